@@ -1,0 +1,37 @@
+// Pictures and files that the stand-in serves outside the API (no app headers).
+// Goods pictures are drawn as SVG; the thumbnail query is accepted and ignored.
+
+const PALETTE = ['#F5A623', '#4A90E2', '#7ED321', '#D0021B', '#9013FE', '#50E3C2', '#F8E71C', '#B8E986'];
+
+function hash(s) {
+  let h = 0;
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
+
+function escapeXml(s) {
+  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]);
+}
+
+export function goodsSvg(name) {
+  const color = PALETTE[hash(name) % PALETTE.length];
+  const label = escapeXml(name.slice(0, 4));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<rect width="300" height="300" fill="#F7F7F7"/>
+<rect x="60" y="50" width="180" height="200" rx="24" fill="${color}"/>
+<rect x="80" y="90" width="140" height="70" rx="10" fill="#FFFFFF" opacity="0.9"/>
+<text x="150" y="136" font-size="30" text-anchor="middle" fill="#333" font-family="sans-serif">${label}</text>
+</svg>`;
+}
+
+/** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} name */
+export async function serveAsset(req, res, name) {
+  const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=3600' };
+  const m = /^img\/([\w-]+)\.svg$/.exec(name);
+  if (m) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(goodsSvg(decodeURIComponent(m[1])));
+    return;
+  }
+  res.writeHead(404, cors).end();
+}

@@ -1,0 +1,7 @@
+// Every stand-in endpoint, by path. Each module exports { [path]: { auth, handle(body, ctx) } }.
+import sandboxEndpoints from './sandbox_meta.mjs';
+
+/** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
+export const endpoints = {
+  ...sandboxEndpoints,
+};

@@ -1,0 +1,197 @@
+// The stand-in back end as a connect-style middleware: the API below /wholesalewapi/api/,
+// a test interface below /__sandbox/, and the stand-in web pages and assets.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BizError, ok } from './envelope.mjs';
+import { createState } from './state.mjs';
+import { endpoints } from './endpoints/index.mjs';
+import { serveAsset } from './assets.mjs';
+
+const API_PREFIX = '/wholesalewapi/api/';
+const PAGES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages');
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * @typedef {{ path: string, times?: number, code?: number, msg?: string, data?: unknown,
+ *   status?: number, delayMs?: number, headerDelayMs?: number, bodyDelayMs?: number,
+ *   raw?: string, contentType?: string }} Script
+ */
+
+export function createSandbox({ log = false } = {}) {
+  const ctx = {
+    state: createState(),
+    /** @type {Script[]} */
+    scripts: [],
+    /** @type {{ path: string, body: unknown, token: string, headers: Record<string, unknown>, at: number }[]} */
+    calls: [],
+  };
+
+  async function readBody(req) {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    return Buffer.concat(chunks);
+  }
+
+  function sendJson(res, status, obj) {
+    const text = JSON.stringify(obj);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(text);
+  }
+
+  function takeScript(apiPath) {
+    const i = ctx.scripts.findIndex((s) => s.path === apiPath || s.path === '*');
+    if (i < 0) return null;
+    const s = ctx.scripts[i];
+    s.times = (s.times ?? 1) - 1;
+    if (s.times <= 0) ctx.scripts.splice(i, 1);
+    return s;
+  }
+
+  function parseJson(buf) {
+    if (buf.length === 0) return null;
+    try {
+      return JSON.parse(buf.toString('utf8'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function handleApi(req, res, apiPath) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { code: 405, msg: 'Method Not Allowed' });
+      return;
+    }
+    const raw = await readBody(req);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const body = contentType.startsWith('multipart/') ? { multipart: raw, contentType } : parseJson(raw);
+    const token = String(req.headers['token'] ?? '');
+    ctx.calls.push({ path: apiPath, body: contentType.startsWith('multipart/') ? '[multipart]' : body, token, headers: { ...req.headers }, at: Date.now() });
+    if (log) console.log(`[sandbox] POST ${apiPath}`);
+
+    const script = takeScript(apiPath);
+    if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.headerDelayMs) await sleep(script.headerDelayMs);
+
+    let status = 200;
+    let text;
+    let type = 'application/json; charset=utf-8';
+    if (script && (script.raw !== undefined || script.status !== undefined || script.code !== undefined)) {
+      status = script.status ?? 200;
+      if (script.raw !== undefined) {
+        text = script.raw;
+        type = script.contentType ?? 'text/plain; charset=utf-8';
+      } else {
+        const env = {};
+        if (script.code !== undefined) env.code = script.code;
+        if (script.msg !== undefined) env.msg = script.msg;
+        if ('data' in script) env.data = script.data;
+        text = JSON.stringify(script.code === undefined ? { code: status, msg: script.msg ?? 'error' } : env);
+      }
+    } else {
+      text = JSON.stringify(await dispatch(apiPath, body, token, req));
+    }
+
+    if (script?.bodyDelayMs) {
+      // Headers go out first, the body only after the delay.
+      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.flushHeaders?.();
+      res.write(text.slice(0, 1));
+      await sleep(script.bodyDelayMs);
+      res.end(text.slice(1));
+      return;
+    }
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.end(text);
+  }
+
+  async function dispatch(apiPath, body, token, req) {
+    const ep = endpoints[apiPath];
+    if (!ep) return { code: 404, msg: `接口不存在: ${apiPath}`, data: null };
+    if (body === undefined) return { code: 400, msg: '请求体不是合法的JSON', data: null };
+    const session = ctx.state.tokens.get(token) ?? null;
+    if (ep.auth !== false && !session) return { code: 401, msg: '登录已过期，请重新登录', data: null };
+    try {
+      const data = await ep.handle(body, { state: ctx.state, session, token, headers: req.headers, req });
+      return ok(data === undefined ? null : data);
+    } catch (e) {
+      if (e instanceof BizError) return { code: e.code, msg: e.msg, data: e.data ?? null };
+      console.error('[sandbox] endpoint failed', apiPath, e);
+      return { code: 500, msg: '服务器内部错误', data: null };
+    }
+  }
+
+  async function handleControl(req, res, name) {
+    const body = req.method === 'POST' ? parseJson(await readBody(req)) ?? {} : {};
+    switch (name) {
+      case 'reset':
+        ctx.state = createState();
+        ctx.scripts = [];
+        ctx.calls = [];
+        return sendJson(res, 200, { ok: true });
+      case 'script': {
+        const list = Array.isArray(body) ? body : [body];
+        for (const s of list) {
+          if (!s || typeof s.path !== 'string') return sendJson(res, 400, { ok: false, error: 'path required' });
+          ctx.scripts.push({ ...s });
+        }
+        return sendJson(res, 200, { ok: true, pending: ctx.scripts.length });
+      }
+      case 'calls': {
+        const url = new URL(req.url, 'http://x');
+        const p = url.searchParams.get('path');
+        return sendJson(res, 200, { calls: ctx.calls.filter((c) => !p || c.path === p).map(({ headers, ...c }) => ({ ...c, headers })) });
+      }
+      case 'session': {
+        // Issues a token for a seeded account without going through a login flow.
+        const user = ctx.state.users.find((u) => u.phoneNumber === body.phoneNumber) ?? ctx.state.users[0];
+        const { issueToken } = await import('./state.mjs');
+        return sendJson(res, 200, { token: issueToken(ctx.state, user.userId, user.lastMemberId) });
+      }
+      default:
+        return sendJson(res, 404, { ok: false });
+    }
+  }
+
+  async function handlePage(res, name) {
+    if (!/^[\w-]+\.html$/.test(name)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const html = await readFile(path.join(PAGES_DIR, name));
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(html);
+    } catch {
+      res.writeHead(404).end();
+    }
+  }
+
+  /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next?: () => void) => void} */
+  const middleware = (req, res, next) => {
+    const url = req.url ?? '/';
+    const pathname = url.split('?')[0];
+    let work = null;
+    if (pathname.startsWith(API_PREFIX)) work = handleApi(req, res, decodeURIComponent(pathname.slice(API_PREFIX.length)));
+    else if (pathname.startsWith('/__sandbox/')) work = handleControl(req, res, pathname.slice('/__sandbox/'.length));
+    else if (pathname.startsWith('/sandbox-pages/')) work = handlePage(res, pathname.slice('/sandbox-pages/'.length));
+    else if (pathname.startsWith('/sandbox-assets/')) work = serveAsset(req, res, pathname.slice('/sandbox-assets/'.length));
+    if (!work) {
+      if (next) next();
+      else res.writeHead(404).end();
+      return;
+    }
+    work.catch((e) => {
+      console.error('[sandbox] request failed', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  };
+  middleware.context = ctx;
+  return middleware;
+}

@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Runs the stand-in back end on its own, optionally serving a built app from the same origin.
+//   node sandbox/server.mjs [--port 4173] [--dir dist]
+import http from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { createSandbox } from './handler.mjs';
+import { describeSettings } from './settings.mjs';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+};
+
+function arg(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+}
+
+export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log = false } = {}) {
+  const sandbox = createSandbox({ log });
+  const root = dir ? path.resolve(dir) : null;
+
+  async function serveStatic(req, res) {
+    if (!root) {
+      res.writeHead(404).end();
+      return;
+    }
+    const pathname = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = path.resolve(root, '.' + pathname);
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    let info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) {
+      // Client-side routes fall back to the app's page.
+      file = path.join(root, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
+    if (!info) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    res.end(await readFile(file));
+  }
+
+  const server = http.createServer((req, res) => {
+    sandbox(req, res, () => {
+      serveStatic(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(port, host, () => resolve({ server, sandbox, url: `http://${host}:${server.address().port}` }));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(arg('port', process.env.PORT ?? 4173));
+  const dir = arg('dir', null);
+  startServer({ port, dir, log: process.argv.includes('--log') }).then(({ url }) => {
+    console.log(`Stand-in back end on ${url}${dir ? ` serving ${dir}` : ''}`);
+    console.log(describeSettings());
+  });
+}

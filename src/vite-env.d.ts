@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+interface ImportMetaEnv {
+  /** Environment selected at start: "debug", "test" or "release". */
+  readonly VITE_START_ENV?: string;
+  readonly VITE_API_HOST_DEBUG?: string;
+  readonly VITE_API_HOST_TEST?: string;
+  readonly VITE_API_HOST_RELEASE?: string;
+  readonly VITE_FINANCE_HOST_DEBUG?: string;
+  readonly VITE_FINANCE_HOST_TEST?: string;
+  readonly VITE_FINANCE_HOST_RELEASE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
