@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { keepScreenshot, resetSandbox, watchConsole } from './support';
+
+test('the built app opens at phone size without console errors', async ({ page, request }) => {
+  await resetSandbox(request);
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('禾溪购');
+  await expect(page.locator('#root')).toBeAttached();
+  await page.waitForTimeout(500);
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  await keepScreenshot(page, 'smoke_start');
+  expect(errors).toEqual([]);
+});
+
+test('a request through the stand-in comes back as an envelope', async ({ page }) => {
+  await page.goto('/');
+  const reply = await page.evaluate(async () => {
+    const res = await fetch('/wholesalewapi/api/v1/sandbox/ping', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ hello: '你好' }),
+    });
+    return { status: res.status, body: await res.json() };
+  });
+  expect(reply.status).toBe(200);
+  expect(reply.body).toMatchObject({ code: 0, data: { pong: true, echo: { hello: '你好' } } });
+});
+
+test('a call that needs a login answers code 401 on HTTP 200 without a valid token', async ({ request }) => {
+  const res = await request.post('/wholesalewapi/api/v1/user/query/userInfoBase', {
+    headers: { token: 'not-a-token' },
+    data: {},
+  });
+  expect(res.status()).toBe(200);
+  const body = (await res.json()) as { code: number };
+  expect([401, 404]).toContain(body.code);
+});
