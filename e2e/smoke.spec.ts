@@ -34,5 +34,5 @@ test('a call that needs a login answers code 401 on HTTP 200 without a valid tok
   });
   expect(res.status()).toBe(200);
   const body = (await res.json()) as { code: number };
-  expect([401, 404]).toContain(body.code);
+  expect(body.code).toBe(401);
 });

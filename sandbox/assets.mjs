@@ -24,9 +24,33 @@ export function goodsSvg(name) {
 </svg>`;
 }
 
+export function splashSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E8352B"/><stop offset="1" stop-color="#F7A23B"/></linearGradient></defs>
+<rect width="750" height="1334" fill="url(#g)"/>
+<circle cx="375" cy="520" r="210" fill="#FFD86B" opacity="0.9"/>
+<text x="375" y="560" font-size="120" text-anchor="middle" fill="#C8201A" font-family="sans-serif" font-weight="bold">年货节</text>
+<text x="375" y="900" font-size="64" text-anchor="middle" fill="#FFFFFF" font-family="sans-serif">全场满 299 减 30</text>
+<text x="375" y="1000" font-size="40" text-anchor="middle" fill="#FFF3D6" font-family="sans-serif">禾溪购 · 批发进货更省心</text>
+</svg>`;
+}
+
 /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} name */
-export async function serveAsset(req, res, name) {
+export async function serveAsset(req, res, name, state) {
   const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=3600' };
+  const up = /^uploads\/([\w-]+)\/[^/]+$/.exec(name);
+  if (up) {
+    const file = state?.uploads.get(up[1]);
+    if (!file) return void res.writeHead(404, cors).end();
+    res.writeHead(200, { 'Content-Type': file.type, ...cors });
+    res.end(file.bytes);
+    return;
+  }
+  if (name === 'splash/nianhuo.svg') {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(splashSvg());
+    return;
+  }
   const m = /^img\/([\w-]+)\.svg$/.exec(name);
   if (m) {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });

@@ -1,5 +1,6 @@
 // The stand-in back end as a connect-style middleware: the API below /wholesalewapi/api/,
 // a test interface below /__sandbox/, and the stand-in web pages and assets.
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -158,6 +159,16 @@ export function createSandbox({ log = false } = {}) {
     }
   }
 
+  // The stand-in captcha page asks for a verification once the user has passed its check.
+  async function handleCaptcha(req, res) {
+    if (req.method !== 'POST') return sendJson(res, 405, { ok: false });
+    const body = parseJson(await readBody(req)) ?? {};
+    if (body.passed !== true) return sendJson(res, 200, { ok: false });
+    const verification = `cv_${randomBytes(12).toString('hex')}`;
+    ctx.state.captchas.add(verification);
+    return sendJson(res, 200, { ok: true, captchaVerification: verification });
+  }
+
   async function handlePage(res, name) {
     if (!/^[\w-]+\.html$/.test(name)) {
       res.writeHead(404).end();
@@ -180,7 +191,8 @@ export function createSandbox({ log = false } = {}) {
     if (pathname.startsWith(API_PREFIX)) work = handleApi(req, res, decodeURIComponent(pathname.slice(API_PREFIX.length)));
     else if (pathname.startsWith('/__sandbox/')) work = handleControl(req, res, pathname.slice('/__sandbox/'.length));
     else if (pathname.startsWith('/sandbox-pages/')) work = handlePage(res, pathname.slice('/sandbox-pages/'.length));
-    else if (pathname.startsWith('/sandbox-assets/')) work = serveAsset(req, res, pathname.slice('/sandbox-assets/'.length));
+    else if (pathname.startsWith('/sandbox-assets/')) work = serveAsset(req, res, pathname.slice('/sandbox-assets/'.length), ctx.state);
+    else if (pathname === '/sandbox-captcha/verify') work = handleCaptcha(req, res);
     if (!work) {
       if (next) next();
       else res.writeHead(404).end();

@@ -1,15 +1,28 @@
 // In-memory state of the stand-in, rebuilt from the seed on every reset.
 import { randomBytes } from 'node:crypto';
-import { seedUsers } from './seed/users.mjs';
+import { seedMembers, seedUsers } from './seed/users.mjs';
+import { seedCartCounts, seedSplashAd } from './seed/content.mjs';
 
 export function createState() {
   return {
     /** token -> { userId, memberId } */
     tokens: new Map(),
     users: structuredClone(seedUsers),
-    /** phone -> captcha-verified sms requests */
+    members: structuredClone(seedMembers),
+    /** captcha verifications issued by the stand-in captcha page, each usable once */
+    captchas: new Set(),
+    /** phone -> time the last SMS code was sent */
     smsSent: new Map(),
-    /** free-form per-endpoint state, keyed by the endpoint module */
+    /** userId -> device client ids bound */
+    deviceIds: new Map(),
+    /** memberId -> total quantity in the cart */
+    cartCounts: { ...seedCartCounts },
+    splashAd: structuredClone(seedSplashAd),
+    /** the reply of the version check; "none" until a test sets it */
+    appVersion: { versionCode: '', upgradeType: 'none', osCode: 'android', osUrl: '', content: '' },
+    /** uploaded files: uuid -> { name, type, bytes } */
+    uploads: new Map(),
+    /** free-form per-endpoint state */
     data: {},
   };
 }
@@ -19,4 +32,9 @@ export function issueToken(state, userId, memberId) {
   const token = randomBytes(16).toString('hex');
   state.tokens.set(token, { userId, memberId });
   return token;
+}
+
+/** Masks the middle four digits of an 11-digit phone number. */
+export function maskPhone(phone) {
+  return typeof phone === 'string' && phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }

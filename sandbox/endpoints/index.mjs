@@ -1,7 +1,11 @@
 // Every stand-in endpoint, by path. Each module exports { [path]: { auth, handle(body, ctx) } }.
 import sandboxEndpoints from './sandbox_meta.mjs';
+import account from './account.mjs';
+import common from './common.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
   ...sandboxEndpoints,
+  ...account,
+  ...common,
 };

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './server.mjs';
+
+let base = '';
+let close: () => void = () => {};
+
+beforeAll(async () => {
+  const { server, url } = await startServer({ port: 0 });
+  base = url;
+  close = () => server.close();
+});
+afterAll(() => close());
+
+async function api(path: string, body: unknown = {}, token = ''): Promise<{ code: number; msg: string; data: unknown }> {
+  const res = await fetch(`${base}/wholesalewapi/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+async function control(name: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function smsLogin(phone: string): Promise<string> {
+  const cap = (await (await fetch(`${base}/sandbox-captcha/verify`, { method: 'POST', body: JSON.stringify({ passed: true }) })).json()) as { captchaVerification: string };
+  expect((await api('v1/user/login/sms/send', { phoneNumber: phone, captchaVerification: cap.captchaVerification })).code).toBe(0);
+  const r = await api('v1/user/login/phoneNum', { phoneNumber: phone, smsCode: '123456', lastMemberId: null });
+  expect(r.code).toBe(0);
+  return r.data as string;
+}
+
+describe('stand-in back end', () => {
+  it('refuses calls that need a login with code 401 on HTTP 200', async () => {
+    const res = await fetch(`${base}/wholesalewapi/api/v1/user/query/userInfoBase`, { method: 'POST', headers: { token: 'x' }, body: '{}' });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { code: number }).code).toBe(401);
+  });
+
+  it('logs in by SMS after a captcha and switches store with a new token', async () => {
+    await control('reset');
+    const token = await smsLogin('13800000002');
+    const member = await api('v1/user/query/memberInfoBase', {}, token);
+    expect(member.data).toMatchObject({ memberId: 'M2002', storeAdmin: '', supervisorPhone: '139****2222' });
+    const list = (await api('v1/user/query/memberListByUserId', {}, token)).data as { memberList: unknown[] };
+    expect(list.memberList).toHaveLength(3);
+    const changed = await api('v1/user/login/changeMember', { newMemberId: 'M2003' }, token);
+    expect(typeof changed.data).toBe('string');
+    expect((await api('v1/user/query/memberInfoBase', {}, changed.data as string)).data).toMatchObject({ storeAdmin: 'TOWN' });
+    expect((await api('v1/user/login/changeMember', { newMemberId: 'M2004' }, token)).code).toBe(5020010);
+  });
+
+  it.each([
+    ['13900000000', 10010],
+    ['13800005006', 5020006],
+    ['13800005007', 5020007],
+    ['13800005008', 5020008],
+  ])('refuses the login of %s with %i', async (phone, code) => {
+    await control('reset');
+    const cap = (await (await fetch(`${base}/sandbox-captcha/verify`, { method: 'POST', body: JSON.stringify({ passed: true }) })).json()) as { captchaVerification: string };
+    await api('v1/user/login/sms/send', { phoneNumber: phone, captchaVerification: cap.captchaVerification });
+    expect((await api('v1/user/login/phoneNum', { phoneNumber: phone, smsCode: '123456' })).code).toBe(code);
+  });
+
+  it('uses each captcha verification once', async () => {
+    const cap = (await (await fetch(`${base}/sandbox-captcha/verify`, { method: 'POST', body: JSON.stringify({ passed: true }) })).json()) as { captchaVerification: string };
+    expect((await api('v1/user/login/sms/send', { phoneNumber: '13800000001', captchaVerification: cap.captchaVerification })).code).toBe(0);
+    expect((await api('v1/user/login/sms/send', { phoneNumber: '13800000001', captchaVerification: cap.captchaVerification })).code).toBe(5020005);
+  });
+
+  it('plays scripted replies once, then answers normally', async () => {
+    await control('script', { path: 'v1/sandbox/ping', code: 5010005, msg: '账号已禁用' });
+    expect(await api('v1/sandbox/ping')).toMatchObject({ code: 5010005, msg: '账号已禁用' });
+    expect((await api('v1/sandbox/ping')).code).toBe(0);
+    await control('script', { path: 'v1/sandbox/ping', status: 502 });
+    const res = await fetch(`${base}/wholesalewapi/api/v1/sandbox/ping`, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(502);
+  });
+
+  it('stores an upload and serves it back', async () => {
+    await control('reset');
+    const token = await smsLogin('13800000001');
+    const form = new FormData();
+    form.append('file', new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
+    const res = await fetch(`${base}/wholesalewapi/api/v1/oss/public/upload`, { method: 'POST', headers: { token }, body: form });
+    const meta = ((await res.json()) as { data: { fileUrl: string; fileSize: string; fileName: string } }).data;
+    expect(meta).toMatchObject({ fileSize: '5', fileName: 'note.txt' });
+    expect(await (await fetch(`${base}${meta.fileUrl}`)).text()).toBe('hello');
+  });
+});
