@@ -1,0 +1,28 @@
+// "After the next frame": a display frame in browsers, a macrotask where there is no display (Node).
+function hasDisplay(): boolean {
+  return typeof requestAnimationFrame === 'function' && typeof document !== 'undefined';
+}
+
+/** Runs fn once after the next frame; returns a cancel function. */
+export function afterNextFrame(fn: () => void): () => void {
+  if (hasDisplay()) {
+    const id = requestAnimationFrame(() => fn());
+    return () => cancelAnimationFrame(id);
+  }
+  const timer = setTimeout(fn, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves after the next frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextFrame(resolve);
+  });
+}
+
+/** Hands a failure of a deferred callback to the global error reporting instead of losing it. */
+export function reportDeferredError(error: unknown): void {
+  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (typeof report === 'function') report(error);
+  else console.error(error);
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { HtmlWrapper, sanitizeHtml, scopedCss } from './html_wrapper';
+
+const view = () => document.querySelector<HTMLElement>('[data-html-wrapper]')!;
+
+describe('HtmlWrapper sanitising', () => {
+  it.each([
+    ['script', '<p>规则</p><script>window.__pwned = 1</script>', 'script'],
+    ['event handler', '<img src="x" onerror="window.__pwned = 1">', '[onerror]'],
+    ['javascript: link', '<a href="javascript:window.__pwned = 1">点我</a>', 'a[href^="javascript"]'],
+    ['iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['style element', '<style>body { display: none }</style><p>文字</p>', 'style'],
+    ['form', '<form action="https://evil.example"><input name="a"></form>', 'form, input'],
+    ['svg script', '<svg><script>window.__pwned = 1</script></svg>', 'svg, script'],
+  ])('drops %s', (_, html, selector) => {
+    render(<HtmlWrapper content={html} />);
+    expect(view().querySelector(selector)).toBeNull();
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('keeps rich text, inline styles, tables and plain links', () => {
+    expect(navigator.userAgent).toContain('jsdom');
+    const html = '<p style="color: red">满 <b>99</b> 减 10</p><table><tbody><tr><td>档位</td></tr></tbody></table><a href="https://h5.example/rule">规则</a>';
+    render(<HtmlWrapper content={html} />);
+    expect(view().querySelector('p')!.getAttribute('style')).toBe('color: red');
+    expect(view().querySelector('td')!.textContent).toBe('档位');
+    expect(view().querySelector('a')!.getAttribute('href')).toBe('https://h5.example/rule');
+  });
+
+  it('puts the sanitiser output into the page exactly as returned', () => {
+    const html = '<div><p title="a&quot;b">x</p><math><mi>y</mi></math><img src=x onerror=alert(1)></div>';
+    render(<HtmlWrapper content={html} />);
+    expect(view().innerHTML).toBe(sanitizeHtml(html));
+    expect(view().innerHTML).not.toContain('onerror');
+  });
+
+  it('a link inside the text does not leave the app', () => {
+    render(<HtmlWrapper content='<a href="https://h5.example/rule"><span>规则</span></a>' />);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view().querySelector('span')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('shrink-wrap makes the view only as wide as its content', () => {
+    render(<HtmlWrapper content="<p>短</p>" shrinkWrap />);
+    expect(view().style.display).toBe('inline-block');
+  });
+});
+
+describe('style map', () => {
+  it('applies inside this view only; html and body mean the view itself', () => {
+    expect(scopedCss('.s', { body: { fontSize: 14, lineHeight: 1.5 }, 'p, td': { color: 'red' } })).toBe(
+      '.s { font-size: 14px; line-height: 1.5; }\n.s p, .s td { color: red; }',
+    );
+  });
+
+  it('cannot break out of its rule or its style element', () => {
+    const css = scopedCss('.s', { 'p}</style><script>x</script>': { color: 'red;} body{display:none' } });
+    expect(css).not.toMatch(/[<>]/);
+    expect(css.match(/[{}]/g)).toEqual(['{', '}']);
+  });
+
+  it('is written into the page scoped to the view', () => {
+    render(<HtmlWrapper content="<p>文字</p>" style={{ p: { color: 'red' } }} />);
+    const style = document.querySelector('style')!;
+    expect(style.textContent).toContain(`.${view().className} p { color: red; }`);
+  });
+});
