@@ -2,11 +2,12 @@
 // Browser tests: a production build (non-release start environment) served with the
 // stand-in back end, driven by Playwright in Chromium.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './find_chromium.mjs';
+import { ensureCjkFont, findChromium } from './find_chromium.mjs';
 
 let chromium;
 try {
   chromium = findChromium();
+  ensureCjkFont();
 } catch (e) {
   console.error(String(e instanceof Error ? e.message : e));
   process.exit(1);
