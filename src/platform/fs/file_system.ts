@@ -30,7 +30,7 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Moves a file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
-  /** Removes a file, or a folder with everything below it; no error when missing. */
+  /** Removes a file, or a folder with everything below it; no error when missing. The root itself is refused. */
   remove(path: string): Promise<void>;
 }
 
@@ -38,6 +38,17 @@ export class FileNotFoundError extends Error {
   constructor(readonly path: string) {
     super(`File not found: ${path}`);
     this.name = 'FileNotFoundError';
+  }
+}
+
+/** A file stands where a folder is needed, or a folder where a file is needed. */
+export class PathConflictError extends Error {
+  constructor(
+    readonly path: string,
+    readonly found: 'file' | 'directory',
+  ) {
+    super(found === 'file' ? `Not a folder: ${path}` : `Is a folder: ${path}`);
+    this.name = 'PathConflictError';
   }
 }
 
@@ -55,5 +66,12 @@ export function pathSegments(path: string): string[] {
   for (const p of parts) {
     if (p === '' || p === '.' || p === '..' || p.includes('\\') || p.includes('\0')) throw new InvalidPathError(path);
   }
+  return parts;
+}
+
+/** Segments of a path that must name something below the root (a file, or a folder to move or remove). */
+export function entrySegments(path: string): string[] {
+  const parts = pathSegments(path);
+  if (parts.length === 0) throw new InvalidPathError(path);
   return parts;
 }

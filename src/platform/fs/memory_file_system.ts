@@ -1,5 +1,5 @@
 // In-memory twin of the file layer, for Node tests.
-import { FileNotFoundError, pathSegments, type FileStat, type FileSystem } from './file_system';
+import { entrySegments, FileNotFoundError, PathConflictError, pathSegments, type FileStat, type FileSystem } from './file_system';
 
 interface Entry {
   kind: 'file' | 'directory';
@@ -21,12 +21,22 @@ export class MemoryFileSystem implements FileSystem {
     return pathSegments(path).join('/');
   }
 
+  /** Key of something below the root; the root itself is refused. */
+  private entryKey(path: string): string {
+    return entrySegments(path).join('/');
+  }
+
+  private ensureFileSlot(key: string): void {
+    this.ensureParents(key);
+    if (this.entries.get(key)?.kind === 'directory') throw new PathConflictError(key, 'directory');
+  }
+
   private ensureParents(key: string): void {
     const parts = key.split('/');
     for (let i = 1; i < parts.length; i++) {
       const dir = parts.slice(0, i).join('/');
       const e = this.entries.get(dir);
-      if (e && e.kind === 'file') throw new Error(`Not a folder: ${dir}`);
+      if (e && e.kind === 'file') throw new PathConflictError(dir, 'file');
       if (!e) this.entries.set(dir, { kind: 'directory', data: new Uint8Array(), lastModified: Date.now() });
     }
   }
@@ -38,15 +48,16 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, data: string | Uint8Array): Promise<void> {
-    const key = this.key(path);
-    this.ensureParents(key);
+    const key = this.entryKey(path);
+    this.ensureFileSlot(key);
     this.entries.set(key, { kind: 'file', data: toBytes(data).slice(), lastModified: Date.now() });
   }
 
   async appendFile(path: string, data: string | Uint8Array): Promise<void> {
-    const key = this.key(path);
+    const key = this.entryKey(path);
     const old = this.entries.get(key);
     if (!old) return this.writeFile(path, data);
+    if (old.kind === 'directory') throw new PathConflictError(key, 'directory');
     const add = toBytes(data);
     const next = new Uint8Array(old.data.length + add.length);
     next.set(old.data);
@@ -55,7 +66,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const e = this.entries.get(this.key(path));
+    const e = this.entries.get(this.entryKey(path));
     if (!e || e.kind !== 'file') throw new FileNotFoundError(path);
     return e.data.slice();
   }
@@ -79,6 +90,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async stat(path: string): Promise<FileStat | null> {
     const key = this.key(path);
+    if (key === '') return { name: '', path: '', kind: 'directory', size: 0, lastModified: 0 };
     const e = this.entries.get(key);
     return e ? this.toStat(key, e) : null;
   }
@@ -88,17 +100,18 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const a = this.key(from);
-    const b = this.key(to);
+    const a = this.entryKey(from);
+    const b = this.entryKey(to);
     const e = this.entries.get(a);
     if (!e || e.kind !== 'file') throw new FileNotFoundError(from);
-    this.ensureParents(b);
+    if (a === b) return;
+    this.ensureFileSlot(b);
     this.entries.delete(a);
     this.entries.set(b, e);
   }
 
   async remove(path: string): Promise<void> {
-    const key = this.key(path);
+    const key = this.entryKey(path);
     for (const k of [...this.entries.keys()]) {
       if (k === key || k.startsWith(key + '/')) this.entries.delete(k);
     }

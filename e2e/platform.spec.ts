@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, resetSandbox, watchConsole } from './support';
+
+interface ContractRun {
+  syncAppend: boolean;
+  results: { name: string; ok: boolean; error?: string }[];
+}
+
+// The handles that the non-release build puts on window.__hxDebug.
+interface Files {
+  appendFile(path: string, data: string): Promise<void>;
+  writeFile(path: string, data: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  remove(path: string): Promise<void>;
+}
+interface Db {
+  execute(sql: string, params?: unknown[]): Promise<{ changes: number; lastInsertRowId: number }>;
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  close(): Promise<void>;
+}
+interface Hooks {
+  fs: {
+    files: Files;
+    runContract(options: { base: string; inWorker?: boolean }): Promise<ContractRun>;
+    appendInWorker(path: string, lines: string[]): Promise<void>;
+  };
+  sqlite: { openDatabase(name: string): Promise<Db> };
+  plugins: { script: unknown; calls: unknown; emit: unknown };
+}
+declare global {
+  interface Window {
+    __hxDebug: Hooks;
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__hxDebug?.fs && !!window.__hxDebug?.sqlite);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a SQLite row survives a reload of the page', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openApp(page);
+  const token = `行-${Date.now()}`;
+  const written = await page.evaluate(async (value) => {
+    const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
+    await db.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+    await db.execute('DELETE FROM notes');
+    const result = await db.execute('INSERT INTO notes (body) VALUES (?)', [value]);
+    await db.close();
+    return result;
+  }, token);
+  expect(written.changes).toBe(1);
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.__hxDebug?.sqlite);
+  const rows = await page.evaluate(async () => {
+    const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
+    const found = await db.query('SELECT body FROM notes');
+    await db.close();
+    return found;
+  });
+  expect(rows).toEqual([{ body: token }]);
+  expect(errors).toEqual([]);
+});
+
+test('a SQLite failure reaches the caller with its message', async ({ page }) => {
+  await openApp(page);
+  const message = await page.evaluate(async () => {
+    const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
+    try {
+      await db.query('SELECT * FROM no_such_table');
+      return 'resolved';
+    } catch (e) {
+      return (e as Error).message;
+    } finally {
+      await db.close();
+    }
+  });
+  expect(message).toContain('no such table: no_such_table');
+});
+
+test('a file appended twice reads back whole, also after a reload', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openApp(page);
+  const path = 'documents/log_service/app_log_e2e.log';
+  const text = await page.evaluate(async (p) => {
+    const { files } = window.__hxDebug.fs;
+    await files.remove(p);
+    await files.appendFile(p, '[INFO] 第一条\n');
+    await files.appendFile(p, '[INFO] 第二条\n');
+    return files.readText(p);
+  }, path);
+  expect(text).toBe('[INFO] 第一条\n[INFO] 第二条\n');
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.__hxDebug?.fs);
+  expect(await page.evaluate((p) => window.__hxDebug.fs.files.readText(p), path)).toBe(text);
+  await keepScreenshot(page, 'platform');
+  expect(errors).toEqual([]);
+});
+
+test('OPFS keeps the file layer contract on the page and inside a worker', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openApp(page);
+  const onPage = await page.evaluate(() => window.__hxDebug.fs.runContract({ base: 'e2e/contract_page' }));
+  const inWorker = await page.evaluate(() => window.__hxDebug.fs.runContract({ base: 'e2e/contract_worker', inWorker: true }));
+  expect(onPage.results.filter((r) => !r.ok)).toEqual([]);
+  expect(inWorker.results.filter((r) => !r.ok)).toEqual([]);
+  expect(onPage.results.length).toBeGreaterThan(10);
+  expect(inWorker.syncAppend).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('the page reads a file while a worker keeps appending to it', async ({ page }) => {
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    const { files, appendInWorker } = window.__hxDebug.fs;
+    const path = 'documents/log_service/busy_e2e.log';
+    await files.remove(path);
+    const lines = Array.from({ length: 150 }, (_, i) => `record ${i}\n`);
+    let writing = true;
+    const appending = appendInWorker(path, lines).finally(() => (writing = false));
+    let reads = 0;
+    while (writing) {
+      // Every read sees whole records only, never a torn one.
+      const text = await files.readText(path).catch((e: Error) => (e.name === 'FileNotFoundError' ? '' : Promise.reject(e)));
+      if (!/^(record \d+\n)*$/.test(text)) throw new Error(`torn read: ${JSON.stringify(text.slice(-40))}`);
+      reads++;
+    }
+    await appending;
+    return { reads, text: await files.readText(path), expected: lines.join('') };
+  });
+  expect(outcome.reads).toBeGreaterThan(0);
+  expect(outcome.text).toBe(outcome.expected);
+});
+
+test('the plugin script registry is reachable for browser tests', async ({ page }) => {
+  await openApp(page);
+  const kinds = await page.evaluate(() => {
+    const p = window.__hxDebug.plugins;
+    return [typeof p.script, typeof p.calls, typeof p.emit];
+  });
+  expect(kinds).toEqual(['function', 'function', 'function']);
+});

@@ -1,0 +1,10 @@
+export { deleteDatabase, openDatabase } from './sqlite_driver';
+export {
+  DatabaseClosedError,
+  SqliteError,
+  type ExecuteResult,
+  type SqliteDatabase,
+  type SqliteExecutor,
+  type SqlParam,
+  type SqlRow,
+} from './sqlite_types';

@@ -1,0 +1,147 @@
+// The SQLite worker: the engine on the OPFS SAH-pool VFS, so the databases persist across runs.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { quietWarn, SqliteEngine, toWireError, type Sqlite3 } from './sqlite_engine';
+import type { SqliteRequest, SqliteResponse } from './sqlite_protocol';
+
+const VFS_NAME = 'hx-sahpool';
+const VFS_DIRECTORY = '.hx-sqlite';
+// Two databases with their journals, and room to spare.
+const POOL_CAPACITY = 10;
+const LOCK_NAME = 'hx-sqlite-pool';
+// A reloaded page's old worker lets go within moments; another open tab never does.
+const START_TIMEOUT_MS = 10_000;
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  postMessage(message: SqliteResponse): void;
+}
+type ProbeHandle = FileSystemHandle & { createSyncAccessHandle(): Promise<{ close(): void }> };
+type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
+const scope = self as unknown as WorkerScope;
+let lockHeld = false;
+let sqlite3Promise: Promise<Sqlite3> | null = null;
+let enginePromise: Promise<SqliteEngine> | null = null;
+
+function retryable<T>(get: () => Promise<T> | null, set: (p: Promise<T> | null) => void, make: () => Promise<T>): Promise<T> {
+  let p = get();
+  if (!p) {
+    const made = make();
+    p = made;
+    set(made);
+    // A failed start is tried again by the next request.
+    made.catch(() => {
+      if (get() === made) set(null);
+    });
+  }
+  return p;
+}
+
+function loadSqlite(): Promise<Sqlite3> {
+  return retryable(
+    () => sqlite3Promise,
+    (p) => (sqlite3Promise = p),
+    () => {
+      (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quietWarn };
+      // The loader asks for "sqlite3.wasm" next to itself, but the bundle names the file by its hash.
+      const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename: string } }).sqlite3InitModuleState;
+      if (state) state.wasmFilename = wasmUrl;
+      return sqlite3InitModule({ print: () => undefined, printErr: (m: string) => console.error(m) });
+    },
+  );
+}
+
+function engine(): Promise<SqliteEngine> {
+  return retryable(
+    () => enginePromise,
+    (p) => (enginePromise = p),
+    async () => {
+      const deadline = Date.now() + START_TIMEOUT_MS;
+      await holdPoolLock(deadline);
+      await waitForFreeFiles(deadline);
+      const sqlite3 = await loadSqlite();
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        name: VFS_NAME,
+        directory: VFS_DIRECTORY,
+        initialCapacity: POOL_CAPACITY,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return new SqliteEngine(sqlite3, {
+        open: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
+        remove: (name) => {
+          for (const suffix of ['', '-journal', '-wal']) pool.unlink(`/${name}${suffix}`);
+        },
+      });
+    },
+  );
+}
+
+/** One worker per origin owns the pool; the lock is held until this worker ends. */
+async function holdPoolLock(deadline: number): Promise<void> {
+  if (lockHeld || typeof navigator.locks?.request !== 'function') return;
+  await new Promise<void>((resolve, reject) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('SQLite storage is in use by another tab of this app'));
+    }, deadline - Date.now());
+    navigator.locks
+      .request(LOCK_NAME, { signal: abort.signal }, () => {
+        clearTimeout(timer);
+        lockHeld = true;
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((e: unknown) => {
+        if (abort.signal.aborted) return;
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      });
+  });
+}
+
+/**
+ * Installing the pool while another context still holds one of its files fails, and the library
+ * then removes the whole pool folder, databases included. Wait until every file can be opened.
+ */
+async function waitForFreeFiles(deadline: number): Promise<void> {
+  let files: ListableDirectory;
+  try {
+    const root = await navigator.storage.getDirectory();
+    files = (await (await root.getDirectoryHandle(VFS_DIRECTORY)).getDirectoryHandle('.opaque')) as ListableDirectory;
+  } catch {
+    return; // No pool yet.
+  }
+  for await (const handle of files.values()) {
+    if (handle.kind !== 'file') continue;
+    for (;;) {
+      try {
+        (await (handle as ProbeHandle).createSyncAccessHandle()).close();
+        break;
+      } catch (e) {
+        if ((e as Error).name !== 'NoModificationAllowedError') throw e;
+        if (Date.now() > deadline) throw new Error('SQLite storage is still held by another tab of this app', { cause: e });
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
+  }
+}
+
+// One request at a time, in arrival order.
+let chain: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  chain = chain.then(async () => {
+    let reply: SqliteResponse;
+    try {
+      reply = (await engine()).answer(request);
+    } catch (e) {
+      const error = toWireError(e);
+      reply = { id: request.id, ok: false, error: { ...error, message: `SQLite storage could not start: ${error.message}` } };
+    }
+    scope.postMessage(reply);
+  });
+};
