@@ -1,0 +1,73 @@
+export type EnvName = 'debug' | 'test' | 'release';
+
+/** One back-end environment: the API base URL and the finance web pages' base URL. */
+export class EnvConfig {
+  constructor(
+    readonly name: string,
+    readonly apiBaseUrl: string,
+    readonly financeH5BaseUrl: string,
+  ) {}
+}
+
+type HostSettings = { api: string | undefined; finance: string | undefined };
+
+// Read at call time, so a test that changes the settings sees them after `switchEnv`.
+function hostSettings(name: EnvName): HostSettings {
+  const env = import.meta.env;
+  switch (name) {
+    case 'debug':
+      return { api: env.VITE_API_HOST_DEBUG, finance: env.VITE_FINANCE_HOST_DEBUG };
+    case 'test':
+      return { api: env.VITE_API_HOST_TEST, finance: env.VITE_FINANCE_HOST_TEST };
+    case 'release':
+      return { api: env.VITE_API_HOST_RELEASE, finance: env.VITE_FINANCE_HOST_RELEASE };
+  }
+}
+
+/**
+ * A host setting as an origin: a bare host name is served over HTTPS, a setting with a scheme
+ * is taken as it is, and an empty one means the app's own origin (local builds and the stand-in).
+ */
+export function originOf(host: string | undefined): string {
+  const value = (host ?? '').trim().replace(/\/+$/, '');
+  if (value === '') return typeof location !== 'undefined' ? location.origin : '';
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(value)) return value;
+  return `https://${value}`;
+}
+
+export function envConfigFor(name: EnvName): EnvConfig {
+  const hosts = hostSettings(name);
+  return new EnvConfig(name, `${originOf(hosts.api)}/wholesalewapi/api/`, `${originOf(hosts.finance)}/`);
+}
+
+function startEnv(): string | undefined {
+  const value = import.meta.env.VITE_START_ENV?.trim();
+  return value ? value : undefined;
+}
+
+/** The environment selection: a build setting at start ("release" when unset), changed in memory by `switchEnv`. */
+export class Env {
+  private static selected: string | undefined = startEnv();
+  private static cached: EnvConfig | undefined;
+
+  static get envConfig(): EnvConfig {
+    Env.cached ??= Env.compute();
+    return Env.cached;
+  }
+
+  static get isRelease(): boolean {
+    return Env.envConfig.name === 'release';
+  }
+
+  static switchEnv(name: string): void {
+    Env.selected = name;
+    Env.cached = Env.compute();
+  }
+
+  private static compute(): EnvConfig {
+    const name = Env.selected ?? 'release';
+    if (name === 'debug') return envConfigFor('debug');
+    if (name === 'release') return envConfigFor('release');
+    return envConfigFor('test');
+  }
+}

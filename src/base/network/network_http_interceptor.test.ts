@@ -1,0 +1,229 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { startServer } from '../../../sandbox/server.mjs';
+import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
+import { container } from '../../platform/di';
+import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
+import { ApiException, ApiService } from '../../network';
+import { LogService } from '../../log_service';
+import { RxBus } from '../../rx_bus';
+import { AppState } from '../app_state/app_state';
+import { Env } from '../config/env_config';
+import { AppNetwork } from './app_network';
+import { LoginExpiredEvent } from './login_expired_event';
+import { AccountForbiddenEvent } from './account_forbidden_event';
+
+let origin = '';
+let sandbox: SandboxMiddleware;
+let close: () => void = () => {};
+let connectivity: ScriptedConnectivity;
+let info: MockInstance<(text: string) => void>;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const api = () => container.find(ApiService);
+
+async function script(s: Record<string, unknown>): Promise<void> {
+  await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
+}
+
+async function failure(promise: Promise<unknown>): Promise<{ code: number; message: string; data: unknown }> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  const { code, message, data } = error as ApiException;
+  return { code, message, data };
+}
+
+function eventsOf<T extends object>(type: abstract new () => T): T[] {
+  const seen: T[] = [];
+  RxBus.instance.listen(type, (e) => seen.push(e));
+  return seen;
+}
+
+beforeAll(async () => {
+  const started = await startServer({ port: 0 });
+  origin = started.url;
+  sandbox = started.sandbox;
+  close = () => started.server.close();
+  vi.stubEnv('VITE_API_HOST_RELEASE', origin);
+  Env.switchEnv('release');
+  connectivity = new ScriptedConnectivity(['wifi']);
+  setPlatformConnectivity(connectivity);
+  AppState.init();
+  AppNetwork.registerDependencies();
+  await settle();
+});
+afterAll(() => {
+  close();
+  setPlatformConnectivity(undefined);
+  vi.unstubAllEnvs();
+});
+beforeEach(async () => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+  info = vi.spyOn(LogService.instance, 'info');
+  AppState.instance.token = undefined;
+});
+
+describe('the gateway on the stand-in', () => {
+  it('returns the envelope data of a success, and the parser result when given', async () => {
+    await expect(api().post('v1/sandbox/ping', { body: { a: 1 } })).resolves.toEqual({ pong: true, echo: { a: 1 } });
+    await expect(api().post('v1/sandbox/ping', { parser: (d) => Object.keys(d as object) })).resolves.toEqual(['pong', 'echo']);
+  });
+
+  it.each([
+    ['without data', { code: 0, msg: 'ok' }],
+    ['with null data', { code: 0, data: null }],
+  ])('returns nothing for a success %s, without calling the parser', async (_label, reply) => {
+    await script({ path: 'v1/sandbox/ping', ...reply });
+    const parser = vi.fn();
+    await expect(api().post('v1/sandbox/ping', { parser })).resolves.toBeUndefined();
+    expect(parser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a business code', { code: 5020001, msg: '库存不足', data: { sku: 9 } }, { code: 5020001, message: '库存不足', data: { sku: 9 } }],
+    ['a business code equal to 200', { code: 200, msg: '不是成功', data: { x: 1 } }, { code: 200, message: '不是成功', data: { x: 1 } }],
+    ['an envelope without msg', { code: 7 }, { code: 7, message: '操作失败', data: undefined }],
+    ['an envelope with a null msg', { code: 8, msg: null }, { code: 8, message: '操作失败', data: undefined }],
+    ['an envelope without code', { raw: '{"msg":"缺少code"}', contentType: 'application/json' }, { code: -1, message: '缺少code', data: undefined }],
+    ['HTTP 201 with code 0', { status: 201, code: 0, data: { y: 1 } }, { code: 0, message: '操作失败', data: { y: 1 } }],
+    ['HTTP 500', { status: 500 }, { code: 500, message: 'Request failed with status code 500', data: undefined }],
+    ['a JSON array', { raw: '[1,2]', contentType: 'application/json' }, { code: 400, message: '数据格式错误：返回数据不是JSON对象（数组）', data: undefined }],
+    ['plain text', { raw: '<html>维护中</html>' }, { code: 400, message: '数据格式错误：返回数据不是JSON对象（文本）', data: undefined }],
+    ['broken JSON', { raw: '{"code":0,', contentType: 'application/json' }, { code: 400, message: '数据格式错误：返回数据不是JSON对象（文本）', data: undefined }],
+    ['a code that is not an integer', { raw: '{"code":"0","data":1}', contentType: 'application/json' }, { code: 400, message: '数据格式错误：返回的code不是整数（0）', data: undefined }],
+  ])('fails on %s', async (_label, reply, expected) => {
+    await script({ path: 'v1/sandbox/ping', ...reply });
+    expect(await failure(api().post('v1/sandbox/ping', { body: {} }))).toEqual(expected);
+  });
+
+  it('fails with -1009 while offline without sending or logging, and sends again once back', async () => {
+    connectivity.report(['none']);
+    await settle();
+    expect(await failure(api().post('v1/sandbox/ping'))).toEqual({ code: -1009, message: '您的网络出错了', data: undefined });
+    expect(info).not.toHaveBeenCalled();
+    expect(sandbox.context.calls).toHaveLength(0);
+    connectivity.report(['wifi']);
+    await expect(api().post('v1/sandbox/ping')).resolves.toMatchObject({ pong: true });
+  });
+
+  it('sets the common headers over the caller\'s and keeps the other caller headers', async () => {
+    AppState.instance.token = 'tk-current';
+    await api().post('v1/sandbox/ping', {
+      headers: { token: 'tk-caller', Accept: 'text/html', SHOW_PLAINTEXT: 'true', 'x-client-source': 'WEB' },
+    });
+    expect(sandbox.context.calls[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      token: 'tk-current',
+      'x-client-source': 'HXG_APP',
+      'x-app-version': AppState.version ?? '',
+      'x-app-build': AppState.buildNumber ?? '',
+      show_plaintext: 'true',
+    });
+  });
+});
+
+describe('session events', () => {
+  it('announces an expired login once per arming, on HTTP 200 only', async () => {
+    const seen = eventsOf(LoginExpiredEvent);
+    // No token: the stand-in answers 401 on HTTP 200; twice at once still announces once.
+    const both = await Promise.all([
+      failure(api().post('v1/user/query/userInfoBase', { body: {} })),
+      failure(api().post('v1/user/query/userInfoBase', { body: {} })),
+    ]);
+    expect(both.map((f) => f.code)).toEqual([401, 401]);
+    await script({ path: 'v1/sandbox/ping', code: 403 });
+    expect((await failure(api().post('v1/sandbox/ping'))).code).toBe(403);
+    await settle();
+    expect(seen).toEqual([LoginExpiredEvent.instance]);
+
+    await script({ path: 'v1/sandbox/ping', status: 201, code: 401 });
+    expect((await failure(api().post('v1/sandbox/ping'))).code).toBe(401);
+    LoginExpiredEvent.instance.reset();
+    await script({ path: 'v1/sandbox/ping', status: 201, code: 405 });
+    expect((await failure(api().post('v1/sandbox/ping'))).code).toBe(405);
+    await settle();
+    expect(seen).toHaveLength(1);
+
+    await script({ path: 'v1/sandbox/ping', code: 405 });
+    await failure(api().post('v1/sandbox/ping'));
+    await settle();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('keeps an expired login for late sticky subscribers', async () => {
+    const late: LoginExpiredEvent[] = [];
+    RxBus.instance.listen(LoginExpiredEvent, (e) => late.push(e), { sticky: true });
+    await settle();
+    expect(late.length).toBeGreaterThan(0);
+  });
+
+  it('announces a forbidden account once for the whole process', async () => {
+    const seen = eventsOf(AccountForbiddenEvent);
+    for (let i = 0; i < 2; i++) {
+      await script({ path: 'v1/sandbox/ping', code: 5010005, msg: '账号已被禁用' });
+      expect(await failure(api().post('v1/sandbox/ping'))).toEqual({ code: 5010005, message: '账号已被禁用', data: undefined });
+    }
+    await settle();
+    expect(seen).toEqual([AccountForbiddenEvent.instance]);
+  });
+});
+
+describe('log blocks', () => {
+  const blocks = () => info.mock.calls.map((c) => c[0]);
+
+  it('writes the request and reply blocks with the token header masked', async () => {
+    AppState.instance.token = 'abcdef0123456789';
+    await api().post('v1/sandbox/ping', { body: { phone: '13812345678', note: '备注' } });
+    const [request, reply] = blocks();
+    const url = `${origin}/wholesalewapi/api/v1/sandbox/ping`;
+    expect(request).toMatch(
+      new RegExp(
+        [
+          '^\\n {6}>>>>>>>>> HTTP Request >>>>>>>>>',
+          ' {6}🟢 \\[HTTP Request\\]',
+          ` {6}\u27A1\uFE0F URL: ${url.replace(/\./g, '\\.')}`,
+          ' {6}🧭 Method: POST',
+          ' {6}📦 Data: \\{phone: 138\\*\\*\\*\\*5678, note: 备注\\}',
+          ` {6}🎯 Headers: \\{.*token: a\\*{8}9, x-client-source: HXG_APP, x-app-version: [^,]*, x-app-build: [^}]*\\}`,
+          ' {6}\u23F1 Start Time: \\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}\\n {6}$',
+        ].join('\\n'),
+        'u',
+      ),
+    );
+    expect(request).toContain(
+      '🎯 Headers: {Content-Type: application/json, Accept: application/json, token: a********9, x-client-source: HXG_APP, ' +
+        `x-app-version: ${AppState.version ?? ''}, x-app-build: ${AppState.buildNumber ?? ''}}`,
+    );
+    expect(request).not.toContain('abcdef0123456789');
+    const envelope = { code: 0, msg: 'success', data: { pong: true, echo: { phone: '138****5678', note: '备注' } } };
+    expect(reply.split('\n')).toEqual([
+      '',
+      '      ================== 🌐 HTTP Response Start ==================',
+      '      ✅ [HTTP Response]',
+      `      🔗 URL: ${url}`,
+      '      🧭 Method: POST',
+      '      📦 Data: {phone: 138****5678, note: 备注}',
+      '      📊 Status Code: 200',
+      expect.stringMatching(/^ {6}🕒 Duration: \d+ms$/),
+      ...`      📥 Response Data: ${JSON.stringify(envelope, null, 2)}`.split('\n'),
+      '      <<<<<<<<< HTTP Response End <<<<<<<<<',
+      '      ',
+    ]);
+  });
+
+  it('masks every text of a login request and its reply', async () => {
+    const token = await api().post<string>('v1/user/login/password', {
+      body: { loginAccount: '13800000001', password: 'hx123456', lastMemberId: 'M1001' },
+    });
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const [request, reply] = blocks();
+    expect(request).toContain('📦 Data: {loginAccount: 138****0001, password: h******6, lastMemberId: M***1}');
+    expect(reply).toContain(`"data": "${token!.slice(0, 1)}********${token!.slice(-1)}"`);
+    expect(reply).toContain('"msg": "success"');
+    expect(blocks().join('\n')).not.toMatch(/13800000001|hx123456/);
+    expect(blocks().join('\n')).not.toContain(token!);
+  });
+});

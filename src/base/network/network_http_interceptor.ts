@@ -1,0 +1,134 @@
+import {
+  ApiException,
+  FormatException,
+  isPlainObject,
+  textForm,
+  type HttpClientError,
+  type HttpRequestOptions,
+  type HttpResponse,
+  type IInterceptor,
+} from '../../network';
+import { SensitiveDataMasker } from '../../tav_security';
+import { LogService } from '../../log_service';
+import { RxBus } from '../../rx_bus';
+import { AppState } from '../app_state/app_state';
+import { formatStartTime, requestBlock, responseBlock } from './http_log_blocks';
+import { maskReplyData, maskRequestBody } from './http_log_masking';
+import { LoginExpiredEvent } from './login_expired_event';
+import { AccountForbiddenEvent } from './account_forbidden_event';
+
+export const REQUEST_START_TIME = 'requestStartTime';
+export const DEFAULT_FAILURE_MESSAGE = '操作失败';
+const SESSION_EXPIRED_CODES = [401, 403, 405];
+const ACCOUNT_FORBIDDEN_CODE = 5010005;
+
+/** Sets `name` to `value`, replacing a header of that name in any letter case, in its place. */
+export function setHeader(headers: Record<string, unknown>, name: string, value: unknown): Record<string, unknown> {
+  const lower = name.toLowerCase();
+  const out: Record<string, unknown> = {};
+  let placed = false;
+  for (const [key, old] of Object.entries(headers)) {
+    if (key.toLowerCase() !== lower) out[key] = old;
+    else if (!placed) {
+      out[name] = value;
+      placed = true;
+    }
+  }
+  if (!placed) out[name] = value;
+  return out;
+}
+
+interface Envelope {
+  code: number | undefined;
+  msg: unknown;
+  data: unknown;
+  hasMsg: boolean;
+}
+
+function readEnvelope(data: unknown): Envelope {
+  if (!isPlainObject(data)) {
+    const kind = typeof data === 'string' ? '文本' : Array.isArray(data) ? '数组' : textForm(data);
+    throw new FormatException(`返回数据不是JSON对象（${kind}）`);
+  }
+  const code = data.code;
+  if (code !== undefined && code !== null && !Number.isInteger(code)) {
+    throw new FormatException(`返回的code不是整数（${textForm(code)}）`);
+  }
+  return { code: (code ?? undefined) as number | undefined, msg: data.msg, data: data.data, hasMsg: 'msg' in data };
+}
+
+function encodeForLog(value: unknown): string {
+  try {
+    return JSON.stringify(value ?? null, null, 2);
+  } catch {
+    return `无法转换为JSON: ${textForm(value)}`;
+  }
+}
+
+/** The app's interceptor: common headers, masked log blocks, the envelope and the session events. */
+export class NetworkHttpInterceptor implements IInterceptor {
+  async onRequest(options: HttpRequestOptions): Promise<void> {
+    const common: [string, string][] = [
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+      ['token', AppState.token ?? ''],
+      ['x-client-source', 'HXG_APP'],
+      ['x-app-version', AppState.version ?? ''],
+      ['x-app-build', AppState.buildNumber ?? ''],
+    ];
+    let headers = options.headers;
+    for (const [name, value] of common) headers = setHeader(headers, name, value);
+    options.headers = headers;
+
+    const start = new Date();
+    options.extra[REQUEST_START_TIME] = start.getTime();
+
+    LogService.instance.info(
+      requestBlock({
+        uri: options.uri,
+        method: options.method,
+        data: textForm(maskRequestBody(options.path, options.data)),
+        headers: textForm(SensitiveDataMasker.maskNestedData(options.headers)),
+        startTime: formatStartTime(start),
+      }),
+    );
+  }
+
+  async onResponse(response: HttpResponse): Promise<void> {
+    const options = response.requestOptions;
+    const started = options.extra[REQUEST_START_TIME];
+    const duration = typeof started === 'number' ? Date.now() - started : 0;
+    LogService.instance.info(
+      responseBlock({
+        uri: options.uri,
+        method: options.method,
+        data: textForm(maskRequestBody(options.path, options.data)),
+        status: response.statusCode,
+        durationMs: duration,
+        responseData: encodeForLog(maskReplyData(options.path, response.data)),
+      }),
+    );
+
+    const envelope = readEnvelope(response.data);
+    const onHttp200 = response.statusCode === 200;
+    if (onHttp200 && envelope.code === 0) {
+      response.data = envelope.data ?? undefined;
+      return;
+    }
+    if (onHttp200 && envelope.code !== undefined && SESSION_EXPIRED_CODES.includes(envelope.code)) {
+      const event = LoginExpiredEvent.instance;
+      if (event.canFire) RxBus.instance.postSticky(event);
+    }
+    if (onHttp200 && envelope.code === ACCOUNT_FORBIDDEN_CODE) {
+      const event = AccountForbiddenEvent.instance;
+      if (event.canFire) RxBus.instance.postSticky(event);
+    }
+    const message =
+      envelope.hasMsg && envelope.msg !== null && envelope.msg !== undefined ? textForm(envelope.msg) : DEFAULT_FAILURE_MESSAGE;
+    throw new ApiException(envelope.code ?? -1, message, envelope.data);
+  }
+
+  async onError(_error: HttpClientError): Promise<void> {
+    // Transport failures go on unchanged to HttpClientImpl.
+  }
+}

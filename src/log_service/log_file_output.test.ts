@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../platform/fs';
+import { LogFileOutput, PENDING_LIMIT } from './log_file_output';
+import { runLogWriter, type LogWriterStart } from './log_file_writer';
+
+const folder = async () => 'documents/log_service';
+
+/** A writer that hands back its port when told to, then never answers. */
+function silentWriter() {
+  const received: unknown[] = [];
+  let start!: LogWriterStart;
+  const spawn = (s: LogWriterStart) => (start = s);
+  const answer = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (e) => received.push(e.data);
+    start.sendPort.postMessage(channel.port2, [channel.port2]);
+    return channel;
+  };
+  return { spawn, answer, received };
+}
+
+describe('LogFileOutput', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps the latest records logged before the writer answered and sends them once it has', async () => {
+    const w = silentWriter();
+    const output = new LogFileOutput({ spawn: w.spawn, folder });
+    const started = output.init();
+    for (let i = 1; i <= PENDING_LIMIT + 5; i++) output.output([`r${i}`]);
+    await new Promise((r) => setTimeout(r, 0));
+    const channel = w.answer();
+    await started;
+    expect(output.ready).toBe(true);
+    await vi.waitFor(() => expect(w.received).toHaveLength(1));
+    const lines = (w.received[0] as { lines: string[] }).lines;
+    expect(lines).toHaveLength(PENDING_LIMIT);
+    expect(lines[0]).toBe('r6');
+    channel.port1.close();
+  });
+
+  it.each([
+    ['flush', true],
+    ['close', false],
+  ] as const)('%s settles after 3 s without an answer (ready afterwards: %s)', async (op, readyAfter) => {
+    const w = silentWriter();
+    const output = new LogFileOutput({ spawn: w.spawn, folder });
+    const started = output.init();
+    await new Promise((r) => setTimeout(r, 0));
+    const channel = w.answer();
+    await started;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled = false;
+    void output[op]().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(output.ready).toBe(readyAfter);
+    channel.port1.close();
+  });
+
+  it('through the in-process writer: flush writes, close ends, later records are dropped', async () => {
+    const fs = new MemoryFileSystem();
+    const output = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await output.init();
+    output.output(['[2024-05-01T09:03:07] [INFO] one\ntwo']);
+    await output.flush();
+    const [file] = await fs.list('documents/log_service');
+    expect(await fs.readText(file.path)).toBe('[2024-05-01T09:03:07] [INFO] one\ntwo\n');
+    output.output(['three']);
+    await output.close();
+    output.output(['four']);
+    expect(output.ready).toBe(false);
+    expect(await fs.readText(file.path)).toBe('[2024-05-01T09:03:07] [INFO] one\ntwo\nthree\n');
+  });
+});

@@ -1,0 +1,141 @@
+import { getFileSystem } from '../platform/fs';
+import { LogConfig } from './log_config';
+import { DEFAULT_BUFFER_LIMIT, runLogWriter, type LogWriterStart } from './log_file_writer';
+import type { LogOutput } from './log_output';
+
+export const ANSWER_TIMEOUT_MS = 3000;
+// Records logged before the writer has answered wait here; beyond this the oldest go.
+export const PENDING_LIMIT = 500;
+
+/** Starts a writer on the start message (its port must be transferred). */
+export type SpawnLogWriter = (start: LogWriterStart) => void;
+
+/** A Web Worker where the platform has them; in-process (Node, tests) otherwise. */
+export const defaultSpawnLogWriter: SpawnLogWriter = (start) => {
+  if (typeof Worker === 'function' && typeof window !== 'undefined' && !isDomEmulation()) {
+    const worker = new Worker(new URL('./log_writer_worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('error', (e) => console.warn('[LogFileOutput] writer worker failed:', e.message));
+    worker.postMessage(start, [start.sendPort]);
+    return;
+  }
+  runLogWriter(start, getFileSystem());
+};
+
+// happy-dom and jsdom define Worker but cannot run a module worker.
+function isDomEmulation(): boolean {
+  return typeof navigator !== 'undefined' && /happy-?dom|jsdom/i.test(navigator.userAgent);
+}
+
+type State = 'idle' | 'starting' | 'ready' | 'closed';
+
+export interface LogFileOutputOptions {
+  spawn?: SpawnLogWriter;
+  folder?: () => Promise<string>;
+}
+
+export class LogFileOutput implements LogOutput {
+  private sendPort: MessagePort | null = null;
+  private receivePort: MessagePort | null = null;
+  private state: State = 'idle';
+  private starting: Promise<void> | null = null;
+  private pending: string[] = [];
+  private readonly spawn: SpawnLogWriter;
+  private readonly folder: () => Promise<string>;
+  readonly bufferLimit = DEFAULT_BUFFER_LIMIT;
+
+  constructor(options: LogFileOutputOptions = {}) {
+    this.spawn = options.spawn ?? defaultSpawnLogWriter;
+    this.folder = options.folder ?? (() => LogConfig.getFilePath());
+  }
+
+  get ready(): boolean {
+    return this.state === 'ready';
+  }
+
+  init(): Promise<void> {
+    if (this.state === 'ready' || this.state === 'closed') return Promise.resolve();
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
+    this.state = 'starting';
+    const path = await this.folder();
+    const channel = new MessageChannel();
+    this.receivePort = channel.port1;
+    const answered = new Promise<void>((resolve) => {
+      channel.port1.onmessage = (event: MessageEvent) => {
+        if (this.sendPort || !(event.data instanceof MessagePort)) return;
+        if (this.state === 'closed') {
+          // Closed while starting: let the writer end instead of idling.
+          event.data.postMessage({ type: 'close' });
+          event.data.close();
+          channel.port1.close();
+          resolve();
+          return;
+        }
+        this.sendPort = event.data;
+        this.state = 'ready';
+        this.sendPending();
+        resolve();
+      };
+    });
+    this.spawn({ sendPort: channel.port2, path, bufferLimit: this.bufferLimit });
+    await answered;
+  }
+
+  output(lines: string[]): void {
+    if (this.state === 'ready' && this.sendPort) {
+      this.sendPort.postMessage({ type: 'log', lines });
+      return;
+    }
+    if (this.state === 'closed') return;
+    this.pending.push(...lines);
+    if (this.pending.length > PENDING_LIMIT) this.pending.splice(0, this.pending.length - PENDING_LIMIT);
+  }
+
+  private sendPending(): void {
+    if (this.pending.length === 0 || !this.sendPort) return;
+    this.sendPort.postMessage({ type: 'log', lines: this.pending });
+    this.pending = [];
+  }
+
+  /** Asks the writer to write its buffer; settles on its answer or after 3 s. */
+  async flush(): Promise<void> {
+    if (this.state !== 'ready') return;
+    await this.ask('flush', 'done');
+  }
+
+  /** Asks the writer to write what it holds and stop; not ready afterwards, answered or not. */
+  async close(): Promise<void> {
+    if (this.state !== 'ready') {
+      this.state = 'closed';
+      this.pending = [];
+      return;
+    }
+    await this.ask('close', 'closed');
+    this.state = 'closed';
+    this.sendPort?.close();
+    this.receivePort?.close();
+    this.sendPort = null;
+    this.receivePort = null;
+  }
+
+  private ask(type: 'flush' | 'close', expected: string): Promise<boolean> {
+    const port = this.sendPort;
+    if (!port) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const reply = new MessageChannel();
+      const timer = setTimeout(() => {
+        reply.port1.close();
+        resolve(false);
+      }, ANSWER_TIMEOUT_MS);
+      reply.port1.onmessage = (event: MessageEvent) => {
+        clearTimeout(timer);
+        reply.port1.close();
+        resolve(event.data === expected);
+      };
+      port.postMessage({ type, response: reply.port2 }, [reply.port2]);
+    });
+  }
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem, setFileSystemForTesting } from '../platform/fs';
+import { LogConfig, LogLevel } from './log_config';
+import { LogCustomPrinter } from './log_custom_printer';
+import { LogService, toRecords } from './log_service';
+import { LogUtils } from './log_utils';
+
+const printer = new LogCustomPrinter();
+const time = new Date(2024, 4, 1, 9, 3, 7);
+const print = (record: string) => printer.log({ level: LogLevel.info, message: record, time });
+const PREFIX = '[2024-05-01T09:03:07] [INFO] ';
+
+function marks(records: string[]): [number, number][] {
+  return records.map((r) => {
+    let mark: [number, number] = [0, 0];
+    LogUtils.parsePatchMark(r, (c, i) => (mark = [c, i]));
+    return mark;
+  });
+}
+
+describe('records of a logged text', () => {
+  it('21 short lines give two records, only the first with time and level', () => {
+    const lines = Array.from({ length: 21 }, (_, i) => `line ${i + 1}`);
+    const records = toRecords(lines.join('\n'), 20, 600);
+    expect(records[0].startsWith('{"patch_count":2,"patch_index":1}__')).toBe(true);
+    expect(marks(records)).toEqual([
+      [2, 1],
+      [2, 2],
+    ]);
+    expect(print(records[0])).toBe(PREFIX + lines.slice(0, 20).join('\n'));
+    expect(print(records[1])).toBe('line 21');
+  });
+
+  it('a line of 1,300 characters gives pieces of 600, 600 and 100 in one record', () => {
+    const line = 'a'.repeat(600) + 'b'.repeat(600) + 'c'.repeat(100);
+    const records = toRecords(line, 20, 600);
+    expect(records).toHaveLength(1);
+    expect(records[0]).toBe('{"patch_count":1,"patch_index":1}__' + ['a'.repeat(600), 'b'.repeat(600), 'c'.repeat(100)].join('\n'));
+  });
+
+  it.each([
+    ['two lines around an empty one', 'a\n\nb', ['a\n\nb']],
+    ['one line break', '\n', ['\n']],
+    ['empty text', '', []],
+  ])('%s', (_label, text, bodies) => {
+    const records = toRecords(text, 20, 600);
+    expect(records.map((r) => LogUtils.parsePatchMark(r, () => {}))).toEqual(bodies);
+  });
+
+  it('does not cut a surrogate pair in half', () => {
+    const records = toRecords('a'.repeat(599) + '🟢' + 'b', 20, 600);
+    expect(LogUtils.parsePatchMark(records[0], () => {})).toBe('a'.repeat(599) + '\n🟢b');
+  });
+
+  it.each([
+    ['no mark', 'plain {text}', 1, 1, 'plain {text}'],
+    ['missing index', '{"patch_count":3}__x', 3, 1, 'x'],
+    ['unreadable numbers', '{"patch_count":"x","patch_index":1}__x', 1, 1, '{"patch_count":"x","patch_index":1}__x'],
+  ])('parsePatchMark: %s', (_label, record, count, index, text) => {
+    let got: [number, number] = [0, 0];
+    expect(LogUtils.parsePatchMark(record, (c, i) => (got = [c, i]))).toBe(text);
+    expect(got).toEqual([count, index]);
+  });
+});
+
+describe('LogService', () => {
+  let fs: MemoryFileSystem;
+
+  beforeEach(() => {
+    fs = new MemoryFileSystem();
+    setFileSystemForTesting(fs);
+  });
+
+  afterEach(async () => {
+    LogService.instance.register(new LogConfig({ enableFile: false }));
+    setFileSystemForTesting(null);
+  });
+
+  it('prints all four levels to the console under the default configuration', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableFile: false }));
+    service.debug('[T] d');
+    service.info('[T] i');
+    service.warn('[T] w');
+    service.error('[T] e');
+    expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual([
+      '[DEBUG] [T] d',
+      '[INFO] [T] i',
+      '[WARNING] [T] w',
+      '[ERROR] [T] e',
+    ]);
+  });
+
+  it('drops records below the configured level', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    LogService.instance.register(new LogConfig({ enableFile: false, level: LogLevel.warning }));
+    LogService.instance.info('x');
+    LogService.instance.warn('y');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes every level to today's file and nothing to the console with the app's set-up", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = LogService.instance;
+    // Logged at once, before the writer has answered: kept until it is ready.
+    service.register(new LogConfig({ enableConsole: false, enableFile: true, level: LogLevel.all }));
+    service.debug('[T] first');
+    service.error('[T] second');
+    await vi.waitFor(async () => {
+      await service.flush();
+      const text = await fs.readText(await LogConfig.getCurrentDateLog());
+      expect(text).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\] \[DEBUG\] \[T\] first\n\[[^\]]+\] \[ERROR\] \[T\] second\n$/);
+    });
+    expect(await LogConfig.getCurrentDateLog()).toBe(`documents/log_service/app_log_${LogConfig.today()}.log`);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('never fails its caller', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('console broken');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    LogService.instance.register(new LogConfig({ enableFile: false }));
+    expect(() => LogService.instance.info('x')).not.toThrow();
+  });
+});

@@ -1,0 +1,6 @@
+/** The user's current store (member) has changed. */
+export class SwitchStoreEvent {
+  toString(): string {
+    return 'SwitchStoreEvent';
+  }
+}

@@ -1,0 +1,1 @@
+export { SensitiveDataMasker } from './sensitive_masker';

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { SensitiveDataMasker } from './sensitive_masker';
+
+const mask = (value: unknown) => SensitiveDataMasker.maskNestedData(value);
+
+describe('SensitiveDataMasker.maskNestedData', () => {
+  it.each<[string, unknown, unknown]>([
+    ['key case is ignored, key kept as written', { Token: 'abc' }, { Token: 'a*c' }],
+    ['nested phone', { user: { phone: '138-1234-5678' } }, { user: { phone: '138****5678' } }],
+    ['list of maps', [{ phone: '13812345678' }, { phone: '13912345678' }], [{ phone: '138****5678' }, { phone: '139****5678' }]],
+    ['number under a sensitive key', { phone: 13812345678 }, { phone: 13812345678 }],
+    ['map under auth is not searched', { auth: { token: 'secret-value' } }, { auth: { token: 'secret-value' } }],
+    ['+86 number falls to the general rule', { phone: '+86 138 1234 5678' }, { phone: '+********8' }],
+    ['18-digit id card', { idCard: '11010519491231002X' }, { idCard: '110105********002X' }],
+    ['15-digit id card', { idCardNo: '110105491231002' }, { idCardNo: '110105*****1002' }],
+    ['lower-case x is not an id card', { idCard: '11010519491231002x' }, { idCard: '1********x' }],
+    ['bank card with blanks', { bankCard: '6222 0212 3456 7890' }, { bankCard: '6222 02** **** 7890' }],
+    ['19-digit bank card', { cardNo: '6222021234567890123' }, { cardNo: '6222 02** **** ***0 123' }],
+    ['email', { email: 'zhangsan@example.com' }, { email: 'zha*****@example.com' }],
+    ['password general rule', { password: 'abcdefghi' }, { password: 'a*******i' }],
+    ['long text general rule', { secret: 'abcdefghijklmnop' }, { secret: 'a********p' }],
+    ['text outside sensitive keys is kept', { note: '13812345678', name: 'abc' }, { note: '13812345678', name: 'abc' }],
+    ['receiverPhone is masked', { receiverPhone: '13812345678' }, { receiverPhone: '138****5678' }],
+    ['contactMobile is masked', { contactMobile: '13812345678' }, { contactMobile: '138****5678' }],
+    ['clientId is masked', { clientId: 'cid-0123456789' }, { clientId: 'c********9' }],
+    ['phone in the domain of an address', { email: 'a1@13812345678.cn' }, { email: 'a********n' }],
+    ['nothing', null, null],
+    ['a text', 'plain', 'plain'],
+  ])('%s', (_label, input, expected) => {
+    expect(mask(input)).toEqual(expected);
+  });
+
+  it('keeps key order and does not change its input', () => {
+    const input = { b: 1, token: 'abcdef', a: [{ phone: '13812345678' }] };
+    const copy = structuredClone(input);
+    const out = mask(input) as Record<string, unknown>;
+    expect(Object.keys(out)).toEqual(['b', 'token', 'a']);
+    expect(input).toEqual(copy);
+  });
+
+  it('masks the values of a Map', () => {
+    const out = mask(new Map<unknown, unknown>([['phone', '13812345678'], [1, 'x']])) as Map<unknown, unknown>;
+    expect([...out]).toEqual([
+      ['phone', '138****5678'],
+      [1, 'x'],
+    ]);
+  });
+});
+
+describe('SensitiveDataMasker text rules', () => {
+  it.each([
+    ['', ''],
+    ['12345', '12345'],
+    ['138-1234-5678', '138****5678'],
+    ['13812345678', '138****5678'],
+  ])('maskPhone(%j) = %j', (input, expected) => {
+    expect(SensitiveDataMasker.maskPhone(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', ''],
+    ['ab@x.com', 'ab@x.com'],
+    ['abcdef@x.com', 'abc***@x.com'],
+    ['a@b@c', 'a@b@c'],
+    ['no-at-sign', 'no-at-sign'],
+  ])('maskEmail(%j) = %j', (input, expected) => {
+    expect(SensitiveDataMasker.maskEmail(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', ''],
+    ['a', 'a'],
+    ['ab', 'ab'],
+    ['abc', 'a*c'],
+  ])('maskGeneral(%j) = %j', (input, expected) => {
+    expect(SensitiveDataMasker.maskGeneral(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', ''],
+    ['123456789', '123456789'],
+    ['1234567890', '1234 5678 90'],
+    ['6222021234567890', '6222 02** **** 7890'],
+  ])('maskBankCard(%j) = %j', (input, expected) => {
+    expect(SensitiveDataMasker.maskBankCard(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', ''],
+    ['12345', '12345'],
+    ['abcdefghijklmnopqr', 'abcdef********opqr'],
+  ])('maskIdCard(%j) = %j', (input, expected) => {
+    expect(SensitiveDataMasker.maskIdCard(input)).toBe(expected);
+  });
+});
+
+describe('SensitiveDataMasker properties', () => {
+  it('never throws on any JSON-like value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        mask(value);
+      }),
+    );
+  });
+
+  const phone = fc.stringMatching(/^1\d{10}$/);
+  const sensitiveKey = fc.constantFrom('phone', 'Mobile', 'receiverPhone', 'tel', 'email', 'token', 'password', 'username', 'cardNo', 'idCard');
+
+  it('leaves no 11-digit phone number in clear under a sensitive key', () => {
+    fc.assert(
+      fc.property(sensitiveKey, fc.string(), phone, fc.string(), fc.constantFrom('', '-', ' ', '@', '.'), (key, before, number, after, sep) => {
+        const text = before + number.slice(0, 3) + sep + number.slice(3) + after;
+        const out = mask({ outer: [{ [key]: text }] }) as { outer: Record<string, string>[] };
+        expect(out.outer[0][key].replace(/[-\s]/g, '')).not.toMatch(/1\d{10}/);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

@@ -1,0 +1,136 @@
+// Hides personal data and secrets before they reach a log line or the screen.
+
+const SENSITIVE_KEYS: ReadonlySet<string> = new Set(
+  [
+    'token',
+    'password',
+    'secret',
+    'auth',
+    'authorization',
+    'phone',
+    'mobile',
+    'tel',
+    'phoneNumber',
+    'supervisorPhone',
+    'idCard',
+    'idCardNo',
+    'identity',
+    'bankCard',
+    'cardNo',
+    'creditCard',
+    'email',
+    'mail',
+    'username',
+    'receiverName',
+    'detailedAddress',
+    'receiverDetailedAddress',
+    'fullAddress',
+  ].map((k) => k.toLowerCase()),
+);
+
+// Whole-key matching misses receiverPhone, contactMobile, clientId and the like, so these
+// fragments mask any key that contains them.
+const SENSITIVE_KEY_PARTS = ['phone', 'mobile', 'tel', 'clientid'];
+
+const MASK = '*';
+
+const PHONE_DIGITS = /^1\d{10}$/;
+const ID_CARD = /^\d{15}(\d{2}[0-9X])?$/;
+const BANK_CARD = /^[\d\s]{13,23}$/;
+const EMAIL = /^[\w-]+@[\w-]+\.[\w-]+$/;
+const NON_DIGITS = /\D/g;
+const WHITE_SPACE = /\s/g;
+// A rule that keeps part of the text (the domain of an address, say) must not keep a phone number.
+const PHONE_IN_TEXT = /1\d{10}/;
+
+function isSensitiveKey(key: unknown): boolean {
+  if (typeof key !== 'string') return false;
+  const lower = key.toLowerCase();
+  return SENSITIVE_KEYS.has(lower) || SENSITIVE_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+export class SensitiveDataMasker {
+  private constructor() {}
+
+  /** A copy of the value with the values of sensitive keys masked, at any depth. */
+  static maskNestedData(value: unknown): unknown {
+    if (value === null || value === undefined) return value;
+    if (value instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      for (const [k, v] of value) {
+        out.set(k, isSensitiveKey(k) ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v));
+      }
+      return out;
+    }
+    if (Array.isArray(value)) return value.map((v) => SensitiveDataMasker.maskNestedData(v));
+    if (isPlainMap(value)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) {
+        out[k] = isSensitiveKey(k) ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v);
+      }
+      return out;
+    }
+    return value;
+  }
+
+  static maskPhone(text: string): string {
+    if (text === '') return '';
+    const digits = text.replace(NON_DIGITS, '');
+    if (digits.length !== 11) return text;
+    return digits.slice(0, 3) + SensitiveDataMasker._repeatMask(4) + digits.slice(7);
+  }
+
+  static maskIdCard(text: string): string {
+    if (text === '') return '';
+    if (text.length === 18) return text.slice(0, 6) + SensitiveDataMasker._repeatMask(8) + text.slice(14);
+    if (text.length === 15) return text.slice(0, 6) + SensitiveDataMasker._repeatMask(5) + text.slice(11);
+    return text;
+  }
+
+  static maskBankCard(text: string): string {
+    if (text === '') return '';
+    const compact = text.replace(WHITE_SPACE, '');
+    if (compact.length < 10) return text;
+    const masked = compact.slice(0, 6) + SensitiveDataMasker._repeatMask(compact.length - 10) + compact.slice(-4);
+    return (masked.match(/.{1,4}/gs) ?? []).join(' ').trim();
+  }
+
+  static maskEmail(text: string): string {
+    if (text === '' || !text.includes('@')) return text;
+    const parts = text.split('@');
+    if (parts.length !== 2) return text;
+    const [local, domain] = parts;
+    const shown = local.length > 3 ? local.slice(0, 3) + SensitiveDataMasker._repeatMask(local.length - 3) : local;
+    return `${shown}@${domain}`;
+  }
+
+  static maskGeneral(text: string): string {
+    if (text === '') return '';
+    if (text.length <= 2) return text;
+    return text[0] + SensitiveDataMasker._repeatMask(Math.min(text.length - 2, 8)) + text[text.length - 1];
+  }
+
+  private static _autoMaskValue(value: unknown): unknown {
+    if (typeof value !== 'string') return value;
+    const masked = SensitiveDataMasker._maskByShape(value);
+    return PHONE_IN_TEXT.test(masked) ? SensitiveDataMasker.maskGeneral(value) : masked;
+  }
+
+  private static _maskByShape(text: string): string {
+    if (PHONE_DIGITS.test(text.replace(NON_DIGITS, ''))) return SensitiveDataMasker.maskPhone(text);
+    if (ID_CARD.test(text)) return SensitiveDataMasker.maskIdCard(text);
+    if (BANK_CARD.test(text)) return SensitiveDataMasker.maskBankCard(text);
+    if (EMAIL.test(text)) return SensitiveDataMasker.maskEmail(text);
+    return SensitiveDataMasker.maskGeneral(text);
+  }
+
+  private static _repeatMask(n: number): string {
+    return n < 1 ? '' : MASK.repeat(n);
+  }
+}
