@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Browser tests: a production build (non-release start environment) served with the
-// stand-in back end, driven by Playwright in Chromium.
+// stand-in back end, driven by Playwright in Chromium. Each run builds into its own folder
+// and serves on a free port, so runs side by side do not disturb each other.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import net from 'node:net';
 import { ensureCjkFont, findChromium } from './find_chromium.mjs';
 
 let chromium;
@@ -13,13 +16,27 @@ try {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium };
-const run = (cmd, args, extraEnv = {}) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
-
-if (!process.argv.includes('--no-build')) {
-  run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { VITE_START_ENV: 'test' });
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')]);
+
+const port = process.env.E2E_PORT ?? String(await freePort());
+const dir = process.env.E2E_DIR ?? `dist-e2e/run-${port}`;
+const env = { ...process.env, VITE_START_ENV: process.env.VITE_START_ENV ?? 'test', CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_DIR: dir };
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
+
+const args = process.argv.slice(2).filter((a) => a !== '--no-build');
+let status = 0;
+if (!process.argv.includes('--no-build')) {
+  status = run('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn']);
+}
+if (status === 0) status = run('npx', ['playwright', 'test', ...args]);
+if (!process.env.E2E_DIR) rmSync(dir, { recursive: true, force: true });
+process.exit(status);
