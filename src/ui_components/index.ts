@@ -22,3 +22,33 @@ export { ToastWidget, type ToastWidgetProps } from './toast/toast_widget';
 export { Loading, type LoadingOptions } from './loading/loading';
 export { AntWaveProgress, type AntWaveProgressProps } from './loading/logo_wave_loading';
 export { uiGalleryRoutes, registerUiGallery, UI_GALLERY_ROUTE } from './gallery/ui_gallery_routes';
+export { Alert, type AlertOptions, type AlertContentOptions } from './alert/alert';
+export { MessageDialog, type MessageDialogProps } from './dialog/message_dialog';
+export { WidgetDialog, type WidgetDialogOptions } from './dialog/widget_dialog';
+export { TavBottomSheet } from './dialog/bottom_sheet';
+export { showModalSheet, type ModalSheetOptions } from './dialog/bottom_modal_utils';
+export { BottomSheetDialogTitle, type BottomSheetDialogTitleProps } from './dialog/bottom_sheet_dialog_title';
+export { TextEditingController } from './input/text_editing_controller';
+export { FocusNode } from './input/focus_node';
+export {
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+  applyFormatters,
+  type TextInputFormatter,
+} from './input/text_input_formatter';
+export type { KeyboardType, TextInputAction, MaxLengthEnforcement } from './input/keyboard_type';
+export { TavTextField, type TavTextFieldProps } from './input/tav_text_field';
+export { QuantityInputField, type QuantityInputFieldProps } from './input/quantity_input_field';
+export {
+  DualUnitQuantityWidget,
+  QUANTITY_LIMIT_MESSAGE,
+  enteredTotal,
+  type DualUnitQuantityWidgetProps,
+} from './input/dual_unit_quantity_widget';
+export { InfoDetailWidget, type InfoDetailWidgetProps } from './input/info_detail_widget';
+export { FormInputRow, type FormInputRowProps } from './input/form_input_row';
+export { ClearInputWidget } from './input/clear_input_widget';
+export { SearchBarWidget, DEFAULT_SEARCH_HINT, type SearchBarWidgetProps, type InputBorder } from './input/search_bar_widget';
+export { CategoryMenu, type CategoryData, type CategoryMenuProps } from './category/category_menu';
+export { IconCheckbox, type IconCheckboxProps, type CheckboxValue } from './checkbox/icon_checkbox';
+export { SortType } from './product_sort_bar/sort_type';

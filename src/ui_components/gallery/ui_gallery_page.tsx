@@ -16,6 +16,7 @@ import { HtmlWrapper } from '../html/html_wrapper';
 import { Toast } from '../toast/toast';
 import { Loading } from '../loading/loading';
 import { AntWaveProgress } from '../loading/logo_wave_loading';
+import { InputControlsSection } from './input_controls_section';
 import styles from './ui_gallery_page.module.css';
 
 const SAMPLE_HTML = `<p><b>活动规则</b>：满 <span style="color:#FF6200">¥99.00</span> 包邮。</p>
@@ -219,6 +220,8 @@ export default function UiGalleryPage() {
             </div>
           </div>
         </Section>
+
+        <InputControlsSection />
 
         <Section id="g-header" title="弹层标题">
           <AppModalHeader title="选择门店" onClose={() => Toast.show('关闭')} />
