@@ -29,6 +29,8 @@ export default defineConfig(({ command }) => ({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     restoreMocks: true,
+    // antd-mobile ships CommonJS that Node cannot load directly; let Vite transform it.
+    server: { deps: { inline: ['antd-mobile'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,139 @@
+// Links that the platform hands to the app: the one that started it (kept until the root app has drawn
+// its first frame) and those that arrive while it runs. A configured link type goes to the home
+// package's link router; any other link names a route by its path, through the external-route gate.
+import { LogService } from '../../log_service';
+import { AppLinks, type AppLinksPlugin } from '../../platform/plugins/app_links';
+import { externalRouteGate, isHarmonyOS, linkRoute, parseLink, type ExternalRouteGate } from '../../base';
+import { ConfigLikType } from '../../db';
+import { IHomeService } from '../../home';
+import { OhosDeepLinkUtil } from './ohos_deep_link_util';
+
+/** What deep links need of the home package: its link router for configured link types. */
+export type DeepLinkHomeService = Pick<IHomeService, 'navPageFromLink'>;
+
+/** The address of the app's own WeChat share pages; links under it are not for the app. */
+export const SHARE_LINK_PREFIX = String(import.meta.env.VITE_SHARE_LINK_PREFIX ?? 'https://share.quenoro.com/');
+
+const SOURCE = 'DeepLinkUtil';
+// The link router's ids are the back end's; anything longer or stranger is not one.
+const LINK_ID = /^[A-Za-z0-9_-]{0,64}$/;
+
+export interface DeepLinkDeps {
+  isHarmonyOS(): boolean;
+  /** A new home service for each link (the home package's factory); none drops configured links. */
+  homeService(): DeepLinkHomeService | undefined;
+  gate: ExternalRouteGate;
+  appLinks: AppLinksPlugin;
+  ohos: Pick<typeof OhosDeepLinkUtil, 'getInitialUri' | 'setDeepLinkListener'>;
+  sharePrefix: string;
+}
+
+/** The deep-link logic over its dependencies; `DeepLinkUtil` is the app's one instance. */
+export class DeepLinkHandler {
+  pendingLink: URL | undefined;
+  private deps: DeepLinkDeps;
+
+  constructor(deps: Partial<DeepLinkDeps> = {}) {
+    this.deps = {
+      isHarmonyOS,
+      homeService: () => IHomeService.create(),
+      gate: externalRouteGate,
+      appLinks: AppLinks,
+      ohos: OhosDeepLinkUtil,
+      sharePrefix: SHARE_LINK_PREFIX,
+      ...deps,
+    };
+  }
+
+  configure(deps: Partial<DeepLinkDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  async initDeepLink(): Promise<URL | undefined> {
+    const log = LogService.instance;
+    let initial: URL | undefined;
+    if (this.deps.isHarmonyOS()) {
+      initial = await this.deps.ohos.getInitialUri();
+      this.deps.ohos.setDeepLinkListener((uri) => {
+        log.debug(`setDeepLinkListener ohos uri: ${uri.toString()}`);
+        void this.jumpToDeepLink(uri);
+      });
+    } else {
+      const { url } = await this.deps.appLinks.getInitialLink();
+      initial = url ? parseLink(url) : undefined;
+      if (url && !initial) log.warn(`[${SOURCE}] 启动链接无法解析: ${url}`);
+      await this.deps.appLinks.addListener('appLinkOpened', ({ url: text }) => {
+        const uri = parseLink(text);
+        if (!uri) {
+          log.debug(`setDeepLinkListener 链接监听错误: 无法解析 ${text}`);
+          return;
+        }
+        log.debug(`setDeepLinkListener listen deep link: ${uri.toString()}`);
+        void this.jumpToDeepLink(uri);
+      });
+      await this.deps.appLinks.addListener('appLinkError', ({ message }) => log.debug(`setDeepLinkListener 链接监听错误: ${message}`));
+    }
+    if (initial) this.pendingLink = initial;
+    return this.pendingLink;
+  }
+
+  /** Opens what a link names, above whatever is shown; never fails. */
+  async jumpToDeepLink(uri: URL): Promise<void> {
+    try {
+      const linkType = uri.searchParams.get('linkType') ?? '';
+      if (ConfigLikType.fromCode(linkType)) await this.toHomeLink(uri.searchParams.get('linkId') ?? '', linkType);
+      else await this._handleNotificationDeepLink(uri);
+    } catch (e) {
+      LogService.instance.error(`[${SOURCE}] 打开链接失败: ${String(e)}`);
+    }
+  }
+
+  private async toHomeLink(linkId: string, linkType: string): Promise<void> {
+    const log = LogService.instance;
+    if (!LINK_ID.test(linkId)) {
+      log.warn(`[${SOURCE}] 拒绝链接: linkId 不合法`);
+      return;
+    }
+    const home = this.deps.homeService();
+    if (!home) {
+      log.warn(`[${SOURCE}] 首页链接路由未注册，忽略 ${linkType}`);
+      return;
+    }
+    if (!this.deps.gate.requireLogin(SOURCE, linkType)) return;
+    home.navPageFromLink(linkId, linkType);
+  }
+
+  private async _handleNotificationDeepLink(uri: URL): Promise<void> {
+    const text = uri.toString();
+    console.log(`_handleNotificationDeepLink uri: ${text}`);
+    if (text.startsWith(this.deps.sharePrefix)) return;
+    LogService.instance.info(`_handleNotificationDeepLink Deep link: ${text}`);
+    const route = linkRoute(uri);
+    if (route) await this.deps.gate.open(SOURCE, route.name, route.args);
+  }
+}
+
+const handler = new DeepLinkHandler();
+
+export class DeepLinkUtil {
+  private constructor() {}
+
+  /** The link that started the app, kept for the rest of the process. */
+  static get pendingLink(): URL | undefined {
+    return handler.pendingLink;
+  }
+
+  /** Start-up gives the home package's link router (and other dependencies) here. */
+  static configure(deps: Partial<DeepLinkDeps>): void {
+    handler.configure(deps);
+  }
+
+  /** Once, at a start with consent: the link that started the app, or none; then listens for later links. */
+  static initDeepLink(): Promise<URL | undefined> {
+    return handler.initDeepLink();
+  }
+
+  static jumpToDeepLink(uri: URL): Promise<void> {
+    return handler.jumpToDeepLink(uri);
+  }
+}

@@ -1,0 +1,1 @@
+export { Push, PUSH_PLUGIN, PUSH_EVENTS, type PushPlugin, type PushEvent, type PushEventName } from './push';

@@ -1,0 +1,1 @@
+export { UrlLauncher, URL_LAUNCHER_PLUGIN, type UrlLauncherPlugin } from './url_launcher';
