@@ -1,0 +1,147 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { buildTencentOssImageUrl } from './thumbnail_url';
+import { ImageDownloadError, ImageFileCache } from './image_file_cache';
+import { placeholderIconSize } from './placeholder';
+import styles from './smart_image.module.css';
+
+const placeholderIconUrl = new URL('../assets/images/ic_placeholder.svg', import.meta.url).href;
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export interface SmartImageProps {
+  url: string;
+  /** Shown for a URL that is not http(s) and when loading fails; the placeholder when none. */
+  errorWidget?: ReactNode;
+  fit?: BoxFit;
+  fadeInDurationMs?: number;
+  /** Logical size of the image; also what the thumbnail is asked for. */
+  width?: number;
+  height?: number;
+  placeholderIconWidth?: number;
+  placeholderIconHeight?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+function isNetworkUrl(url: string): boolean {
+  return url.startsWith('http://') || url.startsWith('https://');
+}
+
+const finite = (n: number | undefined): n is number => typeof n === 'number' && Number.isFinite(n);
+
+function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number; height?: number; iconWidth?: number; iconHeight?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [space, setSpace] = useState<{ w: number; h: number } | null>(finite(width) && finite(height) ? { w: width, h: height } : null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setSpace({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const icon = space ? placeholderIconSize(space.w, space.h, { width, height, iconWidth, iconHeight }) : null;
+  return (
+    <div ref={ref} className={styles.placeholder} data-smart-image-placeholder="">
+      {icon && icon.width > 0 && icon.height > 0 && (
+        <img className={styles.placeholderIcon} src={placeholderIconUrl} alt="" style={{ width: icon.width, height: icon.height }} />
+      )}
+    </div>
+  );
+}
+
+type Source = { kind: 'loading' } | { kind: 'file'; src: string } | { kind: 'direct'; src: string } | { kind: 'failed' };
+
+/** Loads through the image file cache; a picture the cache cannot fetch (no CORS) is shown straight from the network. */
+function useCachedSource(url: string | null): Source {
+  const [source, setSource] = useState<Source>({ kind: 'loading' });
+  useEffect(() => {
+    if (url === null) return undefined;
+    let alive = true;
+    let objectUrl: string | undefined;
+    setSource({ kind: 'loading' });
+    ImageFileCache.instance.getSingleFile(url).then(
+      (record) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(record.file);
+        setSource({ kind: 'file', src: objectUrl });
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        setSource(error instanceof ImageDownloadError ? { kind: 'failed' } : { kind: 'direct', src: url });
+      },
+    );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return url === null ? { kind: 'failed' } : source;
+}
+
+/** The one view for network images: cached, asked at its size on screen, grey placeholder meanwhile. */
+export function SmartImage({
+  url,
+  errorWidget,
+  fit = 'cover',
+  fadeInDurationMs = 220,
+  width,
+  height,
+  placeholderIconWidth,
+  placeholderIconHeight,
+  className,
+  style,
+  alt = '',
+}: SmartImageProps) {
+  const requestUrl = isNetworkUrl(url) ? buildTencentOssImageUrl(url, width, height) : null;
+  const source = useCachedSource(requestUrl);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+
+  const boxStyle: CSSProperties = {
+    width: finite(width) ? width : '100%',
+    height: finite(height) ? height : '100%',
+    ...style,
+    ['--smart-image-fade' as string]: `${fadeInDurationMs}ms`,
+  };
+  const placeholder = (
+    <Placeholder width={finite(width) ? width : undefined} height={finite(height) ? height : undefined} iconWidth={placeholderIconWidth} iconHeight={placeholderIconHeight} />
+  );
+  const src = source.kind === 'file' || source.kind === 'direct' ? source.src : null;
+  const failed = source.kind === 'failed' || (src !== null && failedSrc === src);
+  const loaded = src !== null && loadedSrc === src;
+
+  return (
+    <div className={className ? `${styles.box} ${className}` : styles.box} style={boxStyle} data-smart-image={failed ? 'failed' : loaded ? 'loaded' : 'loading'}>
+      {failed ? (
+        (errorWidget ?? placeholder)
+      ) : (
+        <>
+          {!loaded && placeholder}
+          {src !== null && (
+            <img
+              className={loaded ? `${styles.image} ${styles.shown}` : `${styles.image} ${styles.pending}`}
+              style={{ objectFit: OBJECT_FIT[fit] }}
+              src={src}
+              alt={alt}
+              draggable={false}
+              onLoad={() => setLoadedSrc(src)}
+              onError={() => setFailedSrc(src)}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
