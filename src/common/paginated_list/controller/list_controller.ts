@@ -1,0 +1,213 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiException, textForm } from '../../../network';
+import { LogService } from '../../../log_service';
+import type { RxStream } from '../../../rx_bus';
+import { Env } from '../../../base';
+import type { ListUseCase } from '../domain/i_list_use_case';
+import type { ListConfig } from '../domain/list_config';
+import { ListLoadState } from '../domain/list_load_state';
+import { ListRefreshState, type CustomData } from '../domain/list_refresh_state';
+import { PaginationParams, type ExtraParams } from '../domain/pagination_params';
+import type { PaginationResponse } from '../domain/pagination_response';
+import { BroadcastStream } from './broadcast_stream';
+import { RefreshController } from './refresh_controller';
+
+export const RELEASE_ERROR_MESSAGE = '服务器异常，请稍后再试';
+
+export interface ListLoadOptions {
+  /** Default: the controller's `extraParams`. */
+  extraParams?: ExtraParams;
+  /** Passed unchanged into the events of a refresh; ignored by `loadMore`. */
+  customData?: CustomData;
+}
+
+/** The state and the operations of one paginated list. */
+export interface ListController<T> {
+  readonly items: readonly T[];
+  readonly loadState: ListLoadState;
+  readonly page: number;
+  readonly hasMore: boolean;
+  readonly errorMessage: string;
+  readonly extraParams: ExtraParams;
+  readonly silentRefresh: boolean;
+  readonly config: ListConfig;
+  readonly refreshController: RefreshController;
+  /** `loading`, then `complete` or `error`, for each refresh. */
+  readonly onRefreshState: RxStream<ListRefreshState<T>>;
+  /** Loads the first page; not awaited. */
+  onInit(): void;
+  /** Loads page 1; never fails. */
+  refreshData(options?: ListLoadOptions): Promise<void>;
+  /** Loads the next page; never fails. */
+  loadMore(options?: ListLoadOptions): Promise<void>;
+  /** The next page when there are items, else page 1. */
+  retry(): Promise<void>;
+  /** Loads nothing by itself. */
+  updateExtraParams(map: ExtraParams): void;
+  onClose(): void;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException && error.message !== '') return error.message;
+  return Env.isRelease ? RELEASE_ERROR_MESSAGE : textForm(error);
+}
+
+class ListControllerImpl<T> implements ListController<T> {
+  items: readonly T[] = [];
+  loadState: ListLoadState = ListLoadState.initial;
+  page = 1;
+  hasMore = true;
+  errorMessage = '';
+  extraParams: ExtraParams;
+  silentRefresh: boolean;
+  readonly refreshController = new RefreshController();
+  private readonly refreshEvents = new BroadcastStream<ListRefreshState<T>>();
+  // Bumped by every refresh and by close: a reply that started under an older number is stale.
+  private generation = 0;
+
+  constructor(
+    private readonly useCase: ListUseCase<T>,
+    readonly config: ListConfig,
+  ) {
+    this.extraParams = config.extraParams ?? {};
+    this.silentRefresh = config.silentRefresh;
+    makeObservable<ListControllerImpl<T>, 'applyPage' | 'applyFailure' | 'beginRefresh' | 'beginLoadMore' | 'applyMore' | 'failMore'>(this, {
+      items: observableRef,
+      loadState: observable,
+      page: observable,
+      hasMore: observable,
+      errorMessage: observable,
+      extraParams: observableRef,
+      silentRefresh: observable,
+      updateExtraParams: action,
+      beginRefresh: action,
+      applyPage: action,
+      applyFailure: action,
+      beginLoadMore: action,
+      applyMore: action,
+      failMore: action,
+    });
+  }
+
+  get onRefreshState(): RxStream<ListRefreshState<T>> {
+    return this.refreshEvents;
+  }
+
+  onInit(): void {
+    void this.refreshData({ extraParams: this.extraParams });
+  }
+
+  async refreshData(options: ListLoadOptions = {}): Promise<void> {
+    const extraParams = options.extraParams ?? this.extraParams;
+    const customData = options.customData;
+    const generation = ++this.generation;
+    this.refreshEvents.add(ListRefreshState.loading<T>(extraParams, customData));
+    this.beginRefresh(extraParams);
+    try {
+      const response = await this.useCase.execute(new PaginationParams({ page: 1, pageSize: this.config.pageSize, extraParams }));
+      if (generation !== this.generation) return;
+      // A fetch that produced no page would otherwise leave the skeleton up for good.
+      if (response === null || response === undefined) {
+        LogService.instance.error('[ListController] refreshData: no page');
+        this.applyFailure('');
+        this.refreshEvents.add(ListRefreshState.error<T>(null, customData));
+        return;
+      }
+      this.applyPage(response);
+      this.refreshEvents.add(ListRefreshState.complete<T>(response.list, customData));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      LogService.instance.error(`${textForm(error)}, ${error instanceof TypeError ? (error.stack ?? 'null') : 'null'}`);
+      this.applyFailure(messageOf(error));
+      this.refreshEvents.add(ListRefreshState.error<T>(error instanceof ApiException ? error : null, customData));
+    } finally {
+      if (generation === this.generation) this.refreshController.refreshCompleted();
+    }
+  }
+
+  async loadMore(options: ListLoadOptions = {}): Promise<void> {
+    if (!this.hasMore || this.loadState === ListLoadState.loadingMore) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    const extraParams = options.extraParams ?? this.extraParams;
+    const generation = this.generation;
+    const page = this.beginLoadMore();
+    try {
+      const response = await this.useCase.execute(new PaginationParams({ page, pageSize: this.config.pageSize, extraParams }));
+      if (generation !== this.generation) return;
+      // No page, or an empty one that claims more: retrying beats a footer stuck loading or a request loop.
+      if (response === null || response === undefined || (response.isEmpty && response.hasMore)) {
+        LogService.instance.error(`[ListController] loadMore: no items for page ${page}`);
+        this.failMore();
+        return;
+      }
+      this.applyMore(response);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      LogService.instance.error(`${textForm(error)}, ${error instanceof TypeError ? (error.stack ?? 'null') : 'null'}`);
+      this.failMore();
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.items.length > 0 ? this.loadMore() : this.refreshData();
+  }
+
+  updateExtraParams(map: ExtraParams): void {
+    this.extraParams = map;
+  }
+
+  onClose(): void {
+    this.generation++;
+    this.refreshController.dispose();
+    this.refreshEvents.close();
+  }
+
+  private beginRefresh(extraParams: ExtraParams): void {
+    if (this.items.length === 0 || !this.silentRefresh || this.loadState === ListLoadState.initial) {
+      this.loadState = ListLoadState.refreshing;
+    }
+    LogService.instance.debug(`[ListController] refreshData: [${textForm(extraParams)}] silentRefresh.value: ${this.silentRefresh}`);
+    this.page = 1;
+    this.hasMore = true;
+    this.refreshController.loadComplete();
+  }
+
+  private applyPage(response: PaginationResponse<T>): void {
+    this.items = [...response.list];
+    this.hasMore = response.hasMore;
+    this.page = response.page;
+    this.loadState = response.isNotEmpty ? ListLoadState.success : ListLoadState.empty;
+  }
+
+  private applyFailure(message: string): void {
+    this.errorMessage = message;
+    this.loadState = ListLoadState.error;
+  }
+
+  private beginLoadMore(): number {
+    this.loadState = ListLoadState.loadingMore;
+    this.page += 1;
+    return this.page;
+  }
+
+  private applyMore(response: PaginationResponse<T>): void {
+    this.items = [...this.items, ...response.list];
+    this.hasMore = response.hasMore;
+    this.loadState = ListLoadState.success;
+    if (response.hasMore) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+  }
+
+  private failMore(): void {
+    this.page -= 1;
+    this.refreshController.loadFailed();
+    this.loadState = ListLoadState.success;
+  }
+}
+
+/** Builds the one implementation; features go through `ControllerFactory`. */
+export function createListController<T>(useCase: ListUseCase<T>, config: ListConfig): ListController<T> {
+  return new ListControllerImpl(useCase, config);
+}
