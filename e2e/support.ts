@@ -42,3 +42,11 @@ export function watchConsole(page: Page): string[] {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/** The preference the app reads at start, as the web layer of the shared preferences keeps it. */
+export const PRIVACY_PREFERENCE_KEY = 'CapacitorStorage.privacy_agreement_accepted';
+
+/** Starts the app (at every load of this page) as on a device where the user has already agreed to the privacy policy. */
+export async function agreePrivacy(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), PRIVACY_PREFERENCE_KEY);
+}

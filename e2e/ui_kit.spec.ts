@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, watchConsole } from './support';
+import { agreePrivacy, keepScreenshot, watchConsole } from './support';
 
 async function openGallery(page: Page): Promise<void> {
+  await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { uiGallery?: unknown } }).__hxDebug?.uiGallery));
   await page.evaluate(() => (window as unknown as { __hxDebug: { uiGallery: { open(): void } } }).__hxDebug.uiGallery.open());

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+
+interface StartupHooks {
+  app: { isClosed(): boolean };
+  db: { load(contentType: string, userId: string): Promise<{ id: string }[]> };
+}
+type HookWindow = { __hxDebug?: Partial<StartupHooks> };
+
+const dialog = (page: Page) => page.locator('[data-widget-dialog]');
+const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
+const splash = (page: Page) => page.locator('[data-page="splash"]');
+
+async function expectClosed(page: Page): Promise<void> {
+  await expect(page.locator('#root [data-app-closed]')).toBeAttached();
+  await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('[data-navigator]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as HookWindow).__hxDebug!.app!.isClosed())).toBe(true);
+}
+
+/** Until the start's background refresh has stored the visitor's advertisement for the next start. */
+async function waitForCachedAd(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as HookWindow).__hxDebug?.db));
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
+    .toEqual(['AD9001']);
+}
+
+async function agreeOnFirstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByText('同意', { exact: true }).click();
+  await expect(tabBar(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the first start asks for consent; refusing closes the app and the next start asks again', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByText('禾溪购隐私政策')).toBeVisible();
+  await expect(dialog(page).getByText('1.我们会采取最先进的安全措施保护您的信息安全；')).toBeVisible();
+  await expect(page.getByAltText('禾溪购')).toBeVisible();
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'startup_privacy');
+
+  await dialog(page).getByText('不同意', { exact: true }).click();
+  await expectClosed(page);
+  await keepScreenshot(page, 'startup_closed');
+  expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_PREFERENCE_KEY)).toBeNull();
+
+  await page.reload();
+  await expect(dialog(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the back gesture on the consent dialog closes the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(dialog(page)).toBeVisible();
+  await page.goBack();
+  await expectClosed(page);
+});
+
+test('the privacy policy opens above the dialog, and back returns to the dialog', async ({ page }) => {
+  await page.goto('/');
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.locator('[data-app-bar]').getByText('禾溪购隐私政策')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText('我们非常重视您的个人信息和隐私保护', { exact: false })).toBeVisible();
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'startup_privacy_policy');
+  await page.goBack();
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(1);
+  expect(await page.evaluate(() => document.documentElement.dataset.appClosed)).toBeUndefined();
+});
+
+test('agreeing lands on the tab bar; later starts skip the dialog and then show the cached splash', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await agreeOnFirstStart(page);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), PRIVACY_PREFERENCE_KEY)).toBe('true');
+  // The splash advertisement belongs to start-up only: nothing was asked on the run that consented.
+  expect(await sandboxCalls(request, 'v1/tourist/query/splashAd')).toHaveLength(0);
+
+  // Second start: no dialog, nothing cached yet, straight to the tab bar; the refresh stores the advertisement.
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
+  await waitForCachedAd(page);
+  // Let the picture land in the image cache too.
+  await page.waitForTimeout(500);
+
+  // Third start: the splash with its countdown, and then the tab bar by itself.
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  const skip = page.getByTestId('splash-skip');
+  await expect(skip).toHaveText(/^跳转 [34]$/);
+  await expect(page.getByText('点击跳转详情页面')).toBeVisible();
+  await expect(splash(page).locator('[data-smart-image="loaded"]')).toBeVisible();
+  await keepScreenshot(page, 'startup_splash');
+  await expect(skip).toHaveText('跳转 2', { timeout: 3000 });
+  await expect(tabBar(page)).toBeVisible({ timeout: 4000 });
+  await expect(splash(page)).toHaveCount(0);
+  await keepScreenshot(page, 'startup_tabbar');
+  expect(errors).toEqual([]);
+});
+
+test('the skip pill leaves the splash at once; an empty reply removes the advertisement for the next start', async ({ page, request }) => {
+  await agreeOnFirstStart(page);
+  await page.reload();
+  await waitForCachedAd(page);
+
+  await scriptSandbox(request, { path: 'v1/tourist/query/splashAd', code: 0, data: null });
+  await page.reload();
+  await expect(page.getByTestId('splash-skip')).toHaveText('跳转 4');
+  await page.getByTestId('splash-skip').click();
+  await expect(tabBar(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).length))
+    .toBe(0);
+
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(splash(page)).toHaveCount(0);
+});

@@ -1,0 +1,69 @@
+import { appNavigator } from '../../platform/navigator';
+import { reportDeferredError } from '../../platform/di';
+import { AppState, DataSource, DataSourceType } from '../../base';
+import { LogService } from '../../log_service';
+import type { RxSubscription } from '../../rx_bus';
+import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remote_impl';
+import { MemberInfoEntity } from '../data/member_info_entity';
+import type { IAccountService } from './i_account_service';
+import type { MemberInfoStream } from './member_info_stream';
+
+export const LOGIN_ROUTE = '/account/login';
+
+/** The account facade; holds no state. */
+export class AccountServiceImpl implements IAccountService {
+  toLogin(): void {
+    void appNavigator.push(LOGIN_ROUTE);
+  }
+
+  fetchMemberInfo({ headers }: { headers?: Record<string, unknown> } = {}): Promise<MemberInfoEntity | null> {
+    return AccountRepositoriesRemoteImpl.instance.fetchMemberInfo(headers);
+  }
+
+  async fetchLocalMemberInfo(): Promise<MemberInfoEntity | null> {
+    const json = await AppState.getMemberInfo();
+    return json ? MemberInfoEntity.fromJson(json) : null;
+  }
+
+  fetchMemberInfoStream(): MemberInfoStream {
+    return {
+      listen: (onData, { onDone } = {}) => {
+        let canceled = false;
+        const subscription: RxSubscription = {
+          cancel: () => {
+            canceled = true;
+          },
+          get isCanceled() {
+            return canceled;
+          },
+        };
+        const emit = (type: DataSourceType, member: MemberInfoEntity) => {
+          if (canceled) return;
+          try {
+            onData(new DataSource(type, member));
+          } catch (error) {
+            // A failing listener must not keep the server's value from coming.
+            reportDeferredError(error);
+          }
+        };
+        void (async () => {
+          try {
+            const local = await this.fetchLocalMemberInfo();
+            if (local) emit(DataSourceType.local, local);
+          } catch (error) {
+            LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 本地会员信息读取失败：${String(error)}`);
+          }
+          if (canceled) return;
+          try {
+            const remote = await this.fetchMemberInfo();
+            if (remote) emit(DataSourceType.remote, remote);
+          } catch (error) {
+            LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 会员信息请求失败：${String(error)}`);
+          }
+          if (!canceled) onDone?.();
+        })();
+        return subscription;
+      },
+    };
+  }
+}

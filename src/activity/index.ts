@@ -1,0 +1,1 @@
+export { ActivityRoute } from './route/activity_route';

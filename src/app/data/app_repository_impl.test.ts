@@ -1,0 +1,142 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServer } from '../../../sandbox/server.mjs';
+import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
+import { container } from '../../platform/di';
+import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
+import { setSecureStorageForTesting, WebSecureStorage } from '../../platform/secure_storage';
+import { deleteDatabase } from '../../platform/sqlite';
+import { AppNetwork, AppState, Env } from '../../base';
+import { APP_DB_NAME, DBService, DbAppConfig } from '../../db';
+import { LogService } from '../../log_service';
+import { AppRepositoryImpl } from './app_repository_impl';
+
+// The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
+vi.mock('antd-mobile', () => ({}));
+
+let base = '';
+let sandbox: SandboxMiddleware;
+let close: () => void = () => {};
+let dbService: DBService;
+let db: DbAppConfig;
+let preCached: string[];
+let dbCount = 0;
+
+async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  return (await (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown>;
+}
+
+function repository(): AppRepositoryImpl {
+  return new AppRepositoryImpl({ db: () => db, preCache: async (url) => void preCached.push(url) });
+}
+
+/** One start: the cached advertisement, then the refresh for the next start (and its writes) settled. */
+async function startOnce(): Promise<string | undefined> {
+  const repo = repository();
+  const ad = await repo.querySplashAd();
+  await repo.lastRefresh;
+  // The store and clear steps are not awaited by the refresh itself.
+  await new Promise((r) => setTimeout(r, 30));
+  return ad?.id;
+}
+
+const cachedFor = async (user: string) => (await db.loadUserAdvIconConfigByType('SPLASH_AD', user)).map((a) => a.id);
+const calledPaths = () => sandbox.context.calls.map((c) => c.path).filter((p) => p.endsWith('splashAd'));
+
+beforeAll(async () => {
+  const started = await startServer({ port: 0 });
+  base = started.url;
+  sandbox = started.sandbox;
+  close = () => started.server.close();
+  setPlatformConnectivity(new ScriptedConnectivity(['wifi']));
+  vi.stubEnv('VITE_API_HOST_RELEASE', base);
+  Env.switchEnv('release');
+  await AppNetwork.switchEnv();
+});
+
+afterAll(() => {
+  close();
+  setPlatformConnectivity(undefined);
+  vi.unstubAllEnvs();
+});
+
+beforeEach(async () => {
+  await control('reset');
+  setSecureStorageForTesting(new WebSecureStorage({ dbName: `splash_test_${++dbCount}` }));
+  container.delete(AppState, { force: true });
+  AppState.init();
+  dbService = new DBService();
+  db = new DbAppConfig(dbService);
+  preCached = [];
+  vi.spyOn(LogService.instance, 'debug').mockImplementation(() => {});
+  vi.spyOn(LogService.instance, 'info').mockImplementation(() => {});
+  vi.spyOn(LogService.instance, 'warn').mockImplementation(() => {});
+  vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await dbService.close();
+  await deleteDatabase(APP_DB_NAME);
+});
+
+describe('AppRepositoryImpl.querySplashAd', () => {
+  it("a visitor's first start has none; the refresh keeps the server's for the next start", async () => {
+    expect(await startOnce()).toBeUndefined();
+    expect(calledPaths()).toEqual(['v1/tourist/query/splashAd']);
+    const [ad] = await db.loadUserAdvIconConfigByType('SPLASH_AD', 'visitor_account');
+    expect(ad).toMatchObject({ id: 'AD9001', contentType: 'SPLASH_AD', linkType: 'LINK_ACTIVITY', linkId: 'ACT3001' });
+    // The server sends the file as "adFile".
+    expect(ad.content?.fileUrl).toBe('/sandbox-assets/splash/nianhuo.svg');
+    expect(preCached).toEqual([`${base}/sandbox-assets/splash/nianhuo.svg`]);
+    expect(await startOnce()).toBe('AD9001');
+  });
+
+  it('keeps the advertisement per user: the account one is not shown to a visitor, and the reverse', async () => {
+    const { token } = (await control('session', { phoneNumber: '13800000001' })) as { token: string };
+    await AppState.saveToken(token, '13800000001');
+    await control('script', { path: 'v1/ad/query/splashAd', code: 0, data: { id: 'AD_MEMBER', title: '会员专享', adFile: { fileUrl: 'https://img.example/m.png' } } });
+    expect(await startOnce()).toBeUndefined();
+    expect(calledPaths()).toEqual(['v1/ad/query/splashAd']);
+    expect(await cachedFor('13800000001')).toEqual(['AD_MEMBER']);
+    expect(await cachedFor('visitor_account')).toEqual([]);
+
+    await AppState.exitAccount();
+    expect(await startOnce()).toBeUndefined();
+    expect(calledPaths().at(-1)).toBe('v1/tourist/query/splashAd');
+  });
+
+  it.each([
+    ['no data', { code: 0, data: null }],
+    ['an empty map', { code: 0, data: {} }],
+  ])('a reply with %s removes the stored one, so the next start has no splash', async (_label, reply) => {
+    await startOnce();
+    expect(await cachedFor('visitor_account')).toEqual(['AD9001']);
+    await control('script', { path: 'v1/tourist/query/splashAd', ...reply });
+    expect(await startOnce()).toBe('AD9001');
+    expect(await startOnce()).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed request', { code: 500, msg: '服务器内部错误' }],
+    ['a malformed advertisement', { code: 0, data: { id: 7 } }],
+  ])('%s leaves the stored one as it was', async (_label, reply) => {
+    await startOnce();
+    await control('script', { path: 'v1/tourist/query/splashAd', ...reply });
+    expect(await startOnce()).toBe('AD9001');
+    expect(await startOnce()).toBe('AD9001');
+  });
+
+  it('an advertisement without a file is kept and nothing is downloaded', async () => {
+    await control('script', { path: 'v1/tourist/query/splashAd', code: 0, data: { id: 'AD_TEXT', title: '无图' } });
+    await startOnce();
+    expect(await cachedFor('visitor_account')).toEqual(['AD_TEXT']);
+    expect(preCached).toEqual([]);
+  });
+
+  it('an unreadable cache gives none, and the refresh still runs', async () => {
+    const broken = { loadUserAdvIconConfigByType: async () => Promise.reject(new Error('disk I/O error')) } as unknown as DbAppConfig;
+    const repo = new AppRepositoryImpl({ db: () => broken, preCache: async () => undefined });
+    expect(await repo.querySplashAd()).toBeUndefined();
+    await repo.lastRefresh;
+    expect(calledPaths()).toEqual(['v1/tourist/query/splashAd']);
+  });
+});

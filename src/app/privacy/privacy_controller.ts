@@ -1,0 +1,36 @@
+import { appNavigator, type RouteNavigator } from '../../platform/navigator';
+import { BaseController } from '../../base';
+import { LogService } from '../../log_service';
+import { PrivacyInitUtil } from '../privacy_init_util';
+import { PrivacyPreference } from '../privacy_preference';
+import { TAB_BAR_ROUTE } from '../route/app_route_names';
+
+/** The consent page's actions: accept records the consent and opens the tab bar; refuse closes the app. */
+export class PrivacyController extends BaseController {
+  // A second tap while the initialisation runs must not start it again.
+  private accepting: Promise<void> | undefined;
+
+  constructor(private readonly navigator: RouteNavigator = appNavigator) {
+    super();
+  }
+
+  acceptPrivacyAgreement(): Promise<void> {
+    this.accepting ??= this.accept();
+    return this.accepting;
+  }
+
+  async rejectPrivacyAgreement(): Promise<void> {
+    await this.exitApp();
+  }
+
+  /** Nothing is stored: the next start asks again. */
+  async exitApp(): Promise<void> {
+    this.navigator.closeApp();
+  }
+
+  private async accept(): Promise<void> {
+    PrivacyPreference.setAccepted().catch((error: unknown) => LogService.instance.error(`[PrivacyController] 隐私协议同意状态保存失败: ${String(error)}`));
+    await PrivacyInitUtil.initializeAfterPrivacyAgreed();
+    void this.navigator.pushAndRemoveUntil(TAB_BAR_ROUTE, () => false);
+  }
+}

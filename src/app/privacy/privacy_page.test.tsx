@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../platform/di';
+import { NavigatorView, RouteNavigator } from '../../platform/navigator';
+import { CommonServiceImpl, RuleType } from '../../common';
+import { LogService } from '../../log_service';
+import { PrivacyInitUtil, platformPrivacyInitSteps, type PrivacyInitSteps } from '../privacy_init_util';
+import { PrivacyPreference, type PreferenceStore } from '../privacy_preference';
+import { AppRoute } from '../route/app_route';
+import { PRIVACY_TEXTS } from './privacy_page';
+import { PrivacyController } from './privacy_controller';
+
+let nav: RouteNavigator;
+let closeApp: ReturnType<typeof vi.fn<() => void>>;
+let stored: Record<string, string>;
+let initRuns: number;
+let releaseInit: () => void;
+
+function fakeInitSteps(): PrivacyInitSteps {
+  return {
+    registerLog: () => {},
+    registerAppState: () => new Promise<void>((resolve) => (releaseInit = resolve)).then(() => void initRuns++),
+    ensureConfigTables: async () => {},
+    initPush: async () => {},
+    registerOneClickLogin: () => {},
+    registerWx: async () => {},
+  };
+}
+
+const names = () => nav.routes.map((r) => (r.isPage ? r.name : r.kind));
+const tap = (text: string) => fireEvent.click(screen.getByText(text));
+
+async function openPrivacy(): Promise<void> {
+  render(<NavigatorView navigator={nav} />);
+  await act(async () => {
+    void nav.push('/app/privacy');
+  });
+  await screen.findByText('禾溪购隐私政策');
+}
+
+beforeEach(() => {
+  stored = {};
+  initRuns = 0;
+  releaseInit = () => {};
+  const store: PreferenceStore = {
+    get: async ({ key }) => ({ value: stored[key] ?? null }),
+    set: async ({ key, value }) => void (stored[key] = value),
+  };
+  PrivacyPreference.setStoreForTesting(store);
+  PrivacyInitUtil.steps = fakeInitSteps();
+  closeApp = vi.fn<() => void>();
+  nav = new RouteNavigator({ container: new Container(), transitionMs: 0, onCloseApp: closeApp });
+  nav.register([...new AppRoute().registerRoutes(), { name: '/rule_details', page: () => <p>规则详情</p> }]);
+  vi.spyOn(LogService.instance, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  PrivacyPreference.setStoreForTesting(null);
+  PrivacyInitUtil.steps = platformPrivacyInitSteps;
+});
+
+describe('privacy consent', () => {
+  it('shows the app image under the dialog with its five lines and both buttons', async () => {
+    await openPrivacy();
+    expect(screen.getByAltText('禾溪购')).toBeTruthy();
+    for (const line of PRIVACY_TEXTS) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('点击同意即表示您已阅读并同意', { exact: false })).toBeTruthy();
+    expect(screen.getByText('《隐私政策》')).toBeTruthy();
+    expect(screen.getByText('不同意')).toBeTruthy();
+    expect(screen.getByText('同意')).toBeTruthy();
+    expect(names()).toEqual(['/app/privacy', 'dialog']);
+  });
+
+  it('"同意" stores the consent, runs the initialisation and then opens only the tab bar', async () => {
+    await openPrivacy();
+    tap('同意');
+    // A second accept while the first still initialises (a tap after the debounce) starts nothing new.
+    void nav.container.find(PrivacyController).acceptPrivacyAgreement();
+    await act(async () => {});
+    expect(stored).toEqual({ privacy_agreement_accepted: 'true' });
+    // The tab bar waits for the initialisation.
+    expect(names()).toEqual(['/app/privacy', 'dialog']);
+    await act(async () => releaseInit());
+    expect(initRuns).toBe(1);
+    expect(names()).toEqual(['/tabbar']);
+  });
+
+  it('"不同意" closes the app and stores nothing', async () => {
+    await openPrivacy();
+    tap('不同意');
+    await act(async () => {});
+    expect(closeApp).toHaveBeenCalledTimes(1);
+    expect(stored).toEqual({});
+    expect(initRuns).toBe(0);
+  });
+
+  it('the back action on the dialog closes the app and leaves the dialog in place', async () => {
+    await openPrivacy();
+    await act(() => nav.handleSystemBack());
+    expect(closeApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/app/privacy', 'dialog']);
+  });
+
+  it('"《隐私政策》" opens the privacy policy above the dialog; back returns to the one dialog', async () => {
+    const open = vi.spyOn(CommonServiceImpl.prototype, 'navToRuleDetails').mockImplementation(() => void nav.push('/rule_details'));
+    await openPrivacy();
+    tap('《隐私政策》');
+    expect(open).toHaveBeenCalledWith(RuleType.privacyPolicy);
+    await screen.findByText('规则详情');
+    expect(names()).toEqual(['/app/privacy', 'dialog', '/rule_details']);
+    await act(() => nav.handleSystemBack());
+    expect(names()).toEqual(['/app/privacy', 'dialog']);
+    expect(screen.getAllByText('禾溪购隐私政策')).toHaveLength(1);
+    expect(closeApp).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, nextFrame } from '../platform/di';
+import { RouteNavigator } from '../platform/navigator';
+import { AppState, RouteRegister, type PageEntry } from '../base';
+import { AppCloser } from './app_closer';
+import { observeAppLifecycle } from './app_lifecycle';
+import { RootApp, RootAppState, type RootAppDeps } from './root_app';
+import { routeRegisters } from './route_registers';
+
+class FakeRoute extends RouteRegister {
+  static built: string[] = [];
+  constructor(private readonly names: string[]) {
+    super();
+  }
+  registerRoutes(): PageEntry[] {
+    FakeRoute.built.push(...this.names);
+    return this.names.map((name) => ({ name, page: () => <p>{`页面${name}`}</p> }));
+  }
+}
+
+let nav: RouteNavigator;
+let appState: AppState;
+let flushes: number;
+let deps: Partial<RootAppDeps>;
+
+beforeEach(() => {
+  FakeRoute.built = [];
+  flushes = 0;
+  const container = new Container();
+  nav = new RouteNavigator({ container, transitionMs: 0 });
+  appState = new AppState();
+  deps = {
+    navigator: nav,
+    registers: () => [new FakeRoute(['/tabbar', '/splash']), new FakeRoute(['/order_list'])],
+    appState: () => appState,
+    observeLifecycle: (onChange) => observeAppLifecycle(onChange),
+    flushLog: () => void flushes++,
+    initPopups: vi.fn(),
+    pendingLink: () => undefined,
+    jumpToDeepLink: vi.fn(),
+  };
+});
+
+afterEach(() => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+});
+
+describe('RootAppState', () => {
+  it('collects every register once, then hands the navigator to the app state and starts the popup queue', () => {
+    const state = new RootAppState(deps);
+    state.collectRoutes();
+    state.collectRoutes();
+    expect(FakeRoute.built).toEqual(['/tabbar', '/splash', '/order_list']);
+    expect(state.pages.map((p) => p.name)).toEqual(['/tabbar', '/splash', '/order_list']);
+    expect(nav.hasRoute('/order_list')).toBe(true);
+    expect(appState.navigatorKey.currentState).toBe(nav);
+    expect(deps.initPopups).toHaveBeenCalledTimes(1);
+    expect(deps.initPopups).toHaveBeenCalledWith(appState);
+    // The route observer of the app state hears the navigator.
+    void nav.push('/tabbar');
+    expect(appState.routeObserver.isRouteInStack('/tabbar')).toBe(true);
+  });
+
+  it('has the app registers in the order of the table', () => {
+    expect(routeRegisters().map((r) => r.constructor.name)).toEqual([
+      'AppRoute',
+      'GoodsRoute',
+      'AccountRoute',
+      'H5ContainerRoute',
+      'SearchRoute',
+      'CartRoute',
+      'OrdersRoute',
+      'PaymentRoute',
+      'ImageBrowserRoute',
+      'MineRoute',
+      'StoreMgrRoute',
+      'ActivityRoute',
+      'CouponRoute',
+      'CommonRoute',
+    ]);
+  });
+});
+
+describe('RootApp', () => {
+  it('opens the first route and the app title', async () => {
+    render(<RootApp firstRoute="/splash" state={new RootAppState(deps)} closer={new AppCloser()} />);
+    expect(await screen.findByText('页面/splash')).toBeTruthy();
+    expect(document.title).toBe('禾溪购');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/splash']);
+  });
+
+  it('flushes the log when the page is hidden, shown again or left; not when it only loses the focus', async () => {
+    render(<RootApp firstRoute="/tabbar" state={new RootAppState(deps)} closer={new AppCloser()} />);
+    const visibility = (value: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    visibility('hidden');
+    expect(flushes).toBe(1);
+    visibility('visible');
+    expect(flushes).toBe(2);
+    window.dispatchEvent(new Event('blur'));
+    expect(flushes).toBe(2);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(flushes).toBe(3);
+  });
+
+  it('opens the link the app was started with once, after the first frame', async () => {
+    const link = new URL('hexi://app/order_list');
+    deps.pendingLink = () => link;
+    const { rerender } = render(<RootApp firstRoute="/tabbar" state={new RootAppState(deps)} closer={new AppCloser()} />);
+    expect(deps.jumpToDeepLink).not.toHaveBeenCalled();
+    await act(() => nextFrame());
+    await act(() => nextFrame());
+    rerender(<RootApp firstRoute="/tabbar" closer={new AppCloser()} />);
+    await act(() => nextFrame());
+    expect(deps.jumpToDeepLink).toHaveBeenCalledTimes(1);
+    expect(deps.jumpToDeepLink).toHaveBeenCalledWith(link);
+  });
+
+  it('once the app is closed shows a blank screen and marks the document', async () => {
+    const closer = new AppCloser(document);
+    render(<RootApp firstRoute="/tabbar" state={new RootAppState(deps)} closer={closer} />);
+    await screen.findByText('页面/tabbar');
+    act(() => closer.close());
+    expect(screen.queryByText('页面/tabbar')).toBeNull();
+    expect(document.querySelector('[data-app-closed]')).not.toBeNull();
+    expect(document.documentElement.dataset.appClosed).toBe('true');
+    delete document.documentElement.dataset.appClosed;
+  });
+});

@@ -1,0 +1,1 @@
+export { CartRoute } from './route/cart_route';

@@ -1,0 +1,8 @@
+import { RouteRegister, type PageEntry } from '../../base';
+
+/** The pages of the package; each joins this list as it is built. */
+export class CartRoute extends RouteRegister {
+  registerRoutes(): PageEntry[] {
+    return [];
+  }
+}

@@ -1,0 +1,1 @@
+export { CouponRoute } from './route/coupon_route';

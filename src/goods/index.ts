@@ -1,0 +1,1 @@
+export { GoodsRoute } from './route/goods_route';

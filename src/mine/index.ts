@@ -1,0 +1,1 @@
+export { MineRoute } from './route/mine_route';

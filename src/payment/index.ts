@@ -1,0 +1,1 @@
+export { PaymentRoute } from './route/payment_route';

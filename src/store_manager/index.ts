@@ -1,0 +1,1 @@
+export { StoreMgrRoute } from './route/store_mgr_route';
