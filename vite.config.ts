@@ -31,6 +31,7 @@ export default defineConfig(({ command }) => ({
     restoreMocks: true,
     // antd-mobile ships CommonJS that Node cannot load directly; let Vite transform it.
     server: { deps: { inline: ['antd-mobile'] } },
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     projects: [
       {
         extends: true,
