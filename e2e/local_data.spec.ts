@@ -17,9 +17,13 @@ interface DbHooks {
   close(): Promise<void>;
   state(): { isOpen: boolean; hasClosed: boolean };
 }
+// Each spec adds the hooks it uses; the interface merges across specs.
 declare global {
+  interface HxDebugHooks {
+    db: DbHooks;
+  }
   interface Window {
-    __hxDebug: { db: DbHooks };
+    __hxDebug: HxDebugHooks;
   }
 }
 

@@ -27,9 +27,11 @@ interface Hooks {
   sqlite: { openDatabase(name: string): Promise<Db> };
   plugins: { script: unknown; calls: unknown; emit: unknown };
 }
+// Each spec adds the hooks it uses; the interface merges across specs.
 declare global {
+  interface HxDebugHooks extends Hooks {}
   interface Window {
-    __hxDebug: Hooks;
+    __hxDebug: HxDebugHooks;
   }
 }
 

@@ -1,0 +1,116 @@
+import { AppState, type JsonMap } from '../../base';
+import { FileMetaEntity } from '../../db';
+import { LayeredCacheManager } from '../../fast_cache';
+import { LogService } from '../../log_service';
+import { ApiService } from '../../network';
+import { container } from '../../platform/di';
+import { getFileSystem } from '../../platform/fs';
+import { lookupMimeType } from '../../platform/mime_type';
+import { RuleDetailsEntity } from './rule_details_entity';
+import type { RuleType } from './rule_type';
+import { ServiceInfoEntity } from './service_info_entity';
+import type { ShareLinkReqEntity } from './share_link_entity';
+import { EnumReqEntity, StringEnumEntity } from './string_enum_entity';
+import { VersionUpdateRespEntity } from './version_update_resp_entity';
+
+export const CommonPaths = {
+  touristRuleDetails: 'v1/tourist/query/platform/policy/list',
+  ruleDetails: 'v1/platform/policy/query/list',
+  serviceInfo: 'v1/customerService/query/info',
+  touristServiceInfo: 'v1/tourist/query/customerServiceInfo',
+  shareLink: 'v1/sharePage/generate/link',
+  stringEnumList: 'enums/query/enumList',
+  updateInfo: 'v1/popup/query/appVersion',
+  touristUpdateInfo: 'v1/tourist/query/appVersion',
+  upload: 'v1/oss/public/upload',
+} as const;
+
+function asObject(data: unknown, what: string): JsonMap {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError(`${what} is not a JSON object`);
+  return data as JsonMap;
+}
+
+function asList(data: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what} is not a JSON list`);
+  return data;
+}
+
+function isLoggedIn(): boolean {
+  return container.maybeFind(AppState)?.isLogin === true;
+}
+
+/** The common back-end calls; a null `data` gives null, failures reach the caller. */
+export class CommonRepositoryImpl {
+  private static shared: CommonRepositoryImpl | undefined;
+
+  static get instance(): CommonRepositoryImpl {
+    CommonRepositoryImpl.shared ??= new CommonRepositoryImpl();
+    return CommonRepositoryImpl.shared;
+  }
+
+  // Looked up per call: switching the environment replaces the gateway.
+  private get api(): ApiService {
+    return container.find(ApiService);
+  }
+
+  async queryRuleDetails(rule: RuleType): Promise<RuleDetailsEntity[] | null> {
+    const path = rule.isPublic ? CommonPaths.touristRuleDetails : CommonPaths.ruleDetails;
+    const list = await this.api.post(path, {
+      body: { type: rule.code },
+      parser: (data) => asList(data, 'rule details').map((item) => RuleDetailsEntity.fromJson(asObject(item, 'a rule'))),
+    });
+    return list ?? null;
+  }
+
+  async queryServiceInfo(): Promise<ServiceInfoEntity | null> {
+    return (await this.api.post(CommonPaths.serviceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asObject(data, 'service info')) })) ?? null;
+  }
+
+  async queryUnLoginedServiceInfo(): Promise<ServiceInfoEntity | null> {
+    return (await this.api.post(CommonPaths.touristServiceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asObject(data, 'service info')) })) ?? null;
+  }
+
+  async queryShareLink(request: ShareLinkReqEntity): Promise<string | null> {
+    const link = await this.api.post(CommonPaths.shareLink, {
+      body: request.toJson(),
+      parser: (data) => {
+        if (typeof data !== 'string') throw new TypeError('the share link is not a text');
+        return data;
+      },
+    });
+    return link ?? null;
+  }
+
+  async queryStringEnumList(enumName: string): Promise<StringEnumEntity[] | null> {
+    const list = await this.api.post(CommonPaths.stringEnumList, {
+      body: new EnumReqEntity(enumName).toJson(),
+      parser: (data) => {
+        const raw = asList(data, 'the enumeration');
+        // Kept 7 days, so the order-cancel dialog shows the reasons at once next time.
+        if (raw.length > 0) {
+          LayeredCacheManager.instance
+            .cacheList(enumName, raw)
+            .catch((error: unknown) => LogService.instance.warn(`CommonRepositoryImpl cacheList(${enumName}) ${error}`));
+        }
+        return raw.map((item) => StringEnumEntity.fromJson(asObject(item, 'an enumeration entry')));
+      },
+    });
+    return list ?? null;
+  }
+
+  async queryUpdateInfo(request: Readonly<Record<string, unknown>>): Promise<VersionUpdateRespEntity | null> {
+    const path = isLoggedIn() ? CommonPaths.updateInfo : CommonPaths.touristUpdateInfo;
+    const reply = await this.api.post(path, { body: request, parser: (data) => VersionUpdateRespEntity.fromJson(asObject(data, 'the version')) });
+    return reply ?? null;
+  }
+
+  /** Posts the file at path as the form field "file", named after the path's last segment. */
+  async uploadFile(path: string): Promise<FileMetaEntity | null> {
+    const bytes = await getFileSystem().readFile(path);
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    const form = new FormData();
+    form.append('file', new Blob([bytes as BlobPart], { type: lookupMimeType(fileName) ?? 'application/octet-stream' }), fileName);
+    const meta = await this.api.post(CommonPaths.upload, { body: form, parser: (data) => FileMetaEntity.fromJson(asObject(data, 'the file') as Readonly<Record<string, unknown>>) });
+    return meta ?? null;
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Container } from '../../../platform/di';
+import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
+import { H5ContainerController } from '../../controller/h5_container_controller';
+import { H5ContainerRoute } from '../../route/h5_container_route';
+import { markAppArgs } from '../../route/h5_route_args';
+
+async function open(args: Record<string, string>) {
+  const container = new Container();
+  const navigator = new RouteNavigator({ container, transitionMs: 0 });
+  navigator.register([{ name: '/', page: () => <p>home</p> }, ...new H5ContainerRoute().registerRoutes()]);
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push('/'));
+  act(() => void navigator.push('/web_url', args));
+  const frame = await waitFor(() => {
+    const el = document.querySelector<HTMLIFrameElement>('[data-web-view-frame]');
+    if (!el) throw new Error('no frame yet');
+    return el;
+  });
+  return { navigator, container, frame, route: navigator.current! };
+}
+
+describe('H5ContainerPage', () => {
+  it('shows the title, the loading mark while the page loads and a back button that closes the first page', async () => {
+    const { navigator, frame, route } = await open({ initialUrl: 'https://m.quenoro.com/a', title: '活动规则' });
+    expect(screen.getByText('活动规则')).toBeTruthy();
+    expect(frame.getAttribute('src')).toBe('https://m.quenoro.com/a');
+    expect(document.querySelector('[data-loading-indicator]')).not.toBeNull();
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(document.querySelector('[data-loading-indicator]')).toBeNull();
+    await act(async () => screen.getByLabelText('返回').click());
+    expect(navigator.current).not.toBe(route);
+  });
+
+  it('has no app bar when showAppBar is "false"', async () => {
+    await open(markAppArgs({ htmlString: '<p>x</p>', showAppBar: 'false' }));
+    expect(document.querySelector('[data-app-bar]')).toBeNull();
+  });
+
+  it('gives every opening its own controller under the route tag, deleted with the route', async () => {
+    const { navigator, container, route } = await open({ initialUrl: 'https://m.quenoro.com/a' });
+    expect(route.tag).toMatch(/^H5ContainerController_\d+$/);
+    const controller = container.find(H5ContainerController, route.tag);
+    expect(controller.tag).toBe(route.tag);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(container.isRegistered(H5ContainerController, route.tag)).toBe(false));
+    expect(controller.isClosed).toBe(true);
+  });
+});

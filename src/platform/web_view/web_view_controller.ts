@@ -1,0 +1,377 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { NAVIGATE_MESSAGE, htmlOfDataUrl, withLinkShim } from './frame_document';
+import type { JavaScriptMessage, JavaScriptMode, NavigationDelegate, NavigationDecision } from './web_view_types';
+
+/** One document of the web view's own history. */
+interface Entry {
+  /** As loaded; a data URL for HTML documents; "" when the frame went somewhere we cannot see. */
+  url: string;
+  html: string | undefined;
+  javaScript: boolean;
+  /** Origin whose messages are accepted while this entry shows. */
+  origin: string;
+  /** The frame navigated there by itself, which added a browser history entry. */
+  native: boolean;
+}
+
+/** What the view puts into its frame; a new generation is a new iframe element. */
+export interface FrameContent {
+  readonly generation: number;
+  readonly src: string | undefined;
+  readonly srcdoc: string | undefined;
+  readonly sandbox: string;
+}
+
+interface Attachment {
+  readonly element: HTMLIFrameElement;
+  readonly generation: number;
+  loaded: boolean;
+  historyLength: number;
+  cleanups: (() => void)[];
+}
+
+// The Navigation API is missing from the DOM typings in use.
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+  readonly hashChange: boolean;
+}
+interface NavigationLike {
+  addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
+}
+
+const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
+
+function baseHref(): string {
+  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+}
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'null';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The frame's document when the app may reach it (same origin); null otherwise. */
+function reachableDocument(element: HTMLIFrameElement): Document | null {
+  try {
+    return element.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function scrollToFragment(doc: Document, fragment: string): void {
+  let id = fragment;
+  try {
+    id = decodeURIComponent(fragment);
+  } catch {
+    // keep the raw text
+  }
+  const target = id ? (doc.getElementById(id) ?? doc.getElementsByName(id)[0]) : null;
+  if (target) target.scrollIntoView?.();
+  else if (!id) doc.defaultView?.scrollTo(0, 0);
+}
+
+/**
+ * The platform's web view on an iframe. Loads made here (and navigations the page asks for, which pass
+ * the navigation delegate first) replace the frame element, so they never add browser history entries;
+ * the web view keeps its own history instead. Only where a cross-origin page navigates by itself does
+ * the browser add entries; those are counted and stepped back or released when the frame goes.
+ */
+export class WebViewController {
+  backgroundColor = 'transparent';
+  frame: FrameContent | null = null;
+  /** Only stored: a frame's pinch zoom follows its page's viewport. */
+  zoomEnabled = true;
+
+  private javaScriptMode: JavaScriptMode = 'disabled';
+  private delegate: NavigationDelegate = {};
+  private readonly channels = new Map<string, (message: JavaScriptMessage) => void>();
+  private readonly entries: Entry[] = [];
+  private generation = 0;
+  private attached: Attachment | undefined;
+  private jointDepth = 0;
+  private expectedTraversals = 0;
+
+  constructor() {
+    makeObservable<WebViewController, 'show'>(this, {
+      backgroundColor: observable,
+      frame: observableRef,
+      setBackgroundColor: action,
+      show: action,
+    });
+  }
+
+  // ---- settings ----
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.backgroundColor = color;
+  }
+
+  /** Takes effect from the next load. */
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.javaScriptMode = mode;
+  }
+
+  async enableZoom(enabled: boolean): Promise<void> {
+    this.zoomEnabled = enabled;
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+    // A page whose frame is already loading started before there was anyone to tell.
+    const a = this.attached;
+    if (a && !a.loaded && a.generation === this.generation) delegate.onPageStarted?.(this.top?.url ?? '');
+  }
+
+  /** Messages the page posts as { channel: name, message: text } reach onMessage. */
+  async addJavaScriptChannel(name: string, onMessage: (message: JavaScriptMessage) => void): Promise<void> {
+    this.channels.set(name, onMessage);
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads an http(s) URL, or a "data:text/html" URL as a document of its own. A frame cannot send
+   * request headers, so the page loads without them.
+   */
+  async loadRequest(url: string, _options: { headers?: Record<string, string> } = {}): Promise<void> {
+    const entry = this.entryFor(url, true);
+    if (!entry) throw new Error(`The web view cannot load "${url.slice(0, 64)}"`);
+    this.entries.push(entry);
+    this.show(entry);
+  }
+
+  /** Loads a file of the app's own assets, by its path below the app's base. */
+  loadAsset(path: string): Promise<void> {
+    return this.loadRequest(new URL(`${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\/+/, '')}`, baseHref()).href);
+  }
+
+  currentUrl(): string | undefined {
+    return this.top?.url;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.entries.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.entries.length < 2) return;
+    const top = this.entries[this.entries.length - 1];
+    const win = this.hostWindow();
+    if (top.native && this.jointDepth > 0 && win) {
+      // The browser holds this step; its traversal loads the previous page into the same frame.
+      this.entries.pop();
+      this.jointDepth -= 1;
+      this.expectedTraversals += 1;
+      win.history.back();
+      return;
+    }
+    this.entries.pop();
+    // A page the frame reached by itself at an address we could not see cannot be loaded again.
+    while (this.entries.length > 1 && this.entries[this.entries.length - 1].url === '') this.entries.pop();
+    const previous = this.top;
+    if (previous && previous.url !== '') this.show(previous);
+  }
+
+  /** Runs script in the page; only in a page of the app's own origin with JavaScript on. */
+  async runJavaScript(script: string): Promise<void> {
+    const a = this.attached;
+    const doc = a ? reachableDocument(a.element) : null;
+    if (!a || !doc || !this.top?.javaScript) throw new Error('The page does not let the app run script');
+    (a.element.contentWindow as unknown as { eval(code: string): unknown }).eval(script);
+  }
+
+  // A frame cannot reach a cross-origin page's cache or storage, and a page of the app's own origin
+  // shares the app's storage, which must not be wiped with it. So both leave everything as it is.
+  async clearCache(): Promise<void> {}
+
+  async clearLocalStorage(): Promise<void> {}
+
+  // ---- the view's side ----
+
+  /** @internal the view shows the frame of this generation in element; returns the detach function. */
+  attach(element: HTMLIFrameElement, generation: number): () => void {
+    const win = element.ownerDocument.defaultView;
+    const a: Attachment = { element, generation, loaded: false, historyLength: win?.history.length ?? 0, cleanups: [] };
+    this.attached = a;
+    const onMessage = (event: MessageEvent) => this.onWindowMessage(a, event);
+    win?.addEventListener('message', onMessage);
+    // The page starts loading once its frame is in the document, as a web view reports it after the request.
+    this.delegate.onPageStarted?.(this.top?.url ?? '');
+    return () => {
+      win?.removeEventListener('message', onMessage);
+      this.dropDocumentListeners(a);
+      if (this.attached !== a) return;
+      this.attached = undefined;
+      this.releaseJointHistory(win);
+    };
+  }
+
+  /** @internal the frame element of generation fired load. */
+  handleLoad(generation: number): void {
+    const a = this.attached;
+    if (!a || a.generation !== generation || generation !== this.generation) return;
+    this.dropDocumentListeners(a);
+    const doc = reachableDocument(a.element);
+    const top = this.top;
+    // The empty document a new frame starts with is not the page.
+    if (doc?.URL === 'about:blank' && top && top.url !== 'about:blank' && !a.loaded) return;
+    const length = a.element.ownerDocument.defaultView?.history.length ?? 0;
+    if (!a.loaded) {
+      a.loaded = true;
+    } else if (this.expectedTraversals > 0) {
+      this.expectedTraversals -= 1;
+    } else if (length > a.historyLength) {
+      // The page navigated by itself (its script, or a link in a page we cannot watch).
+      this.jointDepth += 1;
+      const url = doc?.URL ?? '';
+      this.entries.push({ url, html: undefined, javaScript: top?.javaScript ?? false, origin: top?.origin ?? 'null', native: true });
+      this.delegate.onPageStarted?.(url);
+    } else if (top?.native && this.jointDepth > 0) {
+      // Same history length: the browser's back button stepped the frame back.
+      this.jointDepth -= 1;
+      this.entries.pop();
+    }
+    a.historyLength = length;
+    this.watchDocument(a);
+    this.delegate.onPageFinished?.(this.top?.url ?? '');
+  }
+
+  // ---- internals ----
+
+  private get top(): Entry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  private hostWindow(): Window | null {
+    return this.attached?.element.ownerDocument.defaultView ?? null;
+  }
+
+  private entryFor(url: string, allowDocument: boolean): Entry | undefined {
+    const javaScript = this.javaScriptMode === 'unrestricted';
+    const html = allowDocument ? htmlOfDataUrl(url) : undefined;
+    if (html !== undefined) return { url, html, javaScript, origin: javaScript ? 'null' : ownOrigin(), native: false };
+    let parsed: URL;
+    try {
+      parsed = new URL(url, baseHref());
+    } catch {
+      return undefined;
+    }
+    if (!LOADABLE_SCHEMES.has(parsed.protocol)) return undefined;
+    return { url: parsed.href, html: undefined, javaScript, origin: parsed.origin, native: false };
+  }
+
+  private show(entry: Entry): void {
+    this.releaseJointHistory(this.hostWindow());
+    const js = entry.javaScript;
+    this.generation += 1;
+    // Script in a document runs without the app's origin, or it could reach the app itself.
+    this.frame =
+      entry.html !== undefined
+        ? { generation: this.generation, src: undefined, srcdoc: js ? withLinkShim(entry.html) : entry.html, sandbox: js ? 'allow-scripts' : 'allow-same-origin' }
+        : { generation: this.generation, src: entry.url, srcdoc: undefined, sandbox: js ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin' };
+  }
+
+  /** Steps the browser back over the entries the frame added, so the app's own history is current again. */
+  private releaseJointHistory(win: Window | null): void {
+    if (this.jointDepth > 0 && win) win.history.go(-this.jointDepth);
+    this.jointDepth = 0;
+    this.expectedTraversals = 0;
+    for (const entry of this.entries) entry.native = false;
+  }
+
+  private async requestNavigation(url: string, kind: 'push' | 'replace' | 'reload'): Promise<void> {
+    const entry = this.entryFor(url, false);
+    if (!entry) return;
+    const generation = this.generation;
+    let decision: NavigationDecision;
+    try {
+      decision = (await this.delegate.onNavigationRequest?.({ url: entry.url, isMainFrame: true })) ?? 'navigate';
+    } catch (error) {
+      console.debug('[WebView] navigation request failed', error);
+      decision = 'prevent';
+    }
+    // Another load came first; this request belongs to a page that is gone.
+    if (decision !== 'navigate' || generation !== this.generation) return;
+    if (kind !== 'push') this.entries.pop();
+    this.entries.push(entry);
+    this.show(entry);
+  }
+
+  private watchDocument(a: Attachment): void {
+    const doc = reachableDocument(a.element);
+    const win = a.element.contentWindow;
+    if (!doc || !win) return;
+    const onClick = (event: MouseEvent) => this.onFrameClick(doc, event);
+    doc.addEventListener('click', onClick, true);
+    a.cleanups.push(() => doc.removeEventListener('click', onClick, true));
+    const navigation = (win as unknown as { navigation?: NavigationLike }).navigation;
+    if (!navigation) return;
+    const onNavigate = (event: NavigateEventLike) => this.onFrameNavigate(doc, event);
+    navigation.addEventListener('navigate', onNavigate);
+    a.cleanups.push(() => navigation.removeEventListener('navigate', onNavigate));
+  }
+
+  private dropDocumentListeners(a: Attachment): void {
+    for (const cleanup of a.cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch {
+        // the document is gone already
+      }
+    }
+  }
+
+  private onFrameClick(doc: Document, event: MouseEvent): void {
+    const target = event.target as Element | null;
+    // The frame's own Element class differs from ours, so no instanceof here.
+    const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    const raw = link.getAttribute('href') ?? '';
+    if (raw.startsWith('#')) {
+      scrollToFragment(doc, raw.slice(1));
+      return;
+    }
+    let url: string;
+    try {
+      url = new URL(raw, doc.baseURI).href;
+    } catch {
+      return;
+    }
+    void this.requestNavigation(url, 'push');
+  }
+
+  /** Script navigations and form posts of a page we can reach; links were taken by the click handler. */
+  private onFrameNavigate(doc: Document, event: NavigateEventLike): void {
+    if (!event.cancelable || event.navigationType === 'traverse') return;
+    event.preventDefault();
+    const url = event.destination.url;
+    if (event.hashChange) {
+      scrollToFragment(doc, new URL(url).hash.slice(1));
+      return;
+    }
+    // A form post reloads its target without the form's body; the page can only ask for addresses.
+    void this.requestNavigation(url, event.navigationType);
+  }
+
+  private onWindowMessage(a: Attachment, event: MessageEvent): void {
+    if (this.attached !== a || event.source === null || event.source !== a.element.contentWindow) return;
+    const top = this.top;
+    if (!top || event.origin !== top.origin) return;
+    const data: unknown = event.data;
+    if (!isRecord(data)) return;
+    const linkTarget = data[NAVIGATE_MESSAGE];
+    if (typeof linkTarget === 'string') {
+      if (top.html !== undefined && top.javaScript && !top.native) void this.requestNavigation(linkTarget, 'push');
+      return;
+    }
+    if (typeof data.channel !== 'string' || typeof data.message !== 'string') return;
+    this.channels.get(data.channel)?.({ message: data.message });
+  }
+}
