@@ -12,3 +12,6 @@ export { AppRepositoryImpl } from './data/app_repository_impl';
 export { SplashController } from './splash/splash_controller';
 export { PrivacyController } from './privacy/privacy_controller';
 export { AppCloser, appCloser, installAppDebugHooks } from './app_closer';
+export { TabBarController, bindTabBar, type TabBarControllerDeps } from './tabbar/tabbar_controller';
+export { TabBarEventCtrl, type TabBarEventCtrlDeps } from './tabbar/tabbar_event_ctrl';
+export { AppTabBarController } from './tabbar/app_tab_bar_controller';

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { RouteRegister, type PageEntry } from '../../base';
 import { PrivacyController } from '../privacy/privacy_controller';
+import { bindTabBar } from '../tabbar/tabbar_controller';
 import { PRIVACY_ROUTE, SPLASH_ROUTE, TAB_BAR_ROUTE } from './app_route_names';
 
 const TabBarPage = lazy(() => import('../tabbar/tabbar_page'));
@@ -13,6 +14,7 @@ export class AppRoute extends RouteRegister {
     return [
       {
         name: TAB_BAR_ROUTE,
+        binding: bindTabBar,
         page: () => (
           <Suspense fallback={null}>
             <TabBarPage />

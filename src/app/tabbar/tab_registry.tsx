@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { TabPlaceholderPage } from './tab_placeholder_page';
+
+/** What the tab bar asks of a tab's package: its main controller and its page. */
+export interface TabRegistryEntry {
+  /** The registered controller, or a new one registered permanently. */
+  getController(): unknown;
+  /** The same constant page object on every call. */
+  buildPage(): ReactNode;
+  /** Force-deletes the registered controller; whether one was deleted. */
+  deleteController(): boolean;
+}
+
+/** Tab id → that tab's operations. */
+export type TabRegistry = ReadonlyMap<string, TabRegistryEntry>;
+
+// The home, catalogue, cart, account-centre and store-management packages do not offer their main
+// controllers and pages yet; until they do, each tab shows an empty page titled with its name.
+function placeholderEntry(id: string, title: string): TabRegistryEntry {
+  const page = <TabPlaceholderPage id={id} title={title} />;
+  return {
+    getController: () => undefined,
+    buildPage: () => page,
+    deleteController: () => false,
+  };
+}
+
+export function defaultTabRegistry(): TabRegistry {
+  return new Map<string, TabRegistryEntry>([
+    ['home', placeholderEntry('home', '首页')],
+    ['category', placeholderEntry('category', '分类')],
+    ['cart', placeholderEntry('cart', '购物车')],
+    ['mine', placeholderEntry('mine', '我的')],
+    ['store', placeholderEntry('store', '门店')],
+  ]);
+}
