@@ -1,5 +1,6 @@
 // Pictures and files that the stand-in serves outside the API (no app headers).
 // Goods pictures are drawn as SVG; the thumbnail query is accepted and ignored.
+import { certificateSvg, serveApk, servePdf } from './download_assets.mjs';
 
 const PALETTE = ['#F5A623', '#4A90E2', '#7ED321', '#D0021B', '#9013FE', '#50E3C2', '#F8E71C', '#B8E986'];
 
@@ -49,6 +50,15 @@ export async function serveAsset(req, res, name, state) {
   if (name === 'splash/nianhuo.svg') {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
     res.end(splashSvg());
+    return;
+  }
+  const apk = /^apk\/hexigou-([\w.-]+)\.apk$/.exec(name);
+  if (apk) return serveApk(req, res, apk[1], new URL(req.url ?? '/', 'http://x').searchParams);
+  if (name.startsWith('pdf/')) return servePdf(res, name.slice('pdf/'.length));
+  const cert = /^cert\/([^/]+)\.svg$/.exec(name);
+  if (cert) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(certificateSvg(decodeURIComponent(cert[1])));
     return;
   }
   const m = /^img\/([\w-]+)\.svg$/.exec(name);

@@ -154,6 +154,13 @@ export function createSandbox({ log = false } = {}) {
         const { issueToken } = await import('./state.mjs');
         return sendJson(res, 200, { token: issueToken(ctx.state, user.userId, user.lastMemberId) });
       }
+      case 'app-version': {
+        // The next version checks answer this; a link starting with "/" is on this server.
+        const next = { ...ctx.state.appVersion, ...body };
+        if (typeof next.osUrl === 'string' && next.osUrl.startsWith('/')) next.osUrl = `http://${req.headers.host ?? '127.0.0.1'}${next.osUrl}`;
+        ctx.state.appVersion = next;
+        return sendJson(res, 200, { ok: true, appVersion: next });
+      }
       default:
         return sendJson(res, 404, { ok: false });
     }

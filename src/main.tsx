@@ -6,6 +6,7 @@ import { registerUiGallery } from './ui_components';
 import { registerPageFrameDemo } from './base';
 import { registerCommonDemo } from './common';
 import { registerListDemo } from './common';
+import { registerPeripheryDemo } from './common';
 import { installDbDebugHooks } from './db';
 import { installAppDebugHooks, main } from './app';
 
@@ -20,6 +21,7 @@ function devSetup(): void {
   registerPageFrameDemo(appNavigator);
   registerCommonDemo(appNavigator);
   registerListDemo(appNavigator);
+  registerPeripheryDemo(appNavigator);
 }
 
 void main({ devSetup });

@@ -2,10 +2,14 @@
 import sandboxEndpoints from './sandbox_meta.mjs';
 import account from './account.mjs';
 import common from './common.mjs';
+import devDemo from './dev_demo.mjs';
+import devList from './dev_list.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
   ...sandboxEndpoints,
   ...account,
   ...common,
+  ...devDemo,
+  ...devList,
 };

@@ -28,3 +28,16 @@ export { RuleDetailsController, EMPTY_RULE_MESSAGE } from './pages/rule_details/
 export { ServiceDialog, showServiceDialog, NO_HOTLINE_MESSAGE, type ServiceDialogProps } from './pages/service_dialog/service_dialog';
 export { registerCommonDemo, COMMON_DEMO_ROUTE } from './dev/common_demo_route';
 export { registerListDemo, LIST_DEMO_ROUTE } from './dev/list_demo_route';
+export { UpdateType } from './data/update_type';
+export { VersionUpdateReqEntity, type VersionUpdateReqJson } from './data/version_update_req_entity';
+export { VersionUpdateController, isAllowedUpdateUrl, type VersionUpdateControllerDeps } from './pages/version_update/version_update_controller';
+export { VersionUpdateDialog, type VersionUpdateDialogProps } from './pages/version_update/version_update_dialog';
+export { showVersionUpdateDialog, VERSION_UPDATE_POPUP_ID } from './pages/version_update/show_version_update_dialog';
+export { LocalShareController } from './pages/local_share/local_share_controller';
+export { SharePosterWidget, type SharePosterWidgetProps } from './pages/local_share/share_poster_widget';
+export { NotificationTipsController, LAST_NOTIFICATION_TIPS_KEY, type NotificationTipsControllerOptions } from './pages/notification_tips/notification_tips_controller';
+export { NotificationTipsWidget, type NotificationTipsWidgetProps } from './pages/notification_tips/notification_tips_widget';
+export { PdfPageController, type PdfPageArgs } from './pages/pdf_page/pdf_page_controller';
+export { PdfFileEntity } from './pages/pdf_page/pdf_file_entity';
+export { pdfPageEntry, PDF_PAGE_ROUTE } from './pages/pdf_page/pdf_page_route';
+export { registerPeripheryDemo, PERIPHERY_DEMO_ROUTE } from './dev/periphery_demo_route';

@@ -4,7 +4,7 @@ import { Device, type DeviceInfo } from '../../platform/plugins/device_info';
 
 const UNKNOWN = '_unknown_';
 
-export interface VersionUpdateReqJson {
+export type VersionUpdateReqJson = {
   versionCode: string;
   buildNumber: string;
   osCode: string;
@@ -12,7 +12,7 @@ export interface VersionUpdateReqJson {
   deviceModel: string;
   channel: string;
   networkType: string;
-}
+};
 
 /** The version check's request: the installed app and the device. */
 export class VersionUpdateReqEntity {

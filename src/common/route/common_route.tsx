@@ -2,11 +2,12 @@ import { lazy, Suspense } from 'react';
 import { RouteRegister, type PageEntry } from '../../base';
 import { RuleDetailsController } from '../pages/rule_details/rule_details_controller';
 import { HTML_STRING_ROUTE, RULE_DETAILS_ROUTE } from './common_route_names';
+import { pdfPageEntry } from '../pages/pdf_page/pdf_page_route';
 
 const RuleDetailsPage = lazy(() => import('../pages/rule_details/rule_details_page'));
 const HtmlStringPage = lazy(() => import('../pages/html_string/html_string_page'));
 
-/** The rule page and the HTML page, each opening with a controller of its own. */
+/** The rule page, the HTML page and the PDF page, each opening with a controller of its own. */
 export class CommonRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     return [
@@ -30,6 +31,7 @@ export class CommonRoute extends RouteRegister {
           </Suspense>
         ),
       },
+      pdfPageEntry(),
     ];
   }
 }

@@ -1,4 +1,3 @@
-import { toCanvas } from 'html-to-image';
 import { LogService } from '../../../log_service';
 
 /** Image pixels per layout pixel of the captured poster. */
@@ -19,6 +18,8 @@ function canvasBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
  */
 export async function capturePoster(node: HTMLElement): Promise<Uint8Array> {
   const log = LogService.instance;
+  // Loaded with the first poster, not with the app.
+  const { toCanvas } = await import('html-to-image');
   let started = performance.now();
   // Fonts are the system's; embedding web fonts would only fetch style sheets for nothing.
   const capture = await toCanvas(node, { pixelRatio: POSTER_PIXEL_RATIO, skipFonts: true });

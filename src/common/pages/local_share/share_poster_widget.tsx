@@ -1,5 +1,4 @@
 import { useEffect, useState, type Ref } from 'react';
-import QRCode from 'qrcode';
 import { packageAssetUrl } from '../../../base';
 import { SmartImage } from '../../../smart_image';
 import { TavTypography, textStyleCss } from '../../../tav_design';
@@ -22,10 +21,13 @@ function useQrCode(text: string): string | null {
   const [code, setCode] = useState<{ text: string; url: string } | null>(null);
   useEffect(() => {
     let alive = true;
-    QRCode.toDataURL(text, { margin: 0, width: QR_PIXELS, errorCorrectionLevel: 'M' }).then(
-      (url) => alive && setCode({ text, url }),
-      () => alive && setCode(null),
-    );
+    // Loaded with the first poster, not with the app.
+    import('qrcode')
+      .then(({ default: QRCode }) => QRCode.toDataURL(text, { margin: 0, width: QR_PIXELS, errorCorrectionLevel: 'M' }))
+      .then(
+        (url) => alive && setCode({ text, url }),
+        () => alive && setCode(null),
+      );
     return () => {
       alive = false;
     };

@@ -1,0 +1,1 @@
+export { Clipboard, CLIPBOARD_PLUGIN, type ClipboardPlugin } from './clipboard';

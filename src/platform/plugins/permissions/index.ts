@@ -1,0 +1,1 @@
+export { Permissions, PERMISSIONS_PLUGIN, type PermissionsPlugin, type PermissionStatus, type PermissionAnswer } from './permissions';

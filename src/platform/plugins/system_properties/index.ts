@@ -1,0 +1,1 @@
+export { SystemProperties, SYSTEM_PROPERTIES_PLUGIN, type SystemPropertiesPlugin, type CommandResult } from './system_properties';
