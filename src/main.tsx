@@ -9,6 +9,7 @@ import { registerListDemo } from './common';
 import { registerPeripheryDemo } from './common';
 import { installDbDebugHooks } from './db';
 import { installAppDebugHooks, main } from './app';
+import { installStoreDebugHooks } from './store';
 
 // Debug hooks and demo pages (non-release builds only); they come once the app has its first route.
 function devSetup(): void {
@@ -17,6 +18,7 @@ function devSetup(): void {
   installCoreDebugHooks();
   installDbDebugHooks();
   installAppDebugHooks();
+  installStoreDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
   registerCommonDemo(appNavigator);

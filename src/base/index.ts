@@ -1,4 +1,5 @@
 export { Env, EnvConfig, type EnvName } from './config/env_config';
+export { envConfigFor } from './config/env_config';
 export { AppNetwork } from './network/app_network';
 export { NetworkHttpInterceptor } from './network/network_http_interceptor';
 export { LoginExpiredEvent } from './network/login_expired_event';

@@ -219,4 +219,13 @@ describe('AccountServiceImpl.fetchMemberInfoStream', () => {
     expect(seen).toEqual([DataSourceType.local, DataSourceType.remote]);
     vi.unstubAllGlobals();
   });
+
+  it('drops the server answer of a session that a login or store switch has replaced', async () => {
+    await logIn('13800000002');
+    await control('script', { path: 'v1/user/query/memberInfoBase', delayMs: 200 });
+    const events = collect();
+    await vi.waitFor(() => expect(callsOf('v1/user/query/memberInfoBase')).toHaveLength(1));
+    await logIn('13800000001');
+    expect(await events).toEqual([]);
+  });
 });

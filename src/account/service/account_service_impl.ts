@@ -7,6 +7,7 @@ import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remo
 import { MemberInfoEntity } from '../data/member_info_entity';
 import type { IAccountService } from './i_account_service';
 import type { MemberInfoStream } from './member_info_stream';
+import { LoginController, type HandleLoginOptions } from '../pages/login/login_controller';
 
 export const LOGIN_ROUTE = '/account/login';
 
@@ -23,6 +24,16 @@ export class AccountServiceImpl implements IAccountService {
   async fetchLocalMemberInfo(): Promise<MemberInfoEntity | null> {
     const json = await AppState.getMemberInfo();
     return json ? MemberInfoEntity.fromJson(json) : null;
+  }
+
+  async handleLogin(
+    account: string,
+    tokenSource: () => Promise<string | null | undefined>,
+    onSuccess: () => unknown,
+    options?: HandleLoginOptions,
+  ): Promise<void> {
+    // Neither registered nor initialised: its method stays the initial one.
+    await new LoginController().handleLogin(account, tokenSource, onSuccess, options);
   }
 
   fetchMemberInfoStream(): MemberInfoStream {
@@ -47,16 +58,20 @@ export class AccountServiceImpl implements IAccountService {
           }
         };
         void (async () => {
+          // An answer that arrives after a login or a store switch belongs to the session before
+          // it: dropped, so it cannot overwrite the new session's member.
+          let asked = AppState.token;
           try {
             const local = await this.fetchLocalMemberInfo();
-            if (local) emit(DataSourceType.local, local);
+            if (local && AppState.token === asked) emit(DataSourceType.local, local);
           } catch (error) {
             LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 本地会员信息读取失败：${String(error)}`);
           }
           if (canceled) return;
           try {
+            asked = AppState.token;
             const remote = await this.fetchMemberInfo();
-            if (remote) emit(DataSourceType.remote, remote);
+            if (remote && AppState.token === asked) emit(DataSourceType.remote, remote);
           } catch (error) {
             LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 会员信息请求失败：${String(error)}`);
           }

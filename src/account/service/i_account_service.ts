@@ -12,6 +12,16 @@ export interface IAccountService {
   fetchLocalMemberInfo(): Promise<MemberInfoEntity | null>;
   /** The stored copy (local), then the server's (remote). Listeners that keep the remote value store it themselves. */
   fetchMemberInfoStream(): MemberInfoStream;
+  /**
+   * The login sequence with another token source (store switching); the token is saved under account and
+   * onSuccess runs once the user information is stored. Settles when the sequence ends; never rejects.
+   */
+  handleLogin(
+    account: string,
+    tokenSource: () => Promise<string | null | undefined>,
+    onSuccess: () => unknown,
+    options?: { keepSessionOnPassingFailure?: boolean },
+  ): Promise<void>;
 }
 
 /** The factory: a new stateless service per use. */

@@ -30,6 +30,23 @@ const Sample = definePlugin<SamplePlugin>('HxSample', () => new SampleWeb() as S
 afterEach(() => pluginScripts.reset());
 
 describe('a plugin defined with definePlugin', () => {
+  it('builds its web layer once, even for concurrent first calls, so listeners and events meet', async () => {
+    let built = 0;
+    const Counted = definePlugin<SamplePlugin>('HxCounted', () => {
+      built += 1;
+      return new SampleWeb() as SampleWeb & SamplePlugin;
+    });
+    const seen: string[] = [];
+    await Promise.all([
+      Counted.addListener('tokenChanged', (e) => seen.push(e.token)),
+      Counted.getToken({ scope: 'a' }),
+      Counted.getToken({ scope: 'b' }),
+    ]);
+    pluginScripts.emit('HxCounted', 'tokenChanged', { token: 't1' });
+    expect(built).toBe(1);
+    expect(seen).toEqual(['t1']);
+  });
+
   it('answers from its web layer until scripted, and records every call', async () => {
     await expect(Sample.getToken({ scope: 'push' })).resolves.toEqual({ token: 'web-push' });
     await expect(Sample.login()).rejects.toMatchObject({ message: 'SDK absent', code: 'UNAVAILABLE' });

@@ -8,7 +8,9 @@ const OWN = new Set(['addListener', 'removeListener', 'removeAllListeners', 'not
 
 /** Call once per plugin, at module level (Capacitor refuses a second registration of a name). */
 export function definePlugin<T extends object>(name: string, createWeb: () => WebPlugin & T): T {
-  return registerPlugin<T>(name, { web: () => scriptable(name, createWeb()) });
+  // Concurrent first calls each ask for the web layer; build it once so every listener lands on it.
+  let web: (WebPlugin & T) | undefined;
+  return registerPlugin<T>(name, { web: () => (web ??= scriptable(name, createWeb())) });
 }
 
 function scriptable<T extends object>(name: string, web: WebPlugin & T): WebPlugin & T {

@@ -125,6 +125,7 @@ export class SwitchStoreCtrl extends Controller {
         account,
         () => Promise.resolve(newToken),
         () => this.onSwitched(),
+        { keepSessionOnPassingFailure: true },
       );
     } catch (error) {
       // The login sequence handles its own failures; this is not expected.
