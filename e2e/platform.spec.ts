@@ -29,7 +29,11 @@ interface Hooks {
 }
 // Each spec adds the hooks it uses; the interface merges across specs.
 declare global {
-  interface HxDebugHooks extends Hooks {}
+  interface HxDebugHooks {
+    fs: Hooks['fs'];
+    sqlite: Hooks['sqlite'];
+    plugins: Hooks['plugins'];
+  }
   interface Window {
     __hxDebug: HxDebugHooks;
   }
