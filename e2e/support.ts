@@ -48,5 +48,8 @@ export const PRIVACY_PREFERENCE_KEY = 'CapacitorStorage.privacy_agreement_accept
 
 /** Starts the app (at every load of this page) as on a device where the user has already agreed to the privacy policy. */
 export async function agreePrivacy(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), PRIVACY_PREFERENCE_KEY);
+  // Init scripts run in every frame too; only the app's own window keeps the preference.
+  await page.addInitScript((key) => {
+    if (window === window.top) localStorage.setItem(key, 'true');
+  }, PRIVACY_PREFERENCE_KEY);
 }
