@@ -27,12 +27,13 @@ function showConsentDialog(controller: PrivacyController, navigator: RouteNaviga
           {PRIVACY_TEXTS.map((line) => (
             <p key={line}>{line}</p>
           ))}
-          <p>
+          {/* A div: the link's button is a block element, which a paragraph may not hold. */}
+          <div>
             点击同意即表示您已阅读并同意
             <InteractiveButton className={styles.link} onTap={openPrivacyPolicy}>
               《隐私政策》
             </InteractiveButton>
-          </p>
+          </div>
         </div>
       ),
       right: <TavButton text="同意" onTap={() => void controller.acceptPrivacyAgreement()} />,
