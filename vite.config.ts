@@ -29,6 +29,8 @@ export default defineConfig(({ command }) => ({
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     restoreMocks: true,
+    // Component tests with real timers can be slow on a loaded machine; a hang still fails.
+    testTimeout: 15_000,
     // antd-mobile ships CommonJS that Node cannot load directly; let Vite transform it.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
-import { container } from '../../platform/di';
-import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../platform/secure_storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../network';
-import { AppNetwork, AppState, DataSourceType, Env, type DataSource } from '../../base';
+import { AppState, DataSourceType, type DataSource } from '../../base';
 import { LogService } from '../../log_service';
+import { freshAppState } from '../../test/fresh_app_state';
+import { withStandInGateway } from '../../test/stand_in_gateway';
 import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remote_impl';
 import { MemberInfoEntity } from '../data/member_info_entity';
 import { StoreAdminType } from '../data/store_admin_type';
@@ -15,25 +12,7 @@ import { IAccountService } from './i_account_service';
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let base = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
-let dbCount = 0;
-
-async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-function callsOf(path: string) {
-  return sandbox.context.calls.filter((c) => c.path === path);
-}
-
-/** Logged in as the account with a token the stand-in issued. */
-async function logIn(phoneNumber: string): Promise<void> {
-  const { token } = (await control('session', { phoneNumber })) as { token: string };
-  await AppState.saveToken(token, phoneNumber);
-}
+const { control, callsOf, logIn } = withStandInGateway();
 
 async function storeCopy(member: MemberInfoEntity): Promise<void> {
   await AppState.setCurrentMember(member.memberId);
@@ -52,28 +31,8 @@ function collect(): Promise<DataSource<MemberInfoEntity>[]> {
 
 const stored = new MemberInfoEntity({ memberId: 'M2002', memberName: '旧名字', storeAdmin: StoreAdminType.CITY });
 
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  base = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  setPlatformConnectivity(new ScriptedConnectivity(['wifi']));
-  vi.stubEnv('VITE_API_HOST_RELEASE', base);
-  Env.switchEnv('release');
-  await AppNetwork.switchEnv();
-});
-
-afterAll(() => {
-  close();
-  setPlatformConnectivity(undefined);
-  vi.unstubAllEnvs();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `account_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
+beforeEach(() => {
+  freshAppState('account_test');
   vi.spyOn(LogService.instance, 'debug').mockImplementation(() => {});
   vi.spyOn(LogService.instance, 'warn').mockImplementation(() => {});
   vi.spyOn(LogService.instance, 'info').mockImplementation(() => {});

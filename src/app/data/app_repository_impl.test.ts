@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
-import { container } from '../../platform/di';
-import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../platform/secure_storage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite';
-import { AppNetwork, AppState, Env } from '../../base';
+import { AppState } from '../../base';
 import { APP_DB_NAME, DBService, DbAppConfig } from '../../db';
-import { LogService } from '../../log_service';
+import { freshAppState } from '../../test/fresh_app_state';
+import { muteLog } from '../../test/mute_log';
+import { withStandInGateway } from '../../test/stand_in_gateway';
 import { AppRepositoryImpl } from './app_repository_impl';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let base = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
+const gateway = withStandInGateway();
+const { control, logIn } = gateway;
 let dbService: DBService;
 let db: DbAppConfig;
 let preCached: string[];
-let dbCount = 0;
-
-async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  return (await (await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Record<string, unknown>;
-}
 
 function repository(): AppRepositoryImpl {
   return new AppRepositoryImpl({ db: () => db, preCache: async (url) => void preCached.push(url) });
@@ -40,37 +31,14 @@ async function startOnce(): Promise<string | undefined> {
 }
 
 const cachedFor = async (user: string) => (await db.loadUserAdvIconConfigByType('SPLASH_AD', user)).map((a) => a.id);
-const calledPaths = () => sandbox.context.calls.map((c) => c.path).filter((p) => p.endsWith('splashAd'));
+const calledPaths = () => gateway.sandbox.context.calls.map((c) => c.path).filter((p) => p.endsWith('splashAd'));
 
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  base = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  setPlatformConnectivity(new ScriptedConnectivity(['wifi']));
-  vi.stubEnv('VITE_API_HOST_RELEASE', base);
-  Env.switchEnv('release');
-  await AppNetwork.switchEnv();
-});
-
-afterAll(() => {
-  close();
-  setPlatformConnectivity(undefined);
-  vi.unstubAllEnvs();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `splash_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
+beforeEach(() => {
+  freshAppState('splash_test');
   dbService = new DBService();
   db = new DbAppConfig(dbService);
   preCached = [];
-  vi.spyOn(LogService.instance, 'debug').mockImplementation(() => {});
-  vi.spyOn(LogService.instance, 'info').mockImplementation(() => {});
-  vi.spyOn(LogService.instance, 'warn').mockImplementation(() => {});
-  vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
+  muteLog();
 });
 
 afterEach(async () => {
@@ -86,13 +54,12 @@ describe('AppRepositoryImpl.querySplashAd', () => {
     expect(ad).toMatchObject({ id: 'AD9001', contentType: 'SPLASH_AD', linkType: 'LINK_ACTIVITY', linkId: 'ACT3001' });
     // The server sends the file as "adFile".
     expect(ad.content?.fileUrl).toBe('/sandbox-assets/splash/nianhuo.svg');
-    expect(preCached).toEqual([`${base}/sandbox-assets/splash/nianhuo.svg`]);
+    expect(preCached).toEqual([`${gateway.base}/sandbox-assets/splash/nianhuo.svg`]);
     expect(await startOnce()).toBe('AD9001');
   });
 
   it('keeps the advertisement per user: the account one is not shown to a visitor, and the reverse', async () => {
-    const { token } = (await control('session', { phoneNumber: '13800000001' })) as { token: string };
-    await AppState.saveToken(token, '13800000001');
+    await logIn('13800000001');
     await control('script', { path: 'v1/ad/query/splashAd', code: 0, data: { id: 'AD_MEMBER', title: '会员专享', adFile: { fileUrl: 'https://img.example/m.png' } } });
     expect(await startOnce()).toBeUndefined();
     expect(calledPaths()).toEqual(['v1/ad/query/splashAd']);

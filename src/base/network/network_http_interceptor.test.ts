@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startServer } from '../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
 import { container } from '../../platform/di';
 import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
 import { ApiException, ApiService } from '../../network';
@@ -11,19 +9,15 @@ import { Env } from '../config/env_config';
 import { AppNetwork } from './app_network';
 import { LoginExpiredEvent } from './login_expired_event';
 import { AccountForbiddenEvent } from './account_forbidden_event';
+import { withStandIn } from '../../test/stand_in';
 
-let origin = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
+const standIn = withStandIn();
+const { script } = standIn;
 let connectivity: ScriptedConnectivity;
 let info: MockInstance<(text: string) => void>;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const api = () => container.find(ApiService);
-
-async function script(s: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
-}
 
 async function failure(promise: Promise<unknown>): Promise<{ code: number; message: string; data: unknown }> {
   const error = await promise.then(
@@ -42,11 +36,7 @@ function eventsOf<T extends object>(type: abstract new () => T): T[] {
 }
 
 beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  origin = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  vi.stubEnv('VITE_API_HOST_RELEASE', origin);
+  vi.stubEnv('VITE_API_HOST_RELEASE', standIn.base);
   Env.switchEnv('release');
   connectivity = new ScriptedConnectivity(['wifi']);
   setPlatformConnectivity(connectivity);
@@ -55,12 +45,10 @@ beforeAll(async () => {
   await settle();
 });
 afterAll(() => {
-  close();
   setPlatformConnectivity(undefined);
   vi.unstubAllEnvs();
 });
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
+beforeEach(() => {
   info = vi.spyOn(LogService.instance, 'info');
   AppState.instance.token = undefined;
 });
@@ -103,7 +91,7 @@ describe('the gateway on the stand-in', () => {
     await settle();
     expect(await failure(api().post('v1/sandbox/ping'))).toEqual({ code: -1009, message: '您的网络出错了', data: undefined });
     expect(info).not.toHaveBeenCalled();
-    expect(sandbox.context.calls).toHaveLength(0);
+    expect(standIn.sandbox.context.calls).toHaveLength(0);
     connectivity.report(['wifi']);
     await expect(api().post('v1/sandbox/ping')).resolves.toMatchObject({ pong: true });
   });
@@ -113,7 +101,7 @@ describe('the gateway on the stand-in', () => {
     await api().post('v1/sandbox/ping', {
       headers: { token: 'tk-caller', Accept: 'text/html', SHOW_PLAINTEXT: 'true', 'x-client-source': 'WEB' },
     });
-    expect(sandbox.context.calls[0].headers).toMatchObject({
+    expect(standIn.sandbox.context.calls[0].headers).toMatchObject({
       'content-type': 'application/json',
       accept: 'application/json',
       token: 'tk-current',
@@ -178,7 +166,7 @@ describe('log blocks', () => {
     AppState.instance.token = 'abcdef0123456789';
     await api().post('v1/sandbox/ping', { body: { phone: '13812345678', note: '备注' } });
     const [request, reply] = blocks();
-    const url = `${origin}/wholesalewapi/api/v1/sandbox/ping`;
+    const url = `${standIn.base}/wholesalewapi/api/v1/sandbox/ping`;
     expect(request).toMatch(
       new RegExp(
         [

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
-import { container } from '../../platform/di';
-import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTesting } from '../../platform/fs';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../platform/secure_storage';
 import { ApiException } from '../../network';
-import { AppNetwork, AppState, Env } from '../../base';
 import { LayeredCacheManager } from '../../fast_cache';
-import { LogService } from '../../log_service';
+import { freshAppState } from '../../test/fresh_app_state';
+import { muteLog } from '../../test/mute_log';
+import { withStandInGateway } from '../../test/stand_in_gateway';
 import { ICommonService } from '../service/i_common_service';
 import { CommonRepositoryImpl } from './common_repository_impl';
 import { RuleType } from './rule_type';
@@ -17,50 +13,17 @@ import { ShareLinkBizType, ShareLinkReqEntity } from './share_link_entity';
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let base = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
-let dbCount = 0;
-
-async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const script = (s: Record<string, unknown>) => control('script', s);
-const callsOf = (path: string) => sandbox.context.calls.filter((c) => c.path === path);
-
-async function logIn(): Promise<void> {
-  const { token } = (await control('session', { phoneNumber: '13800000001' })) as { token: string };
-  await AppState.saveToken(token, '13800000001');
-}
+const gateway = withStandInGateway();
+const { script, callsOf } = gateway;
+const logIn = () => gateway.logIn('13800000001');
 
 const repo = () => CommonRepositoryImpl.instance;
 
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  base = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  setPlatformConnectivity(new ScriptedConnectivity(['wifi']));
-  vi.stubEnv('VITE_API_HOST_RELEASE', base);
-  Env.switchEnv('release');
-  await AppNetwork.switchEnv();
-});
+afterAll(() => setFileSystemForTesting(null));
 
-afterAll(() => {
-  close();
-  setPlatformConnectivity(undefined);
-  setFileSystemForTesting(null);
-  vi.unstubAllEnvs();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `common_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(LogService.instance, level).mockImplementation(() => {});
+beforeEach(() => {
+  freshAppState('common_test');
+  muteLog();
 });
 
 describe('rules', () => {
@@ -192,7 +155,7 @@ describe('upload', () => {
     const meta = (await ICommonService.create().uploadFile('a/b/photo.jpg'))!;
     expect(meta.fileName).toBe('photo.jpg');
     expect(meta.fileType).toBe('jpg');
-    const state = sandbox.context.state as { uploads: Map<string, { name: string; type: string; bytes: Uint8Array }> };
+    const state = gateway.sandbox.context.state as { uploads: Map<string, { name: string; type: string; bytes: Uint8Array }> };
     const stored = state.uploads.get(meta.uuid)!;
     expect(stored.name).toBe('photo.jpg');
     expect(stored.type).toBe('image/jpeg');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../sandbox/handler.mjs';
 import { LogService } from '../../log_service';
+import { withStandIn } from '../../test/stand_in';
 import {
   ApiException,
   FormatException,
@@ -13,28 +13,12 @@ import {
   type IInterceptor,
 } from '../index';
 
-let origin = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
-
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  origin = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-});
-afterAll(() => close());
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' });
-});
-
-async function script(s: Record<string, unknown>): Promise<void> {
-  await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: JSON.stringify(s) });
-}
+const standIn = withStandIn();
+const { script } = standIn;
 
 function clientWith(interceptors: IInterceptor[] = [], timeouts = { connectTimeoutMs: 400, receiveTimeoutMs: 400 }, baseUrl?: string) {
   return new HttpClientImpl(
-    createPlatformHttpClient({ baseUrl: baseUrl ?? `${origin}/wholesalewapi/api/`, ...timeouts }),
+    createPlatformHttpClient({ baseUrl: baseUrl ?? `${standIn.base}/wholesalewapi/api/`, ...timeouts }),
     interceptors,
   );
 }
@@ -51,7 +35,7 @@ describe('HttpClientImpl on the stand-in', () => {
   it('posts JSON and hands back the decoded reply with its status', async () => {
     const result = await clientWith().post('v1/sandbox/ping', { hello: '你好' }, { 'x-extra': 'yes' });
     expect(result).toMatchObject({ code: 200, failed: false, data: { code: 0, data: { pong: true, echo: { hello: '你好' } } } });
-    expect(sandbox.context.calls[0].headers['x-extra']).toBe('yes');
+    expect(standIn.sandbox.context.calls[0].headers['x-extra']).toBe('yes');
   });
 
   it.each([
@@ -100,7 +84,7 @@ describe('HttpClientImpl on the stand-in', () => {
   it('sends nothing when onRequest fails, and reports 400 with the extracted message', async () => {
     const result = await clientWith([interceptor({ onRequest: async () => { throw new Error('Exception: 坏的请求'); } })]).post('v1/sandbox/ping', {});
     expect(result).toMatchObject({ code: 400, message: 'Error: 坏的请求', failed: true });
-    expect(sandbox.context.calls).toHaveLength(0);
+    expect(standIn.sandbox.context.calls).toHaveLength(0);
   });
 
   it('runs interceptors in list order and sends what onRequest changed', async () => {
@@ -118,7 +102,7 @@ describe('HttpClientImpl on the stand-in', () => {
       });
     await clientWith([named('a'), named('b')]).post('v1/sandbox/ping', {});
     expect(order).toEqual(['req a', 'req b', 'res a true', 'res b true']);
-    expect(sandbox.context.calls[0].headers).toMatchObject({ 'x-a': 'a', 'x-b': 'b' });
+    expect(standIn.sandbox.context.calls[0].headers).toMatchObject({ 'x-a': 'a', 'x-b': 'b' });
   });
 
   it('passes the transport failure on even when onError itself fails', async () => {
@@ -136,6 +120,6 @@ describe('HttpClientImpl on the stand-in', () => {
     form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
     const json = interceptor({ onRequest: async (o) => { o.headers = { ...o.headers, 'Content-Type': 'application/json' }; } });
     await clientWith([json]).post('v1/oss/public/upload', form);
-    expect(String(sandbox.context.calls[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(standIn.sandbox.context.calls[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
   });
 });

@@ -4,20 +4,11 @@ import { PopupManager } from './popup_manager';
 import { PopupModel, type PopupModelInit } from './popup_model';
 import { PopupConfig } from './popup_config';
 import { PopupIds } from './popup_ids';
+import { hostPopups } from '../../test/popup_host';
 
 let navigator: RouteNavigator;
-let key: NavigatorKey;
 let manager: PopupManager;
 let detachView: () => void;
-
-/** A navigator that a view shows, so its overlay exists. */
-function shownNavigator(): NavigatorKey {
-  navigator = new RouteNavigator({ transitionMs: 0 });
-  detachView = navigator.attachView();
-  const k = new NavigatorKey();
-  k.currentState = navigator;
-  return k;
-}
 
 const popup = (id: string, priority: number, extra: Partial<PopupModelInit> = {}) =>
   new PopupModel({ id, priority, builder: () => null, ...extra });
@@ -28,9 +19,9 @@ const entries = () => navigator.overlayLayer.entries.length;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  key = shownNavigator();
+  navigator = new RouteNavigator({ transitionMs: 0 });
   manager = new PopupManager();
-  manager.init(key);
+  ({ detachView } = hostPopups(navigator, manager));
 });
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, container } from '../../../platform/di';
 import { RouteNavigator } from '../../../platform/navigator';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../../platform/secure_storage';
 import { AppNetwork, AppState, Env, LOGIN_ROUTE } from '../../../base';
 import { ApiService } from '../../../network';
 import { LogService } from '../../../log_service';
 import { Toast } from '../../../ui_components';
+import { freshAppState } from '../../../test/fresh_app_state';
 import { AccountRoute } from '../../route/account_route';
 import { ENVIRONMENT_SWITCHER_ROUTE } from '../login/login_controller';
 import { EnvironmentSwitcherController, envLabel } from './environment_switcher_controller';
@@ -14,7 +14,6 @@ vi.mock('antd-mobile', () => ({}));
 
 let nav: RouteNavigator;
 let toasts: string[];
-let dbCount = 0;
 
 function open(): EnvironmentSwitcherController {
   void nav.push(LOGIN_ROUTE);
@@ -25,9 +24,7 @@ function open(): EnvironmentSwitcherController {
 }
 
 beforeEach(async () => {
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `env_switcher_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
+  freshAppState('env_switcher_test');
   AppNetwork.registerDependencies();
   nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
   nav.register([LOGIN_ROUTE, ENVIRONMENT_SWITCHER_ROUTE].map((name) => ({ name, page: () => null })));

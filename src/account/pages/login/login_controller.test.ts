@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
-import { startServer } from '../../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../../sandbox/handler.mjs';
-import { Container, container } from '../../../platform/di';
-import { NavigatorKey, RouteNavigator } from '../../../platform/navigator';
+import { Container } from '../../../platform/di';
+import { RouteNavigator } from '../../../platform/navigator';
 import { pluginScripts } from '../../../platform/plugins';
 import { PUSH_PLUGIN } from '../../../platform/plugins/push';
-import { ScriptedConnectivity, setPlatformConnectivity } from '../../../platform/connectivity';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../../platform/secure_storage';
-import { AppNetwork, AppState, Env, LoginExpiredEvent, OneClickLoginException, OneClickLoginUtil, PushSdkUtil } from '../../../base';
+import { AppState, Env, LoginExpiredEvent, OneClickLoginException, OneClickLoginUtil, PushSdkUtil } from '../../../base';
 import { LogService } from '../../../log_service';
+import { freshAppState } from '../../../test/fresh_app_state';
+import { muteLog } from '../../../test/mute_log';
+import { hostPopups } from '../../../test/popup_host';
+import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { PopupIds, PopupManager, type PopupModel } from '../../../smart_popup';
 import { Loading, Toast } from '../../../ui_components';
 import { AccountRepositoriesRemoteImpl } from '../../data/account_repositories_remote_impl';
@@ -32,19 +32,11 @@ vi.mock('antd-mobile', () => ({}));
 const LOGIN = '/account/login';
 const TAB_BAR = '/tabbar';
 
-let base = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
-let dbCount = 0;
+const gateway = withStandInGateway();
+const { control, callsOf } = gateway;
 let nav: RouteNavigator;
 let toasts: string[];
 
-async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
-
-const callsOf = (path: string) => sandbox.context.calls.filter((c) => c.path === path);
 const names = () => nav.routes.map((r) => r.name);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const secure = () => AppState.instance.userStorage;
@@ -63,38 +55,15 @@ function controller(method: LoginMethod = LoginMethod.sms): LoginController {
   return c;
 }
 
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  base = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  setPlatformConnectivity(new ScriptedConnectivity(['wifi']));
-  vi.stubEnv('VITE_API_HOST_RELEASE', base);
-  Env.switchEnv('release');
-  await AppNetwork.switchEnv();
-});
-
-afterAll(() => {
-  close();
-  setPlatformConnectivity(undefined);
-  vi.unstubAllEnvs();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `login_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
+beforeEach(() => {
+  freshAppState('login_test');
   nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
   nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE].map((name) => ({ name, page: () => null })));
   nav.addObserver(AppState.instance.routeObserver);
-  nav.attachView();
-  const key = new NavigatorKey();
-  key.currentState = nav;
-  PopupManager.instance.init(key);
+  hostPopups(nav, PopupManager.instance);
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((message: string) => void toasts.push(message));
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(LogService.instance, level).mockImplementation(() => {});
+  muteLog();
 });
 
 afterEach(() => {
@@ -128,7 +97,7 @@ describe('the login sequence', () => {
     void nav.push(LOGIN);
 
     // As if the code had been sent: the stand-in takes a code only after a send.
-    (sandbox.context.state as { smsSent: Map<string, number> }).smsSent.set('13800000002', Date.now());
+    (gateway.sandbox.context.state as { smsSent: Map<string, number> }).smsSent.set('13800000002', Date.now());
     await controller().toSmsCodeLogin('13800000002', '123456');
 
     expect(steps).toEqual([

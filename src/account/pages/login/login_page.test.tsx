@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { Env, LOGIN_ROUTE, OneClickLoginUtil } from '../../../base';
-import { LogService } from '../../../log_service';
 import { Toast } from '../../../ui_components';
+import { muteLog } from '../../../test/mute_log';
 import { AccountRoute } from '../../route/account_route';
 import { LoginController } from './login_controller';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   nav.register(new AccountRoute().registerRoutes());
   vi.spyOn(OneClickLoginUtil.instance, 'ePreLogin').mockResolvedValue({});
   vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(LogService.instance, level).mockImplementation(() => {});
+  muteLog();
 });
 
 afterEach(() => {

@@ -1,14 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer } from '../../../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../../../sandbox/handler.mjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/di';
 import type { Route } from '../../../platform/navigator';
-import { ScriptedConnectivity, setPlatformConnectivity } from '../../../platform/connectivity';
-import { setSecureStorageForTesting, WebSecureStorage } from '../../../platform/secure_storage';
-import { AppNetwork, AppState, Env } from '../../../base';
+import { AppState } from '../../../base';
 import { LogService } from '../../../log_service';
 import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { Loading, Toast } from '../../../ui_components';
+import { freshAppState } from '../../../test/fresh_app_state';
+import { muteLog } from '../../../test/mute_log';
+import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { SwitchStoreCtrl } from './switch_store_ctrl';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
@@ -17,24 +16,8 @@ vi.mock('antd-mobile', () => ({}));
 const CHANGE = 'v1/user/login/changeMember';
 const LIST = 'v1/user/query/memberListByUserId';
 
-let base = '';
-let sandbox: SandboxMiddleware;
-let close: () => void = () => {};
-let dbCount = 0;
-let connectivity: ScriptedConnectivity;
-
-async function control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const callsOf = (path: string) => sandbox.context.calls.filter((c) => c.path === path);
-
-async function logIn(phoneNumber: string): Promise<string> {
-  const { token } = (await control('session', { phoneNumber })) as { token: string };
-  await AppState.saveToken(token, phoneNumber);
-  return token;
-}
+const gateway = withStandInGateway();
+const { control, callsOf, logIn } = gateway;
 
 /** What the user sees, in order: overlay texts, toasts, the sheet closing and bus events. */
 let seen: string[];
@@ -61,31 +44,10 @@ async function settled(): Promise<void> {
   await new Promise((r) => setTimeout(r, 30));
 }
 
-beforeAll(async () => {
-  const started = await startServer({ port: 0 });
-  base = started.url;
-  sandbox = started.sandbox;
-  close = () => started.server.close();
-  connectivity = new ScriptedConnectivity(['wifi']);
-  setPlatformConnectivity(connectivity);
-  vi.stubEnv('VITE_API_HOST_RELEASE', base);
-  Env.switchEnv('release');
-  await AppNetwork.switchEnv();
-});
-
-afterAll(() => {
-  close();
-  setPlatformConnectivity(undefined);
-  vi.unstubAllEnvs();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  setSecureStorageForTesting(new WebSecureStorage({ dbName: `switch_store_test_${++dbCount}` }));
-  container.delete(AppState, { force: true });
-  AppState.init();
+beforeEach(() => {
+  freshAppState('switch_store_test');
   seen = [];
-  for (const level of ['debug', 'info', 'warn', 'error'] as const) vi.spyOn(LogService.instance, level).mockImplementation(() => {});
+  muteLog();
   vi.spyOn(Toast, 'show').mockImplementation((message) => void seen.push(`toast ${message}`));
   vi.spyOn(Loading, 'show').mockImplementation((options) => void seen.push(`loading ${options?.text ?? ''}`));
   vi.spyOn(Loading, 'dismiss').mockImplementation(() => void seen.push('dismiss'));
@@ -95,7 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   container.delete(SwitchStoreCtrl, { force: true });
-  connectivity.report(['wifi']);
+  gateway.connectivity.report(['wifi']);
 });
 
 function onTestFinished(fn: () => void) {
@@ -194,7 +156,7 @@ describe('SwitchStoreCtrl switch', () => {
   it('offline: nothing is sent, the session stays', async () => {
     const token = await logIn('13800000002');
     const ctrl = await listed();
-    connectivity.report(['none']);
+    gateway.connectivity.report(['none']);
     await new Promise((r) => setTimeout(r, 0));
     ctrl.setCurMember(member(ctrl, 'M2003'));
     await settled();

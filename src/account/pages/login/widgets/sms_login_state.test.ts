@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { Container } from '../../../../platform/di';
-import { NavigatorKey, RouteNavigator } from '../../../../platform/navigator';
+import { RouteNavigator } from '../../../../platform/navigator';
 import { CaptchaWebController } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { PopupIds, PopupManager, PopupModel } from '../../../../smart_popup';
 import { Loading, Toast } from '../../../../ui_components';
+import { hostPopups } from '../../../../test/popup_host';
 import { COUNTDOWN_SECONDS, SmsLoginState, isValidPhone } from './sms_login_state';
 
 vi.mock('antd-mobile', () => ({}));
@@ -41,11 +42,7 @@ async function passCaptcha(verification = 'v-1'): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   registry = new Container();
-  const nav = new RouteNavigator({ container: registry, transitionMs: 0 });
-  nav.attachView();
-  const key = new NavigatorKey();
-  key.currentState = nav;
-  popups().init(key);
+  hostPopups(new RouteNavigator({ container: registry, transitionMs: 0 }), popups());
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((m: string) => void toasts.push(m));
   vi.spyOn(Loading, 'show').mockImplementation(() => {});
