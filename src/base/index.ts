@@ -13,6 +13,17 @@ export { UserStorageServiceImpl } from './user/user_storage_service_impl';
 export { SecureStorageProvider } from './user/secure_storage_provider';
 export { MemberStorageData } from './user/member_storage_data';
 export { JsonSafeParser, type JsonMap } from './utils/json_safe_parser';
+export {
+  asJsonObject,
+  optionalText,
+  requiredText,
+  optionalInt,
+  requiredInt,
+  optionalBool,
+  requiredValue,
+  optionalList,
+  type JsonObject,
+} from './utils/json_fields';
 export { DecimalUtils, DecimalFormatError } from './utils/decimal_utils';
 export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType, dataSourceTypeText } from './utils/data_source';

@@ -49,6 +49,11 @@ class Subscription implements RxSubscription {
   }
 }
 
+/** A subscription for streams of one's own; onCancel runs on the first cancel only. */
+export function newSubscription(onCancel: () => void = () => {}): RxSubscription {
+  return new Subscription(onCancel);
+}
+
 export class RxBus {
   private static shared: RxBus | undefined;
 

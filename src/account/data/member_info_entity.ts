@@ -1,4 +1,4 @@
-import { asJsonObject, optionalBool, optionalInt, optionalText } from './json_fields';
+import { asJsonObject, optionalBool, optionalInt, optionalText } from '../../base';
 import { StoreAdminType } from './store_admin_type';
 
 export type MemberInfoJson = {

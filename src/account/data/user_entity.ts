@@ -1,4 +1,4 @@
-import { asJsonObject, optionalText, requiredText } from './json_fields';
+import { asJsonObject, optionalText, requiredText } from '../../base';
 
 export type UserJson = {
   username: string;

@@ -2,7 +2,7 @@ import { appNavigator } from '../../platform/navigator';
 import { reportDeferredError } from '../../platform/di';
 import { AppState, DataSource, DataSourceType } from '../../base';
 import { LogService } from '../../log_service';
-import type { RxSubscription } from '../../rx_bus';
+import { newSubscription } from '../../rx_bus';
 import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remote_impl';
 import { MemberInfoEntity } from '../data/member_info_entity';
 import type { IAccountService } from './i_account_service';
@@ -39,17 +39,9 @@ export class AccountServiceImpl implements IAccountService {
   fetchMemberInfoStream(): MemberInfoStream {
     return {
       listen: (onData, { onDone } = {}) => {
-        let canceled = false;
-        const subscription: RxSubscription = {
-          cancel: () => {
-            canceled = true;
-          },
-          get isCanceled() {
-            return canceled;
-          },
-        };
+        const subscription = newSubscription();
         const emit = (type: DataSourceType, member: MemberInfoEntity) => {
-          if (canceled) return;
+          if (subscription.isCanceled) return;
           try {
             onData(new DataSource(type, member));
           } catch (error) {
@@ -67,7 +59,7 @@ export class AccountServiceImpl implements IAccountService {
           } catch (error) {
             LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 本地会员信息读取失败：${String(error)}`);
           }
-          if (canceled) return;
+          if (subscription.isCanceled) return;
           try {
             asked = AppState.token;
             const remote = await this.fetchMemberInfo();
@@ -75,7 +67,7 @@ export class AccountServiceImpl implements IAccountService {
           } catch (error) {
             LogService.instance.warn(`[AccountServiceImpl.fetchMemberInfoStream] 会员信息请求失败：${String(error)}`);
           }
-          if (!canceled) onDone?.();
+          if (!subscription.isCanceled) onDone?.();
         })();
         return subscription;
       },

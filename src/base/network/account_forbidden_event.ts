@@ -1,24 +1,16 @@
+import { OneShotEvent } from './one_shot_event';
+
 /** "Account forbidden": announced at most once per process. */
-export class AccountForbiddenEvent {
+export class AccountForbiddenEvent extends OneShotEvent {
   private static shared: AccountForbiddenEvent | undefined;
 
+  /** Use this one; the class stays constructible only so it can key bus subscriptions. */
   static get instance(): AccountForbiddenEvent {
     AccountForbiddenEvent.shared ??= new AccountForbiddenEvent();
     return AccountForbiddenEvent.shared;
   }
 
-  private fired = false;
-
-  /** Public only so the class can key bus subscriptions; use `instance`. */
-  constructor() {}
-
-  get canFire(): boolean {
-    if (this.fired) return false;
-    this.fired = true;
-    return true;
-  }
-
-  toString(): string {
+  override toString(): string {
     return 'AccountForbiddenEvent';
   }
 }

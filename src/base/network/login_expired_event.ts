@@ -1,29 +1,20 @@
+import { OneShotEvent } from './one_shot_event';
+
 /** "Login expired": announced once per arming; the login flow re-arms it after each login. */
-export class LoginExpiredEvent {
+export class LoginExpiredEvent extends OneShotEvent {
   private static shared: LoginExpiredEvent | undefined;
 
+  /** Use this one; the class stays constructible only so it can key bus subscriptions. */
   static get instance(): LoginExpiredEvent {
     LoginExpiredEvent.shared ??= new LoginExpiredEvent();
     return LoginExpiredEvent.shared;
   }
 
-  private armed = true;
-
-  /** Public only so the class can key bus subscriptions; use `instance`. */
-  constructor() {}
-
-  /** True once per arming: the test and the disarming happen in one step. */
-  get canFire(): boolean {
-    if (!this.armed) return false;
-    this.armed = false;
-    return true;
-  }
-
   reset(): void {
-    this.armed = true;
+    this.rearm();
   }
 
-  toString(): string {
+  override toString(): string {
     return 'LoginExpiredEvent';
   }
 }

@@ -1,7 +1,10 @@
+import { OneShotEvent } from './one_shot_event';
+
 /** Network trouble: announced once until the network toast is dismissed, which calls `reset`. */
-export class OperateApiEvent {
+export class OperateApiEvent extends OneShotEvent {
   private static shared: OperateApiEvent | undefined;
 
+  /** Use this one; the class stays constructible only so it can key bus subscriptions. */
   static get instance(): OperateApiEvent {
     OperateApiEvent.shared ??= new OperateApiEvent();
     return OperateApiEvent.shared;
@@ -9,22 +12,12 @@ export class OperateApiEvent {
 
   /** True: the weak-network toast; false: the request-failed toast. */
   isWeakNetwork = false;
-  private fired = false;
-
-  /** Public only so the class can key bus subscriptions; use `instance`. */
-  constructor() {}
-
-  get canFire(): boolean {
-    if (this.fired) return false;
-    this.fired = true;
-    return true;
-  }
 
   reset(): void {
-    this.fired = false;
+    this.rearm();
   }
 
-  toString(): string {
+  override toString(): string {
     return `OperateApiEvent(isWeakNetwork: ${this.isWeakNetwork})`;
   }
 }

@@ -1,4 +1,4 @@
-import { AppState, type JsonMap } from '../../base';
+import { AppState, asJsonObject } from '../../base';
 import { FileMetaEntity } from '../../db';
 import { LayeredCacheManager } from '../../fast_cache';
 import { LogService } from '../../log_service';
@@ -24,11 +24,6 @@ export const CommonPaths = {
   touristUpdateInfo: 'v1/tourist/query/appVersion',
   upload: 'v1/oss/public/upload',
 } as const;
-
-function asObject(data: unknown, what: string): JsonMap {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError(`${what} is not a JSON object`);
-  return data as JsonMap;
-}
 
 function asList(data: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(data)) throw new TypeError(`${what} is not a JSON list`);
@@ -57,17 +52,17 @@ export class CommonRepositoryImpl {
     const path = rule.isPublic ? CommonPaths.touristRuleDetails : CommonPaths.ruleDetails;
     const list = await this.api.post(path, {
       body: { type: rule.code },
-      parser: (data) => asList(data, 'rule details').map((item) => RuleDetailsEntity.fromJson(asObject(item, 'a rule'))),
+      parser: (data) => asList(data, 'rule details').map((item) => RuleDetailsEntity.fromJson(asJsonObject(item, 'a rule'))),
     });
     return list ?? null;
   }
 
   async queryServiceInfo(): Promise<ServiceInfoEntity | null> {
-    return (await this.api.post(CommonPaths.serviceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asObject(data, 'service info')) })) ?? null;
+    return (await this.api.post(CommonPaths.serviceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asJsonObject(data, 'service info')) })) ?? null;
   }
 
   async queryUnLoginedServiceInfo(): Promise<ServiceInfoEntity | null> {
-    return (await this.api.post(CommonPaths.touristServiceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asObject(data, 'service info')) })) ?? null;
+    return (await this.api.post(CommonPaths.touristServiceInfo, { parser: (data) => ServiceInfoEntity.fromJson(asJsonObject(data, 'service info')) })) ?? null;
   }
 
   async queryShareLink(request: ShareLinkReqEntity): Promise<string | null> {
@@ -92,7 +87,7 @@ export class CommonRepositoryImpl {
             .cacheList(enumName, raw)
             .catch((error: unknown) => LogService.instance.warn(`CommonRepositoryImpl cacheList(${enumName}) ${error}`));
         }
-        return raw.map((item) => StringEnumEntity.fromJson(asObject(item, 'an enumeration entry')));
+        return raw.map((item) => StringEnumEntity.fromJson(asJsonObject(item, 'an enumeration entry')));
       },
     });
     return list ?? null;
@@ -100,7 +95,7 @@ export class CommonRepositoryImpl {
 
   async queryUpdateInfo(request: Readonly<Record<string, unknown>>): Promise<VersionUpdateRespEntity | null> {
     const path = isLoggedIn() ? CommonPaths.updateInfo : CommonPaths.touristUpdateInfo;
-    const reply = await this.api.post(path, { body: request, parser: (data) => VersionUpdateRespEntity.fromJson(asObject(data, 'the version')) });
+    const reply = await this.api.post(path, { body: request, parser: (data) => VersionUpdateRespEntity.fromJson(asJsonObject(data, 'the version')) });
     return reply ?? null;
   }
 
@@ -110,7 +105,7 @@ export class CommonRepositoryImpl {
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const form = new FormData();
     form.append('file', new Blob([bytes as BlobPart], { type: lookupMimeType(fileName) ?? 'application/octet-stream' }), fileName);
-    const meta = await this.api.post(CommonPaths.upload, { body: form, parser: (data) => FileMetaEntity.fromJson(asObject(data, 'the file') as Readonly<Record<string, unknown>>) });
+    const meta = await this.api.post(CommonPaths.upload, { body: form, parser: (data) => FileMetaEntity.fromJson(asJsonObject(data, 'the file')) });
     return meta ?? null;
   }
 }

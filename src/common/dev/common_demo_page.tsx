@@ -10,6 +10,7 @@ import { HtmlStringArgs } from '../pages/html_string/html_string_args';
 import { showServiceDialog } from '../pages/service_dialog/service_dialog';
 import { HTML_STRING_ROUTE } from '../route/common_route_names';
 import { ICommonService } from '../service/i_common_service';
+import demo from './demo_page.module.css';
 import styles from './common_demo_page.module.css';
 
 function webDocument(): string {
@@ -42,9 +43,9 @@ export default function CommonDemoPage() {
 
   const web = IH5ContainerService.create();
   return (
-    <div className={styles.page} data-page="common_demo">
+    <div className={demo.page} data-page="common_demo">
       <AppLoadingBar title="通用页面示例" centerTitle />
-      <div className={styles.list}>
+      <div className={demo.list}>
         <BorderButton text="隐私政策" onTap={() => ICommonService.create().navToRuleDetails(RuleType.privacyPolicy)} />
         <BorderButton text="客户服务条款" onTap={() => ICommonService.create().navToRuleDetails(RuleType.customerServiceTerms)} />
         <BorderButton text="未知规则" onTap={() => ICommonService.create().navToRuleDetails(RuleType.unknown)} />

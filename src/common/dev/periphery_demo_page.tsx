@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavigatorKey, useNavigator } from '../../platform/navigator';
-import { PopupManager } from '../../smart_popup';
+import { useNavigator } from '../../platform/navigator';
+import { useLendNavigatorToPopups } from '../../smart_popup';
 import { AppLoadingBar, BorderButton, Toast } from '../../ui_components';
 import { UpdateType } from '../data/update_type';
 import { VersionUpdateReqEntity } from '../data/version_update_req_entity';
@@ -11,6 +11,7 @@ import { NotificationTipsWidget } from '../pages/notification_tips/notification_
 import { PDF_PAGE_ROUTE } from '../pages/pdf_page/pdf_page_route';
 import { showVersionUpdateDialog } from '../pages/version_update/show_version_update_dialog';
 import { ICommonService } from '../service/i_common_service';
+import demo from './demo_page.module.css';
 import styles from './periphery_demo_page.module.css';
 
 const asset = (path: string) => `${location.origin}/sandbox-assets/${path}`;
@@ -44,15 +45,7 @@ export default function PeripheryDemoPage() {
   const [share] = useState(() => new LocalShareController());
   const [tips] = useState(() => new NotificationTipsController());
 
-  useEffect(() => {
-    // Until the root app starts the queue with its navigator key, the demo lends it this navigator.
-    const popups = PopupManager.instance;
-    if (!popups.navigatorKey?.currentState) {
-      const key = new NavigatorKey();
-      key.currentState = navigator;
-      popups.init(key);
-    }
-  }, [navigator]);
+  useLendNavigatorToPopups(navigator);
 
   useEffect(() => {
     tips.onInit();
@@ -60,9 +53,9 @@ export default function PeripheryDemoPage() {
   }, [tips]);
 
   return (
-    <div className={styles.page} data-page="periphery_demo">
+    <div className={demo.page} data-page="periphery_demo">
       <AppLoadingBar title="外围功能示例" centerTitle />
-      <div className={styles.list}>
+      <div className={`${demo.list} ${demo.roomForBanner}`}>
         <div className={styles.heading}>版本更新</div>
         <BorderButton text="检查更新" onTap={() => void checkVersion()} />
         <div className={styles.heading}>附件</div>

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalText, requiredInt, requiredText } from './json_reader';
+import { asJsonObject, optionalText, requiredInt, requiredText } from '../../base';
 
 export interface MemberItemJson {
   memberId: string;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalList, requiredValue } from './json_reader';
+import { asJsonObject, optionalList, requiredValue } from '../../base';
 import { MemberItemEntity } from './member_item_entity';
 
 /** The account's members and the current one. */

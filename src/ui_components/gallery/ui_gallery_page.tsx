@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observable, runInAction } from 'mobx';
-import { NavigatorKey, useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { TavColors, TavThemeData, TEXT_ROLES, TextColorExtension, cssColor, textStyleCss, useTavTheme } from '../../tav_design';
-import { PopupConfig, PopupManager, PopupModel } from '../../smart_popup';
+import { PopupConfig, PopupManager, PopupModel, useLendNavigatorToPopups } from '../../smart_popup';
 import { InteractiveButton } from '../button/interactive_button';
 import { TavButton } from '../button/tav_button';
 import { BorderButton } from '../button/border_button';
@@ -58,15 +58,7 @@ export default function UiGalleryPage() {
   const [menu, setMenu] = useState(0);
   const [tab, setTab] = useState(0);
 
-  useEffect(() => {
-    // Until the root app starts the queue with its navigator key, the gallery lends it this navigator.
-    const popups = PopupManager.instance;
-    if (!popups.navigatorKey?.currentState) {
-      const key = new NavigatorKey();
-      key.currentState = navigator;
-      popups.init(key);
-    }
-  }, [navigator]);
+  useLendNavigatorToPopups(navigator);
 
   const tavColors = theme.extension(TavColors)!;
   const textColors = theme.extension(TextColorExtension)!;

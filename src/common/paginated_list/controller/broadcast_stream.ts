@@ -1,4 +1,4 @@
-import type { RxStream, RxSubscription } from '../../../rx_bus';
+import { newSubscription, type RxStream, type RxSubscription } from '../../../rx_bus';
 
 /** Events to every current listener; nothing is kept for later ones. */
 export class BroadcastStream<T> implements RxStream<T> {
@@ -11,17 +11,11 @@ export class BroadcastStream<T> implements RxStream<T> {
 
   listen(onData: (event: T) => void): RxSubscription {
     const entry = { onData };
-    let canceled = this.closed;
-    if (!canceled) this.listeners.add(entry);
-    return {
-      cancel: () => {
-        canceled = true;
-        this.listeners.delete(entry);
-      },
-      get isCanceled() {
-        return canceled;
-      },
-    };
+    const subscription = newSubscription(() => this.listeners.delete(entry));
+    // A closed stream hands out a subscription that is already over.
+    if (this.closed) subscription.cancel();
+    else this.listeners.add(entry);
+    return subscription;
   }
 
   add(event: T): void {
