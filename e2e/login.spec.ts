@@ -181,8 +181,16 @@ test('the one-click form without a number offers a retry, which asks for the mob
   await expect(form(page).getByText('本机号码一键登录')).toBeVisible();
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_quick_no_number');
+  // The absent SDK answers at once, so the busy overlay may come and go between two polls: watch the DOM.
+  await page.evaluate(() => {
+    const w = window as unknown as { sawLoading: boolean };
+    w.sawLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-loading]')) w.sawLoading = true;
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
   await form(page).getByText('获取本机号码失败，点击重试').click();
-  await expect(page.locator('[data-loading]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(true);
   await expect(toast(page, '请先开启移动网络')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('[data-loading]')).toHaveCount(0);
   await expect(form(page)).toHaveAttribute('data-login-form', 'quick');
