@@ -26,7 +26,13 @@ export default defineConfig(({ command }) => ({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Log lines and container errors name controllers by their class; keep those names through minifying.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   test: {
     restoreMocks: true,
     // Component tests with real timers can be slow on a loaded machine; a hang still fails.
