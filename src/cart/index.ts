@@ -1,1 +1,22 @@
 export { CartRoute } from './route/cart_route';
+export { JsonParseUtil } from './data/json_parse_util';
+export { CartPriceSummary, PriceDetailWeb, type CartPriceSummaryJson, type CartPriceSummaryInit } from './data/cart_price_summary';
+export { DiscountStat, DiscountStatDetail, DiscountGoods } from './data/discount_stat';
+export { CartGroupOrderStat, CartGOStatQuantity, CartGOStatPrice } from './data/cart_group_order_stat';
+export { CartPromotionCountStat, CartPromotionPriceStat, type CartPromotionStat } from './data/cart_promotion_stat';
+export { CartGroupBrandStat, CartBrandInfo } from './data/cart_group_brand_stat';
+export { CartNodeType } from './domain/cart_node_type';
+export {
+  CartNode,
+  CartRootNode,
+  CartGroupNode,
+  CartDeliveryNode,
+  CartGiftsGroupNode,
+  CartPromotionNode,
+  CartGoodsNode,
+  defaultRootNode,
+  type CartGoodsFilter,
+} from './domain/cart_node';
+export { CartNodeData, CartRootData, CartDeliveryData, CartGiftsGroupNodeData, CartPromotionData, CartGoodsData } from './domain/cart_node_data';
+export { CartNodeState, CartRootState, CartGroupNodeState, CartPromotionState, CartGiftsGroupNodeState, CartGoodsState } from './domain/cart_node_state';
+export { CartLadderEntity, CartLadderStat, CartLadderStatQuantity, CartLadderStatPrice } from './domain/cart_ladder_entity';
