@@ -59,7 +59,16 @@ abstract class OrderStatBase implements OrderStatFields {
   abstract getTips(): string | null;
   /** HTML fragment for the top-up page, or null. */
   abstract getReminder(): string | null;
-  abstract toJson(): Record<string, unknown>;
+  toJson(): Record<string, unknown> {
+    return {
+      settleable: this.settleable,
+      qualified: this.qualified,
+      total: this.total,
+      threshold: this.threshold,
+      nextThreshold: this.nextThreshold,
+      nextShortfall: this.nextShortfall,
+    };
+  }
 
   toJSON(): Record<string, unknown> {
     return this.toJson();
@@ -95,15 +104,7 @@ export class CartGOStatQuantity extends OrderStatBase implements Equatable {
   }
 
   override toJson(): Record<string, unknown> {
-    return {
-      settleable: this.settleable,
-      qualified: this.qualified,
-      total: this.total,
-      threshold: this.threshold,
-      nextThreshold: this.nextThreshold,
-      nextShortfall: this.nextShortfall,
-      selected: this.selected,
-    };
+    return { ...super.toJson(), selected: this.selected };
   }
 
   override toString(): string {
@@ -136,17 +137,6 @@ export class CartGOStatPrice extends OrderStatBase {
 
   private shortfallText(): string {
     return ` 满¥${m(this.nextThreshold)}元起订，还差${HIGHLIGHT_OPEN}${m(this.nextShortfall)}元${HIGHLIGHT_CLOSE}`;
-  }
-
-  override toJson(): Record<string, unknown> {
-    return {
-      settleable: this.settleable,
-      qualified: this.qualified,
-      total: this.total,
-      threshold: this.threshold,
-      nextThreshold: this.nextThreshold,
-      nextShortfall: this.nextShortfall,
-    };
   }
 
   override toString(): string {

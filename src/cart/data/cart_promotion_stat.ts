@@ -103,6 +103,12 @@ function tipsByType(s: Stat, f: TipsForm): string | null {
   }
 }
 
+// Only the promotion's own keys, so that nothing else of `p` lands on the statistic.
+function pickPromotionFields(p: PromotionFields): PromotionFields {
+  const { promotionType, isLoop, maxRewardValue, nextRewardValue, totalDiscountPrice, totalDiscount, totalGiftCount, isLoopThreshold, isLoopRewardValue } = p;
+  return { promotionType, isLoop, maxRewardValue, nextRewardValue, totalDiscountPrice, totalDiscount, totalGiftCount, isLoopThreshold, isLoopRewardValue };
+}
+
 function promotionJson(s: PromotionFields): Record<string, unknown> {
   return {
     totalDiscount: s.totalDiscount,
@@ -118,27 +124,19 @@ function promotionJson(s: PromotionFields): Record<string, unknown> {
 
 /** A promotion counted in pieces. */
 export class CartPromotionCountStat extends CartGOStatQuantity implements CartPromotionStat {
-  readonly promotionType: string;
-  readonly isLoop: boolean;
-  readonly maxRewardValue: number;
-  readonly nextRewardValue: number;
-  readonly totalDiscountPrice: number;
-  readonly totalDiscount: number;
-  readonly totalGiftCount: number;
-  readonly isLoopThreshold: number;
-  readonly isLoopRewardValue: number;
+  declare readonly promotionType: string;
+  declare readonly isLoop: boolean;
+  declare readonly maxRewardValue: number;
+  declare readonly nextRewardValue: number;
+  declare readonly totalDiscountPrice: number;
+  declare readonly totalDiscount: number;
+  declare readonly totalGiftCount: number;
+  declare readonly isLoopThreshold: number;
+  declare readonly isLoopRewardValue: number;
 
   constructor(base: OrderStatFields, p: PromotionFields) {
     super(base);
-    this.promotionType = p.promotionType;
-    this.isLoop = p.isLoop;
-    this.maxRewardValue = p.maxRewardValue;
-    this.nextRewardValue = p.nextRewardValue;
-    this.totalDiscountPrice = p.totalDiscountPrice;
-    this.totalDiscount = p.totalDiscount;
-    this.totalGiftCount = p.totalGiftCount;
-    this.isLoopThreshold = p.isLoopThreshold;
-    this.isLoopRewardValue = p.isLoopRewardValue;
+    Object.assign(this, pickPromotionFields(p));
   }
 
   static override fromJson(json: JsonObject): CartPromotionCountStat {
@@ -232,27 +230,19 @@ export class CartPromotionCountStat extends CartGOStatQuantity implements CartPr
 
 /** A promotion counted in money. */
 export class CartPromotionPriceStat extends CartGOStatPrice implements CartPromotionStat {
-  readonly promotionType: string;
-  readonly isLoop: boolean;
-  readonly maxRewardValue: number;
-  readonly nextRewardValue: number;
-  readonly totalDiscountPrice: number;
-  readonly totalDiscount: number;
-  readonly totalGiftCount: number;
-  readonly isLoopThreshold: number;
-  readonly isLoopRewardValue: number;
+  declare readonly promotionType: string;
+  declare readonly isLoop: boolean;
+  declare readonly maxRewardValue: number;
+  declare readonly nextRewardValue: number;
+  declare readonly totalDiscountPrice: number;
+  declare readonly totalDiscount: number;
+  declare readonly totalGiftCount: number;
+  declare readonly isLoopThreshold: number;
+  declare readonly isLoopRewardValue: number;
 
   constructor(base: OrderStatFields, p: PromotionFields) {
     super(base);
-    this.promotionType = p.promotionType;
-    this.isLoop = p.isLoop;
-    this.maxRewardValue = p.maxRewardValue;
-    this.nextRewardValue = p.nextRewardValue;
-    this.totalDiscountPrice = p.totalDiscountPrice;
-    this.totalDiscount = p.totalDiscount;
-    this.totalGiftCount = p.totalGiftCount;
-    this.isLoopThreshold = p.isLoopThreshold;
-    this.isLoopRewardValue = p.isLoopRewardValue;
+    Object.assign(this, pickPromotionFields(p));
   }
 
   static override fromJson(json: JsonObject): CartPromotionPriceStat {

@@ -99,35 +99,38 @@ export abstract class CartNode<D extends CartNodeData = CartNodeData, S extends 
 
   /** Sets the whole subtree's edit-mode selection and tells the parent (unless it asked). */
   updateEditingSelected(value: boolean, isParentTrigger = false): void {
-    log().debug(`updateEditingSelected 节点 ${this.uniqueKey} editingSelected: ${value}`);
+    // One action for the whole walk, so views redraw once per tap.
     runInAction(() => {
+      log().debug(`updateEditingSelected 节点 ${this.uniqueKey} editingSelected: ${value}`);
       for (const child of this.children) child.updateEditingSelected(value, true);
       this.nodeState.editingSelected = value;
+      log().debug(`updateEditingSelected 节点2 ${this.uniqueKey} editingSelected: ${this.nodeState.editingSelected}`);
+      if (!isParentTrigger && this.parent) this.parent.handleChildUpdate(this);
     });
-    log().debug(`updateEditingSelected 节点2 ${this.uniqueKey} editingSelected: ${this.nodeState.editingSelected}`);
-    if (!isParentTrigger && this.parent) this.parent.handleChildUpdate(this);
   }
 
   /** Takes in a changed child and recomputes this node's edit-mode selection, up to the root. */
   handleChildUpdate(child: CartNode): void {
-    const key = this.uniqueKey;
-    log().debug(`handleChildUpdate 到达节点 ${key} ${this}`);
-    const at = this.children.findIndex((c) => c.uniqueKey === child.uniqueKey);
-    if (at >= 0) {
-      runInAction(() => (this.children[at] = child));
-      log().debug(`handleChildUpdate 节点:${key} 子节点:${child.uniqueKey} 匹配到并替换`);
-    }
-    const counted = this.children.filter((c) => {
-      if (isCountedChild(c)) return true;
-      if (c.nodeType !== CartNodeType.productItem) log().debug(`handleChildUpdate 节点:${key} 未知节点类型:${cartNodeTypeText(c.nodeType)}`);
-      return false;
+    runInAction(() => {
+      const key = this.uniqueKey;
+      log().debug(`handleChildUpdate 到达节点 ${key} ${this}`);
+      const at = this.children.findIndex((c) => c.uniqueKey === child.uniqueKey);
+      if (at >= 0) {
+        this.children[at] = child;
+        log().debug(`handleChildUpdate 节点:${key} 子节点:${child.uniqueKey} 匹配到并替换`);
+      }
+      const counted = this.children.filter((c) => {
+        if (isCountedChild(c)) return true;
+        if (c.nodeType !== CartNodeType.productItem) log().debug(`handleChildUpdate 节点:${key} 未知节点类型:${cartNodeTypeText(c.nodeType)}`);
+        return false;
+      });
+      const all = counted.every((c) => c.nodeState.editingSelected);
+      const old = this.nodeState.editingSelected;
+      log().debug(`handleChildUpdate 节点:${key} allChildEditingSelected:${all} nodeState.editingSelected:${old} 状态变更`);
+      if (all !== old) this.nodeState.editingSelected = all;
+      if (this.parent) this.parent.handleChildUpdate(this);
+      log().debug(`handleChildUpdate 节点:${key} 处理子节点[${child.uniqueKey}]完成`);
     });
-    const all = counted.every((c) => c.nodeState.editingSelected);
-    const old = this.nodeState.editingSelected;
-    log().debug(`handleChildUpdate 节点:${key} allChildEditingSelected:${all} nodeState.editingSelected:${old} 状态变更`);
-    if (all !== old) runInAction(() => (this.nodeState.editingSelected = all));
-    if (this.parent) this.parent.handleChildUpdate(this);
-    log().debug(`handleChildUpdate 节点:${key} 处理子节点[${child.uniqueKey}]完成`);
   }
 
   protected parentText(): string {
@@ -212,8 +215,10 @@ export class CartRootNode extends CartNode<CartRootData, CartRootState> {
   }
 
   copyWithPriceSummary(priceSummary: CartPriceSummary, children: CartNode[]): this {
-    this.nodeState.copyWithPriceSummary(priceSummary);
-    return this.copyWith(children);
+    return runInAction(() => {
+      this.nodeState.copyWithPriceSummary(priceSummary);
+      return this.copyWith(children);
+    });
   }
 
   copyWithoutChildren(): CartRootNode {
