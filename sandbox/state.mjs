@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { seedMembers, seedUsers } from './seed/users.mjs';
 import { seedCartCounts, seedSplashAd } from './seed/content.mjs';
+import { createOrdersState } from './orders_store.mjs';
 
 export function createState() {
   return {
@@ -22,6 +23,8 @@ export function createState() {
     appVersion: { versionCode: '', upgradeType: 'none', osCode: 'android', osUrl: '', content: '' },
     /** uploaded files: uuid -> { name, type, bytes } */
     uploads: new Map(),
+    /** orders and after-sales; checkout adds to it through createOrder */
+    orders: createOrdersState(),
     /** free-form per-endpoint state */
     data: {},
   };

@@ -1,0 +1,17 @@
+export const OrdersPaths = {
+  pageList: 'v1/transaction/query/pageList',
+  detail: 'v1/transaction/query/detail',
+  lifecycle: 'v1/transaction/query/orderLifecycle',
+  buyAgain: 'v1/transaction/save/buyAgain',
+  confirmReceipt: 'v1/transaction/update/confirmReceipt',
+  cancel: 'v1/transaction/update/cancel',
+  unpaidDetail: 'v1/transaction/query/unpaid/order/detail',
+  count: 'v1/transaction/query/count',
+  afterSaleCount: 'v1/afterSales/order/query/count',
+  afterSalePage: 'v1/afterSales/order/query/page',
+  afterSaleGoodsPage: 'v1/afterSales/query/fulfillment/goods/page',
+  afterSaleDetail: 'v1/afterSales/order/query/detail',
+  afterSaleReasons: 'v1/afterSales/query/reasonAndMethod',
+  afterSaleCancel: 'v1/afterSales/order/update/cancel',
+  afterSaleSave: 'v1/afterSales/order/save',
+} as const;

@@ -1,0 +1,48 @@
+import { AfterSalesProgressStatus, AfterSaleType } from './after_sale_constant';
+import { asObject, decimal, str } from './after_sale_json';
+import { sentText } from './order_json';
+
+// Statuses whose amount is the one applied for: nothing has been refunded yet.
+const APPLIED_AMOUNT_STATUSES = new Set(['REJECT', 'CANCELED', 'REFUNDING', 'APPROVING', 'PROCESSING']);
+
+/** The after-sale summary an order detail carries for each application on it. */
+export class AfterSaleOrderDetails {
+  constructor(
+    readonly afterSalesOrderNo: string,
+    readonly afterSalesProgressStatus: AfterSalesProgressStatus,
+    readonly afterSalesType: AfterSaleType,
+    readonly handleResult: string | undefined,
+    readonly refundAmount: number,
+    readonly fulfillmentNo: string | undefined,
+    readonly createdTime: string,
+  ) {}
+
+  static fromJson(value: unknown): AfterSaleOrderDetails {
+    const json = asObject(value, 'an after-sale summary');
+    const status = str(json, 'afterSalesProgressStatus');
+    const refunded = decimal(json, 'refundAmount');
+    const applied = decimal(json, 'afterSalesApplicationAmount');
+    const amount = APPLIED_AMOUNT_STATUSES.has(status) ? applied : refunded;
+    return new AfterSaleOrderDetails(
+      str(json, 'afterSalesOrderNo'),
+      AfterSalesProgressStatus.fromString(status),
+      AfterSaleType.fromString(str(json, 'afterSalesType')),
+      sentText(json, 'handleResult') ?? undefined,
+      amount,
+      sentText(json, 'fulfillmentNo') ?? undefined,
+      str(json, 'createdTime'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      afterSalesOrderNo: this.afterSalesOrderNo,
+      afterSalesProgressStatus: this.afterSalesProgressStatus.value,
+      afterSalesType: this.afterSalesType.value,
+      handleResult: this.handleResult ?? null,
+      refundAmount: this.refundAmount,
+      fulfillmentNo: this.fulfillmentNo ?? null,
+      createdTime: this.createdTime,
+    };
+  }
+}

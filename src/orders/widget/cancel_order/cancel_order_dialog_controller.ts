@@ -1,0 +1,78 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../platform/di';
+import { StringEnumEntity, ICommonService } from '../../../common';
+import { LayeredCacheManager } from '../../../fast_cache';
+import { LogService } from '../../../log_service';
+import { ApiException } from '../../../network';
+
+export const CANCEL_REASON_ENUM = 'OrderCancelReasonEnum';
+
+/** The reason chosen in the cancel sheet. */
+export class CancelOrderReasonEntity {
+  constructor(
+    readonly code: string,
+    /** The reason's label. */
+    readonly value: string,
+  ) {}
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException) return error.message !== '' ? error.message : error.toString();
+  return String(error);
+}
+
+/** Loads the cancel reasons: the cached list at once, the server's right after. */
+export class CancelOrderDialogController extends Controller {
+  loading = true;
+  errMsg: string | null = null;
+  reasonList: StringEnumEntity[] = [];
+  selectedReason: StringEnumEntity | null = null;
+
+  constructor(
+    private readonly commonService: ICommonService = ICommonService.create(),
+    private readonly cache: () => Pick<LayeredCacheManager, 'get'> = () => LayeredCacheManager.instance,
+  ) {
+    super();
+    makeObservable(this, {
+      loading: observable,
+      errMsg: observable,
+      reasonList: observableRef,
+      selectedReason: observableRef,
+      onChanged: action,
+      loadCancelOrderReason: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadCacheData();
+    super.onInit();
+  }
+
+  private async loadCacheData(): Promise<void> {
+    try {
+      const cached = await this.cache().get(CANCEL_REASON_ENUM);
+      if (!Array.isArray(cached)) return;
+      const list = cached.map((item) => StringEnumEntity.fromJson(item as Record<string, unknown>));
+      runInAction(() => (this.reasonList = list));
+    } catch (error) {
+      LogService.instance.warn(`[CancelOrderDialog] cached reasons unreadable: ${String(error)}`);
+    }
+  }
+
+  async loadCancelOrderReason(): Promise<void> {
+    this.loading = true;
+    try {
+      const list = await this.commonService.queryStringEnumList(CANCEL_REASON_ENUM);
+      if (list) runInAction(() => (this.reasonList = list));
+    } catch (error) {
+      runInAction(() => (this.errMsg = messageOf(error)));
+      LogService.instance.warn(`获取取消订单原因接口请求失败：${String(error)}`);
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  onChanged(reason: StringEnumEntity): void {
+    this.selectedReason = reason;
+  }
+}
