@@ -12,7 +12,7 @@ export class GoodsNoRuleStrategy implements GoodsQuantityRuleStrategy {
     return next < 0 ? 0 : next;
   }
 
-  canIncrement(): boolean {
+  canIncrement(_quantity: number): boolean {
     return true;
   }
 }
