@@ -1,6 +1,7 @@
 // Pictures and files that the stand-in serves outside the API (no app headers).
 // Goods pictures are drawn as SVG; the thumbnail query is accepted and ignored.
 import { certificateSvg, serveApk, servePdf } from './download_assets.mjs';
+import { goodsPicture } from './catalogue.mjs';
 
 const PALETTE = ['#F5A623', '#4A90E2', '#7ED321', '#D0021B', '#9013FE', '#50E3C2', '#F8E71C', '#B8E986'];
 
@@ -59,6 +60,13 @@ export async function serveAsset(req, res, name, state) {
   if (cert) {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
     res.end(certificateSvg(decodeURIComponent(cert[1])));
+    return;
+  }
+  const goods = /^goods\/(\w+?)(?:-(b2|d1|d2))?\.svg$/.exec(name);
+  const picture = goods ? goodsPicture(goods[1], goods[2] ?? '') : undefined;
+  if (picture) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(picture);
     return;
   }
   const m = /^img\/([\w-]+)\.svg$/.exec(name);

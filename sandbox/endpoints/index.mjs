@@ -5,6 +5,7 @@ import common from './common.mjs';
 import devDemo from './dev_demo.mjs';
 import devList from './dev_list.mjs';
 import orders from './orders.mjs';
+import goods from './goods.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -14,4 +15,5 @@ export const endpoints = {
   ...devDemo,
   ...devList,
   ...orders,
+  ...goods,
 };

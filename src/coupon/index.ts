@@ -1,1 +1,2 @@
 export { CouponRoute } from './route/coupon_route';
+export { CouponEntity, DescriptionEntity, type CouponInit } from './data/coupon_entity';

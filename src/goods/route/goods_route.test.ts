@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { container } from '../../platform/di';
+import { RouteNavigator } from '../../platform/navigator';
+import { freshAppState } from '../../test/fresh_app_state';
+import { GoodsPendingController } from '../pages/pending/goods_pending_controller';
+import { GoodsRoute } from './goods_route';
+
+vi.mock('antd-mobile', () => ({}));
+
+const LOGIN = '/account/login';
+
+function open(loggedIn: boolean) {
+  const state = freshAppState('goods_route');
+  runInAction(() => (state.isLogin = loggedIn));
+  const nav = new RouteNavigator({ container, transitionMs: 0 });
+  nav.register([{ name: '/', page: () => null }, { name: LOGIN, page: () => null }, ...new GoodsRoute().registerRoutes()]);
+  nav.push('/');
+  return nav;
+}
+
+const controllerOf = (tag: string) => container.maybeFind(GoodsPendingController, tag);
+
+beforeEach(() => vi.restoreAllMocks());
+
+describe('goods routes', () => {
+  it('registers the four pages in order', () => {
+    expect(new GoodsRoute().registerRoutes().map((r) => r.name)).toEqual([
+      '/detail/single_product_detail_page',
+      '/detail/combo_product_detail_page',
+      '/channel/channel_landing_page',
+      '/frequent_purchase/frequent_purchase_page',
+    ]);
+  });
+
+  it.each([
+    ['/detail/single_product_detail_page', LOGIN],
+    ['/detail/combo_product_detail_page', LOGIN],
+    ['/channel/channel_landing_page', LOGIN],
+    ['/frequent_purchase/frequent_purchase_page', '/frequent_purchase/frequent_purchase_page'],
+  ])('a visitor asking for %s gets %s', (asked, opened) => {
+    const nav = open(false);
+    nav.push(asked, {});
+    expect(nav.current!.name).toBe(opened);
+  });
+
+  it('puts a detail controller under the handed-over identifier, and stacks two of them', async () => {
+    const nav = open(true);
+    nav.push('/detail/single_product_detail_page', { goodsCode: 'G1', identifier: '111' });
+    nav.push('/detail/single_product_detail_page', { goodsCode: 'G1', identifier: '222' });
+    expect([controllerOf('111')?.args.goodsCode, controllerOf('222')?.identifier]).toEqual(['G1', '222']);
+    nav.pop();
+    await vi.waitFor(() => expect(controllerOf('222')).toBeUndefined());
+    expect(controllerOf('111')).toBeDefined();
+  });
+
+  it('gives a channel opened without arguments a unique tag of its own', () => {
+    const nav = open(true);
+    const put = vi.spyOn(container, 'put');
+    nav.push('/channel/channel_landing_page');
+    nav.push('/channel/channel_landing_page', { idc: 'CT1', contentType: 'CHANNEL', contentId: 'CT1', title: '驿站专区' });
+    const tags = put.mock.calls.filter(([c]) => c instanceof GoodsPendingController).map(([, options]) => String(options?.tag));
+    expect(tags).toHaveLength(2);
+    expect(controllerOf(tags[1])?.args.title).toBe('驿站专区');
+    expect(tags[1]).toMatch(/^CT1channel_CHANNEL_CT1_\d+$/);
+    expect(tags[0]).toMatch(/^\d+channel_\d+_\d+_\d+$/);
+  });
+});
