@@ -6,6 +6,7 @@ import { appNavigator, installBrowserBack } from '../platform/navigator';
 import { installScreenAdaptation } from '../platform/units/design_units';
 import { AppNetwork, AppState } from '../base';
 import type { AdvMenuEntity } from '../db';
+import { installAppPagePolicy } from '../h5_container';
 import { IHomeService } from '../home';
 import { LogService, quietConsole } from '../log_service';
 import { debugHooksEnabled } from '../platform/debug_hooks';
@@ -54,6 +55,7 @@ export function platformStartupSteps(): StartupSteps {
   return {
     initBinding: () => {
       if (!debugHooksEnabled()) quietConsole();
+      installAppPagePolicy();
       configure({ enforceActions: 'observed' });
       applyTavTheme(TavThemeData.light());
       // The browser's back button is the system back; closing the app ends in the closed state.
