@@ -62,6 +62,21 @@ function scriptSandbox(entry: Entry): string {
   return own && !entry.shipped ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
 }
 
+/** Whether url is a file in the folder of the shipped page at shippedUrl. */
+function besideShipped(shippedUrl: string, url: string): boolean {
+  try {
+    const folder = new URL('.', shippedUrl);
+    const target = new URL(url);
+    return target.origin === folder.origin && target.pathname.startsWith(folder.pathname);
+  } catch {
+    return false;
+  }
+}
+
+function stillShipped(previous: Entry | undefined, url: string): boolean {
+  return previous !== undefined && previous.shipped && besideShipped(previous.url, url);
+}
+
 /** The origin of the frame's current document when the app can see it; "" otherwise. */
 function originOf(element: HTMLIFrameElement): string {
   const doc = reachableDocument(element);
@@ -249,7 +264,7 @@ export class WebViewController {
       // The page navigated by itself (its script, or a link in a page we cannot watch).
       this.jointDepth += 1;
       const url = doc?.URL ?? '';
-      this.entries.push({ url, html: undefined, javaScript: top?.javaScript ?? false, origin: originOf(a.element), native: true, shipped: false });
+      this.entries.push({ url, html: undefined, javaScript: top?.javaScript ?? false, origin: originOf(a.element), native: true, shipped: stillShipped(top, url) });
       this.delegate.onPageStarted?.(url);
       if (this.checkNavigatedDocument(top, url)) return;
     } else if (top?.native && this.jointDepth > 0) {
@@ -258,7 +273,8 @@ export class WebViewController {
       this.entries.pop();
     } else if (top) {
       // A new document replaced the page without a history entry: whatever it is, it is not what we loaded.
-      const replaced = { ...top, url: doc?.URL ?? '', html: undefined, origin: originOf(a.element), native: true, shipped: false };
+      const url = doc?.URL ?? '';
+      const replaced = { ...top, url, html: undefined, origin: originOf(a.element), native: true, shipped: stillShipped(top, url) };
       this.entries[this.entries.length - 1] = replaced;
       if (this.checkNavigatedDocument(top, replaced.url)) return;
     }
@@ -270,9 +286,8 @@ export class WebViewController {
   // ---- internals ----
 
   private load(url: string, shipped: boolean): void {
-    const entry = this.entryFor(url, true);
+    const entry = this.entryFor(url, true, shipped);
     if (!entry) throw new Error(`The web view cannot load "${url.slice(0, 64)}"`);
-    entry.shipped = shipped && entry.html === undefined && entry.origin === ownOrigin();
     this.entries.push(entry);
     this.show(entry);
   }
@@ -285,7 +300,7 @@ export class WebViewController {
     return this.attached?.element.ownerDocument.defaultView ?? null;
   }
 
-  private entryFor(url: string, allowDocument: boolean): Entry | undefined {
+  private entryFor(url: string, allowDocument: boolean, asset = false): Entry | undefined {
     const javaScript = this.javaScriptMode === 'unrestricted';
     const html = allowDocument ? htmlOfDataUrl(url) : undefined;
     if (html !== undefined) return { url, html, javaScript, origin: javaScript ? 'null' : ownOrigin(), native: false, shipped: false };
@@ -297,8 +312,9 @@ export class WebViewController {
     }
     if (!LOADABLE_SCHEMES.has(parsed.protocol)) return undefined;
     // Script on the app's own origin runs without that origin unless the app shipped the page.
-    const origin = javaScript && parsed.origin === ownOrigin() ? 'null' : parsed.origin;
-    return { url: parsed.href, html: undefined, javaScript, origin, native: false, shipped: false };
+    const shipped = asset && parsed.origin === ownOrigin();
+    const origin = javaScript && parsed.origin === ownOrigin() && !shipped ? 'null' : parsed.origin;
+    return { url: parsed.href, html: undefined, javaScript, origin, native: false, shipped };
   }
 
   private show(entry: Entry): void {
@@ -319,7 +335,9 @@ export class WebViewController {
    * Returns whether the previous page was shown again.
    */
   private checkNavigatedDocument(previous: Entry | undefined, url: string): boolean {
-    if (previous && previous.html !== undefined) {
+    // A shipped page runs with the app's origin, and so would whatever the frame shows next: only the
+    // files beside it may follow.
+    if (previous && (previous.html !== undefined || (previous.shipped && !besideShipped(previous.url, url)))) {
       this.returnTo(previous);
       return true;
     }
@@ -335,9 +353,19 @@ export class WebViewController {
     return false;
   }
 
-  /** Drops the entries above previous and shows it again in a new frame. */
+  /** Drops the entries above previous and shows it again. */
   private returnTo(previous: Entry): void {
     const index = this.entries.lastIndexOf(previous);
+    const win = this.hostWindow();
+    if (index === this.entries.length - 2 && this.top?.native && this.jointDepth > 0 && win) {
+      // The frame added a browser entry: step it back in the same frame, as the back button would.
+      // A new frame first would leave the step to the app's own history.
+      this.entries.pop();
+      this.jointDepth -= 1;
+      this.expectedTraversals += 1;
+      win.history.back();
+      return;
+    }
     this.entries.splice(index + 1);
     this.show(previous);
   }
