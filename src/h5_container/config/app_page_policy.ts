@@ -5,6 +5,9 @@ import { trustedHosts, bundledPagesPath } from './h5_trusted_hosts';
 // Hash of the web view's link script, the one inline script the app's documents run (kept in step by a test).
 export const LINK_SHIM_HASH = "'sha256-rf+JyX5G+m3h2y85w8gdZ76dfvMAwT4klKA4lAldYHA='";
 
+// The UI library probes for input events by setting this one handler text; nothing else inline runs.
+export const EVENT_PROBE_HASH = "'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='";
+
 const ENVIRONMENTS: readonly EnvName[] = ['debug', 'test', 'release'];
 
 function originOfUrl(url: string): string | undefined {
@@ -38,7 +41,7 @@ export function frameSources(): string[] {
 /** The app page's content security policy: scripts of its own origin only, frames only where frameSources says. */
 export function appPagePolicy(): string {
   return [
-    `script-src 'self' 'wasm-unsafe-eval' ${LINK_SHIM_HASH}`,
+    `script-src 'self' 'wasm-unsafe-eval' ${LINK_SHIM_HASH} 'unsafe-hashes' ${EVENT_PROBE_HASH}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
