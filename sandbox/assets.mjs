@@ -44,7 +44,15 @@ export async function serveAsset(req, res, name, state) {
   if (up) {
     const file = state?.uploads.get(up[1]);
     if (!file) return void res.writeHead(404, cors).end();
-    res.writeHead(200, { 'Content-Type': file.type, ...cors });
+    // Whatever the uploader claimed, the browser saves the file instead of showing it as a page.
+    const name = encodeURIComponent(file.name ?? 'file');
+    res.writeHead(200, {
+      'Content-Type': file.type || 'application/octet-stream',
+      'Content-Disposition': `attachment; filename*=UTF-8''${name}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
+      ...cors,
+    });
     res.end(file.bytes);
     return;
   }

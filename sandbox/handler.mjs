@@ -14,11 +14,47 @@ const PAGES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+// A JSON call is small; uploads may carry a photo or a document.
+export const BODY_LIMIT = 2 * 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+// The call log is for tests: the latest calls only, each body cut to a short text.
+export const CALL_LOG_LIMIT = 500;
+const CALL_BODY_CHARS = 4096;
+
+class BodyTooLarge extends Error {}
+
+/** The body as the call log keeps it: parsed JSON unless its text is long, then the cut text. */
+function loggedBody(body) {
+  if (body === null || body === undefined) return body;
+  const text = JSON.stringify(body);
+  return text.length <= CALL_BODY_CHARS ? body : `${text.slice(0, CALL_BODY_CHARS)}…`;
+}
+
+/** Headers every response carries: no page of this server may be framed by another site. */
+export function frameHeaders(framable = false) {
+  return framable
+    ? { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' }
+    : { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+}
+
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * @typedef {{ path: string, times?: number, code?: number, msg?: string, data?: unknown,
  *   status?: number, delayMs?: number, headerDelayMs?: number, bodyDelayMs?: number,
  *   raw?: string, contentType?: string }} Script
  */
+
+// Pages the app shows in its own frames: its bundled pages and the stand-in's pages.
+function isFramablePath(pathname) {
+  return pathname.startsWith('/packages/') || pathname.startsWith('/sandbox-pages/');
+}
 
 export function createSandbox({ log = false } = {}) {
   const ctx = {
@@ -29,10 +65,22 @@ export function createSandbox({ log = false } = {}) {
     calls: [],
   };
 
-  async function readBody(req) {
+  async function readBody(req, limit = BODY_LIMIT) {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) throw new BodyTooLarge();
     const chunks = [];
-    for await (const c of req) chunks.push(c);
+    let size = 0;
+    for await (const c of req) {
+      size += c.length;
+      if (size > limit) throw new BodyTooLarge();
+      chunks.push(c);
+    }
     return Buffer.concat(chunks);
+  }
+
+  function logCall(call) {
+    ctx.calls.push(call);
+    if (ctx.calls.length > CALL_LOG_LIMIT) ctx.calls.splice(0, ctx.calls.length - CALL_LOG_LIMIT);
   }
 
   function sendJson(res, status, obj) {
@@ -68,11 +116,20 @@ export function createSandbox({ log = false } = {}) {
       sendJson(res, 405, { code: 405, msg: 'Method Not Allowed' });
       return;
     }
-    const raw = await readBody(req);
     const contentType = String(req.headers['content-type'] ?? '');
+    let raw;
+    try {
+      raw = await readBody(req, contentType.startsWith('multipart/') ? UPLOAD_BODY_LIMIT : BODY_LIMIT);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+      res.end(JSON.stringify({ code: 413, msg: '请求内容过大' }));
+      req.destroy();
+      return;
+    }
     const body = contentType.startsWith('multipart/') ? { multipart: raw, contentType } : parseJson(raw);
     const token = String(req.headers['token'] ?? '');
-    ctx.calls.push({ path: apiPath, body: contentType.startsWith('multipart/') ? '[multipart]' : body, token, headers: { ...req.headers }, at: Date.now() });
+    logCall({ path: apiPath, body: contentType.startsWith('multipart/') ? '[multipart]' : loggedBody(body), token, headers: { ...req.headers }, at: Date.now() });
     if (log) console.log(`[sandbox] POST ${apiPath}`);
 
     const script = takeScript(apiPath);
@@ -112,7 +169,8 @@ export function createSandbox({ log = false } = {}) {
   }
 
   async function dispatch(apiPath, body, token, req) {
-    const ep = endpoints[apiPath];
+    // Own names only: "__proto__" or "toString" are no endpoints.
+    const ep = Object.hasOwn(endpoints, apiPath) ? endpoints[apiPath] : undefined;
     if (!ep) return { code: 404, msg: `接口不存在: ${apiPath}`, data: null };
     if (body === undefined) return { code: 400, msg: '请求体不是合法的JSON', data: null };
     const session = ctx.state.tokens.get(token) ?? null;
@@ -128,7 +186,7 @@ export function createSandbox({ log = false } = {}) {
   }
 
   async function handleControl(req, res, name) {
-    const body = req.method === 'POST' ? parseJson(await readBody(req)) ?? {} : {};
+    const body = req.method === 'POST' ? parseJson(await readBody(req, UPLOAD_BODY_LIMIT)) ?? {} : {};
     switch (name) {
       case 'reset':
         ctx.state = createState();
@@ -183,7 +241,7 @@ export function createSandbox({ log = false } = {}) {
     }
     try {
       const html = await readFile(path.join(PAGES_DIR, name));
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...frameHeaders(true) });
       res.end(html);
     } catch {
       res.writeHead(404).end();
@@ -194,8 +252,17 @@ export function createSandbox({ log = false } = {}) {
   const middleware = (req, res, next) => {
     const url = req.url ?? '/';
     const pathname = url.split('?')[0];
+    // Set here so the dev and preview servers, which mount this middleware first, send them too.
+    for (const [name, value] of Object.entries(frameHeaders(isFramablePath(pathname)))) res.setHeader(name, value);
     let work = null;
-    if (pathname.startsWith(API_PREFIX)) work = handleApi(req, res, decodeURIComponent(pathname.slice(API_PREFIX.length)));
+    if (pathname.startsWith(API_PREFIX)) {
+      const apiPath = decodePath(pathname.slice(API_PREFIX.length));
+      if (apiPath === undefined) {
+        sendJson(res, 400, { code: 400, msg: '接口地址无效' });
+        return;
+      }
+      work = handleApi(req, res, apiPath);
+    }
     else if (pathname.startsWith('/__sandbox/')) work = handleControl(req, res, pathname.slice('/__sandbox/'.length));
     else if (pathname.startsWith('/sandbox-pages/')) work = handlePage(res, pathname.slice('/sandbox-pages/'.length));
     else if (pathname.startsWith('/sandbox-assets/')) work = serveAsset(req, res, pathname.slice('/sandbox-assets/'.length), ctx.state);
@@ -206,6 +273,12 @@ export function createSandbox({ log = false } = {}) {
       return;
     }
     work.catch((e) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) res.writeHead(413, { Connection: 'close' });
+        res.end();
+        req.destroy();
+        return;
+      }
       console.error('[sandbox] request failed', e);
       if (!res.headersSent) res.writeHead(500);
       res.end();

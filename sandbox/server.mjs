@@ -37,7 +37,13 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
       res.writeHead(404).end();
       return;
     }
-    const pathname = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let pathname;
+    try {
+      pathname = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(root, '.' + pathname);
     if (!file.startsWith(root + path.sep) && file !== root) {
       res.writeHead(403).end();

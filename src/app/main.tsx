@@ -6,8 +6,10 @@ import { appNavigator, installBrowserBack } from '../platform/navigator';
 import { installScreenAdaptation } from '../platform/units/design_units';
 import { AppNetwork, AppState } from '../base';
 import type { AdvMenuEntity } from '../db';
+import { installAppPagePolicy } from '../h5_container';
 import { IHomeService } from '../home';
-import { LogService } from '../log_service';
+import { LogService, quietConsole } from '../log_service';
+import { debugHooksEnabled } from '../platform/debug_hooks';
 import { applyTavTheme, TavThemeData } from '../tav_design';
 import { appCloser } from './app_closer';
 import { DeepLinkUtil } from './deep_link/deep_link_util';
@@ -52,6 +54,8 @@ function screenSizeKnown(win: Window = window): Promise<void> {
 export function platformStartupSteps(): StartupSteps {
   return {
     initBinding: () => {
+      if (!debugHooksEnabled()) quietConsole();
+      installAppPagePolicy();
       configure({ enforceActions: 'observed' });
       applyTavTheme(TavThemeData.light());
       // The browser's back button is the system back; closing the app ends in the closed state.

@@ -54,6 +54,7 @@ export {
   webUrlArg,
   NEVER_FROM_OUTSIDE,
   LINK_WEB_HOSTS,
+  MAX_LINK_URL_LENGTH,
   type ExternalRouteRule,
   type LinkArgSpec,
   type ArgsCheck,

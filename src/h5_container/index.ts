@@ -6,3 +6,4 @@ export { IH5ContainerService, type ToWebOptions } from './service/i_h5_container
 export { H5ContainerServiceImpl } from './service/h5_container_service_impl';
 export { H5ContainerRoute } from './route/h5_container_route';
 export { H5_ROUTE } from './route/h5_route_args';
+export { installAppPagePolicy } from './config/app_page_policy';

@@ -5,3 +5,4 @@ export { LogCustomPrinter, type LogEvent } from './log_custom_printer';
 export { LogConsoleOutput } from './log_console_output';
 export { LogFileOutput } from './log_file_output';
 export type { LogOutput } from './log_output';
+export { quietConsole } from './quiet_console';

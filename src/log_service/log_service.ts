@@ -5,6 +5,7 @@ import { LogFileOutput } from './log_file_output';
 import type { LogOutput } from './log_output';
 import { LogUtils } from './log_utils';
 import { Logger } from './logger';
+import { SensitiveDataMasker } from '../tav_security';
 
 /** Cuts a line into pieces of at most `max` characters, never between the two halves of a surrogate pair. */
 function cutLine(line: string, max: number): string[] {
@@ -95,7 +96,8 @@ export class LogService {
 
   private _log(level: LogLevel, text: string): void {
     try {
-      const message = typeof text === 'string' ? text : String(text);
+      // The last guard: a mobile number never reaches an output, whoever wrote the line.
+      const message = SensitiveDataMasker.maskPhonesInText(typeof text === 'string' ? text : String(text));
       for (const record of toRecords(message, this.config.patchSize, this.config.maxLineLength)) {
         this.logger.log(level, record);
       }

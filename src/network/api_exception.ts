@@ -1,3 +1,4 @@
+import { SensitiveDataMasker } from '../tav_security';
 import { textForm } from './text_form';
 
 /** The one failure the gateway raises: a code and a text the caller can show. */
@@ -14,8 +15,9 @@ export class ApiException extends Error {
     this.hasMessage = message !== undefined && message !== null;
   }
 
+  /** The text form logs show, with the data's personal values and secrets masked. */
   override toString(): string {
-    const message = this.hasMessage ? this.message : 'null';
-    return `ApiException: {code: ${this.code}, message: ${message}, data: ${textForm(this.data)}}`;
+    const message = this.hasMessage ? SensitiveDataMasker.maskPhonesInText(this.message) : 'null';
+    return `ApiException: {code: ${this.code}, message: ${message}, data: ${textForm(SensitiveDataMasker.maskNestedData(this.data))}}`;
   }
 }

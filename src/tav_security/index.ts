@@ -1,1 +1,1 @@
-export { SensitiveDataMasker } from './sensitive_masker';
+export { HIDDEN_SECRET, SensitiveDataMasker } from './sensitive_masker';

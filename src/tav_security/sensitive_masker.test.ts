@@ -9,8 +9,8 @@ describe('SensitiveDataMasker.maskNestedData', () => {
     ['key case is ignored, key kept as written', { Token: 'abc' }, { Token: 'a*c' }],
     ['nested phone', { user: { phone: '138-1234-5678' } }, { user: { phone: '138****5678' } }],
     ['list of maps', [{ phone: '13812345678' }, { phone: '13912345678' }], [{ phone: '138****5678' }, { phone: '139****5678' }]],
-    ['number under a sensitive key', { phone: 13812345678 }, { phone: 13812345678 }],
-    ['map under auth is not searched', { auth: { token: 'secret-value' } }, { auth: { token: 'secret-value' } }],
+    ['number under a sensitive key', { phone: 13812345678 }, { phone: '138****5678' }],
+    ['map under auth is searched like any other', { auth: { token: 'secret-value', mobile: 13812345678 } }, { auth: { token: 's********e', mobile: '138****5678' } }],
     ['+86 number falls to the general rule', { phone: '+86 138 1234 5678' }, { phone: '+********8' }],
     ['18-digit id card', { idCard: '11010519491231002X' }, { idCard: '110105********002X' }],
     ['15-digit id card', { idCardNo: '110105491231002' }, { idCardNo: '110105*****1002' }],
@@ -18,9 +18,16 @@ describe('SensitiveDataMasker.maskNestedData', () => {
     ['bank card with blanks', { bankCard: '6222 0212 3456 7890' }, { bankCard: '6222 02** **** 7890' }],
     ['19-digit bank card', { cardNo: '6222021234567890123' }, { cardNo: '6222 02** **** ***0 123' }],
     ['email', { email: 'zhangsan@example.com' }, { email: 'zha*****@example.com' }],
-    ['password general rule', { password: 'abcdefghi' }, { password: 'a*******i' }],
+    ['a password is hidden whole', { password: 'abcdefghi', newPassword: 'x1' }, { password: '******', newPassword: '******' }],
+    ['an SMS code is hidden whole', { smsCode: '123456', verifyCode: 654321 }, { smsCode: '******', verifyCode: '******' }],
     ['long text general rule', { secret: 'abcdefghijklmnop' }, { secret: 'a********p' }],
-    ['text outside sensitive keys is kept', { note: '13812345678', name: 'abc' }, { note: '13812345678', name: 'abc' }],
+    ['text outside sensitive keys is kept', { name: 'abc', orderNo: '202401011234567890' }, { name: 'abc', orderNo: '202401011234567890' }],
+    [
+      'a phone under any key or as a number is masked',
+      { memberName: '张三13812345678', contact: 13912345678, account: '13712345678', note: '请拨 15012345678 或 15112345678', n: 138123456789 },
+      { memberName: '张三138****5678', contact: '139****5678', account: '137****5678', note: '请拨 150****5678 或 151****5678', n: 138123456789 },
+    ],
+    ['a phone in a raw text', '错误: 13812345678 已注册', '错误: 138****5678 已注册'],
     ['receiverPhone is masked', { receiverPhone: '13812345678' }, { receiverPhone: '138****5678' }],
     ['contactMobile is masked', { contactMobile: '13812345678' }, { contactMobile: '138****5678' }],
     ['clientId is masked', { clientId: 'cid-0123456789' }, { clientId: 'c********9' }],
@@ -116,5 +123,17 @@ describe('SensitiveDataMasker properties', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('SensitiveDataMasker.linkForLog', () => {
+  it.each([
+    ['hexigou://app/web_url?initialUrl=https%3A%2F%2Fm.quenoro.com%2Fa&token=abc', 'hexigou://app/web_url'],
+    ['https://user:pw@m.quenoro.com/u/13812345678/x?p=13912345678#f', 'https://m.quenoro.com/u/138****5678/x'],
+    ['app:/order_list?id=1', 'app:/order_list'],
+    ['not a link 13812345678', '[无法解析的链接]'],
+    ['', ''],
+  ])('%s', (link, expected) => {
+    expect(SensitiveDataMasker.linkForLog(link)).toBe(expected);
   });
 });

@@ -34,6 +34,10 @@ const SENSITIVE_KEY_PARTS = ['phone', 'mobile', 'tel', 'clientid'];
 
 const MASK = '*';
 
+// Passwords and one-time codes are never shown in part: their value is replaced whole.
+const SECRET_KEY_PARTS = ['password', 'passwd', 'pwd', 'smscode', 'verifycode', 'captchacode'];
+export const HIDDEN_SECRET = '******';
+
 const PHONE_DIGITS = /^1\d{10}$/;
 const ID_CARD = /^\d{15}(\d{2}[0-9X])?$/;
 const BANK_CARD = /^[\d\s]{13,23}$/;
@@ -42,6 +46,14 @@ const NON_DIGITS = /\D/g;
 const WHITE_SPACE = /\s/g;
 // A rule that keeps part of the text (the domain of an address, say) must not keep a phone number.
 const PHONE_IN_TEXT = /1\d{10}/;
+// An 11-digit mobile number anywhere in a text, not part of a longer run of digits.
+const PHONE_RUN = /(?<!\d)1\d{10}(?!\d)/g;
+
+function isSecretKey(key: unknown): boolean {
+  if (typeof key !== 'string') return false;
+  const lower = key.toLowerCase();
+  return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
 
 function isSensitiveKey(key: unknown): boolean {
   if (typeof key !== 'string') return false;
@@ -58,25 +70,62 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 export class SensitiveDataMasker {
   private constructor() {}
 
-  /** A copy of the value with the values of sensitive keys masked, at any depth. */
+  /**
+   * A copy of the value with the values of sensitive keys masked, secrets hidden whole, and mobile
+   * numbers masked in every other text or number, at any depth.
+   */
   static maskNestedData(value: unknown): unknown {
     if (value === null || value === undefined) return value;
+    if (typeof value === 'string') return SensitiveDataMasker.maskPhonesInText(value);
+    if (typeof value === 'number' || typeof value === 'bigint') {
+      const text = String(value);
+      const masked = SensitiveDataMasker.maskPhonesInText(text);
+      return masked === text ? value : masked;
+    }
     if (value instanceof Map) {
       const out = new Map<unknown, unknown>();
-      for (const [k, v] of value) {
-        out.set(k, isSensitiveKey(k) ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v));
-      }
+      for (const [k, v] of value) out.set(k, SensitiveDataMasker._maskEntry(k, v));
       return out;
     }
     if (Array.isArray(value)) return value.map((v) => SensitiveDataMasker.maskNestedData(v));
     if (isPlainMap(value)) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) {
-        out[k] = isSensitiveKey(k) ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v);
-      }
+      for (const [k, v] of Object.entries(value)) out[k] = SensitiveDataMasker._maskEntry(k, v);
       return out;
     }
     return value;
+  }
+
+  /** Whether values under key are secrets that are hidden whole (passwords, one-time codes). */
+  static isSecretKey(key: unknown): boolean {
+    return isSecretKey(key);
+  }
+
+  /**
+   * A link as a log shows it: its route only (scheme, host and path, masked), never its query or
+   * fragment, which may carry tokens or personal data.
+   */
+  static linkForLog(link: string | URL | undefined | null): string {
+    if (link === undefined || link === null || link === '') return '';
+    let url: URL;
+    try {
+      url = typeof link === 'string' ? new URL(link) : link;
+    } catch {
+      return '[无法解析的链接]';
+    }
+    const route = `${url.protocol}${url.host ? `//${url.host}` : ''}${url.pathname}`;
+    return SensitiveDataMasker.maskPhonesInText(route);
+  }
+
+  /** The text with every 11-digit mobile number in it masked. */
+  static maskPhonesInText(text: string): string {
+    return text.replace(PHONE_RUN, (phone) => SensitiveDataMasker.maskPhone(phone));
+  }
+
+  private static _maskEntry(key: unknown, value: unknown): unknown {
+    if (isSecretKey(key)) return value === null || value === undefined ? value : HIDDEN_SECRET;
+    if (isSensitiveKey(key)) return SensitiveDataMasker._autoMaskValue(value);
+    return SensitiveDataMasker.maskNestedData(value);
   }
 
   static maskPhone(text: string): string {
@@ -117,7 +166,8 @@ export class SensitiveDataMasker {
   }
 
   private static _autoMaskValue(value: unknown): unknown {
-    if (typeof value !== 'string') return value;
+    if (typeof value === 'number' || typeof value === 'bigint') return SensitiveDataMasker._autoMaskValue(String(value));
+    if (typeof value !== 'string') return SensitiveDataMasker.maskNestedData(value);
     const masked = SensitiveDataMasker._maskByShape(value);
     return PHONE_IN_TEXT.test(masked) ? SensitiveDataMasker.maskGeneral(value) : masked;
   }

@@ -6,6 +6,7 @@ import { freshAppState } from '../../test/fresh_app_state';
 import { muteLog } from '../../test/mute_log';
 import { withStandInGateway } from '../../test/stand_in_gateway';
 import { AppRepositoryImpl } from './app_repository_impl';
+import { accountKey, resolveFileUrl } from './splash_ad_store';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
@@ -63,7 +64,10 @@ describe('AppRepositoryImpl.querySplashAd', () => {
     await control('script', { path: 'v1/ad/query/splashAd', code: 0, data: { id: 'AD_MEMBER', title: '会员专享', adFile: { fileUrl: 'https://img.example/m.png' } } });
     expect(await startOnce()).toBeUndefined();
     expect(calledPaths()).toEqual(['v1/ad/query/splashAd']);
-    expect(await cachedFor('13800000001')).toEqual(['AD_MEMBER']);
+    // Rows name the account by its hash only.
+    expect(await cachedFor('13800000001')).toEqual([]);
+    expect(await cachedFor(await accountKey('13800000001'))).toEqual(['AD_MEMBER']);
+    expect(await accountKey('13800000001')).toMatch(/^u_[0-9a-f]{64}$/);
     expect(await cachedFor('visitor_account')).toEqual([]);
 
     await AppState.exitAccount();
@@ -91,6 +95,16 @@ describe('AppRepositoryImpl.querySplashAd', () => {
     expect(await startOnce()).toBe('AD9001');
     expect(await startOnce()).toBe('AD9001');
   });
+
+  it.each(['javascript:alert(1)', 'http://img.example/a.png', 'data:image/svg+xml,<svg/>'])(
+    'an advertisement file at %s is never fetched',
+    async (fileUrl) => {
+      await control('script', { path: 'v1/tourist/query/splashAd', code: 0, data: { id: 'AD_BAD', title: '坏图', adFile: { fileUrl } } });
+      await startOnce();
+      expect(preCached).toEqual([]);
+      expect(resolveFileUrl(fileUrl)).toBe('');
+    },
+  );
 
   it('an advertisement without a file is kept and nothing is downloaded', async () => {
     await control('script', { path: 'v1/tourist/query/splashAd', code: 0, data: { id: 'AD_TEXT', title: '无图' } });

@@ -5,7 +5,7 @@ import { AdvMenuEntity, DbAppConfig } from '../../db';
 import { ImagePreCacheManager } from '../../smart_image';
 import { LogService } from '../../log_service';
 import type { AppRepository } from '../domain/app_repository';
-import { resolveFileUrl, SPLASH_AD, splashUserKey } from './splash_ad_store';
+import { currentAccount, resolveFileUrl, SPLASH_AD, splashUserKey } from './splash_ad_store';
 
 export interface AppRepositoryDeps {
   db?: () => DbAppConfig;
@@ -30,7 +30,7 @@ export class AppRepositoryImpl implements AppRepository {
   }
 
   async querySplashAd(): Promise<AdvMenuEntity | undefined> {
-    const user = splashUserKey();
+    const user = await splashUserKey();
     let ad: AdvMenuEntity | undefined;
     try {
       ad = (await this.db().loadUserAdvIconConfigByType(SPLASH_AD, user, { limit: 1 }))[0];
@@ -47,7 +47,10 @@ export class AppRepositoryImpl implements AppRepository {
   }
 
   private async _querySplashAdRemote(): Promise<void> {
-    const user = splashUserKey();
+    const user = await splashUserKey();
+    // Rows of older versions named the account itself.
+    const account = currentAccount();
+    if (account) this.background(this.db().clearAdvIconConfig(SPLASH_AD, account), '清除');
     const loggedIn = container.maybeFind(AppState)?.isLogin === true;
     const path = loggedIn ? 'v1/ad/query/splashAd' : 'v1/tourist/query/splashAd';
     const data = await this.api().post(path);
@@ -59,8 +62,8 @@ export class AppRepositoryImpl implements AppRepository {
     // The server sends the advertisement's file as "adFile".
     const ad = AdvMenuEntity.fromJson({ ...data, content: data.adFile }).copyWith({ contentType: SPLASH_AD });
     this.background(this.db().syncAppAdvIconConfig([ad], user), '保存');
-    const fileUrl = ad.content?.fileUrl ?? '';
-    if (fileUrl !== '') this.background(this.preCache(resolveFileUrl(fileUrl)), '图片缓存');
+    const fileUrl = resolveFileUrl(ad.content?.fileUrl ?? '');
+    if (fileUrl !== '') this.background(this.preCache(fileUrl), '图片缓存');
   }
 
   private background(work: Promise<unknown>, what: string): void {

@@ -4,18 +4,36 @@ import { AppState, Env } from '../../base';
 export const SPLASH_AD = 'SPLASH_AD';
 export const VISITOR_ACCOUNT = 'visitor_account';
 
-/** Whose cache: the account while logged in, the visitor otherwise (also when no account is known). */
-export function splashUserKey(): string {
+/** The logged-in account, or undefined for a visitor (also when no account is known). */
+export function currentAccount(): string | undefined {
   const state = container.maybeFind(AppState);
-  return state?.isLogin && state.account ? state.account : VISITOR_ACCOUNT;
+  return state?.isLogin && state.account ? state.account : undefined;
 }
 
-/** Server file URLs may be relative to the API host; the download and the view must use one address. */
+/** The account as rows name it: a SHA-256 hash, so the database never holds the account itself. */
+export async function accountKey(account: string): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`hx-user:${account}`)));
+  return `u_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Whose cache: the hashed account while logged in, the visitor otherwise. */
+export async function splashUserKey(): Promise<string> {
+  const account = currentAccount();
+  return account ? accountKey(account) : VISITOR_ACCOUNT;
+}
+
+/**
+ * Server file URLs may be relative to the API host; the download and the view must use one address.
+ * Only https addresses, or the API's own origin, are fetched; anything else ("javascript:", plain http
+ * elsewhere) gives "".
+ */
 export function resolveFileUrl(url: string): string {
   if (url === '') return '';
   try {
-    return new URL(url, Env.envConfig.apiBaseUrl).href;
+    const api = new URL(Env.envConfig.apiBaseUrl);
+    const resolved = new URL(url, api);
+    return resolved.protocol === 'https:' || resolved.origin === api.origin ? resolved.href : '';
   } catch {
-    return url;
+    return '';
   }
 }

@@ -74,6 +74,15 @@ describe('jumpToDeepLink', () => {
     if (expected.routes) expect(opened()).toEqual(expected.routes);
   });
 
+  it('logs the route of a link only, masked, and nothing on the console', async () => {
+    // The log service writes to the console here, so the console shows every line that leaves the app.
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await handler().jumpToDeepLink(new URL('hexigou://app/store/order_detail/13812345678?orderNo=1&token=tok-secret&phone=13912345678'));
+    const text = consoleLog.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(text).toContain('hexigou://app/store/order_detail/138****5678');
+    expect(text).not.toMatch(/tok-secret|13912345678|13812345678|orderNo/);
+  });
+
   it('sends a visitor to the login page for a configured link too', async () => {
     login = false;
     await handler().jumpToDeepLink(new URL('hexigou://x?linkType=LINK_ACTIVITY&linkId=A1'));

@@ -2,6 +2,7 @@
 // its first frame) and those that arrive while it runs. A configured link type goes to the home
 // package's link router; any other link names a route by its path, through the external-route gate.
 import { LogService } from '../../log_service';
+import { SensitiveDataMasker } from '../../tav_security';
 import { AppLinks, type AppLinksPlugin } from '../../platform/plugins/app_links';
 import { externalRouteGate, isHarmonyOS, linkRoute, parseLink, type ExternalRouteGate } from '../../base';
 import { ConfigLikType } from '../../db';
@@ -55,20 +56,20 @@ export class DeepLinkHandler {
     if (this.deps.isHarmonyOS()) {
       initial = await this.deps.ohos.getInitialUri();
       this.deps.ohos.setDeepLinkListener((uri) => {
-        log.debug(`setDeepLinkListener ohos uri: ${uri.toString()}`);
+        log.debug(`setDeepLinkListener ohos uri: ${SensitiveDataMasker.linkForLog(uri)}`);
         void this.jumpToDeepLink(uri);
       });
     } else {
       const { url } = await this.deps.appLinks.getInitialLink();
       initial = url ? parseLink(url) : undefined;
-      if (url && !initial) log.warn(`[${SOURCE}] 启动链接无法解析: ${url}`);
+      if (url && !initial) log.warn(`[${SOURCE}] 启动链接无法解析`);
       await this.deps.appLinks.addListener('appLinkOpened', ({ url: text }) => {
         const uri = parseLink(text);
         if (!uri) {
-          log.debug(`setDeepLinkListener 链接监听错误: 无法解析 ${text}`);
+          log.debug('setDeepLinkListener 链接监听错误: 无法解析链接');
           return;
         }
-        log.debug(`setDeepLinkListener listen deep link: ${uri.toString()}`);
+        log.debug(`setDeepLinkListener listen deep link: ${SensitiveDataMasker.linkForLog(uri)}`);
         void this.jumpToDeepLink(uri);
       });
       await this.deps.appLinks.addListener('appLinkError', ({ message }) => log.debug(`setDeepLinkListener 链接监听错误: ${message}`));
@@ -105,9 +106,8 @@ export class DeepLinkHandler {
 
   private async _handleNotificationDeepLink(uri: URL): Promise<void> {
     const text = uri.toString();
-    console.log(`_handleNotificationDeepLink uri: ${text}`);
     if (text.startsWith(this.deps.sharePrefix)) return;
-    LogService.instance.info(`_handleNotificationDeepLink Deep link: ${text}`);
+    LogService.instance.info(`_handleNotificationDeepLink Deep link: ${SensitiveDataMasker.linkForLog(uri)}`);
     const route = linkRoute(uri);
     if (route) await this.deps.gate.open(SOURCE, route.name, route.args);
   }

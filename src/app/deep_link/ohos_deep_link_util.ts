@@ -1,6 +1,7 @@
 // HarmonyOS hands links to the app over its native shell's method channel.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { LogService } from '../../log_service';
+import { SensitiveDataMasker } from '../../tav_security';
 import { OhosDeepLink, type OhosDeepLinkPlugin, type OhosMethodCall } from '../../platform/plugins/ohos_deep_link';
 import { parseLink } from '../../base';
 
@@ -8,7 +9,8 @@ import { parseLink } from '../../base';
 export const OHOS_INITIAL_LINK_WAIT_MS = 3000;
 
 function describe(call: OhosMethodCall): string {
-  return `${call.method} ${JSON.stringify(call.arguments ?? null)}`;
+  const raw = call.arguments?.deepLinkUri;
+  return `${call.method} ${typeof raw === 'string' ? SensitiveDataMasker.linkForLog(raw) : ''}`.trim();
 }
 
 function uriOf(call: OhosMethodCall): { text: string; uri: URL | undefined } {
@@ -42,7 +44,7 @@ export class OhosDeepLinkUtil {
         log.info(`OhosDeepLinkUtil setMethodCallHandler: ${describe(call)}`);
         if (call.method !== 'initDeepLink') return;
         const { text, uri } = uriOf(call);
-        log.info(`OhosDeepLinkUtil onOhosDeepLinkListener: ${text}`);
+        log.info(`OhosDeepLinkUtil onOhosDeepLinkListener: ${SensitiveDataMasker.linkForLog(text)}`);
         finish(uri);
       });
     });
@@ -56,7 +58,7 @@ export class OhosDeepLinkUtil {
       log.info(`OhosDeepLinkUtil setMethodCallHandler: ${describe(call)}`);
       if (call.method !== 'onOhosDeepLinkListener') return;
       const { text, uri } = uriOf(call);
-      log.info(`OhosDeepLinkUtil onOhosDeepLinkListener: ${text}`);
+      log.info(`OhosDeepLinkUtil onOhosDeepLinkListener: ${SensitiveDataMasker.linkForLog(text)}`);
       if (uri) callback(uri);
     });
   }

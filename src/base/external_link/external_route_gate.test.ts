@@ -64,6 +64,8 @@ describe('links from outside the app', () => {
     ['the web container on another host', 'app://x/web_url?initialUrl=https://evil.example/'],
     ['the web container on a look-alike host', `app://x/web_url?initialUrl=https://${HOST}.evil.example/`],
     ['the web container with credentials', `app://x/web_url?initialUrl=https://u:p@${HOST}/`],
+    ['the web container on another port', `app://x/web_url?initialUrl=https://${HOST}:8443/`],
+    ['the web container with a very long address', `app://x/web_url?initialUrl=https://${HOST}/${'a'.repeat(3000)}`],
     ['the web container with a script address', 'app://x/web_url?initialUrl=javascript:alert(1)'],
     ['a missing required argument', 'app://x/detail/single_product_detail_page'],
     ['an id that is a path', 'app://x/detail/single_product_detail_page?goodsCode=..%2F..%2Fx'],

@@ -33,17 +33,22 @@ export function textArg(options: { required?: boolean; maxLength?: number } = {}
 }
 
 /** An https address on one of the hosts given (compared exactly), without credentials. */
+/** Longer addresses are no links of ours; they only carry payloads. */
+export const MAX_LINK_URL_LENGTH = 2048;
+
 export function webUrlArg(hosts: () => readonly string[], options: { required?: boolean } = {}): LinkArgSpec {
   return {
     required: options.required ?? false,
     accepts: (v) => {
+      if (v.length > MAX_LINK_URL_LENGTH) return false;
       let url: URL;
       try {
         url = new URL(v);
       } catch {
         return false;
       }
-      return url.protocol === 'https:' && url.username === '' && url.password === '' && hosts().includes(url.hostname);
+      // The hosts are served on the default port only.
+      return url.protocol === 'https:' && url.username === '' && url.password === '' && url.port === '' && hosts().includes(url.hostname);
     },
   };
 }

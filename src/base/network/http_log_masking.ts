@@ -1,4 +1,4 @@
-import { SensitiveDataMasker } from '../../tav_security';
+import { HIDDEN_SECRET, SensitiveDataMasker } from '../../tav_security';
 import { isPlainObject } from '../../network';
 
 // Login, SMS-code and store-change requests carry the account, password or code, and their
@@ -16,11 +16,16 @@ export function autoMask(text: string): string {
   return typeof masked.token === 'string' ? masked.token : text;
 }
 
+/** Every text masked, and passwords and codes hidden whole, so no character of them is kept. */
 export function maskAllText(value: unknown): unknown {
   if (typeof value === 'string') return autoMask(value);
   if (Array.isArray(value)) return value.map(maskAllText);
-  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskAllText(v)]));
-  return value;
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SensitiveDataMasker.isSecretKey(k) && v !== null && v !== undefined ? HIDDEN_SECRET : maskAllText(v)]),
+    );
+  }
+  return SensitiveDataMasker.maskNestedData(value);
 }
 
 /** A body as the log shows it: entities by their JSON form and forms by their fields, so both get masked. */

@@ -141,6 +141,25 @@ describe('session events', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('ignores a late session-ending reply to a request of a token that is no longer current', async () => {
+    LoginExpiredEvent.instance.reset();
+    const seen = eventsOf(LoginExpiredEvent);
+    AppState.instance.token = 'old-session-token';
+    await script({ path: 'v1/sandbox/ping', code: 401, delayMs: 150 });
+    const late = failure(api().post('v1/sandbox/ping'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    AppState.instance.token = 'new-session-token';
+    expect((await late).code).toBe(401);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(AppState.instance.token).toBe('new-session-token');
+
+    await script({ path: 'v1/sandbox/ping', code: 401 });
+    await failure(api().post('v1/sandbox/ping'));
+    await settle();
+    expect(seen).toEqual([LoginExpiredEvent.instance]);
+  });
+
   it('keeps an expired login for late sticky subscribers', async () => {
     const late: LoginExpiredEvent[] = [];
     RxBus.instance.listen(LoginExpiredEvent, (e) => late.push(e), { sticky: true });
@@ -208,10 +227,40 @@ describe('log blocks', () => {
     });
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     const [request, reply] = blocks();
-    expect(request).toContain('📦 Data: {loginAccount: 138****0001, password: h******6, lastMemberId: M***1}');
+    expect(request).toContain('📦 Data: {loginAccount: 138****0001, password: ******, lastMemberId: M***1}');
     expect(reply).toContain(`"data": "${token!.slice(0, 1)}********${token!.slice(-1)}"`);
     expect(reply).toContain('"msg": "success"');
     expect(blocks().join('\n')).not.toMatch(/13800000001|hx123456/);
     expect(blocks().join('\n')).not.toContain(token!);
+  });
+
+  it('keeps no character of an SMS code', async () => {
+    await script({ path: 'v1/user/login/phoneNum', code: 10010, msg: '验证码错误' });
+    await failure(api().post('v1/user/login/phoneNum', { body: { phoneNumber: '13800000001', smsCode: '987654', lastMemberId: null } }));
+    const [request] = blocks();
+    expect(request).toContain('smsCode: ******');
+    expect(blocks().join('\n')).not.toMatch(/9\*+4|987654/);
+  });
+
+  it('masks phones under any key, as numbers, and in raw text replies', async () => {
+    await api().post('v1/sandbox/ping', { body: { memberName: '王13812345678', contact: 13912345678, note: 'x' } });
+    await script({ path: 'v1/sandbox/ping', raw: '网关错误 13712345678', contentType: 'text/plain' });
+    await api().post('v1/sandbox/ping').catch(() => undefined);
+    const text = blocks().join('\n');
+    expect(text).toContain('memberName: 王138****5678');
+    expect(text).toContain('contact: 139****5678');
+    expect(text).toContain('网关错误 137****5678');
+    expect(text).not.toMatch(/13812345678|13912345678|13712345678/);
+  });
+});
+
+describe('error text forms', () => {
+  it('mask the data and message of a business error', async () => {
+    await script({ path: 'v1/sandbox/ping', code: 5001, msg: '手机号13812345678已绑定', data: { token: 'tok-secret-value', contact: 13912345678 } });
+    const error = await api().post('v1/sandbox/ping').catch((e: unknown) => e);
+    const text = String(error);
+    expect(text).toContain('ApiException: {code: 5001');
+    expect(text).not.toMatch(/13812345678|13912345678|tok-secret-value/);
+    expect(text).toContain('138****5678');
   });
 });

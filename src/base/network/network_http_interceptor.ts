@@ -115,7 +115,10 @@ export class NetworkHttpInterceptor implements IInterceptor {
       response.data = envelope.data ?? undefined;
       return;
     }
-    if (onHttp200 && envelope.code !== undefined && SESSION_EXPIRED_CODES.includes(envelope.code)) {
+    // A reply ends only the session whose token its request carried; a late one of an old session is ignored.
+    const sentToken = options.headers.token;
+    const ofCurrentSession = (typeof sentToken === 'string' ? sentToken : '') === (AppState.token ?? '');
+    if (onHttp200 && ofCurrentSession && envelope.code !== undefined && SESSION_EXPIRED_CODES.includes(envelope.code)) {
       const event = LoginExpiredEvent.instance;
       if (event.canFire) RxBus.instance.postSticky(event);
     }

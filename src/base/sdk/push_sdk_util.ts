@@ -12,13 +12,27 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The payload for the log: the client id and device token always hidden, other personal fields as the masker decides. */
+/**
+ * The payload for the log: the client id and device token always hidden, a link payload as its route
+ * only, other personal fields as the masker decides.
+ */
 function forLog(event: PushEvent): string {
   const masked = { ...(SensitiveDataMasker.maskNestedData(event) as PushEvent) };
   for (const key of ['clientId', 'deviceToken']) {
     if (typeof event[key] === 'string') masked[key] = SensitiveDataMasker.maskGeneral(event[key]);
   }
+  if (typeof event.payload === 'string') masked.payload = payloadForLog(event.payload);
   return JSON.stringify(masked);
+}
+
+function payloadForLog(payload: string): string {
+  try {
+    const path = (JSON.parse(payload) as { path?: unknown } | null)?.path;
+    if (typeof path === 'string') return SensitiveDataMasker.linkForLog(`app:${path}`).slice('app:'.length);
+  } catch {
+    // a link, or text
+  }
+  return SensitiveDataMasker.linkForLog(payload);
 }
 
 export class PushSdkUtil {
@@ -51,7 +65,7 @@ export class PushSdkUtil {
   }
 
   private static onNotificationTapped(event: PushEvent): void {
-    console.debug(`[${SOURCE}] notificationTapped`, event);
+    LogService.instance.debug(`[${SOURCE}] notificationTapped: ${forLog(event)}`);
     const payload = textOf(event.payload);
     if (!payload) return;
     let path: unknown;
@@ -77,7 +91,7 @@ export class PushSdkUtil {
       if (!uri) return;
       const segments = linkPathSegments(uri);
       const args = linkQuery(uri);
-      log.info(`[${SOURCE}] 通知链接 pathSegments: ${JSON.stringify(segments)}, queryParameters: ${JSON.stringify(SensitiveDataMasker.maskNestedData(args))}`);
+      log.info(`[${SOURCE}] 通知链接: ${SensitiveDataMasker.linkForLog(uri)}`);
       if (segments.length === 0) return;
       await PushSdkUtil.gate.open(SOURCE, `/${segments.join('/')}`, args);
     } catch (e) {

@@ -32,7 +32,7 @@ describe('first load', () => {
     ['the URL wins over HTML', { initialUrl: 'https://m.quenoro.com/a', htmlString: '<p>x</p>' }, { src: 'https://m.quenoro.com/a' }],
     ['an empty URL falls back to HTML', { initialUrl: '', htmlString: '<p>x</p>' }, { srcdoc: '<p>x</p>' }],
     ['HTML with number and percent signs, spaces and Chinese stays intact', { htmlString: '<p>#1 100% 满 减</p>' }, { srcdoc: '<p>#1 100% 满 减</p>' }],
-    ["the app's own origin in a non-release build", { initialUrl: `${location.origin}/sandbox-pages/a.html` }, { src: `${location.origin}/sandbox-pages/a.html` }],
+    ["a bundled page of the app's own origin in a non-release build", { initialUrl: `${location.origin}/packages/base/a.html` }, { src: `${location.origin}/packages/base/a.html` }],
   ])('%s', async (_name, params, expected) => {
     const { web } = await setUp(params);
     expect(web.frame).toMatchObject(expected);
@@ -44,6 +44,13 @@ describe('first load', () => {
     ['a trusted host over plain http', { initialUrl: 'http://m.quenoro.com/x' }, 'H5ContainerController: 不允许加载的地址 http://m.quenoro.com/x'],
     ['a script URL', { initialUrl: 'javascript:alert(1)' }, 'H5ContainerController: 不允许加载的地址 javascript:alert(1)'],
     ['a trusted host outside allowedHosts', { initialUrl: 'https://m.quenoro.com/x', allowedHosts: '["h5.quenoro.com"]' }, 'H5ContainerController: 不允许加载的地址 https://m.quenoro.com/x'],
+    ['a trusted host on another port', { initialUrl: 'https://m.quenoro.com:8443/x' }, 'H5ContainerController: 不允许加载的地址 https://m.quenoro.com:8443/x'],
+    ['an allowed host on another port', { initialUrl: 'https://m.quenoro.com:8443/x', allowedHosts: '["m.quenoro.com"]' }, 'H5ContainerController: 不允许加载的地址 https://m.quenoro.com:8443/x'],
+    ['a URL with user info', { initialUrl: 'https://u:p@m.quenoro.com/x' }, 'H5ContainerController: 不允许加载的地址 https://m.quenoro.com/x'],
+    ['a very long URL', { initialUrl: `https://m.quenoro.com/${'a'.repeat(3000)}` }, expect.stringMatching(/^H5ContainerController: 不允许加载的地址 /)],
+    ["an uploaded file on the app's own origin", { initialUrl: `${location.origin}/sandbox-assets/uploads/u1/a.html` }, `H5ContainerController: 不允许加载的地址 ${location.origin}/sandbox-assets/uploads/u1/a.html`],
+    ["a stand-in page of the app's own origin", { initialUrl: `${location.origin}/sandbox-pages/a.html` }, `H5ContainerController: 不允许加载的地址 ${location.origin}/sandbox-pages/a.html`],
+    ["a path that climbs out of the bundled pages", { initialUrl: `${location.origin}/packages/../sandbox-assets/x.html` }, `H5ContainerController: 不允许加载的地址 ${location.origin}/sandbox-assets/x.html`],
   ])('loads nothing for %s', async (_name, params, line) => {
     const debug = vi.spyOn(LogService.instance, 'debug');
     const { web, controller } = await setUp(params);

@@ -1,20 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppPageFrameController } from '../../base';
 import { LogService } from '../../log_service';
+import { SensitiveDataMasker } from '../../tav_security';
 import { appNavigator, type RouteNavigator } from '../../platform/navigator';
 import type { NavigationDecision, NavigationRequest, WebViewController } from '../../platform/web_view';
 import type { H5Config } from '../config/h5_config';
-import { isTrustedUrl } from '../config/h5_trusted_hosts';
+import { isTrustedUrl, parseCheckedUrl } from '../config/h5_trusted_hosts';
 import { JsBridge } from './js_bridge';
 
 const DOUBLE_BACK_MS = 500;
 
+/** Host with its port when not the default one, so "a.b:8443" is no "a.b". */
 function hostOf(url: string): string | undefined {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return undefined;
-  }
+  return parseCheckedUrl(url)?.host;
 }
 
 export interface H5ContainerControllerOptions {
@@ -119,7 +117,7 @@ export class H5ContainerController extends AppPageFrameController {
     if (config.initialUrl) {
       // The first load passes the same check as every later one.
       if (!this.isAllowedUrl(config.initialUrl)) {
-        LogService.instance.debug(`H5ContainerController: 不允许加载的地址 ${config.initialUrl}`);
+        LogService.instance.debug(`H5ContainerController: 不允许加载的地址 ${SensitiveDataMasker.linkForLog(config.initialUrl)}`);
         return;
       }
       target = config.initialUrl;
@@ -139,7 +137,7 @@ export class H5ContainerController extends AppPageFrameController {
   }
 
   private _checkNavigation(request: NavigationRequest): NavigationDecision {
-    LogService.instance.debug(`H5ContainerController _checkNavigation ${request.url}`);
+    LogService.instance.debug(`H5ContainerController _checkNavigation ${SensitiveDataMasker.linkForLog(request.url)}`);
     return this.isAllowedUrl(request.url) ? 'navigate' : 'prevent';
   }
 

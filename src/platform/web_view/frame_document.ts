@@ -2,8 +2,12 @@
 // so the app cannot watch its links from outside; this small script hands every link tap to the app
 // instead, which decides and loads the target itself (no browser history entry, host filter applies).
 export const NAVIGATE_MESSAGE = '__webViewNavigate';
+/** Every element whose tap follows a link: anchors and the areas of image maps. */
+export const LINK_SELECTOR = 'a[href],area[href]';
 
-const LINK_SHIM = `<script>(function(){document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;e.preventDefault();var raw=a.getAttribute('href')||'';if(raw.charAt(0)==='#'){var id=raw.slice(1);try{id=decodeURIComponent(id)}catch(_){}var el=id?document.getElementById(id)||document.getElementsByName(id)[0]:null;if(el)el.scrollIntoView();else if(!id)window.scrollTo(0,0);return;}var url;try{url=new URL(raw,document.baseURI).href}catch(_){return}parent.postMessage({${NAVIGATE_MESSAGE}:url},'*');},true);})();</script>`;
+/** The link script's source; the app's content security policy allows exactly this inline script by its hash. */
+export const LINK_SHIM_SOURCE = `(function(){var LINKS='${LINK_SELECTOR}';document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest(LINKS):null;if(!a)return;e.preventDefault();var raw=a.getAttribute('href')||'';if(raw.charAt(0)==='#'){var id=raw.slice(1);try{id=decodeURIComponent(id)}catch(_){}var el=id?document.getElementById(id)||document.getElementsByName(id)[0]:null;if(el)el.scrollIntoView();else if(!id)window.scrollTo(0,0);return;}var url;try{url=new URL(raw,document.baseURI).href}catch(_){return}parent.postMessage({${NAVIGATE_MESSAGE}:url},'*');},true);})();`;
+const LINK_SHIM = `<script>${LINK_SHIM_SOURCE}</script>`;
 
 /** The document with the link script first in its head (after the doctype, so standards mode stays). */
 export function withLinkShim(html: string): string {

@@ -9,3 +9,4 @@ export type {
   WebResourceError,
   ChannelMessage,
 } from './web_view_types';
+export { LINK_SHIM_SOURCE } from './frame_document';

@@ -74,6 +74,30 @@ describe('channel messages', () => {
   });
 });
 
+describe('script and origin', () => {
+  it.each([
+    ['a page of another origin keeps its own origin', (web: WebViewController) => web.loadRequest('https://m.quenoro.com/a'), 'allow-scripts allow-same-origin allow-forms'],
+    ["an own-origin page the app did not ship runs without the app's origin", (web: WebViewController) => web.loadRequest(`${location.origin}/sandbox-assets/uploads/u/a.html`), 'allow-scripts allow-forms'],
+    ['a shipped page keeps the app origin', (web: WebViewController) => web.loadAsset('packages/base/assets/web/captcha_dev.html'), 'allow-scripts allow-same-origin allow-forms'],
+  ])('%s', async (_name, load, sandbox) => {
+    const { frame, messages } = await shown(async (web) => {
+      await web.setJavaScriptMode('unrestricted');
+      await load(web);
+    });
+    expect(frame().getAttribute('sandbox')).toBe(sandbox);
+    // An own page that is not shipped speaks with the opaque origin only, never with the app's.
+    if (sandbox === 'allow-scripts allow-forms') {
+      post({ channel: 'Toaster', message: 'app' }, location.origin, frame().contentWindow);
+      expect(messages).toEqual([]);
+    }
+  });
+
+  it('hands taps on image map areas to the app like links', () => {
+    const html = withLinkShim('<p>x</p>');
+    expect(html).toContain("'a[href],area[href]'");
+  });
+});
+
 describe('documents and navigation', () => {
   it('shows HTML through srcdoc, with script off unless asked', async () => {
     const html = '<p>#1 100% 满 减</p>';

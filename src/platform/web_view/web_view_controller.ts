@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { NAVIGATE_MESSAGE, htmlOfDataUrl, withLinkShim } from './frame_document';
+import { LINK_SELECTOR, NAVIGATE_MESSAGE, htmlOfDataUrl, withLinkShim } from './frame_document';
 import type { JavaScriptMessage, JavaScriptMode, NavigationDelegate, NavigationDecision } from './web_view_types';
 
 /** One document of the web view's own history. */
@@ -8,10 +8,12 @@ interface Entry {
   url: string;
   html: string | undefined;
   javaScript: boolean;
-  /** Origin whose messages are accepted while this entry shows. */
+  /** Origin whose messages are accepted while this entry shows; "" when it cannot be known (none are). */
   origin: string;
   /** The frame navigated there by itself, which added a browser history entry. */
   native: boolean;
+  /** A page of the app's own assets: the only own-origin content that may run script with the app's origin. */
+  shipped: boolean;
 }
 
 /** What the view puts into its frame; a new generation is a new iframe element. */
@@ -49,6 +51,41 @@ function baseHref(): string {
 
 function ownOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'null';
+}
+
+/**
+ * Script may keep its page's origin only where that origin is not the app's, or the app shipped the page:
+ * script and the app's origin together reach the app itself.
+ */
+function scriptSandbox(entry: Entry): string {
+  const own = new URL(entry.url).origin === ownOrigin();
+  return own && !entry.shipped ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+/** Whether url is a file in the folder of the shipped page at shippedUrl. */
+function besideShipped(shippedUrl: string, url: string): boolean {
+  try {
+    const folder = new URL('.', shippedUrl);
+    const target = new URL(url);
+    return target.origin === folder.origin && target.pathname.startsWith(folder.pathname);
+  } catch {
+    return false;
+  }
+}
+
+function stillShipped(previous: Entry | undefined, url: string): boolean {
+  return previous !== undefined && previous.shipped && besideShipped(previous.url, url);
+}
+
+/** The origin of the frame's current document when the app can see it; "" otherwise. */
+function originOf(element: HTMLIFrameElement): string {
+  const doc = reachableDocument(element);
+  if (!doc) return '';
+  try {
+    return doc.defaultView?.origin ?? '';
+  } catch {
+    return '';
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -140,15 +177,12 @@ export class WebViewController {
    * request headers, so the page loads without them.
    */
   async loadRequest(url: string, _options: { headers?: Record<string, string> } = {}): Promise<void> {
-    const entry = this.entryFor(url, true);
-    if (!entry) throw new Error(`The web view cannot load "${url.slice(0, 64)}"`);
-    this.entries.push(entry);
-    this.show(entry);
+    this.load(url, false);
   }
 
   /** Loads a file of the app's own assets, by its path below the app's base. */
-  loadAsset(path: string): Promise<void> {
-    return this.loadRequest(new URL(`${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\/+/, '')}`, baseHref()).href);
+  async loadAsset(path: string): Promise<void> {
+    this.load(new URL(`${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\/+/, '')}`, baseHref()).href, true);
   }
 
   currentUrl(): string | undefined {
@@ -230,12 +264,19 @@ export class WebViewController {
       // The page navigated by itself (its script, or a link in a page we cannot watch).
       this.jointDepth += 1;
       const url = doc?.URL ?? '';
-      this.entries.push({ url, html: undefined, javaScript: top?.javaScript ?? false, origin: top?.origin ?? 'null', native: true });
+      this.entries.push({ url, html: undefined, javaScript: top?.javaScript ?? false, origin: originOf(a.element), native: true, shipped: stillShipped(top, url) });
       this.delegate.onPageStarted?.(url);
+      if (this.checkNavigatedDocument(top, url)) return;
     } else if (top?.native && this.jointDepth > 0) {
       // Same history length: the browser's back button stepped the frame back.
       this.jointDepth -= 1;
       this.entries.pop();
+    } else if (top) {
+      // A new document replaced the page without a history entry: whatever it is, it is not what we loaded.
+      const url = doc?.URL ?? '';
+      const replaced = { ...top, url, html: undefined, origin: originOf(a.element), native: true, shipped: stillShipped(top, url) };
+      this.entries[this.entries.length - 1] = replaced;
+      if (this.checkNavigatedDocument(top, replaced.url)) return;
     }
     a.historyLength = length;
     this.watchDocument(a);
@@ -243,6 +284,13 @@ export class WebViewController {
   }
 
   // ---- internals ----
+
+  private load(url: string, shipped: boolean): void {
+    const entry = this.entryFor(url, true, shipped);
+    if (!entry) throw new Error(`The web view cannot load "${url.slice(0, 64)}"`);
+    this.entries.push(entry);
+    this.show(entry);
+  }
 
   private get top(): Entry | undefined {
     return this.entries[this.entries.length - 1];
@@ -252,10 +300,10 @@ export class WebViewController {
     return this.attached?.element.ownerDocument.defaultView ?? null;
   }
 
-  private entryFor(url: string, allowDocument: boolean): Entry | undefined {
+  private entryFor(url: string, allowDocument: boolean, asset = false): Entry | undefined {
     const javaScript = this.javaScriptMode === 'unrestricted';
     const html = allowDocument ? htmlOfDataUrl(url) : undefined;
-    if (html !== undefined) return { url, html, javaScript, origin: javaScript ? 'null' : ownOrigin(), native: false };
+    if (html !== undefined) return { url, html, javaScript, origin: javaScript ? 'null' : ownOrigin(), native: false, shipped: false };
     let parsed: URL;
     try {
       parsed = new URL(url, baseHref());
@@ -263,7 +311,10 @@ export class WebViewController {
       return undefined;
     }
     if (!LOADABLE_SCHEMES.has(parsed.protocol)) return undefined;
-    return { url: parsed.href, html: undefined, javaScript, origin: parsed.origin, native: false };
+    // Script on the app's own origin runs without that origin unless the app shipped the page.
+    const shipped = asset && parsed.origin === ownOrigin();
+    const origin = javaScript && parsed.origin === ownOrigin() && !shipped ? 'null' : parsed.origin;
+    return { url: parsed.href, html: undefined, javaScript, origin, native: false, shipped };
   }
 
   private show(entry: Entry): void {
@@ -274,7 +325,49 @@ export class WebViewController {
     this.frame =
       entry.html !== undefined
         ? { generation: this.generation, src: undefined, srcdoc: js ? withLinkShim(entry.html) : entry.html, sandbox: js ? 'allow-scripts' : 'allow-same-origin' }
-        : { generation: this.generation, src: entry.url, srcdoc: undefined, sandbox: js ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin' };
+        : { generation: this.generation, src: entry.url, srcdoc: undefined, sandbox: js ? scriptSandbox(entry) : 'allow-same-origin' };
+  }
+
+  /**
+   * A document the frame reached by itself passes the host check like any other load. A document of
+   * ours (all its links go through the app) never navigates by itself, so that is refused at once; an
+   * address we can see goes to the delegate; one we cannot see keeps no origin, so its messages are refused.
+   * Returns whether the previous page was shown again.
+   */
+  private checkNavigatedDocument(previous: Entry | undefined, url: string): boolean {
+    // A shipped page runs with the app's origin, and so would whatever the frame shows next: only the
+    // files beside it may follow.
+    if (previous && (previous.html !== undefined || (previous.shipped && !besideShipped(previous.url, url)))) {
+      this.returnTo(previous);
+      return true;
+    }
+    if (url === '' || url === 'about:blank') return false;
+    const generation = this.generation;
+    const navigated = this.top;
+    Promise.resolve(this.delegate.onNavigationRequest?.({ url, isMainFrame: true }) ?? 'navigate')
+      .catch(() => 'prevent' as const)
+      .then((decision) => {
+        if (decision === 'navigate' || generation !== this.generation || this.top !== navigated || !previous) return;
+        this.returnTo(previous);
+      });
+    return false;
+  }
+
+  /** Drops the entries above previous and shows it again. */
+  private returnTo(previous: Entry): void {
+    const index = this.entries.lastIndexOf(previous);
+    const win = this.hostWindow();
+    if (index === this.entries.length - 2 && this.top?.native && this.jointDepth > 0 && win) {
+      // The frame added a browser entry: step it back in the same frame, as the back button would.
+      // A new frame first would leave the step to the app's own history.
+      this.entries.pop();
+      this.jointDepth -= 1;
+      this.expectedTraversals += 1;
+      win.history.back();
+      return;
+    }
+    this.entries.splice(index + 1);
+    this.show(previous);
   }
 
   /** Steps the browser back over the entries the frame added, so the app's own history is current again. */
@@ -330,7 +423,7 @@ export class WebViewController {
   private onFrameClick(doc: Document, event: MouseEvent): void {
     const target = event.target as Element | null;
     // The frame's own Element class differs from ours, so no instanceof here.
-    const link = target && typeof target.closest === 'function' ? target.closest('a[href]') : null;
+    const link = target && typeof target.closest === 'function' ? target.closest(LINK_SELECTOR) : null;
     if (!link) return;
     event.preventDefault();
     const raw = link.getAttribute('href') ?? '';
@@ -363,7 +456,8 @@ export class WebViewController {
   private onWindowMessage(a: Attachment, event: MessageEvent): void {
     if (this.attached !== a || event.source === null || event.source !== a.element.contentWindow) return;
     const top = this.top;
-    if (!top || event.origin !== top.origin) return;
+    // Only the document the host check allowed speaks to the app; one whose origin is unknown does not.
+    if (!top || top.origin === '' || event.origin !== top.origin) return;
     const data: unknown = event.data;
     if (!isRecord(data)) return;
     const linkTarget = data[NAVIGATE_MESSAGE];

@@ -9,8 +9,22 @@ const PURIFY_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
 };
 
+// Inline handlers in a tag. Dropped before parsing only so the page's content security policy has
+// nothing to report about the parser's document; DOMPurify still removes whatever this misses.
+const INLINE_HANDLER = /(<[a-z][^<>]*?)\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
+
+function withoutInlineHandlers(content: string): string {
+  let previous: string;
+  let text = content;
+  do {
+    previous = text;
+    text = text.replace(INLINE_HANDLER, '$1');
+  } while (text !== previous);
+  return text;
+}
+
 export function sanitizeHtml(content: string): string {
-  return DOMPurify.sanitize(content, PURIFY_CONFIG);
+  return DOMPurify.sanitize(withoutInlineHandlers(content), PURIFY_CONFIG);
 }
 
 /** CSS selector → style, applied inside this view only; "html" and "body" mean the view itself. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { appNavigator, NavigatorView } from '../../platform/navigator';
-import { Toast, toastDuration } from './toast';
+import { MAX_TOAST_CHARS, Toast, toastDuration, toastText } from './toast';
 import styles from './toast.module.css';
 
 beforeEach(() => {
@@ -37,6 +37,18 @@ describe('toastDuration', () => {
   });
 });
 
+describe('toastText', () => {
+  it.each([
+    ['', ''],
+    [text(MAX_TOAST_CHARS), text(MAX_TOAST_CHARS)],
+    [text(MAX_TOAST_CHARS + 1), `${text(MAX_TOAST_CHARS - 1)}…`],
+    [text(20_000), `${text(MAX_TOAST_CHARS - 1)}…`],
+    ['😀'.repeat(MAX_TOAST_CHARS + 5), `${'😀'.repeat(MAX_TOAST_CHARS - 1)}…`],
+  ])('cuts a long message to a glance', (message, shown) => {
+    expect(toastText(message)).toBe(shown);
+  });
+});
+
 function toasts(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-toast]'));
 }
@@ -51,6 +63,14 @@ describe('Toast', () => {
     act(() => vi.advanceTimersByTime(299));
     expect(toasts()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
+    expect(toasts()).toHaveLength(0);
+  });
+
+  it('shows a 20,000-character server message cut to a glance', () => {
+    render(<NavigatorView navigator={appNavigator} />);
+    act(() => Toast.show('错'.repeat(20_000)));
+    expect(toasts()[0].textContent).toBe(`${'错'.repeat(MAX_TOAST_CHARS - 1)}…`);
+    act(() => vi.advanceTimersByTime(3300));
     expect(toasts()).toHaveLength(0);
   });
 

@@ -15,6 +15,14 @@ export function toastDuration(message: string, duration: number = DEFAULT_TOAST_
   return d;
 }
 
+/** A toast is read at a glance: longer texts (a server message, say) are cut with an ellipsis. */
+export const MAX_TOAST_CHARS = 100;
+
+export function toastText(message: string): string {
+  const chars = Array.from(message);
+  return chars.length <= MAX_TOAST_CHARS ? message : `${chars.slice(0, MAX_TOAST_CHARS - 1).join('')}…`;
+}
+
 export interface ToastOptions {
   iconPath?: string;
   /** Milliseconds. */
@@ -23,7 +31,8 @@ export interface ToastOptions {
 
 /** Short messages drawn over everything; not queued, a newer toast is drawn over an older one. */
 export class Toast {
-  static show(message: string, options: ToastOptions = {}): void {
+  static show(text: string, options: ToastOptions = {}): void {
+    const message = toastText(String(text ?? ''));
     const overlay = appNavigator.overlay;
     if (!overlay) {
       // Not built yet (start-up): try again shortly, plain text and default duration.

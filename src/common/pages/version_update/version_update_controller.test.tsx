@@ -9,7 +9,7 @@ import { UpdateType } from '../../data/update_type';
 import { VersionUpdateReqEntity } from '../../data/version_update_req_entity';
 import { isAllowedUpdateUrl, VersionUpdateController } from './version_update_controller';
 
-const URL_OK = 'https://dl.example.com/apk/hexigou-2.0.0.apk';
+const URL_OK = 'https://m.quenoro.com/apk/hexigou-2.0.0.apk';
 const PACKAGE = new Uint8Array(2048).fill(7);
 
 let fs: MemoryFileSystem;
@@ -90,6 +90,9 @@ describe('update links', () => {
     ['http://127.0.0.1:4391/a.apk', true, false],
     ['http://10.0.0.8/a.apk', false, false],
     ['javascript:alert(1)', false, false],
+    ['https://dl.example.com/a.apk', true, false],
+    ['https://m.quenoro.com:8443/a.apk', true, false],
+    ['https://u:p@m.quenoro.com/a.apk', true, false],
   ])('%s in a release build %s: allowed %s', (url, release, allowed) => {
     expect(isAllowedUpdateUrl(url, release)).toBe(allowed);
   });

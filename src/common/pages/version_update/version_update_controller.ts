@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Env } from '../../../base';
+import { Env, LINK_WEB_HOSTS, envConfigFor } from '../../../base';
 import { AppUpdater, DownloadManager, DownloadStatus, downloadStatusText, type DownloadTask } from '../../../download';
 import { LogService } from '../../../log_service';
+import { SensitiveDataMasker } from '../../../tav_security';
 import { getFileSystem } from '../../../platform/fs';
 import { Toast } from '../../../ui_components';
 
@@ -10,9 +11,25 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** The hosts an update package may come from: those of the app's environments and its web hosts. */
+export function updateHosts(): string[] {
+  const hosts = new Set<string>(LINK_WEB_HOSTS);
+  for (const name of ['debug', 'test', 'release'] as const) {
+    const env = envConfigFor(name);
+    for (const url of [env.apiBaseUrl, env.financeH5BaseUrl]) {
+      try {
+        hosts.add(new URL(url).host);
+      } catch {
+        // an environment without a host of its own
+      }
+    }
+  }
+  return [...hosts];
+}
+
 /**
- * Packages come only over https; the stand-in back end on this machine serves them over plain
- * http, which non-release builds accept from a loopback host alone.
+ * Packages come only over https from one of the configured hosts; the stand-in back end on this
+ * machine serves them over plain http, which non-release builds accept from a loopback host alone.
  */
 export function isAllowedUpdateUrl(url: string, release: boolean = Env.isRelease): boolean {
   let parsed: URL;
@@ -21,7 +38,8 @@ export function isAllowedUpdateUrl(url: string, release: boolean = Env.isRelease
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.protocol === 'https:') return updateHosts().includes(parsed.host);
   return !release && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
@@ -90,7 +108,7 @@ export class VersionUpdateController {
     if (this.lastPress !== undefined && now - this.lastPress <= PRESS_GAP_MS) return;
     this.lastPress = now;
     const statusText = this.taskStatus === undefined ? 'null' : downloadStatusText(this.taskStatus);
-    LogService.instance.debug(`VersionUpdateController - 开始下载 ${url}  taskStatus: ${statusText}`);
+    LogService.instance.debug(`VersionUpdateController - 开始下载 ${SensitiveDataMasker.linkForLog(url)}  taskStatus: ${statusText}`);
 
     const task = this.task;
     if (!task) return this.startDownload(url, versionCode);

@@ -8,7 +8,7 @@ import { VersionUpdateRespEntity } from '../../data/version_update_resp_entity';
 import { VersionUpdateController } from './version_update_controller';
 import { downloadingText, VersionUpdateDialog } from './version_update_dialog';
 
-const URL_OK = 'https://dl.example.com/apk/hexigou-2.0.0.apk';
+const URL_OK = 'https://m.quenoro.com/apk/hexigou-2.0.0.apk';
 
 function resp(upgradeType: string, content = '<p>修复了已知问题</p>'): VersionUpdateRespEntity {
   return VersionUpdateRespEntity.fromJson({ versionCode: '2.0.0', upgradeType, osCode: 'android', osUrl: URL_OK, content });

@@ -1,0 +1,148 @@
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox } from './support';
+
+type Hooks = {
+  commonDemo: { open(): void };
+  appState: { saveToken(token: string, account: string): Promise<void> };
+  network: { post(path: string, body?: unknown): Promise<{ ok: boolean; code?: number }> };
+};
+type HookWindow = { __hxDebug?: Partial<Hooks> };
+
+const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
+const CART_COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
+
+/** The same stand-in under another name: a foreign origin to the app. */
+const foreign = (page: Page, path: string) => new URL(path, page.url().replace('127.0.0.1', 'localhost')).href;
+
+async function openApp(page: Page): Promise<void> {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const hooks = (window as HookWindow).__hxDebug;
+    return Boolean(hooks?.commonDemo && hooks.appState && hooks.network);
+  });
+}
+
+async function openDemo(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => (window as HookWindow).__hxDebug!.commonDemo!.open());
+  await expect(page.locator('[data-page="common_demo"]')).toBeVisible();
+}
+
+const tapDemo = (page: Page, text: string) => page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();
+
+async function sessionToken(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  const res = await request.post('/__sandbox/session', { data: { phoneNumber } });
+  return ((await res.json()) as { token: string }).token;
+}
+
+function frameAt(page: Page, part: string): Frame | undefined {
+  return page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a late session-ending reply of an old session leaves the new session alone', async ({ page, request }) => {
+  await openApp(page);
+  const oldToken = await sessionToken(request, '13800000002');
+  const newToken = await sessionToken(request, '13800000001');
+  await page.evaluate((t) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, '13800000002'), oldToken);
+  await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录', delayMs: 2500 });
+  // The request goes out with the old token; the account changes while it is under way.
+  await page.evaluate((p) => void (window as HookWindow).__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await expect.poll(async () => (await sandboxCalls(request, CART_COUNT_PATH)).some((c) => c.token === oldToken)).toBe(true);
+  await page.evaluate((t) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, '13800000001'), newToken);
+  await page.waitForTimeout(3500);
+  await expect(page.locator('[data-popup="login_expired"]')).toHaveCount(0);
+  const reply = await page.evaluate((p) => (window as HookWindow).__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  expect(reply.ok).toBe(true);
+  expect((await sandboxCalls(request, CART_COUNT_PATH)).at(-1)?.token).toBe(newToken);
+});
+
+test('an image map in a rule document cannot take the frame to a foreign page', async ({ page, request }) => {
+  await openDemo(page);
+  const target = foreign(page, '/sandbox-pages/escaped.html');
+  const content = `<p>地图规则</p><img src="/sandbox-assets/img/map.svg" usemap="#m" width="300" height="300" alt="地图"><map name="m"><area shape="rect" coords="0,0,300,300" href="${target}" alt="去看看"></map>`;
+  await scriptSandbox(request, { path: TOURIST_RULES, code: 0, data: [{ id: 'P9', name: '地图规则', content, type: 'PRIVACY_POLICY', priority: 1 }] });
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await tapDemo(page, '隐私政策');
+  const doc = page.frameLocator('[data-rule-content] iframe');
+  await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
+  await doc.locator('img').click({ position: { x: 150, y: 150 } });
+  await page.waitForTimeout(800);
+  await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
+  expect(requested.filter((u) => u.startsWith(target))).toEqual([]);
+});
+
+test('a rule document the frame leaves by itself comes back, and the page it reached is gone', async ({ page, request }) => {
+  await openDemo(page);
+  await scriptSandbox(request, { path: TOURIST_RULES, code: 0, data: [{ id: 'P9', name: '规则', content: '<p>原文档</p>', type: 'PRIVACY_POLICY', priority: 1 }] });
+  await tapDemo(page, '隐私政策');
+  const doc = page.frameLocator('[data-rule-content] iframe');
+  await expect(doc.getByText('原文档')).toBeVisible();
+  const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+  await frame.goto(foreign(page, '/sandbox-pages/escaped.html')).catch(() => undefined);
+  await expect(doc.getByText('原文档')).toBeVisible();
+  expect(frameAt(page, '/sandbox-pages/escaped.html')).toBeUndefined();
+});
+
+test('the captcha bridge takes no message of a page its frame navigated to', async ({ page }) => {
+  await openDemo(page);
+  await tapDemo(page, '人机验证');
+  const captcha = page.frameLocator('[data-captcha] iframe');
+  await expect(captcha.getByText('点击完成验证')).toBeVisible();
+  const frame = frameAt(page, 'captcha_dev.html')!;
+  // A page of the app's own origin that is no shipped page: it must not speak for the captcha.
+  await frame.goto(new URL('/sandbox-pages/other.html', page.url()).href).catch(() => undefined);
+  await frame
+    .evaluate(() => parent.postMessage({ channel: 'Toaster', message: JSON.stringify({ captchaVerification: 'forged' }) }, '*'))
+    .catch(() => undefined);
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-captcha-result]')).toHaveText('尚未验证');
+  await expect(captcha.getByText('点击完成验证')).toBeVisible();
+});
+
+test('an uploaded page is a download, never a document with the app origin', async ({ page, request }) => {
+  await openApp(page);
+  const token = await sessionToken(request, '13800000001');
+  const upload = await request.post('/wholesalewapi/api/v1/oss/public/upload', {
+    headers: { token },
+    multipart: { file: { name: 'a.html', mimeType: 'text/html', buffer: Buffer.from('<script>parent.document.title="owned"</script>') } },
+  });
+  const { fileUrl } = ((await upload.json()) as { data: { fileUrl: string } }).data;
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+    document.body.append(frame);
+  }, fileUrl);
+  await page.waitForTimeout(800);
+  expect(await page.title()).not.toBe('owned');
+});
+
+test('the app cannot be framed by another site, and its page runs no injected inline script', async ({ page, request }) => {
+  const res = await request.get('/');
+  expect(res.headers()['x-frame-options']).toBe('DENY');
+  expect(res.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+
+  await openApp(page);
+  const app = page.url();
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = 1';
+    document.head.append(script);
+    return (window as unknown as { __injected?: number }).__injected;
+  });
+  expect(ran).toBeUndefined();
+
+  await page.goto(foreign(page, '/packages/base/assets/web/captcha_dev.html'));
+  await page.setContent(`<iframe id="app" src="${app}" width="390" height="600"></iframe>`);
+  await page.waitForTimeout(1500);
+  const framed = page.frames().find((f) => f !== page.mainFrame());
+  const shown = framed ? await framed.evaluate(() => document.querySelector('#root')?.childElementCount ?? 0).catch(() => 0) : 0;
+  expect(shown).toBe(0);
+  await keepScreenshot(page, 'security_framed_refused');
+});
