@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const TOURIST_HOTLINE = 'v1/tourist/query/customerServiceInfo';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { commonDemo?: unknown } }).__hxDebug?.commonDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { commonDemo: { open(): void } } }).__hxDebug.commonDemo.open());
-  await expect(page.locator('[data-page="common_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'commonDemo');
 
 async function tap(page: Page, text: string): Promise<void> {
   await page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();

@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, watchConsole } from './support';
-
-type Hooks = {
-  oneClickLogin: {
-    answer(method: 'preLogin' | 'login', result: Record<string, unknown>, times?: number): void;
-    preLoginValid(valid: boolean): void;
-  };
-  plugins: { script(plugin: string, method: string, answer: unknown): void };
-  tabBar: { currentRoute(): string | null };
-};
-type HookWindow = { __hxDebug?: Partial<Hooks> };
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
 
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
@@ -199,13 +189,13 @@ test('the one-click form without a number offers a retry, which asks for the mob
 test('one-click login with the number the pre-login found', async ({ page, request }) => {
   await startApp(page);
   await page.evaluate(() => {
-    const hooks = (window as HookWindow).__hxDebug!;
-    hooks.oneClickLogin!.answer('preLogin', { code: 30000, number: '138****0002', platform: 'web' });
-    hooks.oneClickLogin!.preLoginValid(true);
-    hooks.plugins!.script('HxOneClickLogin', 'getPreLoginResult', {
+    const hooks = window.__hxDebug;
+    hooks.oneClickLogin.answer('preLogin', { code: 30000, number: '138****0002', platform: 'web' });
+    hooks.oneClickLogin.preLoginValid(true);
+    hooks.plugins.script('HxOneClickLogin', 'getPreLoginResult', {
       value: { result: { privacyName: '中国移动认证服务条款', privacyUrl: 'https://wap.cmpassport.com/resources/html/contract.html', slogan: '认证服务由中国移动提供' } },
     });
-    hooks.oneClickLogin!.answer('login', { code: 30000, platform: 'web', gyuid: 'gy-e2e', token: 'oneclick:13800000002' });
+    hooks.oneClickLogin.answer('login', { code: 30000, platform: 'web', gyuid: 'gy-e2e', token: 'oneclick:13800000002' });
   });
   await page.locator('[data-tab-id="mine"] [role="button"]').click();
   await expect(form(page)).toHaveAttribute('data-login-form', 'quick');

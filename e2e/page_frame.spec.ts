@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
 
 const DEMO_PATH = 'v1/dev/page_frame_demo';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { pageFrameDemo?: unknown } }).__hxDebug?.pageFrameDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { pageFrameDemo: { open(): void } } }).__hxDebug.pageFrameDemo.open());
-  await expect(page.locator('[data-page="page_frame_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'pageFrameDemo');
 
 const lifecycle = (page: Page) => page.locator('[data-demo-lifecycle]');
 

@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
 
 const LIST_PATH = 'v1/dev/demo/list';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { listDemo?: unknown } }).__hxDebug?.listDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { listDemo: { open(): void } } }).__hxDebug.listDemo.open());
-  await expect(page.locator('[data-page="list_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'listDemo');
 
 const list = (page: Page) => page.locator('[data-page="list_demo"] [data-paginated-list]');
 const footer = (page: Page) => page.locator('[data-page="list_demo"] [data-list-footer]');

@@ -1,27 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { writeFile } from 'node:fs/promises';
-import { agreePrivacy, keepScreenshot, resetSandbox, watchConsole } from './support';
-
-interface DebugWindow {
-  __hxDebug: {
-    peripheryDemo: { open(): void };
-    plugins: {
-      script(plugin: string, method: string, answer: unknown): void;
-      calls(plugin?: string, method?: string): { method: string; args: unknown[] }[];
-    };
-    fs: { files: { stat(path: string): Promise<{ size: number } | null> } };
-  };
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { expect, keepScreenshot, openDevPage, resetSandbox, SCREENSHOT_DIR, showDevPage, test, watchConsole } from './support';
 
 const APK_SIZE = 384 * 1024;
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<DebugWindow>).__hxDebug?.peripheryDemo));
-  await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.peripheryDemo.open());
-  await expect(page.locator('[data-page="periphery_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'peripheryDemo');
 
 async function tap(page: Page, text: string): Promise<void> {
   await page.locator('[data-page="periphery_demo"]').getByText(text, { exact: true }).click();
@@ -47,7 +31,7 @@ test('the version dialog downloads the package with its progress and hands it to
   await offerVersion(request, 'recommended');
   await openDemo(page);
   await page.evaluate(() => {
-    const plugins = (window as unknown as DebugWindow).__hxDebug.plugins;
+    const plugins = window.__hxDebug.plugins;
     plugins.script('HxInstaller', 'checkInstallPermission', { value: { value: true } });
     plugins.script('HxInstaller', 'installApk', { value: { value: true } });
   });
@@ -69,9 +53,9 @@ test('the version dialog downloads the package with its progress and hands it to
   await keepScreenshot(page, 'version_update_downloading');
 
   await expect(dialog.getByText('立即升级')).toBeVisible({ timeout: 15_000 });
-  const installs = await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.plugins.calls('HxInstaller', 'installApk'));
+  const installs = await page.evaluate(() => window.__hxDebug.plugins.calls('HxInstaller', 'installApk'));
   expect(installs.map((c) => c.args)).toEqual([[{ apkPath: 'cache/Downloads/tav.apk' }]]);
-  const stat = await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.fs.files.stat('cache/Downloads/tav.apk'));
+  const stat = await page.evaluate(() => window.__hxDebug.fs.files.stat('cache/Downloads/tav.apk'));
   expect(stat?.size).toBe(APK_SIZE);
 
   await dialog.getByText('以后再说').click();
@@ -153,13 +137,11 @@ test('a goods poster is drawn and saved', async ({ page }) => {
   await sheet.getByLabel('保存图片').click();
   const download = await saving;
   expect(download.suggestedFilename()).toMatch(/^IMG_\d{13}\.png$/);
-  const path = await download.path();
-  const { readFile } = await import('node:fs/promises');
-  const bytes = await readFile(path);
+  const bytes = await readFile(await download.path());
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   // Three image pixels per layout pixel of the 330-unit poster.
   expect(bytes.readUInt32BE(16)).toBe(Math.round(330 * 3));
-  await writeFile('e2e/screenshots/share_poster_saved.png', bytes);
+  await writeFile(path.join(SCREENSHOT_DIR, 'share_poster_saved.png'), bytes);
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(sheet).toBeVisible();
   expect(errors).toEqual([]);
@@ -174,9 +156,7 @@ test('the notification banner shows while notifications are off and closes for t
   await banner.getByLabel('关闭通知提示').click();
   await expect(banner).toHaveCount(0);
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<DebugWindow>).__hxDebug?.peripheryDemo));
-  await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.peripheryDemo.open());
-  await expect(page.locator('[data-page="periphery_demo"]')).toBeVisible();
+  await showDevPage(page, 'peripheryDemo');
   await page.waitForTimeout(500);
   await expect(page.getByTestId('notification-tips')).toHaveCount(0);
 });

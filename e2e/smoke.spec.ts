@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { keepScreenshot, resetSandbox, watchConsole } from './support';
+import { expect, keepScreenshot, resetSandbox, test, watchConsole } from './support';
 
 test('the built app opens at phone size without console errors', async ({ page, request }) => {
   await resetSandbox(request);

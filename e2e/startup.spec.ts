@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
-interface StartupHooks {
-  app: { isClosed(): boolean };
-  db: { load(contentType: string, userId: string): Promise<{ id: string }[]> };
-}
-type HookWindow = { __hxDebug?: Partial<StartupHooks> };
 
 const dialog = (page: Page) => page.locator('[data-widget-dialog]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
@@ -16,14 +11,14 @@ async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-navigator]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as HookWindow).__hxDebug!.app!.isClosed())).toBe(true);
+  expect(await page.evaluate(() => window.__hxDebug.app.isClosed())).toBe(true);
 }
 
 /** Until the start's background refresh has stored the visitor's advertisement for the next start. */
 async function waitForCachedAd(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as HookWindow).__hxDebug?.db));
+  await waitForHooks(page, 'db');
   await expect
-    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
+    .poll(() => page.evaluate(async () => (await window.__hxDebug.db.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
     .toEqual(['AD9001']);
 }
 
@@ -123,7 +118,7 @@ test('the skip pill leaves the splash at once; an empty reply removes the advert
   await expect(tabBar(page)).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).length))
+    .poll(() => page.evaluate(async () => (await window.__hxDebug.db.load('SPLASH_AD', 'visitor_account')).length))
     .toBe(0);
 
   await page.reload();

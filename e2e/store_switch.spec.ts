@@ -1,12 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
-
-interface Hooks {
-  tabBar: { state(): { currentIndex: number; tabIds: string[]; isStoreAdmin: boolean } };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-  store: { showSwitchStorePresent(): void };
-}
-type HookWindow = { __hxDebug?: Partial<Hooks> };
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const CHANGE = 'v1/user/login/changeMember';
@@ -21,19 +14,16 @@ async function openLoggedIn(page: Page, request: APIRequestContext): Promise<voi
   await agreePrivacy(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const hooks = (window as HookWindow).__hxDebug;
-    return Boolean(hooks?.tabBar && hooks.appState && hooks.store);
-  });
+  await waitForHooks(page, 'tabBar', 'appState', 'store');
   const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
   const { token } = (await res.json()) as { token: string };
-  await page.evaluate(([t, a]) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, a), [token, PHONE]);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 
-const tabState = (page: Page) => page.evaluate(() => (window as HookWindow).__hxDebug!.tabBar!.state());
+const tabState = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar.state());
 
 async function openSheet(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__hxDebug!.store!.showSwitchStorePresent());
+  await page.evaluate(() => window.__hxDebug.store.showSwitchStorePresent());
   await expect(sheet(page)).toBeVisible();
   await expect(card(page, 'M2002')).toBeVisible();
   // Let the slide-in finish before tapping or taking pictures.

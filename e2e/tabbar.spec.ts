@@ -1,17 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
-
-interface TabBarHooks {
-  tabBar: {
-    state(): { currentIndex: number; tabIds: string[]; cartCount: number; isStoreAdmin: boolean };
-    hasRoute(name: string): boolean;
-    currentRoute(): string | null;
-  };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-  network: { post(path: string, body?: unknown): Promise<{ ok: boolean; code?: number; data?: unknown }> };
-  log: { flush(): Promise<void>; readToday(): Promise<string> };
-}
-type HookWindow = { __hxDebug?: Partial<TabBarHooks> };
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const LOGIN_ROUTE = '/account/login';
@@ -26,14 +14,11 @@ async function openApp(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const hooks = (window as HookWindow).__hxDebug;
-    return Boolean(hooks?.tabBar && hooks.appState && hooks.network && hooks.log);
-  });
+  await waitForHooks(page, 'tabBar', 'appState', 'network', 'log');
 }
 
 function tabState(page: Page) {
-  return page.evaluate(() => (window as HookWindow).__hxDebug!.tabBar!.state());
+  return page.evaluate(() => window.__hxDebug.tabBar.state());
 }
 
 async function sessionToken(request: APIRequestContext): Promise<string> {
@@ -42,15 +27,15 @@ async function sessionToken(request: APIRequestContext): Promise<string> {
 }
 
 async function saveToken(page: Page, token: string): Promise<void> {
-  await page.evaluate(([t, a]) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, a), [token, PHONE]);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 
 async function post(page: Page, path: string, body?: unknown) {
-  return page.evaluate(([p, b]) => (window as HookWindow).__hxDebug!.network!.post(p as string, b), [path, body] as const);
+  return page.evaluate(([p, b]) => window.__hxDebug.network.post(p as string, b), [path, body] as const);
 }
 
 async function loginRouteRegistered(page: Page): Promise<boolean> {
-  return page.evaluate((name) => (window as HookWindow).__hxDebug!.tabBar!.hasRoute(name), LOGIN_ROUTE);
+  return page.evaluate((name) => window.__hxDebug.tabBar.hasRoute(name), LOGIN_ROUTE);
 }
 
 /** The login page when it is registered; otherwise the logged attempt to open it. */
@@ -62,7 +47,7 @@ async function expectLoginAsked(page: Page): Promise<void> {
   await expect
     .poll(async () =>
       page.evaluate(async () => {
-        const log = (window as HookWindow).__hxDebug!.log!;
+        const log = window.__hxDebug.log;
         await log.flush();
         return log.readToday();
       }),

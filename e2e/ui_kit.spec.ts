@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, test, watchConsole } from './support';
 
 async function openGallery(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { uiGallery?: unknown } }).__hxDebug?.uiGallery));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { uiGallery: { open(): void } } }).__hxDebug.uiGallery.open());
-  await expect(page.locator('[data-page="ui_gallery"]')).toBeVisible();
+  await openDevPage(page, 'uiGallery');
   await expect(page.getByText('控件样例')).toBeVisible();
 }
 
