@@ -17,17 +17,17 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
 export const test = base.extend<object, { standIn: { url: string } }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const dir = path.resolve(ROOT, process.env.E2E_DIR ?? 'dist-e2e');
       if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No build in ${dir}: run the browser tests with "node scripts/e2e.mjs".`);
       const { server, url } = await startServer({ port: 0, dir });
-      await use({ url });
+      await provide({ url });
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ standIn }, use) => use(standIn.url),
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
 });
 
 /** Resets this worker's stand-in: state, scripts and call log. */
@@ -76,7 +76,7 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    let changed = false;
+    let changed: boolean;
     const observer = new MutationObserver(() => (changed = true));
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
     const giveUp = performance.now() + 1500;
