@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 
@@ -50,9 +50,11 @@ const refused: [string, string][] = [
 
 for (const [label, link] of refused) {
   test(`a refused link opens nothing: ${label}`, async ({ page }) => {
+    const handled = page.waitForEvent('console', (msg) => msg.text().startsWith('_handleNotificationDeepLink uri:'));
     await openWithLink(page, link);
-    await expect.poll(() => currentRoute(page)).toBe('/tabbar');
-    await page.waitForTimeout(500);
+    // The app has taken the link and decided on it.
+    await handled;
+    await settled(page);
     expect(await currentRoute(page)).toBe('/tabbar');
   });
 }

@@ -90,10 +90,8 @@ test('the search bar submits with the search key and its clear button empties it
   await expect(page.locator('[data-form-row="账号"] input')).toHaveValue('13800138000');
   await page.getByRole('button', { name: '未勾选' }).first().click();
   await page.evaluate(() => document.getElementById('g-input')!.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'input_controls');
   await page.evaluate(() => document.querySelector('[data-category-menu]')!.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'input_controls_menu');
   expect(errors).toEqual([]);
 });

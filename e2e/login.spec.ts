@@ -57,21 +57,22 @@ test.beforeEach(async ({ request }) => {
 
 test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, back on the tab bar logged in', async ({ page, request }) => {
   const errors = watchConsole(page);
+  // The countdown button takes one tap per 800 ms: the page's clock is moved on past that instead of waiting.
+  await page.clock.install();
   await startApp(page);
   await openLogin(page);
   await expect(page.locator('[data-app-bar]').getByText('短信验证码登录')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_sms');
 
   // The form's own checks come before any captcha.
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请输入手机号')).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill('12800000002');
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请输入正确的手机号')).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill('13800000002');
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请勾选同意隐私政策')).toBeVisible();
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
@@ -79,10 +80,9 @@ test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, b
   await expect(toast(page, '请先获取验证码')).toBeVisible();
 
   await tickAgreement(page);
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(page.locator('[data-popup="id_captcha"]')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'login_sms_captcha');
   const captcha = page.frameLocator('[data-popup="id_captcha"] [data-captcha] iframe');
   await captcha.getByText('点击完成验证').click();
@@ -92,7 +92,7 @@ test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, b
   const sent = await sandboxCalls(request, 'v1/user/login/sms/send');
   expect(sent.map((c) => (c.body as { phoneNumber: string }).phoneNumber)).toEqual(['13800000002']);
   // Taps while it counts down ask for nothing.
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
 
@@ -127,7 +127,6 @@ for (const [phone, dialog, message, closeText] of REFUSALS) {
       await expect(shown.getByText('请联系您的督导或拨打客服电话', { exact: false })).toHaveCount(message.startsWith('账户无可用') ? 0 : 1);
       await expect(shown.getByText('联系客服', { exact: true })).toBeVisible();
     }
-    await page.waitForTimeout(400);
     await keepScreenshot(page, `login_refused_${phone}`);
     await shown.getByText(closeText, { exact: true }).click();
     await expect(shown).toHaveCount(0);
@@ -145,13 +144,11 @@ test('password login (non-release build): the agreement gate, then "同意" logs
   await page.getByPlaceholder('请输入账号').fill('13800000001');
   await page.getByPlaceholder('请输入登录密码').fill('hx123456');
   await expect(page.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'password');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_password');
 
   await form(page).getByText('登录', { exact: true }).click();
   const gate = page.locator('[data-login-agreement]');
   await expect(gate.getByText('请阅读并同意协议')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_agreement_popup');
   expect(await sandboxCalls(request, 'v1/user/login/password')).toEqual([]);
   await gate.getByText('同意', { exact: true }).click();
@@ -169,7 +166,6 @@ test('the one-click form without a number offers a retry, which asks for the mob
   await expect(page.locator('[data-app-bar]').getByText('手机号一键登录')).toBeVisible();
   await expect(form(page).getByText('获取本机号码失败，点击重试')).toBeVisible();
   await expect(form(page).getByText('本机号码一键登录')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_quick_no_number');
   // The absent SDK answers at once, so the busy overlay may come and go between two polls: watch the DOM.
   await page.evaluate(() => {
@@ -202,7 +198,6 @@ test('one-click login with the number the pre-login found', async ({ page, reque
   await expect(page.getByText('138****0002')).toBeVisible();
   await expect(page.getByText('认证服务由中国移动提供')).toBeVisible();
   await expect(form(page).getByText('《中国移动认证服务条款》')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_quick');
 
   await form(page).getByText('本机号码一键登录').click();
@@ -216,12 +211,14 @@ test('one-click login with the number the pre-login found', async ({ page, reque
 });
 
 test('three taps on the logo open the environment switcher; confirming switches and returns to login', async ({ page }) => {
+  // Taps of one series come at most a second apart, and the logo takes one tap per 800 ms: the page's clock sets the gaps.
+  await page.clock.install();
   await startApp(page);
   await openLogin(page);
   const logo = page.getByTestId('login-logo');
   for (let i = 0; i < 3; i++) {
     await logo.click();
-    if (i < 2) await page.waitForTimeout(900);
+    if (i < 2) await page.clock.fastForward(900);
   }
   const switcher = page.locator('[data-page="environment_switcher"]');
   await expect(switcher).toBeVisible();
@@ -229,7 +226,6 @@ test('three taps on the logo open the environment switcher; confirming switches 
   // The e2e build starts in the test environment.
   await expect(switcher.locator('[data-env="test"] [data-checked="true"]')).toBeVisible();
   await expect(switcher.getByText('API: ', { exact: false })).toHaveCount(3);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_environment_switcher');
 
   await switcher.locator('[data-env="debug"]').click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, keepScreenshot, openDevPage, resetSandbox, SCREENSHOT_DIR, showDevPage, test, watchConsole } from './support';
+import { expect, keepScreenshot, openDevPage, resetSandbox, SCREENSHOT_DIR, settled, showDevPage, test, watchConsole } from './support';
 
 const APK_SIZE = 384 * 1024;
 
@@ -41,7 +41,6 @@ test('the version dialog downloads the package with its progress and hands it to
   await expect(dialog.getByText('2. 优化购物车结算速度')).toBeVisible();
   await expect(dialog.getByText('以后再说')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __notes?: number }).__notes)).toBeUndefined();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'version_update_offer');
 
   await dialog.getByText('立即升级').click();
@@ -50,7 +49,7 @@ test('the version dialog downloads the package with its progress and hands it to
   await expect(dialog.getByText('以后再说')).toHaveCount(0);
   // The percentage moves while the throttled package comes in.
   await expect.poll(async () => Number(/(\d+)%/.exec((await downloading.textContent()) ?? '')?.[1] ?? 0), { timeout: 5000 }).toBeGreaterThan(10);
-  await keepScreenshot(page, 'version_update_downloading');
+  await keepScreenshot(page, 'version_update_downloading', { inFlight: true });
 
   await expect(dialog.getByText('立即升级')).toBeVisible({ timeout: 15_000 });
   const installs = await page.evaluate(() => window.__hxDebug.plugins.calls('HxInstaller', 'installApk'));
@@ -75,7 +74,6 @@ test('a mandatory update without the install permission asks for it in a queued 
   const permission = page.locator('[data-popup="update_apk_dialog_permission"]');
   await expect(permission.getByText('安装权限请求')).toBeVisible({ timeout: 15_000 });
   await expect(permission.getByText('即将安装新版本 2.0.0，请允许安装权限')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'version_update_permission');
   await permission.getByText('取消').click();
   await expect(page.getByText('安装失败: 用户拒绝了安装权限')).toBeVisible();
@@ -100,7 +98,6 @@ test('"/pdf_page" shows a PDF and a picture', async ({ page }) => {
   expect(block.height).toBeGreaterThan(800);
   await keepScreenshot(page, 'pdf_page');
   await pdfPage.locator('[data-pdf-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'pdf_page_picture');
   expect(errors).toEqual([]);
 });
@@ -112,7 +109,6 @@ test('"/pdf_page" shows the failure with "再试一次" for an attachment that c
   const failed = pdfPage.locator('[data-pdf-entry="failed"]');
   await expect(failed.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(failed.getByText('再试一次')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'pdf_page_failed');
   await failed.getByText('再试一次').click();
   await expect(failed.getByText('再试一次')).toBeVisible();
@@ -130,7 +126,6 @@ test('a goods poster is drawn and saved', async ({ page }) => {
   await expect(poster.locator('[data-share-qr]')).toBeVisible();
   await expect(poster.locator('[data-smart-image="loaded"]')).toBeVisible();
   await expect(poster.getByText('长按或扫描识别')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'share_poster');
 
   const saving = page.waitForEvent('download');
@@ -151,12 +146,13 @@ test('the notification banner shows while notifications are off and closes for t
   await openDemo(page);
   const banner = page.getByTestId('notification-tips');
   await expect(banner.getByText('打开系统通知，实时掌握订单物流消息')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'periphery_demo');
   await banner.getByLabel('关闭通知提示').click();
   await expect(banner).toHaveCount(0);
   await page.reload();
   await showDevPage(page, 'peripheryDemo');
-  await page.waitForTimeout(500);
+  // The banner's check reads the day it was closed first; once that is read, the check has decided.
+  expect(await page.evaluate(() => window.__hxDebug.secureStorage.read('lastNotificationTipsTime'))).not.toBeNull();
+  await settled(page);
   await expect(page.getByTestId('notification-tips')).toHaveCount(0);
 });

@@ -6,7 +6,8 @@ test('the built app opens at phone size without console errors', async ({ page, 
   await page.goto('/');
   await expect(page).toHaveTitle('禾溪购');
   await expect(page.locator('#root')).toBeAttached();
-  await page.waitForTimeout(500);
+  // A first start asks for consent: the app has started and drawn its first page.
+  await expect(page.locator('[data-widget-dialog]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await keepScreenshot(page, 'smoke_start');
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 
 const dialog = (page: Page) => page.locator('[data-widget-dialog]');
@@ -40,7 +40,6 @@ test('the first start asks for consent; refusing closes the app and the next sta
   await expect(dialog(page).getByText('禾溪购隐私政策')).toBeVisible();
   await expect(dialog(page).getByText('1.我们会采取最先进的安全措施保护您的信息安全；')).toBeVisible();
   await expect(page.getByAltText('禾溪购')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'startup_privacy');
 
   await dialog(page).getByText('不同意', { exact: true }).click();
@@ -66,7 +65,6 @@ test('the privacy policy opens above the dialog, and back returns to the dialog'
   await dialog(page).getByRole('button', { name: '《隐私政策》' }).click();
   await expect(page.locator('[data-app-bar]').getByText('禾溪购隐私政策')).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('我们非常重视您的个人信息和隐私保护', { exact: false })).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'startup_privacy_policy');
   await page.goBack();
   await expect(dialog(page)).toBeVisible();
@@ -88,8 +86,8 @@ test('agreeing lands on the tab bar; later starts skip the dialog and then show 
   await expect(dialog(page)).toHaveCount(0);
   await expect(splash(page)).toHaveCount(0);
   await waitForCachedAd(page);
-  // Let the picture land in the image cache too.
-  await page.waitForTimeout(500);
+  // Until the picture has landed in the image cache too.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('smart_image_cache')).keys()).length)).toBeGreaterThan(0);
 
   // Third start: the splash with its countdown, and then the tab bar by itself.
   await page.reload();
@@ -123,6 +121,6 @@ test('the skip pill leaves the splash at once; an empty reply removes the advert
 
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(splash(page)).toHaveCount(0);
 });

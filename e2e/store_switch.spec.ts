@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const CHANGE = 'v1/user/login/changeMember';
@@ -27,7 +27,7 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
   await expect(card(page, 'M2002')).toBeVisible();
   // Let the slide-in finish before tapping or taking pictures.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const chosen = (page: Page, id: string) => card(page, id).locator('[data-selected]');
@@ -54,7 +54,7 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
   // The disabled store ignores taps; a tap outside does not close the sheet.
   await card(page, 'M2004').click();
   await page.mouse.click(195, 100);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(sheet(page)).toBeVisible();
   await expect(chosen(page, 'M2002')).toHaveAttribute('data-selected', 'true');
   expect(await sandboxCalls(request, CHANGE)).toEqual([]);
@@ -64,7 +64,7 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
   await card(page, 'M2003').click();
   await expect(page.getByText('操作中...')).toBeVisible();
   await expect(chosen(page, 'M2003')).toHaveAttribute('data-selected', 'true');
-  await keepScreenshot(page, 'store_switch_busy');
+  await keepScreenshot(page, 'store_switch_busy', { inFlight: true });
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(tab(page, 'store')).toHaveText('门店');
@@ -94,7 +94,6 @@ test('a store switch that fails for a passing reason keeps the session and says 
   await card(page, 'M2003').click();
   await expect(toast(page, '服务器内部错误')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'store_switch_failed');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);

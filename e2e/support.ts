@@ -91,15 +91,13 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Keeps a screenshot of the settled page for people to look at. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  await settled(page);
+/**
+ * Keeps a screenshot of the settled page for people to look at; `inFlight` takes it at once, for a
+ * state that lasts only while something is under way (a spinner, a download).
+ */
+export async function keepScreenshot(page: Page, name: string, options: { inFlight?: boolean } = {}): Promise<void> {
+  if (!options.inFlight) await settled(page);
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
-}
-
-/** Two frames after now: whatever the last input started has been handled and drawn. */
-export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /** Until the build has registered the named debug hooks. */

@@ -76,7 +76,6 @@ test('a visitor sees the bar on home; "我的" asks for the login page and home 
   await expect(badge(page)).toHaveCount(0);
   await expect(page.locator('[data-tab-page="home"]')).toBeVisible();
   expect(await sandboxCalls(request, CART_COUNT_PATH)).toHaveLength(0);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_visitor');
 
   await tab(page, 'mine').click();
@@ -98,7 +97,6 @@ test('a member sees the cart count as the badge; a 401 on the next call brings t
   await expect(page.locator('[data-tab-page="cart"]')).toBeVisible();
   await expect(tab(page, 'cart')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'home')).toHaveText('首页');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_member_badge');
 
   await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录' });
@@ -109,7 +107,6 @@ test('a member sees the cart count as the badge; a 401 on the next call brings t
   await expect(badge(page)).toHaveCount(0);
   await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_login_expired');
 
   await dialog.getByText('登录', { exact: true }).click();
@@ -132,7 +129,6 @@ test('a town-level store admin gets the "门店" tab', async ({ page, request })
   await tab(page, 'store').click();
   await expect(page.locator('[data-tab-page="store"]')).toBeVisible();
   await expect(tab(page, 'store')).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_store_tab');
 });
 
@@ -141,7 +137,6 @@ test('lost connectivity shows the network toast, which "查看" closes', async (
   await context.setOffline(true);
   const toast = page.locator('[data-popup="network_toast"]');
   await expect(toast.getByText('网络请求失败，请检查您的网络设置')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_network_toast');
   await toast.getByText('查看', { exact: true }).click();
   await expect(toast).toHaveCount(0);
@@ -152,7 +147,6 @@ test('back once shows "再按一次退出应用"; twice within 2 s closes the ap
   await openApp(page);
   await page.goBack();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'tabbar_exit_toast');
   await expect(page.locator('html')).not.toHaveAttribute('data-app-closed', 'true');
   await page.goBack();

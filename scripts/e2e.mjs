@@ -5,7 +5,7 @@
 //   node scripts/e2e.mjs [--no-build] [playwright arguments: a spec file, -g "test title", --workers=1]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { ensureCjkFont, findChromium } from './find_chromium.mjs';
 
 let chromium;
@@ -36,11 +36,6 @@ if (status === 0) {
   console.log(`Browser tests: ${seconds(started)} wall time`);
 }
 if (!process.env.E2E_DIR) rmSync(dir, { recursive: true, force: true });
-// A passing run leaves nothing in its output folder.
-const output = `test-results/${runId}`;
-try {
-  if (readdirSync(output).length === 0) rmSync(output, { recursive: true });
-} catch {
-  // never made
-}
+// A passing run has nothing to show in its output folder; a failing one keeps it for its attachments.
+if (status === 0) rmSync(`test-results/${runId}`, { recursive: true, force: true });
 process.exit(status);
