@@ -27,7 +27,7 @@ const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 let status = 0;
 if (!process.argv.includes('--no-build')) {
   const built = performance.now();
-  status = run('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn']);
+  status = run('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
   console.log(`Build for the browser tests: ${seconds(built)}`);
 }
 if (status === 0) {
