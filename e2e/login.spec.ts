@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
 
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
@@ -97,6 +97,8 @@ test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, b
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
 
   await page.getByPlaceholder('请输入验证码').fill('123456');
+  // Held back a moment, so the busy overlay stays long enough to be seen on a busy machine.
+  await scriptSandbox(request, { path: 'v1/user/login/phoneNum', delayMs: 1000 });
   await form(page).getByText('登录', { exact: true }).click();
   await expect(page.getByText('正在登录...')).toBeVisible();
   await expect(toast(page, '登录成功')).toBeVisible();

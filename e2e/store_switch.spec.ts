@@ -73,6 +73,8 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
 
   await tab(page, 'store').locator('[role="button"]').click();
   await expect(tab(page, 'store')).toHaveAttribute('aria-selected', 'true');
+  // The first switch's toast goes before the second switch shows its own.
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
 
   await openSheet(page);
   await expect(chosen(page, 'M2003')).toHaveAttribute('data-selected', 'true');
