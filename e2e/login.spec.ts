@@ -218,10 +218,13 @@ test('three taps on the logo open the environment switcher; confirming switches 
   await startApp(page);
   await openLogin(page);
   const logo = page.getByTestId('login-logo');
+  // Held still between the taps, so that the gaps are 900 ms however slow the clicks themselves are.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let i = 0; i < 3; i++) {
     await logo.click();
     if (i < 2) await page.clock.fastForward(900);
   }
+  await page.clock.resume();
   const switcher = page.locator('[data-page="environment_switcher"]');
   await expect(switcher).toBeVisible();
   await expect(page.locator('[data-app-bar]').getByText('环境切换')).toBeVisible();
