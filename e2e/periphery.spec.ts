@@ -52,8 +52,10 @@ test('the version dialog downloads the package with its progress and hands it to
   await keepScreenshot(page, 'version_update_downloading', { inFlight: true });
 
   await expect(dialog.getByText('立即升级')).toBeVisible({ timeout: 15_000 });
-  const installs = await page.evaluate(() => window.__hxDebug.plugins.calls('HxInstaller', 'installApk'));
-  expect(installs.map((c) => c.args)).toEqual([[{ apkPath: 'cache/Downloads/tav.apk' }]]);
+  // The dialog may offer the button again a moment before the package reaches the installer.
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__hxDebug.plugins.calls('HxInstaller', 'installApk'))).map((c) => c.args))
+    .toEqual([[{ apkPath: 'cache/Downloads/tav.apk' }]]);
   const stat = await page.evaluate(() => window.__hxDebug.fs.files.stat('cache/Downloads/tav.apk'));
   expect(stat?.size).toBe(APK_SIZE);
 
