@@ -1,19 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
-const port = Number(process.env.E2E_PORT ?? 4391);
-const dir = process.env.E2E_DIR ?? 'dist-e2e';
+// Each worker starts a stand-in of its own (see e2e/support.ts), so workers share nothing but the build.
+// Half the cores leave room for the browsers' own processes; more than eight gains little.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+const run = process.env.E2E_RUN ?? 'local';
 
 export default defineConfig({
   testDir: './e2e',
-  outputDir: `./test-results/${port}`,
+  outputDir: `./test-results/${run}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -25,10 +27,4 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node sandbox/server.mjs --port ${port} --dir ${dir}`,
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, settled, test, watchConsole } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const TOURIST_HOTLINE = 'v1/tourist/query/customerServiceInfo';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { commonDemo?: unknown } }).__hxDebug?.commonDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { commonDemo: { open(): void } } }).__hxDebug.commonDemo.open());
-  await expect(page.locator('[data-page="common_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'commonDemo');
 
 async function tap(page: Page, text: string): Promise<void> {
   await page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();
@@ -30,7 +24,6 @@ test('a rule page loads its document into its web view', async ({ page, request 
   await expect(doc.locator('.content-page .content h3')).toHaveText('禾溪购隐私政策');
   const calls = await sandboxCalls(request, TOURIST_RULES);
   expect(calls.map((c) => c.body)).toEqual([{ type: 'PRIVACY_POLICY' }]);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'common_rule_page');
   // The privacy preference's init script also runs in the sandboxed document, which has no storage.
   expect(errors.filter((e) => !e.includes("Failed to read the 'localStorage' property"))).toEqual([]);
@@ -43,7 +36,6 @@ test('an empty rule reply offers a retry that loads the document', async ({ page
   const errorView = page.locator('[data-frame-error]');
   await expect(errorView.getByText('返回规则内容为空')).toBeVisible();
   await expect(page.locator('[data-app-bar]').getByText('客户服务条款')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'common_rule_empty');
   await errorView.getByText('再试一次').click();
   await expect(page.frameLocator('[data-rule-content] iframe').getByText('欢迎使用禾溪购', { exact: false })).toBeVisible();
@@ -56,8 +48,7 @@ test('the rule page shows the wave mark while it loads', async ({ page, request 
   await tap(page, '隐私政策');
   await expect(page.getByText('我们正在努力获取，请耐心等待')).toBeVisible();
   await expect(page.locator('[data-rule-loading] [data-wave-progress]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'common_rule_loading');
+  await keepScreenshot(page, 'common_rule_loading', { inFlight: true });
   await expect(page.frameLocator('[data-rule-content] iframe').getByText('我们非常重视', { exact: false })).toBeVisible();
 });
 
@@ -72,7 +63,7 @@ test('the captcha posts its verification and the widget hands it over', async ({
   const captcha = page.frameLocator('[data-captcha] iframe');
   await captcha.getByText('点击完成验证').click();
   await expect(captcha.getByText('验证失败，请重试')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expect(captcha.getByText('点击重新验证')).toBeVisible();
   await expect(popup).toBeVisible();
   await expect(page.locator('[data-captcha-result]')).toHaveText('尚未验证');
   await keepScreenshot(page, 'common_captcha_failed');
@@ -119,13 +110,14 @@ test('the release captcha page posts its verification once the slider reaches th
 });
 
 test('a tap outside the captcha closes it without a result', async ({ page }) => {
+  await page.clock.install();
   await openDemo(page);
   await tap(page, '人机验证');
   await expect(page.frameLocator('[data-captcha] iframe').getByText('点击完成验证')).toBeVisible();
   await page.mouse.click(20, 20);
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
-  // A new captcha opens, so the closed one was deleted (after the button's 800 ms tap debounce).
-  await page.waitForTimeout(850);
+  // A new captcha opens, so the closed one was deleted (once the button's 800 ms tap debounce is over).
+  await page.clock.fastForward(850);
   await tap(page, '人机验证');
   await expect(page.frameLocator('[data-captcha] iframe').getByText('点击完成验证')).toBeVisible();
 });
@@ -157,6 +149,8 @@ for (const variant of [
   { button: '网页容器（无脚本）', title: '无脚本网页' },
 ]) {
   test(`the web container keeps to its hosts and its own history (${variant.button})`, async ({ page }) => {
+    // Two back presses within 500 ms close the page; the page's clock keeps these two apart.
+    await page.clock.install();
     await openDemo(page);
     await tap(page, variant.button);
     const bar = page.locator('[data-app-bar]').filter({ hasText: variant.title });
@@ -168,7 +162,7 @@ for (const variant of [
 
     // A host outside the list: nothing happens.
     await frame.locator('#foreign').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(frame.getByText('网页容器示例')).toBeVisible();
     // An in-page anchor stays in the page.
     await frame.locator('#anchor').click();
@@ -183,7 +177,7 @@ for (const variant of [
     // Back walks the web history first, then closes the page.
     await bar.getByLabel('返回').click();
     await expect(frame.getByText('网页容器示例')).toBeVisible();
-    await page.waitForTimeout(550);
+    await page.clock.fastForward(550);
     await bar.getByLabel('返回').click();
     await expect(page.locator('[data-page="common_demo"]')).toBeVisible();
     await expect(bar).toHaveCount(0);
@@ -219,7 +213,7 @@ test('the HTML page shows its text sanitised', async ({ page }) => {
   expect(await html.locator('script').count()).toBe(0);
   await html.getByText('春节期间配送时间调整为 9:00-18:00。').click();
   expect(await html.locator('p').first().getAttribute('onclick')).toBeNull();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(dialogs).toBe(0);
   await keepScreenshot(page, 'common_html_page');
   expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);

@@ -1,19 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
-type TabBarHooks = {
-  tabBar: { currentRoute(): string | null };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-};
 const PHONE = '13800000001';
 
 function currentRoute(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as { __hxDebug: TabBarHooks }).__hxDebug.tabBar.currentRoute());
+  return page.evaluate(() => window.__hxDebug.tabBar.currentRoute());
 }
 
 async function start(page: Page, address: string): Promise<void> {
   await page.goto(address);
-  await page.waitForFunction(() => (window as unknown as { __hxDebug?: Partial<TabBarHooks> }).__hxDebug?.tabBar !== undefined);
+  await waitForHooks(page, 'tabBar', 'appState');
 }
 
 /** Logs in on a first start, then starts the app again with the link in its address. */
@@ -21,7 +17,7 @@ async function openWithLink(page: Page, link: string): Promise<void> {
   await start(page, '/');
   const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
   const { token } = (await res.json()) as { token: string };
-  await page.evaluate(([t, a]) => (window as unknown as { __hxDebug: TabBarHooks }).__hxDebug.appState.saveToken(t, a), [token, PHONE]);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await start(page, link ? `/?applink=${encodeURIComponent(link)}` : '/');
 }
 
@@ -54,9 +50,11 @@ const refused: [string, string][] = [
 
 for (const [label, link] of refused) {
   test(`a refused link opens nothing: ${label}`, async ({ page }) => {
+    const handled = page.waitForEvent('console', (msg) => msg.text().startsWith('_handleNotificationDeepLink uri:'));
     await openWithLink(page, link);
-    await expect.poll(() => currentRoute(page)).toBe('/tabbar');
-    await page.waitForTimeout(500);
+    // The app has taken the link and decided on it.
+    await handled;
+    await settled(page);
     expect(await currentRoute(page)).toBe('/tabbar');
   });
 }

@@ -1,26 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, resetSandbox, sandboxCalls } from './support';
-
-interface NetworkHooks {
-  status(): string;
-  post(path: string, body?: unknown): Promise<{ ok: boolean; code?: number; message?: string; data?: unknown }>;
-}
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, waitForHooks } from './support';
 
 function post(page: Page, path: string, body: unknown) {
   return page.evaluate(
-    ([p, b]) => (window as unknown as { __hxDebug: { network: NetworkHooks } }).__hxDebug.network.post(p as string, b),
+    ([p, b]) => window.__hxDebug.network.post(p as string, b),
     [path, body] as const,
   );
 }
 
 function status(page: Page) {
-  return page.evaluate(() => (window as unknown as { __hxDebug: { network: NetworkHooks } }).__hxDebug.network.status());
+  return page.evaluate(() => window.__hxDebug.network.status());
 }
 
 test('while the device is offline a request fails with -1009 and nothing reaches the back end', async ({ page, context, request }) => {
   await resetSandbox(request);
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { network?: unknown } }).__hxDebug?.network));
+  await waitForHooks(page, 'network');
 
   const online = await post(page, 'v1/sandbox/ping', { n: 1 });
   expect(online).toMatchObject({ ok: true, data: { pong: true, echo: { n: 1 } } });

@@ -1,14 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, test, watchConsole } from './support';
 
 const LIMIT = '售后数量不能超过最大可退数量';
 
 async function openInputSection(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { uiGallery?: unknown } }).__hxDebug?.uiGallery));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { uiGallery: { open(): void } } }).__hxDebug.uiGallery.open());
-  await expect(page.locator('[data-page="ui_gallery"]')).toBeVisible();
+  await openDevPage(page, 'uiGallery');
   await page.evaluate(() => document.getElementById('g-input')!.scrollIntoView({ block: 'start' }));
 }
 
@@ -94,10 +90,8 @@ test('the search bar submits with the search key and its clear button empties it
   await expect(page.locator('[data-form-row="账号"] input')).toHaveValue('13800138000');
   await page.getByRole('button', { name: '未勾选' }).first().click();
   await page.evaluate(() => document.getElementById('g-input')!.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'input_controls');
   await page.evaluate(() => document.querySelector('[data-category-menu]')!.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'input_controls_menu');
   expect(errors).toEqual([]);
 });

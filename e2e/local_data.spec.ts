@@ -1,31 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, resetSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, resetSandbox, test, waitForHooks, watchConsole } from './support';
+import type { DebugAdvRow } from '../src/platform/debug_hook_types';
 
-interface AdvJson {
-  id: string;
-  title: string;
-  linkType: string;
-  linkId: string;
-  contentType: string;
-  contentSource: string;
-  content: Record<string, string> | null;
-}
-interface DbHooks {
-  sync(items: AdvJson[], userId: string): Promise<boolean>;
-  load(contentType: string, userId: string, limit?: number): Promise<AdvJson[]>;
-  clear(contentType: string, userId: string): Promise<boolean>;
-  close(): Promise<void>;
-  state(): { isOpen: boolean; hasClosed: boolean };
-}
-// Each spec adds the hooks it uses; the interface merges across specs.
-declare global {
-  interface HxDebugHooks {
-    db: DbHooks;
-  }
-  interface Window {
-    __hxDebug: HxDebugHooks;
-  }
-}
 
 const USER = '13800000001';
 const file = (uuid: string, readAcl = 'public') => ({
@@ -37,7 +13,7 @@ const file = (uuid: string, readAcl = 'public') => ({
   fileName: `${uuid}.png`,
   readAcl,
 });
-const adv = (id: string, title: string, contentType: string, content: AdvJson['content']): AdvJson => ({
+const adv = (id: string, title: string, contentType: string, content: DebugAdvRow['content']): DebugAdvRow => ({
   id,
   title,
   linkType: 'LINK_ACTIVITY',
@@ -57,7 +33,7 @@ const GOODS = [adv('g1', '爆款推荐', 'GOODS', file('goods-1', JSON.stringify
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__hxDebug?.db);
+  await waitForHooks(page, 'db');
 }
 
 const load = (page: Page, contentType: string, limit?: number) =>
@@ -81,7 +57,7 @@ test('configuration rows survive a reload in the OPFS database and the cache cle
   expect(synced).toEqual([true, true]);
 
   await page.reload();
-  await page.waitForFunction(() => !!window.__hxDebug?.db);
+  await waitForHooks(page, 'db');
   expect(await load(page, 'CAROUSEL_AD')).toEqual(BANNERS);
   expect(await load(page, 'CAROUSEL_AD', 1)).toEqual([BANNERS[0]]);
   expect(await load(page, 'GOODS')).toEqual(GOODS);
@@ -94,7 +70,7 @@ test('configuration rows survive a reload in the OPFS database and the cache cle
   expect(await page.evaluate((user) => window.__hxDebug.db.clear('CAROUSEL_AD', user), USER)).toBe(true);
 
   await page.reload();
-  await page.waitForFunction(() => !!window.__hxDebug?.db);
+  await waitForHooks(page, 'db');
   expect(await load(page, 'CAROUSEL_AD')).toEqual([]);
   const goods = await load(page, 'GOODS');
   expect(goods).toEqual(GOODS);

@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, watchConsole } from './support';
-
-type Hooks = {
-  oneClickLogin: {
-    answer(method: 'preLogin' | 'login', result: Record<string, unknown>, times?: number): void;
-    preLoginValid(valid: boolean): void;
-  };
-  plugins: { script(plugin: string, method: string, answer: unknown): void };
-  tabBar: { currentRoute(): string | null };
-};
-type HookWindow = { __hxDebug?: Partial<Hooks> };
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
 
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
@@ -67,21 +57,22 @@ test.beforeEach(async ({ request }) => {
 
 test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, back on the tab bar logged in', async ({ page, request }) => {
   const errors = watchConsole(page);
+  // The countdown button takes one tap per 800 ms: the page's clock is moved on past that instead of waiting.
+  await page.clock.install();
   await startApp(page);
   await openLogin(page);
   await expect(page.locator('[data-app-bar]').getByText('短信验证码登录')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_sms');
 
   // The form's own checks come before any captcha.
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请输入手机号')).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill('12800000002');
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请输入正确的手机号')).toBeVisible();
   await page.getByPlaceholder('请输入手机号').fill('13800000002');
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(toast(page, '请勾选同意隐私政策')).toBeVisible();
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
@@ -89,10 +80,9 @@ test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, b
   await expect(toast(page, '请先获取验证码')).toBeVisible();
 
   await tickAgreement(page);
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(page.locator('[data-popup="id_captcha"]')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'login_sms_captcha');
   const captcha = page.frameLocator('[data-popup="id_captcha"] [data-captcha] iframe');
   await captcha.getByText('点击完成验证').click();
@@ -102,11 +92,13 @@ test('SMS login from the visitor\'s tap on "我的": captcha, code, countdown, b
   const sent = await sandboxCalls(request, 'v1/user/login/sms/send');
   expect(sent.map((c) => (c.body as { phoneNumber: string }).phoneNumber)).toEqual(['13800000002']);
   // Taps while it counts down ask for nothing.
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await page.locator('[data-countdown]').click();
   await expect(page.locator('[data-popup="id_captcha"]')).toHaveCount(0);
 
   await page.getByPlaceholder('请输入验证码').fill('123456');
+  // Held back a moment, so the busy overlay stays long enough to be seen on a busy machine.
+  await scriptSandbox(request, { path: 'v1/user/login/phoneNum', delayMs: 1000 });
   await form(page).getByText('登录', { exact: true }).click();
   await expect(page.getByText('正在登录...')).toBeVisible();
   await expect(toast(page, '登录成功')).toBeVisible();
@@ -137,7 +129,6 @@ for (const [phone, dialog, message, closeText] of REFUSALS) {
       await expect(shown.getByText('请联系您的督导或拨打客服电话', { exact: false })).toHaveCount(message.startsWith('账户无可用') ? 0 : 1);
       await expect(shown.getByText('联系客服', { exact: true })).toBeVisible();
     }
-    await page.waitForTimeout(400);
     await keepScreenshot(page, `login_refused_${phone}`);
     await shown.getByText(closeText, { exact: true }).click();
     await expect(shown).toHaveCount(0);
@@ -155,13 +146,11 @@ test('password login (non-release build): the agreement gate, then "同意" logs
   await page.getByPlaceholder('请输入账号').fill('13800000001');
   await page.getByPlaceholder('请输入登录密码').fill('hx123456');
   await expect(page.getByPlaceholder('请输入登录密码')).toHaveAttribute('type', 'password');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_password');
 
   await form(page).getByText('登录', { exact: true }).click();
   const gate = page.locator('[data-login-agreement]');
   await expect(gate.getByText('请阅读并同意协议')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_agreement_popup');
   expect(await sandboxCalls(request, 'v1/user/login/password')).toEqual([]);
   await gate.getByText('同意', { exact: true }).click();
@@ -179,7 +168,6 @@ test('the one-click form without a number offers a retry, which asks for the mob
   await expect(page.locator('[data-app-bar]').getByText('手机号一键登录')).toBeVisible();
   await expect(form(page).getByText('获取本机号码失败，点击重试')).toBeVisible();
   await expect(form(page).getByText('本机号码一键登录')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_quick_no_number');
   // The absent SDK answers at once, so the busy overlay may come and go between two polls: watch the DOM.
   await page.evaluate(() => {
@@ -199,20 +187,19 @@ test('the one-click form without a number offers a retry, which asks for the mob
 test('one-click login with the number the pre-login found', async ({ page, request }) => {
   await startApp(page);
   await page.evaluate(() => {
-    const hooks = (window as HookWindow).__hxDebug!;
-    hooks.oneClickLogin!.answer('preLogin', { code: 30000, number: '138****0002', platform: 'web' });
-    hooks.oneClickLogin!.preLoginValid(true);
-    hooks.plugins!.script('HxOneClickLogin', 'getPreLoginResult', {
+    const hooks = window.__hxDebug;
+    hooks.oneClickLogin.answer('preLogin', { code: 30000, number: '138****0002', platform: 'web' });
+    hooks.oneClickLogin.preLoginValid(true);
+    hooks.plugins.script('HxOneClickLogin', 'getPreLoginResult', {
       value: { result: { privacyName: '中国移动认证服务条款', privacyUrl: 'https://wap.cmpassport.com/resources/html/contract.html', slogan: '认证服务由中国移动提供' } },
     });
-    hooks.oneClickLogin!.answer('login', { code: 30000, platform: 'web', gyuid: 'gy-e2e', token: 'oneclick:13800000002' });
+    hooks.oneClickLogin.answer('login', { code: 30000, platform: 'web', gyuid: 'gy-e2e', token: 'oneclick:13800000002' });
   });
   await page.locator('[data-tab-id="mine"] [role="button"]').click();
   await expect(form(page)).toHaveAttribute('data-login-form', 'quick');
   await expect(page.getByText('138****0002')).toBeVisible();
   await expect(page.getByText('认证服务由中国移动提供')).toBeVisible();
   await expect(form(page).getByText('《中国移动认证服务条款》')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_quick');
 
   await form(page).getByText('本机号码一键登录').click();
@@ -226,20 +213,24 @@ test('one-click login with the number the pre-login found', async ({ page, reque
 });
 
 test('three taps on the logo open the environment switcher; confirming switches and returns to login', async ({ page }) => {
+  // Taps of one series come at most a second apart, and the logo takes one tap per 800 ms: the page's clock sets the gaps.
+  await page.clock.install();
   await startApp(page);
   await openLogin(page);
   const logo = page.getByTestId('login-logo');
+  // Held still between the taps, so that the gaps are 900 ms however slow the clicks themselves are.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (let i = 0; i < 3; i++) {
     await logo.click();
-    if (i < 2) await page.waitForTimeout(900);
+    if (i < 2) await page.clock.fastForward(900);
   }
+  await page.clock.resume();
   const switcher = page.locator('[data-page="environment_switcher"]');
   await expect(switcher).toBeVisible();
   await expect(page.locator('[data-app-bar]').getByText('环境切换')).toBeVisible();
   // The e2e build starts in the test environment.
   await expect(switcher.locator('[data-env="test"] [data-checked="true"]')).toBeVisible();
   await expect(switcher.getByText('API: ', { exact: false })).toHaveCount(3);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'login_environment_switcher');
 
   await switcher.locator('[data-env="debug"]').click();

@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, settled, test, watchConsole } from './support';
 
 const DEMO_PATH = 'v1/dev/page_frame_demo';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { pageFrameDemo?: unknown } }).__hxDebug?.pageFrameDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { pageFrameDemo: { open(): void } } }).__hxDebug.pageFrameDemo.open());
-  await expect(page.locator('[data-page="page_frame_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'pageFrameDemo');
 
 const lifecycle = (page: Page) => page.locator('[data-demo-lifecycle]');
 
@@ -37,7 +31,6 @@ test('a page that fails its first load offers a retry, then shows its content, s
   const imageRequests = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/sandbox-assets/img/')));
   expect(imageRequests.every((url) => url.endsWith('?imageMogr2/thumbnail/144x144'))).toBe(true);
   await expect(lifecycle(page)).toHaveText('willAppear didAppear');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'page_frame_content');
 
   // A bottom sheet covers the page but causes no lifecycle calls.
@@ -45,7 +38,7 @@ test('a page that fails its first load offers a retry, then shows its content, s
   const sheet = page.locator('[data-demo-sheet]');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('下单后次日送达，满 ¥99.00 免运费。')).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   const box = (await page.locator('[data-modal-sheet]').boundingBox())!;
   expect(Math.round(box.height)).toBe(422);
   await keepScreenshot(page, 'page_frame_sheet');
@@ -55,7 +48,6 @@ test('a page that fails its first load offers a retry, then shows its content, s
   await page.getByText('选择规格', { exact: true }).click();
   const picker = page.locator('[data-tav-bottom-sheet]');
   await expect(picker.getByText('25kg/袋')).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'page_frame_picker');
   await picker.getByText('确定').click();
   await expect(picker).toHaveCount(0);
@@ -65,7 +57,6 @@ test('a page that fails its first load offers a retry, then shows its content, s
   await page.getByText('清空列表', { exact: true }).click();
   const alert = page.locator('[data-alert]');
   await expect(alert.getByText('确定清空列表吗？')).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'page_frame_alert');
   // A tap outside does not close it; its confirm action does.
   await page.mouse.click(20, 20);
@@ -82,7 +73,6 @@ test('a page that fails its first load offers a retry, then shows its content, s
   await expect(browser.locator('[data-browser-page]')).toHaveCount(4);
   await expect(browser.locator('[data-browser-page="1"][data-current]')).toBeVisible();
   await expect(lifecycle(page)).toHaveText('willAppear didAppear willDisappear didDisappear');
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'image_browser');
 
   // Paging to the next picture, then a double tap zooms it.

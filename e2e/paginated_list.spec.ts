@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxCalls, scriptSandbox, settled, test, watchConsole } from './support';
 
 const LIST_PATH = 'v1/dev/demo/list';
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { listDemo?: unknown } }).__hxDebug?.listDemo));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { listDemo: { open(): void } } }).__hxDebug.listDemo.open());
-  await expect(page.locator('[data-page="list_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'listDemo');
 
 const list = (page: Page) => page.locator('[data-page="list_demo"] [data-paginated-list]');
 const footer = (page: Page) => page.locator('[data-page="list_demo"] [data-list-footer]');
@@ -53,7 +47,7 @@ test('a list of 45 loads three pages by scrolling and a pull refreshes it back t
   await scriptSandbox(request, { path: LIST_PATH, delayMs: 1200 });
   await openDemo(page);
   await expect(page.locator('[data-list-skeleton]')).toBeVisible();
-  await keepScreenshot(page, 'paginated_list_skeleton');
+  await keepScreenshot(page, 'paginated_list_skeleton', { inFlight: true });
 
   await expect(list(page)).toHaveAttribute('data-list-count', '20');
   await expect(page.getByText('东北大米 10kg/袋')).toBeVisible();
@@ -68,7 +62,7 @@ test('a list of 45 loads three pages by scrolling and a pull refreshes it back t
   await keepScreenshot(page, 'paginated_list_end');
   // Pulling up at the end asks for nothing more.
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await pagesAsked(page)).toEqual([1, 2, 3]);
   const bodies = (await sandboxCalls(request, LIST_PATH)).map((c) => c.body);
   expect(bodies.every((b) => (b as { pageSize: number }).pageSize === 20)).toBe(true);
@@ -80,8 +74,7 @@ test('a list of 45 loads three pages by scrolling and a pull refreshes it back t
   await expect(page.locator('[data-list-header]')).toHaveText('正在刷新...');
   await expect(page.locator('[data-list-skeleton]')).toHaveCount(0);
   await expect(page.locator('[data-demo-row="g001"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  await keepScreenshot(page, 'paginated_list_refreshing');
+  await keepScreenshot(page, 'paginated_list_refreshing', { inFlight: true });
   await expect(page.locator('[data-list-header]')).toHaveText('刷新完成');
   await expect(list(page)).toHaveAttribute('data-list-count', '20');
   expect(await pagesAsked(page)).toEqual([1, 2, 3, 1]);
@@ -100,7 +93,7 @@ test('a failed next page leaves the footer failed until it is tapped', async ({ 
   await expect(footer(page)).toHaveText('加载失败，点击重试');
   await keepScreenshot(page, 'paginated_list_load_failed');
   await page.mouse.wheel(0, 1000);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await pagesAsked(page)).toEqual([1, 2]);
   await expect(list(page)).toHaveAttribute('data-list-count', '20');
 

@@ -1,27 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { writeFile } from 'node:fs/promises';
-import { agreePrivacy, keepScreenshot, resetSandbox, watchConsole } from './support';
-
-interface DebugWindow {
-  __hxDebug: {
-    peripheryDemo: { open(): void };
-    plugins: {
-      script(plugin: string, method: string, answer: unknown): void;
-      calls(plugin?: string, method?: string): { method: string; args: unknown[] }[];
-    };
-    fs: { files: { stat(path: string): Promise<{ size: number } | null> } };
-  };
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { expect, keepScreenshot, openDevPage, resetSandbox, SCREENSHOT_DIR, settled, showDevPage, test, watchConsole } from './support';
 
 const APK_SIZE = 384 * 1024;
 
-async function openDemo(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<DebugWindow>).__hxDebug?.peripheryDemo));
-  await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.peripheryDemo.open());
-  await expect(page.locator('[data-page="periphery_demo"]')).toBeVisible();
-}
+const openDemo = (page: Page) => openDevPage(page, 'peripheryDemo');
 
 async function tap(page: Page, text: string): Promise<void> {
   await page.locator('[data-page="periphery_demo"]').getByText(text, { exact: true }).click();
@@ -47,7 +31,7 @@ test('the version dialog downloads the package with its progress and hands it to
   await offerVersion(request, 'recommended');
   await openDemo(page);
   await page.evaluate(() => {
-    const plugins = (window as unknown as DebugWindow).__hxDebug.plugins;
+    const plugins = window.__hxDebug.plugins;
     plugins.script('HxInstaller', 'checkInstallPermission', { value: { value: true } });
     plugins.script('HxInstaller', 'installApk', { value: { value: true } });
   });
@@ -57,7 +41,6 @@ test('the version dialog downloads the package with its progress and hands it to
   await expect(dialog.getByText('2. 优化购物车结算速度')).toBeVisible();
   await expect(dialog.getByText('以后再说')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __notes?: number }).__notes)).toBeUndefined();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'version_update_offer');
 
   await dialog.getByText('立即升级').click();
@@ -66,12 +49,14 @@ test('the version dialog downloads the package with its progress and hands it to
   await expect(dialog.getByText('以后再说')).toHaveCount(0);
   // The percentage moves while the throttled package comes in.
   await expect.poll(async () => Number(/(\d+)%/.exec((await downloading.textContent()) ?? '')?.[1] ?? 0), { timeout: 5000 }).toBeGreaterThan(10);
-  await keepScreenshot(page, 'version_update_downloading');
+  await keepScreenshot(page, 'version_update_downloading', { inFlight: true });
 
   await expect(dialog.getByText('立即升级')).toBeVisible({ timeout: 15_000 });
-  const installs = await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.plugins.calls('HxInstaller', 'installApk'));
-  expect(installs.map((c) => c.args)).toEqual([[{ apkPath: 'cache/Downloads/tav.apk' }]]);
-  const stat = await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.fs.files.stat('cache/Downloads/tav.apk'));
+  // The dialog may offer the button again a moment before the package reaches the installer.
+  await expect
+    .poll(async () => (await page.evaluate(() => window.__hxDebug.plugins.calls('HxInstaller', 'installApk'))).map((c) => c.args))
+    .toEqual([[{ apkPath: 'cache/Downloads/tav.apk' }]]);
+  const stat = await page.evaluate(() => window.__hxDebug.fs.files.stat('cache/Downloads/tav.apk'));
   expect(stat?.size).toBe(APK_SIZE);
 
   await dialog.getByText('以后再说').click();
@@ -91,7 +76,6 @@ test('a mandatory update without the install permission asks for it in a queued 
   const permission = page.locator('[data-popup="update_apk_dialog_permission"]');
   await expect(permission.getByText('安装权限请求')).toBeVisible({ timeout: 15_000 });
   await expect(permission.getByText('即将安装新版本 2.0.0，请允许安装权限')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'version_update_permission');
   await permission.getByText('取消').click();
   await expect(page.getByText('安装失败: 用户拒绝了安装权限')).toBeVisible();
@@ -116,7 +100,6 @@ test('"/pdf_page" shows a PDF and a picture', async ({ page }) => {
   expect(block.height).toBeGreaterThan(800);
   await keepScreenshot(page, 'pdf_page');
   await pdfPage.locator('[data-pdf-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'pdf_page_picture');
   expect(errors).toEqual([]);
 });
@@ -128,7 +111,6 @@ test('"/pdf_page" shows the failure with "再试一次" for an attachment that c
   const failed = pdfPage.locator('[data-pdf-entry="failed"]');
   await expect(failed.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(failed.getByText('再试一次')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'pdf_page_failed');
   await failed.getByText('再试一次').click();
   await expect(failed.getByText('再试一次')).toBeVisible();
@@ -146,20 +128,17 @@ test('a goods poster is drawn and saved', async ({ page }) => {
   await expect(poster.locator('[data-share-qr]')).toBeVisible();
   await expect(poster.locator('[data-smart-image="loaded"]')).toBeVisible();
   await expect(poster.getByText('长按或扫描识别')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'share_poster');
 
   const saving = page.waitForEvent('download');
   await sheet.getByLabel('保存图片').click();
   const download = await saving;
   expect(download.suggestedFilename()).toMatch(/^IMG_\d{13}\.png$/);
-  const path = await download.path();
-  const { readFile } = await import('node:fs/promises');
-  const bytes = await readFile(path);
+  const bytes = await readFile(await download.path());
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   // Three image pixels per layout pixel of the 330-unit poster.
   expect(bytes.readUInt32BE(16)).toBe(Math.round(330 * 3));
-  await writeFile('e2e/screenshots/share_poster_saved.png', bytes);
+  await writeFile(path.join(SCREENSHOT_DIR, 'share_poster_saved.png'), bytes);
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(sheet).toBeVisible();
   expect(errors).toEqual([]);
@@ -169,14 +148,13 @@ test('the notification banner shows while notifications are off and closes for t
   await openDemo(page);
   const banner = page.getByTestId('notification-tips');
   await expect(banner.getByText('打开系统通知，实时掌握订单物流消息')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'periphery_demo');
   await banner.getByLabel('关闭通知提示').click();
   await expect(banner).toHaveCount(0);
   await page.reload();
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<DebugWindow>).__hxDebug?.peripheryDemo));
-  await page.evaluate(() => (window as unknown as DebugWindow).__hxDebug.peripheryDemo.open());
-  await expect(page.locator('[data-page="periphery_demo"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await showDevPage(page, 'peripheryDemo');
+  // The banner's check reads the day it was closed first; once that is read, the check has decided.
+  expect(await page.evaluate(() => window.__hxDebug.secureStorage.read('lastNotificationTipsTime'))).not.toBeNull();
+  await settled(page);
   await expect(page.getByTestId('notification-tips')).toHaveCount(0);
 });

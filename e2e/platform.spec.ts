@@ -1,47 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, resetSandbox, watchConsole } from './support';
-
-interface ContractRun {
-  syncAppend: boolean;
-  results: { name: string; ok: boolean; error?: string }[];
-}
-
-// The handles that the non-release build puts on window.__hxDebug.
-interface Files {
-  appendFile(path: string, data: string): Promise<void>;
-  writeFile(path: string, data: string): Promise<void>;
-  readText(path: string): Promise<string>;
-  remove(path: string): Promise<void>;
-}
-interface Db {
-  execute(sql: string, params?: unknown[]): Promise<{ changes: number; lastInsertRowId: number }>;
-  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
-  close(): Promise<void>;
-}
-interface Hooks {
-  fs: {
-    files: Files;
-    runContract(options: { base: string; inWorker?: boolean }): Promise<ContractRun>;
-    appendInWorker(path: string, lines: string[]): Promise<void>;
-  };
-  sqlite: { openDatabase(name: string): Promise<Db> };
-  plugins: { script: unknown; calls: unknown; emit: unknown };
-}
-// Each spec adds the hooks it uses; the interface merges across specs.
-declare global {
-  interface HxDebugHooks {
-    fs: Hooks['fs'];
-    sqlite: Hooks['sqlite'];
-    plugins: Hooks['plugins'];
-  }
-  interface Window {
-    __hxDebug: HxDebugHooks;
-  }
-}
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, resetSandbox, test, waitForHooks, watchConsole } from './support';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!window.__hxDebug?.fs && !!window.__hxDebug?.sqlite);
+  await waitForHooks(page, 'fs', 'sqlite');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -63,7 +25,7 @@ test('a SQLite row survives a reload of the page', async ({ page }) => {
   expect(written.changes).toBe(1);
 
   await page.reload();
-  await page.waitForFunction(() => !!window.__hxDebug?.sqlite);
+  await waitForHooks(page, 'sqlite');
   const rows = await page.evaluate(async () => {
     const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
     const found = await db.query('SELECT body FROM notes');
@@ -104,7 +66,7 @@ test('a file appended twice reads back whole, also after a reload', async ({ pag
   expect(text).toBe('[INFO] 第一条\n[INFO] 第二条\n');
 
   await page.reload();
-  await page.waitForFunction(() => !!window.__hxDebug?.fs);
+  await waitForHooks(page, 'fs');
   expect(await page.evaluate((p) => window.__hxDebug.fs.files.readText(p), path)).toBe(text);
   await keepScreenshot(page, 'platform');
   expect(errors).toEqual([]);

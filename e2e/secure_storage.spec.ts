@@ -1,30 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, resetSandbox, test, waitForHooks, watchConsole } from './support';
 
-// The handles that the non-release build puts on window.__hxDebug.
-interface CoreHooks {
-  secureStorage: {
-    dbName: string;
-    read(key: string): Promise<string | null>;
-    write(key: string, value: string): Promise<void>;
-  };
-  appState: {
-    saveToken(token: string, account: string): Promise<void>;
-    registerDependencies(): Promise<{ account: string | null; token: string | null; isLogin: boolean; version: string | null }>;
-  };
-  log: {
-    registerFileOutput(): void;
-    info(text: string): void;
-    flush(): Promise<void>;
-    todayFile(): Promise<string>;
-    readToday(): Promise<string>;
-  };
-}
-type CoreWindow = { __hxDebug: CoreHooks };
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<CoreWindow>).__hxDebug?.secureStorage);
+  await waitForHooks(page, 'secureStorage', 'appState', 'log');
 }
 
 /** Everything the page keeps in IndexedDB and localStorage, as text to search. */
@@ -78,7 +58,7 @@ test('secure values survive a reload and nothing is readable in clear', async ({
   const account = '13800001111';
   await page.evaluate(
     async ({ token, account }) => {
-      const hooks = (window as unknown as CoreWindow).__hxDebug;
+      const hooks = window.__hxDebug;
       await hooks.appState.saveToken(token, account);
       // saveToken does not wait for the current account ("CI"); let it land before the reload.
       for (let i = 0; i < 50 && (await hooks.secureStorage.read('CI')) !== account; i++) await new Promise((r) => setTimeout(r, 20));
@@ -90,7 +70,7 @@ test('secure values survive a reload and nothing is readable in clear', async ({
   await page.reload();
   await openApp(page);
   const restored = await page.evaluate(async () => {
-    const hooks = (window as unknown as CoreWindow).__hxDebug;
+    const hooks = window.__hxDebug;
     return { state: await hooks.appState.registerDependencies(), info: await hooks.secureStorage.read('13800001111') };
   });
   expect(restored.state).toMatchObject({ account, token, isLogin: true });
@@ -98,7 +78,7 @@ test('secure values survive a reload and nothing is readable in clear', async ({
   expect(restored.info).toBe('{"userName":"测试用户","loginType":"sms"}');
 
   const dump = await dumpBrowserStorage(page);
-  const dbName = await page.evaluate(() => (window as unknown as CoreWindow).__hxDebug.secureStorage.dbName);
+  const dbName = await page.evaluate(() => window.__hxDebug.secureStorage.dbName);
   expect(dump).toContain(`${dbName}/entries`);
   expect(dump).toContain('CryptoKey(false)');
   for (const secret of [token, account, '测试用户', 'userName', 'loginType']) expect(dump).not.toContain(secret);
@@ -110,7 +90,7 @@ test("a log line reaches today's file through the writer worker", async ({ page 
   await openApp(page);
   const marker = `e2e-log-${Date.now()}`;
   const result = await page.evaluate(async (marker) => {
-    const log = (window as unknown as CoreWindow).__hxDebug.log;
+    const log = window.__hxDebug.log;
     log.registerFileOutput();
     // Logged before the worker has answered: kept and written once it is ready.
     log.info(`[e2e] 日志 ${marker}`);

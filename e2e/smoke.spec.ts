@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { keepScreenshot, resetSandbox, watchConsole } from './support';
+import { expect, keepScreenshot, resetSandbox, test, watchConsole } from './support';
 
 test('the built app opens at phone size without console errors', async ({ page, request }) => {
   await resetSandbox(request);
@@ -7,7 +6,8 @@ test('the built app opens at phone size without console errors', async ({ page, 
   await page.goto('/');
   await expect(page).toHaveTitle('禾溪购');
   await expect(page.locator('#root')).toBeAttached();
-  await page.waitForTimeout(500);
+  // A first start asks for consent: the app has started and drawn its first page.
+  await expect(page.locator('[data-widget-dialog]')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   await keepScreenshot(page, 'smoke_start');
   expect(errors).toEqual([]);

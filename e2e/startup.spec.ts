@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
-interface StartupHooks {
-  app: { isClosed(): boolean };
-  db: { load(contentType: string, userId: string): Promise<{ id: string }[]> };
-}
-type HookWindow = { __hxDebug?: Partial<StartupHooks> };
 
 const dialog = (page: Page) => page.locator('[data-widget-dialog]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
@@ -16,14 +11,14 @@ async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-navigator]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as HookWindow).__hxDebug!.app!.isClosed())).toBe(true);
+  expect(await page.evaluate(() => window.__hxDebug.app.isClosed())).toBe(true);
 }
 
 /** Until the start's background refresh has stored the visitor's advertisement for the next start. */
 async function waitForCachedAd(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as HookWindow).__hxDebug?.db));
+  await waitForHooks(page, 'db');
   await expect
-    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
+    .poll(() => page.evaluate(async () => (await window.__hxDebug.db.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
     .toEqual(['AD9001']);
 }
 
@@ -45,7 +40,6 @@ test('the first start asks for consent; refusing closes the app and the next sta
   await expect(dialog(page).getByText('禾溪购隐私政策')).toBeVisible();
   await expect(dialog(page).getByText('1.我们会采取最先进的安全措施保护您的信息安全；')).toBeVisible();
   await expect(page.getByAltText('禾溪购')).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'startup_privacy');
 
   await dialog(page).getByText('不同意', { exact: true }).click();
@@ -71,7 +65,6 @@ test('the privacy policy opens above the dialog, and back returns to the dialog'
   await dialog(page).getByRole('button', { name: '《隐私政策》' }).click();
   await expect(page.locator('[data-app-bar]').getByText('禾溪购隐私政策')).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('我们非常重视您的个人信息和隐私保护', { exact: false })).toBeVisible();
-  await page.waitForTimeout(400);
   await keepScreenshot(page, 'startup_privacy_policy');
   await page.goBack();
   await expect(dialog(page)).toBeVisible();
@@ -93,8 +86,8 @@ test('agreeing lands on the tab bar; later starts skip the dialog and then show 
   await expect(dialog(page)).toHaveCount(0);
   await expect(splash(page)).toHaveCount(0);
   await waitForCachedAd(page);
-  // Let the picture land in the image cache too.
-  await page.waitForTimeout(500);
+  // Until the picture has landed in the image cache too.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('smart_image_cache')).keys()).length)).toBeGreaterThan(0);
 
   // Third start: the splash with its countdown, and then the tab bar by itself.
   await page.reload();
@@ -123,11 +116,11 @@ test('the skip pill leaves the splash at once; an empty reply removes the advert
   await expect(tabBar(page)).toBeVisible();
   await expect(splash(page)).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(async () => (await (window as HookWindow).__hxDebug!.db!.load('SPLASH_AD', 'visitor_account')).length))
+    .poll(() => page.evaluate(async () => (await window.__hxDebug.db.load('SPLASH_AD', 'visitor_account')).length))
     .toBe(0);
 
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(splash(page)).toHaveCount(0);
 });

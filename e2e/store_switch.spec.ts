@@ -1,12 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
-
-interface Hooks {
-  tabBar: { state(): { currentIndex: number; tabIds: string[]; isStoreAdmin: boolean } };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-  store: { showSwitchStorePresent(): void };
-}
-type HookWindow = { __hxDebug?: Partial<Hooks> };
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const CHANGE = 'v1/user/login/changeMember';
@@ -21,23 +14,20 @@ async function openLoggedIn(page: Page, request: APIRequestContext): Promise<voi
   await agreePrivacy(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const hooks = (window as HookWindow).__hxDebug;
-    return Boolean(hooks?.tabBar && hooks.appState && hooks.store);
-  });
+  await waitForHooks(page, 'tabBar', 'appState', 'store');
   const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
   const { token } = (await res.json()) as { token: string };
-  await page.evaluate(([t, a]) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, a), [token, PHONE]);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 
-const tabState = (page: Page) => page.evaluate(() => (window as HookWindow).__hxDebug!.tabBar!.state());
+const tabState = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar.state());
 
 async function openSheet(page: Page): Promise<void> {
-  await page.evaluate(() => (window as HookWindow).__hxDebug!.store!.showSwitchStorePresent());
+  await page.evaluate(() => window.__hxDebug.store.showSwitchStorePresent());
   await expect(sheet(page)).toBeVisible();
   await expect(card(page, 'M2002')).toBeVisible();
   // Let the slide-in finish before tapping or taking pictures.
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const chosen = (page: Page, id: string) => card(page, id).locator('[data-selected]');
@@ -64,7 +54,7 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
   // The disabled store ignores taps; a tap outside does not close the sheet.
   await card(page, 'M2004').click();
   await page.mouse.click(195, 100);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(sheet(page)).toBeVisible();
   await expect(chosen(page, 'M2002')).toHaveAttribute('data-selected', 'true');
   expect(await sandboxCalls(request, CHANGE)).toEqual([]);
@@ -74,7 +64,7 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
   await card(page, 'M2003').click();
   await expect(page.getByText('操作中...')).toBeVisible();
   await expect(chosen(page, 'M2003')).toHaveAttribute('data-selected', 'true');
-  await keepScreenshot(page, 'store_switch_busy');
+  await keepScreenshot(page, 'store_switch_busy', { inFlight: true });
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(tab(page, 'store')).toHaveText('门店');
@@ -83,6 +73,8 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
 
   await tab(page, 'store').locator('[role="button"]').click();
   await expect(tab(page, 'store')).toHaveAttribute('aria-selected', 'true');
+  // The first switch's toast goes before the second switch shows its own.
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
 
   await openSheet(page);
   await expect(chosen(page, 'M2003')).toHaveAttribute('data-selected', 'true');
@@ -104,7 +96,6 @@ test('a store switch that fails for a passing reason keeps the session and says 
   await card(page, 'M2003').click();
   await expect(toast(page, '服务器内部错误')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'store_switch_failed');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);

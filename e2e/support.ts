@@ -1,6 +1,36 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { startServer } from '../sandbox/server.mjs';
+import type { DevPageHookName, HxDebugHooks } from '../src/platform/debug_hook_types';
 
-/** Resets the stand-in's state, scripts and call log. */
+export { expect };
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+/** Where the runs keep their screenshots; ignored by git. */
+export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
+
+/**
+ * Each worker serves the build with a stand-in of its own, on a port of its own: resets, scripted
+ * replies and call logs of one test never reach a test in another worker.
+ */
+export const test = base.extend<object, { standIn: { url: string } }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = path.resolve(ROOT, process.env.E2E_DIR ?? 'dist-e2e');
+      if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No build in ${dir}: run the browser tests with "node scripts/e2e.mjs".`);
+      const { server, url } = await startServer({ port: 0, dir });
+      await provide({ url });
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.url),
+});
+
+/** Resets this worker's stand-in: state, scripts and call log. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await request.post('/__sandbox/reset');
 }
@@ -38,9 +68,64 @@ export function watchConsole(page: Page): string[] {
   return errors;
 }
 
-/** Keeps a screenshot of the page for people to look at. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+/**
+ * Until the page stands still: fonts in, finite animations done and no change to the page for a few
+ * frames. Endless spinners never stand still, so it gives up after a while and takes the page as it is.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    let changed: boolean;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    const giveUp = performance.now() + 1500;
+    let quietFrames = 0;
+    while (quietFrames < 3 && performance.now() < giveUp) {
+      changed = false;
+      await frame();
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      quietFrames = changed || moving ? 0 : quietFrames + 1;
+    }
+    observer.disconnect();
+  });
+}
+
+/**
+ * Keeps a screenshot of the settled page for people to look at; `inFlight` takes it at once, for a
+ * state that lasts only while something is under way (a spinner, a download).
+ */
+export async function keepScreenshot(page: Page, name: string, options: { inFlight?: boolean } = {}): Promise<void> {
+  if (!options.inFlight) await settled(page);
+  await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/** Until the build has registered the named debug hooks. */
+export async function waitForHooks(page: Page, ...names: (keyof HxDebugHooks)[]): Promise<void> {
+  await page.waitForFunction((wanted) => wanted.every((name) => window.__hxDebug?.[name] !== undefined), names);
+}
+
+/** The `data-page` of each demo page. */
+const DEV_PAGE_MARK: Record<DevPageHookName, string> = {
+  commonDemo: 'common_demo',
+  listDemo: 'list_demo',
+  pageFrameDemo: 'page_frame_demo',
+  peripheryDemo: 'periphery_demo',
+  uiGallery: 'ui_gallery',
+};
+
+/** Opens a demo page of the running app through its hook. */
+export async function showDevPage(page: Page, hook: DevPageHookName): Promise<void> {
+  await waitForHooks(page, hook);
+  await page.evaluate((name) => window.__hxDebug[name].open(), hook);
+  await expect(page.locator(`[data-page="${DEV_PAGE_MARK[hook]}"]`)).toBeVisible();
+}
+
+/** Starts the app past the privacy dialog and opens a demo page. */
+export async function openDevPage(page: Page, hook: DevPageHookName): Promise<void> {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await showDevPage(page, hook);
 }
 
 /** The preference the app reads at start, as the web layer of the shared preferences keeps it. */

@@ -1,17 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, watchConsole } from './support';
-
-interface TabBarHooks {
-  tabBar: {
-    state(): { currentIndex: number; tabIds: string[]; cartCount: number; isStoreAdmin: boolean };
-    hasRoute(name: string): boolean;
-    currentRoute(): string | null;
-  };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-  network: { post(path: string, body?: unknown): Promise<{ ok: boolean; code?: number; data?: unknown }> };
-  log: { flush(): Promise<void>; readToday(): Promise<string> };
-}
-type HookWindow = { __hxDebug?: Partial<TabBarHooks> };
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const LOGIN_ROUTE = '/account/login';
@@ -26,14 +14,11 @@ async function openApp(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const hooks = (window as HookWindow).__hxDebug;
-    return Boolean(hooks?.tabBar && hooks.appState && hooks.network && hooks.log);
-  });
+  await waitForHooks(page, 'tabBar', 'appState', 'network', 'log');
 }
 
 function tabState(page: Page) {
-  return page.evaluate(() => (window as HookWindow).__hxDebug!.tabBar!.state());
+  return page.evaluate(() => window.__hxDebug.tabBar.state());
 }
 
 async function sessionToken(request: APIRequestContext): Promise<string> {
@@ -42,15 +27,15 @@ async function sessionToken(request: APIRequestContext): Promise<string> {
 }
 
 async function saveToken(page: Page, token: string): Promise<void> {
-  await page.evaluate(([t, a]) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, a), [token, PHONE]);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 
 async function post(page: Page, path: string, body?: unknown) {
-  return page.evaluate(([p, b]) => (window as HookWindow).__hxDebug!.network!.post(p as string, b), [path, body] as const);
+  return page.evaluate(([p, b]) => window.__hxDebug.network.post(p as string, b), [path, body] as const);
 }
 
 async function loginRouteRegistered(page: Page): Promise<boolean> {
-  return page.evaluate((name) => (window as HookWindow).__hxDebug!.tabBar!.hasRoute(name), LOGIN_ROUTE);
+  return page.evaluate((name) => window.__hxDebug.tabBar.hasRoute(name), LOGIN_ROUTE);
 }
 
 /** The login page when it is registered; otherwise the logged attempt to open it. */
@@ -62,7 +47,7 @@ async function expectLoginAsked(page: Page): Promise<void> {
   await expect
     .poll(async () =>
       page.evaluate(async () => {
-        const log = (window as HookWindow).__hxDebug!.log!;
+        const log = window.__hxDebug.log;
         await log.flush();
         return log.readToday();
       }),
@@ -91,7 +76,6 @@ test('a visitor sees the bar on home; "我的" asks for the login page and home 
   await expect(badge(page)).toHaveCount(0);
   await expect(page.locator('[data-tab-page="home"]')).toBeVisible();
   expect(await sandboxCalls(request, CART_COUNT_PATH)).toHaveLength(0);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_visitor');
 
   await tab(page, 'mine').click();
@@ -113,7 +97,6 @@ test('a member sees the cart count as the badge; a 401 on the next call brings t
   await expect(page.locator('[data-tab-page="cart"]')).toBeVisible();
   await expect(tab(page, 'cart')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'home')).toHaveText('首页');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_member_badge');
 
   await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录' });
@@ -124,7 +107,6 @@ test('a member sees the cart count as the badge; a 401 on the next call brings t
   await expect(badge(page)).toHaveCount(0);
   await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true');
   await expect(dialog).toHaveCount(1);
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_login_expired');
 
   await dialog.getByText('登录', { exact: true }).click();
@@ -147,7 +129,6 @@ test('a town-level store admin gets the "门店" tab', async ({ page, request })
   await tab(page, 'store').click();
   await expect(page.locator('[data-tab-page="store"]')).toBeVisible();
   await expect(tab(page, 'store')).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_store_tab');
 });
 
@@ -156,7 +137,6 @@ test('lost connectivity shows the network toast, which "查看" closes', async (
   await context.setOffline(true);
   const toast = page.locator('[data-popup="network_toast"]');
   await expect(toast.getByText('网络请求失败，请检查您的网络设置')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'tabbar_network_toast');
   await toast.getByText('查看', { exact: true }).click();
   await expect(toast).toHaveCount(0);
@@ -167,7 +147,6 @@ test('back once shows "再按一次退出应用"; twice within 2 s closes the ap
   await openApp(page);
   await page.goBack();
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'tabbar_exit_toast');
   await expect(page.locator('html')).not.toHaveAttribute('data-app-closed', 'true');
   await page.goBack();

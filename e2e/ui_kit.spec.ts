@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, openDevPage, test, watchConsole } from './support';
 
 async function openGallery(page: Page): Promise<void> {
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __hxDebug?: { uiGallery?: unknown } }).__hxDebug?.uiGallery));
-  await page.evaluate(() => (window as unknown as { __hxDebug: { uiGallery: { open(): void } } }).__hxDebug.uiGallery.open());
-  await expect(page.locator('[data-page="ui_gallery"]')).toBeVisible();
+  await openDevPage(page, 'uiGallery');
   await expect(page.getByText('控件样例')).toBeVisible();
 }
 
@@ -19,7 +15,6 @@ test('the gallery shows every control at phone size', async ({ page }) => {
   await openGallery(page);
   // The loading bar shows its indicator after the title.
   await expect(page.locator('[data-loading-indicator]')).toBeVisible();
-  await page.waitForTimeout(300);
   await keepScreenshot(page, 'ui_gallery');
 
   await scrollTo(page, 'g-theme');
@@ -53,6 +48,7 @@ test('a tap counts once per 800 ms', async ({ page }) => {
   await button.click();
   await button.click();
   await expect(page.getByText('已点击 1 次')).toBeVisible();
+  // The 800 ms window is what this checks, so it waits it out in real time.
   await page.waitForTimeout(850);
   await button.click();
   await expect(page.getByText('已点击 2 次')).toBeVisible();
@@ -63,13 +59,11 @@ test('a toast fades in and goes by itself', async ({ page }) => {
   await page.getByText('显示提示', { exact: true }).click();
   const toast = page.locator('[data-toast]').filter({ hasText: '已加入购物车' });
   await expect(toast).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'ui_gallery_toast');
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 
   await page.getByText('成功提示', { exact: true }).click();
   await expect(page.locator('[data-toast] img')).toBeVisible();
-  await page.waitForTimeout(350);
   await keepScreenshot(page, 'ui_gallery_toast_success');
 });
 

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// Browser tests: a production build (non-release start environment) served with the
-// stand-in back end, driven by Playwright in Chromium. Each run builds into its own folder
-// and serves on a free port, so runs side by side do not disturb each other.
+// Browser tests: one production build (non-release start environment) per run, then Playwright in
+// Chromium with parallel workers, each serving that build with a stand-in back end of its own.
+// Each run builds into its own folder, so runs side by side do not disturb each other.
+//   node scripts/e2e.mjs [--no-build] [playwright arguments: a spec file, -g "test title", --workers=1]
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import { ensureCjkFont, findChromium } from './find_chromium.mjs';
 
 let chromium;
@@ -16,27 +17,25 @@ try {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const port = process.env.E2E_PORT ?? String(await freePort());
-const dir = process.env.E2E_DIR ?? `dist-e2e/run-${port}`;
-const env = { ...process.env, VITE_START_ENV: process.env.VITE_START_ENV ?? 'test', CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_DIR: dir };
+const runId = `run-${process.pid}-${randomBytes(3).toString('hex')}`;
+const dir = process.env.E2E_DIR ?? `dist-e2e/${runId}`;
+const env = { ...process.env, VITE_START_ENV: process.env.VITE_START_ENV ?? 'test', CHROMIUM_PATH: chromium, E2E_DIR: dir, E2E_RUN: runId };
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 let status = 0;
 if (!process.argv.includes('--no-build')) {
-  status = run('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn']);
+  const built = performance.now();
+  status = run('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']);
+  console.log(`Build for the browser tests: ${seconds(built)}`);
 }
-if (status === 0) status = run('npx', ['playwright', 'test', ...args]);
+if (status === 0) {
+  const started = performance.now();
+  status = run('npx', ['playwright', 'test', ...args]);
+  console.log(`Browser tests: ${seconds(started)} wall time`);
+}
 if (!process.env.E2E_DIR) rmSync(dir, { recursive: true, force: true });
+// A passing run has nothing to show in its output folder; a failing one keeps it for its attachments.
+if (status === 0) rmSync(`test-results/${runId}`, { recursive: true, force: true });
 process.exit(status);

@@ -1,13 +1,14 @@
 // Demo pages of non-release builds: a lazily loaded route and a `window.__hxDebug.<hook>.open()` for browser tests.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { debugHooksEnabled, registerDebugHook } from './debug_hooks';
+import type { DevPageHookName } from './debug_hook_types';
 import type { RouteDefinition, RouteNavigator } from './navigator';
 
 export interface DevPage {
   /** Route name; begins with "/". */
   name: string;
   /** Key under `window.__hxDebug`. */
-  hook: string;
+  hook: DevPageHookName;
   /** The page module; its default export gets the route's container tag. */
   load: () => Promise<{ default: ComponentType<{ tag?: string }> }>;
   /** Built on each opening and put under the route's tag, so it ends with the route; needs tagPrefix. */

@@ -1,0 +1,113 @@
+// What non-release builds put on `window.__hxDebug`: the app registers each entry against this
+// description, and the browser tests read the same one.
+import type { FileSystem } from './fs/file_system';
+import type { FileSystemContractResult } from './fs/file_system_contract';
+import type { OneClickResult } from './plugins/one_click_login/one_click_login';
+import type { PluginScripts } from './plugins/plugin_scripts';
+import type { deleteDatabase, openDatabase } from './sqlite';
+
+/** A demo page that a browser test opens without a way through the app's own pages. */
+export interface DevPageHook {
+  open(): void;
+}
+
+export interface ContractRun {
+  syncAppend: boolean;
+  results: FileSystemContractResult[];
+}
+
+/** A row of the app's configuration table, as the database hands it out. */
+export type DebugAdvRow = {
+  id: string;
+  title: string;
+  linkType: string;
+  linkId: string;
+  contentType: string;
+  contentSource: string;
+  content: { id: string; uuid: string; fileUrl: string; fileSize: string; fileType: string; fileName: string; readAcl: string } | null;
+};
+
+export interface DebugNetworkReply {
+  ok: boolean;
+  code?: number;
+  message?: string;
+  data?: unknown;
+}
+
+export interface HxDebugHooks {
+  // Platform
+  fs: {
+    files: FileSystem;
+    /** The file layer's contract against this page's layer, or inside a dedicated worker. */
+    runContract(options: { base: string; inWorker?: boolean }): Promise<ContractRun>;
+    /** Appends the lines one by one from a dedicated worker, as the log writer does. */
+    appendInWorker(path: string, lines: string[]): Promise<unknown>;
+  };
+  sqlite: { openDatabase: typeof openDatabase; deleteDatabase: typeof deleteDatabase };
+  plugins: PluginScripts;
+  oneClickLogin: {
+    answer(method: 'preLogin' | 'login', result: OneClickResult, times?: number): void;
+    preLoginValid(valid: boolean): void;
+    emit(event: 'initResult' | 'preLoginResult' | 'loginResult', result: OneClickResult): boolean;
+  };
+
+  // Core services
+  secureStorage: {
+    dbName: string;
+    read(key: string): Promise<string | null>;
+    write(key: string, value: string): Promise<void>;
+    delete(key: string): Promise<void>;
+  };
+  appState: {
+    saveToken(token: string, account: string): Promise<void>;
+    /** What a start finds in storage. */
+    registerDependencies(): Promise<{ account: string | null; token: string | null; isLogin: boolean; version: string | null; buildNumber: string | null }>;
+    exitAccount(): Promise<void>;
+  };
+  log: {
+    registerFileOutput(): void;
+    info(text: string): void;
+    flush(): Promise<void>;
+    todayFile(): Promise<string>;
+    readToday(): Promise<string>;
+  };
+  network: {
+    status(): string;
+    post(path: string, body?: unknown): Promise<DebugNetworkReply>;
+  };
+  db: {
+    sync(items: DebugAdvRow[], userId: string): Promise<boolean>;
+    load(contentType: string, userId: string, limit?: number): Promise<DebugAdvRow[]>;
+    clear(contentType: string, userId: string): Promise<boolean>;
+    close(): Promise<void>;
+    state(): { isOpen: boolean; hasClosed: boolean };
+  };
+
+  // App shell and features
+  app: { isClosed(): boolean };
+  tabBar: {
+    state(): { currentIndex: number; tabIds: string[]; cartCount: number; isStoreAdmin: boolean };
+    hasRoute(name: string): boolean;
+    currentRoute(): string | null;
+  };
+  store: {
+    showSwitchStorePresent(): void;
+    state(): { members: string[]; chosen: string | null; current: string | null };
+  };
+
+  // Demo pages
+  commonDemo: DevPageHook;
+  listDemo: DevPageHook;
+  pageFrameDemo: DevPageHook;
+  peripheryDemo: DevPageHook;
+  uiGallery: DevPageHook;
+}
+
+export type DevPageHookName = { [K in keyof HxDebugHooks]: HxDebugHooks[K] extends DevPageHook ? K : never }[keyof HxDebugHooks];
+
+declare global {
+  interface Window {
+    /** Non-release builds only, each entry once the module that registers it has run. */
+    __hxDebug: HxDebugHooks;
+  }
+}
