@@ -1,12 +1,5 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { agreePrivacy, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox } from './support';
-
-type Hooks = {
-  commonDemo: { open(): void };
-  appState: { saveToken(token: string, account: string): Promise<void> };
-  network: { post(path: string, body?: unknown): Promise<{ ok: boolean; code?: number }> };
-};
-type HookWindow = { __hxDebug?: Partial<Hooks> };
+import { type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, showDevPage, test } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const CART_COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
@@ -18,15 +11,14 @@ async function openApp(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => {
-    const hooks = (window as HookWindow).__hxDebug;
+    const hooks = window.__hxDebug;
     return Boolean(hooks?.commonDemo && hooks.appState && hooks.network);
   });
 }
 
 async function openDemo(page: Page): Promise<void> {
   await openApp(page);
-  await page.evaluate(() => (window as HookWindow).__hxDebug!.commonDemo!.open());
-  await expect(page.locator('[data-page="common_demo"]')).toBeVisible();
+  await showDevPage(page, 'commonDemo');
 }
 
 const tapDemo = (page: Page, text: string) => page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();
@@ -48,15 +40,15 @@ test('a late session-ending reply of an old session leaves the new session alone
   await openApp(page);
   const oldToken = await sessionToken(request, '13800000002');
   const newToken = await sessionToken(request, '13800000001');
-  await page.evaluate((t) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, '13800000002'), oldToken);
+  await page.evaluate((t) => window.__hxDebug!.appState!.saveToken(t, '13800000002'), oldToken);
   await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录', delayMs: 2500 });
   // The request goes out with the old token; the account changes while it is under way.
-  await page.evaluate((p) => void (window as HookWindow).__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await page.evaluate((p) => void window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
   await expect.poll(async () => (await sandboxCalls(request, CART_COUNT_PATH)).some((c) => c.token === oldToken)).toBe(true);
-  await page.evaluate((t) => (window as HookWindow).__hxDebug!.appState!.saveToken(t, '13800000001'), newToken);
+  await page.evaluate((t) => window.__hxDebug!.appState!.saveToken(t, '13800000001'), newToken);
   await page.waitForTimeout(3500);
   await expect(page.locator('[data-popup="login_expired"]')).toHaveCount(0);
-  const reply = await page.evaluate((p) => (window as HookWindow).__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  const reply = await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
   expect(reply.ok).toBe(true);
   expect((await sandboxCalls(request, CART_COUNT_PATH)).at(-1)?.token).toBe(newToken);
 });
