@@ -58,7 +58,7 @@ function controller(method: LoginMethod = LoginMethod.sms): LoginController {
 beforeEach(() => {
   freshAppState('login_test');
   nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
-  nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE].map((name) => ({ name, page: () => null })));
+  nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE, '/guarded'].map((name) => ({ name, page: () => null })));
   nav.addObserver(AppState.instance.routeObserver);
   hostPopups(nav, PopupManager.instance);
   toasts = [];
@@ -171,6 +171,58 @@ describe('the login sequence', () => {
     expect(AppState.instance.isLogin).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { token: 'abc' }],
+    ['true', true],
+    ['a long number', 1.2345678901234568e29],
+    ['an empty text', ''],
+  ])('a login reply whose data is %s is a failed login, and nothing is saved or sent', async (_label, data) => {
+    await control('script', { path: 'v1/user/login/password', code: 0, data });
+    await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
+    expect(toasts).toEqual([LOGIN_FAILED_MESSAGE]);
+    expect(AppState.instance.isLogin).toBe(false);
+    expect(AppState.instance.token).toBeUndefined();
+    expect(await secure().getToken('13800000001')).toBeNull();
+    expect(callsOf('v1/user/query/userInfoBase')).toEqual([]);
+  });
+
+  it('a forbidden account met during the login ends it: logged out, with the server text', async () => {
+    await control('script', { path: 'v1/user/query/userInfoBase', code: 5010005, msg: '账号已被禁用' });
+    await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
+    await wait(20);
+    expect(toasts).toEqual(['账号已被禁用']);
+    expect(AppState.instance.isLogin).toBe(false);
+    expect(await secure().getToken('13800000001')).toBeNull();
+  });
+
+  it('a back press before the page leaves closes only the login page, and the leave then closes nothing', async () => {
+    void nav.push(TAB_BAR);
+    void nav.push('/guarded');
+    void nav.push(LOGIN);
+    const login = nav.current!;
+    const c = new LoginController(nav, undefined, login);
+    c.changeLoginMethod(LoginMethod.password);
+    c.setAgreementChecked(true);
+    await c.toAccountPasswordLogin('13800000001', 'hx123456');
+    expect(toasts).toEqual(['登录成功']);
+    await nav.handleSystemBack();
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+    await wait(520);
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+  });
+
+  it('the leave removes the login page even when another page has opened above it', async () => {
+    void nav.push(TAB_BAR);
+    void nav.push(LOGIN);
+    const c = new LoginController(nav, undefined, nav.current!);
+    c.changeLoginMethod(LoginMethod.password);
+    c.setAgreementChecked(true);
+    await c.toAccountPasswordLogin('13800000001', 'hx123456');
+    void nav.push('/guarded');
+    await wait(520);
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+  });
+
   it('an unreadable user reply logs the user out again and shows its text', async () => {
     await control('script', { path: 'v1/user/query/userInfoBase', code: 0, data: { username: 5 } });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
@@ -202,6 +254,7 @@ describe('the login sequence', () => {
   it.each<[string, object, boolean]>([
     ['a server error keeps the session', { status: 500 }, true],
     ['an ended session still logs out', { code: 401, msg: '登录已过期' }, false],
+    ['a forbidden account still logs out', { code: 5010005, msg: '账号已被禁用' }, false],
   ])('with keepSessionOnPassingFailure, a failed user fetch after the token is saved: %s', async (_label, failure, kept) => {
     const session = (await control('session', { phoneNumber: '13800000002' })) as { token: string };
     await control('script', { path: 'v1/user/query/userInfoBase', ...failure });
