@@ -72,7 +72,7 @@ export {
 export { PageRouteAwareMixin, type PageLifecycle } from './app_page_frame/page_route_aware_mixin';
 export { RefreshOnTimeoutMixin, RefreshOnTimeoutClock } from './app_page_frame/refresh_on_timeout_mixin';
 export { EmptyWidget, NoNetworkWidget, type EmptyWidgetProps, type NoNetworkWidgetProps } from './app_page_frame/stock_views';
-export { AuthMiddleware, AUTH_GUARDED_ROUTES, LOGIN_ROUTE } from './app_page_frame/auth_middleware';
+export { AuthMiddleware, AUTH_GUARDED_ROUTES, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/auth_middleware';
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
