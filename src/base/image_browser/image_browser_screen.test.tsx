@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Container, nextFrame } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
@@ -13,9 +13,13 @@ async function open(args: unknown) {
   nav.push('/');
   render(<NavigatorView navigator={nav} />);
   act(() => void nav.push(IMAGE_BROWSER_ROUTE, args));
-  // The page is loaded lazily; the first import takes a while.
-  await screen.findByLabelText('关闭', undefined, { timeout: 5000 });
+  await screen.findByLabelText('关闭');
 }
+
+// The route loads its page lazily; loaded here, a busy machine cannot make the tests race the import.
+beforeAll(async () => {
+  await import('./image_browser_screen');
+});
 
 afterEach(() => nav.container.reset());
 

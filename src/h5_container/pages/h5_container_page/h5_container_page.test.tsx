@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { H5ContainerController } from '../../controller/h5_container_controller';
@@ -21,6 +21,11 @@ async function open(args: Record<string, string>) {
   });
   return { navigator, container, frame, route: navigator.current! };
 }
+
+// The route loads its page lazily; loaded here, a busy machine cannot make the tests race the import.
+beforeAll(async () => {
+  await import('./h5_container_page');
+});
 
 describe('H5ContainerPage', () => {
   it('shows the title, the loading mark while the page loads and a back button that closes the first page', async () => {

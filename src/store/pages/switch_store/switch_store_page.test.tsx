@@ -48,7 +48,9 @@ async function openSheet(): Promise<{ closed: Promise<void> }> {
   return { closed };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The service loads the sheet on demand; loaded here, a busy machine cannot make the tests race the import.
+  await import('./switch_store_page');
   appNavigator.register([{ name: '/store_host', page: () => <div>首页</div> }]);
   appNavigator.push('/store_host');
 });
