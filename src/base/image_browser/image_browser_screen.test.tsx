@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Container, nextFrame } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
 import { ImageBrowserScreenController } from './image_browser_screen_controller';
+// The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
+import './image_browser_screen';
 
 let nav: RouteNavigator;
 
@@ -15,11 +17,6 @@ async function open(args: unknown) {
   act(() => void nav.push(IMAGE_BROWSER_ROUTE, args));
   await screen.findByLabelText('关闭');
 }
-
-// The route loads its page lazily; loaded here, a busy machine cannot make the tests race the import.
-beforeAll(async () => {
-  await import('./image_browser_screen');
-});
 
 afterEach(() => nav.container.reset());
 

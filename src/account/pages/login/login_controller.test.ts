@@ -116,8 +116,7 @@ describe('the login sequence', () => {
     expect(await secure().getToken('13800000002')).toBe(AppState.instance.token);
     const info = JSON.parse((await secure().getInfos('13800000002'))!) as Record<string, unknown>;
     expect(info).toMatchObject({ username: '王建国', loginType: 'sms' });
-    await wait(20);
-    expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: 'cid-77' }]);
+    await vi.waitFor(() => expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: 'cid-77' }]));
     // The page is left half a second after the toast.
     expect(names()).toEqual([TAB_BAR, LOGIN]);
     await wait(520);
@@ -189,10 +188,9 @@ describe('the login sequence', () => {
   it('a forbidden account met during the login ends it: logged out, with the server text', async () => {
     await control('script', { path: 'v1/user/query/userInfoBase', code: 5010005, msg: '账号已被禁用' });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
-    await wait(20);
     expect(toasts).toEqual(['账号已被禁用']);
     expect(AppState.instance.isLogin).toBe(false);
-    expect(await secure().getToken('13800000001')).toBeNull();
+    await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
   });
 
   it('a back press before the page leaves closes only the login page, and the leave then closes nothing', async () => {
@@ -228,9 +226,8 @@ describe('the login sequence', () => {
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('登录成功');
-    await wait(20);
     expect(AppState.instance.isLogin).toBe(false);
-    expect(await secure().getToken('13800000001')).toBeNull();
+    await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
     // What a local logout keeps.
     expect(await secure().getCurrentAccount()).toBe('13800000001');
   });
@@ -238,9 +235,9 @@ describe('the login sequence', () => {
   it('three failed bindings log each failure and the limit, and the login still succeeds', async () => {
     await control('script', { path: 'v1/user/save/bindDeviceId', times: 3, code: 500, msg: '服务器内部错误' });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
-    await wait(50);
-    const errors = vi.mocked(LogService.instance.error).mock.calls.map(([text]) => text);
-    expect(errors.filter((t) => t.startsWith('绑定个推id失败'))).toEqual([
+    const errors = () => vi.mocked(LogService.instance.error).mock.calls.map(([text]) => text);
+    await vi.waitFor(() => expect(errors()).toContain('绑定个推id失败，已达到最大重试次数'));
+    expect(errors().filter((t) => t.startsWith('绑定个推id失败'))).toEqual([
       expect.stringMatching(/^绑定个推id失败，第1次: /),
       expect.stringMatching(/^绑定个推id失败，第2次: /),
       expect.stringMatching(/^绑定个推id失败，第3次: /),
@@ -298,7 +295,7 @@ describe('the agreement and the form checks', () => {
     widget.props.onAgree();
     expect(c.agreementChecked).toBe(true);
     expect(PopupManager.instance.currentPopup).toBeNull();
-    await wait(100);
+    await vi.waitFor(() => expect(callsOf('v1/user/login/password')).toHaveLength(1));
     expect(callsOf('v1/user/login/password').map((call) => call.body)).toEqual([
       { loginAccount: '13800000001', password: 'hx123456', lastMemberId: null },
     ]);
@@ -341,8 +338,7 @@ describe('one-click login', () => {
     const c = controller(LoginMethod.quick);
     c.preLoginNumber = '138****0002';
     const first = c.quickLogin();
-    await wait(100);
-    expect(callsOf('v1/user/login/oneClick')).toHaveLength(1);
+    await vi.waitFor(() => expect(callsOf('v1/user/login/oneClick')).toHaveLength(1));
     expect(c.quickLoginBusy).toBe(true);
     await c.quickLogin();
     await first;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { Env, LOGIN_ROUTE, OneClickLoginUtil } from '../../../base';
@@ -8,6 +8,9 @@ import { Toast } from '../../../ui_components';
 import { muteLog } from '../../../test/mute_log';
 import { AccountRoute } from '../../route/account_route';
 import { LoginController } from './login_controller';
+// The route loads its pages lazily; loaded with the file, the tests never race that import on a busy machine.
+import './login_page';
+import '../environment_switcher/environment_switcher_page';
 
 let nav: RouteNavigator;
 
@@ -22,11 +25,6 @@ async function openLogin(): Promise<LoginController> {
 
 const form = () => document.querySelector('[data-login-form]')?.getAttribute('data-login-form');
 const checkboxes = () => [...document.querySelectorAll('[data-agreement-line] [data-checked]')].map((el) => el.getAttribute('data-checked'));
-
-// The route loads its pages lazily; loaded here, a busy machine cannot make the tests race the import.
-beforeAll(async () => {
-  await Promise.all([import('./login_page'), import('../environment_switcher/environment_switcher_page')]);
-});
 
 beforeEach(() => {
   Env.switchEnv('test');

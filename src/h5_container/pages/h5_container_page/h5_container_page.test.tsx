@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { H5ContainerController } from '../../controller/h5_container_controller';
 import { H5ContainerRoute } from '../../route/h5_container_route';
 import { markAppArgs } from '../../route/h5_route_args';
+// The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
+import './h5_container_page';
 
 async function open(args: Record<string, string>) {
   const container = new Container();
@@ -21,11 +23,6 @@ async function open(args: Record<string, string>) {
   });
   return { navigator, container, frame, route: navigator.current! };
 }
-
-// The route loads its page lazily; loaded here, a busy machine cannot make the tests race the import.
-beforeAll(async () => {
-  await import('./h5_container_page');
-});
 
 describe('H5ContainerPage', () => {
   it('shows the title, the loading mark while the page loads and a back button that closes the first page', async () => {

@@ -7,6 +7,8 @@ import { MemberListResEntity } from '../../data/member_list_res_entity';
 import { StoreRepositoriesRemoteImpl } from '../../data/store_repositories_remote_impl';
 import { IStoreService } from '../../service/i_store_service';
 import { SwitchStoreCtrl } from './switch_store_ctrl';
+// The service loads the sheet on demand; loaded with the file, the tests never race that import on a busy machine.
+import './switch_store_page';
 
 const make = (id: string, name: string, extra: Partial<ConstructorParameters<typeof MemberItemEntity>[0]> = {}) =>
   new MemberItemEntity({
@@ -48,9 +50,7 @@ async function openSheet(): Promise<{ closed: Promise<void> }> {
   return { closed };
 }
 
-beforeAll(async () => {
-  // The service loads the sheet on demand; loaded here, a busy machine cannot make the tests race the import.
-  await import('./switch_store_page');
+beforeAll(() => {
   appNavigator.register([{ name: '/store_host', page: () => <div>首页</div> }]);
   appNavigator.push('/store_host');
 });
