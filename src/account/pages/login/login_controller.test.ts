@@ -295,7 +295,8 @@ describe('the agreement and the form checks', () => {
     widget.props.onAgree();
     expect(c.agreementChecked).toBe(true);
     expect(PopupManager.instance.currentPopup).toBeNull();
-    await vi.waitFor(() => expect(callsOf('v1/user/login/password')).toHaveLength(1));
+    // The same login runs to its end: nothing of it may reach the next test.
+    await vi.waitFor(() => expect(toasts).toEqual(['登录成功']));
     expect(callsOf('v1/user/login/password').map((call) => call.body)).toEqual([
       { loginAccount: '13800000001', password: 'hx123456', lastMemberId: null },
     ]);
