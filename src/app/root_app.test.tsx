@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, nextFrame } from '../platform/di';
 import { RouteNavigator } from '../platform/navigator';
@@ -60,6 +61,19 @@ describe('RootAppState', () => {
     // The route observer of the app state hears the navigator.
     void nav.push('/tabbar');
     expect(appState.routeObserver.isRouteInStack('/tabbar')).toBe(true);
+  });
+
+  it('a guarded page of a register sends a visitor to the login page, and opens once logged in', () => {
+    deps.registers = () => [new FakeRoute(['/tabbar', '/account/login', '/search/index'])];
+    nav.container.put(appState);
+    new RootAppState(deps).collectRoutes();
+    void nav.push('/tabbar');
+    void nav.push('/search/index', { keyword: '米' });
+    expect(nav.current!.name).toBe('/account/login');
+    nav.pop();
+    runInAction(() => (appState.isLogin = true));
+    void nav.push('/search/index', { keyword: '米' });
+    expect(nav.current!.settings).toEqual({ name: '/search/index', arguments: { keyword: '米' } });
   });
 
   it('has the app registers in the order of the table', () => {

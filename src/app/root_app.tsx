@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterNextFrame } from '../platform/di';
 import { appNavigator, NavigatorView, type RouteNavigator } from '../platform/navigator';
-import { AppState, type PageEntry, type RouteRegister } from '../base';
+import { AppState, installAuthGuard, type PageEntry, type RouteRegister } from '../base';
 import { LogService } from '../log_service';
 import { PopupManager } from '../smart_popup';
 import { TavThemeData, TavThemeProvider } from '../tav_design';
@@ -57,6 +57,7 @@ export class RootAppState {
     this.collected = true;
     for (const register of this.deps.registers()) this.pages.push(...register.registerRoutes());
     const nav = this.deps.navigator;
+    installAuthGuard(nav);
     nav.register(this.pages);
     const state = this.deps.appState();
     state.navigatorKey.currentState = nav;

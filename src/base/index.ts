@@ -26,7 +26,7 @@ export {
 } from './utils/json_fields';
 export { DecimalUtils, DecimalFormatError } from './utils/decimal_utils';
 export { formatNumNoLibrary } from './utils/format_num_no_library';
-export { DataSource, DataSourceType, dataSourceTypeText } from './utils/data_source';
+export { DataSource, DataSourceType } from './utils/data_source';
 export { SwitchBottomBarEvent, SwitchStoreEvent } from '../rx_bus';
 export { installCoreDebugHooks } from './core_debug';
 export { WxUtil, WxScene, WxMiniProgramType } from './sdk/wx_util';
@@ -60,7 +60,7 @@ export {
   type ArgsCheck,
 } from './external_link/external_routes';
 export { parseLink, linkPathSegments, linkQuery, linkRoute, type LinkArgs } from './external_link/link_route';
-export { AppPageFrameState, appPageFrameStateText } from './app_page_frame/app_page_frame_state';
+export { AppPageFrameState } from './app_page_frame/app_page_frame_state';
 export { BaseController, DEFAULT_ERROR_MESSAGE, DEFAULT_ERROR_IMAGE } from './app_page_frame/base_controller';
 export { AppPageFrameController } from './app_page_frame/app_page_frame_controller';
 export {
@@ -73,7 +73,7 @@ export {
 export { PageRouteAwareMixin, type PageLifecycle } from './app_page_frame/page_route_aware_mixin';
 export { RefreshOnTimeoutMixin, RefreshOnTimeoutClock } from './app_page_frame/refresh_on_timeout_mixin';
 export { EmptyWidget, NoNetworkWidget, type EmptyWidgetProps, type NoNetworkWidgetProps } from './app_page_frame/stock_views';
-export { AuthMiddleware, AUTH_GUARDED_ROUTES, LOGIN_ROUTE } from './app_page_frame/auth_middleware';
+export { AuthMiddleware, AUTH_GUARDED_ROUTES, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/auth_middleware';
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
@@ -83,7 +83,7 @@ export { VideoPlayerWidget, type VideoPlayerWidgetProps } from './video_player/v
 export { HtmlVideoPlayer, type VideoPlayerPlatform } from './video_player/video_player_platform';
 export { registerPageFrameDemo, PAGE_FRAME_DEMO_ROUTE } from './dev/page_frame_demo_route';
 export { ShareWrapper, ShareResultWrapper, ShareResultStatusWrapper, shareResultStatusText } from './share/share_wrapper';
-export { ShareType, shareTypeText, ShareIconInfo } from './share/share_type';
+export { ShareType, ShareIconInfo } from './share/share_type';
 export { ShareDialog, showShareDialog, type ShareDialogProps } from './share/share_dialog';
 export { CallDialog, showCallDialog, type CallDialogProps } from './call/call_dialog';
 export { callPhone, telUri } from './call/call_phone';

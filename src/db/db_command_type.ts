@@ -6,7 +6,3 @@ export enum DbCommandType {
   transaction = 2,
   transactionWithArgs = 3,
 }
-
-export function dbCommandTypeText(type: DbCommandType): string {
-  return `DbCommandType.${DbCommandType[type]}`;
-}

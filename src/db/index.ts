@@ -1,6 +1,6 @@
 export { DBService, APP_DB_NAME, APP_DB_VERSION, REOPEN_DELAY_MS } from './db_service';
 export { DbEngine, DB_NOT_INITIALIZED } from './db_engine';
-export { DbCommandType, dbCommandTypeText } from './db_command_type';
+export { DbCommandType } from './db_command_type';
 export { DbTxTtem } from './db_tx_item';
 export { DbAppConfig, DEFAULT_LOAD_LIMIT } from './app_config/db_app_config';
 export { FileMetaEntity, type FileMetaJson } from './app_config/file_meta_entity';

@@ -1,11 +1,16 @@
 import { container } from '../../platform/di';
-import { ApiService } from '../../network';
+import { ApiService, FormatException } from '../../network';
 import { AppState } from '../../base';
 import { MemberInfoEntity } from './member_info_entity';
 import { UserEntity } from './user_entity';
 
+const NOT_A_TOKEN_MESSAGE = '登录失败，请重试';
+
+/** The login replies carry the token as a text; any other value is a failed login, never saved. */
 function asToken(data: unknown): string | null {
-  return data === undefined || data === null ? null : String(data);
+  if (data === undefined || data === null) return null;
+  if (typeof data !== 'string') throw new FormatException(NOT_A_TOKEN_MESSAGE);
+  return data;
 }
 
 /** Back-end calls of login and of the logged-in user; failures reach the caller unchanged. */
@@ -43,7 +48,7 @@ export class AccountRepositoriesRemoteImpl {
 
   async sendVerificationCode(captchaVerification: string, phoneNumber: string): Promise<string | null> {
     const data = await this.api.post('v1/user/login/sms/send', { body: { phoneNumber, captchaVerification } });
-    return asToken(data);
+    return typeof data === 'string' ? data : null;
   }
 
   async bindPushClientId(clientId: string): Promise<void> {

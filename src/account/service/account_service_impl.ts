@@ -7,7 +7,8 @@ import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remo
 import { MemberInfoEntity } from '../data/member_info_entity';
 import type { IAccountService } from './i_account_service';
 import type { MemberInfoStream } from './member_info_stream';
-import { LoginController, type HandleLoginOptions } from '../pages/login/login_controller';
+import { LoginMethod } from '../pages/login/login_method';
+import { LoginSessionService, type HandleLoginOptions, type TokenSource } from './login_session_service';
 
 export const LOGIN_ROUTE = '/account/login';
 
@@ -28,12 +29,12 @@ export class AccountServiceImpl implements IAccountService {
 
   async handleLogin(
     account: string,
-    tokenSource: () => Promise<string | null | undefined>,
+    tokenSource: TokenSource,
     onSuccess: () => unknown,
     options?: HandleLoginOptions,
   ): Promise<void> {
-    // Neither registered nor initialised: its method stays the initial one.
-    await new LoginController().handleLogin(account, tokenSource, onSuccess, options);
+    // Stored with the user as a fresh login page would: its first method.
+    await new LoginSessionService(() => LoginMethod.password.value).handleLogin(account, tokenSource, onSuccess, options);
   }
 
   fetchMemberInfoStream(): MemberInfoStream {

@@ -18,7 +18,7 @@ export interface IAccountService {
    */
   handleLogin(
     account: string,
-    tokenSource: () => Promise<string | null | undefined>,
+    tokenSource: () => Promise<unknown>,
     onSuccess: () => unknown,
     options?: { keepSessionOnPassingFailure?: boolean },
   ): Promise<void>;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Loading } from '../../ui_components';
 import { LogService } from '../../log_service';
 import { BaseController } from './base_controller';
-import { safeAreaInsetTop, unfocusWithin } from './safe_area';
+import { unfocusWithin } from './safe_area';
 
 /** Controller of a page frame: told when its page is about to show, shows, is about to hide and hides. */
 export class AppPageFrameController extends BaseController {
@@ -45,10 +45,5 @@ export class AppPageFrameController extends BaseController {
   /** Closes the keyboard when a control inside scope (the whole document by default) has the focus. */
   unFocusAll(scope: Node | null | undefined = typeof document !== 'undefined' ? document : null): void {
     unfocusWithin(scope);
-  }
-
-  /** Top inset of the screen in logical pixels; 0 where there is no screen. */
-  get statusBarHeight(): number {
-    return safeAreaInsetTop();
   }
 }

@@ -6,8 +6,3 @@ export enum AppPageFrameState {
   error = 'error',
   notData = 'notData',
 }
-
-/** "AppPageFrameState.loading" and the like, as the state reads in logs. */
-export function appPageFrameStateText(state: AppPageFrameState): string {
-  return `AppPageFrameState.${state}`;
-}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Container } from '../../platform/di';
 import { RouteNavigator, type RouteDefinition } from '../../platform/navigator';
 import { AppState } from '../app_state/app_state';
-import { AUTH_GUARDED_ROUTES, AuthMiddleware, LOGIN_ROUTE } from './auth_middleware';
+import { AUTH_GUARDED_ROUTES, AuthMiddleware, installAuthGuard, LOGIN_ROUTE } from './auth_middleware';
 
 function setup({ loggedIn, withState = true }: { loggedIn: boolean; withState?: boolean }) {
   const container = new Container();
@@ -12,10 +12,11 @@ function setup({ loggedIn, withState = true }: { loggedIn: boolean; withState?: 
     runInAction(() => (state.isLogin = loggedIn));
   }
   const nav = new RouteNavigator({ container, transitionMs: 0 });
-  const guarded = (name: string): RouteDefinition => ({ name, page: () => null, middlewares: [new AuthMiddleware(container)] });
-  // The login page of a later package; here a stub that carries the guard too.
-  nav.register([{ name: '/', page: () => null }, ...AUTH_GUARDED_ROUTES.map(guarded), guarded(LOGIN_ROUTE), { name: '/order_list', page: () => null }]);
-  nav.push('/');
+  installAuthGuard(nav);
+  // Plain entries, as the packages' registers give them: the guard comes by name.
+  const plain = (name: string): RouteDefinition => ({ name, page: () => null });
+  nav.register(['/', ...AUTH_GUARDED_ROUTES, LOGIN_ROUTE, '/order_list'].map(plain));
+  void nav.push('/');
   return nav;
 }
 
@@ -47,6 +48,17 @@ describe('AuthMiddleware', () => {
     expect(guard.redirect(LOGIN_ROUTE)).toBeNull();
     runInAction(() => (state.isLogin = true));
     expect(guard.redirect('/activity/index')).toBeNull();
+  });
+
+  it('a guarded route registered later, by any package, carries a guard of its own', () => {
+    const nav = setup({ loggedIn: false });
+    nav.register([{ name: '/activity/coupon', page: () => null }]);
+    void nav.push('/activity/coupon');
+    expect(nav.current!.name).toBe(LOGIN_ROUTE);
+    const [guard] = nav.middlewaresOf('/activity/coupon');
+    expect(guard).toBeInstanceOf(AuthMiddleware);
+    expect(nav.middlewaresOf('/search/index')[0]).not.toBe(guard);
+    expect(nav.middlewaresOf('/order_list')).toEqual([]);
   });
 
   it('guards the 13 routes', () => {

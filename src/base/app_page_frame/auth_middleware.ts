@@ -1,5 +1,5 @@
 import { container as appContainer, type Container } from '../../platform/di';
-import type { RouteMiddleware, RouteSettings } from '../../platform/navigator';
+import type { RouteMiddleware, RouteNavigator, RouteSettings } from '../../platform/navigator';
 import { AppState } from '../app_state/app_state';
 
 export const LOGIN_ROUTE = '/account/login';
@@ -31,4 +31,9 @@ export class AuthMiddleware implements RouteMiddleware {
     // The navigator opens it without the asked route's arguments.
     return { name: LOGIN_ROUTE };
   }
+}
+
+/** Puts a fresh login guard on every guarded route of `navigator`, whichever package registers it. */
+export function installAuthGuard(navigator: RouteNavigator): void {
+  navigator.guardRoutes(AUTH_GUARDED_ROUTES, () => new AuthMiddleware(navigator.container));
 }

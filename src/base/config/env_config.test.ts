@@ -55,3 +55,38 @@ describe('originOf', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('host settings', () => {
+  it.each<[string, boolean, string | null]>([
+    ['https://api.example.cn', true, 'https://api.example.cn'],
+    ['api.example.cn', true, 'https://api.example.cn'],
+    ['http://api.example.cn', true, null],
+    ['http://127.0.0.1:4391', true, null],
+    ['ftp://api.example.cn', true, null],
+    ['http://127.0.0.1:4391', false, 'http://127.0.0.1:4391'],
+    ['http://localhost:5173/', false, 'http://localhost:5173'],
+    ['http://[::1]:8080', false, 'http://[::1]:8080'],
+    ['http://api.example.cn', false, null],
+    ['http://127.0.0.1.example.cn', false, null],
+    ['javascript://api.example.cn', false, null],
+  ])('%s in a %s release build', (host, release, origin) => {
+    if (origin === null) expect(() => originOf(host, release)).toThrow(/refused/);
+    else expect(originOf(host, release)).toBe(origin);
+  });
+
+  it.each([
+    ['', true],
+    ['release', true],
+    ['staging', true],
+    ['test', false],
+    ['debug', false],
+  ])('a production build named "%s" is a release build for its hosts: %s', async (name, release) => {
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('VITE_START_ENV', name);
+    vi.stubEnv('VITE_API_HOST_RELEASE', 'http://127.0.0.1:9');
+    vi.resetModules();
+    const fresh = await import('./env_config');
+    if (release) expect(() => fresh.envConfigFor('release')).toThrow(/https only/);
+    else expect(fresh.envConfigFor('release').apiBaseUrl).toBe('http://127.0.0.1:9/wholesalewapi/api/');
+  });
+});

@@ -24,15 +24,35 @@ function hostSettings(name: EnvName): HostSettings {
   }
 }
 
+/** A production bundle is a release build unless it names a development environment explicitly. */
+function isReleaseBuild(): boolean {
+  const name = startEnv();
+  return import.meta.env.PROD && name !== 'debug' && name !== 'test';
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 /**
- * A host setting as an origin: a bare host name is served over HTTPS, a setting with a scheme
- * is taken as it is, and an empty one means the app's own origin (local builds and the stand-in).
+ * A host setting as an origin: a bare host name is served over HTTPS, and an empty one means the
+ * app's own origin (local builds and the stand-in). A setting with a scheme must be https; plain
+ * http is taken only for a loopback host of a non-release build, so no build talks to the back
+ * end in clear over a network.
  */
-export function originOf(host: string | undefined): string {
+export function originOf(host: string | undefined, releaseBuild: boolean = isReleaseBuild()): string {
   const value = (host ?? '').trim().replace(/\/+$/, '');
   if (value === '') return typeof location !== 'undefined' ? location.origin : '';
-  if (/^[a-z][a-z\d+.-]*:\/\//i.test(value)) return value;
-  return `https://${value}`;
+  if (!/^[a-z][a-z\d+.-]*:\/\//i.test(value)) return `https://${value}`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Host setting "${value}" is not a URL`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && !releaseBuild && isLoopback(url.hostname)) return value;
+  throw new Error(`Host setting "${value}" refused: ${releaseBuild ? 'a release build takes https only' : 'http is taken only for a loopback host'}`);
 }
 
 export function envConfigFor(name: EnvName): EnvConfig {

@@ -4,6 +4,8 @@ import { Container, nextFrame } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
 import { ImageBrowserScreenController } from './image_browser_screen_controller';
+// The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
+import './image_browser_screen';
 
 let nav: RouteNavigator;
 
@@ -13,8 +15,7 @@ async function open(args: unknown) {
   nav.push('/');
   render(<NavigatorView navigator={nav} />);
   act(() => void nav.push(IMAGE_BROWSER_ROUTE, args));
-  // The page is loaded lazily; the first import takes a while.
-  await screen.findByLabelText('关闭', undefined, { timeout: 5000 });
+  await screen.findByLabelText('关闭');
 }
 
 afterEach(() => nav.container.reset());

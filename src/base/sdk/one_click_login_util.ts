@@ -4,6 +4,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { LogService } from '../../log_service';
 import { SensitiveDataMasker } from '../../tav_security';
 import { OneClickLogin, type OneClickLoginPlugin, type OneClickResult } from '../../platform/plugins/one_click_login';
+import { withTimeout } from '../../platform/timeout';
 import { Env } from '../config/env_config';
 import { OneClickLoginException } from './one_click_login_exception';
 
@@ -69,23 +70,6 @@ function forLog(result: OneClickResult): string {
   return JSON.stringify(out);
 }
 
-/** Rejects with `error` after `ms` unless `promise` settles first. */
-function withLimit<T>(promise: Promise<T>, ms: number, onTimeout: () => unknown): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(onTimeout()), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
 export class OneClickLoginUtil {
   private static shared: OneClickLoginUtil | undefined;
 
@@ -118,11 +102,11 @@ export class OneClickLoginUtil {
       pending.fail(e);
       this.clearPreLogin(pending);
     });
-    return withLimit(pending.promise, ONE_CLICK_WAIT_MS, () => {
+    return withTimeout(pending.promise, ONE_CLICK_WAIT_MS, () => {
       const timeout = new OneClickLoginException(PRE_LOGIN_TIMEOUT_MESSAGE);
       pending.fail(timeout);
       this.clearPreLogin(pending);
-      return timeout;
+      throw timeout;
     });
   }
 
@@ -144,7 +128,9 @@ export class OneClickLoginUtil {
       }
       const opened = this.plugin.login({ timeout: SDK_LOGIN_TIMEOUT_MS });
       // An outcome before the page shows (the SDK could not open it) settles this wait as well.
-      await withLimit(Promise.race([opened, pending.promise]), ONE_CLICK_WAIT_MS, () => new OneClickLoginException(LOGIN_TIMEOUT_MESSAGE));
+      await withTimeout(Promise.race([opened, pending.promise]), ONE_CLICK_WAIT_MS, () => {
+        throw new OneClickLoginException(LOGIN_TIMEOUT_MESSAGE);
+      });
       return await pending.promise;
     } catch (e) {
       pending.fail(e);

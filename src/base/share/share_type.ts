@@ -7,10 +7,6 @@ export enum ShareType {
   posterSave = 'posterSave',
 }
 
-export function shareTypeText(type: ShareType): string {
-  return `ShareType.${type}`;
-}
-
 /** One target of the panel: its icon's asset path in the base package, its label and its kind. */
 export class ShareIconInfo {
   constructor(

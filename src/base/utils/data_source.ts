@@ -5,10 +5,6 @@ export enum DataSourceType {
   remote = 'remote',
 }
 
-export function dataSourceTypeText(type: DataSourceType): string {
-  return `DataSourceType.${type}`;
-}
-
 function textOf(value: unknown): string {
   if (typeof value !== 'object' || value === null) return String(value);
   const own = (value as { toString?: unknown }).toString;
@@ -30,6 +26,6 @@ export class DataSource<T> {
   }
 
   toString(): string {
-    return `DataSource(type: ${dataSourceTypeText(this.type)}, data: ${textOf(this.data)})`;
+    return `DataSource(type: DataSourceType.${this.type}, data: ${textOf(this.data)})`;
   }
 }

@@ -8,6 +8,7 @@ import type {
   OverlayRouteKind,
   OverlayRouteOptions,
   RouteDefinition,
+  RouteMiddleware,
   RouteObserver,
   RoutePredicate,
   RouteSettings,
@@ -42,6 +43,8 @@ export class RouteNavigator {
   /** Routes that left the stack but are still drawn (exit animation, or under an entering route). */
   private readonly leaving: Route[] = [];
   private readonly definitions = new Map<string, RouteDefinition>();
+  /** Middlewares given by route name, apart from the definitions (the login guard). */
+  private readonly namedMiddlewares = new Map<string, RouteMiddleware>();
   private readonly observers: RouteObserver[] = [];
   private readonly overlayModel = new Overlay();
   private readonly transitionOption: number | undefined;
@@ -69,6 +72,21 @@ export class RouteNavigator {
       if (known && known !== definition) console.warn(`[Navigator] route ${definition.name} is already registered; kept the first`);
       if (!known) this.definitions.set(definition.name, definition as RouteDefinition);
     }
+  }
+
+  /**
+   * Gives each route named in `names` its own middleware from `create`, whichever register brings the
+   * route and whenever; it runs after the definition's own. Installing again replaces them.
+   */
+  guardRoutes(names: readonly string[], create: () => RouteMiddleware): void {
+    for (const name of names) this.namedMiddlewares.set(name, create());
+  }
+
+  /** The middlewares a route opens through: its definition's, then the one given by name. */
+  middlewaresOf(name: string): readonly RouteMiddleware[] {
+    const named = this.namedMiddlewares.get(name);
+    const own = this.definitions.get(name)?.middlewares ?? [];
+    return named ? [...own, named] : own;
   }
 
   hasRoute(name: string): boolean {
@@ -306,7 +324,7 @@ export class RouteNavigator {
     for (let hops = 0; ; hops++) {
       const definition = this.definitions.get(settings.name);
       if (!definition) throw new Error(`Unknown route "${settings.name}"`);
-      const redirect = this.redirectOf(definition, settings.name);
+      const redirect = this.redirectOf(settings.name);
       if (!redirect) return { definition, args: settings.arguments };
       if (hops >= MAX_REDIRECTS) throw new Error(`Too many redirects opening "${name}"`);
       // The redirected route opens with its own arguments only, never the asked route's.
@@ -314,8 +332,8 @@ export class RouteNavigator {
     }
   }
 
-  private redirectOf(definition: RouteDefinition, name: string): RouteSettings | undefined {
-    for (const middleware of definition.middlewares ?? []) {
+  private redirectOf(name: string): RouteSettings | undefined {
+    for (const middleware of this.middlewaresOf(name)) {
       const redirect = middleware.redirect(name);
       if (redirect && redirect.name !== name) return redirect;
     }

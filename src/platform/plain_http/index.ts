@@ -10,3 +10,4 @@ export {
   type PlainResponse,
   type PlainBytesResponse,
 } from './plain_http_client';
+export { HttpStatusError } from './http_status_error';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageDownloadError, ImageFileCache } from './image_file_cache';
+import { HttpStatusError } from '../../platform/plain_http';
+import { ImageFileCache } from './image_file_cache';
 import { ImagePreCacheManager } from '../image_precache_manager';
 
 const URL = 'https://img.example.com/splash.png';
@@ -37,9 +38,9 @@ describe('ImageFileCache (memory store)', () => {
     expect(await (await cache.getSingleFile(URL)).file.text()).toBe('picture 3');
   });
 
-  it('an HTTP failure is an ImageDownloadError and nothing is cached', async () => {
+  it('an HTTP failure is an HttpStatusError and nothing is cached', async () => {
     const cache = new ImageFileCache({ fetcher: server() });
-    await expect(cache.getSingleFile('https://img.example.com/missing.png')).rejects.toBeInstanceOf(ImageDownloadError);
+    await expect(cache.getSingleFile('https://img.example.com/missing.png')).rejects.toBeInstanceOf(HttpStatusError);
     expect(await cache.getFileFromCache('https://img.example.com/missing.png')).toBeUndefined();
   });
 });

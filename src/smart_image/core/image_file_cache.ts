@@ -1,3 +1,4 @@
+import { HttpStatusError } from '../../platform/plain_http';
 /** A cached picture: the file, the URL it came from and until when it is fresh (ms since the epoch). */
 export interface CachedImageRecord {
   file: Blob;
@@ -81,17 +82,6 @@ export interface ImageFileCacheOptions {
   now?: () => number;
 }
 
-/** Failure of a picture download with an HTTP status (the server answered). */
-export class ImageDownloadError extends Error {
-  constructor(
-    readonly url: string,
-    readonly status: number,
-  ) {
-    super(`HTTP ${status}`);
-    this.name = 'ImageDownloadError';
-  }
-}
-
 function defaultStore(): RecordStore {
   return typeof caches !== 'undefined' && typeof Response !== 'undefined' ? new CacheApiStore() : new MemoryStore();
 }
@@ -140,7 +130,7 @@ export class ImageFileCache {
 
   private async download(url: string): Promise<CachedImageRecord> {
     const response = await this.fetcher(url);
-    if (!response.ok) throw new ImageDownloadError(url, response.status);
+    if (!response.ok) throw new HttpStatusError(url, response.status);
     const record: CachedImageRecord = { file: await response.blob(), url, validTill: this.now() + this.stalePeriodMs };
     await this.store.put(record);
     return record;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildTencentOssImageUrl } from './thumbnail_url';
-import { ImageDownloadError, ImageFileCache } from './image_file_cache';
+import { HttpStatusError } from '../../platform/plain_http';
+import { ImageFileCache } from './image_file_cache';
 import { placeholderIconSize } from './placeholder';
 import styles from './smart_image.module.css';
 
@@ -79,7 +80,7 @@ function useCachedSource(url: string | null): Source {
       },
       (error: unknown) => {
         if (!alive) return;
-        setSource(error instanceof ImageDownloadError ? { kind: 'failed' } : { kind: 'direct', src: url });
+        setSource(error instanceof HttpStatusError ? { kind: 'failed' } : { kind: 'direct', src: url });
       },
     );
     return () => {

@@ -58,7 +58,7 @@ function controller(method: LoginMethod = LoginMethod.sms): LoginController {
 beforeEach(() => {
   freshAppState('login_test');
   nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
-  nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE].map((name) => ({ name, page: () => null })));
+  nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE, '/guarded'].map((name) => ({ name, page: () => null })));
   nav.addObserver(AppState.instance.routeObserver);
   hostPopups(nav, PopupManager.instance);
   toasts = [];
@@ -116,8 +116,7 @@ describe('the login sequence', () => {
     expect(await secure().getToken('13800000002')).toBe(AppState.instance.token);
     const info = JSON.parse((await secure().getInfos('13800000002'))!) as Record<string, unknown>;
     expect(info).toMatchObject({ username: '王建国', loginType: 'sms' });
-    await wait(20);
-    expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: 'cid-77' }]);
+    await vi.waitFor(() => expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: 'cid-77' }]));
     // The page is left half a second after the toast.
     expect(names()).toEqual([TAB_BAR, LOGIN]);
     await wait(520);
@@ -171,14 +170,64 @@ describe('the login sequence', () => {
     expect(AppState.instance.isLogin).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { token: 'abc' }],
+    ['true', true],
+    ['a long number', 1.2345678901234568e29],
+    ['an empty text', ''],
+  ])('a login reply whose data is %s is a failed login, and nothing is saved or sent', async (_label, data) => {
+    await control('script', { path: 'v1/user/login/password', code: 0, data });
+    await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
+    expect(toasts).toEqual([LOGIN_FAILED_MESSAGE]);
+    expect(AppState.instance.isLogin).toBe(false);
+    expect(AppState.instance.token).toBeUndefined();
+    expect(await secure().getToken('13800000001')).toBeNull();
+    expect(callsOf('v1/user/query/userInfoBase')).toEqual([]);
+  });
+
+  it('a forbidden account met during the login ends it: logged out, with the server text', async () => {
+    await control('script', { path: 'v1/user/query/userInfoBase', code: 5010005, msg: '账号已被禁用' });
+    await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
+    expect(toasts).toEqual(['账号已被禁用']);
+    expect(AppState.instance.isLogin).toBe(false);
+    await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
+  });
+
+  it('a back press before the page leaves closes only the login page, and the leave then closes nothing', async () => {
+    void nav.push(TAB_BAR);
+    void nav.push('/guarded');
+    void nav.push(LOGIN);
+    const login = nav.current!;
+    const c = new LoginController(nav, undefined, login);
+    c.changeLoginMethod(LoginMethod.password);
+    c.setAgreementChecked(true);
+    await c.toAccountPasswordLogin('13800000001', 'hx123456');
+    expect(toasts).toEqual(['登录成功']);
+    await nav.handleSystemBack();
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+    await wait(520);
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+  });
+
+  it('the leave removes the login page even when another page has opened above it', async () => {
+    void nav.push(TAB_BAR);
+    void nav.push(LOGIN);
+    const c = new LoginController(nav, undefined, nav.current!);
+    c.changeLoginMethod(LoginMethod.password);
+    c.setAgreementChecked(true);
+    await c.toAccountPasswordLogin('13800000001', 'hx123456');
+    void nav.push('/guarded');
+    await wait(520);
+    expect(names()).toEqual([TAB_BAR, '/guarded']);
+  });
+
   it('an unreadable user reply logs the user out again and shows its text', async () => {
     await control('script', { path: 'v1/user/query/userInfoBase', code: 0, data: { username: 5 } });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('登录成功');
-    await wait(20);
     expect(AppState.instance.isLogin).toBe(false);
-    expect(await secure().getToken('13800000001')).toBeNull();
+    await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
     // What a local logout keeps.
     expect(await secure().getCurrentAccount()).toBe('13800000001');
   });
@@ -186,9 +235,9 @@ describe('the login sequence', () => {
   it('three failed bindings log each failure and the limit, and the login still succeeds', async () => {
     await control('script', { path: 'v1/user/save/bindDeviceId', times: 3, code: 500, msg: '服务器内部错误' });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
-    await wait(50);
-    const errors = vi.mocked(LogService.instance.error).mock.calls.map(([text]) => text);
-    expect(errors.filter((t) => t.startsWith('绑定个推id失败'))).toEqual([
+    const errors = () => vi.mocked(LogService.instance.error).mock.calls.map(([text]) => text);
+    await vi.waitFor(() => expect(errors()).toContain('绑定个推id失败，已达到最大重试次数'));
+    expect(errors().filter((t) => t.startsWith('绑定个推id失败'))).toEqual([
       expect.stringMatching(/^绑定个推id失败，第1次: /),
       expect.stringMatching(/^绑定个推id失败，第2次: /),
       expect.stringMatching(/^绑定个推id失败，第3次: /),
@@ -202,6 +251,7 @@ describe('the login sequence', () => {
   it.each<[string, object, boolean]>([
     ['a server error keeps the session', { status: 500 }, true],
     ['an ended session still logs out', { code: 401, msg: '登录已过期' }, false],
+    ['a forbidden account still logs out', { code: 5010005, msg: '账号已被禁用' }, false],
   ])('with keepSessionOnPassingFailure, a failed user fetch after the token is saved: %s', async (_label, failure, kept) => {
     const session = (await control('session', { phoneNumber: '13800000002' })) as { token: string };
     await control('script', { path: 'v1/user/query/userInfoBase', ...failure });
@@ -245,7 +295,8 @@ describe('the agreement and the form checks', () => {
     widget.props.onAgree();
     expect(c.agreementChecked).toBe(true);
     expect(PopupManager.instance.currentPopup).toBeNull();
-    await wait(100);
+    // The same login runs to its end: nothing of it may reach the next test.
+    await vi.waitFor(() => expect(toasts).toEqual(['登录成功']));
     expect(callsOf('v1/user/login/password').map((call) => call.body)).toEqual([
       { loginAccount: '13800000001', password: 'hx123456', lastMemberId: null },
     ]);
@@ -288,8 +339,7 @@ describe('one-click login', () => {
     const c = controller(LoginMethod.quick);
     c.preLoginNumber = '138****0002';
     const first = c.quickLogin();
-    await wait(100);
-    expect(callsOf('v1/user/login/oneClick')).toHaveLength(1);
+    await vi.waitFor(() => expect(callsOf('v1/user/login/oneClick')).toHaveLength(1));
     expect(c.quickLoginBusy).toBe(true);
     await c.quickLogin();
     await first;

@@ -1,55 +1,43 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { reportDeferredError } from '../../../platform/di';
-import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
+import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
+import { withTimeout } from '../../../platform/timeout';
 import {
   AppPageFrameController,
   AppState,
   Env,
-  LoginExpiredEvent,
+  LOGIN_ROUTE,
   LOGIN_TIMEOUT_MESSAGE,
   OneClickLoginException,
   OneClickLoginUtil,
   PRE_LOGIN_TIMEOUT_MESSAGE,
-  PushSdkUtil,
 } from '../../../base';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
+import type { ApiException } from '../../../network';
 import { SensitiveDataMasker } from '../../../tav_security';
 import { Loading, Toast, type CheckboxValue } from '../../../ui_components';
-import { AccountRepositoriesRemoteImpl } from '../../data/account_repositories_remote_impl';
-import { UserEntity } from '../../data/user_entity';
+import { LoginSessionService, type HandleLoginOptions, type TokenSource } from '../../service/login_session_service';
+import { LoginErrorDialogs } from './login_error_dialogs';
 import { LoginMethod } from './login_method';
-import { showLoginErrorDialog, showPrivacyAgreementPopup, showUnRegisterPopup } from './widgets/login_popups';
+import { showPrivacyAgreementPopup } from './widgets/login_popups';
+
+export {
+  ACCOUNT_DISABLED_MESSAGE,
+  ADDRESS_INVALID_MESSAGE,
+  LOGIN_FAILED_MESSAGE,
+  NO_MEMBER_MESSAGE,
+  UNREGISTERED_MESSAGE,
+} from './login_error_dialogs';
+export type { HandleLoginOptions, TokenSource } from '../../service/login_session_service';
 
 export const ENVIRONMENT_SWITCHER_ROUTE = '/account/environment_switcher';
 const TAB_BAR_ROUTE = '/tabbar';
 
-export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
 export const NO_MOBILE_NETWORK_MESSAGE = '请先开启移动网络';
-export const UNREGISTERED_MESSAGE = '您的手机号码未注册';
-export const NO_MEMBER_MESSAGE = '账户无可用会员信息，登录失败！';
-export const ACCOUNT_DISABLED_MESSAGE = '账号已停用，登录失败！\n请联系您的督导或拨打客服电话';
-export const ADDRESS_INVALID_MESSAGE = '账户街道数据异常，登录失败！\n请联系您的督导或拨打客服电话';
 
 const PRE_LOGIN_WAIT_MS = 5000;
 const PRE_LOGIN_RESULT_WAIT_MS = 3000;
 const LEAVE_AFTER_MS = 500;
 const LOGO_SERIES_GAP_US = 1_000_000;
-const BIND_ATTEMPTS = 3;
-
-/** Where the login token comes from: one of the login calls, or the store switch. */
-export type TokenSource = () => Promise<string | null | undefined>;
-
-export interface HandleLoginOptions {
-  /**
-   * A store switch: once the new token is saved, a passing failure (offline, a time-out, a server
-   * error) keeps the session and completes the switch; only the session codes log out.
-   */
-  keepSessionOnPassingFailure?: boolean;
-}
-
-// Codes that end a session; every other failure after the token is saved is a passing one.
-const SESSION_END_CODES: ReadonlySet<number> = new Set([401, 403, 405, 5010005]);
 
 type ResultMap = Record<string, unknown>;
 
@@ -62,23 +50,6 @@ function textOf(value: unknown): string | undefined {
 function jsonMap(text: unknown): ResultMap {
   const value: unknown = JSON.parse(String(text));
   return typeof value === 'object' && value !== null ? (value as ResultMap) : {};
-}
-
-/** Settles with `fallback()` when `promise` has not settled within `ms`. */
-function within<T>(promise: Promise<T>, ms: number, fallback: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(fallback()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function isTimeout(error: unknown): boolean {
@@ -94,16 +65,7 @@ function maskedToken(token: string | undefined): string {
   return token === undefined ? 'null' : SensitiveDataMasker.maskGeneral(token);
 }
 
-/** The user's text form with personal data hidden, for the log. */
-function maskedUser(user: UserEntity): string {
-  return new UserEntity(SensitiveDataMasker.maskNestedData(user.toJson()) as ReturnType<UserEntity['toJson']>).toString();
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : error === undefined || error === null ? '' : String(error);
-}
-
-/** The login page: the form shown, the agreement, the one-click service, and the one login sequence. */
+/** The login page's state: the form shown, the agreement, the one-click service; the sequence itself is the session service's. */
 export class LoginController extends AppPageFrameController {
   loginMethod: LoginMethod = LoginMethod.password;
   otherLoginMethods: LoginMethod[] = [LoginMethod.sms, LoginMethod.quick];
@@ -116,7 +78,8 @@ export class LoginController extends AppPageFrameController {
   logoTapCount = 0;
   /** Microseconds. */
   lastLogoTapTime: number | undefined = undefined;
-  readonly repository = AccountRepositoriesRemoteImpl.instance;
+  readonly session = new LoginSessionService(() => this.loginMethod.value);
+  readonly repository = this.session.repository;
 
   /** The agreement flag as the forms' checkboxes use it; shared by every form. */
   readonly agreement: CheckboxValue = {
@@ -127,6 +90,8 @@ export class LoginController extends AppPageFrameController {
   constructor(
     private readonly navigator: RouteNavigator = appNavigator,
     private readonly nowMicros: () => number = () => Date.now() * 1000,
+    /** The login page's own route; the leave after success closes this one and no other. */
+    private readonly route?: Route,
   ) {
     super();
     makeObservable(this, {
@@ -178,7 +143,7 @@ export class LoginController extends AppPageFrameController {
   async ePreLogin({ loading = true }: { loading?: boolean } = {}): Promise<void> {
     if (loading) Loading.show();
     try {
-      const result = await within<ResultMap>(OneClickLoginUtil.instance.ePreLogin(), PRE_LOGIN_WAIT_MS, () => ({}));
+      const result = await withTimeout<ResultMap>(OneClickLoginUtil.instance.ePreLogin(), PRE_LOGIN_WAIT_MS, () => ({}));
       if (Object.keys(result).length === 0) {
         if (loading) Loading.dismiss();
         return;
@@ -199,7 +164,7 @@ export class LoginController extends AppPageFrameController {
 
   async getPreLoginResult(): Promise<void> {
     try {
-      const result = await within<ResultMap | undefined>(OneClickLoginUtil.instance.getPreLoginResult(), PRE_LOGIN_RESULT_WAIT_MS, () => {
+      const result = await withTimeout<ResultMap | undefined>(OneClickLoginUtil.instance.getPreLoginResult(), PRE_LOGIN_RESULT_WAIT_MS, () => {
         log().warn('[登录] getPreLoginResult 超时（3秒）');
         return undefined;
       });
@@ -307,59 +272,23 @@ export class LoginController extends AppPageFrameController {
   }
 
   /** The one login sequence of every way in; it handles its own failures and never rejects. */
-  async handleLogin(account: string, tokenSource: TokenSource, onSuccess: () => unknown, options: HandleLoginOptions = {}): Promise<void> {
-    Loading.show({ text: '正在登录...' });
-    let tokenSaved = false;
-    try {
-      const token = await tokenSource();
-      if (!token) {
-        // A reply without a token is a failed login, not a silent one.
-        Loading.dismiss();
-        Toast.show(LOGIN_FAILED_MESSAGE);
-        return;
-      }
-      await AppState.saveToken(token, account);
-      tokenSaved = true;
-      LoginExpiredEvent.instance.reset();
-      await this.getUserInfo();
-      runDetached(onSuccess);
-      void this._bindPushClientIdWithRetry(await this.pushClientId());
-      Loading.dismiss();
-    } catch (error) {
-      Loading.dismiss();
-      const endsSession = error instanceof ApiException && SESSION_END_CODES.has(error.code);
-      if (options.keepSessionOnPassingFailure && tokenSaved && !endsSession) {
-        // The member has changed on the server and the new token works; the user's own details can wait.
-        log().warn(`登录后获取用户信息失败，保留会话: ${String(error)}`);
-        runDetached(onSuccess);
-        return;
-      }
-      AppState.exitAccount().catch((e: unknown) => log().error(`退出登录失败: ${String(e)}`));
-      log().error(`登录失败: ${String(error)}`);
-      if (error instanceof ApiException) this.handleLoginError(error);
-      else Toast.show(failureText(error) || LOGIN_FAILED_MESSAGE);
-    }
-  }
-
-  // The login has succeeded by now: an unreadable client id must not undo it.
-  private async pushClientId(): Promise<string> {
-    try {
-      return (await PushSdkUtil.getClientId()) ?? '';
-    } catch (error) {
-      log().error(`获取个推id失败: ${String(error)}`);
-      return '';
-    }
+  handleLogin(account: string, tokenSource: TokenSource, onSuccess: () => unknown, options: HandleLoginOptions = {}): Promise<void> {
+    return this.session.handleLogin(account, tokenSource, onSuccess, options);
   }
 
   _handleLoginSuccess(): void {
     Toast.show('登录成功');
-    setTimeout(() => this.leaveLoginPage(), LEAVE_AFTER_MS);
+    // Taken now: a back press in the meantime may already have closed the login page.
+    const own = this.route ?? topLoginRoute(this.navigator);
+    setTimeout(() => this.leaveLoginPage(own), LEAVE_AFTER_MS);
   }
 
-  private leaveLoginPage(): void {
+  private leaveLoginPage(own: Route | undefined): void {
     const nav = this.navigator;
+    if (!own?.isActive) return;
     if (nav.canPop()) {
-      nav.pop();
+      if (own.isCurrent) nav.pop();
+      else nav.removeRoute(own);
       return;
     }
     const inStack = AppState.instance.routeObserver.isRouteInStack(TAB_BAR_ROUTE);
@@ -368,47 +297,28 @@ export class LoginController extends AppPageFrameController {
     else void nav.pushAndRemoveUntil(TAB_BAR_ROUTE, () => false);
   }
 
-  async getUserInfo(): Promise<void> {
-    const user = await this.repository.fetchUserInfo();
-    if (!user) return;
-    log().info(`获取用户信息成功: ${maskedUser(user)}`);
-    const account = AppState.instance.account;
-    if (account) await AppState.saveInfos(account, { ...user.toJson(), loginType: this.loginMethod.value });
+  getUserInfo(): Promise<void> {
+    return this.session.getUserInfo();
   }
 
   handleLoginError(exception: ApiException): void {
-    switch (exception.code) {
-      case 10010:
-        this.showUnRegister();
-        return;
-      case 5020006:
-        this.showAccountCannotUseWithMemberWarning();
-        return;
-      case 5020007:
-        this.showAccountCannotUse();
-        return;
-      case 5020008:
-        this.showAccountCannotUseWithAddressWarning();
-        return;
-      default:
-        Toast.show(exception.message || LOGIN_FAILED_MESSAGE);
-    }
+    LoginErrorDialogs.handleLoginError(exception);
   }
 
   showUnRegister(): void {
-    showUnRegisterPopup(UNREGISTERED_MESSAGE);
+    LoginErrorDialogs.showUnRegister();
   }
 
   showAccountCannotUse(): void {
-    showLoginErrorDialog(ACCOUNT_DISABLED_MESSAGE);
+    LoginErrorDialogs.showAccountCannotUse();
   }
 
   showAccountCannotUseWithMemberWarning(): void {
-    showLoginErrorDialog(NO_MEMBER_MESSAGE);
+    LoginErrorDialogs.showAccountCannotUseWithMemberWarning();
   }
 
   showAccountCannotUseWithAddressWarning(): void {
-    showLoginErrorDialog(ADDRESS_INVALID_MESSAGE);
+    LoginErrorDialogs.showAccountCannotUseWithAddressWarning();
   }
 
   /** The agreement gate; "同意" ticks the agreement and runs onAgree. */
@@ -424,17 +334,8 @@ export class LoginController extends AppPageFrameController {
     });
   }
 
-  async _bindPushClientIdWithRetry(clientId: string): Promise<void> {
-    for (let attempt = 1; attempt <= BIND_ATTEMPTS; attempt++) {
-      try {
-        await this.repository.bindPushClientId(clientId);
-        log().info('绑定个推id成功');
-        return;
-      } catch (error) {
-        log().error(`绑定个推id失败，第${attempt}次: ${String(error)}`);
-      }
-    }
-    log().error('绑定个推id失败，已达到最大重试次数');
+  _bindPushClientIdWithRetry(clientId: string): Promise<void> {
+    return this.session._bindPushClientIdWithRetry(clientId);
   }
 
   onTapLogo(): void {
@@ -458,12 +359,6 @@ export class LoginController extends AppPageFrameController {
   }
 }
 
-/** Runs the caller's callback without waiting for it; its failure is reported, not taken as a failed login. */
-function runDetached(callback: () => unknown): void {
-  try {
-    const result = callback();
-    if (result instanceof Promise) result.catch(reportDeferredError);
-  } catch (error) {
-    reportDeferredError(error);
-  }
+function topLoginRoute(nav: RouteNavigator): Route | undefined {
+  return [...nav.routes].reverse().find((route) => route.name === LOGIN_ROUTE);
 }

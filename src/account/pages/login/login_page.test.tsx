@@ -8,6 +8,9 @@ import { Toast } from '../../../ui_components';
 import { muteLog } from '../../../test/mute_log';
 import { AccountRoute } from '../../route/account_route';
 import { LoginController } from './login_controller';
+// The route loads its pages lazily; loaded with the file, the tests never race that import on a busy machine.
+import './login_page';
+import '../environment_switcher/environment_switcher_page';
 
 let nav: RouteNavigator;
 

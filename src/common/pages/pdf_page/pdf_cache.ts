@@ -1,6 +1,6 @@
 import { DOCUMENTS_FOLDER } from '../../../base';
 import { getFileSystem, type FileSystem } from '../../../platform/fs';
-import { PlainHttpClient } from '../../../platform/plain_http';
+import { HttpStatusError, PlainHttpClient } from '../../../platform/plain_http';
 
 export const PDF_FOLDER = `${DOCUMENTS_FOLDER}/pdf`;
 
@@ -12,16 +12,6 @@ export async function pdfCachePath(url: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
   const hex = Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
   return `${PDF_FOLDER}/${hex}.pdf`;
-}
-
-export class PdfDownloadError extends Error {
-  constructor(
-    readonly url: string,
-    readonly status: number,
-  ) {
-    super(`HTTP ${status}`);
-    this.name = 'PdfDownloadError';
-  }
 }
 
 export interface PdfCacheDeps {
@@ -71,8 +61,8 @@ export class PdfCache {
     const fs = this.files();
     const response = await this.http.getBytes(url);
     // An error page is no attachment: only a 2xx body is kept.
-    if (response.status < 200 || response.status >= 300) throw new PdfDownloadError(url, response.status);
-    if (response.bytes.length < 1) throw new PdfDownloadError(url, response.status);
+    if (response.status < 200 || response.status >= 300) throw new HttpStatusError(url, response.status);
+    if (response.bytes.length < 1) throw new HttpStatusError(url, response.status);
     // Written aside and moved in whole, so an interrupted write never looks like a cached file.
     const temp = `${path}.part`;
     await fs.writeFile(temp, response.bytes);

@@ -6,6 +6,8 @@ import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { H5ContainerController } from '../../controller/h5_container_controller';
 import { H5ContainerRoute } from '../../route/h5_container_route';
 import { markAppArgs } from '../../route/h5_route_args';
+// The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
+import './h5_container_page';
 
 async function open(args: Record<string, string>) {
   const container = new Container();

@@ -165,15 +165,20 @@ describe('SwitchStoreCtrl switch', () => {
     expect(AppState.token).toBe(token);
   });
 
-  it('an ended session logs the user out, as a failed login does', async () => {
+  it.each([
+    ['the change answers 401', CHANGE, 401, '登录已过期，请重新登录'],
+    ['the change answers 5010005', CHANGE, 5010005, '账号已被禁用'],
+    ['the user fetch after the new token answers 401', 'v1/user/query/userInfoBase', 401, '登录已过期，请重新登录'],
+    ['the user fetch after the new token answers 5010005', 'v1/user/query/userInfoBase', 5010005, '账号已被禁用'],
+  ])('an ended session logs the user out, as a failed login does: %s', async (_label, path, code, msg) => {
     await logIn('13800000002');
     const ctrl = await listed();
-    await control('script', { path: CHANGE, code: 401, msg: '登录已过期，请重新登录' });
+    await control('script', { path, code, msg });
     ctrl.setCurMember(member(ctrl, 'M2003'));
     await settled();
     await vi.waitFor(() => expect(AppState.instance.isLogin).toBe(false));
     expect(AppState.token).toBeUndefined();
-    expect(seen).toContain('toast 登录已过期，请重新登录');
+    expect(seen).toContain(`toast ${msg}`);
     expect(seen).not.toContain('SwitchStoreEvent');
   });
 

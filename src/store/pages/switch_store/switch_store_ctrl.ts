@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, reportDeferredError } from '../../../platform/di';
 import type { Route } from '../../../platform/navigator';
 import { AppState, DataSourceType } from '../../../base';
-import { IAccountService } from '../../../account';
+import { endsSession, IAccountService } from '../../../account';
 import { LogService } from '../../../log_service';
 import { ApiException, FormatException } from '../../../network';
 import { RxBus, SwitchStoreEvent, type RxSubscription } from '../../../rx_bus';
@@ -14,9 +14,6 @@ import { StoreRepositoriesRemoteImpl } from '../../data/store_repositories_remot
 export const SWITCHING_TEXT = '操作中...';
 export const SWITCHED_MESSAGE = '操作成功';
 export const SWITCH_FAILED_MESSAGE = '操作失败';
-
-/** Codes of an ended session (the login-expired codes): only these end the session on a failed switch. */
-export const SESSION_CODES: ReadonlySet<number> = new Set([401, 403, 405]);
 
 const log = () => LogService.instance;
 
@@ -105,7 +102,7 @@ export class SwitchStoreCtrl extends Controller {
       try {
         token = await this.repository.changeCurMember(id);
       } catch (error) {
-        if (error instanceof ApiException && SESSION_CODES.has(error.code)) {
+        if (endsSession(error)) {
           // An ended session goes the way of a failed login: local logout and its message.
           await this.accountService.handleLogin(account, () => Promise.reject(error), () => undefined);
           return;

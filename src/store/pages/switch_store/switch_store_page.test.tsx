@@ -7,6 +7,8 @@ import { MemberListResEntity } from '../../data/member_list_res_entity';
 import { StoreRepositoriesRemoteImpl } from '../../data/store_repositories_remote_impl';
 import { IStoreService } from '../../service/i_store_service';
 import { SwitchStoreCtrl } from './switch_store_ctrl';
+// The service loads the sheet on demand; loaded with the file, the tests never race that import on a busy machine.
+import './switch_store_page';
 
 const make = (id: string, name: string, extra: Partial<ConstructorParameters<typeof MemberItemEntity>[0]> = {}) =>
   new MemberItemEntity({
