@@ -1,23 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
-import { container } from '../platform/di';
 import { appNavigator, installBrowserBack } from '../platform/navigator';
 import { installScreenAdaptation } from '../platform/units/design_units';
 import { AppNetwork, AppState } from '../base';
 import type { AdvMenuEntity } from '../db';
-import { IHomeService } from '../home';
 import { LogService } from '../log_service';
 import { applyTavTheme, TavThemeData } from '../tav_design';
 import { appCloser } from './app_closer';
-import { DeepLinkUtil } from './deep_link/deep_link_util';
-import { AppRepository } from './domain/app_repository';
 import { installErrorHook, reactErrorReporter } from './error_logger';
 import { PrivacyInitUtil } from './privacy_init_util';
 import { PrivacyPreference } from './privacy_preference';
 import { RootApp, RootAppState } from './root_app';
+import { privacyPage, splashPage, tabBarPage } from './route/app_route';
 import { PRIVACY_ROUTE, SPLASH_ROUTE, TAB_BAR_ROUTE } from './route/app_route_names';
-import { SplashController } from './splash/splash_controller';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from './system_bars';
 
 /** The start-up steps, in the order main runs them; tests give fakes. */
@@ -49,6 +45,15 @@ function screenSizeKnown(win: Window = window): Promise<void> {
   return new Promise((resolve) => win.addEventListener('resize', () => resolve(), { once: true }));
 }
 
+// Loading code is not initialisation: with consent, the steps' chunk and the tab bar's are fetched together.
+let afterConsentSteps: typeof import('./startup_after_consent') | undefined;
+const afterConsent = async () => (afterConsentSteps ??= await import('./startup_after_consent'));
+const FIRST_PAGES: Record<string, { preload(): Promise<unknown> }> = {
+  [PRIVACY_ROUTE]: privacyPage,
+  [SPLASH_ROUTE]: splashPage,
+  [TAB_BAR_ROUTE]: tabBarPage,
+};
+
 export function platformStartupSteps(): StartupSteps {
   return {
     initBinding: () => {
@@ -66,15 +71,22 @@ export function platformStartupSteps(): StartupSteps {
     ensureScreenSize: () => screenSizeKnown(),
     setSystemBarStyle: () => setSystemBarStyle(APP_SYSTEM_BAR_STYLE),
     registerNetwork: () => AppNetwork.registerDependencies(),
-    readPrivacyAccepted: () => PrivacyPreference.isAccepted(),
-    initializeAfterPrivacyAgreed: () => PrivacyInitUtil.initializeAfterPrivacyAgreed(),
-    initDeepLink: () => {
-      DeepLinkUtil.configure({ homeService: () => IHomeService.create() });
-      return DeepLinkUtil.initDeepLink();
+    readPrivacyAccepted: async () => {
+      const accepted = await PrivacyPreference.isAccepted();
+      if (accepted) {
+        void afterConsent().catch(() => undefined);
+        void tabBarPage.preload().catch(() => undefined);
+      }
+      return accepted;
     },
-    querySplashAd: () => AppRepository.create().querySplashAd(),
-    registerSplashController: (ad) => void container.put(new SplashController(ad)),
+    initializeAfterPrivacyAgreed: () => PrivacyInitUtil.initializeAfterPrivacyAgreed(),
+    initDeepLink: async () => (await afterConsent()).initDeepLink(),
+    querySplashAd: async () => (await afterConsent()).querySplashAd(),
+    // Only an advertisement that the loaded steps read gets here.
+    registerSplashController: (ad) => afterConsentSteps?.registerSplashController(ad),
     runApp: (firstRoute) => {
+      // A page that is not here yet is asked for now, beside React's own start.
+      void FIRST_PAGES[firstRoute]?.preload().catch(() => undefined);
       // The pages and the first route are in place before anything (a debug hook) can navigate.
       const state = new RootAppState();
       state.collectRoutes();

@@ -2,8 +2,7 @@
 const hooks: Record<string, unknown> = {};
 
 export function debugHooksEnabled(): boolean {
-  const env = import.meta.env.VITE_START_ENV;
-  return import.meta.env.DEV || (env !== undefined && env !== '' && env !== 'release');
+  return __DEV_BUILD__;
 }
 
 export function registerDebugHook(name: string, value: unknown): void {

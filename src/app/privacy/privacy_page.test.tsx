@@ -4,7 +4,7 @@ import { Container } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { CommonServiceImpl, RuleType } from '../../common';
 import { LogService } from '../../log_service';
-import { PrivacyInitUtil, platformPrivacyInitSteps, type PrivacyInitSteps } from '../privacy_init_util';
+import { PrivacyInitUtil, type PrivacyInitSteps } from '../privacy_init_util';
 import { PrivacyPreference, type PreferenceStore } from '../privacy_preference';
 import { AppRoute } from '../route/app_route';
 import { PRIVACY_TEXTS } from './privacy_page';
@@ -56,7 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   PrivacyPreference.setStoreForTesting(null);
-  PrivacyInitUtil.steps = platformPrivacyInitSteps;
+  PrivacyInitUtil.steps = undefined;
 });
 
 describe('privacy consent', () => {

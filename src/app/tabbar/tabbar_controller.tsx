@@ -316,5 +316,5 @@ export function bindTabBar(route: Route): void {
   const routes = route.navigator.container;
   if (routes.isRegistered(TabBarController)) return;
   const controller = routes.put(new TabBarController({ navigator: route.navigator }), { permanent: true });
-  installTabBarDebugHooks(controller);
+  if (__DEV_BUILD__) installTabBarDebugHooks(controller);
 }

@@ -21,7 +21,9 @@ import { UserEntity } from '../../data/user_entity';
 import { LoginMethod } from './login_method';
 import { showLoginErrorDialog, showPrivacyAgreementPopup, showUnRegisterPopup } from './widgets/login_popups';
 
-export const ENVIRONMENT_SWITCHER_ROUTE = '/account/environment_switcher';
+import { ENVIRONMENT_SWITCHER_ROUTE } from '../../route/account_route_names';
+
+export { ENVIRONMENT_SWITCHER_ROUTE };
 const TAB_BAR_ROUTE = '/tabbar';
 
 export const LOGIN_FAILED_MESSAGE = '登录失败，请重试';
