@@ -4,8 +4,8 @@
 // and serves on a free port, so runs side by side do not disturb each other.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import net from 'node:net';
 import { ensureCjkFont, findChromium } from './find_chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 let chromium;
 try {
@@ -14,17 +14,6 @@ try {
 } catch (e) {
   console.error(String(e instanceof Error ? e.message : e));
   process.exit(1);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 const port = process.env.E2E_PORT ?? String(await freePort());

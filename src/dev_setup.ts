@@ -1,5 +1,6 @@
 // Debug hooks and demo pages of non-release builds. Only a dynamic import behind __DEV_BUILD__
 // reaches this file, so a release build carries none of it.
+import { markDebugHooksReady } from './platform/debug_hooks';
 import { installPlatformDebugHooks } from './platform/platform_debug';
 import { appNavigator } from './platform/navigator';
 import { installOneClickLoginDebugHooks } from './platform/plugins/one_click_login';
@@ -23,4 +24,5 @@ export function devSetup(): void {
   registerCommonDemo(appNavigator);
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
+  markDebugHooksReady();
 }

@@ -29,7 +29,8 @@ export interface StartupSteps {
   initDeepLink(): Promise<URL | undefined>;
   querySplashAd(): Promise<AdvMenuEntity | undefined>;
   registerSplashController(ad: AdvMenuEntity): void;
-  runApp(firstRoute: string): void;
+  /** Settles once the root app is started. */
+  runApp(firstRoute: string): void | Promise<void>;
 }
 
 export interface MainOptions {
@@ -85,24 +86,28 @@ export function platformStartupSteps(): StartupSteps {
     // Only an advertisement that the loaded steps read gets here.
     registerSplashController: (ad) => afterConsentSteps?.registerSplashController(ad),
     runApp: (firstRoute) => {
-      // A page that is not here yet is asked for now, beside React's own start.
-      void FIRST_PAGES[firstRoute]?.preload().catch(() => undefined);
-      // The pages and the first route are in place before anything (a debug hook) can navigate.
-      const state = new RootAppState();
-      state.collectRoutes();
-      state.openFirstRoute(firstRoute);
-      const root = createRoot(document.getElementById('root')!, {
-        onUncaughtError: reactErrorReporter('uncaught'),
-        onCaughtError: reactErrorReporter('caught'),
-        onRecoverableError: reactErrorReporter('recoverable'),
-      });
-      root.render(
-        <StrictMode>
-          <RootApp firstRoute={firstRoute} state={state} />
-        </StrictMode>,
-      );
+      // The first page is built once its code is here (it was asked for earlier), not through a placeholder.
+      const firstPage = FIRST_PAGES[firstRoute]?.preload() ?? Promise.resolve();
+      return firstPage.catch(() => undefined).then(() => startRoot(firstRoute));
     },
   };
+}
+
+function startRoot(firstRoute: string): void {
+  // The pages and the first route are in place before anything (a debug hook) can navigate.
+  const state = new RootAppState();
+  state.collectRoutes();
+  state.openFirstRoute(firstRoute);
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: reactErrorReporter('uncaught'),
+    onCaughtError: reactErrorReporter('caught'),
+    onRecoverableError: reactErrorReporter('recoverable'),
+  });
+  root.render(
+    <StrictMode>
+      <RootApp firstRoute={firstRoute} state={state} />
+    </StrictMode>,
+  );
 }
 
 // A failure of a step after consent must not leave the user without an app: it is logged and start-up goes on.
@@ -135,7 +140,7 @@ export async function main({ steps = platformStartupSteps(), devSetup }: MainOpt
       firstRoute = SPLASH_ROUTE;
     }
   }
-  steps.runApp(firstRoute);
+  await steps.runApp(firstRoute);
   devSetup?.();
   return firstRoute;
 }

@@ -5,6 +5,18 @@ export function debugHooksEnabled(): boolean {
   return __DEV_BUILD__;
 }
 
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** Settles once the development set-up has put its hooks in place; hooks added later wait for it, so tests see them after those. */
+export function debugHooksReady(): Promise<void> {
+  return ready;
+}
+
+export function markDebugHooksReady(): void {
+  markReady();
+}
+
 export function registerDebugHook(name: string, value: unknown): void {
   if (!debugHooksEnabled()) return;
   hooks[name] = value;
