@@ -1,7 +1,7 @@
 import { Env, lazyPage, LOGIN_ROUTE, RouteRegister, type PageEntry } from '../../base';
 import { ENVIRONMENT_SWITCHER_ROUTE } from './account_route_names';
 
-const loginPage = lazyPage(() => import('./account_pages').then((m) => m.loginEntry));
+export const loginPage = lazyPage(() => import('./account_pages').then((m) => m.loginEntry));
 const environmentSwitcherPage = lazyPage(() => import('./account_pages').then((m) => m.environmentSwitcherEntry));
 
 /** The pages of the package; each joins this list as it is built. */

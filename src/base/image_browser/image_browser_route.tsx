@@ -3,7 +3,7 @@ import { RouteRegister, type PageEntry } from '../route/route_register';
 
 export const IMAGE_BROWSER_ROUTE = '/image_browser/browser';
 
-const imageBrowserPage = lazyPage(
+export const imageBrowserPage = lazyPage(
   () => import('./image_browser_entry').then((m) => m.imageBrowserEntry),
   <div style={{ position: 'absolute', inset: 0, background: '#000' }} />,
 );
