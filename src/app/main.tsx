@@ -36,7 +36,7 @@ export interface StartupSteps {
 export interface MainOptions {
   steps?: StartupSteps;
   /** Development and test set-up (debug hooks, demo pages), run once the app has its first route. */
-  devSetup?: () => void;
+  devSetup?: (() => void) | Promise<() => void>;
 }
 
 /** Resolves once the window reports a size (a page opened in a hidden frame may start at 0 × 0). */
@@ -141,6 +141,8 @@ export async function main({ steps = platformStartupSteps(), devSetup }: MainOpt
     }
   }
   await steps.runApp(firstRoute);
-  devSetup?.();
+  // Loaded beside start-up, so it is in place before the first page is painted.
+  const setup = await devSetup;
+  setup?.();
   return firstRoute;
 }
