@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createSandbox } from './sandbox/handler.mjs';
+import { isDevBuild } from './scripts/start_env.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,9 +19,53 @@ function sandboxPlugin(): Plugin {
   };
 }
 
+// What the consent page (the first route of a new user) needs besides the entry: its page chunk and
+// CSS, the preferences layer that start-up reads first, and its picture. Fetched with the entry
+// rather than one after another.
+const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
+
+function firstRoutePreload(): Plugin {
+  return {
+    name: 'first-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const base = '/';
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const images = new Set<string>();
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || entryFiles.has(fileName) || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (/\.(webp|png|avif)$/.test(asset)) images.add(asset);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && FIRST_ROUTE_MODULES.some((re) => re.test(chunk.facadeModuleId!))) visit(chunk.fileName);
+        }
+        return [
+          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
+          ...[...images].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [])],
+  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload()])],
   define: {
+    // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
+    // release build drops it. The dev server and the unit tests always carry it.
+    __DEV_BUILD__: JSON.stringify(command === 'serve' || isDevBuild(process.env.VITE_START_ENV)),
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '100'),
   },

@@ -1,29 +1,6 @@
-import { installPlatformDebugHooks } from './platform/platform_debug';
-import { appNavigator } from './platform/navigator';
-import { installNetworkDebugHooks } from './base';
-import { installCoreDebugHooks } from './base';
-import { registerUiGallery } from './ui_components';
-import { registerPageFrameDemo } from './base';
-import { registerCommonDemo } from './common';
-import { registerListDemo } from './common';
-import { registerPeripheryDemo } from './common';
-import { installDbDebugHooks } from './db';
-import { installAppDebugHooks, main } from './app';
-import { installStoreDebugHooks } from './store';
+import { main } from './app';
 
-// Debug hooks and demo pages (non-release builds only); they come once the app has its first route.
-function devSetup(): void {
-  installPlatformDebugHooks();
-  installNetworkDebugHooks();
-  installCoreDebugHooks();
-  installDbDebugHooks();
-  installAppDebugHooks();
-  installStoreDebugHooks();
-  registerUiGallery(appNavigator);
-  registerPageFrameDemo(appNavigator);
-  registerCommonDemo(appNavigator);
-  registerListDemo(appNavigator);
-  registerPeripheryDemo(appNavigator);
-}
-
+// Debug hooks and demo pages, in non-release builds only: their code loads beside start-up and
+// they come once the app has its first route.
+const devSetup = __DEV_BUILD__ ? import('./dev_setup').then((m) => m.devSetup) : undefined;
 void main({ devSetup });

@@ -17,3 +17,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True in builds that carry development code; a release build drops everything behind it. */
+declare const __DEV_BUILD__: boolean;

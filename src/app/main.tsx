@@ -1,25 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configure } from 'mobx';
-import { container } from '../platform/di';
 import { appNavigator, installBrowserBack } from '../platform/navigator';
 import { installScreenAdaptation } from '../platform/units/design_units';
 import { AppNetwork, AppState } from '../base';
 import type { AdvMenuEntity } from '../db';
 import { installAppPagePolicy } from '../h5_container';
-import { IHomeService } from '../home';
 import { LogService, quietConsole } from '../log_service';
 import { debugHooksEnabled } from '../platform/debug_hooks';
 import { applyTavTheme, TavThemeData } from '../tav_design';
 import { appCloser } from './app_closer';
-import { DeepLinkUtil } from './deep_link/deep_link_util';
-import { AppRepository } from './domain/app_repository';
 import { installErrorHook, reactErrorReporter } from './error_logger';
 import { PrivacyInitUtil } from './privacy_init_util';
 import { PrivacyPreference } from './privacy_preference';
 import { RootApp, RootAppState } from './root_app';
+import { privacyPage, splashPage, tabBarPage } from './route/app_route';
 import { PRIVACY_ROUTE, SPLASH_ROUTE, TAB_BAR_ROUTE } from './route/app_route_names';
-import { SplashController } from './splash/splash_controller';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from './system_bars';
 
 /** The start-up steps, in the order main runs them; tests give fakes. */
@@ -35,13 +31,14 @@ export interface StartupSteps {
   initDeepLink(): Promise<URL | undefined>;
   querySplashAd(): Promise<AdvMenuEntity | undefined>;
   registerSplashController(ad: AdvMenuEntity): void;
-  runApp(firstRoute: string): void;
+  /** Settles once the root app is started. */
+  runApp(firstRoute: string): void | Promise<void>;
 }
 
 export interface MainOptions {
   steps?: StartupSteps;
   /** Development and test set-up (debug hooks, demo pages), run once the app has its first route. */
-  devSetup?: () => void;
+  devSetup?: (() => void) | Promise<() => void>;
 }
 
 /** Resolves once the window reports a size (a page opened in a hidden frame may start at 0 × 0). */
@@ -50,6 +47,15 @@ function screenSizeKnown(win: Window = window): Promise<void> {
   if (win.innerWidth > 0 && win.innerHeight > 0) return Promise.resolve();
   return new Promise((resolve) => win.addEventListener('resize', () => resolve(), { once: true }));
 }
+
+// Loading code is not initialisation: with consent, the steps' chunk and the tab bar's are fetched together.
+let afterConsentSteps: typeof import('./startup_after_consent') | undefined;
+const afterConsent = async () => (afterConsentSteps ??= await import('./startup_after_consent'));
+const FIRST_PAGES: Record<string, { preload(): Promise<unknown> }> = {
+  [PRIVACY_ROUTE]: privacyPage,
+  [SPLASH_ROUTE]: splashPage,
+  [TAB_BAR_ROUTE]: tabBarPage,
+};
 
 export function platformStartupSteps(): StartupSteps {
   return {
@@ -70,31 +76,42 @@ export function platformStartupSteps(): StartupSteps {
     ensureScreenSize: () => screenSizeKnown(),
     setSystemBarStyle: () => setSystemBarStyle(APP_SYSTEM_BAR_STYLE),
     registerNetwork: () => AppNetwork.registerDependencies(),
-    readPrivacyAccepted: () => PrivacyPreference.isAccepted(),
-    initializeAfterPrivacyAgreed: () => PrivacyInitUtil.initializeAfterPrivacyAgreed(),
-    initDeepLink: () => {
-      DeepLinkUtil.configure({ homeService: () => IHomeService.create() });
-      return DeepLinkUtil.initDeepLink();
+    readPrivacyAccepted: async () => {
+      const accepted = await PrivacyPreference.isAccepted();
+      if (accepted) {
+        void afterConsent().catch(() => undefined);
+        void tabBarPage.preload().catch(() => undefined);
+      }
+      return accepted;
     },
-    querySplashAd: () => AppRepository.create().querySplashAd(),
-    registerSplashController: (ad) => void container.put(new SplashController(ad)),
+    initializeAfterPrivacyAgreed: () => PrivacyInitUtil.initializeAfterPrivacyAgreed(),
+    initDeepLink: async () => (await afterConsent()).initDeepLink(),
+    querySplashAd: async () => (await afterConsent()).querySplashAd(),
+    // Only an advertisement that the loaded steps read gets here.
+    registerSplashController: (ad) => afterConsentSteps?.registerSplashController(ad),
     runApp: (firstRoute) => {
-      // The pages and the first route are in place before anything (a debug hook) can navigate.
-      const state = new RootAppState();
-      state.collectRoutes();
-      state.openFirstRoute(firstRoute);
-      const root = createRoot(document.getElementById('root')!, {
-        onUncaughtError: reactErrorReporter('uncaught'),
-        onCaughtError: reactErrorReporter('caught'),
-        onRecoverableError: reactErrorReporter('recoverable'),
-      });
-      root.render(
-        <StrictMode>
-          <RootApp firstRoute={firstRoute} state={state} />
-        </StrictMode>,
-      );
+      // The first page is built once its code is here (it was asked for earlier), not through a placeholder.
+      const firstPage = FIRST_PAGES[firstRoute]?.preload() ?? Promise.resolve();
+      return firstPage.catch(() => undefined).then(() => startRoot(firstRoute));
     },
   };
+}
+
+function startRoot(firstRoute: string): void {
+  // The pages and the first route are in place before anything (a debug hook) can navigate.
+  const state = new RootAppState();
+  state.collectRoutes();
+  state.openFirstRoute(firstRoute);
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: reactErrorReporter('uncaught'),
+    onCaughtError: reactErrorReporter('caught'),
+    onRecoverableError: reactErrorReporter('recoverable'),
+  });
+  root.render(
+    <StrictMode>
+      <RootApp firstRoute={firstRoute} state={state} />
+    </StrictMode>,
+  );
 }
 
 // A failure of a step after consent must not leave the user without an app: it is logged and start-up goes on.
@@ -127,7 +144,9 @@ export async function main({ steps = platformStartupSteps(), devSetup }: MainOpt
       firstRoute = SPLASH_ROUTE;
     }
   }
-  steps.runApp(firstRoute);
-  devSetup?.();
+  await steps.runApp(firstRoute);
+  // Loaded beside start-up, so it is in place before the first page is painted.
+  const setup = await devSetup;
+  setup?.();
   return firstRoute;
 }

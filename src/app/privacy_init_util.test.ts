@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, LogService, type LogConfig } from '../log_service';
-import { platformPrivacyInitSteps, PrivacyInitUtil, type PrivacyInitSteps } from './privacy_init_util';
+import { PrivacyInitUtil, type PrivacyInitSteps } from './privacy_init_util';
 
-// The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
-vi.mock('antd-mobile', () => ({}));
 
 afterEach(() => {
-  PrivacyInitUtil.steps = platformPrivacyInitSteps;
+  PrivacyInitUtil.steps = undefined;
 });
 
 function fakeSteps(failing?: string) {

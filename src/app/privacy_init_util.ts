@@ -1,6 +1,4 @@
 import { LogConfig, LogLevel, LogService } from '../log_service';
-import { AppState, OneClickLoginUtil, PushSdkUtil, WxUtil } from '../base';
-import { DbAppConfig } from '../db';
 
 /** The post-consent steps, in order; tests give fakes. */
 export interface PrivacyInitSteps {
@@ -12,14 +10,10 @@ export interface PrivacyInitSteps {
   registerWx(): Promise<unknown>;
 }
 
-export const platformPrivacyInitSteps: PrivacyInitSteps = {
-  registerLog: (config) => LogService.instance.register(config),
-  registerAppState: () => AppState.registerDependencies(),
-  ensureConfigTables: () => DbAppConfig.instance.ensureTableInitialized(),
-  initPush: () => PushSdkUtil.init(),
-  registerOneClickLogin: () => OneClickLoginUtil.registerApi(),
-  registerWx: () => WxUtil.registerApi(),
-};
+/** The platform's steps come with their own chunk: nothing of them is needed before consent. */
+export function loadPlatformPrivacyInitSteps(): Promise<PrivacyInitSteps> {
+  return import('./privacy_init_steps').then((m) => m.platformPrivacyInitSteps);
+}
 
 /** The file set-up of the run: no console, every level, 20-line records of 600-character lines. */
 export function appLogConfig(): LogConfig {
@@ -28,13 +22,14 @@ export function appLogConfig(): LogConfig {
 
 /** What may run only once the user has agreed to the privacy policy. */
 export class PrivacyInitUtil {
-  static steps: PrivacyInitSteps = platformPrivacyInitSteps;
+  /** The steps to run; the platform's when unset. */
+  static steps: PrivacyInitSteps | undefined;
 
   private constructor() {}
 
   /** Each step's failure is logged and the next step still runs: one absent SDK must not keep the others (or the app) from starting. */
   static async initializeAfterPrivacyAgreed(): Promise<void> {
-    const s = PrivacyInitUtil.steps;
+    const s = PrivacyInitUtil.steps ?? (await loadPlatformPrivacyInitSteps());
     PrivacyInitUtil.guard('log', () => s.registerLog(appLogConfig()));
     await PrivacyInitUtil.guardAsync('appState', () => s.registerAppState());
     await PrivacyInitUtil.guardAsync('dbAppConfig', () => s.ensureConfigTables());

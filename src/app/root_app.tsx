@@ -8,7 +8,7 @@ import { PopupManager } from '../smart_popup';
 import { TavThemeData, TavThemeProvider } from '../tav_design';
 import { appCloser, type AppCloser } from './app_closer';
 import { observeAppLifecycle, type AppLifecycleState } from './app_lifecycle';
-import { DeepLinkUtil } from './deep_link/deep_link_util';
+import { startedDeepLink } from './deep_link/started_deep_link';
 import { routeRegisters } from './route_registers';
 
 export const APP_TITLE = '禾溪购';
@@ -34,8 +34,8 @@ function platformDeps(): RootAppDeps {
     observeLifecycle: (onChange) => observeAppLifecycle(onChange),
     flushLog: () => void LogService.instance.flush(),
     initPopups: (state) => PopupManager.instance.init(state.navigatorKey),
-    pendingLink: () => DeepLinkUtil.pendingLink,
-    jumpToDeepLink: (link) => void DeepLinkUtil.jumpToDeepLink(link),
+    pendingLink: () => startedDeepLink()?.pendingLink,
+    jumpToDeepLink: (link) => void startedDeepLink()?.jumpToDeepLink(link),
   };
 }
 

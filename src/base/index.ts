@@ -76,6 +76,7 @@ export { EmptyWidget, NoNetworkWidget, type EmptyWidgetProps, type NoNetworkWidg
 export { AuthMiddleware, AUTH_GUARDED_ROUTES, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/auth_middleware';
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
+export { lazyPage, type LazyPage, type PageModule } from './route/lazy_page';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
 export { ImageBrowserScreenController, PageController, isVideoUrl } from './image_browser/image_browser_screen_controller';
 export { VideoController, VideoLoadState, type VideoControllerOptions } from './video_player/video_controller';

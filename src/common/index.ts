@@ -39,5 +39,5 @@ export { NotificationTipsController, LAST_NOTIFICATION_TIPS_KEY, type Notificati
 export { NotificationTipsWidget, type NotificationTipsWidgetProps } from './pages/notification_tips/notification_tips_widget';
 export { PdfPageController, type PdfPageArgs } from './pages/pdf_page/pdf_page_controller';
 export { PdfFileEntity } from './pages/pdf_page/pdf_file_entity';
-export { pdfPageEntry, PDF_PAGE_ROUTE } from './pages/pdf_page/pdf_page_route';
+export { PDF_PAGE_ROUTE } from './route/common_route_names';
 export { registerPeripheryDemo, PERIPHERY_DEMO_ROUTE } from './dev/periphery_demo_route';

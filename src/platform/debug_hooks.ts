@@ -4,8 +4,19 @@ import type { HxDebugHooks } from './debug_hook_types';
 const hooks: Partial<HxDebugHooks> = {};
 
 export function debugHooksEnabled(): boolean {
-  const env = import.meta.env.VITE_START_ENV;
-  return import.meta.env.DEV || (env !== undefined && env !== '' && env !== 'release');
+  return __DEV_BUILD__;
+}
+
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** Settles once the development set-up has put its hooks in place; hooks added later wait for it, so tests see them after those. */
+export function debugHooksReady(): Promise<void> {
+  return ready;
+}
+
+export function markDebugHooksReady(): void {
+  markReady();
 }
 
 export function registerDebugHook<K extends keyof HxDebugHooks>(name: K, value: HxDebugHooks[K]): void {

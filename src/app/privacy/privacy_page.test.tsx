@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { CommonServiceImpl, RuleType } from '../../common';
 import { LogService } from '../../log_service';
-import { PrivacyInitUtil, platformPrivacyInitSteps, type PrivacyInitSteps } from '../privacy_init_util';
+import { PrivacyInitUtil, type PrivacyInitSteps } from '../privacy_init_util';
 import { PrivacyPreference, type PreferenceStore } from '../privacy_preference';
-import { AppRoute } from '../route/app_route';
+import { AppRoute, privacyPage, tabBarPage } from '../route/app_route';
 import { PRIVACY_TEXTS } from './privacy_page';
 import { PrivacyController } from './privacy_controller';
 
@@ -38,6 +38,11 @@ async function openPrivacy(): Promise<void> {
   await screen.findByText('禾溪购隐私政策');
 }
 
+// The pages' chunks are loaded up front, so no test races their import.
+beforeAll(async () => {
+  await Promise.all([privacyPage.preload(), tabBarPage.preload()]);
+});
+
 beforeEach(() => {
   stored = {};
   initRuns = 0;
@@ -56,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   PrivacyPreference.setStoreForTesting(null);
-  PrivacyInitUtil.steps = platformPrivacyInitSteps;
+  PrivacyInitUtil.steps = undefined;
 });
 
 describe('privacy consent', () => {

@@ -17,6 +17,7 @@ import { AppTabBarController } from './app_tab_bar_controller';
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
 import { DraggableFloatingButton } from './widget/draggable_floating_button';
 import { installTabBarDebugHooks } from './tabbar_debug';
+import { debugHooksReady } from '../../platform/debug_hooks';
 
 export const LOGIN_EXPIRED_MESSAGE = '您已长时间未操作，为保障您的账户安全，系统已自动退出，请重新登录～';
 export const ACCOUNT_DISABLED_TITLE = '账号已停用，登录失败！';
@@ -316,5 +317,5 @@ export function bindTabBar(route: Route): void {
   const routes = route.navigator.container;
   if (routes.isRegistered(TabBarController)) return;
   const controller = routes.put(new TabBarController({ navigator: route.navigator }), { permanent: true });
-  installTabBarDebugHooks(controller);
+  if (__DEV_BUILD__) void debugHooksReady().then(() => installTabBarDebugHooks(controller));
 }

@@ -26,7 +26,8 @@ describe('Env', () => {
     ['debug', 'debug', 'https://dev-api.example.cn/wholesalewapi/api/', 'https://dev-fin.example.cn/'],
     ['release', 'release', 'https://api.example.cn/wholesalewapi/api/', 'https://fin.example.cn/'],
     ['test', 'test', 'http://127.0.0.1:9/wholesalewapi/api/', 'https://test-fin.example.cn/'],
-    ['staging', 'test', 'http://127.0.0.1:9/wholesalewapi/api/', 'https://test-fin.example.cn/'],
+    ['staging', 'release', 'https://api.example.cn/wholesalewapi/api/', 'https://fin.example.cn/'],
+    ['production', 'release', 'https://api.example.cn/wholesalewapi/api/', 'https://fin.example.cn/'],
   ])('switchEnv(%s) selects %s at once', (name, expected, api, finance) => {
     vi.stubEnv('VITE_API_HOST_DEBUG', 'dev-api.example.cn');
     vi.stubEnv('VITE_FINANCE_HOST_DEBUG', 'dev-fin.example.cn');

@@ -85,9 +85,10 @@ export class Env {
   }
 
   private static compute(): EnvConfig {
-    const name = Env.selected ?? 'release';
+    // Only the two named non-release environments leave release; an unknown name never does.
+    const name = Env.selected;
     if (name === 'debug') return envConfigFor('debug');
-    if (name === 'release') return envConfigFor('release');
-    return envConfigFor('test');
+    if (name === 'test') return envConfigFor('test');
+    return envConfigFor('release');
   }
 }

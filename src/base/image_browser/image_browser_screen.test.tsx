@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { Container, nextFrame } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
-import { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
+import { imageBrowserPage, ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
 import { ImageBrowserScreenController } from './image_browser_screen_controller';
 // The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
 import './image_browser_screen';
+
+// The page's chunk is loaded up front, so no test races its import on a busy machine.
+beforeAll(async () => {
+  await imageBrowserPage.preload();
+});
 
 let nav: RouteNavigator;
 

@@ -8,7 +8,7 @@ import { VersionUpdateReqEntity } from '../data/version_update_req_entity';
 import { LocalShareController } from '../pages/local_share/local_share_controller';
 import { NotificationTipsController } from '../pages/notification_tips/notification_tips_controller';
 import { NotificationTipsWidget } from '../pages/notification_tips/notification_tips_widget';
-import { PDF_PAGE_ROUTE } from '../pages/pdf_page/pdf_page_route';
+import { PDF_PAGE_ROUTE } from '../route/common_route_names';
 import { showVersionUpdateDialog } from '../pages/version_update/show_version_update_dialog';
 import { ICommonService } from '../service/i_common_service';
 import demo from './demo_page.module.css';

@@ -1,37 +1,17 @@
-import { lazy, Suspense } from 'react';
-import { RouteRegister, type PageEntry } from '../../base';
-import { RuleDetailsController } from '../pages/rule_details/rule_details_controller';
-import { HTML_STRING_ROUTE, RULE_DETAILS_ROUTE } from './common_route_names';
-import { pdfPageEntry } from '../pages/pdf_page/pdf_page_route';
+import { lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { HTML_STRING_ROUTE, PDF_PAGE_ROUTE, PDF_PAGE_TAG_PREFIX, RULE_DETAILS_ROUTE } from './common_route_names';
 
-const RuleDetailsPage = lazy(() => import('../pages/rule_details/rule_details_page'));
-const HtmlStringPage = lazy(() => import('../pages/html_string/html_string_page'));
+const ruleDetailsPage = lazyPage(() => import('./common_pages').then((m) => m.ruleDetailsEntry));
+const htmlStringPage = lazyPage(() => import('./common_pages').then((m) => m.htmlStringEntry));
+const pdfPage = lazyPage(() => import('../pages/pdf_page/pdf_page_route').then((m) => m.pdfPageEntry));
 
 /** The rule page, the HTML page and the PDF page, each opening with a controller of its own. */
 export class CommonRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     return [
-      {
-        name: RULE_DETAILS_ROUTE,
-        tagPrefix: 'RuleDetailsController',
-        binding: (route) => void route.navigator.container.put(new RuleDetailsController(route.args), { tag: route.tag }),
-        page: (_args: unknown, route) => (
-          <Suspense fallback={null}>
-            <RuleDetailsPage tag={route.tag!} />
-          </Suspense>
-        ),
-      },
-      {
-        name: HTML_STRING_ROUTE,
-        tagPrefix: 'HtmlStringPage',
-        binding: (route) => void route.navigator.container.put(new RuleDetailsController(route.args), { tag: route.tag }),
-        page: (args: unknown, route) => (
-          <Suspense fallback={null}>
-            <HtmlStringPage tag={route.tag!} args={args} />
-          </Suspense>
-        ),
-      },
-      pdfPageEntry(),
+      { name: RULE_DETAILS_ROUTE, tagPrefix: 'RuleDetailsController', page: ruleDetailsPage.page },
+      { name: HTML_STRING_ROUTE, tagPrefix: 'HtmlStringPage', page: htmlStringPage.page },
+      { name: PDF_PAGE_ROUTE, tagPrefix: PDF_PAGE_TAG_PREFIX, page: pdfPage.page },
     ];
   }
 }

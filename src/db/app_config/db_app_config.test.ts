@@ -155,9 +155,11 @@ describe('clearAdvIconConfig', () => {
 describe('table initialisation', () => {
   it('creates the tables once for callers that race', async () => {
     const execute = vi.spyOn(db, 'execute');
+    const transaction = vi.spyOn(db, 'transactionWithArgs');
     await Promise.all([store.ensureTableInitialized(), store.loadUserAdvIconConfigByType(BANNER, X), store.clearAdvIconConfig(ICON, X)]);
     await store.ensureTableInitialized();
-    expect(execute.mock.calls.map(([sql]) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1])).toEqual([
+    const statements = [...execute.mock.calls.map(([sql]) => sql), ...transaction.mock.calls.flatMap(([items]) => items.map((i) => i.sql))];
+    expect(statements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1])).toEqual([
       'file_resource_meta',
       'app_adv_icon_config',
       'adv_icon_config_file_rel',

@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqliteExecutor, SqlRow } from '../../platform/sqlite';
 import { DBService } from '../db_service';
+import { DbTxTtem } from '../db_tx_item';
 import { AdvMenuEntity } from './adv_menu_entity';
 import {
   CREATE_TABLES,
@@ -183,7 +184,8 @@ export class DbAppConfig {
 
   private async createTables(): Promise<void> {
     await this.dbService.init();
-    for (const sql of CREATE_TABLES) await this.dbService.execute(sql);
+    // One transaction: one flush of the file instead of one per table.
+    await this.dbService.transactionWithArgs(CREATE_TABLES.map((sql) => new DbTxTtem(sql)));
   }
 
   // The cache clearing may have closed the file since the tables were made; open it again first.

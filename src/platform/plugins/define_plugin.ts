@@ -10,6 +10,8 @@ const OWN = new Set(['addListener', 'removeListener', 'removeAllListeners', 'not
 export function definePlugin<T extends object>(name: string, createWeb: () => WebPlugin & T): T {
   // Concurrent first calls each ask for the web layer; build it once so every listener lands on it.
   let web: (WebPlugin & T) | undefined;
+  // Release builds carry no scripting layer: the web class answers by itself.
+  if (!__DEV_BUILD__) return registerPlugin<T>(name, { web: () => (web ??= createWeb()) });
   return registerPlugin<T>(name, { web: () => (web ??= scriptable(name, createWeb())) });
 }
 

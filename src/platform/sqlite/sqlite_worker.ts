@@ -9,6 +9,13 @@ const VFS_DIRECTORY = '.hx-sqlite';
 // Two databases with their journals, and room to spare.
 const POOL_CAPACITY = 10;
 const LOCK_NAME = 'hx-sqlite-pool';
+// One connection per file, in this one worker: nothing else shares the file's locks, so it holds
+// them for good (which also lets WAL run without shared memory). WAL with synchronous=NORMAL
+// flushes at checkpoints rather than on every commit; a crash may lose the last commits but never
+// corrupts the file. Measured in Chromium on the pool: one insert-and-query pair went from about
+// 23 ms (rollback journal, full sync) to about 5 ms; a rollback journal with the same sync setting
+// stays near 10 ms per insert, and turning sync off altogether gains nothing measurable.
+const CONNECTION_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 // A reloaded page's old worker lets go within moments; another open tab never does.
 const START_TIMEOUT_MS = 10_000;
 
@@ -69,7 +76,11 @@ function engine(): Promise<SqliteEngine> {
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
       return new SqliteEngine(sqlite3, {
-        open: (name) => new pool.OpfsSAHPoolDb(`/${name}`),
+        open: (name) => {
+          const db = new pool.OpfsSAHPoolDb(`/${name}`);
+          db.exec(CONNECTION_PRAGMAS);
+          return db;
+        },
         remove: (name) => {
           for (const suffix of ['', '-journal', '-wal']) pool.unlink(`/${name}${suffix}`);
         },

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
+import 'antd-mobile/es/global';
 import { InteractiveButton } from '../button/interactive_button';
 import type { BarPadding } from '../app_bar/bottom_bar_container';
 import type { TextEditingController } from './text_editing_controller';

@@ -29,7 +29,9 @@ export {
 } from './login_error_dialogs';
 export type { HandleLoginOptions, TokenSource } from '../../service/login_session_service';
 
-export const ENVIRONMENT_SWITCHER_ROUTE = '/account/environment_switcher';
+import { ENVIRONMENT_SWITCHER_ROUTE } from '../../route/account_route_names';
+
+export { ENVIRONMENT_SWITCHER_ROUTE };
 const TAB_BAR_ROUTE = '/tabbar';
 
 export const NO_MOBILE_NETWORK_MESSAGE = '请先开启移动网络';

@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { Env, LOGIN_ROUTE, OneClickLoginUtil } from '../../../base';
 import { Toast } from '../../../ui_components';
 import { muteLog } from '../../../test/mute_log';
-import { AccountRoute } from '../../route/account_route';
+import { AccountRoute, loginPage } from '../../route/account_route';
 import { LoginController } from './login_controller';
 // The route loads its pages lazily; loaded with the file, the tests never race that import on a busy machine.
 import './login_page';
 import '../environment_switcher/environment_switcher_page';
+
+// The page's chunk is loaded up front, so no test races its import on a busy machine.
+beforeAll(async () => {
+  await loginPage.preload();
+});
 
 let nav: RouteNavigator;
 

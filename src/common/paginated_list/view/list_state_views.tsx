@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Skeleton } from 'antd-mobile';
+import Skeleton from 'antd-mobile/es/components/skeleton';
+import 'antd-mobile/es/global';
 import { EmptyWidget, NoNetworkWidget } from '../../../base';
 import styles from './paginated_list_view.module.css';
 

@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
 import { H5ContainerController } from '../../controller/h5_container_controller';
-import { H5ContainerRoute } from '../../route/h5_container_route';
+import { h5ContainerPage, H5ContainerRoute } from '../../route/h5_container_route';
 import { markAppArgs } from '../../route/h5_route_args';
 // The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
 import './h5_container_page';
+
+// The page's chunk is loaded up front, so no test races its import on a busy machine.
+beforeAll(async () => {
+  await h5ContainerPage.preload();
+});
 
 async function open(args: Record<string, string>) {
   const container = new Container();

@@ -7,4 +7,4 @@ export {
   type OneClickInitOptions,
 } from './one_click_login';
 export { WEB_UNAVAILABLE_CODE } from './one_click_login.web';
-export { oneClickLoginScripts } from './one_click_login_scripts';
+export { oneClickLoginScripts, installOneClickLoginDebugHooks } from './one_click_login_scripts';

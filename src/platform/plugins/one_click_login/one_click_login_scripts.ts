@@ -25,4 +25,6 @@ export const oneClickLoginScripts = {
   },
 };
 
-registerDebugHook('oneClickLogin', oneClickLoginScripts);
+export function installOneClickLoginDebugHooks(): void {
+  registerDebugHook('oneClickLogin', oneClickLoginScripts);
+}

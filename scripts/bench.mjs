@@ -1,0 +1,233 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the app, serves it with the stand-in and measures start-up and storage
+// in the Chromium the browser tests use, at 390 × 844. Prints one table: figure, budget, ratio.
+// Start-up figures come from a release build. The storage figures need the debug hooks, so they
+// come from a build for the test environment (same code paths, plus the hooks).
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.mjs';
+import { freePort } from './free_port.mjs';
+
+const KIB = 1024;
+const VIEWPORT = { width: 390, height: 844 };
+const SPLASH_AD_PATH = 'v1/tourist/query/splashAd';
+
+function build(outDir, startEnv) {
+  const env = { ...process.env };
+  if (startEnv === undefined) delete env.VITE_START_ENV;
+  else env.VITE_START_ENV = startEnv;
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error(`the build for ${startEnv ?? 'release'} failed`);
+}
+
+async function serve(dir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['sandbox/server.mjs', '--port', String(port), '--dir', dir], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/index.html`)).ok) return { base, stop: () => child.kill() };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
+// Installed before the app's own scripts: long tasks and paints from the very start.
+function observeStart() {
+  const w = window;
+  w.__bench = { longTasks: [], lcp: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.lcp.push(e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Counts the gzip size of every script the page (and its workers) fetch, as the files in `dir` compress. */
+function scriptCounter(page, dir) {
+  const sizes = new Map();
+  let total = 0;
+  const onRequest = (request) => {
+    const url = new URL(request.url());
+    if (!/\.m?js$/.test(url.pathname)) return;
+    if (!sizes.has(url.pathname)) sizes.set(url.pathname, gzipSync(readFileSync(path.join(dir, url.pathname))).length);
+    total += sizes.get(url.pathname);
+  };
+  page.context().on('request', onRequest);
+  return {
+    take() {
+      const t = total;
+      total = 0;
+      return t;
+    },
+    stop: () => page.context().off('request', onRequest),
+  };
+}
+
+async function newPage(browser, base, cpuRate) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: base });
+  await context.addInitScript(observeStart);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
+}
+
+const lastLcp = (page) => page.evaluate(() => window.__bench.lcp.at(-1) ?? NaN);
+const longest = (page) => page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  // The largest paint is reported a frame after it happens.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+}
+
+/** A new user: the consent page, then "同意" until the tab bar is painted; then the same user starting again. */
+async function startFigures(browser, base, dir) {
+  const figures = {};
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  // The returning user's first page is the tab bar: no advertisement comes to cache for a splash.
+  await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
+  const { context, page } = await newPage(browser, base, 1);
+  const scripts = scriptCounter(page, dir);
+  await page.goto('/');
+  const agree = page.locator('[data-widget-dialog]').getByText('同意', { exact: true });
+  await agree.waitFor();
+  await settle(page);
+  figures.firstRouteJs = scripts.take();
+  figures.consentLcp = await lastLcp(page);
+  figures.consentLongest = await longest(page);
+  // Tap to the first frame that shows the tab bar.
+  await page.evaluate(() => {
+    window.__bench.tap = new Promise((resolve) => {
+      let tapped = 0;
+      addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      const check = () => {
+        if (tapped && document.querySelector('[data-page="tabbar"]')) requestAnimationFrame(() => resolve(performance.now() - tapped));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await agree.click();
+  figures.consentToTabBar = await page.evaluate(() => window.__bench.tap);
+  await settle(page);
+  figures.tabBarJs = scripts.take();
+  figures.afterConsentLongest = await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.filter((t) => t.start > 0).map((t) => t.duration)));
+  scripts.stop();
+  for (const rate of [1, 4]) {
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.close().catch(() => undefined);
+    await again.goto('/');
+    await again.locator('[data-page="tabbar"]').waitFor();
+    await settle(again);
+    figures[`returningLcp${rate}x`] = await lastLcp(again);
+    if (rate === 1) figures.returningLongest = await longest(again);
+    await again.close();
+  }
+  await context.close();
+  return figures;
+}
+
+/** 200 insert-and-query pairs on the app database, then 10,000 log records in batches, via the test build's hooks. */
+async function storageFigures(browser, base) {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  const { context, page } = await newPage(browser, base, 1);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.sqlite && window.__hxDebug?.log));
+  const db = await page.evaluate(async () => {
+    const h = await window.__hxDebug.sqlite.openDatabase('tav_app_data.db');
+    await h.execute('CREATE TABLE IF NOT EXISTS bench_history (id INTEGER PRIMARY KEY, user_id TEXT, keyword TEXT, created_at INTEGER)');
+    await h.execute('DELETE FROM bench_history');
+    const times = [];
+    for (let i = 0; i < 200; i++) {
+      const t0 = performance.now();
+      await h.execute('INSERT INTO bench_history (user_id, keyword, created_at) VALUES (?, ?, ?)', ['u1', `关键词${i}`, Date.now()]);
+      await h.query('SELECT keyword FROM bench_history WHERE user_id = ? ORDER BY created_at DESC LIMIT 20', ['u1']);
+      times.push(performance.now() - t0);
+    }
+    await h.execute('DROP TABLE bench_history');
+    await h.close();
+    times.sort((a, b) => a - b);
+    return { median: times[100], p95: times[189] };
+  });
+  const log = await page.evaluate(async () => {
+    const hooks = window.__hxDebug.log;
+    hooks.registerFileOutput();
+    const before = window.__bench.longTasks.length;
+    const t0 = performance.now();
+    for (let batch = 0; batch < 100; batch++) {
+      for (let i = 0; i < 100; i++) hooks.info(`[Bench] 记录 ${batch * 100 + i}: 手机 13800138000 订单 20240101`);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await hooks.flush();
+    const total = performance.now() - t0;
+    await new Promise((r) => setTimeout(r, 100));
+    const tasks = window.__bench.longTasks.slice(before).map((t) => t.duration);
+    return { total, longest: Math.max(0, ...tasks) };
+  });
+  await context.close();
+  return { db, log };
+}
+
+function table(rows) {
+  const fmt = (v, unit) => (v === undefined ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
+  const lines = rows.map(([name, value, budget, unit, floor]) => {
+    // Long tasks under 50 ms are not reported by the browser at all.
+    const shown = floor && value < floor ? `< ${floor} ms` : fmt(value, unit);
+    const ratio = budget === undefined ? '—' : floor && value < floor ? `< ${(floor / budget).toFixed(2)}` : (value / budget).toFixed(2);
+    return [name, shown, budget === undefined ? '—' : fmt(budget, unit), ratio];
+  });
+  const head = ['figure', 'measured', 'budget', 'ratio'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [row(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(row)].join('\n');
+}
+
+const releaseDir = 'dist-bench/release';
+const testDir = 'dist-bench/test';
+let browser;
+const servers = [];
+try {
+  build(releaseDir, undefined);
+  build(testDir, 'test');
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const release = await serve(releaseDir);
+  servers.push(release);
+  const s = await startFigures(browser, release.base, releaseDir);
+  const test = await serve(testDir);
+  servers.push(test);
+  const { db, log } = await storageFigures(browser, test.base);
+  const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
+  console.log(
+    '\n' +
+      table([
+        ['first route (consent page): gzip JS until idle', s.firstRouteJs, 150 * KIB, 'KiB'],
+        ['tab bar after consent: gzip JS until idle', s.tabBarJs, undefined, 'KiB'],
+        ['consent page: largest paint, 1×', s.consentLcp, undefined, 'ms'],
+        ['consent tap to painted tab bar, 1×', s.consentToTabBar, 300, 'ms'],
+        ["returning user's tab bar: largest paint, 1×", s.returningLcp1x, 1000, 'ms'],
+        ["returning user's tab bar: largest paint, 4×", s.returningLcp4x, 1500, 'ms'],
+        ['longest start-up task, 1×', startLongest, 100, 'ms', 50],
+        ['app database insert + query: median of 200', db.median, 5, 'ms'],
+        ['app database insert + query: 95th percentile', db.p95, undefined, 'ms'],
+        ['10,000 log records in batches: total', log.total, undefined, 'ms'],
+        ['10,000 log records: longest task', log.longest, undefined, 'ms', 50],
+      ]),
+  );
+} finally {
+  await browser?.close();
+  for (const s of servers) s.stop();
+  rmSync('dist-bench', { recursive: true, force: true });
+}

@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { isDevBuild, startEnvOf } from './start_env.mjs';
+
+describe('the start environment of a build', () => {
+  it.each([
+    [undefined, 'release', false],
+    ['', 'release', false],
+    ['  ', 'release', false],
+    ['release', 'release', false],
+    ['test', 'test', true],
+    [' debug ', 'debug', true],
+  ])('%j builds %s', (setting, env, dev) => {
+    expect(startEnvOf(setting)).toBe(env);
+    expect(isDevBuild(setting)).toBe(dev);
+  });
+
+  it.each(['production', 'Release', 'staging', 'prod'])('refuses the unknown name %j', (setting) => {
+    expect(() => startEnvOf(setting)).toThrow(/not an environment of the app/);
+  });
+});
+
+// A real build of the app: the release output must carry nothing of the development set-up.
+function buildWith(setting: string | undefined): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'hx-build-'));
+  const env = { ...process.env };
+  if (setting === undefined) delete env.VITE_START_ENV;
+  else env.VITE_START_ENV = setting;
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'pipe' });
+    return readdirSync(path.join(dir, 'assets'))
+      .filter((f) => /\.m?js$/.test(f))
+      .map((f) => readFileSync(path.join(dir, 'assets', f), 'utf8'))
+      .join('\n');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Names that only the debug hooks and demo pages carry.
+const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendInWorker', 'showSwitchStorePresent', 'preLoginValid'];
+
+describe('release build output', () => {
+  it.each([[undefined], ['release']])('with VITE_START_ENV=%j carries no debug hook', (setting) => {
+    const code = buildWith(setting);
+    for (const marker of DEV_MARKERS) expect(code, marker).not.toContain(marker);
+  }, 120_000);
+
+  it('with VITE_START_ENV=test carries the hooks', () => {
+    expect(buildWith('test')).toContain('__hxDebug');
+  }, 120_000);
+
+  it('stops on a name it does not know', () => {
+    expect(() => buildWith('production')).toThrow();
+  }, 120_000);
+});

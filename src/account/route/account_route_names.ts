@@ -1,0 +1,1 @@
+export const ENVIRONMENT_SWITCHER_ROUTE = '/account/environment_switcher';

@@ -1,0 +1,13 @@
+import { LogService } from '../log_service';
+import { AppState, OneClickLoginUtil, PushSdkUtil, WxUtil } from '../base';
+import { DbAppConfig } from '../db';
+import type { PrivacyInitSteps } from './privacy_init_util';
+
+export const platformPrivacyInitSteps: PrivacyInitSteps = {
+  registerLog: (config) => LogService.instance.register(config),
+  registerAppState: () => AppState.registerDependencies(),
+  ensureConfigTables: () => DbAppConfig.instance.ensureTableInitialized(),
+  initPush: () => PushSdkUtil.init(),
+  registerOneClickLogin: () => OneClickLoginUtil.registerApi(),
+  registerWx: () => WxUtil.registerApi(),
+};

@@ -1,0 +1,28 @@
+// Debug hooks and demo pages of non-release builds. Only a dynamic import behind __DEV_BUILD__
+// reaches this file, so a release build carries none of it.
+import { markDebugHooksReady } from './platform/debug_hooks';
+import { installPlatformDebugHooks } from './platform/platform_debug';
+import { appNavigator } from './platform/navigator';
+import { installOneClickLoginDebugHooks } from './platform/plugins/one_click_login';
+import { installNetworkDebugHooks, installCoreDebugHooks, registerPageFrameDemo } from './base';
+import { registerUiGallery } from './ui_components';
+import { registerCommonDemo, registerListDemo, registerPeripheryDemo } from './common';
+import { installDbDebugHooks } from './db';
+import { installAppDebugHooks } from './app';
+import { installStoreDebugHooks } from './store';
+
+export function devSetup(): void {
+  installPlatformDebugHooks();
+  installNetworkDebugHooks();
+  installCoreDebugHooks();
+  installDbDebugHooks();
+  installAppDebugHooks();
+  installStoreDebugHooks();
+  installOneClickLoginDebugHooks();
+  registerUiGallery(appNavigator);
+  registerPageFrameDemo(appNavigator);
+  registerCommonDemo(appNavigator);
+  registerListDemo(appNavigator);
+  registerPeripheryDemo(appNavigator);
+  markDebugHooksReady();
+}
