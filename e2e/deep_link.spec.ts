@@ -50,10 +50,17 @@ const refused: [string, string][] = [
 
 for (const [label, link] of refused) {
   test(`a refused link opens nothing: ${label}`, async ({ page }) => {
-    const handled = page.waitForEvent('console', (msg) => msg.text().startsWith('_handleNotificationDeepLink uri:'));
     await openWithLink(page, link);
-    // The app has taken the link and decided on it.
-    await handled;
+    // The app has taken the link and decided on it: its log says so.
+    await waitForHooks(page, 'log');
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await window.__hxDebug.log.flush();
+          return window.__hxDebug.log.readToday();
+        }),
+      )
+      .toContain('_handleNotificationDeepLink Deep link:');
     await settled(page);
     expect(await currentRoute(page)).toBe('/tabbar');
   });
