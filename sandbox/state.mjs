@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { seedMembers, seedUsers } from './seed/users.mjs';
 import { seedCartCounts, seedSplashAd } from './seed/content.mjs';
+import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
 
 export function createState() {
   return {
@@ -22,6 +23,10 @@ export function createState() {
     appVersion: { versionCode: '', upgradeType: 'none', osCode: 'android', osUrl: '', content: '' },
     /** uploaded files: uuid -> { name, type, bytes } */
     uploads: new Map(),
+    /** shipping addresses of every user */
+    addresses: structuredClone(seedAddresses),
+    /** memberId -> the store's own address */
+    storeAddresses: structuredClone(seedStoreAddresses),
     /** free-form per-endpoint state */
     data: {},
   };

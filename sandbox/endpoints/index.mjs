@@ -4,6 +4,7 @@ import account from './account.mjs';
 import common from './common.mjs';
 import devDemo from './dev_demo.mjs';
 import devList from './dev_list.mjs';
+import address from './address.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -12,4 +13,5 @@ export const endpoints = {
   ...common,
   ...devDemo,
   ...devList,
+  ...address,
 };

@@ -22,6 +22,7 @@ const SENSITIVE_KEYS: ReadonlySet<string> = new Set(
     'mail',
     'username',
     'receiverName',
+    'receiver',
     'detailedAddress',
     'receiverDetailedAddress',
     'fullAddress',
@@ -42,6 +43,11 @@ const NON_DIGITS = /\D/g;
 const WHITE_SPACE = /\s/g;
 // A rule that keeps part of the text (the domain of an address, say) must not keep a phone number.
 const PHONE_IN_TEXT = /1\d{10}/;
+
+// In an address record (one that carries a detailed address) "name" is the receiver's name.
+function isAddressRecord(map: Readonly<Record<string, unknown>>): boolean {
+  return Object.prototype.hasOwnProperty.call(map, 'detailedAddress');
+}
 
 function isSensitiveKey(key: unknown): boolean {
   if (typeof key !== 'string') return false;
@@ -71,8 +77,10 @@ export class SensitiveDataMasker {
     if (Array.isArray(value)) return value.map((v) => SensitiveDataMasker.maskNestedData(v));
     if (isPlainMap(value)) {
       const out: Record<string, unknown> = {};
+      const address = isAddressRecord(value);
       for (const [k, v] of Object.entries(value)) {
-        out[k] = isSensitiveKey(k) ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v);
+        const sensitive = isSensitiveKey(k) || (address && k === 'name');
+        out[k] = sensitive ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker.maskNestedData(v);
       }
       return out;
     }
