@@ -4,7 +4,7 @@ import { container } from '../../platform/di';
 import type { Route } from '../../platform/navigator';
 import { AddressAddController } from '../pages/address_add/address_add_controller';
 import { AddressListController } from '../pages/address_list/address_list_controller';
-import { PlaceholderController } from '../pages/placeholder/placeholder_page';
+import { PlaceholderController } from '../pages/placeholder/placeholder_controller';
 import { ShareController } from '../pages/share/share_controller';
 import { StoreAdminAccess, StoreAdminMiddleware } from './store_admin_guard';
 import { STORE_DENIED_ROUTE, StoreRoutes } from './store_route_names';
@@ -76,7 +76,11 @@ export class StoreMgrRoute extends RouteRegister {
       {
         name: StoreRoutes.addressAdd,
         middlewares: login,
-        binding: (route: Route) => void route.navigator.container.put(new AddressAddController(route.args)),
+        binding: (route: Route) => {
+          // A form that has just closed may still be registered for a frame; this opening gets its own.
+          route.navigator.container.delete(AddressAddController, { force: true });
+          route.navigator.container.put(new AddressAddController(route.args));
+        },
         page: () => (
           <Suspense fallback={null}>
             <AddressAddPage />

@@ -209,7 +209,7 @@ export class AddressListController extends AppPageFrameController {
   async editAddress(address: StoreShippingAddressWebDTO): Promise<void> {
     const index = this.addressList.indexOf(address);
     Loading.show();
-    let record: StoreShippingAddressWebDTO | null = null;
+    let record: StoreShippingAddressWebDTO | null;
     try {
       record = await this.api.querySomeOneAddress({ SHOW_PLAINTEXT: 'showAll' }, address.id);
     } catch (error) {
