@@ -10,6 +10,7 @@ import { registerCommonDemo, registerListDemo, registerPeripheryDemo } from './c
 import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
+import { installStoreManagerDebugHooks } from './store_manager';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -18,6 +19,7 @@ export function devSetup(): void {
   installDbDebugHooks();
   installAppDebugHooks();
   installStoreDebugHooks();
+  installStoreManagerDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);

@@ -94,6 +94,12 @@ export interface HxDebugHooks {
     showSwitchStorePresent(): void;
     state(): { members: string[]; chosen: string | null; current: string | null };
   };
+  storeManager: {
+    push(name: string, args?: unknown): void;
+    /** Opens the delivery-address picker as checkout does; `picked` then tells what came back. */
+    pickAddress(): void;
+    picked(): unknown;
+  };
 
   // Demo pages
   commonDemo: DevPageHook;

@@ -29,6 +29,8 @@ describe('SensitiveDataMasker.maskNestedData', () => {
     ],
     ['a phone in a raw text', '错误: 13812345678 已注册', '错误: 138****5678 已注册'],
     ['receiverPhone is masked', { receiverPhone: '13812345678' }, { receiverPhone: '138****5678' }],
+    ['receiver and contactTel are masked', { receiver: '王建国先生', contactTel: '13812345678' }, { receiver: '王***生', contactTel: '138****5678' }],
+    ['the name of an address record is masked', { name: '陈小芳', detailedAddress: '文一西路 1500 号' }, { name: '陈*芳', detailedAddress: '文********号' }],
     ['contactMobile is masked', { contactMobile: '13812345678' }, { contactMobile: '138****5678' }],
     ['clientId is masked', { clientId: 'cid-0123456789' }, { clientId: 'c********9' }],
     ['phone in the domain of an address', { email: 'a1@13812345678.cn' }, { email: 'a********n' }],

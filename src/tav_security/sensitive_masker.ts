@@ -22,6 +22,7 @@ const SENSITIVE_KEYS: ReadonlySet<string> = new Set(
     'mail',
     'username',
     'receiverName',
+    'receiver',
     'detailedAddress',
     'receiverDetailedAddress',
     'fullAddress',
@@ -53,6 +54,11 @@ function isSecretKey(key: unknown): boolean {
   if (typeof key !== 'string') return false;
   const lower = key.toLowerCase();
   return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+// In an address record (one that carries a detailed address) "name" is the receiver's name.
+function isAddressRecord(map: Readonly<Record<string, unknown>>): boolean {
+  return Object.prototype.hasOwnProperty.call(map, 'detailedAddress');
 }
 
 function isSensitiveKey(key: unknown): boolean {
@@ -90,7 +96,10 @@ export class SensitiveDataMasker {
     if (Array.isArray(value)) return value.map((v) => SensitiveDataMasker.maskNestedData(v));
     if (isPlainMap(value)) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = SensitiveDataMasker._maskEntry(k, v);
+      const address = isAddressRecord(value);
+      for (const [k, v] of Object.entries(value)) {
+        out[k] = address && k === 'name' ? SensitiveDataMasker._autoMaskValue(v) : SensitiveDataMasker._maskEntry(k, v);
+      }
       return out;
     }
     return value;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
 /** What the tab bar asks of a tab's package: its main controller and its page. */
@@ -14,7 +15,20 @@ export interface TabRegistryEntry {
 /** Tab id → that tab's operations. */
 export type TabRegistry = ReadonlyMap<string, TabRegistryEntry>;
 
-// The home, catalogue, cart, account-centre and store-management packages do not offer their main
+function storeEntry(): TabRegistryEntry {
+  const page = <StoreTabPage />;
+  return {
+    getController: () => IStoreManagerService.create().getMainController(),
+    buildPage: () => page,
+    // The facade answers asynchronously; the tab bar does not wait for it.
+    deleteController: () => {
+      void IStoreManagerService.create().deleteMainController();
+      return true;
+    },
+  };
+}
+
+// The home, catalogue, cart and account-centre packages do not offer their main
 // controllers and pages yet; until they do, each tab shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
   const page = <TabPlaceholderPage id={id} title={title} />;
@@ -31,6 +45,6 @@ export function defaultTabRegistry(): TabRegistry {
     ['category', placeholderEntry('category', '分类')],
     ['cart', placeholderEntry('cart', '购物车')],
     ['mine', placeholderEntry('mine', '我的')],
-    ['store', placeholderEntry('store', '门店')],
+    ['store', storeEntry()],
   ]);
 }

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+
+const PHONE = '13800000002';
+
+const tab = (page: Page, id: string) => page.locator(`[data-tab-id="${id}"]`);
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+// A second tap on a button within 800 ms is ignored.
+async function tapSave(page: Page): Promise<void> {
+  await page.waitForTimeout(850);
+  await route(page, '/store/address/add').last().getByText('保存', { exact: true }).click();
+}
+const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar!.currentRoute());
+const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.__hxDebug.storeManager!.push(n as string, a), [name, args] as const);
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const h = window.__hxDebug;
+    return Boolean(h?.tabBar && h.appState && h.network && h.storeManager);
+  });
+}
+
+/** Starts logged in as 13800000002, on the plain store or on the town-level admin store. */
+async function openAs(page: Page, store: 'buyer' | 'townAdmin'): Promise<void> {
+  await agreePrivacy(page);
+  await startApp(page);
+  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
+  let { token } = (await res.json()) as { token: string };
+  const save = (t: string) => page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [t, PHONE]);
+  await save(token);
+  if (store === 'townAdmin') {
+    const change = await page.evaluate(() => window.__hxDebug.network!.post('v1/user/login/changeMember', { newMemberId: 'M2003' }));
+    token = change.data as string;
+    await save(token);
+  }
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.storeManager));
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a town-level admin has the store tab with its grid; the invite page opens', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openAs(page, 'townAdmin');
+  await tab(page, 'store').click();
+  const store = page.locator('[data-tab-page="store"]');
+  await expect(store.locator('[data-store-name]')).toHaveText('良渚镇服务站');
+  await expect(store.getByText('切换门店')).toBeVisible();
+  await expect(store.getByText('本月数据')).toBeVisible();
+  for (const label of ['销售订单', '代客下单', '售后管理', '代客申请售后', '商品管理', '客户管理', '邀请注册', '地址管理', '店员管理']) {
+    await expect(store.getByText(label, { exact: true })).toBeVisible();
+  }
+  await keepScreenshot(page, 'store_tab');
+  await store.getByText('商品管理', { exact: true }).click();
+  await expect(route(page, '/store/goods_mgr').getByText('该功能暂未开放，敬请期待')).toBeVisible();
+  await page.goBack();
+  await store.getByText('邀请注册', { exact: true }).click();
+  await expect(route(page, '/store/share').getByText('分享邀请注册码')).toBeVisible();
+  await keepScreenshot(page, 'store_share');
+  expect(errors).toEqual([]);
+});
+
+test('a buyer has no store tab, and a store page opened directly is refused', async ({ page }) => {
+  await openAs(page, 'buyer');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await push(page, '/store/goods_mgr');
+  await expect.poll(() => currentRoute(page)).toBe('/store_denied');
+  await expect(page.getByText('当前门店没有门店管理权限，无法打开该页面')).toBeVisible();
+  await keepScreenshot(page, 'store_denied');
+  // The addresses are open to every logged-in user.
+  await push(page, '/store/address/list');
+  await expect.poll(() => currentRoute(page)).toBe('/store/address/list');
+});
+
+test('add, edit and delete an address with the region sheet', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await openAs(page, 'townAdmin');
+  await tab(page, 'store').click();
+  await page.locator('[data-tab-page="store"]').getByText('地址管理', { exact: true }).click();
+  const list = route(page, '/store/address/list');
+  await expect(list.locator('[data-address-row]')).toHaveCount(2);
+  await expect(list.getByText('139****5678')).toBeVisible();
+  await keepScreenshot(page, 'address_list');
+
+  await list.getByText('新增地址').click();
+  const form = () => route(page, '/store/address/add').last();
+  await expect(form().getByText('新增收货地址')).toBeVisible();
+  await tapSave(page);
+  await expect(page.getByText('请输入姓名')).toBeVisible();
+  await form().getByLabel('姓名').fill('赵六');
+  await form().getByLabel('手机号码').fill('12800000000');
+  await tapSave(page);
+  await expect(page.getByText('请输入手机号')).toBeVisible();
+  await form().getByLabel('手机号码').fill('13700001111');
+  await tapSave(page);
+  await expect(page.getByText('请选择所在区域')).toBeVisible();
+
+  await form().getByText('选择省份、城市、区县、街道').click();
+  const sheet = page.locator('[data-region-sheet]');
+  await expect(sheet.getByText('选择所在区域')).toBeVisible();
+  await sheet.getByText('浙江省', { exact: true }).click();
+  await sheet.getByText('杭州市', { exact: true }).click();
+  await sheet.getByText('西湖区', { exact: true }).click();
+  await expect(sheet.getByText('西溪街道', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'region_sheet');
+  await sheet.getByText('西溪街道', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form().locator('[data-region-text]')).toHaveText('浙江省 杭州市 西湖区 西溪街道');
+  await form().getByLabel('详细地址').fill('天目山路 100 号');
+  await keepScreenshot(page, 'address_add');
+  await tapSave(page);
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(list.locator('[data-address-row]')).toHaveCount(3);
+  const saved = (await sandboxCalls(request, 'v1/user/shippingAddress/save')).at(-1)!.body as Record<string, string>;
+  expect(saved).toMatchObject({ name: '赵六', phoneNumber: '13700001111', province: '浙江省', provinceCode: '33', subdistrict: '西溪街道', subdistrictCode: '330106004', detailedAddress: '天目山路 100 号' });
+
+  // Edit the address of 陈小芳: the form gets the plain number.
+  const row = list.locator('[data-address-row="A3003"]');
+  await row.getByText('编辑').click();
+  await expect(form().getByText('编辑收货地址')).toBeVisible();
+  await expect(form().getByLabel('手机号码')).toHaveValue('13912345678');
+  await form().getByLabel('详细地址').fill('文一西路 1500 号 3 号楼');
+  await tapSave(page);
+  await expect(page.getByText('更新成功')).toBeVisible();
+  await expect(row.getByText('文一西路 1500 号 3 号楼', { exact: false })).toBeVisible();
+
+  await row.getByText('删除').click();
+  await expect(page.getByText('是否要删除该地址？')).toBeVisible();
+  await page.locator('[data-alert]').getByText('删除', { exact: true }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(list.locator('[data-address-row="A3003"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the delivery-address picker hands back the chosen address; the store address comes first', async ({ page }) => {
+  await openAs(page, 'buyer');
+  await page.evaluate(() => window.__hxDebug.storeManager!.pickAddress());
+  const list = route(page, '/store/address/list');
+  await expect(list.locator('[data-address-row]').first().getByText('门店')).toBeVisible();
+  await expect(list.getByLabel('返回')).toHaveCount(0);
+  await keepScreenshot(page, 'address_picker');
+  await list.locator('[data-address-row]').first().click();
+  await expect.poll(() => page.evaluate(() => window.__hxDebug.storeManager!.picked())).toMatchObject({ id: 'SM2002', isDefault: true, detailedAddress: '古墩路 66 号' });
+  await expect.poll(() => currentRoute(page)).toBe('/tabbar');
+});

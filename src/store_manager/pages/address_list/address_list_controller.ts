@@ -1,0 +1,264 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppPageFrameController } from '../../../base';
+import { IAccountService } from '../../../account';
+import { IStoreService, type MemberItemEntity } from '../../../store';
+import { LogService } from '../../../log_service';
+import { ApiException } from '../../../network';
+import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
+import { SensitiveDataMasker } from '../../../tav_security';
+import { Alert, Loading, Toast } from '../../../ui_components';
+import { AddressApiService } from '../../data/address_api_service';
+import { StoreShippingAddressWebDTO } from '../../data/store_shipping_address_web_dto';
+import { StoreAdminAccess } from '../../route/store_admin_guard';
+import { StoreRoutes } from '../../route/store_route_names';
+import { boolArg, recordArg } from '../../route/route_args';
+
+export const LOAD_ADDRESS_FAILED = '加载地址列表失败';
+export const DELETE_CONFIRM = '是否要删除该地址？';
+
+export interface AddressListDeps {
+  api?: AddressApiService;
+  navigator?: RouteNavigator;
+  accountService?: () => IAccountService;
+  storeService?: () => IStoreService;
+}
+
+function failureText(error: unknown, fallback: string): string {
+  return (error instanceof ApiException && error.message) || fallback;
+}
+
+/** The shipping addresses of the user; in select mode, the delivery-address picker of checkout. */
+export class AddressListController extends AppPageFrameController {
+  addressList: StoreShippingAddressWebDTO[] = [];
+  currentMember: MemberItemEntity | undefined = undefined;
+  ownAddress: StoreShippingAddressWebDTO | undefined = undefined;
+  selectEnable = false;
+  /** The row being chosen; a record, so that an inserted row cannot shift the choice. */
+  selected: StoreShippingAddressWebDTO | undefined = undefined;
+  editPermission = false;
+  isLoading = true;
+  /** The user's addresses on the server; more pages load until all are shown. */
+  total = 0;
+  private page = 0;
+  private loadSeq = 0;
+  private readonly args: unknown;
+  private readonly api: AddressApiService;
+  private readonly navigator: RouteNavigator;
+  private readonly accountService: () => IAccountService;
+  private readonly storeService: () => IStoreService;
+  private route: Route | undefined;
+
+  constructor(args: unknown, deps: AddressListDeps = {}) {
+    super();
+    this.args = args;
+    this.api = deps.api ?? new AddressApiService();
+    this.navigator = deps.navigator ?? appNavigator;
+    this.accountService = deps.accountService ?? (() => IAccountService.create());
+    this.storeService = deps.storeService ?? (() => IStoreService.create());
+    makeObservable<AddressListController, 'page'>(this, {
+      addressList: observableRef,
+      currentMember: observableRef,
+      ownAddress: observableRef,
+      selectEnable: observable,
+      selected: observableRef,
+      editPermission: observable,
+      isLoading: observable,
+      total: observable,
+      page: observable,
+      selectAddress: action,
+    });
+  }
+
+  /** The page's route: closing it hands back the choice. */
+  attachRoute(route: Route | null): void {
+    this.route = route ?? undefined;
+  }
+
+  /** Pages past the first are left while fewer rows than the total are shown. */
+  get hasMore(): boolean {
+    return this.page > 0 && this.serverRows < this.total;
+  }
+
+  /** In select mode back is refused while there are rows to choose from; with none it leaves empty-handed. */
+  get canGoBack(): boolean {
+    return !this.selectEnable || (!this.isLoading && this.addressList.length === 0);
+  }
+
+  private get serverRows(): number {
+    return this.addressList.filter((a) => !a.isDefault).length;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._initializedFromArgs();
+    void this._initializedEditAuthority();
+    if (!this.selectEnable) void this._loadMemberInfo();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadAddressList();
+    this.setSuccess();
+  }
+
+  override retryLoadData(): void {
+    void this.loadAddressList();
+    this.setSuccess();
+  }
+
+  private _initializedFromArgs(): void {
+    const selectEnable = boolArg(this.args, 'selectEnable', false);
+    runInAction(() => (this.selectEnable = selectEnable));
+    if (!selectEnable) return;
+    const given = recordArg(this.args, 'memberAddress', StoreShippingAddressWebDTO);
+    if (given) {
+      this.setOwnAddress(given);
+      return;
+    }
+    void this._fetchMemberAddress();
+  }
+
+  private setOwnAddress(address: StoreShippingAddressWebDTO): void {
+    const own = address.copyWith({ isDefault: true });
+    runInAction(() => {
+      this.ownAddress = own;
+      this.addressList = [own, ...this.addressList.filter((a) => !a.isDefault)];
+    });
+  }
+
+  private async _fetchMemberAddress(): Promise<void> {
+    try {
+      const address = await this.api.queryMemberAddress();
+      if (address) this.setOwnAddress(address);
+    } catch (error) {
+      LogService.instance.error(`获取会员地址失败: ${String(error)}`);
+    }
+  }
+
+  private async _initializedEditAuthority(): Promise<void> {
+    try {
+      const member = await this.accountService().fetchMemberInfo();
+      LogService.instance.debug(`会员数据: ${JSON.stringify(SensitiveDataMasker.maskNestedData(member?.toJson() ?? null))}`);
+      StoreAdminAccess.instance.note(member);
+      runInAction(() => (this.editPermission = member?.employer ?? false));
+    } catch (error) {
+      LogService.instance.warn(`[AddressListController] 会员数据读取失败: ${String(error)}`);
+    }
+  }
+
+  private async _loadMemberInfo(): Promise<void> {
+    try {
+      const reply = await this.storeService().queryMember();
+      if (reply) runInAction(() => (this.currentMember = reply.curMember));
+    } catch (error) {
+      LogService.instance.error(`获取会员信息失败: ${String(error)}`);
+    }
+  }
+
+  /** Loads the first page again and replaces the rows. */
+  async loadAddressList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    runInAction(() => (this.isLoading = true));
+    try {
+      const page = await this.api.queryAddressPage(1);
+      if (seq !== this.loadSeq) return;
+      runInAction(() => {
+        this.page = 1;
+        this.total = page?.total ?? 0;
+        this.addressList = this.withOwn(page?.list ?? []);
+      });
+    } catch (error) {
+      if (seq !== this.loadSeq) return;
+      const message = failureText(error, LOAD_ADDRESS_FAILED);
+      LogService.instance.error(message);
+      if (this.addressList.length > 0) Toast.showText(message);
+      else this.setError(message);
+    } finally {
+      if (seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The next page, appended; a failure leaves the rows and shows a toast. */
+  async loadMore(): Promise<void> {
+    if (!this.hasMore) return;
+    const seq = this.loadSeq;
+    try {
+      const page = await this.api.queryAddressPage(this.page + 1);
+      if (seq !== this.loadSeq) return;
+      runInAction(() => {
+        this.page += 1;
+        const list = page?.list ?? [];
+        this.total = list.length === 0 ? this.serverRows : (page?.total ?? this.total);
+        const known = new Set(this.addressList.map((a) => a.id));
+        this.addressList = [...this.addressList, ...list.filter((a) => !known.has(a.id))];
+      });
+    } catch (error) {
+      Toast.showText(failureText(error, LOAD_ADDRESS_FAILED));
+    }
+  }
+
+  private withOwn(list: readonly StoreShippingAddressWebDTO[]): StoreShippingAddressWebDTO[] {
+    return this.ownAddress ? [this.ownAddress.copyWith({ isDefault: true }), ...list] : [...list];
+  }
+
+  async addAddress(): Promise<void> {
+    const result = await this.navigator.push(StoreRoutes.addressAdd);
+    if (result === true) await this.loadAddressList();
+  }
+
+  async editAddress(address: StoreShippingAddressWebDTO): Promise<void> {
+    const index = this.addressList.indexOf(address);
+    Loading.show();
+    let record: StoreShippingAddressWebDTO | null;
+    try {
+      record = await this.api.querySomeOneAddress({ SHOW_PLAINTEXT: 'showAll' }, address.id);
+    } catch (error) {
+      const message = error instanceof ApiException ? error.message || error.toString() : String(error);
+      LogService.instance.error(message);
+      Toast.showText(message);
+      return;
+    } finally {
+      Loading.dismiss();
+    }
+    if (!record) return;
+    const result = await this.navigator.push(StoreRoutes.addressAdd, { isEdit: true, address: record, index });
+    if (result === true) await this.loadAddressList();
+  }
+
+  deleteAddress(address: StoreShippingAddressWebDTO): void {
+    LogService.instance.debug(`删除地址: ${this.addressList.indexOf(address)}`);
+    void Alert.show(
+      DELETE_CONFIRM,
+      '删除',
+      () => {
+        this.navigator.pop();
+        void this._confirmDeleteAddress(address);
+      },
+      { messageWidget: Alert.buildDeleteMessage(DELETE_CONFIRM), okTextColor: '#FF3B30', navigator: this.navigator },
+    );
+  }
+
+  private async _confirmDeleteAddress(address: StoreShippingAddressWebDTO): Promise<void> {
+    try {
+      await this.api.deleteAddress([address.id]);
+      runInAction(() => {
+        this.addressList = this.addressList.filter((a) => a !== address);
+        this.total = Math.max(0, this.total - 1);
+      });
+      Toast.showText('删除成功');
+    } catch (error) {
+      LogService.instance.error(`删除地址失败: ${String(error)}`);
+      Toast.showText('删除失败');
+    }
+  }
+
+  selectAddress(address: StoreShippingAddressWebDTO): void {
+    if (!this.selectEnable) return;
+    this.selected = address;
+    LogService.instance.debug(`保存选择的地址: ${this.addressList.indexOf(address)}`);
+    if (!this.addressList.includes(address)) return;
+    this.selected = undefined;
+    const route = this.route;
+    if (route?.isCurrent) route.navigator.pop(address);
+  }
+}

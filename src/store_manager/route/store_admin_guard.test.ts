@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { AppState } from '../../base';
+import { MemberInfoEntity, StoreAdminType, type IAccountService } from '../../account';
+import { Container } from '../../platform/di';
+import { muteLog } from '../../test/mute_log';
+import { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
+import { AddressAddController } from '../pages/address_add/address_add_controller';
+import { AddressListController } from '../pages/address_list/address_list_controller';
+import type { AddressApiService } from '../data/address_api_service';
+import { StoreAdminAccess, StoreAdminMiddleware } from './store_admin_guard';
+import { STORE_DENIED_ROUTE } from './store_route_names';
+
+vi.mock('antd-mobile', () => ({}));
+
+function member(storeAdmin: StoreAdminType): MemberInfoEntity {
+  return new MemberInfoEntity({ memberId: 'M1', storeAdmin });
+}
+
+function session(isLogin: boolean): { container: Container; appState: AppState } {
+  const container = new Container();
+  const appState = new AppState();
+  runInAction(() => (appState.isLogin = isLogin));
+  container.put(appState);
+  return { container, appState };
+}
+
+beforeEach(() => muteLog());
+
+describe('StoreAdminMiddleware', () => {
+  it.each([
+    ['a visitor goes to the login page', false, StoreAdminType.TOWN, '/account/login'],
+    ['a buyer is refused', true, StoreAdminType.WITHOUT, STORE_DENIED_ROUTE],
+    ['a city-level admin is refused', true, StoreAdminType.CITY, STORE_DENIED_ROUTE],
+    ['a town-level admin passes', true, StoreAdminType.TOWN, null],
+  ])('%s', (_label, isLogin, level, expected) => {
+    const { container } = session(isLogin);
+    const access = new StoreAdminAccess();
+    access.note(member(level));
+    expect(new StoreAdminMiddleware(access, container).redirect('/store/goods_mgr')?.name ?? null).toBe(expected);
+  });
+
+  it('refuses while the level is not known yet, and again after logout', async () => {
+    const { container, appState } = session(true);
+    const access = new StoreAdminAccess();
+    const guard = new StoreAdminMiddleware(access, container);
+    expect(guard.redirect('/store/share')?.name).toBe(STORE_DENIED_ROUTE);
+    const account = { fetchLocalMemberInfo: async () => member(StoreAdminType.TOWN), fetchMemberInfo: async () => member(StoreAdminType.TOWN) } as unknown as IAccountService;
+    await access.refresh(appState, account);
+    expect(guard.redirect('/store/share')).toBeNull();
+    access.clear();
+    expect(guard.redirect('/store/share')?.name).toBe(STORE_DENIED_ROUTE);
+  });
+
+  it('the server answer wins over a stored copy that is out of date', async () => {
+    const { appState } = session(true);
+    const access = new StoreAdminAccess();
+    const account = { fetchLocalMemberInfo: async () => member(StoreAdminType.TOWN), fetchMemberInfo: async () => member(StoreAdminType.WITHOUT) } as unknown as IAccountService;
+    await access.refresh(appState, account);
+    expect(access.isTownAdmin).toBe(false);
+  });
+});
+
+describe('route arguments', () => {
+  const record = new StoreShippingAddressWebDTO({ id: 'A1', name: '王建国', phoneNumber: '13800000002', province: '浙江省' });
+  const api = { updateAddress: vi.fn(), saveAddress: vi.fn() } as unknown as AddressApiService;
+
+  it.each([
+    ['a plain map in place of the record', { isEdit: true, address: { ...record }, index: 0 }],
+    ['an index given as text', { isEdit: true, address: record, index: '0' }],
+    ['no address at all', { isEdit: true, index: 0 }],
+  ])('the form refuses edit mode with %s', (_label, args) => {
+    const ctrl = new AddressAddController(args, { api });
+    ctrl.onInit();
+    expect(ctrl.badArguments).toBe(true);
+    expect(ctrl.isEdit).toBe(false);
+  });
+
+  it('the form takes a real record', () => {
+    const ctrl = new AddressAddController({ isEdit: true, address: record, index: 2 }, { api });
+    ctrl.onInit();
+    expect(ctrl.isEdit).toBe(true);
+    expect(ctrl.nameInput.text).toBe('王建国');
+  });
+
+  it('the list takes select mode only from a boolean, and the own address only from a record', () => {
+    const forged = new AddressListController({ selectEnable: 'true' }, { api: {} as AddressApiService, accountService: () => ({ fetchMemberInfo: async () => null }) as unknown as IAccountService });
+    forged.onInit();
+    expect(forged.selectEnable).toBe(false);
+    const given = new AddressListController(
+      { selectEnable: true, memberAddress: record },
+      { api: {} as AddressApiService, accountService: () => ({ fetchMemberInfo: async () => null }) as unknown as IAccountService },
+    );
+    given.onInit();
+    expect(given.addressList.map((a) => [a.id, a.isDefault])).toEqual([['A1', true]]);
+  });
+});

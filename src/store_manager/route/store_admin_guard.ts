@@ -1,0 +1,95 @@
+import { reaction } from 'mobx';
+import { AppState, AuthMiddleware, SwitchStoreEvent } from '../../base';
+import { IAccountService, StoreAdminType, type MemberInfoEntity } from '../../account';
+import { LogService } from '../../log_service';
+import { container as appContainer, type Container } from '../../platform/di';
+import type { RouteMiddleware, RouteSettings } from '../../platform/navigator';
+import { RxBus } from '../../rx_bus';
+import { STORE_DENIED_ROUTE } from './store_route_names';
+
+/**
+ * What the app knows right now of the current member's store-admin level. Route guards run
+ * synchronously, so the level is kept here: read at login and after every store switch, and
+ * corrected whenever a page receives the server's member record.
+ */
+export class StoreAdminAccess {
+  private static shared: StoreAdminAccess | undefined;
+  private level: StoreAdminType | undefined;
+  private seq = 0;
+  private stops: (() => void)[] = [];
+
+  static get instance(): StoreAdminAccess {
+    StoreAdminAccess.shared ??= new StoreAdminAccess();
+    return StoreAdminAccess.shared;
+  }
+
+  /** True only while the current member is known to be a town-level store admin. */
+  get isTownAdmin(): boolean {
+    return this.level === StoreAdminType.TOWN;
+  }
+
+  /** A record of the current member, from the server or from storage. */
+  note(member: MemberInfoEntity | null | undefined): void {
+    this.seq++;
+    this.level = member ? member.storeAdmin : undefined;
+  }
+
+  clear(): void {
+    this.seq++;
+    this.level = undefined;
+  }
+
+  /** Starts following login and store switches; once per run. */
+  watch(appState: AppState, bus: RxBus = RxBus.instance, account: () => IAccountService = () => IAccountService.create()): void {
+    if (this.stops.length > 0) return;
+    const refresh = () => void this.refresh(appState, account());
+    this.stops.push(
+      reaction(
+        () => appState.isLogin,
+        (isLogin) => (isLogin ? refresh() : this.clear()),
+        { fireImmediately: true },
+      ),
+    );
+    const sub = bus.listen(SwitchStoreEvent, refresh);
+    this.stops.push(() => sub.cancel());
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.clear();
+  }
+
+  /** The stored copy first, then the server's; only the newest answer counts. */
+  async refresh(appState: AppState, account: IAccountService): Promise<void> {
+    this.clear();
+    const seq = this.seq;
+    try {
+      const local = await account.fetchLocalMemberInfo();
+      if (seq === this.seq && appState.isLogin && local) this.level = local.storeAdmin;
+      const remote = await account.fetchMemberInfo();
+      if (seq === this.seq && appState.isLogin) this.level = remote?.storeAdmin;
+    } catch (e) {
+      LogService.instance.warn(`[StoreAdminAccess] 会员信息读取失败: ${String(e)}`);
+    }
+  }
+}
+
+/** Store-management pages: a logged-in town-level store admin only. */
+export class StoreAdminMiddleware implements RouteMiddleware {
+  private readonly auth: AuthMiddleware;
+
+  constructor(
+    private readonly access: StoreAdminAccess = StoreAdminAccess.instance,
+    container: Container = appContainer,
+  ) {
+    this.auth = new AuthMiddleware(container);
+  }
+
+  redirect(name: string): RouteSettings | null {
+    const login = this.auth.redirect(name);
+    if (login) return login;
+    if (this.access.isTownAdmin) return null;
+    LogService.instance.warn(`[StoreAdminMiddleware] 拒绝打开 ${name}: 当前门店不是乡镇管理员`);
+    return { name: STORE_DENIED_ROUTE };
+  }
+}

@@ -1,8 +1,0 @@
-import { RouteRegister, type PageEntry } from '../../base';
-
-/** The pages of the package; each joins this list as it is built. */
-export class StoreMgrRoute extends RouteRegister {
-  registerRoutes(): PageEntry[] {
-    return [];
-  }
-}
