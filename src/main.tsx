@@ -10,6 +10,7 @@ import { registerPeripheryDemo } from './common';
 import { installDbDebugHooks } from './db';
 import { installAppDebugHooks, main } from './app';
 import { installStoreDebugHooks } from './store';
+import { registerCartDemo } from './cart';
 
 // Debug hooks and demo pages (non-release builds only); they come once the app has its first route.
 function devSetup(): void {
@@ -24,6 +25,7 @@ function devSetup(): void {
   registerCommonDemo(appNavigator);
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
+  registerCartDemo(appNavigator);
 }
 
 void main({ devSetup });
