@@ -107,6 +107,7 @@ export async function waitForHooks(page: Page, ...names: (keyof HxDebugHooks)[])
 
 /** The `data-page` of each demo page. */
 const DEV_PAGE_MARK: Record<DevPageHookName, string> = {
+  cartDemo: 'cart_demo',
   commonDemo: 'common_demo',
   listDemo: 'list_demo',
   pageFrameDemo: 'page_frame_demo',

@@ -1,9 +1,10 @@
 // In-memory state of the stand-in, rebuilt from the seed on every reset.
 import { randomBytes } from 'node:crypto';
 import { seedMembers, seedUsers } from './seed/users.mjs';
-import { seedCartCounts, seedSplashAd } from './seed/content.mjs';
+import { seedCarts, seedSplashAd } from './seed/content.mjs';
 import { createOrdersState } from './orders_store.mjs';
 import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
+import { createCarts } from './cart.mjs';
 
 export function createState() {
   return {
@@ -17,8 +18,8 @@ export function createState() {
     smsSent: new Map(),
     /** userId -> device client ids bound */
     deviceIds: new Map(),
-    /** memberId -> total quantity in the cart */
-    cartCounts: { ...seedCartCounts },
+    /** memberId -> the member's cart lines; the cart endpoints price them */
+    carts: createCarts(seedCarts),
     splashAd: structuredClone(seedSplashAd),
     /** the reply of the version check; "none" until a test sets it */
     appVersion: { versionCode: '', upgradeType: 'none', osCode: 'android', osUrl: '', content: '' },

@@ -11,6 +11,7 @@ import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
+import { registerCartDemo } from './cart';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -26,5 +27,6 @@ export function devSetup(): void {
   registerCommonDemo(appNavigator);
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
+  registerCartDemo(appNavigator);
   markDebugHooksReady();
 }

@@ -64,7 +64,4 @@ export default {
   'v1/tourist/query/splashAd': { auth: false, handle: (_b, { state }) => splash(state) },
   'v1/popup/query/appVersion': { handle: (_b, { state }) => state.appVersion },
   'v1/tourist/query/appVersion': { auth: false, handle: (_b, { state }) => state.appVersion },
-  'v1/shoppingCart/query/goodsQuantity/sum': {
-    handle: (_b, { state, session }) => state.cartCounts[session.memberId] ?? 0,
-  },
 };

@@ -1,5 +1,6 @@
 // Orders and after-sales of the logged-in store, kept in the state's order store.
 import * as store from '../orders_store.mjs';
+import { addGoods, cartOf } from '../cart.mjs';
 
 function origin(headers) {
   return `http://${headers.host ?? '127.0.0.1'}`;
@@ -13,7 +14,7 @@ export default {
   'v1/transaction/query/orderLifecycle': on((s, m, body) => store.lifecycleOf(s, m, body)),
   'v1/transaction/save/buyAgain': on((s, m, body, _o, ctx) => {
     const goods = store.buyAgainGoods(s, m, body);
-    ctx.state.cartCounts[m] = (ctx.state.cartCounts[m] ?? 0) + goods.reduce((sum, g) => sum + g.quantity, 0);
+    addGoods(ctx.state, cartOf(ctx.state, m), m, goods);
     return null;
   }),
   'v1/transaction/update/confirmReceipt': on((s, m, body) => void store.confirmReceipt(s, m, body)),

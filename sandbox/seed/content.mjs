@@ -17,7 +17,20 @@ export const seedSplashAd = {
   },
 };
 
-export const seedCartCounts = { M2001: 3, M2002: 12, M2003: 0, M2004: 0 };
+/** The cart lines of the seeded stores: M2002 holds 12 pieces over both delivery groups, M2001 holds 3. */
+export const seedCarts = {
+  M2001: [
+    { goodsCode: 'G10020', quantity: 2 },
+    { goodsCode: 'G10093', quantity: 1 },
+  ],
+  M2002: [
+    { goodsCode: 'G10001', quantity: 4 },
+    { goodsCode: 'G10054', quantity: 3 },
+    { goodsCode: 'G10056', quantity: 2 },
+    { goodsCode: 'K90001', quantity: 1 },
+    { goodsCode: 'G10112', quantity: 2 },
+  ],
+};
 
 export const policyDocuments = {
   PRIVACY_POLICY: [

@@ -20,3 +20,14 @@ export {
 export { CartNodeData, CartRootData, CartDeliveryData, CartGiftsGroupNodeData, CartPromotionData, CartGoodsData } from './domain/cart_node_data';
 export { CartNodeState, CartRootState, CartGroupNodeState, CartPromotionState, CartGiftsGroupNodeState, CartGoodsState } from './domain/cart_node_state';
 export { CartLadderEntity, CartLadderStat, CartLadderStatQuantity, CartLadderStatPrice } from './domain/cart_ladder_entity';
+export { ICartService, type GoodsNumEditOptions } from './service/i_cart_service';
+export { CartServiceImpl } from './service/cart_service_impl';
+export { CartEventService } from './service/cart_event_service';
+export { CartOperateReqEntity, CartOperateResEntity, CartGoodsNumEntity } from './data/entity/cart_operate_entities';
+export { CreateOrderResEntity, CreateOrderPayConfig } from './data/entity/create_order_res_entity';
+export { CartCalcRespEntity } from './data/entity/cart_calc_resp_entity';
+export { SettleQueryCouponEntity, SettleQueryCouponResEntity } from './data/entity/settle_query_coupon_entity';
+export { GoodsNumInput, type GoodsNumInputProps } from './widget/goods_num_input';
+export { CartNumberEditor, type CartNumberEditorProps } from './widget/cart_number_editor';
+export { CartFlyAnimator, type ScreenPoint, type ScreenRect } from './widget/cart_fly_animator';
+export { registerCartDemo, CART_DEMO_ROUTE } from './dev/cart_demo_route';

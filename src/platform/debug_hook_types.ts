@@ -102,6 +102,7 @@ export interface HxDebugHooks {
   };
 
   // Demo pages
+  cartDemo: DevPageHook;
   commonDemo: DevPageHook;
   listDemo: DevPageHook;
   pageFrameDemo: DevPageHook;

@@ -3,7 +3,8 @@ import { AppState, DataSourceType } from '../../base';
 import { IAccountService, StoreAdminType } from '../../account';
 import { LogService } from '../../log_service';
 import { RxBus, SwitchStoreEvent, type EventType, type RxSubscription } from '../../rx_bus';
-import { fetchCartGoodsCount } from './cart_goods_count';
+import { ICartService } from '../../cart';
+import { GoodsOperateCartEventList } from '../../goods';
 
 export const CART_REFRESH_DEBOUNCE_MS = 2000;
 
@@ -36,9 +37,9 @@ export class TabBarEventCtrl {
   constructor(deps: TabBarEventCtrlDeps = {}) {
     this.appState = deps.appState ?? AppState.instance;
     this.bus = deps.bus ?? RxBus.instance;
-    this.getCartGoodsCount = deps.getCartGoodsCount ?? (() => fetchCartGoodsCount());
+    this.getCartGoodsCount = deps.getCartGoodsCount ?? (async () => (await ICartService.create().getCartGoodsCount()) ?? undefined);
     this.accountService = deps.accountService ?? (() => IAccountService.create());
-    this.cartEventType = deps.cartEventType;
+    this.cartEventType = deps.cartEventType ?? GoodsOperateCartEventList;
     makeObservable<TabBarEventCtrl, 'setCartCount' | 'setStoreAdmin' | 'clearSession'>(this, {
       cartCount: observable,
       isStoreAdmin: observable,

@@ -6,6 +6,7 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 import { LogService } from '../../log_service';
 import { CartPriceSummary, type PriceDetailWeb } from '../data/cart_price_summary';
 import { CartGOStatPrice } from '../data/cart_group_order_stat';
+import { OrderRequestBuilder, createOrderEntriesOf, type JsonBody } from '../data/cart_order_request_builder';
 import { asJsonObject, optionalText, requiredList, requiredText, lenientIntOrNull, textOr, type JsonObject } from '../data/json_parse_util';
 import { CartNodeType, cartNodeTypeText } from './cart_node_type';
 import { CartDeliveryData, CartGiftsGroupNodeData, CartGoodsData, CartNodeData, CartPromotionData, CartRootData } from './cart_node_data';
@@ -212,6 +213,26 @@ export class CartRootNode extends CartNode<CartRootData, CartRootState> {
       this.children = children;
     });
     return this;
+  }
+
+  /** The price-calculation body of the selected settleable lines. */
+  toCalcDiscountJson(): JsonBody {
+    return new OrderRequestBuilder(this).buildCalcDiscountParams();
+  }
+
+  /** The body of the coupon queries by goods. */
+  toQueryCouponJson(): JsonBody {
+    return new OrderRequestBuilder(this).buildQueryCouponParams();
+  }
+
+  /** The checkout body: totals, combos and every line to buy, gifts included. */
+  toCheckoutReqJson(): JsonBody {
+    return new OrderRequestBuilder(this).buildCheckoutParams();
+  }
+
+  /** The tree's share of the order-creation body; the tree is not changed. */
+  toCreateOrderJson(): JsonBody {
+    return new OrderRequestBuilder(this).buildCreateOrderParams();
   }
 
   copyWithPriceSummary(priceSummary: CartPriceSummary, children: CartNode[]): this {
@@ -441,6 +462,11 @@ export class CartGoodsNode extends CartNode<CartGoodsData, CartGoodsState> {
       if (nodeState) this.nodeState = nodeState;
     });
     return this;
+  }
+
+  /** One order entry per price slice; a combo gives its goods' entries, each discount holding `packageCount`. */
+  toCreateOrderJson({ packageCount }: { packageCount?: number } = {}): JsonBody[] {
+    return createOrderEntriesOf(this, packageCount);
   }
 
   /** Sets this line's prices and returns it. */

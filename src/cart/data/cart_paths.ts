@@ -1,0 +1,15 @@
+export const CartPaths = {
+  goodsQuantitySum: 'v1/shoppingCart/query/goodsQuantity/sum',
+  goodsNum: 'v1/shoppingCart/query/goodsNum',
+  cart: 'v1/shoppingCart/query/cart',
+  operateCart: 'v1/shoppingCart/update/operateCart',
+  deleteGoods: 'v1/shoppingCart/del/goods',
+  selected: 'v1/shoppingCart/update/selected',
+  allSelected: 'v1/shoppingCart/update/allSelected',
+  cancelAllSelected: 'v1/shoppingCart/update/cancelAllSelected',
+  checkout: 'v1/shoppingCart/checkout',
+  calcDiscount: 'v1/shoppingCart/calcDiscount',
+  createOrder: 'v1/shoppingCart/createOrder',
+  availableCoupons: 'v1/coupon/query/myCoupon/available/ByGoods',
+  unavailableCoupons: 'v1/coupon/query/myCoupon/unavailable/ByGoods',
+} as const;

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppState } from '../../test/fresh_app_state';
+import { muteLog } from '../../test/mute_log';
+import { withStandInGateway } from '../../test/stand_in_gateway';
+import { GoodsOperateCartEventList } from '../../goods';
+import { RxBus } from '../../rx_bus';
+import { CartEventService } from '../service/cart_event_service';
+import { ICartService } from '../service/i_cart_service';
+import { CartOperateReqEntity } from './entity/cart_operate_entities';
+import { CreateOrderResEntity } from './entity/create_order_res_entity';
+import { CartPaths } from './cart_paths';
+import { CartRepositoryRemoteImpl } from './cart_repository_remote_impl';
+
+vi.mock('antd-mobile', () => ({}));
+
+const gateway = withStandInGateway();
+const { script, callsOf } = gateway;
+const repo = () => CartRepositoryRemoteImpl.instance;
+
+beforeEach(async () => {
+  freshAppState('cart_repo');
+  muteLog();
+  await gateway.logIn('13800000002');
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the cart repository against the stand-in', () => {
+  it('adds to the cart and reads the count, the quantities and the tree back', async () => {
+    const service = ICartService.create();
+    expect(await service.getCartGoodsCount()).toBe(12);
+    const reply = await service.operateCart(new CartOperateReqEntity('G10003', '3', true, 'GOODS'));
+    expect(reply).toMatchObject({ goodsCode: 'G10003', goodsQuantity: 3, stockOut: false });
+    expect(await service.getCartGoodsCount()).toBe(15);
+    expect((await service.queryGoodsNum(['G10003', 'G10004']))?.map((e) => e.goodsQuantity)).toEqual([3, 0]);
+    const tree = await repo().queryCart();
+    expect(tree?.unsafeAllGoods().some((g) => g.nodeData.goodsCode === 'G10003')).toBe(true);
+  });
+
+  it('asks nothing for no goods codes', async () => {
+    const before = callsOf(CartPaths.goodsNum).length;
+    expect(await repo().queryGoodsNum([])).toEqual([]);
+    expect(callsOf(CartPaths.goodsNum)).toHaveLength(before);
+  });
+
+  it.each([
+    ['12', 12],
+    [12, 12],
+    [null, null],
+  ])('reads the count %j as %j', async (data, count) => {
+    await script({ path: CartPaths.goodsQuantitySum, code: 0, data });
+    expect(await repo().cartGoodsNumSum()).toBe(count);
+  });
+
+  it('fails on a fractional count', async () => {
+    await script({ path: CartPaths.goodsQuantitySum, code: 0, data: 2.5 });
+    await expect(repo().cartGoodsNumSum()).rejects.toThrow(TypeError);
+  });
+
+  it('adds the platform keys to the caller\'s body when creating an order', async () => {
+    const body: Record<string, unknown> = { combos: [], goods: [], payMethods: ['tav_cc'] };
+    const tree = await repo().queryCart();
+    Object.assign(body, tree!.toCreateOrderJson());
+    const order = await repo().createOrder(body);
+    expect(body).toMatchObject({ osCode: 'android', isAndroidBuild: true, isOhosBuild: false });
+    expect(order?.orderNo).toMatch(/^O/);
+    expect(order?.payConfigList[0].payMethods).toBe('tav_cc');
+  });
+});
+
+describe('the created-order reply', () => {
+  it('reads a numeric-text amount and an absent pay link', () => {
+    const reply = CreateOrderResEntity.fromJson({ orderNo: 'O1', payConfigList: [{ tranOrderNo: 'T1', payMethods: 'wxpay', amt: '12.50', status: 'WAIT_PAY' }] });
+    expect(reply.payConfigList[0]).toMatchObject({ amt: 12.5, paylink: null });
+    expect(String(reply)).toBe('CreateOrderResEntity{orderNo: O1, payConfigList: [CreateOrderPayConfig{tranOrderNo: T1, payMethods: wxpay, amt: 12.5, paylink: null, status: WAIT_PAY}]}');
+  });
+
+  it.each([{ payConfigList: [] }, { orderNo: 'O1' }, { orderNo: 'O1', payConfigList: [{ payMethods: 'wxpay', status: 'x' }] }])('fails without a required key: %j', (data) => {
+    expect(() => CreateOrderResEntity.fromJson(data)).toThrow();
+  });
+});
+
+describe('CartEventService', () => {
+  it('clearing two goods posts one list of two events at quantity 0, in order', async () => {
+    const bus = new RxBus();
+    const seen: GoodsOperateCartEventList[] = [];
+    bus.listen(GoodsOperateCartEventList, (e) => seen.push(e));
+    const sender = {};
+    await new CartEventService(bus).notifyClearCartGoods(['A', 'B'], sender);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].sender).toBe(sender);
+    expect(seen[0].events.map((e) => [e.goodsCode, e.quantity, e.isIncrease, e.deltaQuantity])).toEqual([
+      ['A', 0, false, 1],
+      ['B', 0, false, 1],
+    ]);
+  });
+});

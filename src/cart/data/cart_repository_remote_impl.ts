@@ -1,0 +1,104 @@
+import { isHarmonyOS } from '../../base';
+import { ApiService } from '../../network';
+import { container } from '../../platform/di';
+import { CartRootNode } from '../domain/cart_node';
+import { CartCalcRespEntity } from './entity/cart_calc_resp_entity';
+import { CartGoodsNumEntity, CartOperateResEntity, type CartOperateReqEntity } from './entity/cart_operate_entities';
+import { CreateOrderResEntity } from './entity/create_order_res_entity';
+import { SettleQueryCouponResEntity, unavailableCouponsFromJson, type SettleQueryCouponEntity } from './entity/settle_query_coupon_entity';
+import { CartPaths } from './cart_paths';
+import { asJsonObject } from './json_parse_util';
+
+type Body = Record<string, unknown>;
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** The badge count: an integer number, or a text of decimal digits; anything else fails the call. */
+function readCount(data: unknown): number {
+  if (typeof data === 'number' && Number.isInteger(data)) return data;
+  if (typeof data === 'string' && DECIMAL_INTEGER.test(data.trim())) return Number.parseInt(data.trim(), 10);
+  throw new TypeError(`the cart goods count is not an integer: ${JSON.stringify(data)}`);
+}
+
+function readList(data: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what} is not a JSON list`);
+  return data;
+}
+
+const ignore = () => undefined;
+
+/** Every cart endpoint and the coupon queries by goods; no state of its own. */
+export class CartRepositoryRemoteImpl {
+  private static shared: CartRepositoryRemoteImpl | undefined;
+
+  static get instance(): CartRepositoryRemoteImpl {
+    CartRepositoryRemoteImpl.shared ??= new CartRepositoryRemoteImpl();
+    return CartRepositoryRemoteImpl.shared;
+  }
+
+  // Looked up per call: switching the environment replaces the gateway.
+  private get api(): ApiService {
+    return container.find(ApiService);
+  }
+
+  private async post<T>(path: string, body: Body | undefined, parser: (data: unknown) => T): Promise<T | null> {
+    return (await this.api.post(path, { body, parser })) ?? null;
+  }
+
+  cartGoodsNumSum(): Promise<number | null> {
+    return this.post(CartPaths.goodsQuantitySum, undefined, readCount);
+  }
+
+  async queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {
+    if (goodsCodes.length === 0) return [];
+    return this.post(CartPaths.goodsNum, { goodsCodes: [...goodsCodes] }, (data) => readList(data, 'the goods quantities').map(CartGoodsNumEntity.fromJson));
+  }
+
+  queryCart(): Promise<CartRootNode | null> {
+    return this.post(CartPaths.cart, undefined, (data) => CartRootNode.fromJson(asJsonObject(data, 'the cart')));
+  }
+
+  operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null> {
+    return this.post(CartPaths.operateCart, request.toJson(), CartOperateResEntity.fromJson);
+  }
+
+  async deleteGoodsFromCart(cartIds: readonly string[]): Promise<void> {
+    await this.post(CartPaths.deleteGoods, { cartIds: [...cartIds] }, ignore);
+  }
+
+  async updateGoodsSelect(selectedIds: readonly string[], unselectedIds: readonly string[]): Promise<void> {
+    await this.post(CartPaths.selected, { selectedCartGoodsIds: [...selectedIds], cancelSelectedCartGoodsIds: [...unselectedIds] }, ignore);
+  }
+
+  async allSelected(): Promise<void> {
+    await this.post(CartPaths.allSelected, undefined, ignore);
+  }
+
+  async cancelAllSelected(): Promise<void> {
+    await this.post(CartPaths.cancelAllSelected, undefined, ignore);
+  }
+
+  async checkout(body: Body): Promise<void> {
+    await this.post(CartPaths.checkout, body, ignore);
+  }
+
+  calcDiscount(body: Body): Promise<CartCalcRespEntity | null> {
+    return this.post(CartPaths.calcDiscount, body, CartCalcRespEntity.fromJson);
+  }
+
+  queryAvailableCoupons(body: Body): Promise<SettleQueryCouponResEntity | null> {
+    return this.post(CartPaths.availableCoupons, body, SettleQueryCouponResEntity.fromJson);
+  }
+
+  queryUnavailableCoupons(body: Body): Promise<SettleQueryCouponEntity[] | null> {
+    return this.post(CartPaths.unavailableCoupons, body, unavailableCouponsFromJson);
+  }
+
+  /** Adds the platform keys to the caller's map itself, then posts it. */
+  createOrder(body: Body): Promise<CreateOrderResEntity | null> {
+    body.osCode = isHarmonyOS() ? 'harmony' : 'android';
+    body.isAndroidBuild = true;
+    body.isOhosBuild = false;
+    return this.post(CartPaths.createOrder, body, CreateOrderResEntity.fromJson);
+  }
+}

@@ -1,0 +1,88 @@
+import { appNavigator } from '../../platform/navigator';
+import { PopupConfig, PopupManager, PopupModel } from '../../smart_popup';
+import { Alert, showModalSheet } from '../../ui_components';
+import { CartRepositoryRemoteImpl } from '../data/cart_repository_remote_impl';
+import type { CartGoodsNumEntity, CartOperateReqEntity, CartOperateResEntity } from '../data/entity/cart_operate_entities';
+import type { CartLadderEntity } from '../domain/cart_ladder_entity';
+import { CART_LIST_ROUTE } from '../route/cart_route_names';
+import { CartGiftList } from '../widget/cart_gift_list';
+import { GoodsNumInput } from '../widget/goods_num_input';
+import type { GoodsNumEditOptions, ICartService } from './i_cart_service';
+
+const DELETE_RED = '#FF0303';
+
+/** The cart package's facade; it holds no state and delegates to the one repository. */
+export class CartServiceImpl implements ICartService {
+  private get repository(): CartRepositoryRemoteImpl {
+    return CartRepositoryRemoteImpl.instance;
+  }
+
+  getCartGoodsCount(): Promise<number | null> {
+    return this.repository.cartGoodsNumSum();
+  }
+
+  queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {
+    return this.repository.queryGoodsNum(goodsCodes);
+  }
+
+  operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null> {
+    return this.repository.operateCart(request);
+  }
+
+  deleteGoodsFromCart(cartIds: readonly string[]): Promise<void> {
+    return this.repository.deleteGoodsFromCart(cartIds);
+  }
+
+  async gotoCartPage(): Promise<void> {
+    if (appNavigator.current?.name === CART_LIST_ROUTE) appNavigator.pop();
+    await appNavigator.push(CART_LIST_ROUTE, { display: 'product_detail' });
+  }
+
+  showDeleteAlert(message: string, onConfirm: () => void): void {
+    const popups = PopupManager.instance;
+    popups.addPopup(
+      new PopupModel({
+        id: 'id',
+        priority: 10000,
+        config: new PopupConfig({ barrierDismissible: false, barrierColor: 0x66000000 }),
+        builder: (dismiss) =>
+          Alert.buildDialogContent(
+            message,
+            '删除',
+            () => {
+              onConfirm();
+              dismiss();
+            },
+            {
+              messageWidget: Alert.buildDeleteMessage(message),
+              cancel: '取消',
+              cancelCallback: dismiss,
+              okDecoration: { background: '#fff', border: `1px solid ${DELETE_RED}`, borderRadius: 24 },
+              okTextColor: DELETE_RED,
+            },
+          ),
+      }),
+    );
+  }
+
+  async showGiftListPage(ladders: readonly CartLadderEntity[]): Promise<void> {
+    await showModalSheet(<CartGiftList ladders={ladders} />, 0.8, { enableDrag: false });
+  }
+
+  showGoodsNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc = true }: GoodsNumEditOptions): void {
+    void appNavigator.showDialog({
+      barrierDismissible: false,
+      builder: () => (
+        <GoodsNumInput
+          count={count}
+          maxSaleQuantity={maxSaleQuantity}
+          minSaleQuantity={minSaleQuantity}
+          saleStep={saleStep}
+          unit={unit}
+          showLimitDesc={showLimitDesc}
+          onConfirm={onConfirm}
+        />
+      ),
+    });
+  }
+}
