@@ -6,6 +6,7 @@ import devDemo from './dev_demo.mjs';
 import devList from './dev_list.mjs';
 import orders from './orders.mjs';
 import goods from './goods.mjs';
+import home from './home.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -16,4 +17,5 @@ export const endpoints = {
   ...devList,
   ...orders,
   ...goods,
+  ...home,
 };
