@@ -48,6 +48,10 @@ export abstract class ModuleConfigManager {
     return this.last;
   }
 
+  get isFetching(): boolean {
+    return this.running !== undefined;
+  }
+
   /** Starts a fetch, or joins the running one. */
   fetch(): Promise<void> {
     if (this.running) return this.running;
