@@ -33,13 +33,14 @@ const POPUPS = {
 const text = (x, y, size, fill, s, weight = 'normal') =>
   `<text x="${x}" y="${y}" font-size="${size}" text-anchor="middle" fill="${fill}" font-family="sans-serif" font-weight="${weight}">${s}</text>`;
 
-function gradient(from, to) {
-  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+// Each picture names its own gradient, so pictures drawn inline on one page do not share one.
+function gradient(id, from, to) {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
-function banner([from, to, title, line]) {
+function banner(key, [from, to, title, line]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
-${gradient(from, to)}<rect width="750" height="300" fill="url(#g)"/>
+${gradient(key, from, to)}<rect width="750" height="300" fill="url(#${key})"/>
 <circle cx="640" cy="60" r="120" fill="#FFFFFF" opacity="0.15"/>
 ${text(300, 150, 84, '#FFFFFF', title, 'bold')}
 ${text(300, 220, 36, '#FFF6E0', line)}
@@ -60,9 +61,9 @@ ${text(150, 72, 36, '#FFFFFF', title, 'bold')}
 </svg>`;
 }
 
-function popup([from, to, title, line]) {
+function popup(key, [from, to, title, line]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
-${gradient(from, to)}<rect width="600" height="800" rx="32" fill="url(#g)"/>
+${gradient(key, from, to)}<rect width="600" height="800" rx="32" fill="url(#${key})"/>
 <circle cx="300" cy="300" r="170" fill="#FFD86B" opacity="0.9"/>
 ${text(300, 330, 96, '#C8201A', title, 'bold')}
 ${text(300, 600, 56, '#FFFFFF', line)}
@@ -75,9 +76,9 @@ export function homePicture(name) {
   const m = /^([\w-]+)\.(svg|png)$/.exec(name);
   if (!m) return undefined;
   const key = m[1];
-  if (BANNERS[key]) return banner(BANNERS[key]);
+  if (BANNERS[key]) return banner(key, BANNERS[key]);
   if (ICONS[key]) return icon(ICONS[key]);
   if (ACTIVITIES[key]) return activity(ACTIVITIES[key]);
-  if (POPUPS[key]) return popup(POPUPS[key]);
+  if (POPUPS[key]) return popup(key, POPUPS[key]);
   return undefined;
 }

@@ -43,11 +43,6 @@ export abstract class ModuleConfigManager {
     return this.deps.db?.() ?? DbAppConfig.instance;
   }
 
-  /** The last delivery, if any. */
-  get lastDelivery(): ModuleStreamEntity | undefined {
-    return this.last;
-  }
-
   get isFetching(): boolean {
     return this.running !== undefined;
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { container } from '../../../platform/di';
 import { deleteDatabase } from '../../../platform/sqlite';
-import { AppState } from '../../../base';
+import { AppState, RefreshOnTimeoutClock } from '../../../base';
 import { APP_DB_NAME, DBService, DbAppConfig } from '../../../db';
 import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { freshAppState } from '../../../test/fresh_app_state';
@@ -217,5 +217,16 @@ describe('reloads', () => {
     expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(2);
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(before + 1));
     expect(home.refreshCompletions).toBe(1);
+  });
+
+  it('appearing asks for the style; leaving more than half an hour after the last module event reloads', async () => {
+    const home = await settledHome();
+    home.pageWillAppear();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/style')).toHaveLength(1));
+    home.pageWillDisappear();
+    expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1);
+    RefreshOnTimeoutClock.lastLoadTime = Date.now() - 1_800_001;
+    home.pageWillDisappear();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
   });
 });
