@@ -2,6 +2,7 @@
 // Goods pictures are drawn as SVG; the thumbnail query is accepted and ignored.
 import { certificateSvg, serveApk, servePdf } from './download_assets.mjs';
 import { goodsPicture } from './catalogue.mjs';
+import { homePicture } from './home_assets.mjs';
 
 const PALETTE = ['#F5A623', '#4A90E2', '#7ED321', '#D0021B', '#9013FE', '#50E3C2', '#F8E71C', '#B8E986'];
 
@@ -75,6 +76,12 @@ export async function serveAsset(req, res, name, state) {
   if (picture) {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
     res.end(picture);
+    return;
+  }
+  const home = name.startsWith('home/') ? homePicture(name.slice('home/'.length)) : undefined;
+  if (home) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(home);
     return;
   }
   const m = /^img\/([\w-]+)\.svg$/.exec(name);

@@ -8,6 +8,7 @@ import orders from './orders.mjs';
 import goods from './goods.mjs';
 import address from './address.mjs';
 import cart from './cart.mjs';
+import home from './home.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -20,4 +21,5 @@ export const endpoints = {
   ...goods,
   ...address,
   ...cart,
+  ...home,
 };

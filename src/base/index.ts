@@ -27,6 +27,7 @@ export {
 export { DecimalUtils, DecimalFormatError } from './utils/decimal_utils';
 export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType } from './utils/data_source';
+export { LoadStatus, loadStatusText } from './utils/load_status';
 export { SwitchBottomBarEvent, SwitchStoreEvent } from '../rx_bus';
 export { installCoreDebugHooks } from './core_debug';
 export { WxUtil, WxScene, WxMiniProgramType } from './sdk/wx_util';

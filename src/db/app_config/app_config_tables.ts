@@ -75,3 +75,22 @@ export const LOAD_USER_ITEMS_OF_TYPE = `SELECT
   WHERE u.userId = ? AND a.contentType = ?
   ORDER BY u.sortIndex ASC, u.localUpdatedAt ASC, u.id ASC
   LIMIT ?`;
+
+// ---- one user's own rows: [userId, contentType] ----
+// Items and files that no user row points to any more.
+export const SELECT_ORPHAN_FILES_OF_TYPE = `SELECT f.uuid AS uuid FROM ${FILE_TABLE} f
+  INNER JOIN ${FILE_REL_TABLE} r ON r.fileId = f.uuid
+  INNER JOIN ${ITEM_TABLE} a ON a.id = r.advIconId
+  WHERE a.contentType = ? AND a.id NOT IN (SELECT advIconId FROM ${USER_TABLE})`;
+export const DELETE_ORPHAN_FILE_RELS_OF_TYPE = `DELETE FROM ${FILE_REL_TABLE}
+  WHERE advIconId IN (SELECT id FROM ${ITEM_TABLE} WHERE contentType = ? AND id NOT IN (SELECT advIconId FROM ${USER_TABLE}))`;
+export const DELETE_ORPHAN_ITEMS_OF_TYPE = `DELETE FROM ${ITEM_TABLE}
+  WHERE contentType = ? AND id NOT IN (SELECT advIconId FROM ${USER_TABLE})`;
+
+// ---- one stored item: [storedId] ----
+export const SELECT_FILES_OF_ITEM = `SELECT fileId AS uuid FROM ${FILE_REL_TABLE} WHERE advIconId = ?`;
+export const DELETE_FILE_REL_OF_ITEM = `DELETE FROM ${FILE_REL_TABLE} WHERE advIconId = ?`;
+export const DELETE_ITEM = `DELETE FROM ${ITEM_TABLE} WHERE id = ?`;
+export const DELETE_USER_ROWS_OF_ITEM = `DELETE FROM ${USER_TABLE} WHERE advIconId = ?`;
+// [userId, storedId]
+export const LOAD_USER_ITEM = `${LOAD_USER_ITEMS_OF_TYPE.slice(0, LOAD_USER_ITEMS_OF_TYPE.indexOf('WHERE'))}WHERE u.userId = ? AND a.id = ?`;

@@ -11,13 +11,21 @@ import {
   DELETE_USER_ROWS_OF_TYPE,
   DELETE_USER_ROWS_OF_USER,
   DELETE_USER_ROWS_OF_USER_AND_TYPE,
+  DELETE_FILE_REL_OF_ITEM,
+  DELETE_ITEM,
+  DELETE_ORPHAN_FILE_RELS_OF_TYPE,
+  DELETE_ORPHAN_ITEMS_OF_TYPE,
+  DELETE_USER_ROWS_OF_ITEM,
   deleteFilesSql,
   INSERT_FILE,
   INSERT_FILE_REL,
   INSERT_ITEM,
   INSERT_USER_ITEM,
+  LOAD_USER_ITEM,
   LOAD_USER_ITEMS_OF_TYPE,
+  SELECT_FILES_OF_ITEM,
   SELECT_FILES_OF_TYPE,
+  SELECT_ORPHAN_FILES_OF_TYPE,
   SELECT_FILES_OF_USER,
 } from './app_config_tables';
 import { FileMetaEntity } from './file_meta_entity';
@@ -52,6 +60,24 @@ async function clearContentType(tx: SqliteExecutor, contentType: string): Promis
   await tx.execute(DELETE_FILE_RELS_OF_TYPE, [contentType]);
   await tx.execute(DELETE_ITEMS_OF_TYPE, [contentType]);
   await deleteFiles(tx, uuids);
+}
+
+/** The item's file row, item row, their link and the user's row, stamped now. */
+async function insertItem(tx: SqliteExecutor, item: AdvMenuEntity, storedId: string, userId: string): Promise<void> {
+  const now = Date.now();
+  const content = item.content;
+  const fileKey = content ? content.uuid || uuidV4() : '';
+  if (content) {
+    await tx.execute(INSERT_FILE, [content.id, fileKey, content.fileUrl, content.fileSize, content.fileType, content.fileName, content.readAcl, now, now]);
+  }
+  await tx.execute(INSERT_ITEM, [storedId, item.id, item.title, item.linkType, item.linkId, item.contentType, item.contentSource, now, now]);
+  if (content) await tx.execute(INSERT_FILE_REL, [storedId, fileKey]);
+  await tx.execute(INSERT_USER_ITEM, [userId, storedId, 1, 0, now, now]);
+}
+
+// Rows stored per user and item carry the user in their key, so users never share them.
+function userItemId(contentType: string, userId: string, itemId: string): string {
+  return `${contentType}_${userId}_${itemId}`;
 }
 
 function toEntity(row: SqlRow): AdvMenuEntity {
@@ -118,28 +144,7 @@ export class DbAppConfig {
     const db = await this.connection();
     await db.transaction(async (tx) => {
       for (const contentType of new Set(list.map((item) => item.contentType))) await clearContentType(tx, contentType);
-      for (const item of list) {
-        const now = Date.now();
-        const storedId = `${item.contentType}_${item.id}`;
-        const content = item.content;
-        const fileKey = content ? content.uuid || uuidV4() : '';
-        if (content) {
-          await tx.execute(INSERT_FILE, [
-            content.id,
-            fileKey,
-            content.fileUrl,
-            content.fileSize,
-            content.fileType,
-            content.fileName,
-            content.readAcl,
-            now,
-            now,
-          ]);
-        }
-        await tx.execute(INSERT_ITEM, [storedId, item.id, item.title, item.linkType, item.linkId, item.contentType, item.contentSource, now, now]);
-        if (content) await tx.execute(INSERT_FILE_REL, [storedId, fileKey]);
-        await tx.execute(INSERT_USER_ITEM, [userId, storedId, 1, 0, now, now]);
-      }
+      for (const item of list) await insertItem(tx, item, `${item.contentType}_${item.id}`, userId);
     });
     return true;
   }
@@ -180,6 +185,47 @@ export class DbAppConfig {
     } catch {
       return false;
     }
+  }
+
+  /** Removes this user's items of one content type; other users' rows stay. */
+  async removeUserAdvIconConfigByType(contentType: string, userId: string): Promise<boolean> {
+    await this.ensureTableInitialized();
+    const db = await this.connection();
+    await db.transaction(async (tx) => {
+      await tx.execute(DELETE_USER_ROWS_OF_USER_AND_TYPE, [userId, contentType]);
+      const uuids = await selectUuids(tx, SELECT_ORPHAN_FILES_OF_TYPE, [contentType]);
+      await tx.execute(DELETE_ORPHAN_FILE_RELS_OF_TYPE, [contentType]);
+      await tx.execute(DELETE_ORPHAN_ITEMS_OF_TYPE, [contentType]);
+      await deleteFiles(tx, uuids);
+    });
+    return true;
+  }
+
+  /**
+   * Stores one item for this user alone, replacing only its own earlier copy: the user's other items
+   * of the type and other users' copies of the same item stay.
+   */
+  async saveUserAdvIconConfigItem(item: AdvMenuEntity, userId: string): Promise<boolean> {
+    await this.ensureTableInitialized();
+    const db = await this.connection();
+    const storedId = userItemId(item.contentType, userId, item.id);
+    await db.transaction(async (tx) => {
+      const old = await selectUuids(tx, SELECT_FILES_OF_ITEM, [storedId]);
+      await tx.execute(DELETE_USER_ROWS_OF_ITEM, [storedId]);
+      await tx.execute(DELETE_FILE_REL_OF_ITEM, [storedId]);
+      await tx.execute(DELETE_ITEM, [storedId]);
+      await deleteFiles(tx, old);
+      await insertItem(tx, item, storedId, userId);
+    });
+    return true;
+  }
+
+  /** The item stored by `saveUserAdvIconConfigItem` for this user, if any. */
+  async loadUserAdvIconConfigItem(contentType: string, userId: string, itemId: string): Promise<AdvMenuEntity | undefined> {
+    await this.ensureTableInitialized();
+    const db = await this.connection();
+    const [row] = await db.query(LOAD_USER_ITEM, [userId, userItemId(contentType, userId, itemId)]);
+    return row ? toEntity(row) : undefined;
   }
 
   private async createTables(): Promise<void> {

@@ -1,0 +1,58 @@
+import type { AdvMenuEntity } from '../../../db';
+import { LogService } from '../../../log_service';
+import { ConfigContentType } from '../../domain/config_content_type';
+import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
+import { homeUser } from '../home_user';
+import { ModuleConfigManager, type ModuleConfigDeps } from './module_config_manager';
+import { parseConfigItems } from './parse_items';
+
+/** The banner and icon lists: the stored copy first, then the server's list, stored for the next launch. */
+export class AdvModuleManager extends ModuleConfigManager {
+  constructor(
+    readonly contentType: ConfigContentType,
+    readonly fileKey: string,
+    readonly visitorUrl: string,
+    readonly memberUrl: string,
+    deps?: ModuleConfigDeps,
+  ) {
+    super(deps);
+  }
+
+  protected async _fetchInternal(): Promise<void> {
+    const { isLogin, userId } = homeUser();
+    const code = this.contentType.code;
+    const local = await this._loadLocalCacheAndUpdateUI(userId);
+    let list: AdvMenuEntity[];
+    try {
+      list = await this._requestMainList(isLogin ? this.memberUrl : this.visitorUrl);
+    } catch (error) {
+      // The copy on screen stays, and the module still hears that its kind has answered.
+      LogService.instance.warn(`${this.constructor.name} ${code} 请求失败：${String(error)}`);
+      this._updateUI(new ModuleStreamEntity(code, local, true));
+      return;
+    }
+    this._updateUI(new ModuleStreamEntity(code, list, false));
+    await this._syncMainListToDb(list, userId);
+  }
+
+  private async _loadLocalCacheAndUpdateUI(userId: string): Promise<AdvMenuEntity[]> {
+    try {
+      const local = await this.db.loadUserAdvIconConfigByType(this.contentType.code, userId);
+      if (local.length > 0) this._updateUI(new ModuleStreamEntity(this.contentType.code, local, true));
+      return local;
+    } catch {
+      return [];
+    }
+  }
+
+  private _requestMainList(url: string): Promise<AdvMenuEntity[]> {
+    return this.api.post(url, { body: {}, parser: (data) => parseConfigItems(data, this.contentType.code, this.fileKey) }).then((list) => list ?? []);
+  }
+}
+
+/** The notice list; the banner's way with the notice's fixed values. */
+export class NoticeManager extends AdvModuleManager {
+  constructor(deps?: ModuleConfigDeps) {
+    super(ConfigContentType.notice, 'noticeFile', 'v1/tourist/query/noticeList', 'v1/notice/query/list', deps);
+  }
+}

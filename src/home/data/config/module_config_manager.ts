@@ -1,0 +1,106 @@
+import { container } from '../../../platform/di';
+import { ApiService } from '../../../network';
+import { DbAppConfig } from '../../../db';
+import { newSubscription, type RxStream } from '../../../rx_bus';
+import { LogService } from '../../../log_service';
+import type { AdvMenuEntity } from '../../../db';
+import type { ConfigContentType } from '../../domain/config_content_type';
+import type { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
+
+export interface ModuleConfigDeps {
+  api?: () => ApiService;
+  db?: () => DbAppConfig;
+}
+
+type Listener = (entity: ModuleStreamEntity) => void;
+
+function callSafely(listener: Listener, entity: ModuleStreamEntity): void {
+  try {
+    listener(entity);
+  } catch (error) {
+    // One failing module must not keep the delivery from the others.
+    if (typeof reportError === 'function') reportError(error);
+    else console.error(error);
+  }
+}
+
+/**
+ * Base of the home configuration managers: one fetch at a time, and a stream that replays the
+ * last delivery to every new subscriber before the later ones.
+ */
+export abstract class ModuleConfigManager {
+  private readonly listeners = new Set<Listener>();
+  private last: ModuleStreamEntity | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(private readonly deps: ModuleConfigDeps = {}) {}
+
+  get api(): ApiService {
+    return this.deps.api?.() ?? container.find(ApiService);
+  }
+
+  get db(): DbAppConfig {
+    return this.deps.db?.() ?? DbAppConfig.instance;
+  }
+
+  get isFetching(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Starts a fetch, or joins the running one. */
+  fetch(): Promise<void> {
+    if (this.running) return this.running;
+    const run = this._fetchInternal().finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  get stream(): RxStream<ModuleStreamEntity> {
+    return {
+      listen: (onData) => {
+        // Deliveries made while the replay waits come after it, in order.
+        let replaying = true;
+        const held: ModuleStreamEntity[] = [];
+        const listener: Listener = (entity) => {
+          if (replaying) held.push(entity);
+          else callSafely(onData, entity);
+        };
+        this.listeners.add(listener);
+        const subscription = newSubscription(() => this.listeners.delete(listener));
+        const replay = this.last;
+        queueMicrotask(() => {
+          if (replay && !subscription.isCanceled) callSafely(onData, replay);
+          replaying = false;
+          for (const entity of held.splice(0)) if (!subscription.isCanceled) callSafely(onData, entity);
+        });
+        return subscription;
+      },
+    };
+  }
+
+  abstract readonly contentType: ConfigContentType;
+
+  protected abstract _fetchInternal(): Promise<void>;
+
+  // An empty list from the server withdraws this user's stored items of the kind, so they do not
+  // come back at the next launch; other users' copies stay.
+  protected async _syncMainListToDb(list: readonly AdvMenuEntity[], userId: string): Promise<void> {
+    try {
+      if (list.length > 0) await this.db.syncAppAdvIconConfig(list, userId);
+      else await this.db.removeUserAdvIconConfigByType(this.contentType.code, userId);
+    } catch (error) {
+      LogService.instance.error(`${this.constructor.name} ${this.contentType.code} 本地缓存保存失败 ${String(error)}`);
+    }
+  }
+
+  protected _updateUI(entity: ModuleStreamEntity): void {
+    this.last = entity;
+    const targets = [...this.listeners];
+    // Asynchronous like the bus: subscribers hear of it after the manager has moved on.
+    queueMicrotask(() => {
+      for (const listener of targets) if (this.listeners.has(listener)) listener(entity);
+    });
+  }
+}

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observable } from 'mobx';
+import { container } from '../../../platform/di';
+import { deleteDatabase } from '../../../platform/sqlite';
+import { AppState, RefreshOnTimeoutClock } from '../../../base';
+import { APP_DB_NAME, DBService, DbAppConfig } from '../../../db';
+import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
+import { freshAppState } from '../../../test/fresh_app_state';
+import { muteLog } from '../../../test/mute_log';
+import { withStandInGateway } from '../../../test/stand_in_gateway';
+import { HomeRepositoryImpl } from '../../data/home_repository_impl';
+import { VISITOR_ACCOUNT } from '../../data/home_user';
+import { item, storedIds } from '../../test/home_fixtures';
+import { HomeController } from './home_controller';
+import { HomeModuleRegistry } from './home_module_registry';
+import { ModuleStreamEvent } from './module_stream_event';
+import { GOODS_GROUP_CACHE_KIND, ProductGroupController } from './modules/product_group_controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+const gateway = withStandInGateway();
+const { script, callsOf, logIn } = gateway;
+
+let dbService: DBService;
+let db: DbAppConfig;
+let repo: HomeRepositoryImpl;
+let events: ModuleStreamEvent[];
+let unsubscribe: () => void;
+
+function group(level: number, id: string, contentType: string, moduleId: string, title: string): ProductGroupController {
+  return new ProductGroupController(level, id, contentType, moduleId, observable.box(title), { db: () => db });
+}
+
+function startHome(): HomeController {
+  return container.put(new HomeController({ repository: () => repo, productGroup: group }), { permanent: true });
+}
+
+const layout = () => HomeModuleRegistry.getModules().map((m) => `${m.moduleId}@${m.moduleLevel}`);
+const groupOf = (id: string) => container.maybeFind(ProductGroupController, id);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const managers = () => [repo.bannerManager, repo.noticeManager, repo.iconManager, repo.activityManager, repo.goodsManager];
+
+/** The home with its first load over: skeleton gone and every manager idle (a reload meanwhile would join a running fetch). */
+async function settledHome(): Promise<HomeController> {
+  const home = startHome();
+  await vi.waitFor(() => expect(home.isSkeleton).toBe(false));
+  await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]));
+  return home;
+}
+
+beforeEach(() => {
+  freshAppState('home_controller');
+  dbService = new DBService();
+  db = new DbAppConfig(dbService);
+  repo = new HomeRepositoryImpl({ db: () => db });
+  events = [];
+  const subscription = RxBus.instance.listen(ModuleStreamEvent, (e) => events.push(e));
+  unsubscribe = () => subscription.cancel();
+  muteLog();
+});
+
+afterEach(async () => {
+  unsubscribe();
+  container.delete(HomeController, { force: true });
+  // Group loads may still be writing their copies.
+  await sleep(50);
+  await dbService.close();
+  await deleteDatabase(APP_DB_NAME);
+});
+
+describe('first load', () => {
+  it('registers the modules, removes the skeleton once all five kinds have reported, and lays out the groups', async () => {
+    const started = Date.now();
+    const home = startHome();
+    expect(home.isSkeleton).toBe(true);
+    expect(HomeModuleRegistry.registered).toBe(true);
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 4000 });
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(home.done.allDone).toBe(true);
+    expect(HomeModuleRegistry.registered).toBe(false);
+    expect(home.moduleList.map((m) => m.moduleId)).toEqual(['home_banner', 'home_notice', 'home_menu', 'home_prefecture', 'tag_HG01', 'tag_HG02', 'tag_HG03']);
+    expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6', 'tag_HG03@7']);
+    expect(groupOf('tag_HG02')?.title.get()).toBe('新品上架');
+    // The first group shows nine of its fourteen goods.
+    await vi.waitFor(() => expect(groupOf('tag_HG01')?.goods).toHaveLength(9));
+    expect(new Set(events.map((e) => e.module))).toEqual(new Set(['CAROUSEL_AD', 'NOTICE', 'ICON', 'ACTIVITY', 'GOODS']));
+  });
+
+  it('keeps each group’s goods under its own row, beside the stored goods-area list', async () => {
+    const home = startHome();
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false));
+    await vi.waitFor(async () => expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02', 'HG03']));
+    expect(await storedIds(db, 'GOODS', VISITOR_ACCOUNT)).toEqual(['HG01', 'HG02', 'HG03']);
+    const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT, 'HG03');
+    expect((JSON.parse(copy!.content!.readAcl) as { list: unknown[] }).list).toHaveLength(9);
+  });
+
+  it('an empty goods area removes every group and the skeleton group, and still reports the goods kind', async () => {
+    await script({ path: 'v1/tourist/query/goodsModuleList', code: 0, data: [] });
+    const home = startHome();
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 4000 });
+    expect(layout()).toEqual(['home_banner@1', 'home_notice@2', 'home_menu@3', 'home_prefecture@4']);
+    expect(events.some((e) => e.module === 'GOODS' && !e.isLocal)).toBe(true);
+  });
+
+  it('a failed goods area still lets the skeleton go, with no groups', async () => {
+    await script({ path: 'v1/tourist/query/goodsModuleList', code: 500, msg: '服务器内部错误' });
+    const home = startHome();
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 4000 });
+    expect(events.some((e) => e.module === 'GOODS' && e.isLocal)).toBe(true);
+  });
+
+  it('a server that keeps one kind waiting leaves the skeleton for five seconds, no longer', async () => {
+    await script({ path: 'v1/tourist/query/bannerAdList', delayMs: 6500 });
+    const started = Date.now();
+    const home = startHome();
+    await sleep(4500);
+    expect(home.isSkeleton).toBe(true);
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 1500, interval: 20 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+    expect(home.done.bannerDone).toBe(false);
+  }, 15_000);
+});
+
+describe('goods groups as they come and go', () => {
+  const goodsList = (...ids: string[]) => ({
+    path: 'v1/tourist/query/goodsModuleList',
+    code: 0,
+    data: ids.map((id) => ({ id, title: `组${id}`, linkType: '', linkId: '', contentSource: 'GOODS' })),
+  });
+
+  it('a group left out is removed at once and deleted a second later; the rest move up and keep their controllers', async () => {
+    const home = await settledHome();
+    const first = groupOf('tag_HG01');
+    const removed = groupOf('tag_HG02')!;
+    await script(goodsList('HG01', 'HG03'));
+    await home._loadGoodModules();
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG03@6']));
+    expect(groupOf('tag_HG01')).toBe(first);
+    expect(groupOf('tag_HG03')?.title.get()).toBe('组HG03');
+    expect(home.moduleList.map((m) => m.moduleId)).not.toContain('tag_HG02');
+    expect(groupOf('tag_HG02')).toBe(removed);
+    await sleep(1100);
+    expect(groupOf('tag_HG02')).toBeUndefined();
+    expect(removed.isClosed).toBe(true);
+  });
+
+  it('a group that comes back within that second keeps its new controller', async () => {
+    const home = await settledHome();
+    const old = groupOf('tag_HG02')!;
+    await script([goodsList('HG01'), goodsList('HG01', 'HG02')]);
+    await home._loadGoodModules();
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5']));
+    await home._loadGoodModules();
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6']));
+    const fresh = HomeModuleRegistry.moduleOf('tag_HG02');
+    expect(fresh).not.toBe(old);
+    await sleep(1200);
+    expect(groupOf('tag_HG02')).toBe(fresh);
+    expect((fresh as ProductGroupController).isClosed).toBe(false);
+  });
+});
+
+describe('a goods group on its own', () => {
+  it('shows its stored goods before the server answers, then the server’s first nine', async () => {
+    const stored = { total: 1, nextPage: 1, list: [{ goodsCode: 'G10001', title: '伊利纯牛奶', basePrice: 60 }] };
+    await db.saveUserAdvIconConfigItem(item('HG01', GOODS_GROUP_CACHE_KIND, JSON.stringify(stored)), VISITOR_ACCOUNT);
+    await db.saveUserAdvIconConfigItem(item('HG02', GOODS_GROUP_CACHE_KIND, '{"list":[]}'), VISITOR_ACCOUNT);
+    await script({ path: 'v1/tourist/query/contentGoods', delayMs: 300 });
+    const g = group(5, 'HG01', 'GOODS', 'tag_HG01', '热销爆品');
+    g.groupItem = item('HG01', 'GOODS');
+    const load = g.loadData();
+    await vi.waitFor(() => expect(g.goods.map((x) => x.goodsCode)).toEqual(['G10001']));
+    expect(g.loadStatus).toBe('success');
+    await load;
+    expect(g.goods).toHaveLength(9);
+    expect(callsOf('v1/tourist/query/contentGoods')[0].body).toEqual({ page: 1, limit: 30, id: 'HG01', contentType: 'GOODS' });
+    // Its own row is replaced; the other group's stays.
+    await vi.waitFor(async () => {
+      const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT, 'HG01');
+      expect((JSON.parse(copy!.content!.readAcl) as { list: unknown[] }).list).toHaveLength(9);
+    });
+    expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02']);
+  });
+
+  it('a failed load shows no goods', async () => {
+    await script({ path: 'v1/tourist/query/contentGoods', code: 500, msg: '服务器内部错误' });
+    const g = group(5, 'HG01', 'GOODS', 'tag_HG01', '热销爆品');
+    g.groupItem = item('HG01', 'GOODS');
+    await g.loadData();
+    expect(g.goods).toEqual([]);
+    expect(g.loadStatus).toBe('success');
+  });
+});
+
+describe('reloads', () => {
+  it('logging in reloads with the member endpoints and sets the store flags; logging out clears the multi-store flag', async () => {
+    await settledHome();
+    await logIn('13800000002');
+    await vi.waitFor(() => expect(AppState.instance.hasMultipleStores).toBe(true));
+    await vi.waitFor(() => expect(AppState.instance.storeName).not.toBe(''));
+    await vi.waitFor(() => expect(callsOf('v1/ad/query/bannerAdList')).toHaveLength(1));
+    expect(callsOf('v1/homepage/query/activityModuleList')).toHaveLength(1);
+    // The goods area follows 600 ms later.
+    await vi.waitFor(() => expect(callsOf('v1/homepage/query/goodsModuleList')).toHaveLength(1));
+
+    await AppState.exitAccount();
+    expect(AppState.instance.hasMultipleStores).toBe(false);
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+  });
+
+  it('a store switch reloads every module and the goods area', async () => {
+    const home = await settledHome();
+    const before = callsOf('v1/tourist/query/goodsModuleList').length;
+    RxBus.instance.post(new SwitchStoreEvent());
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+    expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(2);
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(before + 1));
+    expect(home.refreshCompletions).toBe(1);
+  });
+
+  it('appearing asks for the style; leaving more than half an hour after the last module event reloads', async () => {
+    const home = await settledHome();
+    home.pageWillAppear();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/style')).toHaveLength(1));
+    home.pageWillDisappear();
+    expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1);
+    RefreshOnTimeoutClock.lastLoadTime = Date.now() - 1_800_001;
+    home.pageWillDisappear();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+  });
+});
