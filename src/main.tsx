@@ -10,6 +10,7 @@ import { registerPeripheryDemo } from './common';
 import { installDbDebugHooks } from './db';
 import { installAppDebugHooks, main } from './app';
 import { installStoreDebugHooks } from './store';
+import { installOrdersDebugHooks } from './orders';
 
 // Debug hooks and demo pages (non-release builds only); they come once the app has its first route.
 function devSetup(): void {
@@ -19,6 +20,7 @@ function devSetup(): void {
   installDbDebugHooks();
   installAppDebugHooks();
   installStoreDebugHooks();
+  installOrdersDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
   registerCommonDemo(appNavigator);
