@@ -300,6 +300,7 @@ test('an order past its after-sales period is confirmed with the plain alert, in
   await button(card(page, 'O202520010022'), '确认收货').click();
   await expect(alert(page).getByText('是否确认收货？')).toBeVisible();
   await expect(page.locator('[data-confirm-receive-dialog]')).toHaveCount(0);
+  await settle(page);
   await keepScreenshot(page, 'orders_list_confirm_alert');
   await alert(page).getByText('确认收货', { exact: true }).click();
   await expect(toast(page, '确认收货成功')).toBeVisible();
@@ -346,4 +347,27 @@ test('an empty tab says so, and a failed load offers "再试一次"', async ({ p
   await page.getByText('再试一次').click();
   await expect(card(page, 'O202520010004')).toBeVisible();
   await expect(page.getByText('服务繁忙，请稍后再试')).toHaveCount(0);
+});
+
+test('the banner closes for the day, the search icon and a card open their pages', async ({ page, request }) => {
+  await openOrders(page, request);
+  const banner = page.getByTestId('notification-tips');
+  await expect(banner).toContainText('打开系统通知，实时掌握订单物流消息');
+  await banner.getByRole('button', { name: '关闭通知提示', exact: true }).click();
+  await expect(banner).toHaveCount(0);
+  const route = () => page.evaluate(() => (window as HookWindow).__hxDebug!.orders!.currentRoute());
+
+  await page.getByRole('button', { name: '搜索订单' }).click();
+  await expect.poll(route).toBe('/order_search');
+  await page.goBack();
+  await expect.poll(route).toBe('/order_list');
+
+  await card(page, 'O202520010004').getByText('订单编号：DD2520010004').click();
+  await expect.poll(route).toBe('/order_detail');
+  await page.goBack();
+  await expect.poll(route).toBe('/order_list');
+  // Nothing changed in the detail: the tab is not asked again.
+  await expect(card(page, 'O202520010004')).toBeVisible();
+  expect((await listBodies(request)).length).toBe(1);
+  await expect(banner).toHaveCount(0);
 });
