@@ -1,5 +1,6 @@
 // Every stand-in endpoint, by path. Each module exports { [path]: { auth, handle(body, ctx) } }.
 import sandboxEndpoints from './sandbox_meta.mjs';
+import orderCart from './order_cart.mjs';
 import account from './account.mjs';
 import common from './common.mjs';
 import devDemo from './dev_demo.mjs';
@@ -11,6 +12,8 @@ import address from './address.mjs';
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
   ...sandboxEndpoints,
+  // Before the other modules: a fuller cart stand-in takes its path over.
+  ...orderCart,
   ...account,
   ...common,
   ...devDemo,
