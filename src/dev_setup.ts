@@ -13,6 +13,7 @@ import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
 import { installOrdersDebugHooks } from './orders';
+import { installOrderDetailDebugHooks } from './orders';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -23,6 +24,7 @@ export function devSetup(): void {
   installStoreDebugHooks();
   installStoreManagerDebugHooks();
   installOrdersDebugHooks();
+  installOrderDetailDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
