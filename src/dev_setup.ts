@@ -12,6 +12,7 @@ import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
+import { registerGoodsListDemo } from './goods';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -28,5 +29,6 @@ export function devSetup(): void {
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
+  registerGoodsListDemo(appNavigator);
   markDebugHooksReady();
 }

@@ -104,6 +104,7 @@ export interface HxDebugHooks {
   // Demo pages
   cartDemo: DevPageHook;
   commonDemo: DevPageHook;
+  goodsListDemo: DevPageHook;
   listDemo: DevPageHook;
   pageFrameDemo: DevPageHook;
   peripheryDemo: DevPageHook;
