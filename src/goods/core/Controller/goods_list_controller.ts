@@ -160,9 +160,11 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
       }
     }
     LogService.instance.error(`(${this.tag})${this.errMsg}`);
+    // Judged by the page that failed: a failed second page goes back to 1 but keeps what is shown.
+    const failedPage = this.page;
     if (this.footerLoading) this.page = Math.max(this.page - 1, 1);
     this.fetchError();
-    if (this.page === 1) this.items.clear();
+    if (failedPage === 1) this.items.clear();
     else Toast.show(this.errMsg);
   }
 
