@@ -12,8 +12,8 @@ import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
-import { installOrdersDebugHooks } from './orders';
-import { installOrderDetailDebugHooks } from './orders';
+import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
+import { registerGoodsListDemo } from './goods';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -32,5 +32,6 @@ export function devSetup(): void {
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
+  registerGoodsListDemo(appNavigator);
   markDebugHooksReady();
 }
