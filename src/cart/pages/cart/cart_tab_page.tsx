@@ -8,8 +8,10 @@ const CartTab = lazy(async () => {
 /** The cart tab's page for the tab bar; its code loads when the tab is first built. */
 export function CartTabPage() {
   return (
-    <Suspense fallback={null}>
-      <CartTab />
-    </Suspense>
+    <div data-tab-page="cart" style={{ height: '100%' }}>
+      <Suspense fallback={null}>
+        <CartTab />
+      </Suspense>
+    </div>
   );
 }

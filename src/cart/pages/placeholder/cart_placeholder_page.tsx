@@ -1,10 +1,13 @@
-import type { PageModule } from '../../../base';
-import { AppPageFrameController } from '../../../base';
-import { AppPageFrame } from '../../../base';
+import { AppPageFrame, AppPageFrameController, type PageModule } from '../../../base';
 import type { Route } from '../../../platform/navigator';
 import styles from './cart_placeholder_page.module.css';
 
-class CartPlaceholderController extends AppPageFrameController {}
+class CartPlaceholderController extends AppPageFrameController {
+  override onInit(): void {
+    super.onInit();
+    this.setSuccess();
+  }
+}
 
 function placeholder(title: string, text: string): PageModule {
   return {

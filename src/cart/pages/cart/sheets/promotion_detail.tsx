@@ -30,7 +30,9 @@ export function PromotionDetail({ rootNode }: { rootNode: CartRootNode }) {
         </div>
         {stats.map((stat, i) => (
           <section key={`${stat.type}-${i}`} data-discount-stat={stat.title} data-expanded={expanded[i] ? 'yes' : 'no'}>
-            {InfoDetailWidget.buildTwoTextDetail({ title: stat.title, detail2: `-¥${realText(stat.value)}`, detail2Style: { color: '#F44336' }, onTap: () => flip(i) })}
+            <div onClick={() => flip(i)} data-stat-row="">
+              {InfoDetailWidget.buildTwoTextDetail({ title: stat.title, detail2: `-¥${realText(stat.value)}`, detail2Style: { color: '#F44336' } })}
+            </div>
             {expanded[i] ? (
               <div className={styles.box}>
                 {stat.details.length === 0 ? (
