@@ -10,7 +10,6 @@ const badge = (page: Page) => tab(page, 'cart').locator('[data-badge]');
 const line = (page: Page, cartId: string) => page.locator(`[data-cart-line="${cartId}"]`);
 const group = (page: Page, name: string) => page.locator(`[data-cart-group="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-toast]', { hasText: text });
-const alertBox = (page: Page) => page.getByRole('dialog').last();
 
 async function openCartTab(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const res = await request.post('/__sandbox/session', { data: { phoneNumber: phone } });
