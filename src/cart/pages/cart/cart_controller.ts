@@ -4,7 +4,7 @@ import { AppPageFrameController, AppPageFrameState, AppState, Env, RefreshOnTime
 import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
-import { container } from '../../../platform/di';
+import { container, createToken } from '../../../platform/di';
 import { appNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
 import { Loading, Toast, showModalSheet } from '../../../ui_components';
@@ -29,10 +29,11 @@ export interface TabBarCartBadge {
   setNeedRefreshCartCount(): void;
 }
 
-/** Finds the tab bar's badge holder; the app package registers the tab bar. */
+/** Where the tab bar registers its badge for the cart. */
+export const TAB_BAR_CART_BADGE = createToken<TabBarCartBadge>('TabBarCartBadge');
+
 async function findTabBarBadge(): Promise<TabBarCartBadge | undefined> {
-  const { TabBarController } = await import('../../../app');
-  return container.maybeFind(TabBarController)?.eventCtrl;
+  return container.maybeFind(TAB_BAR_CART_BADGE);
 }
 
 export interface CartControllerDeps {
