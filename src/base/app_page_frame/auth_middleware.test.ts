@@ -61,8 +61,8 @@ describe('AuthMiddleware', () => {
     expect(nav.middlewaresOf('/order_list')).toEqual([]);
   });
 
-  it('guards the 13 routes', () => {
-    expect(new Set(AUTH_GUARDED_ROUTES).size).toBe(13);
+  it('guards the 14 routes', () => {
+    expect(new Set(AUTH_GUARDED_ROUTES).size).toBe(14);
     expect(AUTH_GUARDED_ROUTES).toContain('/search/index');
     expect(AUTH_GUARDED_ROUTES).not.toContain(LOGIN_ROUTE);
   });
