@@ -7,6 +7,7 @@ import devList from './dev_list.mjs';
 import orders from './orders.mjs';
 import goods from './goods.mjs';
 import address from './address.mjs';
+import payment from './payment.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -18,4 +19,5 @@ export const endpoints = {
   ...orders,
   ...goods,
   ...address,
+  ...payment,
 };
