@@ -53,7 +53,7 @@ function api(ctx, name, body) {
       const { entry } = cashierSession(state, body);
       const order = ordersOf(state.orders, entry.memberId).find((o) => o.orderNo === entry.orderNo);
       const method = body.method === 'alipay' || body.method === 'unionpay' ? body.method : 'wxpay';
-      return { list: payConfigsFor(state, order, [method]).map(({ status: _s, ...item }) => item) };
+      return { list: payConfigsFor(state, order, [method]).map(({ tranOrderNo, payMethods, amt, paylink }) => ({ tranOrderNo, payMethods, amt, paylink })) };
     }
     default:
       return undefined;

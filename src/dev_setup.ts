@@ -11,6 +11,8 @@ import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
+import { installPaymentDebugHooks } from './payment';
+import { installZopayDebugHooks } from './zopay_plus';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -21,6 +23,8 @@ export function devSetup(): void {
   installStoreDebugHooks();
   installStoreManagerDebugHooks();
   installOneClickLoginDebugHooks();
+  installPaymentDebugHooks();
+  installZopayDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
   registerCommonDemo(appNavigator);

@@ -36,7 +36,7 @@
     for (const message of event.data) {
       if (message && message.type === 'checkReady') {
         document.body.dataset.ready = 'true';
-        toApp({ type: 'response', callbackId: message.callbackId, data: { errCode: 0 } });
+        toApp({ type: 'response', callbackId: message.callbackId, data: { action: 'checkReady', params: { errCode: 0 } } });
       }
     }
   });
