@@ -50,6 +50,20 @@ export function payConfigsFor(state, order, payMethods = ['tav_cc']) {
   });
 }
 
+/**
+ * The pay configurations that order creation answers with: a credit part is paid at once, as the
+ * server takes it off the credit line when the order is made; the other parts wait for their app.
+ */
+export function newOrderPayConfigs(state, order, payMethods = ['tav_cc']) {
+  const configs = payConfigsFor(state, order, payMethods);
+  for (const c of configs) {
+    if (c.payMethods !== 'tav_cc') continue;
+    settleTransaction(state, order.memberId, c.tranOrderNo);
+    c.status = '2';
+  }
+  return configs;
+}
+
 /** Pays one transaction: the order waits for shipment, a credit part comes off the credit line. */
 export function settleTransaction(state, memberId, tranOrderNo) {
   const tx = state.payments.transactions.get(String(tranOrderNo ?? ''));

@@ -54,7 +54,7 @@
         toApp({ type: 'request', data: { action: 'plugin://payment/payResult', params: { code: '002110', msg: '订单已过期' } } });
       } else {
         status('登录已过期');
-        toApp({ type: 'h5TokenExpired', data: {} });
+        toApp({ type: 'h5TokenExpired', data: { action: 'h5TokenExpired', params: {} } });
       }
     } catch (e) {
       status(String(e.message || e));

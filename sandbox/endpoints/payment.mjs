@@ -3,7 +3,7 @@
 // and for a payment app.
 import { bizError } from '../envelope.mjs';
 import { createOrder } from '../orders_store.mjs';
-import { creditOf, issueTicket, payConfigsFor, payDetailOf, settleTransaction } from '../payment_store.mjs';
+import { creditOf, issueTicket, newOrderPayConfigs, payDetailOf, settleTransaction } from '../payment_store.mjs';
 
 const CHANNELS = [
   { imageUrl: '', payChannel: 'wxpay', payChannelDesc: '微信支付', sort: 1 },
@@ -39,7 +39,7 @@ export default {
       ];
       const seconds = Number.isInteger(body?.payDeadlineSeconds) && body.payDeadlineSeconds > 0 ? body.payDeadlineSeconds : 1800;
       const order = createOrder(state.orders, { memberId: session.memberId, lines, payDeadlineSeconds: seconds });
-      return { orderNo: order.orderNo, payConfigList: payConfigsFor(state, order, methods) };
+      return { orderNo: order.orderNo, payConfigList: newOrderPayConfigs(state, order, methods) };
     },
   },
   // Development: what a payment app's server would report once its user has paid.

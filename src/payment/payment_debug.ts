@@ -33,7 +33,7 @@ export function installPaymentDebugHooks(): void {
       return { orderNo: order.orderNo, status: result.status.name, code: result.code, message: result.message ?? null };
     },
     async createUnpaidOrder() {
-      return (await createOrder(['tav_cc'])).orderNo;
+      return (await createOrder(['wxpay'])).orderNo;
     },
     openCashier(orderNo, payPrice) {
       void new PaymentServiceImpl().gotoPayment(orderNo, payPrice);
