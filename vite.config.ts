@@ -8,8 +8,13 @@ import { isDevBuild } from './scripts/start_env.mjs';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The stand-in's web cashier runs on a second origin (a free port) beside the server's stand-in.
+// Unit tests start their own stand-ins; the cashier never holds the process open.
 function withCashier(sandbox: ReturnType<typeof createSandbox>) {
-  void startCashierServer(sandbox).then(({ url }) => console.log(`  Stand-in web cashier on ${url}`));
+  if (process.env.VITEST) return sandbox;
+  void startCashierServer(sandbox).then(({ server, url }) => {
+    server.unref();
+    console.log(`  Stand-in web cashier on ${url}`);
+  });
   return sandbox;
 }
 

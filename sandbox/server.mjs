@@ -86,6 +86,7 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
       closeAll();
     };
     server.on('close', () => cashier.server.close());
+    cashier.server.unref();
     return { server, sandbox, url: `http://${host}:${mainPort}`, cashierUrl: cashier.url };
   });
 }

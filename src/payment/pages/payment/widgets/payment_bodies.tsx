@@ -40,7 +40,7 @@ export const PaymentLoadingWidget = observer(function PaymentLoadingWidget() {
   const c = usePayment();
   return (
     <div className={styles.column} data-payment-body="loading">
-      <AntWaveProgress color="rgba(230, 230, 230, 0.95)" />
+      <AntWaveProgress color="rgba(245, 245, 245, 0.95)" />
       <div className={styles.waitText}>我们正在努力获取您的支付结果，请耐心等待</div>
       <div className={styles.actions}>
         <BorderButton className={styles.action} text="查看订单" borderColor="#DDDDDD" onTap={() => c.backToOrdersList()} />
