@@ -2,19 +2,31 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createSandbox } from './sandbox/handler.mjs';
+import { startCashierServer } from './sandbox/cashier_server.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The stand-in's web cashier runs on a second origin (a free port) beside the server's stand-in.
+// Unit tests start their own stand-ins; the cashier never holds the process open.
+function withCashier(sandbox: ReturnType<typeof createSandbox>) {
+  if (process.env.VITEST) return sandbox;
+  void startCashierServer(sandbox).then(({ server, url }) => {
+    server.unref();
+    console.log(`  Stand-in web cashier on ${url}`);
+  });
+  return sandbox;
+}
 
 // Mounts the stand-in back end on the dev and preview servers, so the app and its API share one origin.
 function sandboxPlugin(): Plugin {
   return {
     name: 'sandbox-backend',
     configureServer(server) {
-      server.middlewares.use(createSandbox({ log: true }));
+      server.middlewares.use(withCashier(createSandbox({ log: true })));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(createSandbox({ log: true }));
+      server.middlewares.use(withCashier(createSandbox({ log: true })));
     },
   };
 }

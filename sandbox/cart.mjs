@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 import { bizError } from './envelope.mjs';
 import { catalogue, findGoods, hasStock, isCombo, isOnSale, pictureUrl, promotionsOf, couponsOf, unitPrice, withOrigin } from './catalogue.mjs';
 import { createOrder as storeOrder } from './orders_store.mjs';
+import { newOrderPayConfigs } from './payment_store.mjs';
 
 const D = (v) => new Decimal(v ?? 0);
 const ZERO = D(0);
@@ -689,12 +690,9 @@ export function createCartOrder(state, memberId, body) {
     userRemark: remark || null,
     couponPrice: num(priced.totals.coupon),
   });
+  // The pay parts as the payment stand-in keeps them: a credit part is paid when the order is made.
+  const payConfigList = newOrderPayConfigs(state, order, [payMethod]);
   const ordered = new Set(chosen.map((x) => x.line.cartId));
   cart.lines = cart.lines.filter((l) => !ordered.has(l.cartId));
-  const amount = num(priced.totals.base.minus(priced.totals.drop).minus(priced.totals.full).minus(priced.totals.coupon));
-  const tranOrderNo = `T${order.orderNo.slice(1)}`;
-  return {
-    orderNo: order.orderNo,
-    payConfigList: [{ tranOrderNo, payMethods: payMethod, amt: amount, ...(payMethod === 'tav_cc' || payMethod === 'tav_yue' ? {} : { paylink: `sandbox-pay://${payMethod}/${tranOrderNo}` }), status: 'WAIT_PAY' }],
-  };
+  return { orderNo: order.orderNo, payConfigList };
 }

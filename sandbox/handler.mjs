@@ -61,6 +61,8 @@ export function createSandbox({ log = false } = {}) {
     state: createState(),
     /** @type {Script[]} */
     scripts: [],
+    /** where the stand-in cashier runs, once it is started beside this stand-in */
+    cashierUrl: /** @type {string | undefined} */ (undefined),
     /** @type {{ path: string, body: unknown, token: string, headers: Record<string, unknown>, at: number }[]} */
     calls: [],
   };
@@ -176,7 +178,7 @@ export function createSandbox({ log = false } = {}) {
     const session = ctx.state.tokens.get(token) ?? null;
     if (ep.auth !== false && !session) return { code: 401, msg: '登录已过期，请重新登录', data: null };
     try {
-      const data = await ep.handle(body, { state: ctx.state, session, token, headers: req.headers, req });
+      const data = await ep.handle(body, { state: ctx.state, session, token, headers: req.headers, req, cashierUrl: ctx.cashierUrl });
       return ok(data === undefined ? null : data);
     } catch (e) {
       if (e instanceof BizError) return { code: e.code, msg: e.msg, data: e.data ?? null };
@@ -211,6 +213,13 @@ export function createSandbox({ log = false } = {}) {
         const user = ctx.state.users.find((u) => u.phoneNumber === body.phoneNumber) ?? ctx.state.users[0];
         const { issueToken } = await import('./state.mjs');
         return sendJson(res, 200, { token: issueToken(ctx.state, user.userId, user.lastMemberId) });
+      }
+      case 'cashier': {
+        // What the stand-in cashier answers on its next "确认支付".
+        const { CASHIER_ANSWERS } = await import('./payment_store.mjs');
+        if (!CASHIER_ANSWERS.includes(body.answer)) return sendJson(res, 400, { ok: false, error: `answer: ${CASHIER_ANSWERS.join(', ')}` });
+        ctx.state.payments.cashierAnswer = body.answer;
+        return sendJson(res, 200, { ok: true, cashierUrl: ctx.cashierUrl ?? null });
       }
       case 'app-version': {
         // The next version checks answer this; a link starting with "/" is on this server.

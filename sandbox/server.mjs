@@ -5,6 +5,7 @@ import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { createSandbox } from './handler.mjs';
+import { startCashierServer } from './cashier_server.mjs';
 import { describeSettings } from './settings.mjs';
 
 const MIME = {
@@ -74,15 +75,28 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
     });
   });
   return new Promise((resolve) => {
-    server.listen(port, host, () => resolve({ server, sandbox, url: `http://${host}:${server.address().port}` }));
+    server.listen(port, host, () => resolve());
+  }).then(async () => {
+    const mainPort = server.address().port;
+    // The cashier lives on a port of its own beside this server, and closes with it.
+    const cashier = await startCashierServer(sandbox, { port: port === 0 ? 0 : mainPort + 1, host });
+    const closeAll = server.closeAllConnections.bind(server);
+    server.closeAllConnections = () => {
+      cashier.server.closeAllConnections();
+      closeAll();
+    };
+    server.on('close', () => cashier.server.close());
+    cashier.server.unref();
+    return { server, sandbox, url: `http://${host}:${mainPort}`, cashierUrl: cashier.url };
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(arg('port', process.env.PORT ?? 4173));
   const dir = arg('dir', null);
-  startServer({ port, dir, log: process.argv.includes('--log') }).then(({ url }) => {
+  startServer({ port, dir, log: process.argv.includes('--log') }).then(({ url, cashierUrl }) => {
     console.log(`Stand-in back end on ${url}${dir ? ` serving ${dir}` : ''}`);
+    console.log(`Stand-in web cashier on ${cashierUrl}`);
     console.log(describeSettings());
   });
 }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { seedMembers, seedUsers } from './seed/users.mjs';
 import { seedCarts, seedSplashAd } from './seed/content.mjs';
 import { createOrdersState } from './orders_store.mjs';
+import { createPaymentsState } from './payment_store.mjs';
 import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
 import { createCarts } from './cart.mjs';
 
@@ -27,6 +28,8 @@ export function createState() {
     uploads: new Map(),
     /** orders and after-sales; checkout adds to it through createOrder */
     orders: createOrdersState(),
+    /** credit lines, pay transactions and cashier tickets */
+    payments: createPaymentsState(),
     /** shipping addresses of every user */
     addresses: structuredClone(seedAddresses),
     /** memberId -> the store's own address */

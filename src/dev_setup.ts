@@ -14,6 +14,8 @@ import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
 import { registerGoodsListDemo } from './goods';
+import { installPaymentDebugHooks } from './payment';
+import { installZopayDebugHooks } from './zopay_plus';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -26,6 +28,8 @@ export function devSetup(): void {
   installOrdersDebugHooks();
   installOrderDetailDebugHooks();
   installOneClickLoginDebugHooks();
+  installPaymentDebugHooks();
+  installZopayDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
   registerCommonDemo(appNavigator);

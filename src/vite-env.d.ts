@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_FINANCE_HOST_DEBUG?: string;
   readonly VITE_FINANCE_HOST_TEST?: string;
   readonly VITE_FINANCE_HOST_RELEASE?: string;
+  /** The app's universal-link URL that the pay plug-in passes to the payment apps. */
+  readonly VITE_UNIVERSAL_LINK?: string;
 }
 
 interface ImportMeta {

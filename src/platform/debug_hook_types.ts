@@ -112,6 +112,19 @@ export interface HxDebugHooks {
     picked(): unknown;
   };
 
+  payment: {
+    /** A new order of the stand-in paid as checkout would: the pay manager, then the payment page when it hands over. */
+    payNewOrder(payMethods: string[]): Promise<{ orderNo: string; status: string; code: number; message: string | null }>;
+    createUnpaidOrder(): Promise<string>;
+    /** The cashier for an existing order, as the order pages open it. */
+    openCashier(orderNo: string, payPrice: number): void;
+  };
+  zopay: {
+    /** What the pay plug-in answers from now on: success settles the stand-in's transaction first; a number is the status code. */
+    answer(answer: 'success' | 'unavailable' | number): void;
+    calls(): { orderStr: string; appId: string; merScheme: string; universalLink: string; env: number; requestCode: number }[];
+  };
+
   // Demo pages
   cartDemo: DevPageHook;
   commonDemo: DevPageHook;

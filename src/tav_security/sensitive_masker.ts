@@ -26,6 +26,11 @@ const SENSITIVE_KEYS: ReadonlySet<string> = new Set(
     'detailedAddress',
     'receiverDetailedAddress',
     'fullAddress',
+    // Pay links and the web cashier's ticket pay for or sign into an order.
+    'paylink',
+    'orderStr',
+    'tik',
+    'ticketCode',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -9,6 +9,7 @@ export const LINK_SHIM_HASH = "'sha256-rf+JyX5G+m3h2y85w8gdZ76dfvMAwT4klKA4lAldY
 export const EVENT_PROBE_HASH = "'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='";
 
 const ENVIRONMENTS: readonly EnvName[] = ['debug', 'test', 'release'];
+const LOOPBACK = /^(127\.0\.0\.1|localhost|\[::1\])$/;
 
 function originOfUrl(url: string): string | undefined {
   try {
@@ -35,6 +36,11 @@ export function frameSources(): string[] {
     if (finance) sources.push(finance === own ? env.financeH5BaseUrl : finance);
   }
   for (const host of trustedHosts()) sources.push(`https://${host}`);
+  // A local stand-in runs its web cashier on a port of its own, known only once it runs.
+  const ownsFinance = envs.some((env) => originOfUrl(env.financeH5BaseUrl) === own);
+  if (debugHooksEnabled() && ownsFinance && typeof location !== 'undefined' && LOOPBACK.test(location.hostname)) {
+    sources.push(`${location.protocol}//${location.hostname}:*`);
+  }
   return [...new Set(sources)];
 }
 

@@ -133,6 +133,7 @@ export class WebViewController {
   private attached: Attachment | undefined;
   private jointDepth = 0;
   private expectedTraversals = 0;
+  private refusedListener: ((message: JavaScriptMessage & { channel: string }) => void) | undefined;
 
   constructor() {
     makeObservable<WebViewController, 'show'>(this, {
@@ -225,6 +226,24 @@ export class WebViewController {
   async clearCache(): Promise<void> {}
 
   async clearLocalStorage(): Promise<void> {}
+
+  /** Told of each message on one of this view's channels that came from another window or origin, and was dropped. */
+  setRefusedMessageListener(listener: ((message: JavaScriptMessage & { channel: string }) => void) | undefined): void {
+    this.refusedListener = listener;
+  }
+
+  /**
+   * Posts structured data to the page, addressed to the origin the host check allowed; false when no
+   * loaded page of a known origin shows. No script text is built.
+   */
+  postMessage(data: unknown): boolean {
+    const a = this.attached;
+    const top = this.top;
+    const win = a?.element.contentWindow;
+    if (!a || !a.loaded || !win || !top || top.origin === '' || top.origin === 'null') return false;
+    win.postMessage(data, top.origin);
+    return true;
+  }
 
   // ---- the view's side ----
 
@@ -420,6 +439,11 @@ export class WebViewController {
     }
   }
 
+  private reportRefused(data: unknown): void {
+    if (!this.refusedListener || !isRecord(data) || typeof data.channel !== 'string' || !this.channels.has(data.channel)) return;
+    this.refusedListener({ channel: data.channel, message: typeof data.message === 'string' ? data.message : '' });
+  }
+
   private onFrameClick(doc: Document, event: MouseEvent): void {
     const target = event.target as Element | null;
     // The frame's own Element class differs from ours, so no instanceof here.
@@ -454,10 +478,13 @@ export class WebViewController {
   }
 
   private onWindowMessage(a: Attachment, event: MessageEvent): void {
-    if (this.attached !== a || event.source === null || event.source !== a.element.contentWindow) return;
+    if (this.attached !== a) return;
     const top = this.top;
     // Only the document the host check allowed speaks to the app; one whose origin is unknown does not.
-    if (!top || top.origin === '' || event.origin !== top.origin) return;
+    if (event.source === null || event.source !== a.element.contentWindow || !top || top.origin === '' || event.origin !== top.origin) {
+      this.reportRefused(event.data);
+      return;
+    }
     const data: unknown = event.data;
     if (!isRecord(data)) return;
     const linkTarget = data[NAVIGATE_MESSAGE];

@@ -1,0 +1,52 @@
+// Payment of the logged-in store: credit line, pay deadline and state of an order, the web
+// cashier's ticket and the pay channels; and two development calls that stand in for checkout
+// and for a payment app.
+import { bizError } from '../envelope.mjs';
+import { createOrder } from '../orders_store.mjs';
+import { creditOf, issueTicket, newOrderPayConfigs, payDetailOf, settleTransaction } from '../payment_store.mjs';
+
+const CHANNELS = [
+  { imageUrl: '', payChannel: 'wxpay', payChannelDesc: '微信支付', sort: 1 },
+  { imageUrl: '', payChannel: 'alipay', payChannelDesc: '支付宝', sort: 2 },
+  { imageUrl: '', payChannel: 'unionpay', payChannelDesc: '银联支付', sort: 3 },
+];
+const PAY_METHODS = new Set(['tav_cc', 'wxpay', 'alipay', 'unionpay', 'tav_yue']);
+
+export default {
+  'v1/pay/query/queryCredit': { handle: (_body, { state, session }) => ({ availableBalance: creditOf(state.payments, session.memberId) }) },
+  'v1/transaction/query/detail/forPay': { handle: (body, { state, session }) => payDetailOf(state, session.memberId, body) },
+  'v1/pay/query/queryH5Tik': {
+    // The cashier runs on a port of its own; its address is told beside the ticket, for local builds.
+    handle: (body, { state, session, cashierUrl }) => ({ ...issueTicket(state, session, body), ...(cashierUrl ? { cashierUrl } : {}) }),
+  },
+  'v1/pay/query/queryPaymentChannel': {
+    handle: (body, { state, session }) => {
+      if (typeof body?.osCode !== 'string') throw bizError(400, '缺少osCode');
+      return {
+        payChannelList: structuredClone(CHANNELS),
+        accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信额度', imageUrl: '', balance: creditOf(state.payments, session.memberId), sort: 0 }],
+      };
+    },
+  },
+  // Development: a new unpaid order of two seeded goods with its pay configurations, as checkout would get.
+  'v1/dev/payment/createOrder': {
+    handle: (body, { state, session }) => {
+      const methods = Array.isArray(body?.payMethods) && body.payMethods.length > 0 ? body.payMethods.map(String) : ['tav_cc'];
+      if (!methods.every((m) => PAY_METHODS.has(m))) throw bizError(400, '不支持的支付方式');
+      const lines = [
+        { goodsCode: 'G1001', quantity: 2 },
+        { goodsCode: 'G1002', quantity: 1 },
+      ];
+      const seconds = Number.isInteger(body?.payDeadlineSeconds) && body.payDeadlineSeconds > 0 ? body.payDeadlineSeconds : 1800;
+      const order = createOrder(state.orders, { memberId: session.memberId, lines, payDeadlineSeconds: seconds });
+      return { orderNo: order.orderNo, payConfigList: newOrderPayConfigs(state, order, methods) };
+    },
+  },
+  // Development: what a payment app's server would report once its user has paid.
+  'v1/dev/payment/settle': {
+    handle: (body, { state, session }) => {
+      const tx = settleTransaction(state, session.memberId, body?.tranOrderNo);
+      return { tranOrderNo: tx.tranOrderNo, orderNo: tx.orderNo };
+    },
+  },
+};

@@ -1,0 +1,3 @@
+export const PaymentRouteNames = {
+  payment: '/payment',
+} as const;
