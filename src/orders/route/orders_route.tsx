@@ -1,9 +1,19 @@
 import { lazy, Suspense } from 'react';
-import { AuthMiddleware, RouteRegister, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
 import { PendingPageController } from '../pages/pending/pending_page_controller';
 import { OrdersRouteNames } from './orders_route_names';
 
 const PendingPage = lazy(() => import('../pages/pending/pending_page'));
+
+const afterSalePages = () => import('./after_sale_pages');
+// The after-sale screens, each opening with a controller of its own under its tag.
+const AFTER_SALE: readonly [string, string, ReturnType<typeof lazyPage>][] = [
+  [OrdersRouteNames.afterSaleMain, 'AfterSaleMainController', lazyPage(() => afterSalePages().then((m) => m.afterSaleMainEntry))],
+  [OrdersRouteNames.afterSaleMainSearch, 'AfterSaleMainSearchController', lazyPage(() => afterSalePages().then((m) => m.afterSaleMainSearchEntry))],
+  [OrdersRouteNames.afterSaleRequest, 'AfterSaleRequestController', lazyPage(() => afterSalePages().then((m) => m.afterSaleRequestEntry))],
+  [OrdersRouteNames.afterSaleRecord, 'AfterSaleRecordController', lazyPage(() => afterSalePages().then((m) => m.afterSaleRecordEntry))],
+  [OrdersRouteNames.afterSaleDetail, 'AfterSaleDetailController', lazyPage(() => afterSalePages().then((m) => m.afterSaleDetailEntry))],
+];
 
 interface TaggedPage {
   name: string;
@@ -16,11 +26,6 @@ const TAGGED: readonly TaggedPage[] = [
   { name: OrdersRouteNames.orderList, tagPrefix: 'OrderController', title: '我的订单' },
   { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', title: '订单详情' },
   { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', title: '物流状态' },
-  { name: OrdersRouteNames.afterSaleDetail, tagPrefix: 'AfterSaleDetailController', title: '售后详情' },
-  { name: OrdersRouteNames.afterSaleRequest, tagPrefix: 'AfterSaleRequestController', title: '申请售后' },
-  { name: OrdersRouteNames.afterSaleMain, tagPrefix: 'AfterSaleMainController', title: '退换/售后' },
-  { name: OrdersRouteNames.afterSaleMainSearch, tagPrefix: 'AfterSaleMainSearchController', title: '售后搜索' },
-  { name: OrdersRouteNames.afterSaleRecord, tagPrefix: 'AfterSaleRecordController', title: '售后记录' },
 ];
 
 /** The nine pages of the package; a visitor is sent to the login page, as for every tab but home. */
@@ -37,8 +42,10 @@ export class OrdersRoute extends RouteRegister {
         </Suspense>
       ),
     }));
+    const afterSale: PageEntry[] = AFTER_SALE.map(([name, tagPrefix, page]) => ({ name, tagPrefix, middlewares: [new AuthMiddleware()], page: page.page }));
     return [
       ...tagged,
+      ...afterSale,
       {
         name: OrdersRouteNames.orderSearch,
         middlewares: [new AuthMiddleware()],
