@@ -11,6 +11,7 @@ import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
+import { installOrdersDebugHooks } from './orders';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -20,6 +21,7 @@ export function devSetup(): void {
   installAppDebugHooks();
   installStoreDebugHooks();
   installStoreManagerDebugHooks();
+  installOrdersDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
