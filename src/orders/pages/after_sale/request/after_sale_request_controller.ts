@@ -75,7 +75,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
     makeObservable(this, {
       afterSalesGoodItem: observableRef,
       reasonList: observableRef,
-      saveReqEntity: observable,
+      saveReqEntity: observableRef,
       selectedMethod: observableRef,
       selectedReason: observableRef,
       confirmedReason: observableRef,
@@ -87,7 +87,13 @@ export class AfterSaleRequestController extends AppPageFrameController {
       confirmMethod: action,
       resetMethod: action,
       setRemark: action,
+      updateRequest: action,
     });
+  }
+
+  /** The request is replaced, never changed in place, so every view of it follows. */
+  updateRequest(changes: Partial<AfterSaleGoodsSaveReqEntity>): void {
+    this.saveReqEntity = Object.assign(new AfterSaleGoodsSaveReqEntity(), this.saveReqEntity, changes);
   }
 
   attachRoute(route: Route | null): void {
@@ -105,17 +111,16 @@ export class AfterSaleRequestController extends AppPageFrameController {
     runInAction(() => (this.afterSalesGoodItem = item));
     this.setSuccess();
     void this.getAfterSaleReasonAndCompensationType(item.orderItemId, item.standardProductMode, item.standardProduct, item.agriculturalProduct);
-    runInAction(() => {
-      const req = this.saveReqEntity;
-      req.fulfillmentNo = item.fulfillmentNo;
-      req.measureUnit = item.measureUnit;
-      req.specValue = item.specValue;
-      req.specCapacityUnit = item.specCapacityUnit;
-      req.measureValue = item.measureValue;
-      req.specMeasureUnit = item.specMeasureUnit;
-      req.goodsCode = item.goodsCode;
-      req.goodsName = item.goodsName;
-      req.orderItemId = item.orderItemId;
+    this.updateRequest({
+      fulfillmentNo: item.fulfillmentNo,
+      measureUnit: item.measureUnit,
+      specValue: item.specValue,
+      specCapacityUnit: item.specCapacityUnit,
+      measureValue: item.measureValue,
+      specMeasureUnit: item.specMeasureUnit,
+      goodsCode: item.goodsCode,
+      goodsName: item.goodsName,
+      orderItemId: item.orderItemId,
     });
   }
 
@@ -215,16 +220,18 @@ export class AfterSaleRequestController extends AppPageFrameController {
   confirmReason(): void {
     const node = this.selectedReason;
     if (node.nodeId === '') return;
-    const req = this.saveReqEntity;
-    req.afterSalesReasonNameOne = this.pendingFirstLevelName;
-    req.afterSalesReasonTemplateNo = node.templateNo;
-    req.afterSalesReasonNameTwo = node.parentNodeName;
-    req.afterSalesReasonNameThree = node.nodeName;
-    req.problemDesc = node.problemDesc;
-    req.categoryDesc = node.categoryDesc;
-    req.timeUnit = node.timeUnit;
-    req.timeValue = node.timeValue;
-    if (!node.methods.some((m) => m.code === req.afterSalesWay)) req.afterSalesWay = '';
+    const way = this.saveReqEntity.afterSalesWay;
+    this.updateRequest({
+      afterSalesReasonNameOne: this.pendingFirstLevelName,
+      afterSalesReasonTemplateNo: node.templateNo,
+      afterSalesReasonNameTwo: node.parentNodeName,
+      afterSalesReasonNameThree: node.nodeName,
+      problemDesc: node.problemDesc,
+      categoryDesc: node.categoryDesc,
+      timeUnit: node.timeUnit,
+      timeValue: node.timeValue,
+      afterSalesWay: node.methods.some((m) => m.code === way) ? way : '',
+    });
     this.confirmedReason = node;
   }
 
@@ -239,7 +246,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
   }
 
   confirmMethod(): void {
-    if (this.selectedMethod.code !== '') this.saveReqEntity.afterSalesWay = this.selectedMethod.code;
+    if (this.selectedMethod.code !== '') this.updateRequest({ afterSalesWay: this.selectedMethod.code });
   }
 
   resetMethod(): void {
@@ -247,7 +254,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
   }
 
   setRemark(text: string): void {
-    this.saveReqEntity.userRemark = text.slice(0, MAX_REMARK_LENGTH);
+    this.updateRequest({ userRemark: text.slice(0, MAX_REMARK_LENGTH) });
   }
 
   /** The first failing check's message, in the order the form reads; null when the request may go. */
@@ -262,16 +269,13 @@ export class AfterSaleRequestController extends AppPageFrameController {
   }
 
   async formatAfterSaleOrderCompleteAndSave(): Promise<void> {
-    const req = this.saveReqEntity;
     const large = readQuantity(this.largeUnitController.text);
     const small = this.showSmallUnit ? readQuantity(this.smallUnitController.text) : new Decimal(0);
     const details: AfterSalesGoodsDetailParam[] = [];
     if (!large.isZero()) details.push(new AfterSalesGoodsDetailParam(this.afterSalesGoodItem.measureUnit, large.toNumber()));
     if (!small.isZero()) details.push(new AfterSalesGoodsDetailParam(this.smallUnit, small.toNumber()));
-    runInAction(() => {
-      req.voucherFiles = [...this.uploadController.fileList];
-      req.afterSalesGoodsDetailParams = details;
-    });
+    this.updateRequest({ voucherFiles: [...this.uploadController.fileList], afterSalesGoodsDetailParams: details });
+    const req = this.saveReqEntity;
     // Ids and counts only: the remark is the buyer's own text.
     LogService.instance.info(
       `formatAfterSaleOrderCompleteAndSave() entity: orderItemId=${req.orderItemId} fulfillmentNo=${req.fulfillmentNo} way=${req.afterSalesWay} ` +
