@@ -1,6 +1,19 @@
 // Orders and after-sales of the logged-in store, kept in the state's order store.
 import * as store from '../orders_store.mjs';
 import { addGoods, cartOf } from '../cart.mjs';
+import { bizError } from '../envelope.mjs';
+import { voucherProblem } from '../media_signature.mjs';
+
+// Every voucher must be a file uploaded here that really is a picture or a video within its limit.
+function checkVouchers(body, uploads) {
+  const files = Array.isArray(body?.voucherFiles) ? body.voucherFiles : [];
+  if (files.length > 10) throw bizError(400, '最多上传10个文件');
+  for (const f of files) {
+    const id = /\/uploads\/([\w-]+)\//.exec(String(f?.fileUrl ?? ''))?.[1];
+    const problem = voucherProblem(id ? uploads.get(id) : undefined);
+    if (problem) throw bizError(400, problem);
+  }
+}
 
 function origin(headers) {
   return `http://${headers.host ?? '127.0.0.1'}`;
@@ -27,5 +40,8 @@ export default {
   'v1/afterSales/order/query/detail': on((s, m, body, o, ctx) => store.afterSaleDetail(s, m, body, o, ctx.state.members[m])),
   'v1/afterSales/query/reasonAndMethod': on(() => structuredClone(store.afterSaleReasons)),
   'v1/afterSales/order/update/cancel': on((s, m, body) => void store.cancelAfterSale(s, m, body)),
-  'v1/afterSales/order/save': on((s, m, body) => void store.saveAfterSale(s, m, body)),
+  'v1/afterSales/order/save': on((s, m, body, _o, ctx) => {
+    checkVouchers(body, ctx.state.uploads);
+    store.saveAfterSale(s, m, body);
+  }),
 };

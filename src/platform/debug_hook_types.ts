@@ -111,6 +111,16 @@ export interface HxDebugHooks {
     pickAddress(): void;
     picked(): unknown;
   };
+  afterSales: {
+    /** "退款/售后", for one fulfilment or for all. */
+    openCentre(fulfillmentNo?: string): void;
+    /** The application for a goods line of the fulfilment, whatever its status; false when the line is not found. */
+    apply(fulfillmentNo: string, orderItemId: string): Promise<boolean>;
+    /** What the last application page closed with: "pending" while open, null for no result. */
+    lastResult(): unknown;
+    /** An order's after-sale records, opening the given detail route; gives how many there are. */
+    openRecords(orderNo: string, detailsRoute: string): Promise<number>;
+  };
 
   payment: {
     /** A new order of the stand-in paid as checkout would: the pay manager, then the payment page when it hands over. */

@@ -9,6 +9,16 @@ const OrderPage = lazy(() => import('../pages/list/order_page'));
 const detailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.detailEntry));
 const expressPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.expressEntry));
 
+const afterSalePages = () => import('./after_sale_pages');
+// The after-sale screens, each opening with a controller of its own under its tag.
+const AFTER_SALE: readonly [string, string, ReturnType<typeof lazyPage>][] = [
+  [OrdersRouteNames.afterSaleMain, 'AfterSaleMainController', lazyPage(() => afterSalePages().then((m) => m.afterSaleMainEntry))],
+  [OrdersRouteNames.afterSaleMainSearch, 'AfterSaleMainSearchController', lazyPage(() => afterSalePages().then((m) => m.afterSaleMainSearchEntry))],
+  [OrdersRouteNames.afterSaleRequest, 'AfterSaleRequestController', lazyPage(() => afterSalePages().then((m) => m.afterSaleRequestEntry))],
+  [OrdersRouteNames.afterSaleRecord, 'AfterSaleRecordController', lazyPage(() => afterSalePages().then((m) => m.afterSaleRecordEntry))],
+  [OrdersRouteNames.afterSaleDetail, 'AfterSaleDetailController', lazyPage(() => afterSalePages().then((m) => m.afterSaleDetailEntry))],
+];
+
 interface TaggedPage {
   name: string;
   tagPrefix: string;
@@ -17,11 +27,6 @@ interface TaggedPage {
 
 // The page titles shown until each screen is built; the tag prefixes are the screens' controller names.
 const TAGGED: readonly TaggedPage[] = [
-  { name: OrdersRouteNames.afterSaleDetail, tagPrefix: 'AfterSaleDetailController', title: '售后详情' },
-  { name: OrdersRouteNames.afterSaleRequest, tagPrefix: 'AfterSaleRequestController', title: '申请售后' },
-  { name: OrdersRouteNames.afterSaleMain, tagPrefix: 'AfterSaleMainController', title: '退换/售后' },
-  { name: OrdersRouteNames.afterSaleMainSearch, tagPrefix: 'AfterSaleMainSearchController', title: '售后搜索' },
-  { name: OrdersRouteNames.afterSaleRecord, tagPrefix: 'AfterSaleRecordController', title: '售后记录' },
 ];
 
 /** The nine pages of the package; a visitor is sent to the login page, as for every tab but home. */
@@ -38,6 +43,7 @@ export class OrdersRoute extends RouteRegister {
         </Suspense>
       ),
     }));
+    const afterSale: PageEntry[] = AFTER_SALE.map(([name, tagPrefix, page]) => ({ name, tagPrefix, middlewares: [new AuthMiddleware()], page: page.page }));
     return [
       {
         name: OrdersRouteNames.orderList,
@@ -53,6 +59,7 @@ export class OrdersRoute extends RouteRegister {
       ...tagged,
       { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', middlewares: [new AuthMiddleware()], page: detailPage.page },
       { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', middlewares: [new AuthMiddleware()], page: expressPage.page },
+      ...afterSale,
       {
         name: OrdersRouteNames.orderSearch,
         middlewares: [new AuthMiddleware()],

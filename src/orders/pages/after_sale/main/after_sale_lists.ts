@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
+import { LoadFooterStatus, RefreshController } from '../../../../common';
+import { LogService } from '../../../../log_service';
+import { AfterSaleRepositoryImpl } from '../../../data/after_sale_repository_impl';
+import { AfterSaleGoodsReqEntity } from '../../../domain/entity/after_sale_goods_req_entity';
+import type { AfterSaleGoodsRespEntity, AfterSalesFulfillment } from '../../../domain/entity/after_sale_goods_resp_entity';
+import { AfterSaleRecordReqEntity } from '../../../domain/entity/after_sale_record_req_entity';
+import type { AfterSaleRecordItem, AfterSaleRecordRespEntity } from '../../../domain/entity/after_sale_record_resp_entity';
+import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
+
+export const PAGE_LIMIT = 20;
+
+type Fetched<T> = { ok: true; reply: T | null } | { ok: false };
+
+/**
+ * Page bookkeeping shared by the two lists: a refresh starts again at page 1; a load-more that fails
+ * steps the page back and leaves a footer that can be tapped to try again; replies overtaken by a
+ * newer refresh are dropped.
+ */
+abstract class PagedList<T, R extends { list: T[] }> {
+  page = 1;
+  list: T[] = [];
+  loadingMore = false;
+  readonly refreshController = new RefreshController();
+  private seq = 0;
+
+  constructor() {
+    makeObservable(this, { list: observableRef, loadingMore: observable, page: observable });
+  }
+
+  protected abstract fetch(): Promise<Fetched<R>>;
+
+  /** Runs beside each list query (the records' count). */
+  protected afterFetch(): void {}
+
+  get hasMore(): boolean {
+    return this.refreshController.footerStatus !== LoadFooterStatus.noMore;
+  }
+
+  async onRefresh(): Promise<void> {
+    const seq = ++this.seq;
+    runInAction(() => (this.page = 1));
+    const result = await this.fetch();
+    this.afterFetch();
+    if (seq !== this.seq) return;
+    if (result.ok && result.reply) {
+      const list = result.reply.list;
+      runInAction(() => (this.list = list));
+    }
+    // A failed load-more is retried by the next refresh; a list that has ended stays ended.
+    if (result.ok && this.refreshController.footerStatus === LoadFooterStatus.failed) this.refreshController.loadComplete();
+    this.refreshController.refreshCompleted();
+  }
+
+  async onLoadMore(): Promise<void> {
+    if (this.loadingMore) return;
+    const seq = this.seq;
+    runInAction(() => {
+      this.loadingMore = true;
+      this.page += 1;
+    });
+    try {
+      const result = await this.fetch();
+      this.afterFetch();
+      if (seq !== this.seq) return;
+      if (!result.ok) {
+        runInAction(() => (this.page = Math.max(1, this.page - 1)));
+        this.refreshController.loadFailed();
+        return;
+      }
+      const more = result.reply?.list ?? [];
+      if (more.length > 0) runInAction(() => (this.list = [...this.list, ...more]));
+      if (more.length === 0) this.refreshController.loadNoData();
+      else this.refreshController.loadComplete();
+    } finally {
+      runInAction(() => (this.loadingMore = false));
+    }
+  }
+
+  dispose(): void {
+    this.seq++;
+    this.refreshController.dispose();
+  }
+}
+
+/** The goods that may be applied for, of one fulfilment or of all, optionally by keyword. */
+export class ApplyGoodsController extends PagedList<AfterSalesFulfillment, AfterSaleGoodsRespEntity> {
+  fulfillmentNo = '';
+  keyword = '';
+
+  constructor(private readonly repository: AfterSaleRepository = AfterSaleRepositoryImpl.instance) {
+    super();
+  }
+
+  async getAfterSaleGoodsList(): Promise<Fetched<AfterSaleGoodsRespEntity>> {
+    try {
+      const reply = await this.repository.getAfterSaleGoodsList(new AfterSaleGoodsReqEntity(this.page, this.fulfillmentNo, this.keyword, PAGE_LIMIT));
+      return { ok: true, reply };
+    } catch (error) {
+      LogService.instance.error(`ApplyGoodsController getAfterSaleGoodsList() error: ${String(error)}`);
+      return { ok: false };
+    }
+  }
+
+  protected fetch(): Promise<Fetched<AfterSaleGoodsRespEntity>> {
+    return this.getAfterSaleGoodsList();
+  }
+}
+
+export enum RecordFilter {
+  all = 0,
+  processing = 1,
+}
+
+/** The buyer's after-sale records, all or only those being processed, with the processing count. */
+export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRecordRespEntity> {
+  filter: RecordFilter = RecordFilter.all;
+  processingCount = 0;
+
+  constructor(private readonly repository: AfterSaleRepository = AfterSaleRepositoryImpl.instance) {
+    super();
+    makeObservable(this, { filter: observable, processingCount: observable, setFilter: action });
+  }
+
+  setFilter(filter: RecordFilter): void {
+    this.filter = filter;
+    void this.onRefresh();
+  }
+
+  async getAfterSaleRecordList(): Promise<Fetched<AfterSaleRecordRespEntity>> {
+    try {
+      const statuses = this.filter === RecordFilter.processing ? ['PROCESSING'] : undefined;
+      const reply = await this.repository.getAfterSaleRecordList(new AfterSaleRecordReqEntity(this.page, PAGE_LIMIT, statuses));
+      return { ok: true, reply };
+    } catch (error) {
+      LogService.instance.error(`RecordController getAfterSaleRecordList() error: ${String(error)}`);
+      return { ok: false };
+    }
+  }
+
+  async getAfterSaleRecordCount(): Promise<void> {
+    try {
+      const text = await this.repository.getAfterSaleRecordCount(new AfterSaleRecordReqEntity(1, PAGE_LIMIT, ['PROCESSING']));
+      LogService.instance.debug(`RecordController getAfterSaleRecordCount() count: ${text}`);
+      if (text === null) return;
+      if (!/^\d+$/.test(text.trim())) throw new Error(`not an integer: ${text}`);
+      const count = Number.parseInt(text.trim(), 10);
+      runInAction(() => (this.processingCount = count));
+    } catch (error) {
+      LogService.instance.error(`RecordController getAfterSaleRecordCount() error: ${String(error)}`);
+    }
+  }
+
+  protected fetch(): Promise<Fetched<AfterSaleRecordRespEntity>> {
+    return this.getAfterSaleRecordList();
+  }
+
+  protected override afterFetch(): void {
+    void this.getAfterSaleRecordCount();
+  }
+}

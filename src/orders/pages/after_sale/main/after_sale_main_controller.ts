@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppPageFrameController } from '../../../../base';
+import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
+import { ApplyGoodsController, RecordController } from './after_sale_lists';
+
+export enum AfterSaleMainTab {
+  goods = 0,
+  records = 1,
+}
+
+/** "退款/售后": the goods that may be applied for and the records, each a list of its own. */
+export class AfterSaleMainController extends AppPageFrameController {
+  readonly applyGoodsController: ApplyGoodsController;
+  readonly recordController: RecordController;
+  tabIndex: AfterSaleMainTab = AfterSaleMainTab.goods;
+
+  constructor(
+    private readonly args: unknown,
+    repository?: AfterSaleRepository,
+  ) {
+    super();
+    this.applyGoodsController = new ApplyGoodsController(repository);
+    this.recordController = new RecordController(repository);
+    makeObservable(this, { tabIndex: observable, switchTab: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const map = typeof this.args === 'object' && this.args !== null && !Array.isArray(this.args) ? (this.args as Record<string, unknown>) : null;
+    const no = map?.fulfillmentNo;
+    this.applyGoodsController.fulfillmentNo = typeof no === 'string' ? no : '';
+    this.setSuccess();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.applyGoodsController.onRefresh();
+    void this.recordController.onRefresh();
+  }
+
+  switchTab(index: AfterSaleMainTab): void {
+    this.tabIndex = index;
+  }
+
+  override onClose(): void {
+    this.applyGoodsController.dispose();
+    this.recordController.dispose();
+    super.onClose();
+  }
+}

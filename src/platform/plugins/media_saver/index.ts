@@ -1,0 +1,1 @@
+export { MediaSaver, MEDIA_SAVER_PLUGIN, type MediaSaverPlugin } from './media_saver';
