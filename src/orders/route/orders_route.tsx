@@ -19,30 +19,9 @@ const AFTER_SALE: readonly [string, string, ReturnType<typeof lazyPage>][] = [
   [OrdersRouteNames.afterSaleDetail, 'AfterSaleDetailController', lazyPage(() => afterSalePages().then((m) => m.afterSaleDetailEntry))],
 ];
 
-interface TaggedPage {
-  name: string;
-  tagPrefix: string;
-  title: string;
-}
-
-// The page titles shown until each screen is built; the tag prefixes are the screens' controller names.
-const TAGGED: readonly TaggedPage[] = [
-];
-
 /** The nine pages of the package; a visitor is sent to the login page, as for every tab but home. */
 export class OrdersRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
-    const tagged: PageEntry[] = TAGGED.map(({ name, tagPrefix, title }) => ({
-      name,
-      tagPrefix,
-      middlewares: [new AuthMiddleware()],
-      binding: (route) => void route.navigator.container.put(new PendingPageController(), { tag: route.tag }),
-      page: (_args: unknown, route) => (
-        <Suspense fallback={null}>
-          <PendingPage tag={route.tag} title={title} />
-        </Suspense>
-      ),
-    }));
     const afterSale: PageEntry[] = AFTER_SALE.map(([name, tagPrefix, page]) => ({ name, tagPrefix, middlewares: [new AuthMiddleware()], page: page.page }));
     return [
       {
@@ -56,7 +35,6 @@ export class OrdersRoute extends RouteRegister {
           </Suspense>
         ),
       },
-      ...tagged,
       { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', middlewares: [new AuthMiddleware()], page: detailPage.page },
       { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', middlewares: [new AuthMiddleware()], page: expressPage.page },
       ...afterSale,
