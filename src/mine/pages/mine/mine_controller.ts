@@ -135,10 +135,10 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
     this.supervisorPhone = null;
   }
 
-  /** Runs the write only while the store and login it was asked for are still current. */
-  private current(write: () => void): () => void {
+  /** Taken when a load starts: it runs a write only while that store and login are still current. */
+  private writer(): (write: () => void) => void {
     const asked = this.generation;
-    return () => {
+    return (write) => {
       if (asked === this.generation) runInAction(write);
     };
   }
@@ -164,24 +164,23 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   _fetchCreditLimit(): void {
-    const asked = this.generation;
+    const write = this.writer();
     this.deps
       .repository()
       .queryCreditLimit()
       .then(
-        (limit) => this.current(() => (this.creditLimit = limit))(),
-        (e: unknown) => {
-          if (asked === this.generation) LogService.instance.warn(`mineController 查询授信额度接口  ${errorText(e)}`);
-        },
+        (limit) => write(() => (this.creditLimit = limit)),
+        (e: unknown) => LogService.instance.warn(`mineController 查询授信额度接口  ${errorText(e)}`),
       );
   }
 
   getMineCouponCount(): void {
+    const write = this.writer();
     this.deps
       .repository()
       .queryCouponCount()
       .then(
-        (count) => this.current(() => (this.couponCount = count ?? 0))(),
+        (count) => write(() => (this.couponCount = count ?? 0)),
         (e: unknown) => LogService.instance.warn(`获取优惠券总数异常：${errorText(e)}`),
       );
   }
@@ -193,9 +192,10 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
     ];
     const orders = this.deps.ordersService();
+    const write = this.writer();
     for (const [status, field, failure] of counters) {
       orders.getOrderNum(status).then(
-        (count) => this.current(() => (this[field] = count ?? 0))(),
+        (count) => write(() => (this[field] = count ?? 0)),
         (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
       );
     }
@@ -203,6 +203,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
 
   _fetchAfterSalesNum(): void {
     const failure = 'mineController 查询售后数量接口失败  ';
+    const write = this.writer();
     this.deps
       .ordersService()
       .getAfterSaleProcessingRecordCount()
@@ -211,7 +212,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
           const value = (text ?? '0').trim();
           const parsed = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : null;
           if (parsed === null) LogService.instance.warn(`${failure}FormatException: ${value}`);
-          this.current(() => (this.afterSalesNum = parsed ?? 0))();
+          write(() => (this.afterSalesNum = parsed ?? 0));
         },
         (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
       );
