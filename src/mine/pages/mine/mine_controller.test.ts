@@ -4,7 +4,7 @@ import { IAccountService, MemberInfoEntity } from '../../../account';
 import { AppState, DataSourceType } from '../../../base';
 import { ICommonService } from '../../../common';
 import { LogService } from '../../../log_service';
-import { IOrdersService, OrderStatus } from '../../../orders';
+import { OrderStatus, type IOrdersService } from '../../../orders';
 import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { Loading, Toast } from '../../../ui_components';
@@ -66,7 +66,7 @@ function fakeBackEnd() {
   const deps: MineControllerDeps = {
     bus: new RxBus(),
     accountService: () => account,
-    ordersService: () => orders,
+    orders: () => Promise.resolve({ IOrdersService: { create: () => orders }, OrderStatus }),
     commonService: () => common,
     repository: () => ({ queryCreditLimit: () => state.credit(), queryCouponCount: () => Promise.resolve(state.coupons) }),
     showCallSheet: (phone) => calls.push(phone),

@@ -3,7 +3,7 @@ import { IAccountService, type MemberInfoEntity } from '../../../account';
 import { AppPageFrameController, AppState, DataSourceType, WxUtil, showCallDialog } from '../../../base';
 import { ICommonService } from '../../../common';
 import { LogService } from '../../../log_service';
-import { IOrdersService, OrderStatus } from '../../../orders';
+import type { IOrdersService, OrderStatus } from '../../../orders';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
 import { Alert, Toast } from '../../../ui_components';
@@ -21,12 +21,18 @@ export const MINI_PROGRAM_PATH = '/pages/home/personalCenter/index';
 export const MINI_PROGRAM_USERNAME = String(import.meta.env.VITE_WX_MINI_PROGRAM_USERNAME ?? 'gh_5f3c2a9b1d7e');
 const OPEN_MINI_DELAY_MS = 300;
 
+export interface OrdersAccess {
+  IOrdersService: { create(): IOrdersService };
+  OrderStatus: Pick<typeof OrderStatus, 'pendingPayment' | 'pendingShipment' | 'pendingReceipt'>;
+}
+
 export interface MineControllerDeps {
   navigator?: RouteNavigator;
   bus?: RxBus;
   accountService?: () => IAccountService;
   commonService?: () => ICommonService;
-  ordersService?: () => IOrdersService;
+  /** The orders package, loaded with the first use: the tab bar does not carry it. */
+  orders?: () => Promise<OrdersAccess>;
   mineService?: () => IMineService;
   repository?: () => Pick<MineRepository, 'queryCreditLimit' | 'queryCouponCount'>;
   showCallSheet?: (phone: string) => unknown;
@@ -62,7 +68,8 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
     this.deps = {
       accountService: deps.accountService ?? (() => IAccountService.create()),
       commonService: deps.commonService ?? (() => ICommonService.create()),
-      ordersService: deps.ordersService ?? (() => IOrdersService.create()),
+      // Destructured, so the build keeps only these two of the face.
+      orders: deps.orders ?? (() => import('../../../orders').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
       mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
       repository: deps.repository ?? (() => MineRepository.instance),
       showCallSheet: deps.showCallSheet ?? ((phone) => showCallDialog(phone)),
@@ -186,27 +193,29 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   _fetchOrderNum(): void {
-    const counters: [OrderStatus, 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive', string][] = [
-      [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
-      [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
-      [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
-    ];
-    const orders = this.deps.ordersService();
     const write = this.writer();
-    for (const [status, field, failure] of counters) {
-      orders.getOrderNum(status).then(
-        (count) => write(() => (this[field] = count ?? 0)),
-        (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
-      );
-    }
+    void this.deps.orders().then(({ IOrdersService, OrderStatus }) => {
+      const counters: [OrderStatus, 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive', string][] = [
+        [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
+        [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
+        [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
+      ];
+      const orders = IOrdersService.create();
+      for (const [status, field, failure] of counters) {
+        orders.getOrderNum(status).then(
+          (count) => write(() => (this[field] = count ?? 0)),
+          (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
+        );
+      }
+    });
   }
 
   _fetchAfterSalesNum(): void {
     const failure = 'mineController 查询售后数量接口失败  ';
     const write = this.writer();
-    this.deps
-      .ordersService()
-      .getAfterSaleProcessingRecordCount()
+    void this.deps
+      .orders()
+      .then(({ IOrdersService }) => IOrdersService.create().getAfterSaleProcessingRecordCount())
       .then(
         (text) => {
           const value = (text ?? '0').trim();
@@ -240,11 +249,11 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   navToOrderList(status: OrderStatus | null): void {
-    this.deps.ordersService().toList(status);
+    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toList(status));
   }
 
   navToAfterSale(): void {
-    this.deps.ordersService().toAfterSale();
+    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toAfterSale());
   }
 
   async navToOnlineService(): Promise<void> {
