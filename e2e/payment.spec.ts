@@ -1,7 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, test, watchConsole } from './support';
 
-const PHONE = '13800000001';
+// A store with a credit line of 8000.
+const PHONE = '13800000002';
 
 /** Starts the app logged in, on the tab bar. */
 async function openLoggedIn(page: Page): Promise<void> {
@@ -49,9 +50,9 @@ test('a credit payment ends on "授信额度扣减成功" with the credit left, 
   const started = await page.evaluate(() => window.__hxDebug.payment.payNewOrder(['tav_cc']));
   expect(started.status).toBe('checking');
   await expect(paymentPage(page).getByText('授信额度扣减成功')).toBeVisible();
-  // The stand-in pays a credit order at once: 50000 less the order's 129.6.
+  // The stand-in pays a credit order at once: 8000 less the order's 129.6.
   await expect(paymentPage(page).getByText('扣减授信额度：¥129.6')).toBeVisible();
-  await expect(paymentPage(page).getByText('剩余授信额度：¥49870.4')).toBeVisible();
+  await expect(paymentPage(page).getByText('剩余授信额度：¥7870.4')).toBeVisible();
   await expect(title(page)).toContainText('支付成功');
   await keepScreenshot(page, 'payment_credit_success');
   await paymentPage(page).getByText('返回首页').click();

@@ -3,16 +3,16 @@
 import { randomBytes } from 'node:crypto';
 import { bizError } from './envelope.mjs';
 import { markPaid, orderRow, ordersOf } from './orders_store.mjs';
+import { seedCreditBalances } from './seed/account_centre.mjs';
 
-export const DEFAULT_CREDIT = 50000;
 /** What the cashier answers on "确认支付": the order is paid, it has expired, or the cashier's login has. */
 export const CASHIER_ANSWERS = ['paid', 'expired', 'tokenExpired'];
 const METHOD_LABELS = { tav_cc: '授信', wxpay: '微信', alipay: '支付宝', unionpay: '银联', tav_yue: '余额' };
 
 export function createPaymentsState() {
   return {
-    /** memberId -> remaining credit */
-    credit: {},
+    /** memberId -> remaining credit; a store without an entry has no credit line opened */
+    credit: structuredClone(seedCreditBalances),
     /** tranOrderNo -> { tranOrderNo, orderNo, memberId, payMethods, amt, paylink, settled } */
     transactions: new Map(),
     /** ticket -> { orderNo, memberId, userId } */
@@ -24,8 +24,10 @@ export function createPaymentsState() {
 
 const money = (n) => Math.round(n * 100) / 100;
 
+/** The remaining credit, or null when the store has no credit line. */
 export function creditOf(payments, memberId) {
-  return payments.credit[memberId] ?? DEFAULT_CREDIT;
+  const left = payments.credit[memberId];
+  return typeof left === 'number' ? left : null;
 }
 
 function unpaidOrder(state, memberId, orderNo) {
@@ -73,6 +75,7 @@ export function settleTransaction(state, memberId, tranOrderNo) {
   if (order.status !== 1) throw bizError(5060236, '订单已过期或已取消');
   if (tx.payMethods === 'tav_cc') {
     const left = creditOf(state.payments, memberId);
+    if (left === null) throw bizError(5060301, '授信额度未开通');
     if (left < tx.amt) throw bizError(5060301, '授信额度不足');
     state.payments.credit[memberId] = money(left - tx.amt);
   }

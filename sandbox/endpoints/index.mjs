@@ -10,6 +10,7 @@ import address from './address.mjs';
 import cart from './cart.mjs';
 import home from './home.mjs';
 import payment from './payment.mjs';
+import accountCentre from './account_centre.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -24,4 +25,5 @@ export const endpoints = {
   ...cart,
   ...home,
   ...payment,
+  ...accountCentre,
 };

@@ -13,7 +13,13 @@ const CHANNELS = [
 const PAY_METHODS = new Set(['tav_cc', 'wxpay', 'alipay', 'unionpay', 'tav_yue']);
 
 export default {
-  'v1/pay/query/queryCredit': { handle: (_body, { state, session }) => ({ availableBalance: creditOf(state.payments, session.memberId) }) },
+  'v1/pay/query/queryCredit': {
+    // A store without a credit line has no figure (null), as the account centre shows it.
+    handle: (_body, { state, session }) => {
+      const left = creditOf(state.payments, session.memberId);
+      return left === null ? null : { availableBalance: left };
+    },
+  },
   'v1/transaction/query/detail/forPay': { handle: (body, { state, session }) => payDetailOf(state, session.memberId, body) },
   'v1/pay/query/queryH5Tik': {
     // The cashier runs on a port of its own; its address is told beside the ticket, for local builds.
@@ -24,7 +30,7 @@ export default {
       if (typeof body?.osCode !== 'string') throw bizError(400, '缺少osCode');
       return {
         payChannelList: structuredClone(CHANNELS),
-        accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信额度', imageUrl: '', balance: creditOf(state.payments, session.memberId), sort: 0 }],
+        accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信额度', imageUrl: '', balance: creditOf(state.payments, session.memberId) ?? 0, sort: 0 }],
       };
     },
   },

@@ -1,2 +1,5 @@
 export { MineRoute } from './route/mine_route';
-export { MineServiceImpl, ONLINE_SERVICE_ROUTE } from './service/mine_service_impl';
+export { MineRouteNames } from './route/mine_route_names';
+export { IMineService } from './service/i_mine_service';
+export { MineServiceImpl } from './service/mine_service_impl';
+export { MineTabPage } from './pages/mine/mine_tab_page';

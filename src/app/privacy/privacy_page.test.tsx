@@ -39,9 +39,10 @@ async function openPrivacy(): Promise<void> {
 }
 
 // The pages' chunks are loaded up front, so no test races their import.
+// The tab bar's chunk brings every tab's package: on a loaded machine that takes longer than a hook's default.
 beforeAll(async () => {
   await Promise.all([privacyPage.preload(), tabBarPage.preload()]);
-});
+}, 30_000);
 
 beforeEach(() => {
   stored = {};

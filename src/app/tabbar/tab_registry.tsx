@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
+import { IMineService, MineTabPage } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
@@ -41,7 +42,19 @@ function cartEntry(): TabRegistryEntry {
   };
 }
 
-// The home, catalogue and account-centre packages do not offer their main
+function mineEntry(): TabRegistryEntry {
+  const page = <MineTabPage />;
+  return {
+    getController: () => IMineService.create().getMainController(),
+    buildPage: () => page,
+    deleteController: () => {
+      void IMineService.create().deleteMainController();
+      return true;
+    },
+  };
+}
+
+// The home and catalogue packages do not offer their main
 // controllers and pages yet; until they do, each tab shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
   const page = <TabPlaceholderPage id={id} title={title} />;
@@ -57,7 +70,7 @@ export function defaultTabRegistry(): TabRegistry {
     ['home', placeholderEntry('home', '首页')],
     ['category', placeholderEntry('category', '分类')],
     ['cart', cartEntry()],
-    ['mine', placeholderEntry('mine', '我的')],
+    ['mine', mineEntry()],
     ['store', storeEntry()],
   ]);
 }

@@ -41,6 +41,8 @@ export class PaymentRepositoryImpl {
 
   async queryCreditLimit(): Promise<number | null> {
     const parser = (data: unknown) => {
+      // A store without a credit line has no figure.
+      if (data === null || data === undefined) return null;
       const value = required(data, 'availableBalance');
       if (typeof value !== 'number') throw new TypeError('availableBalance is not a number');
       return value;

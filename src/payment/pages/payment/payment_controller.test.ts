@@ -46,7 +46,8 @@ beforeEach(async () => {
   muteLog();
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
-  await gateway.logIn('13800000001');
+  // A store with a credit line of 8000.
+  await gateway.logIn('13800000002');
 });
 
 describe('polling the pay result', () => {
@@ -57,7 +58,7 @@ describe('polling the pay result', () => {
     await vi.waitFor(() => expect(controller.payState).toBe(PayState.success));
     expect(controller.title).toBe('支付成功');
     expect(controller.paidItems.map((i) => i.payMethods)).toEqual(['tav_cc']);
-    expect(controller.creditBalance).toBe(50000 - order.payConfigList[0].amt);
+    expect(controller.creditBalance).toBe(8000 - order.payConfigList[0].amt);
   });
 
   it.each([

@@ -1,0 +1,326 @@
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { IAccountService, type MemberInfoEntity } from '../../../account';
+import { AppPageFrameController, AppState, DataSourceType, WxUtil, showCallDialog } from '../../../base';
+import { ICommonService } from '../../../common';
+import { LogService } from '../../../log_service';
+import type { IOrdersService, OrderStatus } from '../../../orders';
+import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
+import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
+import { Alert, Toast } from '../../../ui_components';
+import { SUPERVISOR_PHONE_FAILED, errorText, fetchSupervisorPhone } from '../../domain/supervisor_phone';
+import { MineRepository } from '../../data/mine_repository';
+import { MineRouteNames } from '../../route/mine_route_names';
+import type { IMineService } from '../../service/i_mine_service';
+import { MineServiceImpl } from '../../service/mine_service_impl';
+
+export const MINE_COUPON_ROUTE = '/mine_coupon';
+export const NOT_AVAILABLE_MESSAGE = '该功能暂未开放，敬请期待';
+export const TRY_LATER_MESSAGE = '请稍后再试';
+export const MINI_PROGRAM_PATH = '/pages/home/personalCenter/index';
+// The maker's mini-program, a build setting.
+export const MINI_PROGRAM_USERNAME = String(import.meta.env.VITE_WX_MINI_PROGRAM_USERNAME ?? 'gh_5f3c2a9b1d7e');
+const OPEN_MINI_DELAY_MS = 300;
+
+export interface OrdersAccess {
+  IOrdersService: { create(): IOrdersService };
+  OrderStatus: Pick<typeof OrderStatus, 'pendingPayment' | 'pendingShipment' | 'pendingReceipt'>;
+}
+
+export interface MineControllerDeps {
+  navigator?: RouteNavigator;
+  bus?: RxBus;
+  accountService?: () => IAccountService;
+  commonService?: () => ICommonService;
+  /** The orders package, loaded with the first use: the tab bar does not carry it. */
+  orders?: () => Promise<OrdersAccess>;
+  mineService?: () => IMineService;
+  repository?: () => Pick<MineRepository, 'queryCreditLimit' | 'queryCouponCount'>;
+  showCallSheet?: (phone: string) => unknown;
+  openMiniProgram?: (username: string, path: string) => Promise<boolean>;
+}
+
+/** The mine tab: store, coupons, credit, order counters and the service entries. */
+export class MineController extends RxBusBindingMixin(AppPageFrameController) {
+  showCreditAccount = false;
+  creditLimit: number | null = null;
+  couponCount = 0;
+  orderStatusPendingPayment = 0;
+  orderStatusPendingShipment = 0;
+  orderStatusPendingReceive = 0;
+  afterSalesNum = 0;
+  memberInfo: MemberInfoEntity | null = null;
+  serviceHotline: string | null = null;
+  supervisorPhone: string | null = null;
+
+  readonly appState: AppState;
+  private readonly navigator: RouteNavigator;
+  private readonly bus: RxBus;
+  private readonly deps: Required<Omit<MineControllerDeps, 'navigator' | 'bus'>>;
+  private stopLoginWatch: (() => void) | undefined;
+  // Bumped whenever the store or the login changes: answers asked for before belong to the old one.
+  private generation = 0;
+
+  constructor(appState: AppState, deps: MineControllerDeps = {}) {
+    super();
+    this.appState = appState;
+    this.navigator = deps.navigator ?? appNavigator;
+    this.bus = deps.bus ?? RxBus.instance;
+    this.deps = {
+      accountService: deps.accountService ?? (() => IAccountService.create()),
+      commonService: deps.commonService ?? (() => ICommonService.create()),
+      // Destructured, so the build keeps only these two of the face.
+      orders: deps.orders ?? (() => import('../../../orders').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
+      mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
+      repository: deps.repository ?? (() => MineRepository.instance),
+      showCallSheet: deps.showCallSheet ?? ((phone) => showCallDialog(phone)),
+      openMiniProgram: deps.openMiniProgram ?? ((username, path) => WxUtil.openMiniProgram(username, { path })),
+    };
+    makeObservable<MineController, 'resetFigures'>(this, {
+      showCreditAccount: observable,
+      creditLimit: observable,
+      couponCount: observable,
+      orderStatusPendingPayment: observable,
+      orderStatusPendingShipment: observable,
+      orderStatusPendingReceive: observable,
+      afterSalesNum: observable,
+      memberInfo: observableRef,
+      serviceHotline: observable,
+      resetFigures: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.bus.bind(this, SwitchStoreEvent, () => {
+      this.resetFigures();
+      this._fetchUserInfo(() => {});
+      this._fetchCreditLimit();
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.setSuccess();
+    this.stopLoginWatch = reaction(
+      () => this.appState.isLogin,
+      (isLogin) => {
+        this.resetFigures();
+        if (!isLogin) return;
+        this._fetchUserInfo(() => {});
+        this._fetchCreditLimit();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopLoginWatch?.();
+    this.stopLoginWatch = undefined;
+    super.onClose();
+  }
+
+  override pageDidAppear(): void {
+    if (this.memberInfo === null) this._fetchUserInfo(() => {});
+    this.getMineCouponCount();
+    this._fetchCreditLimit();
+    this._fetchOrderNum();
+    this._fetchAfterSalesNum();
+    this._fetchServiceHotline();
+    super.pageDidAppear();
+  }
+
+  /** Forgets everything that belongs to the previous store or account. */
+  private resetFigures(): void {
+    this.generation += 1;
+    this.memberInfo = null;
+    this.showCreditAccount = false;
+    this.creditLimit = null;
+    this.couponCount = 0;
+    this.orderStatusPendingPayment = 0;
+    this.orderStatusPendingShipment = 0;
+    this.orderStatusPendingReceive = 0;
+    this.afterSalesNum = 0;
+    this.supervisorPhone = null;
+  }
+
+  /** Taken when a load starts: it runs a write only while that store and login are still current. */
+  private writer(): (write: () => void) => void {
+    const asked = this.generation;
+    return (write) => {
+      if (asked === this.generation) runInAction(write);
+    };
+  }
+
+  _fetchUserInfo(callback: (member: MemberInfoEntity) => void): void {
+    const asked = this.generation;
+    this.deps
+      .accountService()
+      .fetchMemberInfoStream()
+      .listen((item) => {
+        if (asked !== this.generation) return;
+        const member = item.data;
+        runInAction(() => {
+          this.memberInfo = member;
+          this.showCreditAccount = member.memberType === 0;
+        });
+        if (item.type === DataSourceType.remote) {
+          void AppState.setCurrentMember(member.memberId).catch((e: unknown) => LogService.instance.warn(`保存当前门店失败: ${String(e)}`));
+          void AppState.saveInfos(member.memberId, member.toJson());
+        }
+        callback(member);
+      });
+  }
+
+  _fetchCreditLimit(): void {
+    const write = this.writer();
+    this.deps
+      .repository()
+      .queryCreditLimit()
+      .then(
+        (limit) => write(() => (this.creditLimit = limit)),
+        (e: unknown) => LogService.instance.warn(`mineController 查询授信额度接口  ${errorText(e)}`),
+      );
+  }
+
+  getMineCouponCount(): void {
+    const write = this.writer();
+    this.deps
+      .repository()
+      .queryCouponCount()
+      .then(
+        (count) => write(() => (this.couponCount = count ?? 0)),
+        (e: unknown) => LogService.instance.warn(`获取优惠券总数异常：${errorText(e)}`),
+      );
+  }
+
+  _fetchOrderNum(): void {
+    const write = this.writer();
+    void this.deps.orders().then(({ IOrdersService, OrderStatus }) => {
+      const counters: [OrderStatus, 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive', string][] = [
+        [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
+        [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
+        [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
+      ];
+      const orders = IOrdersService.create();
+      for (const [status, field, failure] of counters) {
+        orders.getOrderNum(status).then(
+          (count) => write(() => (this[field] = count ?? 0)),
+          (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
+        );
+      }
+    });
+  }
+
+  _fetchAfterSalesNum(): void {
+    const failure = 'mineController 查询售后数量接口失败  ';
+    const write = this.writer();
+    void this.deps
+      .orders()
+      .then(({ IOrdersService }) => IOrdersService.create().getAfterSaleProcessingRecordCount())
+      .then(
+        (text) => {
+          const value = (text ?? '0').trim();
+          const parsed = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : null;
+          if (parsed === null) LogService.instance.warn(`${failure}FormatException: ${value}`);
+          write(() => (this.afterSalesNum = parsed ?? 0));
+        },
+        (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
+      );
+  }
+
+  _fetchServiceHotline(): void {
+    // A failure is left to the app's global error handler.
+    void this.deps
+      .commonService()
+      .getServiceHotline()
+      .then((hotline) => runInAction(() => (this.serviceHotline = hotline)));
+  }
+
+  navToSettings(): void {
+    void this.navigator.push(MineRouteNames.settings, { memberInfo: this.memberInfo });
+  }
+
+  navToMineCoupon(): void {
+    // The coupon pages register their route when they arrive.
+    if (!this.navigator.hasRoute(MINE_COUPON_ROUTE)) {
+      Toast.show(NOT_AVAILABLE_MESSAGE);
+      return;
+    }
+    void this.navigator.push(MINE_COUPON_ROUTE);
+  }
+
+  navToOrderList(status: OrderStatus | null): void {
+    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toList(status));
+  }
+
+  navToAfterSale(): void {
+    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toAfterSale());
+  }
+
+  async navToOnlineService(): Promise<void> {
+    const account = this.appState.account;
+    if (!account) {
+      Toast.show(TRY_LATER_MESSAGE);
+      return;
+    }
+    const member = await this.deps.accountService().fetchMemberInfo();
+    if (!member) {
+      Toast.show(TRY_LATER_MESSAGE);
+      return;
+    }
+    this.deps.mineService().navToOnlineService(member, account);
+  }
+
+  navToCallService(): void {
+    this.showCallDialog(this.serviceHotline ?? '');
+  }
+
+  async navToSupervisorPhone(): Promise<void> {
+    if (this.supervisorPhone) {
+      this.showCallDialog(this.supervisorPhone);
+      return;
+    }
+    const asked = this.generation;
+    const phone = await fetchSupervisorPhone(this.deps.accountService());
+    if (this.isClosed || asked !== this.generation) return;
+    if (phone) {
+      this.supervisorPhone = phone;
+      this.showCallDialog(phone);
+    } else {
+      Toast.show(SUPERVISOR_PHONE_FAILED);
+    }
+  }
+
+  showCallDialog(phone: string): void {
+    void this.deps.showCallSheet(phone);
+  }
+
+  /** The credit entry: only a store without credit gets the dialog. */
+  onCreditTap(): void {
+    if (this.creditLimit !== null) return;
+    void Alert.show('请联系您的督导或通过溪帆小程序申请开通', '申请开通', () => {
+      this.navigator.pop();
+      setTimeout(() => void this.openMini(), OPEN_MINI_DELAY_MS);
+    }, {
+      title: '您的授信额度未开通',
+      cancel: '联系督导',
+      barrierDismissible: true,
+      navigator: this.navigator,
+      cancelCallback: () => {
+        this.navigator.pop();
+        void this.navToSupervisorPhone();
+      },
+    });
+  }
+
+  async openMini(): Promise<void> {
+    console.info('----------------调用打开小程序Api------------------------');
+    try {
+      const opened = await this.deps.openMiniProgram(MINI_PROGRAM_USERNAME, MINI_PROGRAM_PATH);
+      // Without WeChat the launch answers no; the user is told rather than left waiting.
+      if (!opened) throw new Error('无法打开微信');
+    } catch (e) {
+      LogService.instance.error(`打开小程序失败e:${String(e)}`);
+      Toast.show(`打开小程序失败:${errorText(e)}`);
+    }
+  }
+}
