@@ -11,7 +11,7 @@ import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
-import { registerCartDemo } from './cart';
+import { installSettleDebugHooks, registerCartDemo } from './cart';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -28,5 +28,6 @@ export function devSetup(): void {
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
+  installSettleDebugHooks();
   markDebugHooksReady();
 }

@@ -100,6 +100,12 @@ export interface HxDebugHooks {
     pickAddress(): void;
     picked(): unknown;
   };
+  settle: {
+    /** Opens "/cart/settle" with the cart's tree as the cart page does; fails on an empty cart. */
+    openFromCart(): Promise<void>;
+    /** Whether the tree handed to the settle page is still as it was when opened. */
+    cartTreeUnchanged(): boolean;
+  };
 
   // Demo pages
   cartDemo: DevPageHook;

@@ -19,6 +19,8 @@ export const AUTH_GUARDED_ROUTES: readonly string[] = Object.freeze([
   '/channel/channel_landing_page',
   '/credit_account',
   '/search/index',
+  '/cart/settle',
+  '/payment',
 ]);
 
 /** The login guard: a visitor asking for a guarded route is sent to the login page instead. */

@@ -1,1 +1,2 @@
 export const CART_LIST_ROUTE = '/cart/list';
+export const CART_SETTLE_ROUTE = '/cart/settle';
