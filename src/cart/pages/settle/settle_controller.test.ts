@@ -205,12 +205,12 @@ describe('re-pricing', () => {
   it('adopts the coupons the sheet confirms and prices with them; a sheet closed without a result changes nothing', async () => {
     const tree = await cartTree();
     const sheetReply = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], currentSelectCouponCode: 'T4001-M2002', disableCoupon: false });
-    let result: SettleQueryCouponResEntity | undefined;
-    const { c } = await started(tree, { openCouponSheet: async () => result });
+    const answer: { result?: SettleQueryCouponResEntity } = {};
+    const { c } = await started(tree, { openCouponSheet: async () => answer.result });
     const calls = callsOf(CartPaths.calcDiscount).length;
     await c.showCouponModal();
     expect(callsOf(CartPaths.calcDiscount)).toHaveLength(calls);
-    result = sheetReply!;
+    answer.result = sheetReply!;
     await c.showCouponModal();
     expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual(['T4001-M2002']);
     expect(lastBody(CartPaths.calcDiscount)).toMatchObject({ selectedCouponCodes: ['T4001-M2002'], disableCoupon: false });
