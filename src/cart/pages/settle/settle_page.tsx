@@ -16,6 +16,8 @@ type Frame = AppPageFrameContext<SettleController>;
 const BOLD = { fontWeight: 600, color: '#000' };
 const RED_BOLD = { fontWeight: 600, color: '#F4333C' };
 
+const ROW = { left: 14, right: 10, top: 8, bottom: 8 };
+
 const Divider = () => <div className={styles.divider} />;
 
 const Groups = observer(function Groups({ c }: { c: SettleController }) {
@@ -40,8 +42,8 @@ const OrderInfo = observer(function OrderInfo({ c }: { c: SettleController }) {
   return (
     <div className={styles.orderInfo} data-testid="order-info">
       <div style={{ height: 'calc(16 * var(--du-h))' }} />
-      {InfoDetailWidget.buildTitleDetail({ title: '总金额', detail: `¥${pointText(summary.totalBasePrice)}`, detailStyle: BOLD })}
-      {InfoDetailWidget.buildTitleDetail({ title: '活动优惠', detail: `-¥${pointText(summary.totalActivityDiscountView)}`, detailStyle: RED_BOLD })}
+      {InfoDetailWidget.buildTitleDetail({ title: '总金额', detail: `¥${pointText(summary.totalBasePrice)}`, detailStyle: BOLD, padding: ROW })}
+      {InfoDetailWidget.buildTitleDetail({ title: '活动优惠', detail: `-¥${pointText(summary.totalActivityDiscountView)}`, detailStyle: RED_BOLD, padding: ROW })}
       <InteractiveButton onTap={() => void c.showCouponModal()} aria-label="优惠券" data-testid="coupon-row">
         {InfoDetailWidget.buildTwoTextDetail({
           title: '优惠券',
@@ -49,9 +51,10 @@ const OrderInfo = observer(function OrderInfo({ c }: { c: SettleController }) {
           detail1Style: { color: '#999' },
           detail2: used ? `-¥${pointText(c.couponDiscount)}` : '',
           detail2Style: RED_BOLD,
+          padding: ROW,
         })}
       </InteractiveButton>
-      {InfoDetailWidget.buildTitleDetail({ title: '合计', detail: `¥${pointText(summary.totalPromotionPrice)}`, detailStyle: BOLD })}
+      {InfoDetailWidget.buildTitleDetail({ title: '合计', detail: `¥${pointText(summary.totalPromotionPrice)}`, detailStyle: BOLD, padding: ROW })}
     </div>
   );
 });

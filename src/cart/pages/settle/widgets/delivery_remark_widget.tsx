@@ -6,5 +6,5 @@ import { InfoDetailWidget, TextEditingController } from '../../../../ui_componen
 export function DeliveryRemarkWidget({ remark, onChanged }: { remark: string | null | undefined; onChanged: (text: string) => void }) {
   const [controller] = useState(() => new TextEditingController(remark ?? ''));
   useEffect(() => reaction(() => controller.text, (text) => onChanged(text)), [controller, onChanged]);
-  return <InfoDetailWidget title="备注信息" trailingBuilder={() => InfoDetailWidget.buildInputField(controller)} />;
+  return <InfoDetailWidget title="备注信息" padding={{ left: 14, right: 10, top: 10, bottom: 10 }} trailingBuilder={() => InfoDetailWidget.buildInputField(controller)} />;
 }

@@ -20,7 +20,7 @@ export function SettleGoodsWidget({ goods }: { goods: CartGoodsNode }) {
       <div className={styles.goodsImage}>{d.imageUrl ? <img src={d.imageUrl} alt="" /> : null}</div>
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitle}>{d.title}</div>
-        <div className={styles.goodsSpec}>{d.spec}</div>
+        {d.specValue > 0 && <div className={styles.goodsSpec}>{d.spec}</div>}
         <div className={styles.goodsPriceRow}>
           <span>{`¥${pointText(d.basePrice)}/${d.unit}`}</span>
           <span className={styles.goodsCount}>{`x${d.count}`}</span>

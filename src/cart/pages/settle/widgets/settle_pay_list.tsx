@@ -7,12 +7,15 @@ import { SettleCheckbox } from './settle_checkbox';
 import { pointText } from './settle_texts';
 import styles from '../settle_page.module.css';
 
+const PAY_ROW = { left: 14, right: 10, top: 12, bottom: 12 };
+
 /** The credit line: its balance, the note and, when the credit covers the order, its switch. */
 export function PaymentCashWidget({ method, payAmount, usable, isCashPay, onToggle }: { method: PaymentMethod; payAmount: number; usable: boolean; isCashPay: boolean; onToggle: (on: boolean) => void }) {
   return (
     <div className={styles.cash} data-testid="credit-section">
       {InfoDetailWidget.buildCustomPaymentItem({
         payCode: 'cash',
+        padding: PAY_ROW,
         payName: method.name,
         nameStyle: { fontWeight: 600 },
         extra: `(剩余¥${pointText(method.balance)})`,
@@ -65,6 +68,7 @@ export const SettlePayList = observer(function SettlePayList() {
           <InteractiveButton onTap={() => ctrl.selectPaymentMethod(m.type)} aria-label={m.name}>
             {InfoDetailWidget.buildPaymentItem({
               payCode: m.paymentIcon,
+              padding: PAY_ROW,
               payName: m.name,
               trailingBuilder: () => <SettleCheckbox value={ctrl.selectedPayMethod === m.type} onChanged={() => ctrl.selectPaymentMethod(m.type)} label={m.name} />,
             })}
