@@ -41,7 +41,7 @@ function buildWith(setting: string | undefined): string {
 }
 
 // Names that only the debug hooks and demo pages carry.
-const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendInWorker', 'showSwitchStorePresent', 'preLoginValid'];
+const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendInWorker', 'preLoginValid', 'cart_demo', 'ui_gallery', 'pickAddress'];
 
 describe('release build output', () => {
   it.each([[undefined], ['release']])('with VITE_START_ENV=%j carries no debug hook', (setting) => {

@@ -12,6 +12,7 @@ import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { installSettleDebugHooks, registerCartDemo } from './cart';
+import { installOrdersDebugHooks } from './orders';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -21,6 +22,7 @@ export function devSetup(): void {
   installAppDebugHooks();
   installStoreDebugHooks();
   installStoreManagerDebugHooks();
+  installOrdersDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);

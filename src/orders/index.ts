@@ -23,3 +23,4 @@ export { PriceWidget, type PriceWidgetProps } from './widget/price_widget';
 export { MixinImage, OrderGoodsImgWithQuantityWidget } from './widget/order_goods_image';
 export { CopyWidget } from './widget/copy_widget';
 export { CustomToggleSwitch } from './widget/custom_toggle_switch';
+export { installOrdersDebugHooks } from './orders_debug';

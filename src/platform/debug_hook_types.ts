@@ -94,6 +94,10 @@ export interface HxDebugHooks {
     showSwitchStorePresent(): void;
     state(): { members: string[]; chosen: string | null; current: string | null };
   };
+  orders: {
+    openList(args?: Record<string, unknown>): void;
+    currentRoute(): string | null;
+  };
   storeManager: {
     push(name: string, args?: unknown): void;
     /** Opens the delivery-address picker as checkout does; `picked` then tells what came back. */

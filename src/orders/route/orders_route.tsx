@@ -1,9 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { AuthMiddleware, RouteRegister, type PageEntry } from '../../base';
+import { OrderController } from '../pages/list/order_controller';
 import { PendingPageController } from '../pages/pending/pending_page_controller';
 import { OrdersRouteNames } from './orders_route_names';
 
 const PendingPage = lazy(() => import('../pages/pending/pending_page'));
+const OrderPage = lazy(() => import('../pages/list/order_page'));
 
 interface TaggedPage {
   name: string;
@@ -13,7 +15,6 @@ interface TaggedPage {
 
 // The page titles shown until each screen is built; the tag prefixes are the screens' controller names.
 const TAGGED: readonly TaggedPage[] = [
-  { name: OrdersRouteNames.orderList, tagPrefix: 'OrderController', title: '我的订单' },
   { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', title: '订单详情' },
   { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', title: '物流状态' },
   { name: OrdersRouteNames.afterSaleDetail, tagPrefix: 'AfterSaleDetailController', title: '售后详情' },
@@ -38,6 +39,17 @@ export class OrdersRoute extends RouteRegister {
       ),
     }));
     return [
+      {
+        name: OrdersRouteNames.orderList,
+        tagPrefix: 'OrderController',
+        middlewares: [new AuthMiddleware()],
+        binding: (route) => void route.navigator.container.put(new OrderController(route.args, { container: route.navigator.container }), { tag: route.tag }),
+        page: (_args: unknown, route) => (
+          <Suspense fallback={null}>
+            <OrderPage tag={route.tag} />
+          </Suspense>
+        ),
+      },
       ...tagged,
       {
         name: OrdersRouteNames.orderSearch,

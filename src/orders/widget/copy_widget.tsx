@@ -28,7 +28,7 @@ export function CopyWidget({ text, color }: CopyWidgetProps) {
     <InteractiveButton className={styles.copy} style={{ color }} onTap={() => void copyText(text)} data-copy-widget="">
       <span
         className={styles.copyIcon}
-        style={{ backgroundColor: color, mask: `url(${icon}) center / contain no-repeat`, WebkitMask: `url(${icon}) center / contain no-repeat` }}
+        style={{ backgroundColor: color, mask: `url("${icon}") center / contain no-repeat`, WebkitMask: `url("${icon}") center / contain no-repeat` }}
         aria-hidden="true"
       />
       <span>复制</span>

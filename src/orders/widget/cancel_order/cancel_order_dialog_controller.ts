@@ -3,7 +3,7 @@ import { Controller } from '../../../platform/di';
 import { StringEnumEntity, ICommonService } from '../../../common';
 import { LayeredCacheManager } from '../../../fast_cache';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
+import { failureText } from '../../domain/util/failure_text';
 
 export const CANCEL_REASON_ENUM = 'OrderCancelReasonEnum';
 
@@ -14,11 +14,6 @@ export class CancelOrderReasonEntity {
     /** The reason's label. */
     readonly value: string,
   ) {}
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException) return error.message !== '' ? error.message : error.toString();
-  return String(error);
 }
 
 /** Loads the cancel reasons: the cached list at once, the server's right after. */
@@ -65,7 +60,7 @@ export class CancelOrderDialogController extends Controller {
       const list = await this.commonService.queryStringEnumList(CANCEL_REASON_ENUM);
       if (list) runInAction(() => (this.reasonList = list));
     } catch (error) {
-      runInAction(() => (this.errMsg = messageOf(error)));
+      runInAction(() => (this.errMsg = failureText(error)));
       LogService.instance.warn(`获取取消订单原因接口请求失败：${String(error)}`);
     } finally {
       runInAction(() => (this.loading = false));
