@@ -7,6 +7,8 @@ const seed = JSON.parse(readFileSync(new URL('./seed/orders.json', import.meta.u
 export const afterSaleReasons = JSON.parse(readFileSync(new URL('./seed/after_sale_reasons.json', import.meta.url), 'utf8'));
 
 export const EXPIRED_CODE = 5060236;
+/** Where the server keeps order attachments (quality certificates); always served over https. */
+export const FILE_HOST = process.env.SANDBOX_FILE_HOST ?? 'files.quenoro.com';
 const PAGE = 20;
 
 const money = (n) => Math.round(n * 100) / 100;
@@ -269,7 +271,7 @@ export function orderDetail(store, order, origin, now = Date.now()) {
     userRemark: order.userRemark,
     estimatedArrivalTime: order.status <= 3 ? '预计次日送达' : null,
     estimatedDeliveryTime: order.status <= 2 ? '预计今日出库' : null,
-    materialFileUuids: order.status >= 3 && order.status !== 5 ? [`${origin}/sandbox-assets/pdf/quality-report.pdf`] : null,
+    materialFileUuids: order.status >= 3 && order.status !== 5 ? [`https://${FILE_HOST}/quality/${order.orderNo}.pdf`] : null,
     consigneeInfo: order.consignee,
     paymentInfoList: paid ? [{ payMethodValue: order.payMethod, payPrice: t.payPrice }] : [],
     goodsGroupList: [{ groupCode: 'GRP1', groupName: '禾溪供应链', goodsQuantity: t.quantity, itemList: order.lines.map((l) => lineJson(order, l, origin)) }],

@@ -181,6 +181,35 @@ async function storageFigures(browser, base) {
   return { db, log };
 }
 
+/** The goods-list demo's local list of 2,000 goods: cards in the page, then frame times while it scrolls to the end. */
+async function listFigures(browser, base) {
+  const { context, page } = await newPage(browser, base, 1);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.goodsListDemo));
+  await page.evaluate(() => window.__hxDebug.goodsListDemo.open());
+  await page.getByRole('button', { name: '本地2000' }).click();
+  await page.locator('[data-goods-card="L0"]').waitFor();
+  const frames = await page.evaluate(async () => {
+    const el = document.querySelector('[data-list-scroller]');
+    const times = [];
+    let maxCards = 0;
+    let last = performance.now();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += 120;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+      maxCards = Math.max(maxCards, document.querySelectorAll('[data-goods-card]').length);
+    }
+    times.sort((a, b) => a - b);
+    return { median: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)], longest: times.at(-1), maxCards, nodes: document.querySelectorAll('*').length };
+  });
+  await context.close();
+  return frames;
+}
+
 function table(rows) {
   const fmt = (v, unit) => (v === undefined ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
   const lines = rows.map(([name, value, budget, unit, floor]) => {
@@ -209,6 +238,7 @@ try {
   const test = await serve(testDir);
   servers.push(test);
   const { db, log } = await storageFigures(browser, test.base);
+  const goodsList = await listFigures(browser, test.base);
   const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
   console.log(
     '\n' +
@@ -224,7 +254,11 @@ try {
         ['app database insert + query: 95th percentile', db.p95, undefined, 'ms'],
         ['10,000 log records in batches: total', log.total, undefined, 'ms'],
         ['10,000 log records: longest task', log.longest, undefined, 'ms', 50],
-      ]),
+        ['2,000-goods list: scroll frame, median', goodsList.median, 16.7, 'ms'],
+        ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
+        ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
+      ]) +
+      `\n2,000-goods list: at most ${goodsList.maxCards} cards in the page while scrolling, ${goodsList.nodes} elements at the end`,
   );
 } finally {
   await browser?.close();

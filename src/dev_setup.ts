@@ -12,7 +12,8 @@ import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { installSettleDebugHooks, registerCartDemo } from './cart';
-import { installOrdersDebugHooks } from './orders';
+import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
+import { registerGoodsListDemo } from './goods';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -23,6 +24,7 @@ export function devSetup(): void {
   installStoreDebugHooks();
   installStoreManagerDebugHooks();
   installOrdersDebugHooks();
+  installOrderDetailDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);
@@ -31,5 +33,6 @@ export function devSetup(): void {
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
   installSettleDebugHooks();
+  registerGoodsListDemo(appNavigator);
   markDebugHooksReady();
 }

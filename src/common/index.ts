@@ -11,8 +11,8 @@ export { RefreshController, RefreshHeaderStatus, LoadFooterStatus, REFRESH_COMPL
 export { RELEASE_ERROR_MESSAGE, type ListController, type ListLoadOptions } from './paginated_list/controller/list_controller';
 export { ListFactory } from './paginated_list/list_factory';
 export { ControllerFactory } from './paginated_list/controller_factory';
+export { PullToRefreshList, type PullToRefreshListProps, type PullToRefreshTexts } from './paginated_list/view/pull_to_refresh_list';
 export { PaginatedListView, DEFAULT_ERROR_TEXT, type PaginatedListViewProps } from './paginated_list/view/paginated_list_view';
-export { PullToRefreshList, type PullToRefreshListProps } from './paginated_list/view/pull_to_refresh_list';
 export { RuleType } from './data/rule_type';
 export { RuleDetailsEntity, type RuleDetailsJson } from './data/rule_details_entity';
 export { ServiceInfoEntity } from './data/service_info_entity';

@@ -24,3 +24,4 @@ export { MixinImage, OrderGoodsImgWithQuantityWidget } from './widget/order_good
 export { CopyWidget } from './widget/copy_widget';
 export { CustomToggleSwitch } from './widget/custom_toggle_switch';
 export { installOrdersDebugHooks } from './orders_debug';
+export { installOrderDetailDebugHooks } from './order_detail_debug';

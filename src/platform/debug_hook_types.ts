@@ -98,6 +98,13 @@ export interface HxDebugHooks {
     openList(args?: Record<string, unknown>): void;
     currentRoute(): string | null;
   };
+  orderDetail: {
+    /** Opens "/order_detail" as the order list does; `result` then tells what it handed back. */
+    open(orderNo: string, fulfillmentNo: string | null): void;
+    result(): unknown;
+    /** Opens "/order_express" as the order's "物流状态" button does. */
+    express(orderNo: string, fulfillmentNo: string): void;
+  };
   storeManager: {
     push(name: string, args?: unknown): void;
     /** Opens the delivery-address picker as checkout does; `picked` then tells what came back. */
@@ -114,6 +121,7 @@ export interface HxDebugHooks {
   // Demo pages
   cartDemo: DevPageHook;
   commonDemo: DevPageHook;
+  goodsListDemo: DevPageHook;
   listDemo: DevPageHook;
   pageFrameDemo: DevPageHook;
   peripheryDemo: DevPageHook;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CartTabPage, ICartService } from '../../cart';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
@@ -28,7 +29,19 @@ function storeEntry(): TabRegistryEntry {
   };
 }
 
-// The home, catalogue, cart and account-centre packages do not offer their main
+function cartEntry(): TabRegistryEntry {
+  const page = <CartTabPage />;
+  return {
+    getController: () => ICartService.create().getMainController(),
+    buildPage: () => page,
+    deleteController: () => {
+      void ICartService.create().deleteMainController();
+      return true;
+    },
+  };
+}
+
+// The home, catalogue and account-centre packages do not offer their main
 // controllers and pages yet; until they do, each tab shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
   const page = <TabPlaceholderPage id={id} title={title} />;
@@ -43,7 +56,7 @@ export function defaultTabRegistry(): TabRegistry {
   return new Map<string, TabRegistryEntry>([
     ['home', placeholderEntry('home', '首页')],
     ['category', placeholderEntry('category', '分类')],
-    ['cart', placeholderEntry('cart', '购物车')],
+    ['cart', cartEntry()],
     ['mine', placeholderEntry('mine', '我的')],
     ['store', storeEntry()],
   ]);

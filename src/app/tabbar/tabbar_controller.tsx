@@ -13,6 +13,7 @@ import { SplashController } from '../splash/splash_controller';
 import { NetworkToastWidget } from './network_toast_widget';
 import { defaultTabRegistry, type TabRegistry } from './tab_registry';
 import { FIXED_TAB_ITEMS, HOME_TAB_ID, STORE_TAB_ID, STORE_TAB_ITEM, type TabItem } from './tab_items';
+import { TAB_BAR_CART_BADGE } from '../../cart';
 import { AppTabBarController } from './app_tab_bar_controller';
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
 import { DraggableFloatingButton } from './widget/draggable_floating_button';
@@ -317,5 +318,14 @@ export function bindTabBar(route: Route): void {
   const routes = route.navigator.container;
   if (routes.isRegistered(TabBarController)) return;
   const controller = routes.put(new TabBarController({ navigator: route.navigator }), { permanent: true });
+  // The cart compares its lines with the badge after each load.
+  const badge = controller.eventCtrl;
+  const cartBadge = {
+    get cartCount() {
+      return badge.cartCount;
+    },
+    setNeedRefreshCartCount: () => badge.setNeedRefreshCartCount(),
+  };
+  routes.put(cartBadge, { as: TAB_BAR_CART_BADGE, permanent: true });
   if (__DEV_BUILD__) void debugHooksReady().then(() => installTabBarDebugHooks(controller));
 }

@@ -14,12 +14,12 @@ export const AUTH_GUARDED_ROUTES: readonly string[] = Object.freeze([
   '/activity/custom',
   '/activity/coupon',
   '/activity/guide',
+  '/cart/settle',
   '/detail/single_product_detail_page',
   '/detail/combo_product_detail_page',
   '/channel/channel_landing_page',
   '/credit_account',
   '/search/index',
-  '/cart/settle',
   '/payment',
 ]);
 

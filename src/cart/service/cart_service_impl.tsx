@@ -1,11 +1,12 @@
+import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
+import { CartController } from '../pages/cart/cart_controller';
 import { PopupConfig, PopupManager, PopupModel } from '../../smart_popup';
 import { Alert, showModalSheet } from '../../ui_components';
 import { CartRepositoryRemoteImpl } from '../data/cart_repository_remote_impl';
 import type { CartGoodsNumEntity, CartOperateReqEntity, CartOperateResEntity } from '../data/entity/cart_operate_entities';
 import type { CartLadderEntity } from '../domain/cart_ladder_entity';
 import { CART_LIST_ROUTE } from '../route/cart_route_names';
-import { CartGiftList } from '../widget/cart_gift_list';
 import { GoodsNumInput } from '../widget/goods_num_input';
 import type { GoodsNumEditOptions, ICartService } from './i_cart_service';
 
@@ -33,8 +34,20 @@ export class CartServiceImpl implements ICartService {
     return this.repository.deleteGoodsFromCart(cartIds);
   }
 
+  /** The registered cart controller, or a new one kept for the whole run. */
+  getMainController(): CartController {
+    return container.maybeFind(CartController) ?? container.put(new CartController(), { permanent: true });
+  }
+
+  deleteMainController(): Promise<boolean> {
+    return Promise.resolve(container.delete(CartController, { force: true }));
+  }
+
   async gotoCartPage(): Promise<void> {
+    const ctrl = container.maybeFind(CartController) ?? container.put(new CartController());
     if (appNavigator.current?.name === CART_LIST_ROUTE) appNavigator.pop();
+    void ctrl.refreshCartData().catch(() => {});
+    if (ctrl.isEditing) ctrl.toggleEditMode();
     await appNavigator.push(CART_LIST_ROUTE, { display: 'product_detail' });
   }
 
@@ -66,6 +79,8 @@ export class CartServiceImpl implements ICartService {
   }
 
   async showGiftListPage(ladders: readonly CartLadderEntity[]): Promise<void> {
+    // The sheet's view loads with its first opening, not with the package's face.
+    const { CartGiftList } = await import('../widget/cart_gift_list');
     await showModalSheet(<CartGiftList ladders={ladders} />, 0.8, { enableDrag: false });
   }
 

@@ -1,5 +1,6 @@
 import type { CartGoodsNumEntity, CartOperateReqEntity, CartOperateResEntity } from '../data/entity/cart_operate_entities';
 import type { CartLadderEntity } from '../domain/cart_ladder_entity';
+import type { CartController } from '../pages/cart/cart_controller';
 import { CartServiceImpl } from './cart_service_impl';
 
 export interface GoodsNumEditOptions {
@@ -19,6 +20,10 @@ export interface ICartService {
   queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null>;
   operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null>;
   deleteGoodsFromCart(cartIds: readonly string[]): Promise<void>;
+  /** The cart tab's controller: the registered one, or a new permanent one. */
+  getMainController(): CartController;
+  /** Force-deletes the registered cart controller; whether one was deleted. */
+  deleteMainController(): Promise<boolean>;
   /** Opens the cart as a pushed page. */
   gotoCartPage(): Promise<void>;
   /** Queues the delete confirmation; confirming runs `onConfirm`, then closes it. */

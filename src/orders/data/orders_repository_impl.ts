@@ -1,5 +1,6 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
+import { JsonSafeParser } from '../../base';
 import { PaginationParams, PaginationResponse } from '../../common';
 import { OrderDetailRespEntity, PopupUnpaidOrderDetailEntity } from '../domain/entity/order_detail_resp_entity';
 import { OrderEntity, OrdersRespEntity } from '../domain/entity/order_entity';
@@ -81,5 +82,15 @@ export class OrdersRepositoryImpl {
       return data;
     };
     return (await this.api.post(OrdersPaths.count, { body: req.toJson(), parser })) ?? null;
+  }
+
+  /** One more piece of a goods line in the cart, as the detail's "加入购物车" asks. */
+  async addOneToCart(goodsCode: string): Promise<void> {
+    await this.api.post(OrdersPaths.cartOperate, { body: { goodsCode, deltaQuantity: '1', isIncrease: true, productType: 'GOODS' } });
+  }
+
+  /** The cart's total goods quantity; a text is read as a whole number. */
+  async getCartGoodsCount(): Promise<number | null> {
+    return (await this.api.post(OrdersPaths.cartGoodsCount, { parser: (data) => JsonSafeParser.parseInt({ count: data }, 'count') })) ?? null;
   }
 }

@@ -1,11 +1,13 @@
 import { lazy, Suspense } from 'react';
-import { AuthMiddleware, RouteRegister, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
 import { OrderController } from '../pages/list/order_controller';
 import { PendingPageController } from '../pages/pending/pending_page_controller';
 import { OrdersRouteNames } from './orders_route_names';
 
 const PendingPage = lazy(() => import('../pages/pending/pending_page'));
 const OrderPage = lazy(() => import('../pages/list/order_page'));
+const detailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.detailEntry));
+const expressPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.expressEntry));
 
 interface TaggedPage {
   name: string;
@@ -15,8 +17,6 @@ interface TaggedPage {
 
 // The page titles shown until each screen is built; the tag prefixes are the screens' controller names.
 const TAGGED: readonly TaggedPage[] = [
-  { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', title: '订单详情' },
-  { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', title: '物流状态' },
   { name: OrdersRouteNames.afterSaleDetail, tagPrefix: 'AfterSaleDetailController', title: '售后详情' },
   { name: OrdersRouteNames.afterSaleRequest, tagPrefix: 'AfterSaleRequestController', title: '申请售后' },
   { name: OrdersRouteNames.afterSaleMain, tagPrefix: 'AfterSaleMainController', title: '退换/售后' },
@@ -51,6 +51,8 @@ export class OrdersRoute extends RouteRegister {
         ),
       },
       ...tagged,
+      { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', middlewares: [new AuthMiddleware()], page: detailPage.page },
+      { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', middlewares: [new AuthMiddleware()], page: expressPage.page },
       {
         name: OrdersRouteNames.orderSearch,
         middlewares: [new AuthMiddleware()],

@@ -13,6 +13,7 @@ import type { CreateOrderPayConfig } from '../../data/entity/create_order_res_en
 import { SettleQueryCouponEntity, SettleQueryCouponResEntity } from '../../data/entity/settle_query_coupon_entity';
 import { CartDeliveryNode, CartGoodsNode, CartGroupNode, CartRootNode, defaultRootNode, type CartNode } from '../../domain/cart_node';
 import { CartEventService } from '../../service/cart_event_service';
+import { CartController } from '../cart/cart_controller';
 import { PaymentPayCtrl } from './payment_pay_ctrl';
 import { PaymentMethodType, settlePayment, type SettlePayItem, type SettlePayment } from './settle_payment_port';
 
@@ -117,7 +118,7 @@ export class SettleController extends AppPageFrameController {
       payCtrl: deps.payCtrl ?? (() => container.find(PaymentPayCtrl)),
       navigator: deps.navigator ?? appNavigator,
       events: deps.events ?? new CartEventService(),
-      refreshCart: deps.refreshCart ?? (() => undefined),
+      refreshCart: deps.refreshCart ?? (() => void container.maybeFind(CartController)?.refreshCartData().catch(() => undefined)),
       isAppInstalled: deps.isAppInstalled ?? installedOnPhone,
       delay: deps.delay ?? wait,
       openCouponSheet: deps.openCouponSheet,

@@ -32,6 +32,12 @@ type DragMode = 'undecided' | 'down' | 'up' | 'native';
 
 export type FooterShown = keyof typeof FOOTER_TEXT;
 
+/** Texts that a list shows in place of the stock ones. */
+export interface PullToRefreshTexts {
+  header?: Partial<Record<keyof typeof HEADER_TEXT, string>>;
+  footer?: Partial<Record<FooterShown, string>>;
+}
+
 export interface PullToRefreshListProps {
   refreshController: RefreshController;
   onRefresh: () => Promise<void>;
@@ -44,6 +50,9 @@ export interface PullToRefreshListProps {
   hasMore: boolean;
   /** The list, given the scroll container that this control owns. */
   children: (scrollParent: HTMLElement) => ReactNode;
+  texts?: PullToRefreshTexts;
+  /** False: a pull down only scrolls. */
+  enablePullDown?: boolean;
 }
 
 function atBottom(el: HTMLElement): boolean {
@@ -101,7 +110,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       if (drag.mode === 'undecided') {
         if (Math.abs(dy) <= SLOP_PX) return;
         const footer = p.refreshController.footerStatus;
-        if (dy > 0 && el.scrollTop <= 0 && p.refreshController.headerStatus === RefreshHeaderStatus.idle) drag.mode = 'down';
+        if (dy > 0 && p.enablePullDown !== false && el.scrollTop <= 0 && p.refreshController.headerStatus === RefreshHeaderStatus.idle) drag.mode = 'down';
         else if (dy < 0 && atBottom(el) && p.canLoadMore && p.hasMore && !p.loadingMore && footer !== LoadFooterStatus.noMore) drag.mode = 'up';
         else drag.mode = 'native';
         if (drag.mode !== 'native') setMode(drag.mode);
@@ -181,14 +190,16 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     };
   }, [scroller, headPx]);
 
+  const headerTexts = { ...HEADER_TEXT, ...props.texts?.header };
+  const footerTexts = { ...FOOTER_TEXT, ...props.texts?.footer };
   const headerText =
     header === RefreshHeaderStatus.refreshing
-      ? HEADER_TEXT.refreshing
+      ? headerTexts.refreshing
       : header === RefreshHeaderStatus.completed
-        ? HEADER_TEXT.completed
+        ? headerTexts.completed
         : phase === 'canRelease' && mode === 'down'
-          ? HEADER_TEXT.canRelease
-          : HEADER_TEXT.pulling;
+          ? headerTexts.canRelease
+          : headerTexts.pulling;
 
   const footerStatus = refreshController.footerStatus;
   const footer: FooterShown = props.loadingMore
@@ -213,10 +224,10 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
           {footer === 'loading' && <ActivityIndicator radius="7px" />}
           {footer === 'failed' ? (
             <InteractiveButton className={styles.footerRetry} onTap={() => void props.onLoading()}>
-              {FOOTER_TEXT.failed}
+              {footerTexts.failed}
             </InteractiveButton>
           ) : (
-            <span>{FOOTER_TEXT[footer]}</span>
+            <span>{footerTexts[footer]}</span>
           )}
         </div>
       </div>

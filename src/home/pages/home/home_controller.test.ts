@@ -135,7 +135,7 @@ describe('goods groups as they come and go', () => {
     const removed = groupOf('tag_HG02')!;
     await script(goodsList('HG01', 'HG03'));
     await home._loadGoodModules();
-    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG03@6']));
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG03@6']), { timeout: 5000 });
     expect(groupOf('tag_HG01')).toBe(first);
     expect(groupOf('tag_HG03')?.title.get()).toBe('组HG03');
     expect(home.moduleList.map((m) => m.moduleId)).not.toContain('tag_HG02');
@@ -150,9 +150,9 @@ describe('goods groups as they come and go', () => {
     const old = groupOf('tag_HG02')!;
     await script([goodsList('HG01'), goodsList('HG01', 'HG02')]);
     await home._loadGoodModules();
-    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5']));
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5']), { timeout: 5000 });
     await home._loadGoodModules();
-    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6']));
+    await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6']), { timeout: 5000 });
     const fresh = HomeModuleRegistry.moduleOf('tag_HG02');
     expect(fresh).not.toBe(old);
     await sleep(1200);

@@ -1,20 +1,18 @@
 import { useNavigator } from '../../../../platform/navigator';
 import { AppModalHeader, showModalSheet } from '../../../../ui_components';
 import type { CartGoodsNode, CartGroupNode } from '../../../domain/cart_node';
+import { TavPriceText } from '../../../widget/tav_price_text';
 import { expandByTiers } from './row_goods_list';
 import { pointText } from './settle_texts';
 import styles from '../settle_page.module.css';
 
-function moneyParts(value: number): [string, string] {
-  const [whole, decimals] = value.toFixed(2).split('.');
-  return [whole ?? '0', decimals ?? '00'];
-}
+const PAID_INTEGER = { color: '#F4333C', fontSize: 'calc(16 * var(--du-sp))', fontWeight: 600 };
+const PAID_SMALL = { color: '#F4333C', fontSize: 'calc(12 * var(--du-sp))' };
 
 /** One slice of a goods line: picture, title, spec, price per unit, count and what it costs after discounts. */
 export function SettleGoodsWidget({ goods }: { goods: CartGoodsNode }) {
   const d = goods.nodeData;
   const paid = goods.nodeState.prices[0]?.priceSummary.totalPromotionPrice.toNumber() ?? d.basePrice;
-  const [whole, decimals] = moneyParts(paid);
   return (
     <div className={styles.goodsLine} data-settle-goods={d.goodsCode ?? d.nodeId}>
       <div className={styles.goodsImage}>{d.imageUrl ? <img src={d.imageUrl} alt="" /> : null}</div>
@@ -27,9 +25,7 @@ export function SettleGoodsWidget({ goods }: { goods: CartGoodsNode }) {
           <span className={styles.spacer} />
           <span className={styles.goodsPaid}>
             到手金额
-            <span className={styles.paidSymbol}>￥</span>
-            <span className={styles.paidWhole}>{whole}</span>
-            <span className={styles.paidDecimals}>{`.${decimals}`}</span>
+            <TavPriceText price={paid} integerStyle={PAID_INTEGER} smallStyle={PAID_SMALL} />
           </span>
         </div>
       </div>

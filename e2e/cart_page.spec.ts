@@ -1,0 +1,210 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+
+const M2002 = '13800000002';
+const M2001 = '13800000001';
+const CART_PATH = 'v1/shoppingCart/query/cart';
+
+const tab = (page: Page, id: string) => page.locator(`[data-tab-id="${id}"]`);
+const badge = (page: Page) => tab(page, 'cart').locator('[data-badge]');
+const line = (page: Page, cartId: string) => page.locator(`[data-cart-line="${cartId}"]`);
+const group = (page: Page, name: string) => page.locator(`[data-cart-group="${name}"]`);
+const toast = (page: Page, text: string) => page.locator('[data-toast]', { hasText: text });
+
+async function openCartTab(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  const res = await request.post('/__sandbox/session', { data: { phoneNumber: phone } });
+  const { token } = (await res.json()) as { token: string };
+  await agreePrivacy(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+  await waitForHooks(page, 'appState', 'storeManager');
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, phone]);
+  await expect(badge(page)).toBeVisible();
+  await tab(page, 'cart').click();
+  await expect(page.locator('[data-cart-body="ready"]')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the cart tab shows the groups, promotions and tips as the stand-in prices them', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await openCartTab(page, request, M2002);
+  const daily = group(page, '常温仓次日达');
+  await expect(daily.locator('[data-promotion-header="乳品满减"]')).toContainText('满199减20');
+  await expect(daily.locator('[data-promotion-header="零食满件赠"] [data-view-gifts]')).toHaveText('查看赠品');
+  await expect(line(page, 'C20020001')).toContainText('伊利纯牛奶');
+  // The combo line is followed by its contents.
+  await expect(daily.locator('[data-package]')).toContainText('共3件');
+  // The station group misses its threshold of 10 pieces: its tips, "去凑单" and the badge.
+  const station = group(page, '驿站物料仓');
+  await expect(station.locator('[data-tips]')).not.toBeEmpty();
+  await expect(station.locator('[data-go-combine]')).toBeVisible();
+  await expect(station.locator('[data-unsettleable]')).toHaveText('不可结算');
+  await expect(group(page, '赠品')).toContainText('[赠品]洽洽香瓜子');
+  await expect(page.locator('[data-cart-total]')).toContainText('合计:');
+  await expect(page.locator('[data-cart-discount]')).toContainText('已优惠 ¥');
+  // No app-bar back button on the tab.
+  await expect(page.locator('[data-page="cart_tab"]').getByLabel('返回')).toHaveCount(0);
+  await keepScreenshot(page, 'cart_tab_groups');
+  expect(errors).toEqual([]);
+});
+
+test('the stepper changes a quantity, the number dialog and swiping "删除" remove lines', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  const milk = line(page, 'C20020001');
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('5');
+  expect((await sandboxCalls(request, 'v1/shoppingCart/update/operateCart')).map((c) => c.body)).toEqual([
+    { goodsCode: 'G10001', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' },
+  ]);
+  await expect(badge(page)).toHaveText('13');
+
+  await milk.locator('[data-stepper-count]').click();
+  const dialog = page.locator('[data-goods-num-input]');
+  await expect(dialog).toContainText('请输入商品数量');
+  await dialog.getByLabel('商品数量').fill('7');
+  await keepScreenshot(page, 'cart_number_dialog');
+  await dialog.getByText('确定').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('7');
+  await expect(dialog).toHaveCount(0);
+
+  // Below the minimum of 2 asks before deleting; cancelling keeps the line and sends nothing.
+  await milk.locator('[data-stepper-count]').click();
+  await dialog.getByLabel('商品数量').fill('2');
+  await dialog.getByText('确定').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('2');
+  await expect(dialog).toHaveCount(0);
+  await milk.locator('[data-stepper="minus"]').click();
+  const ask = page.getByText('当前数量已小于起订量，是否确定删除?');
+  await expect(ask).toBeVisible();
+  await page.getByText('取消').last().click();
+  await expect(ask).toHaveCount(0);
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('2');
+  expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(0);
+
+  // Swipe the tape line open and tap "删除".
+  const tape = line(page, 'C20020005');
+  const box = (await tape.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 180, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const swipeDelete = page.locator('.adm-swipe-action').filter({ has: tape }).getByText('删除');
+  await expect(swipeDelete).toBeVisible();
+  await keepScreenshot(page, 'cart_swipe_delete');
+  await swipeDelete.click();
+  await expect(tape).toHaveCount(0);
+  expect((await sandboxCalls(request, 'v1/shoppingCart/del/goods')).map((c) => c.body)).toEqual([{ cartIds: ['C20020005'] }]);
+  await expect(group(page, '驿站物料仓')).toHaveCount(0);
+});
+
+test('edit mode: select all, delete the marked lines, and the pushed cart page stays open', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  await page.evaluate(() => window.__hxDebug.storeManager.push('/cart/list'));
+  const pushed = page.locator('[data-page="cart_list"]');
+  await expect(pushed.locator('[data-cart-body="ready"]')).toBeVisible();
+  await expect(pushed.getByLabel('返回')).toBeVisible();
+  await pushed.locator('[data-cart-edit]').click();
+  await expect(pushed.locator('[data-cart-edit]')).toHaveText('完成');
+  await expect(pushed.locator('[data-cart-bar="edit"]')).toContainText('全选');
+  await expect(pushed.locator('[data-go-combine]')).toHaveCount(0);
+  await expect(pushed.locator('[data-view-gifts]')).toHaveCount(0);
+
+  // Nothing marked yet.
+  await pushed.locator('[data-cart-bar="edit"]').getByText('删除').click();
+  await expect(toast(page, '请选择要删除的商品')).toBeVisible();
+  // The button takes one tap per 800 ms; the toast outlasts that.
+  await expect(toast(page, '请选择要删除的商品')).toHaveCount(0);
+
+  // Select all locally (no request), then unmark the milk and delete the rest.
+  const before = (await sandboxCalls(request)).length;
+  await pushed.locator('[data-cart-bar="edit"] [role="checkbox"]').click();
+  await expect(pushed.locator('[data-cart-bar="edit"] [role="checkbox"]')).toHaveAttribute('aria-checked', 'true');
+  await pushed.locator('[data-cart-line="C20020001"] [role="checkbox"]').click();
+  expect((await sandboxCalls(request)).length).toBe(before);
+  await keepScreenshot(page, 'cart_edit_mode');
+  await pushed.locator('[data-cart-bar="edit"]').getByText('删除').click();
+  await expect(page.getByText('确定删除这4种商品?')).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await expect(pushed.locator('[data-cart-line="C20020002"]')).toHaveCount(0);
+  expect((await sandboxCalls(request, 'v1/shoppingCart/del/goods')).map((c) => c.body)).toEqual([{ cartIds: ['C20020002', 'C20020003', 'C20020004', 'C20020005'] }]);
+  // Still on the pushed page, still editing, the milk left.
+  await expect(pushed).toBeVisible();
+  await expect(pushed.locator('[data-cart-line="C20020001"]')).toBeVisible();
+  await pushed.locator('[data-cart-edit]').click();
+  await expect(pushed.locator('[data-cart-bar="normal"]')).toContainText('去结算');
+});
+
+test('"优惠明细" lists the discount statistics and opens a section', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  await page.locator('[data-promotion-detail-link]').click();
+  const sheet = page.locator('[data-promotion-detail]');
+  await expect(sheet).toContainText('商品总金额');
+  await expect(sheet).toContainText('共优惠');
+  const drop = sheet.locator('[data-discount-stat="直降活动"]');
+  await expect(drop).toHaveAttribute('data-expanded', 'no');
+  await drop.getByText('直降活动').click();
+  await expect(drop).toHaveAttribute('data-expanded', 'yes');
+  await expect(drop).toContainText('限时特价');
+  await keepScreenshot(page, 'cart_promotion_detail');
+});
+
+test('"去结算": the unsettleable group opens "起订提醒", "继续结算" checks out and opens the settle page', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  await page.getByText('去结算').click();
+  const sheet = page.locator('[data-order-reminder]');
+  await expect(sheet).toContainText('起订提醒');
+  // The group that cannot be settled comes first, without a check mark.
+  await expect(sheet.locator('[data-reminder-group]').first()).toHaveAttribute('data-settleable', 'no');
+  await expect(sheet.locator('[data-reminder-group="常温仓次日达"] [data-check-ok]')).toBeVisible();
+  await keepScreenshot(page, 'cart_order_reminder');
+  await sheet.getByText('继续结算').click();
+  await expect(page.locator('[data-page="settle"]')).toBeVisible();
+  expect(await sandboxCalls(request, 'v1/shoppingCart/checkout')).toHaveLength(1);
+});
+
+test('with no settleable group "继续结算" says "无可结算的商品"; with nothing selected "请选择商品"', async ({ page, request }) => {
+  await openCartTab(page, request, M2001);
+  await page.getByText('去结算').click();
+  await page.locator('[data-order-reminder]').getByText('继续结算').click();
+  await expect(toast(page, '无可结算的商品')).toBeVisible();
+  await expect(page.locator('[data-order-reminder]')).toHaveCount(0);
+  expect(await sandboxCalls(request, 'v1/shoppingCart/checkout')).toHaveLength(0);
+
+  await page.locator('[data-cart-bar="normal"] [role="checkbox"]').click();
+  await expect(page.locator('[data-cart-bar="normal"] [role="checkbox"]')).toHaveAttribute('aria-checked', 'false');
+  await page.getByText('去结算').click();
+  await expect(toast(page, '请选择商品')).toBeVisible();
+});
+
+test('"查看赠品" opens the gift ladders', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  await page.locator('[data-promotion-header="零食满件赠"] [data-view-gifts]').click();
+  const sheet = page.locator('[data-cart-gift-list]');
+  await expect(sheet).toContainText('赠品');
+  await expect(sheet.locator('[data-gift-line]').first()).toBeVisible();
+  await keepScreenshot(page, 'cart_gift_sheet');
+});
+
+test('an empty cart shows its empty view; a failed load shows "再试一次", which reloads', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  await scriptSandbox(request, { path: CART_PATH, code: 500, msg: '购物车服务繁忙', times: 1 });
+  await page.evaluate(() => window.__hxDebug.storeManager.push('/cart/list'));
+  await expect(page.locator('[data-page="cart_list"]').getByText('购物车服务繁忙')).toBeVisible();
+  await keepScreenshot(page, 'cart_failed_load');
+  await page.locator('[data-page="cart_list"]').getByText('再试一次').click();
+  await expect(page.locator('[data-page="cart_list"] [data-cart-body="ready"]')).toBeVisible();
+
+  // Empty the cart: select all in edit mode and delete.
+  const pushed = page.locator('[data-page="cart_list"]');
+  await pushed.locator('[data-cart-edit]').click();
+  await pushed.locator('[data-cart-bar="edit"] [role="checkbox"]').click();
+  await pushed.locator('[data-cart-bar="edit"]').getByText('删除').click();
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await expect(pushed.locator('[data-cart-empty]')).toContainText('购物车是空的~赶快去订货吧');
+  await expect(pushed.locator('[data-cart-bar]')).toHaveCount(0);
+  await expect(pushed.locator('[data-cart-edit]')).toHaveText('编辑');
+  await keepScreenshot(page, 'cart_empty');
+});

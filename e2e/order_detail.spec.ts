@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+
+const PHONE = '13800000001';
+const COMPLETED = { orderNo: 'O202520010025', viewNo: 'DD2520010025', fulfillmentNo: 'F202520010025-1' };
+const UNPAID = { orderNo: 'O202520010002', fulfillmentNo: '' };
+
+const detail = (page: Page) => page.locator('[data-page="order_detail"]').last();
+const express = (page: Page) => page.locator('[data-page="order_express"]').last();
+
+/** Starts logged in as the seeded buyer whose store has the seeded orders. */
+async function openAsBuyer(page: Page): Promise<void> {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug?.orderDetail));
+  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
+  const { token } = (await res.json()) as { token: string };
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.orderDetail));
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+}
+
+const openDetail = (page: Page, orderNo: string, fulfillmentNo: string) =>
+  page.evaluate(([o, f]) => window.__hxDebug.orderDetail.open(o, f), [orderNo, fulfillmentNo] as const);
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a completed order: every row, the discount sheet, add to cart, buy again and the result on back', async ({ page, request, baseURL }) => {
+  const errors = watchConsole(page);
+  const pdf = await request.get('/sandbox-assets/pdf/licence-2p.pdf');
+  const pdfBytes = await pdf.body();
+  const certificates: string[] = [];
+  await page.route('https://files.quenoro.com/**', async (route) => {
+    certificates.push(route.request().url());
+    await route.fulfill({ body: pdfBytes, contentType: 'application/pdf', headers: { 'access-control-allow-origin': baseURL ?? '*' } });
+  });
+  await openAsBuyer(page);
+  await openDetail(page, COMPLETED.orderNo, COMPLETED.fulfillmentNo);
+  const d = detail(page);
+  await expect(d.locator(`[data-order-detail="${COMPLETED.orderNo}"]`)).toBeVisible();
+  await expect(d.locator('[data-app-bar]').getByText('订单详情')).toBeVisible();
+
+  await expect(d.locator('[data-status-header]')).toContainText('已完成');
+  await expect(d.locator('[data-receiver-phone]')).toHaveText('138****0001');
+  await expect(d.locator('[data-consignee]')).toContainText('浙江省杭州市西湖区文三路 118 号');
+  const card = d.locator('[data-goods-code]').first();
+  await expect(card).toContainText('小计¥');
+  await expect(card).toContainText('到手金额 ¥');
+  const rows = d.locator('[data-info-block] [data-info-row]');
+  await expect(rows.locator('[data-value]')).toHaveText([`${COMPLETED.viewNo} ｜ 复制`, /\d{4}-\d\d-\d\d/, '请放门口，谢谢', '产品合格证明', /^授信 ¥\d+\.\d\d$/]);
+  await expect(rows).toHaveCount(5);
+  await expect(d.locator('[data-label-price="商品总额"]')).toContainText(/¥\d+\.\d\d/);
+  await expect(d.locator('[data-label-price="优惠金额"]')).toContainText('-¥5.00');
+  await expect(d.getByText('合计金额')).toBeVisible();
+  await expect(d.locator('[data-detail-actions]')).toHaveText(/申请售后\s*物流状态\s*再次购买/);
+  await expect(d.locator('[data-floating-cart] [data-cart-badge]')).toHaveText('3');
+  await keepScreenshot(page, 'order_detail_completed');
+
+  // The discount sheet unfolds a kind into its promotions and folds it again when reopened.
+  await d.locator('[data-label-price="优惠金额"] [data-value]').click();
+  const sheet = page.locator('[data-promotion-sheet]');
+  await expect(sheet.getByText('优惠明细')).toBeVisible();
+  await expect(sheet.locator('[data-label-price="券优惠金额"]')).toContainText('¥5.0');
+  const coupon = sheet.locator('[data-promotion-group="优惠券"]');
+  await coupon.locator('[data-value]').click();
+  await expect(coupon).toHaveAttribute('data-expanded', 'true');
+  await expect(coupon).toContainText('新客专享券｜本单优惠¥5.0');
+  await keepScreenshot(page, 'order_detail_promotion_sheet');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await d.locator('[data-label-price="优惠金额"] [data-value]').click();
+  await expect(page.locator('[data-promotion-group="优惠券"]')).toHaveAttribute('data-expanded', 'false');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('[data-promotion-sheet]')).toHaveCount(0);
+
+  // Add to cart: one piece goes to the cart, a dot flies and the badge follows.
+  await card.locator('[data-add-to-cart]').click();
+  await expect(page.locator('[data-cart-fly-dot]')).toBeAttached();
+  await expect(d.locator('[data-cart-badge]')).toHaveText('4');
+  const adds = await sandboxCalls(request, 'v1/shoppingCart/update/operateCart');
+  expect(adds.map((c) => c.body)).toEqual([{ goodsCode: 'G1001', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' }]);
+
+  // Buy again asks first, then puts the order's goods into the cart.
+  await d.locator('[data-detail-actions]').getByText('再次购买').click();
+  await expect(page.getByText('您是否确认再次购买？')).toBeVisible();
+  await page.locator('[data-alert]').getByText('确定').click();
+  await expect(page.getByText('商品加购成功')).toBeVisible();
+  expect((await sandboxCalls(request, 'v1/transaction/save/buyAgain')).map((c) => c.body)).toEqual([
+    { orderNo: COMPLETED.orderNo, fulfillmentNo: COMPLETED.fulfillmentNo },
+  ]);
+  await expect(d.locator('[data-cart-badge]')).toHaveText('5');
+
+  // The certificate opens in the PDF page from the order file host.
+  await d.locator('[data-info-row="产品合格证明"] [data-value]').click();
+  const pdfPage = page.locator('[data-page="pdf_page"]');
+  await expect(pdfPage.locator('[data-app-bar]').getByText('产品合格证明')).toBeVisible();
+  await expect(pdfPage.locator('[data-pdf-entry="viewer"] [data-pdf-page="1"] canvas')).toBeVisible({ timeout: 10_000 });
+  expect(certificates).toEqual([`https://files.quenoro.com/quality/${COMPLETED.orderNo}.pdf`]);
+  await page.goBack();
+  await expect(pdfPage).toHaveCount(0);
+
+  // Going back hands the order and its status to the opener.
+  await d.locator('[data-app-bar]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.evaluate(() => window.__hxDebug.orderDetail.result())).toEqual({ orderNo: COMPLETED.orderNo, status: 4 });
+  expect(errors).toEqual([]);
+});
+
+test('an unpaid order counts down, then loads again once the time is up', async ({ page, request }) => {
+  await page.clock.install();
+  await openAsBuyer(page);
+  await openDetail(page, UNPAID.orderNo, UNPAID.fulfillmentNo);
+  const d = detail(page);
+  const countdown = d.locator('[data-countdown]');
+  await expect(countdown).toHaveText(/^剩余\d\d:\d\d自动关闭$/);
+  await expect(d.locator('[data-status-header]')).toContainText('待付款');
+  await expect(d.locator('[data-detail-actions]')).toHaveText(/取消订单\s*立即付款/);
+  await expect(d.locator('[data-floating-cart]')).toHaveCount(0);
+  await expect(d.locator('[data-add-to-cart]')).toHaveCount(0);
+  await expect(d.locator('[data-info-row="预计发货时间"]')).toBeVisible();
+  await keepScreenshot(page, 'order_detail_unpaid');
+  const before = (await countdown.textContent())!;
+  await page.clock.runFor(3000);
+  await expect(countdown).not.toHaveText(before);
+
+  const loads = async () => (await sandboxCalls(request, 'v1/transaction/query/detail')).length;
+  const first = await loads();
+  await page.clock.runFor(100_000);
+  await expect(countdown).toHaveCount(0);
+  await expect.poll(loads).toBeGreaterThan(first);
+});
+
+test('logistics: two parcels, the call sheet from the driver and from a description, a waybill without link', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openAsBuyer(page);
+  await page.evaluate(([o, f]) => window.__hxDebug.orderDetail.express(o, f), [COMPLETED.orderNo, COMPLETED.fulfillmentNo] as const);
+  const e = express(page);
+  await expect(e.locator('[data-app-bar]').getByText('物流状态')).toBeVisible();
+  await expect(e.locator('[data-desc-row="订单编号"]')).toContainText(COMPLETED.orderNo);
+  await expect(e.getByRole('tab')).toHaveText(['包裹1(已签收)', '包裹2(已签收)']);
+  await expect(e.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(e.locator('[data-desc-row="快递公司"]')).toContainText('顺丰速运');
+  await expect(e.locator('[data-desc-row="物流单号"]')).toContainText('SF200100257788');
+  await expect(e.locator('[data-express-node="已签收"]')).toHaveAttribute('data-complete', 'true');
+  await keepScreenshot(page, 'order_express_parcel1');
+
+  // The driver's number is a link to the call sheet.
+  const driver = e.locator('[data-express-node="配送中"]');
+  await expect(driver.locator('[data-node-desc]')).toContainText('配送员：');
+  await driver.locator('[data-phone-link]').click();
+  const call = page.getByTestId('call-dialog');
+  await expect(call.getByRole('button', { name: '呼叫 13900001111' })).toBeVisible();
+  await keepScreenshot(page, 'order_express_call_sheet');
+  await call.getByRole('button', { name: '取消' }).click();
+  await expect(call).toHaveCount(0);
+
+  // In a description the mobile number is a link; the waybill's digits stay text.
+  const shipped = e.locator('[data-express-node="已出库"] [data-node-desc]');
+  await expect(shipped).toContainText('运单号 SF200100257788202503011234');
+  await expect(shipped.locator('[data-phone-link]')).toHaveText(['13812345678']);
+  await shipped.locator('[data-phone-link]').click();
+  await expect(call.getByRole('button', { name: '呼叫 13812345678' })).toBeVisible();
+  await call.getByRole('button', { name: '取消' }).click();
+
+  // The second parcel is the warehouse's own: no company block.
+  await e.getByRole('tab', { name: '包裹2(已签收)' }).click();
+  await expect(e.locator('[data-express-company]')).toHaveCount(0);
+  await expect(e.locator('[data-phone-link]')).toHaveText(['13900002222']);
+  await keepScreenshot(page, 'order_express_parcel2');
+  expect(errors).toEqual([]);
+});

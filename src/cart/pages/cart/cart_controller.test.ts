@@ -1,0 +1,218 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppState } from '../../../test/fresh_app_state';
+import { muteLog } from '../../../test/mute_log';
+import { withStandInGateway } from '../../../test/stand_in_gateway';
+import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../../goods';
+import { appNavigator } from '../../../platform/navigator';
+import { RxBus } from '../../../rx_bus';
+import { Toast } from '../../../ui_components';
+import { CartPaths } from '../../data/cart_paths';
+import { CartGoodsNode } from '../../domain/cart_node';
+import { CartServiceImpl } from '../../service/cart_service_impl';
+import { CART_REFRESH_DELAY_MS, CartController } from './cart_controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+const gateway = withStandInGateway();
+const { script, callsOf } = gateway;
+
+let badge: { cartCount: number; asked: number; setNeedRefreshCartCount(): void };
+let toasts: string[];
+let pushed: { name: string; args: unknown }[];
+let confirmAlerts: boolean;
+
+function newController(): CartController {
+  return new CartController({ tabBarBadge: async () => badge });
+}
+
+async function loaded(): Promise<CartController> {
+  const c = newController();
+  await c.refreshCartData();
+  return c;
+}
+
+const lineOf = (c: CartController, cartId: string) => c.rootNode.unsafeAllGoods().find((g) => g.nodeData.cartId === cartId)!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  // The sheet's chunk is loaded ahead, so no test races its import.
+  await import('./sheets/order_reminder_sheet');
+});
+
+beforeEach(async () => {
+  freshAppState('cart_controller');
+  muteLog();
+  await gateway.logIn('13800000002');
+  badge = { cartCount: 12, asked: 0, setNeedRefreshCartCount: () => void (badge.asked += 1) };
+  toasts = [];
+  pushed = [];
+  confirmAlerts = true;
+  vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(CartServiceImpl.prototype, 'showDeleteAlert').mockImplementation((message, onConfirm) => {
+    toasts.push(`alert:${message}`);
+    if (confirmAlerts) onConfirm();
+  });
+  vi.spyOn(appNavigator, 'push').mockImplementation(async (name: string, args?: unknown) => void pushed.push({ name, args }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('reloading', () => {
+  it('joins a reload under way: two calls, one query', async () => {
+    const c = newController();
+    const before = callsOf(CartPaths.cart).length;
+    const a = c.refreshCartData();
+    const b = c.refreshCartData();
+    expect(b).toBe(a);
+    await Promise.all([a, b]);
+    expect(callsOf(CartPaths.cart).length - before).toBe(1);
+    await c.refreshCartData();
+    expect(callsOf(CartPaths.cart).length - before).toBe(2);
+  });
+
+  it('reloads once 2 s after the last of a burst of foreign cart events, never for its own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = newController();
+    c.addObjectLister();
+    const reload = vi.spyOn(c, 'refreshCartData').mockResolvedValue();
+    const bus = RxBus.instance;
+    const event = (sender: unknown) => new GoodsOperateCartEventList(sender, [new GoodsOperateCartEvent({ sender, goodsCode: 'G10001', quantity: 1 })], false);
+    for (let i = 0; i < 3; i++) {
+      bus.post(event('goods list'));
+      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(CART_REFRESH_DELAY_MS - 1000);
+    expect(reload).toHaveBeenCalledTimes(1);
+    bus.post(event(c));
+    await vi.advanceTimersByTimeAsync(CART_REFRESH_DELAY_MS * 2);
+    expect(reload).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+
+  it('keeps the old tree and shows the server message when a later load fails', async () => {
+    const c = await loaded();
+    const tree = c.rootNode;
+    await script({ path: CartPaths.cart, code: 500, msg: '购物车服务繁忙' });
+    await c.refreshCartData();
+    expect(c.rootNode).toBe(tree);
+    expect(c.errorMsg).toBe('购物车服务繁忙');
+    expect(c.pageState).toBe('error');
+  });
+
+  it('asks the tab bar to re-read the badge only when the cart sum differs from it', async () => {
+    // The lines hold 12 pieces and the free gift 1.
+    badge.cartCount = 13;
+    const c = await loaded();
+    await settle();
+    expect(badge.asked).toBe(0);
+    badge.cartCount = 12;
+    await c.refreshCartData();
+    await settle();
+    expect(badge.asked).toBe(1);
+  });
+});
+
+describe('selection', () => {
+  it('normal mode selects on the server: a line by its id, a group by its goods ids', async () => {
+    const c = await loaded();
+    await c.toggleItemSelect(lineOf(c, 'C20020001'));
+    const group = c.rootNode.children[0];
+    await c.toggleItemSelect(group);
+    expect(callsOf(CartPaths.selected).map((x) => x.body)).toEqual([
+      { selectedCartGoodsIds: [], cancelSelectedCartGoodsIds: ['C20020001'] },
+      // The group is no longer selected once one of its lines is not.
+      { selectedCartGoodsIds: ['C20020001', 'C20020002', 'C20020003', 'C20020004'], cancelSelectedCartGoodsIds: [] },
+    ]);
+    await c.toggleAllSelect(false);
+    expect(callsOf(CartPaths.cancelAllSelected)).toHaveLength(1);
+    expect(c.calculateSelectedGoodsCount()).toBe(0);
+  });
+
+  it('edit mode marks locally, sends nothing, and leaving edit mode clears the marks', async () => {
+    const c = await loaded();
+    const before = gateway.sandbox.context.calls.length;
+    c.toggleEditMode();
+    await c.toggleAllSelect(true);
+    expect(c.rootNode.nodeState.editingSelected).toBe(true);
+    await c.toggleItemSelect(lineOf(c, 'C20020001'));
+    expect(c.rootNode.nodeState.editingSelected).toBe(false);
+    expect(gateway.sandbox.context.calls.length).toBe(before);
+    c.toggleEditMode();
+    expect(c.rootNode.unsafeAllGoods().some((g) => g.nodeState.editingSelected)).toBe(false);
+  });
+});
+
+describe('quantities and deletion', () => {
+  it.each([
+    [1, '当前数量已小于起订量，是否确定删除?'],
+    [0, '是否删除该商品?'],
+  ])('a count of %i asks "%s" and sends no quantity change', async (count, message) => {
+    const c = await loaded();
+    confirmAlerts = false;
+    await c.updateItemCount(lineOf(c, 'C20020001'), count);
+    expect(toasts).toEqual([`alert:${message}`]);
+    expect(callsOf(CartPaths.operateCart)).toHaveLength(0);
+  });
+
+  it('sends the difference as text with its direction', async () => {
+    const c = await loaded();
+    await c.updateItemCount(lineOf(c, 'C20020001'), 6);
+    await c.updateItemCount(lineOf(c, 'C20020001'), 3);
+    expect(callsOf(CartPaths.operateCart).map((x) => x.body)).toEqual([
+      { goodsCode: 'G10001', deltaQuantity: '2', isIncrease: true, productType: 'GOODS' },
+      { goodsCode: 'G10001', deltaQuantity: '3', isIncrease: false, productType: 'GOODS' },
+    ]);
+    expect(lineOf(c, 'C20020001').nodeData.count).toBe(3);
+  });
+
+  it('deletes the edit selection by cart id and keeps the page open; a line without a cart id sends nothing', async () => {
+    const c = await loaded();
+    c.toggleEditMode();
+    c.deleteSelectedItems();
+    expect(toasts).toEqual(['请选择要删除的商品']);
+    await c.toggleItemSelect(lineOf(c, 'C20020005'));
+    const pop = vi.spyOn(appNavigator, 'pop');
+    c.deleteSelectedItems();
+    await vi.waitFor(() => expect(lineOf(c, 'C20020005')).toBeUndefined());
+    expect(callsOf(CartPaths.deleteGoods).map((x) => x.body)).toEqual([{ cartIds: ['C20020005'] }]);
+    expect(pop).not.toHaveBeenCalled();
+
+    const noId = CartGoodsNode.loadingData();
+    await c._deleteItemSelectedGoods([''], ['G1']);
+    await c.deleteItem(noId);
+    expect(callsOf(CartPaths.deleteGoods)).toHaveLength(1);
+  });
+});
+
+describe('gotoSettle', () => {
+  it('refuses an empty selection with "请选择商品"', async () => {
+    const c = await loaded();
+    await c.toggleAllSelect(false);
+    await c.gotoSettle();
+    expect(toasts).toEqual(['请选择商品']);
+    expect(callsOf(CartPaths.checkout)).toHaveLength(0);
+  });
+
+  it('shows the reminder sheet for an unsettleable group and checks out only when it goes on', async () => {
+    const c = await loaded();
+    const sheet = vi.spyOn(appNavigator, 'showSheet').mockResolvedValue(undefined);
+    await c.gotoSettle();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(callsOf(CartPaths.checkout)).toHaveLength(0);
+    await c.sendSettleRequest();
+    expect(pushed).toEqual([{ name: '/cart/settle', args: c.rootNode }]);
+  });
+
+  it('checks out at once when every selected group can be settled, and opens the settle page with the tree', async () => {
+    const c = await loaded();
+    await c.toggleItemSelect(c.rootNode.children[1]);
+    expect(c.hasUnSettledGroup()).toBe(false);
+    await c.gotoSettle();
+    expect(callsOf(CartPaths.checkout)).toHaveLength(1);
+    expect(pushed).toEqual([{ name: '/cart/settle', args: c.rootNode }]);
+  });
+});

@@ -1,0 +1,460 @@
+import { createElement } from 'react';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { AppPageFrameController, AppPageFrameState, AppState, Env, RefreshOnTimeoutMixin } from '../../../base';
+import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
+import { LogService } from '../../../log_service';
+import { ApiException } from '../../../network';
+import { container, createToken } from '../../../platform/di';
+import { appNavigator } from '../../../platform/navigator';
+import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
+import { Loading, Toast, showModalSheet } from '../../../ui_components';
+import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
+import { CartOperateReqEntity } from '../../data/entity/cart_operate_entities';
+import { CartDeliveryNode, CartGoodsNode, CartRootNode, defaultRootNode, type CartNode } from '../../domain/cart_node';
+import { CartNodeType } from '../../domain/cart_node_type';
+import { CartEventService } from '../../service/cart_event_service';
+import { CartServiceImpl } from '../../service/cart_service_impl';
+import { CART_COMBINE_ROUTE, CART_SETTLE_ROUTE } from '../../route/cart_route_names';
+
+export const CART_REFRESH_DELAY_MS = 2000;
+const OPERATE_FAILED = '操作失败，请重试';
+const BUSY = '操作中...';
+const ACTIVITY_ROUTE = '/activity/index';
+
+const log = () => LogService.instance;
+
+/** What the badge check needs of the tab bar: its count and a delayed re-read. */
+export interface TabBarCartBadge {
+  readonly cartCount: number;
+  setNeedRefreshCartCount(): void;
+}
+
+/** Where the tab bar registers its badge for the cart. */
+export const TAB_BAR_CART_BADGE = createToken<TabBarCartBadge>('TabBarCartBadge');
+
+async function findTabBarBadge(): Promise<TabBarCartBadge | undefined> {
+  return container.maybeFind(TAB_BAR_CART_BADGE);
+}
+
+export interface CartControllerDeps {
+  repository?: CartRepositoryRemoteImpl;
+  bus?: RxBus;
+  tabBarBadge?: () => Promise<TabBarCartBadge | undefined>;
+}
+
+function messageOf(e: unknown, fallback: string): string {
+  return e instanceof ApiException && e.message ? e.message : fallback;
+}
+
+/** The cart of the cart tab and of "/cart/list": one instance for both, holding the server-priced tree. */
+export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppPageFrameController)) {
+  rootNode: CartRootNode = defaultRootNode();
+  isEditing = false;
+  isNormalMode = true;
+  errorMsg = '';
+  /** Bumped on every publication, so views redraw even when the same tree is set again. */
+  revision = 0;
+  readonly repository: CartRepositoryRemoteImpl;
+  currentRefresh: Promise<void> | null = null;
+  refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly bus: RxBus;
+  private readonly tabBarBadge: () => Promise<TabBarCartBadge | undefined>;
+  private readonly eventService: CartEventService;
+  private disposeLogin: (() => void) | null = null;
+
+  constructor(deps: CartControllerDeps = {}) {
+    super();
+    this.repository = deps.repository ?? CartRepositoryRemoteImpl.instance;
+    this.bus = deps.bus ?? RxBus.instance;
+    this.tabBarBadge = deps.tabBarBadge ?? findTabBarBadge;
+    this.eventService = new CartEventService(this.bus);
+    makeObservable<CartController, '_updateCartData'>(this, {
+      rootNode: observableRef,
+      isEditing: observable,
+      isNormalMode: observable,
+      errorMsg: observable,
+      revision: observable,
+      toggleEditMode: action,
+      _updateCartData: action,
+    });
+  }
+
+  get isEmpty(): boolean {
+    return this.rootNode.children.length === 0;
+  }
+
+  private get cartService(): CartServiceImpl {
+    return new CartServiceImpl();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.setLoading();
+    this.addObjectLister();
+    void this.refreshCartData().catch(() => {});
+  }
+
+  override onClose(): void {
+    this.disposeLogin?.();
+    this.disposeLogin = null;
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    super.onClose();
+  }
+
+  addObjectLister(): void {
+    const appState = container.maybeFind(AppState);
+    if (appState) {
+      this.disposeLogin = reaction(
+        () => appState.isLogin,
+        (isLogin) => {
+          this._updateCartData(defaultRootNode());
+          if (!isLogin) return;
+          this.setLoading();
+          void this.refreshCartData().catch(() => {});
+        },
+      );
+    }
+    this.bus.bind(this, SwitchStoreEvent, () => {
+      this._updateCartData(defaultRootNode());
+      this.setLoading();
+      void this.refreshCartData().catch(() => {});
+    });
+    this.bus.bind(this, GoodsOperateCartEventList, (event) => {
+      if (event.sender === this) {
+        log().info('跳过自己(购物车页面)发送的商品数量变更通知');
+        return;
+      }
+      this.setNeedRefreshCart();
+    });
+  }
+
+  refreshCartData(): Promise<void> {
+    if (this.currentRefresh) return this.currentRefresh;
+    const run = (async () => {
+      try {
+        await this._fetchCartData();
+        this.recordCurrentTime();
+      } catch (e) {
+        log().debug(`刷新失败，请重试 e:${String(e)}`);
+        throw e;
+      } finally {
+        this.currentRefresh = null;
+      }
+    })();
+    this.currentRefresh = run;
+    return run;
+  }
+
+  setNeedRefreshCart(): void {
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.refreshCartData().catch(() => {});
+    }, CART_REFRESH_DELAY_MS);
+  }
+
+  override setError(message: string): void {
+    runInAction(() => (this.errorMsg = message));
+    super.setError(message);
+  }
+
+  private async _fetchCartData(): Promise<void> {
+    try {
+      const root = (await this.repository.queryCart()) ?? new CartRootNode(defaultRootNode().nodeState.clone());
+      this._updateCartData(root);
+      this.setSuccess();
+    } catch (e) {
+      if (e instanceof ApiException) {
+        log().debug(`接口业务异常：code=${e.code}，msg=${e.message}`);
+        this.setError(e.message);
+      } else if (e instanceof TypeError) {
+        log().error(`类型转换异常：${String(e)}, ${e.stack ?? ''}`);
+        this.setError(Env.isRelease ? '服务器异常，请稍后再试' : String(e));
+      } else {
+        log().error(`未知异常：${String(e)}`);
+        this.setError(String(e));
+      }
+    }
+  }
+
+  /** Publishes a tree: observers redraw, the badge is checked later, an emptied cart leaves edit mode. */
+  _updateCartData(root: CartRootNode): void {
+    this.rootNode = root;
+    this.revision += 1;
+    setTimeout(() => void this.checkBadge(), 0);
+    if (this.isEditing && root.children.length === 0) this.toggleEditMode();
+  }
+
+  private async checkBadge(): Promise<void> {
+    try {
+      const sum = this.rootNode.unsafeAllGoods().reduce((s, g) => s + g.nodeData.count, 0);
+      const badge = await this.tabBarBadge();
+      if (!badge) return;
+      log().debug(`检查购物车数量是否和tabBarCtrl.cartCount不同: tabBarCtrl.cartCount: ${badge.cartCount}, cartGoodsCount: ${sum}`);
+      if (badge.cartCount !== sum) badge.setNeedRefreshCartCount();
+    } catch (e) {
+      log().error(`更新购物车数量失败: ${String(e)}`);
+    }
+  }
+
+  toggleEditMode(): void {
+    const wasEditing = this.isEditing;
+    this.isEditing = !wasEditing;
+    this.isNormalMode = wasEditing;
+    if (wasEditing) {
+      this.rootNode.updateEditingSelected(false);
+      this._updateCartData(this.rootNode);
+    }
+  }
+
+  override pageDidAppear(): void {
+    super.pageDidAppear();
+    if (this.isNormalMode) void this.refreshCartData().catch(() => {});
+  }
+
+  override pageDidDisappear(): void {
+    super.pageDidDisappear();
+    if (this.isEditing) this.toggleEditMode();
+  }
+
+  /** The goods lines of the cart, gift lines included. */
+  private get allGoods(): CartGoodsNode[] {
+    return this.rootNode.unsafeAllGoods();
+  }
+
+  async updateItemCount(node: CartGoodsNode, count: number): Promise<void> {
+    const data = node.nodeData;
+    if (!data.goodsCode) {
+      log().info(`updateItemCount 更新商品的数量 node:${node}`);
+      return;
+    }
+    if (count === 0 || count < data.minSaleQuantity) {
+      const text = count === 0 ? '是否删除该商品?' : '当前数量已小于起订量，是否确定删除?';
+      const goodsCode = data.goodsCode;
+      this.cartService.showDeleteAlert(text, () => void this._deleteItemSelectedGoods([data.cartId ?? ''].filter(Boolean), [goodsCode]));
+      return;
+    }
+    Loading.show({ hasBarrier: false });
+    try {
+      const diff = count - data.count;
+      const request = new CartOperateReqEntity(data.goodsCode, String(Math.abs(diff)), diff >= 1, data.productType);
+      const reply = await this.repository.operateCart(request);
+      await this.refreshCartData();
+      if (reply?.goodsCode) await this.eventService.notifyGoodsCountUpdated(reply.goodsQuantity, reply.goodsCode, this);
+    } catch (e) {
+      if (e instanceof ApiException) log().debug(`updateItemCount ApiException ${String(e)}`);
+      else if (e instanceof TypeError) log().debug(`updateItemCount TypeError：${String(e)}`);
+      else log().debug(`updateItemCount e ${String(e)}`);
+      Toast.show(messageOf(e, OPERATE_FAILED));
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  /** Deletes lines by cart id; an empty id list sends nothing. */
+  async _deleteItemSelectedGoods(cartIds: readonly string[], goodsCodes: readonly string[], logPrefix = '_deleteItemSelectedGoods'): Promise<void> {
+    const ids = cartIds.filter((id) => id !== '');
+    if (ids.length === 0) return;
+    Loading.show({ text: BUSY });
+    try {
+      await this.repository.deleteGoodsFromCart(ids);
+      await this.refreshCartData();
+      await this.eventService.notifyClearCartGoods(goodsCodes, this);
+    } catch (e) {
+      if (e instanceof ApiException) log().debug(`${logPrefix} ApiException：${String(e)}`);
+      else if (e instanceof TypeError) log().debug(`${logPrefix} TypeError：${String(e)}`);
+      else log().debug(`${logPrefix} e：${String(e)}`);
+      Toast.show(messageOf(e, OPERATE_FAILED));
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  async deleteItem(node: CartGoodsNode): Promise<void> {
+    const { goodsCode, cartId } = node.nodeData;
+    if (!goodsCode || !cartId) {
+      log().info(`deleteItem 删除商品 node:${node}`);
+      return;
+    }
+    await this._deleteItemSelectedGoods([cartId], [goodsCode], 'deleteItem');
+  }
+
+  async toggleItemSelect(node: CartNode): Promise<void> {
+    if (this.isEditing) this._editingToggleItemSelect(node);
+    else await this._normalToggleItemSelect(node);
+  }
+
+  private async _normalToggleItemSelect(node: CartNode): Promise<void> {
+    const toSelect: string[] = [];
+    const toUnselect: string[] = [];
+    if (node instanceof CartGoodsNode) {
+      (node.nodeState.selected ? toUnselect : toSelect).push(node.nodeData.nodeId);
+    } else {
+      const lines = node.unSafeGoods.filter((g) => !g.nodeData.isGift && g.nodeData.cartId);
+      (node.nodeState.selected ? toUnselect : toSelect).push(...lines.map((g) => g.nodeData.cartId!));
+    }
+    Loading.show({ text: BUSY });
+    try {
+      await this.repository.updateGoodsSelect(toSelect, toUnselect);
+      await this.refreshCartData();
+    } catch (e) {
+      log().info(`toggleItemSelect entry:${node}, e:${String(e)}`);
+      Toast.show(OPERATE_FAILED);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  private _editingToggleItemSelect(node: CartNode): void {
+    node.updateEditingSelected(!node.nodeState.editingSelected);
+    this._updateCartData(this.rootNode);
+  }
+
+  async toggleAllSelect(value: boolean): Promise<void> {
+    if (this.isEditing) {
+      this.rootNode.updateEditingSelected(value);
+      this._updateCartData(this.rootNode);
+      return;
+    }
+    Loading.show({ text: BUSY });
+    try {
+      if (value) await this.repository.allSelected();
+      else await this.repository.cancelAllSelected();
+      await this.refreshCartData();
+    } catch (e) {
+      log().info(`toggleAllSelect value:${value}, e:${String(e)}`);
+      Toast.show(OPERATE_FAILED);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  /** Edit mode: asks, then deletes the marked lines; the cart page stays open. */
+  deleteSelectedItems(): void {
+    if (!this.isEditing) return;
+    const marked = this.allGoods.filter((g) => g.nodeState.editingSelected);
+    const cartIds = marked.map((g) => g.nodeData.cartId ?? '').filter(Boolean);
+    const goodsCodes = marked.map((g) => g.nodeData.goodsCode ?? '').filter(Boolean);
+    if (cartIds.length === 0) {
+      Toast.show('请选择要删除的商品');
+      return;
+    }
+    this.cartService.showDeleteAlert(`确定删除这${cartIds.length}种商品?`, () => void this._deleteItemSelectedGoods(cartIds, goodsCodes));
+  }
+
+  calculateSelectedGoodsCount(): number {
+    return this.allGoods.filter((g) => g.nodeState.selected).length;
+  }
+
+  hasUnSettledGroup(): boolean {
+    return this.rootNode.children.some((c) => !c.nodeState.settleable && c.unSafeGoods.some((g) => g.nodeState.selected));
+  }
+
+  async gotoSettle(): Promise<void> {
+    if (this.calculateSelectedGoodsCount() === 0) {
+      Toast.show('请选择商品');
+      return;
+    }
+    if (this.hasUnSettledGroup()) {
+      const { OrderReminderSheet } = await import('./sheets/order_reminder_sheet');
+      await showModalSheet(createElement(OrderReminderSheet, { rootNode: this.rootNode, onContinue: () => this.sendSettleRequest() }), 0.5);
+      return;
+    }
+    await this.sendSettleRequest();
+  }
+
+  async sendSettleRequest(): Promise<void> {
+    const root = this.rootNode;
+    const body = root.toCheckoutReqJson();
+    Loading.show({ text: BUSY });
+    try {
+      await this.repository.checkout(body);
+      Loading.dismiss();
+      void appNavigator.push(CART_SETTLE_ROUTE, root);
+    } catch (e) {
+      log().info(`sendSettleRequest e:${String(e)}`);
+      void this.refreshCartData().catch(() => {});
+      Loading.dismiss();
+      Toast.show(messageOf(e, '操作失败，请刷新购物车'));
+    }
+  }
+
+  navToGoodsDetail(node: CartGoodsNode): void {
+    log().info(`navToGoodsDetail ${node}`);
+    const productType = node.subNodeType === PRODUCT_TYPE_COMBO ? PRODUCT_TYPE_COMBO : PRODUCT_TYPE_GOODS;
+    IGoodsService.create().toDetail(node.nodeData.goodsCode ?? '', { productType });
+  }
+
+  async gotoActivity(activityId: string): Promise<void> {
+    if (!this.isNormalMode) return;
+    if (!activityId) {
+      log().error('活动ID为空，无法跳转');
+      return;
+    }
+    try {
+      await appNavigator.push(ACTIVITY_ROUTE, { activityId });
+    } catch (e) {
+      log().error(`gotoActivity e:${String(e)}`);
+      Toast.show('该页面暂未开放');
+    }
+  }
+
+  viewGifts(activityId: string): void {
+    if (!this.isNormalMode) return;
+    log().info(`查看赠品详情 activityId:${activityId}`);
+    const ladders = this.rootNode.nodeState.giftMap.get(activityId) ?? [];
+    void this.cartService.showGiftListPage(ladders);
+  }
+
+  async viewPackageDetails(goods: readonly CartGoodsNode[]): Promise<void> {
+    if (!this.isNormalMode) return;
+    const { GoodsPackageDetail } = await import('./sheets/goods_package_detail');
+    await showModalSheet(createElement(GoodsPackageDetail, { goods }), 0.85, { enableDrag: false });
+  }
+
+  async showBrandDetail(group: CartDeliveryNode): Promise<void> {
+    if (!this.isNormalMode) return;
+    const { BrandStatSheet } = await import('./sheets/brand_stat_sheet');
+    await showModalSheet(createElement(BrandStatSheet, { group }), 0.8);
+  }
+
+  findDeliveryNodeById(nodeId: string): CartDeliveryNode | undefined {
+    return this.rootNode.children.find((c): c is CartDeliveryNode => c.nodeType === CartNodeType.deliveryGroup && c.nodeData.nodeId === nodeId);
+  }
+
+  goToCombine(nodeId: string): void {
+    if (!this.isNormalMode) return;
+    const deliveryNode = this.findDeliveryNodeById(nodeId);
+    if (deliveryNode) void appNavigator.push(CART_COMBINE_ROUTE, { deliveryNode });
+  }
+
+  async showPromotionDetail(): Promise<void> {
+    const { PromotionDetail } = await import('./sheets/promotion_detail');
+    await showModalSheet(createElement(PromotionDetail, { rootNode: this.rootNode }), 0.8);
+  }
+
+  showGoodsCountInput(node: CartGoodsNode): void {
+    const d = node.nodeData;
+    this.cartService.showGoodsNumEditDialog({
+      count: d.count,
+      maxSaleQuantity: d.maxSaleQuantity,
+      minSaleQuantity: d.minSaleQuantity,
+      saleStep: d.saleStep,
+      unit: d.unit,
+      onConfirm: (n) => this.updateItemCount(node, n),
+    });
+  }
+
+  /** The frame's retry: the error view's button reloads through the busy overlay. */
+  override retryLoadData(): void {
+    Loading.show();
+    void this.refreshCartData()
+      .catch(() => {})
+      .finally(() => Loading.dismiss());
+  }
+
+  get isLoading(): boolean {
+    return this.pageState === AppPageFrameState.loading || this.pageState === AppPageFrameState.idle;
+  }
+}

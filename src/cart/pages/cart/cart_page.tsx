@@ -1,0 +1,254 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import 'antd-mobile/es/global';
+import { AppPageFrame, EmptyWidget, type AppPageFrameContext } from '../../../base';
+import { AppLoadingBar, BottomBarContainer, InteractiveButton, Loading } from '../../../ui_components';
+import { CartDeliveryNode, CartGiftsGroupNode, CartGoodsNode, CartPromotionNode, type CartNode } from '../../domain/cart_node';
+import { CartNodeType } from '../../domain/cart_node_type';
+import { CartErrorWidget, CartHolderWidget, GrayDivider } from '../../widget/cart_common_widgets';
+import { DeliveryGroupHeader, GiftsGroupHeader, PackageItemWidget, PromotionHeader } from '../../widget/cart_group_headers';
+import { CartItemWidget, PROMOTION_TINT } from '../../widget/cart_item_widget';
+import { CartSkeleton } from '../../widget/cart_skeleton';
+import { TAVCheckbox } from '../../widget/tav_checkbox';
+import { TavPriceText } from '../../widget/tav_price_text';
+import { CartController } from './cart_controller';
+import styles from './cart_page.module.css';
+
+type Frame = AppPageFrameContext<CartController>;
+const FULL_GIFT = 'FULL_GIFT';
+const GREY_BG = '#F6F6F6';
+
+function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: readonly CartGoodsNode[]; inGiftGroup: boolean }) {
+  const first = lines[0]?.nodeData.nodeId;
+  const last = lines[lines.length - 1]?.nodeData.nodeId;
+  return (
+    <>
+      {lines.map((line, i) => {
+        const id = line.nodeData.nodeId;
+        const packageGoods = line.isCombo ? line.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : null;
+        return (
+          <div key={id || `loading-${i}`} data-run-line="">
+            <CartItemWidget
+              node={line}
+              host={ctrl}
+              config={{ isFirst: id === first, isLast: id === last && line.children.length === 0, bottomPadding: 0, checkboxGap: inGiftGroup ? 10 : undefined }}
+              onTap={() => ctrl.navToGoodsDetail(line)}
+              onSelect={() => void ctrl.toggleItemSelect(line)}
+              onCount={(count) => void ctrl.updateItemCount(line, count)}
+              onDelete={() => void ctrl.deleteItem(line)}
+            />
+            {packageGoods ? (
+              <PackageItemWidget
+                goods={packageGoods}
+                backgroundColor={line.nodeData.isInPromotion ? PROMOTION_TINT : 'transparent'}
+                isLast={id === last}
+                onTap={() => void ctrl.viewPackageDetails(packageGoods)}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function groupChildren(ctrl: CartController, group: CartNode, inGiftGroup: boolean): ReactNode[] {
+  const entries: ReactNode[] = [];
+  group.children.forEach((child, i) => {
+    if (child instanceof CartPromotionNode) {
+      if (child.children.length === 0) return;
+      const activityId = child.nodeState.activityId;
+      entries.push(
+        <div key={`p-${child.uniqueKey}-${i}`} className={styles.promotionBlock}>
+          <PromotionHeader
+            node={child}
+            host={ctrl}
+            onGoCombine={() => void ctrl.gotoActivity(activityId)}
+            onViewGifts={child.nodeData.type === FULL_GIFT ? () => ctrl.viewGifts(activityId) : undefined}
+          />
+          <GoodsRun ctrl={ctrl} lines={child.unSafeGoods} inGiftGroup={inGiftGroup} />
+        </div>,
+      );
+    } else if (child instanceof CartGoodsNode) {
+      entries.push(<GoodsRun key={`g-${child.uniqueKey}-${i}`} ctrl={ctrl} lines={[child]} inGiftGroup={inGiftGroup} />);
+    }
+  });
+  if (group.children.length > 0) entries.push(<GrayDivider key="cap" height={0} capHeight={4} sideInset={10} />);
+  return entries;
+}
+
+/** One group of the root: its header and its lines, observing only its own node. */
+const GroupEntry = observer(function GroupEntry({ ctrl, node }: { ctrl: CartController; node: CartNode }) {
+  let body: ReactNode = null;
+  if (node.nodeType === CartNodeType.deliveryGroup && node instanceof CartDeliveryNode) {
+    body = (
+      <>
+        <DeliveryGroupHeader
+          node={node}
+          host={ctrl}
+          onSelect={() => void ctrl.toggleItemSelect(node)}
+          onGoCombine={() => ctrl.goToCombine(node.nodeData.nodeId)}
+          onBrandDetail={() => void ctrl.showBrandDetail(node)}
+        />
+        {groupChildren(ctrl, node, false)}
+      </>
+    );
+  } else if (node.nodeType === CartNodeType.giftList && node instanceof CartGiftsGroupNode) {
+    body = (
+      <>
+        <GiftsGroupHeader node={node} />
+        {groupChildren(ctrl, node, true)}
+      </>
+    );
+  }
+  return (
+    <div data-cart-group={node.nodeData.nodeId}>
+      {body}
+      <GrayDivider height={10} />
+    </div>
+  );
+});
+
+/** The bar under the list: total and "去结算", or in edit mode select-all and "删除". */
+export const CartBottomBar = observer(function CartBottomBar({ ctrl }: { ctrl: CartController }) {
+  const state = ctrl.rootNode.nodeState;
+  const summary = state.priceSummary;
+  if (ctrl.isEditing) {
+    return (
+      <BottomBarContainer>
+        <div className={styles.barRow} data-cart-bar="edit">
+          <TAVCheckbox checked={state.editingSelected} onChanged={() => void ctrl.toggleAllSelect(!state.editingSelected)} padding="4px 6px 4px 0" />
+          <span className={styles.selectAll}>全选</span>
+          <span className={styles.flex} />
+          <InteractiveButton className={styles.deleteAll} onTap={() => ctrl.deleteSelectedItems()}>
+            删除
+          </InteractiveButton>
+        </div>
+      </BottomBarContainer>
+    );
+  }
+  return (
+    <BottomBarContainer>
+      <div className={styles.barRow} data-cart-bar="normal">
+        <TAVCheckbox checked={state.selected} onChanged={() => void ctrl.toggleAllSelect(!state.selected)} padding="4px 6px 4px 0" />
+        <div className={styles.totals}>
+          <div className={styles.totalLine} data-cart-total="">
+            <span>合计:</span>
+            <TavPriceText price={summary.totalPromotionPrice.toNumber()} />
+          </div>
+          {summary.totalDiscount.gt(0) ? (
+            <div className={styles.discountLine}>
+              <span data-cart-discount="">已优惠 ¥{summary.totalDiscountView.toFixed(2)}</span>
+              <span className={styles.detailLink} onClick={() => void ctrl.showPromotionDetail()} data-promotion-detail-link="">
+                优惠明细
+                <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+                  <path d="M1.5 6.5L5 3l3.5 3.5" stroke="#FF6200" strokeWidth="1.3" fill="none" strokeLinecap="round" />
+                </svg>
+              </span>
+            </div>
+          ) : null}
+        </div>
+        <span className={styles.flex} />
+        <InteractiveButton className={styles.settle} onTap={() => void ctrl.gotoSettle()}>
+          去结算
+        </InteractiveButton>
+      </div>
+    </BottomBarContainer>
+  );
+});
+
+const PULL_TEXTS = { pullingText: '下拉刷新', canReleaseText: '松开刷新', refreshingText: '正在刷新...', completeText: '刷新完成' };
+
+const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; isMain: boolean }) {
+  const ctrl = frame.controller;
+  void ctrl.revision;
+  const root = ctrl.rootNode;
+  const loading = ctrl.isLoading;
+  const empty = root.children.length === 0;
+  const onRefresh = async () => {
+    if (ctrl.isEditing) ctrl.toggleEditMode();
+    await ctrl.refreshCartData().catch(() => {});
+  };
+  return (
+    <div className={styles.body} style={{ background: empty ? '#FFFFFF' : GREY_BG }} data-cart-body={loading ? 'loading' : 'ready'}>
+      <div className={styles.scroll}>
+        <PullToRefresh onRefresh={onRefresh} {...PULL_TEXTS}>
+          <CartSkeleton enabled={loading}>
+            {empty ? (
+              <CartHolderWidget isMain={isMain}>
+                <div data-cart-empty="">
+                  <EmptyWidget text="购物车是空的~赶快去订货吧" image="assets/images/not_goods.svg" package="base" />
+                </div>
+              </CartHolderWidget>
+            ) : (
+              <div className={styles.groups}>
+                {root.children.map((child, i) => (
+                  <GroupEntry key={`${child.uniqueKey}-${i}`} ctrl={ctrl} node={child} />
+                ))}
+                <GrayDivider height={10} color="transparent" />
+              </div>
+            )}
+          </CartSkeleton>
+        </PullToRefresh>
+      </div>
+      {!empty ? (
+        <CartSkeleton enabled={loading}>
+          <CartBottomBar ctrl={ctrl} />
+        </CartSkeleton>
+      ) : null}
+    </div>
+  );
+});
+
+const EditButton = observer(function EditButton({ ctrl }: { ctrl: CartController }) {
+  return (
+    <InteractiveButton className={styles.edit} onTap={() => ctrl.toggleEditMode()}>
+      <span data-cart-edit="">{ctrl.isEditing ? '完成' : '编辑'}</span>
+    </InteractiveButton>
+  );
+});
+
+function CartAppBar({ frame, isMain }: { frame: Frame; isMain: boolean }) {
+  const action = <EditButton ctrl={frame.controller} />;
+  if (isMain) return <AppLoadingBar title="购物车" leading={<span />} leadingWidth={0} centerTitle={false} action={action} />;
+  const back = (
+    <InteractiveButton className={styles.back} onTap={() => void frame.navigator.maybePop()} aria-label="返回">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </svg>
+    </InteractiveButton>
+  );
+  return <AppLoadingBar title="购物车" leading={back} centerTitle={true} action={action} />;
+}
+
+const CartError = observer(function CartError({ frame, isMain }: { frame: Frame; isMain: boolean }) {
+  const ctrl = frame.controller;
+  const retry = () => {
+    Loading.show();
+    void ctrl
+      .refreshCartData()
+      .catch(() => {})
+      .finally(() => Loading.dismiss());
+  };
+  return <CartErrorWidget isMain={isMain} message={ctrl.errorMsg} onRetry={retry} />;
+});
+
+/** The cart of the tab ("main") and of "/cart/list"; both draw the one untagged controller. */
+export function CartPage({ display }: { display: string }) {
+  const isMain = display === 'main';
+  const content = (frame: Frame) => <CartBody frame={frame} isMain={isMain} />;
+  return (
+    <div className={styles.page} data-page={isMain ? 'cart_tab' : 'cart_list'}>
+      <AppPageFrame<CartController>
+        controllerType={CartController}
+        resizeToAvoidBottomInset={false}
+        safeAreaBottom={false}
+        builderAppBar={(frame) => <CartAppBar frame={frame} isMain={isMain} />}
+        buildContent={content}
+        buildLoadingContent={content}
+        buildError={(frame) => <CartError frame={frame} isMain={isMain} />}
+      />
+    </div>
+  );
+}

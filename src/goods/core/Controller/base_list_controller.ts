@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { RefreshController, RefreshHeaderStatus } from '../../../common';
+
+export enum LoadState {
+  idle = 'idle',
+  loading = 'loading',
+  success = 'success',
+  failed = 'failed',
+  networkError = 'networkError',
+}
+
+export enum ResultLayoutType {
+  grid = 'grid',
+  list = 'list',
+}
+
+export const NO_MORE_TEXT = '已全部加载了';
+
+export interface LoadOptions {
+  force?: boolean;
+  reset?: boolean;
+}
+
+/**
+ * A paged list with loads that join or are forced; subclasses fill the steps of a load.
+ * A forced load supersedes the one under way, whose reply is then dropped.
+ */
+export abstract class BaseListController<T> {
+  readonly refreshController = new RefreshController();
+  private keywordValue = '';
+  errMsg = '';
+  readonly items = observable.array<T>([], { deep: false });
+  loadState: LoadState = LoadState.idle;
+  hasMore = true;
+  refreshText = '下拉刷新';
+  loadMoreText = '松开加载更多';
+  noMoreText = NO_MORE_TEXT;
+  page = 1;
+  readonly pageSize = 20;
+  currentLoad: Promise<void> | null = null;
+  isFirstLoad = true;
+  /** A pull-up (or the end of the list) asked for the page under way. */
+  footerLoading = false;
+  /** Counts started loads; a reply of an older one than the latest forced load is not applied. */
+  private generation = 0;
+  private latestForced = 0;
+
+  constructor() {
+    makeObservable<BaseListController<T>, 'keywordValue'>(this, {
+      keywordValue: observable,
+      errMsg: observable,
+      loadState: observable,
+      hasMore: observable,
+      refreshText: observable,
+      loadMoreText: observable,
+      noMoreText: observable,
+      page: observable,
+      isFirstLoad: observable,
+      footerLoading: observable,
+      load: action,
+      loadMore: action,
+      refresh: action,
+      resetPage: action,
+      setKeyword: action,
+    });
+  }
+
+  get keyword(): string {
+    return this.keywordValue;
+  }
+
+  set keyword(value: string) {
+    this.setKeyword(value);
+  }
+
+  setKeyword(value: string): void {
+    if (value !== this.keywordValue) this.keywordValue = value;
+  }
+
+  get isHeaderRefreshing(): boolean {
+    return this.refreshController.headerStatus === RefreshHeaderStatus.refreshing;
+  }
+
+  load({ force = false, reset = false }: LoadOptions = {}): Promise<void> {
+    if (reset) this.isFirstLoad = true;
+    if (force) this.currentLoad = null;
+    if (this.currentLoad) return this.currentLoad;
+    if (reset) {
+      this.page = 1;
+      this.items.clear();
+      this.hasMore = true;
+    }
+    const generation = ++this.generation;
+    if (force) this.latestForced = generation;
+    const run = this.run(generation);
+    this.currentLoad = run;
+    return run;
+  }
+
+  /** Whether a later forced load has taken this one's place. */
+  protected isSuperseded(generation: number): boolean {
+    return generation < this.latestForced;
+  }
+
+  private async run(generation: number): Promise<void> {
+    this.loadState = LoadState.loading;
+    let superseded: boolean;
+    try {
+      await this.fetchBefore();
+      const page = await this.fetchPage(this.page, this.pageSize, this.keyword);
+      superseded = this.isSuperseded(generation);
+      if (!superseded) {
+        runInAction(() => {
+          this.loadState = LoadState.success;
+          this.fetchSucceeded();
+          this.handlePageData(page);
+        });
+      }
+    } catch (error) {
+      superseded = this.isSuperseded(generation);
+      if (!superseded) runInAction(() => this.handleLoadError(error));
+    }
+    if (superseded) return;
+    await this.fetchDone();
+    runInAction(() => {
+      this.handleRefresh();
+      this.currentLoad = null;
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.isFirstLoad) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    if (this.hasMore && this.loadState !== LoadState.loading) {
+      this.page += 1;
+      this.footerLoading = true;
+      try {
+        await this.load();
+      } finally {
+        runInAction(() => (this.footerLoading = false));
+      }
+      return;
+    }
+    this.refreshController.loadComplete();
+  }
+
+  refresh(): Promise<void> {
+    this.page = 1;
+    this.hasMore = true;
+    this.errMsg = '';
+    return this.load({ force: true });
+  }
+
+  resetPage(): void {
+    this.page = 1;
+  }
+
+  protected async fetchBefore(): Promise<void> {}
+  protected abstract fetchPage(page: number, pageSize: number, keyword: string): Promise<T[]>;
+  protected fetchSucceeded(): void {}
+  protected handlePageData(_list: T[]): void {}
+  protected handleLoadError(_error: unknown): void {}
+  protected fetchError(): void {}
+  protected async fetchDone(): Promise<void> {}
+  protected handleRefresh(): void {}
+
+  dispose(): void {
+    this.currentLoad = null;
+    runInAction(() => this.items.clear());
+    this.refreshController.dispose();
+  }
+}

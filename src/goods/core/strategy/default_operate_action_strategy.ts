@@ -1,0 +1,162 @@
+import { runInAction } from 'mobx';
+import { CartOperateReqEntity, ICartService } from '../../../cart';
+import { ApiException } from '../../../network';
+import { RxBus } from '../../../rx_bus';
+import { Toast } from '../../../ui_components';
+import { GoodsFullRuleStrategy } from '../../data/goods_full_rule_strategy';
+import type { GoodsEntity } from '../../domain/entity/goods_entity';
+import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../domain/entity/goods_operate_cart_event';
+import type { GoodsQuantityRuleStrategy } from '../../domain/repository/goods_quantity_rule_strategy';
+import { GoodsServiceImpl } from '../../service/goods_service_impl';
+import type { GoodsActionStrategy, OperateCartOptions } from './goods_action_strategy';
+
+export const DELETE_MESSAGE = '是否删除该商品?';
+export const BELOW_MINIMUM_DELETE_MESSAGE = '当前数量已小于起订量，是否确定删除?';
+
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message || '操作失败';
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+interface CartChange extends OperateCartOptions {
+  /** A quantity the user typed or chose: the change goes straight there instead of counting steps. */
+  target?: number;
+}
+
+/** The cart controls of goods cards and detail pages: optimistic quantities, server truth, bus events. */
+export class DefaultOperateActionStrategy implements GoodsActionStrategy {
+  constructor(
+    public owner: object | null = null,
+    readonly fromId: string | null = null,
+    private readonly cart: ICartService = ICartService.create(),
+  ) {}
+
+  private get sender(): object {
+    return this.owner ?? this;
+  }
+
+  private ruleOf(goods: GoodsEntity): GoodsQuantityRuleStrategy {
+    return new GoodsServiceImpl().create({ maxSaleQuantity: goods.maxSaleQuantity, minSaleQuantity: goods.minSaleQuantity, saleStep: goods.saleStep ?? 1 });
+  }
+
+  /** The least quantity a cart line may hold; none without a minimum. */
+  private minimumOf(goods: GoodsEntity, rule: GoodsQuantityRuleStrategy): number | null {
+    return rule instanceof GoodsFullRuleStrategy ? rule.effectiveMinimum : goods.minSaleQuantity;
+  }
+
+  async operateCart(isIncrease: boolean, goods: GoodsEntity, options: CartChange = {}): Promise<boolean> {
+    const { diff = 1, openEdit = false, target } = options;
+    // Only a quantity this call put on screen is taken back; a refusal before that leaves it alone.
+    let shown = false;
+    try {
+      const rule = this.ruleOf(goods);
+      const q = goods.cartQuantity;
+      let t: number;
+      if (target !== undefined) t = target;
+      else t = isIncrease ? rule.increment(q, { diff }) : rule.decrement(q, diff);
+      const d = isIncrease ? t - q : q - t;
+      const minimum = this.minimumOf(goods, rule);
+      if (!isIncrease && goods.cartId !== '' && (t <= 0 || (minimum !== null && t < minimum))) {
+        this.showDelete(goods, Math.max(t, 0));
+        return true;
+      }
+      if (!openEdit) {
+        runInAction(() => {
+          goods.lastCartQuantity = goods.cartQuantity;
+          goods.cartQuantity = t;
+        });
+        shown = true;
+      }
+      const reply = await this.cart.operateCart(new CartOperateReqEntity(goods.goodsCode, String(d), isIncrease, goods.productType));
+      runInAction(() => {
+        if (reply) {
+          goods.lastCartQuantity = reply.goodsQuantity;
+          goods.cartQuantity = reply.goodsQuantity;
+        } else {
+          goods.cartQuantity = goods.lastCartQuantity;
+        }
+        goods.cartId = reply?.cartId ?? '';
+      });
+      this.post(goods, goods.cartQuantity, isIncrease, d);
+      return true;
+    } catch (error) {
+      if (shown) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
+      Toast.show(failureText(error));
+      return false;
+    }
+  }
+
+  addToCart(goods: GoodsEntity): void {
+    void this.operateCart(true, goods);
+  }
+
+  removeFromCart(goods: GoodsEntity): void {
+    void this.operateCart(false, goods);
+  }
+
+  async onTapCart(goods: GoodsEntity): Promise<void> {
+    if (goods.haveSaleStock !== true) return;
+    const done = await this.operateCart(true, goods, { openEdit: true });
+    if (done) runInAction(() => (goods.isCartEditing = true));
+  }
+
+  /**
+   * A typed quantity is where the cart goes, whatever the step: the limit caps it, and a line brought
+   * under its minimum is offered for deletion.
+   */
+  editCartNum(goods: GoodsEntity, current: number, next: number): void {
+    if (next === current) return;
+    const isIncrease = next > current;
+    const max = goods.maxSaleQuantity !== null && goods.maxSaleQuantity > 0 ? goods.maxSaleQuantity : null;
+    let target = max !== null && next > max ? max : next;
+    if (target < 0) target = 0;
+    // Already at the limit: the rule refuses, and says so.
+    if (isIncrease && target <= current) {
+      void this.operateCart(true, goods);
+      return;
+    }
+    void this.operateCart(isIncrease, goods, { target });
+  }
+
+  canIncrement(goods: GoodsEntity): boolean {
+    return this.ruleOf(goods).canIncrement(goods.cartQuantity);
+  }
+
+  showDelete(goods: GoodsEntity, quantity: number): void {
+    const message = quantity === 0 ? DELETE_MESSAGE : BELOW_MINIMUM_DELETE_MESSAGE;
+    this.cart.showDeleteAlert(message, () => void this.deleteLine(goods));
+  }
+
+  private async deleteLine(goods: GoodsEntity): Promise<void> {
+    // What the server held before the line went is what the others take off.
+    const removed = goods.cartQuantity;
+    try {
+      await this.cart.deleteGoodsFromCart([goods.cartId]);
+    } catch (error) {
+      Toast.show(failureText(error));
+      return;
+    }
+    runInAction(() => {
+      goods.lastCartQuantity = 0;
+      goods.cartQuantity = 0;
+      goods.cartId = '';
+      goods.isCartEditing = false;
+    });
+    this.post(goods, 0, false, removed);
+  }
+
+  private post(goods: GoodsEntity, quantity: number, isIncrease: boolean, deltaQuantity: number): void {
+    const sender = this.sender;
+    const event = new GoodsOperateCartEvent({ sender, goodsCode: goods.goodsCode, quantity, isIncrease, basePrice: goods.basePrice ?? 0, fromId: this.fromId, deltaQuantity });
+    RxBus.instance.post(new GoodsOperateCartEventList(sender, [event], false));
+  }
+
+  navigateToDetails(goods: GoodsEntity): void {
+    if (goods.isSkeletonizer) return;
+    new GoodsServiceImpl().toDetail(goods.goodsCode, { entity: goods, productType: goods.productType });
+  }
+
+  dispose(): void {
+    this.owner = null;
+  }
+}

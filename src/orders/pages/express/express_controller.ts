@@ -1,0 +1,60 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { AppPageFrameController } from '../../../base';
+import { LogService } from '../../../log_service';
+import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
+import type { OrderExpressEntity } from '../../domain/entity/order_express_entity';
+import { errorText } from '../detail/detail_order_actions';
+
+export interface ExpressArgs {
+  orderNo?: unknown;
+  fulfillmentNo?: unknown;
+}
+
+type Fetch = (body: Readonly<Record<string, unknown>>) => Promise<OrderExpressEntity[] | null>;
+
+const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "物流状态": the parcels of one fulfilment, loaded once. */
+export class ExpressController extends AppPageFrameController {
+  expressList: OrderExpressEntity[] = [];
+  readonly orderNo: string;
+  readonly fulfillmentNo: string;
+  private readonly fetch: Fetch;
+
+  constructor(args: unknown, fetch: Fetch = (body) => OrdersRepositoryImpl.instance.getOrderExpressInfo(body)) {
+    super();
+    const a = args !== null && typeof args === 'object' ? (args as ExpressArgs) : {};
+    this.orderNo = textArg(a.orderNo);
+    this.fulfillmentNo = textArg(a.fulfillmentNo);
+    this.fetch = fetch;
+    makeObservable(this, { expressList: observableRef, setExpressList: action });
+  }
+
+  override onInit(): void {
+    void this._loadData();
+    super.onInit();
+  }
+
+  setExpressList(list: OrderExpressEntity[]): void {
+    this.expressList = list;
+  }
+
+  async _loadData(): Promise<void> {
+    try {
+      const list = await this.fetch({ fulfillmentNo: this.fulfillmentNo });
+      if (list && list.length > 0) {
+        this.setExpressList(list);
+        this.setSuccess();
+      } else {
+        this.setNotData();
+      }
+    } catch (e) {
+      this.setError(errorText(e));
+      LogService.instance.warn(`ExpressController  数据加载失败  ${String(e)}`);
+    }
+  }
+
+  override retryLoadData(): void {
+    void this._loadData();
+  }
+}
