@@ -161,7 +161,7 @@ test('"去结算": the unsettleable group opens "起订提醒", "继续结算" c
   await expect(sheet.locator('[data-reminder-group="常温仓次日达"] [data-check-ok]')).toBeVisible();
   await keepScreenshot(page, 'cart_order_reminder');
   await sheet.getByText('继续结算').click();
-  await expect(page.locator('[data-cart-placeholder="/cart/settle"]')).toBeVisible();
+  await expect(page.locator('[data-page="settle"]')).toBeVisible();
   expect(await sandboxCalls(request, 'v1/shoppingCart/checkout')).toHaveLength(1);
 });
 

@@ -11,7 +11,7 @@ import { installDbDebugHooks } from './db';
 import { installAppDebugHooks } from './app';
 import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
-import { registerCartDemo } from './cart';
+import { installSettleDebugHooks, registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
 import { registerGoodsListDemo } from './goods';
 import { installPaymentDebugHooks } from './payment';
@@ -36,6 +36,7 @@ export function devSetup(): void {
   registerListDemo(appNavigator);
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
+  installSettleDebugHooks();
   registerGoodsListDemo(appNavigator);
   markDebugHooksReady();
 }

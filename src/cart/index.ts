@@ -34,3 +34,4 @@ export { GoodsNumInput, type GoodsNumInputProps } from './widget/goods_num_input
 export { CartNumberEditor, type CartNumberEditorProps } from './widget/cart_number_editor';
 export { CartFlyAnimator, type ScreenPoint, type ScreenRect } from './widget/cart_fly_animator';
 export { registerCartDemo, CART_DEMO_ROUTE } from './dev/cart_demo_route';
+export { installSettleDebugHooks } from './dev/settle_debug';

@@ -134,6 +134,12 @@ export interface HxDebugHooks {
     answer(answer: 'success' | 'unavailable' | number): void;
     calls(): { orderStr: string; appId: string; merScheme: string; universalLink: string; env: number; requestCode: number }[];
   };
+  settle: {
+    /** Opens "/cart/settle" with the cart's tree as the cart page does; fails on an empty cart. */
+    openFromCart(): Promise<void>;
+    /** Whether the tree handed to the settle page is still as it was when opened. */
+    cartTreeUnchanged(): boolean;
+  };
 
   // Demo pages
   cartDemo: DevPageHook;

@@ -61,9 +61,10 @@ describe('AuthMiddleware', () => {
     expect(nav.middlewaresOf('/order_list')).toEqual([]);
   });
 
-  it('guards the 14 routes', () => {
-    expect(new Set(AUTH_GUARDED_ROUTES).size).toBe(14);
+  it('guards the 15 routes', () => {
+    expect(new Set(AUTH_GUARDED_ROUTES).size).toBe(15);
     expect(AUTH_GUARDED_ROUTES).toContain('/search/index');
+    expect(AUTH_GUARDED_ROUTES).toEqual(expect.arrayContaining(['/cart/settle', '/payment']));
     expect(AUTH_GUARDED_ROUTES).not.toContain(LOGIN_ROUTE);
   });
 });

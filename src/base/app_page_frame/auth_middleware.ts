@@ -20,6 +20,7 @@ export const AUTH_GUARDED_ROUTES: readonly string[] = Object.freeze([
   '/channel/channel_landing_page',
   '/credit_account',
   '/search/index',
+  '/payment',
 ]);
 
 /** The login guard: a visitor asking for a guarded route is sent to the login page instead. */

@@ -2,7 +2,7 @@ import { lazyPage, RouteRegister, type PageEntry } from '../../base';
 import { CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE, CART_LIST_ROUTE, CART_SETTLE_ROUTE } from './cart_route_names';
 
 const cartListPage = lazyPage(() => import('../pages/cart/cart_list_page').then((m) => m.default));
-const settlePage = lazyPage(() => import('../pages/placeholder/cart_placeholder_page').then((m) => m.settlePlaceholder));
+const settlePage = lazyPage(() => import('./settle_entry').then((m) => m.settleEntry));
 const combinePage = lazyPage(() => import('../pages/placeholder/cart_placeholder_page').then((m) => m.combinePlaceholder));
 const combineSearchPage = lazyPage(() => import('../pages/placeholder/cart_placeholder_page').then((m) => m.combineSearchPlaceholder));
 
@@ -11,7 +11,7 @@ export class CartRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     return [
       { name: CART_LIST_ROUTE, page: cartListPage.page },
-      { name: CART_SETTLE_ROUTE, page: settlePage.page, tagPrefix: 'CartSettlePlaceholder' },
+      { name: CART_SETTLE_ROUTE, page: settlePage.page },
       { name: CART_COMBINE_ROUTE, page: combinePage.page, tagPrefix: 'CartCombineController' },
       { name: CART_COMBINE_SEARCH_ROUTE, page: combineSearchPage.page, tagPrefix: 'CartCombineSearch', transition: 'none' },
     ];

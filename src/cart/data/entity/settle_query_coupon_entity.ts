@@ -1,3 +1,4 @@
+import { CouponEntity, DescriptionEntity } from '../../../coupon';
 import { asJsonObject, lenientInt, lenientNum, listOr, listOrNull, objectList, textOr, boolOr, optionalText, requiredList, type JsonObject } from '../json_parse_util';
 
 /** One coupon of the user as the checkout coupon queries answer it. */
@@ -43,6 +44,28 @@ export class SettleQueryCouponEntity {
 
   static fromJson(value: unknown): SettleQueryCouponEntity {
     return new SettleQueryCouponEntity(asJsonObject(value, 'a checkout coupon'));
+  }
+
+  /** The coupon for the shared coupon card; the code and the tick stay here. */
+  toCouponEntity(): CouponEntity {
+    return new CouponEntity({
+      couponActivityId: this.couponActivityId,
+      couponState: this.couponState,
+      couponTagState: this.couponTagState,
+      couponTplId: this.couponTplId,
+      couponType: this.couponType,
+      conditionValue: this.conditionValue,
+      rewardValue: this.rewardValue,
+      endTime: this.endTime,
+      quantity: this.quantity,
+      rewardType: this.rewardType,
+      startTime: this.startTime,
+      title: this.title,
+      failureSeconds: this.failureSeconds,
+      localLoadListTimeStamp: 0,
+      receiveState: null,
+      descriptionList: this.descriptionList?.map(DescriptionEntity.fromJson) ?? null,
+    });
   }
 }
 

@@ -27,6 +27,5 @@ function placeholder(title: string, text: string): PageModule {
   };
 }
 
-export const settlePlaceholder = placeholder('填写订单', '订单确认页暂未开放，敬请期待');
 export const combinePlaceholder = placeholder('凑单', '凑单页面暂未开放，敬请期待');
 export const combineSearchPlaceholder = placeholder('搜索', '凑单搜索暂未开放，敬请期待');

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+
+const PHONE = '13800000002';
+const SETTLE = '/cart/settle';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar!.currentRoute());
+const post = (page: Page, path: string, body?: unknown) => page.evaluate(([p, b]) => window.__hxDebug.network!.post(p as string, b), [path, body] as const);
+
+async function logIn(page: Page): Promise<void> {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.settle));
+  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
+  const { token } = (await res.json()) as { token: string };
+  await page.evaluate(([t, a]) => window.__hxDebug.appState!.saveToken(t, a), [token, PHONE]);
+  await page.reload();
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.settle && window.__hxDebug.tabBar));
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+}
+
+async function openSettle(page: Page): Promise<void> {
+  await page.evaluate(() => window.__hxDebug.settle!.openFromCart());
+  await expect.poll(() => currentRoute(page)).toBe(SETTLE);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('the settle page: receiver, delivery, goods sheet, coupons and the refusal without a pay method', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await logIn(page);
+  await openSettle(page);
+  const settle = route(page, SETTLE);
+  await expect(settle.getByText('填写订单')).toBeVisible();
+  await expect(settle.getByTestId('receiver')).toContainText('古墩路 66 号');
+  await expect(settle.getByTestId('receiver')).not.toHaveAttribute('data-loading');
+  const delivery = settle.locator('[data-delivery-section="0"]');
+  await expect(delivery.getByText('常温仓次日达')).toBeVisible();
+  await expect(delivery.getByText(/^4点前下单，预计.+(送达|发货)$/)).toBeVisible();
+  await expect(delivery.getByText('备注信息')).toBeVisible();
+  await expect(delivery.getByPlaceholder('请输入订单备注')).toBeVisible();
+  await expect(delivery.getByText('共10件')).toBeVisible();
+  const info = settle.getByTestId('order-info');
+  await expect(info.getByText('总金额')).toBeVisible();
+  await expect(info.getByText('活动优惠')).toBeVisible();
+  await expect(info.getByText('已使用1张')).toBeVisible();
+  await expect(info.getByText('-¥15.0')).toBeVisible();
+  const total = await settle.getByTestId('settle-total').innerText();
+  await keepScreenshot(page, 'checkout_settle_page');
+
+  // The goods sheet of the first delivery group.
+  await delivery.getByLabel('商品清单').click();
+  const sheet = page.locator('[data-settle-good-list]');
+  await expect(sheet.getByText('商品清单')).toBeVisible();
+  await expect(sheet.getByText('共10件')).toBeVisible();
+  await expect(sheet.getByText('到手金额').first()).toBeVisible();
+  await keepScreenshot(page, 'checkout_goods_sheet');
+  await sheet.getByLabel('关闭').click();
+  await expect(sheet).toHaveCount(0);
+
+  // The coupon sheet: switch to the other coupon, confirm; the totals follow.
+  await settle.getByTestId('coupon-row').click();
+  const coupons = page.locator('[data-coupon-sheet]');
+  await expect(coupons.getByText('可用优惠券(3)')).toBeVisible();
+  await expect(coupons.getByText('不可用优惠券(2)')).toBeVisible();
+  await expect(coupons.getByText('已选择1张优惠券，共减¥15.00')).toBeVisible();
+  await keepScreenshot(page, 'checkout_coupon_sheet');
+  await coupons.locator('[data-coupon-item="T4002-M2002"]').getByLabel('乳品满200减15').click();
+  await expect(coupons.getByText('已选择0张优惠券，共减¥0.00')).toBeVisible();
+  await coupons.locator('[data-coupon-item="T4001-M2002"]').getByLabel('全场满100减10').click();
+  await expect(coupons.getByText('已选择1张优惠券，共减¥10.00')).toBeVisible();
+  await coupons.getByText('不可用优惠券(2)').click();
+  await expect(coupons.getByText('使用系统默认组合')).toHaveCount(0);
+  await expect(coupons.getByText('确定')).toHaveCount(0);
+  await keepScreenshot(page, 'checkout_coupon_sheet_unavailable');
+  await coupons.getByText('可用优惠券(3)').click();
+  await coupons.getByText('确定').click();
+  await expect(coupons).toHaveCount(0);
+  await expect(info.getByText('-¥10.0')).toBeVisible();
+  await expect(settle.getByTestId('settle-total')).not.toHaveText(total);
+  const calc = (await sandboxCalls(request, 'v1/shoppingCart/calcDiscount')).at(-1)?.body as Record<string, unknown>;
+  expect(calc).toMatchObject({ selectedCouponCodes: ['T4001-M2002'], disableCoupon: false });
+  await keepScreenshot(page, 'checkout_coupon_changed');
+
+  await settle.getByText('去支付').click();
+  await expect(page.getByText('请选择支付方式')).toBeVisible();
+  await keepScreenshot(page, 'checkout_choose_pay_method');
+  expect(await sandboxCalls(request, 'v1/shoppingCart/createOrder')).toEqual([]);
+  expect(await page.evaluate(() => window.__hxDebug.settle!.cartTreeUnchanged())).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('goods every line of which may be sent elsewhere let the user pick the delivery address', async ({ page }) => {
+  await logIn(page);
+  await post(page, 'v1/shoppingCart/update/cancelAllSelected');
+  const added = await post(page, 'v1/shoppingCart/update/operateCart', { goodsCode: 'G10089', deltaQuantity: '6', isIncrease: true, productType: 'GOODS' });
+  expect(added.ok).toBe(true);
+  await openSettle(page);
+  const settle = route(page, SETTLE);
+  const receiver = settle.getByTestId('receiver');
+  await expect(receiver).not.toHaveAttribute('data-loading');
+  await settle.getByLabel('选择收货地址').click();
+  const list = route(page, '/store/address/list');
+  await expect(list.locator('[data-address-row]').nth(1)).toBeVisible();
+  await keepScreenshot(page, 'checkout_address_picker');
+  const row = list.locator('[data-address-row]').nth(1);
+  const chosen = (await row.innerText()).split('\n')[0]!.trim();
+  await row.click();
+  await expect.poll(() => currentRoute(page)).toBe(SETTLE);
+  await expect(receiver).toContainText(chosen);
+  await keepScreenshot(page, 'checkout_address_picked');
+});

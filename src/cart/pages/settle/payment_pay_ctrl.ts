@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../platform/di';
+import { LogService } from '../../../log_service';
+import { ApiException } from '../../../network';
+import { Toast } from '../../../ui_components';
+import { PaymentMethodType, settlePayment, type SettlePayChannel, type SettlePayment } from './settle_payment_port';
+
+export const CHANNEL_QUERY_FAILED = '获取支付方式失败，请重试';
+
+const TYPES_BY_CODE: Readonly<Record<string, PaymentMethodType>> = {
+  wxpay: PaymentMethodType.wechatPay,
+  alipay: PaymentMethodType.alipay,
+  unionpay: PaymentMethodType.unionPay,
+  tav_cc: PaymentMethodType.cashOnDelivery,
+};
+
+export function paymentMethodTypeOf(payChannel: string): PaymentMethodType {
+  return TYPES_BY_CODE[payChannel.toLowerCase()] ?? PaymentMethodType.defaultPay;
+}
+
+const ICONS: Partial<Record<PaymentMethodType, string>> = {
+  [PaymentMethodType.wechatPay]: 'wechat',
+  [PaymentMethodType.alipay]: 'alipay',
+  [PaymentMethodType.unionPay]: 'unionpay',
+  [PaymentMethodType.cashOnDelivery]: 'cash',
+};
+
+/** One pay method offered on the settle page. */
+export class PaymentMethod {
+  constructor(
+    readonly type: PaymentMethodType,
+    readonly name: string,
+    readonly icon: string,
+    /** The credit left for the credit line, 0 for plain channels. */
+    readonly balance: number,
+  ) {}
+
+  get paymentIcon(): string {
+    return ICONS[this.type] ?? 'default';
+  }
+}
+
+function methodOf(channel: SettlePayChannel, withBalance: boolean): PaymentMethod {
+  return new PaymentMethod(paymentMethodTypeOf(channel.payChannel), channel.payChannelDesc, '', withBalance ? (channel.balance ?? 0) : 0);
+}
+
+/** The choice of pay method: the credit line's switch and the other channels exclude each other. */
+export class PaymentPayCtrl extends Controller {
+  payAmount = 0;
+  isCashPay = false;
+  selectedPayMethod: PaymentMethodType = PaymentMethodType.none;
+  paymentMethods: PaymentMethod[] = [];
+  isLoading = false;
+  /** The last channel query failed; the list offers to ask again. */
+  loadFailed = false;
+  private readonly payment: () => SettlePayment;
+
+  constructor(payment: () => SettlePayment = settlePayment) {
+    super();
+    this.payment = payment;
+    makeObservable(this, {
+      payAmount: observable,
+      isCashPay: observable,
+      selectedPayMethod: observable,
+      paymentMethods: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+      selectPaymentMethod: action,
+      onCashPayToggle: action,
+      setPayAmount: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => (this.paymentMethods = []));
+  }
+
+  setPayAmount(amount: number): void {
+    this.payAmount = amount;
+  }
+
+  async fetchPaymentMethods(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
+    try {
+      const reply = await this.payment().queryPaymentChannel();
+      if (!reply) return;
+      const methods = [...reply.accountDTOList.map((a) => methodOf(a, true)), ...reply.payChannelList.map((c) => methodOf(c, false))];
+      runInAction(() => (this.paymentMethods = methods));
+    } catch (error) {
+      LogService.instance.error(`[结算页面] fetchPaymentMethods 查询支付方式失败：${String(error)}`);
+      runInAction(() => (this.loadFailed = true));
+      Toast.showText((error instanceof ApiException && error.message) || CHANNEL_QUERY_FAILED);
+    } finally {
+      // A failed query must not leave the list spinning.
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  onCashPayToggle(on: boolean): void {
+    this.isCashPay = !this.isCashPay;
+    this.selectedPayMethod = on ? PaymentMethodType.cashOnDelivery : PaymentMethodType.none;
+  }
+
+  selectPaymentMethod(type: PaymentMethodType): void {
+    this.selectedPayMethod = type;
+    this.isCashPay = false;
+  }
+}
