@@ -113,3 +113,34 @@ test('goods every line of which may be sent elsewhere let the user pick the deli
   await expect(receiver).toContainText(chosen);
   await keepScreenshot(page, 'checkout_address_picked');
 });
+
+test('an app not installed is refused with its name; the credit line pays and "去支付" reaches the payment page', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await logIn(page);
+  await openSettle(page);
+  const settle = route(page, SETTLE);
+  const payList = settle.getByTestId('pay-list');
+  await expect(payList.getByText('微信支付')).toBeVisible();
+  await keepScreenshot(page, 'checkout_pay_methods');
+
+  await payList.getByLabel('微信支付').first().click();
+  await settle.getByText('去支付').click();
+  await expect(page.locator('[data-toast]').getByText('您尚未安装微信，请先安装微信')).toBeVisible();
+  expect(await sandboxCalls(request, 'v1/shoppingCart/createOrder')).toEqual([]);
+
+  const credit = settle.getByTestId('credit-section');
+  await expect(credit.getByText('(剩余¥8000.0)')).toBeVisible();
+  await credit.getByRole('switch').click();
+  await expect(credit.getByText('本次使用授信额度：')).toBeVisible();
+  await keepScreenshot(page, 'checkout_credit_on');
+  // A button takes one tap in 800 ms; the toast above is the earlier tap's.
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 5000 });
+  await settle.getByText('去支付').click();
+  await expect.poll(() => currentRoute(page)).toBe('/payment');
+  await expect(page.getByText('授信额度扣减成功')).toBeVisible();
+  const created = (await sandboxCalls(request, 'v1/shoppingCart/createOrder')).map((c) => c.body as Record<string, unknown>);
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({ payMethods: ['tav_cc'], remark: '', addressId: null });
+  await keepScreenshot(page, 'checkout_paid_by_credit');
+  expect(errors).toEqual([]);
+});
