@@ -1,4 +1,4 @@
-export { deleteDatabase, openDatabase } from './sqlite_driver';
+export { deleteDatabase, openDatabase, preloadSqlite } from './sqlite_driver';
 export {
   DatabaseClosedError,
   SqliteError,
