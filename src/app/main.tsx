@@ -81,6 +81,7 @@ export function platformStartupSteps(): StartupSteps {
       const accepted = await PrivacyPreference.isAccepted();
       if (accepted) {
         preloadSqliteEngine();
+        AppNetwork.preload();
         void afterConsent().catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);
       }
