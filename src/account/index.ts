@@ -1,4 +1,5 @@
 export { IAccountService } from './service/i_account_service';
+export { loadAccountService } from './service/account_service_loader';
 export { AccountServiceImpl } from './service/account_service_impl';
 export { endsSession } from './service/login_session_service';
 export type { MemberInfoStream, DataStream, StreamListenOptions } from './service/member_info_stream';

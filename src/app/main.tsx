@@ -14,6 +14,7 @@ import { installErrorHook, reactErrorReporter } from './error_logger';
 import { PrivacyInitUtil } from './privacy_init_util';
 import { PrivacyPreference } from './privacy_preference';
 import { RootApp, RootAppState } from './root_app';
+import { preloadSqliteEngine } from './sqlite_preload';
 import { privacyPage, splashPage, tabBarPage } from './route/app_route';
 import { PRIVACY_ROUTE, SPLASH_ROUTE, TAB_BAR_ROUTE } from './route/app_route_names';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from './system_bars';
@@ -79,6 +80,8 @@ export function platformStartupSteps(): StartupSteps {
     readPrivacyAccepted: async () => {
       const accepted = await PrivacyPreference.isAccepted();
       if (accepted) {
+        preloadSqliteEngine();
+        AppNetwork.preload();
         void afterConsent().catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);
       }

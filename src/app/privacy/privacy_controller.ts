@@ -3,6 +3,7 @@ import { BaseController } from '../../base';
 import { LogService } from '../../log_service';
 import { PrivacyInitUtil } from '../privacy_init_util';
 import { PrivacyPreference } from '../privacy_preference';
+import { preloadSqliteEngine } from '../sqlite_preload';
 import { tabBarPage } from '../route/app_route';
 import { TAB_BAR_ROUTE } from '../route/app_route_names';
 
@@ -31,6 +32,7 @@ export class PrivacyController extends BaseController {
 
   private async accept(): Promise<void> {
     PrivacyPreference.setAccepted().catch((error: unknown) => LogService.instance.error(`[PrivacyController] 隐私协议同意状态保存失败: ${String(error)}`));
+    preloadSqliteEngine();
     // The tab bar's code comes while the initialisation runs, so the page is built at once after it.
     const tabBar = tabBarPage.preload().catch(() => undefined);
     await PrivacyInitUtil.initializeAfterPrivacyAgreed();

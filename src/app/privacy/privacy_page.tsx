@@ -3,6 +3,7 @@ import { useNavigator, type RouteNavigator } from '../../platform/navigator';
 import { BorderButton, InteractiveButton, TavButton, WidgetDialog } from '../../ui_components';
 import { CommonServiceImpl, RuleType } from '../../common';
 import splashImage from '../assets/images/splash_img.png';
+import { prefetchSqliteWasmWhenIdle } from '../sqlite_preload';
 import { PrivacyController } from './privacy_controller';
 import styles from './privacy_page.module.css';
 
@@ -54,6 +55,7 @@ export default function PrivacyPage() {
     if (dialogOpened.has(controller)) return;
     dialogOpened.add(controller);
     showConsentDialog(controller, navigator);
+    prefetchSqliteWasmWhenIdle();
   }, [controller, navigator]);
   return (
     <div className={styles.page} data-page="privacy">

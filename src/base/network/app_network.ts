@@ -1,5 +1,5 @@
 import { container } from '../../platform/di';
-import { ApiService, HttpClientImpl, NetworkStatus, createPlatformHttpClient, type NetworkStatusSubscription } from '../../network';
+import { ApiService, NetworkStatus, createLazyHttpClient, type LazyHttpClient, type NetworkStatusSubscription } from '../../network';
 import { RxBus } from '../../rx_bus';
 import { Env } from '../config/env_config';
 import { NetworkHttpInterceptor } from './network_http_interceptor';
@@ -11,11 +11,17 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 /** Builds the HTTP stack for the selected environment, and rebuilds it when that changes. */
 export class AppNetwork {
   private static subscription: NetworkStatusSubscription | undefined;
+  private static client: LazyHttpClient | undefined;
 
   /** Builds the stack once; later calls keep the registered service. */
   static registerDependencies(): void {
     if (container.isRegistered(ApiService)) return;
     AppNetwork.build(Env.envConfig.apiBaseUrl);
+  }
+
+  /** Fetches the transport's code ahead of the first request (a returning user's start asks the server soon). */
+  static preload(): void {
+    AppNetwork.client?.preload().catch(() => undefined);
   }
 
   /** After `Env.switchEnv`: disposes the old service and builds a new one for the new environment. */
@@ -30,12 +36,8 @@ export class AppNetwork {
   }
 
   private static build(baseUrl: string): void {
-    const platformClient = createPlatformHttpClient({
-      baseUrl,
-      connectTimeoutMs: CONNECT_TIMEOUT_MS,
-      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-    });
-    const client = new HttpClientImpl(platformClient, [new NetworkHttpInterceptor()]);
+    const client = createLazyHttpClient({ baseUrl, connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }, [new NetworkHttpInterceptor()]);
+    AppNetwork.client = client;
     const service = container.put(new ApiService(client), { permanent: true });
 
     AppNetwork.subscription?.cancel();

@@ -1,4 +1,5 @@
-export { deleteDatabase, openDatabase } from './sqlite_driver';
+export { deleteDatabase, openDatabase, preloadSqlite } from './sqlite_driver';
+export { prefetchSqliteWasm } from './sqlite_wasm_prefetch';
 export {
   DatabaseClosedError,
   SqliteError,

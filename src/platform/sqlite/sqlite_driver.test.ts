@@ -248,3 +248,26 @@ describe('a lost engine', () => {
     await again.close();
   });
 });
+
+describe('preload', () => {
+  it('only loads the engine: no file is opened, and a failed load does not keep a later open from working', async () => {
+    const sent: string[] = [];
+    let failLoad = true;
+    const inner = new InProcessTransport(createNodeEngine);
+    const driver = new SqliteDriver({
+      send: (command) => {
+        sent.push(command.op);
+        if (command.op === 'load' && failLoad) return Promise.reject(new Error('wasm unavailable'));
+        return inner.send(command);
+      },
+      onLost: () => undefined,
+    });
+    await expect(driver.preload()).rejects.toThrow('wasm unavailable');
+    failLoad = false;
+    await driver.preload();
+    expect(sent).toEqual(['load', 'load']);
+    const db = await driver.open(`preload_${++counter}.db`);
+    expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    await db.close();
+  });
+});

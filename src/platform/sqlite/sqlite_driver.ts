@@ -215,6 +215,10 @@ export class SqliteDriver {
     });
   }
 
+  async preload(): Promise<void> {
+    await this.transport.send({ op: 'load' });
+  }
+
   /** Opens (creating when missing) the named database; several opens share one connection. */
   async open(name: string): Promise<SqliteDatabase> {
     checkName(name);
@@ -294,6 +298,14 @@ function driver(): SqliteDriver {
 /** Opens the named database of the app ("tav_app_data.db"); it persists in browsers, in memory under Node. */
 export function openDatabase(name: string): Promise<SqliteDatabase> {
   return Promise.resolve().then(() => driver().open(name));
+}
+
+/**
+ * Starts the engine and loads its code (worker script, wasm) ahead of the first open, so the open
+ * pays only for opening. Touches no file; a failure here is left for the open to report.
+ */
+export function preloadSqlite(): Promise<void> {
+  return Promise.resolve().then(() => driver().preload());
 }
 
 /** Deletes the named database; it must be closed first. No error when it does not exist. */

@@ -39,6 +39,8 @@ export class SqliteEngine {
 
   run(command: SqliteCommand): unknown {
     switch (command.op) {
+      case 'load':
+        return null;
       case 'open': {
         // Two connections on one pool file would not see each other's locks.
         if (this.isOpen(command.name)) throw new Error(`Database "${command.name}" is already open`);

@@ -2,6 +2,8 @@
 import type { SqlParam } from './sqlite_types';
 
 export type SqliteCommand =
+  // Loads and compiles the engine's code only: no file is opened or created.
+  | { op: 'load' }
   | { op: 'open'; name: string }
   | { op: 'execute'; handle: number; sql: string; params: readonly SqlParam[] }
   | { op: 'query'; handle: number; sql: string; params: readonly SqlParam[] }

@@ -65,9 +65,12 @@ function engine(): Promise<SqliteEngine> {
     (p) => (enginePromise = p),
     async () => {
       const deadline = Date.now() + START_TIMEOUT_MS;
+      // The code loads while the pool's lock and files are awaited.
+      const loading = loadSqlite();
+      loading.catch(() => undefined);
       await holdPoolLock(deadline);
       await waitForFreeFiles(deadline);
-      const sqlite3 = await loadSqlite();
+      const sqlite3 = await loading;
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: VFS_NAME,
         directory: VFS_DIRECTORY,
@@ -145,6 +148,14 @@ let chain: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.op === 'load') {
+    // Outside the queue: loading the code touches no file, so an open may start beside it.
+    loadSqlite().then(
+      () => scope.postMessage({ id: request.id, ok: true, result: null }),
+      (e: unknown) => scope.postMessage({ id: request.id, ok: false, error: toWireError(e) }),
+    );
+    return;
+  }
   chain = chain.then(async () => {
     let reply: SqliteResponse;
     try {

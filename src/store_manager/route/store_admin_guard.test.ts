@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { AppState } from '../../base';
+import { AppState, SwitchStoreEvent } from '../../base';
+import { RxBus } from '../../rx_bus';
 import { MemberInfoEntity, StoreAdminType, type IAccountService } from '../../account';
 import { Container } from '../../platform/di';
 import { muteLog } from '../../test/mute_log';
@@ -58,6 +59,30 @@ describe('StoreAdminMiddleware', () => {
     const account = { fetchLocalMemberInfo: async () => member(StoreAdminType.TOWN), fetchMemberInfo: async () => member(StoreAdminType.WITHOUT) } as unknown as IAccountService;
     await access.refresh(appState, account);
     expect(access.isTownAdmin).toBe(false);
+  });
+
+  it('while the account service is still loading, a store switch refuses before it arrives and a logout keeps the late answer out', async () => {
+    const { appState } = session(true);
+    const bus = new RxBus();
+    const access = new StoreAdminAccess();
+    access.note(member(StoreAdminType.TOWN));
+    const service = { fetchLocalMemberInfo: async () => null, fetchMemberInfo: async () => member(StoreAdminType.TOWN) } as unknown as IAccountService;
+    const loads: (() => void)[] = [];
+    const account = () => new Promise<IAccountService>((resolve) => loads.push(() => resolve(service)));
+
+    access.watch(appState, bus, account);
+    expect(access.isTownAdmin).toBe(false);
+    loads.shift()!();
+    await vi.waitFor(() => expect(access.isTownAdmin).toBe(true));
+
+    bus.post(new SwitchStoreEvent());
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(access.isTownAdmin).toBe(false);
+    runInAction(() => (appState.isLogin = false));
+    loads.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(access.isTownAdmin).toBe(false);
+    access.stop();
   });
 });
 

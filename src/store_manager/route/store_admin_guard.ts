@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { AppState, AuthMiddleware, SwitchStoreEvent } from '../../base';
-import { IAccountService, StoreAdminType, type MemberInfoEntity } from '../../account';
+import { loadAccountService, StoreAdminType, type IAccountService, type MemberInfoEntity } from '../../account';
 import { LogService } from '../../log_service';
 import { container as appContainer, type Container } from '../../platform/di';
 import type { RouteMiddleware, RouteSettings } from '../../platform/navigator';
@@ -40,9 +40,17 @@ export class StoreAdminAccess {
   }
 
   /** Starts following login and store switches; once per run. */
-  watch(appState: AppState, bus: RxBus = RxBus.instance, account: () => IAccountService = () => IAccountService.create()): void {
+  watch(appState: AppState, bus: RxBus = RxBus.instance, account: () => Promise<IAccountService> = loadAccountService): void {
     if (this.stops.length > 0) return;
-    const refresh = () => void this.refresh(appState, account());
+    const refresh = () => {
+      // The old level stops counting at once; the service's code may still be on its way.
+      this.clear();
+      const seq = this.seq;
+      void account().then(
+        (service) => (seq === this.seq ? this.refresh(appState, service) : undefined),
+        (e: unknown) => LogService.instance.warn(`[StoreAdminAccess] 会员信息读取失败: ${String(e)}`),
+      );
+    };
     this.stops.push(
       reaction(
         () => appState.isLogin,

@@ -1,18 +1,12 @@
-import { lazy, Suspense } from 'react';
-import { AppState, AuthMiddleware, RouteRegister, type PageEntry } from '../../base';
+import { AppState, AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
 import { container } from '../../platform/di';
-import type { Route } from '../../platform/navigator';
-import { AddressAddController } from '../pages/address_add/address_add_controller';
-import { AddressListController } from '../pages/address_list/address_list_controller';
-import { PlaceholderController } from '../pages/placeholder/placeholder_controller';
-import { ShareController } from '../pages/share/share_controller';
 import { StoreAdminAccess, StoreAdminMiddleware } from './store_admin_guard';
 import { STORE_DENIED_ROUTE, StoreRoutes } from './store_route_names';
 
-const AddressListPage = lazy(() => import('../pages/address_list/address_list_page'));
-const AddressAddPage = lazy(() => import('../pages/address_add/address_add_page'));
-const SharePage = lazy(() => import('../pages/share/share_page'));
-const PlaceholderPage = lazy(() => import('../pages/placeholder/placeholder_page'));
+const pages = () => import('./store_mgr_pages');
+const addressListPage = lazyPage(() => pages().then((m) => m.addressListEntry));
+const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
+const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -40,17 +34,8 @@ const PENDING: readonly [string, string][] = [
 ];
 
 function placeholderEntry(name: string, title: string, message: string, middlewares: PageEntry['middlewares']): PageEntry {
-  return {
-    name,
-    tagPrefix: 'PlaceholderController',
-    middlewares,
-    binding: (route: Route) => void route.navigator.container.put(new PlaceholderController(), { tag: route.tag }),
-    page: (_args: unknown, route: Route) => (
-      <Suspense fallback={null}>
-        <PlaceholderPage tag={route.tag!} title={title} message={message} />
-      </Suspense>
-    ),
-  };
+  const placeholder = lazyPage(() => pages().then((m) => m.placeholderEntry(title, message)));
+  return { name, tagPrefix: 'PlaceholderController', middlewares, page: placeholder.page };
 }
 
 /** Every store-management page, each behind its guard. */
@@ -62,41 +47,9 @@ export class StoreMgrRoute extends RouteRegister {
     // Checkout and the account centre open the addresses for every logged-in user.
     const login = [new AuthMiddleware()];
     return [
-      {
-        name: StoreRoutes.addressList,
-        tagPrefix: 'AddressListController',
-        middlewares: login,
-        binding: (route: Route) => void route.navigator.container.put(new AddressListController(route.args), { tag: route.tag }),
-        page: (_args: unknown, route: Route) => (
-          <Suspense fallback={null}>
-            <AddressListPage tag={route.tag!} />
-          </Suspense>
-        ),
-      },
-      {
-        name: StoreRoutes.addressAdd,
-        middlewares: login,
-        binding: (route: Route) => {
-          // A form that has just closed may still be registered for a frame; this opening gets its own.
-          route.navigator.container.delete(AddressAddController, { force: true });
-          route.navigator.container.put(new AddressAddController(route.args));
-        },
-        page: () => (
-          <Suspense fallback={null}>
-            <AddressAddPage />
-          </Suspense>
-        ),
-      },
-      {
-        name: StoreRoutes.share,
-        middlewares: admin,
-        binding: (route: Route) => void route.navigator.container.put(new ShareController()),
-        page: () => (
-          <Suspense fallback={null}>
-            <SharePage />
-          </Suspense>
-        ),
-      },
+      { name: StoreRoutes.addressList, tagPrefix: 'AddressListController', middlewares: login, page: addressListPage.page },
+      { name: StoreRoutes.addressAdd, middlewares: login, page: addressAddPage.page },
+      { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];

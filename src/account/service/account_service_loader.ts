@@ -1,0 +1,7 @@
+import type { IAccountService } from './i_account_service';
+
+/** The account service for code that runs before any account page: its code arrives on first use. */
+export async function loadAccountService(): Promise<IAccountService> {
+  const { AccountServiceImpl } = await import('./account_service_impl');
+  return new AccountServiceImpl();
+}
