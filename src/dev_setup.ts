@@ -14,6 +14,7 @@ import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
 import { registerGoodsListDemo } from './goods';
+import { installCategoryDebugHooks } from './category';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -25,6 +26,7 @@ export function devSetup(): void {
   installStoreManagerDebugHooks();
   installOrdersDebugHooks();
   installOrderDetailDebugHooks();
+  installCategoryDebugHooks();
   installOneClickLoginDebugHooks();
   registerUiGallery(appNavigator);
   registerPageFrameDemo(appNavigator);

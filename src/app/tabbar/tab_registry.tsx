@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CategoryTabPage, deleteCategoryController } from '../../category';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
@@ -28,6 +29,19 @@ function storeEntry(): TabRegistryEntry {
   };
 }
 
+// The controller comes with the tab's own chunk, made before its page is first drawn.
+function categoryEntry(): TabRegistryEntry {
+  const page = <CategoryTabPage />;
+  return {
+    getController: () => undefined,
+    buildPage: () => page,
+    deleteController: () => {
+      void deleteCategoryController();
+      return true;
+    },
+  };
+}
+
 // The home, catalogue, cart and account-centre packages do not offer their main
 // controllers and pages yet; until they do, each tab shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
@@ -42,7 +56,7 @@ function placeholderEntry(id: string, title: string): TabRegistryEntry {
 export function defaultTabRegistry(): TabRegistry {
   return new Map<string, TabRegistryEntry>([
     ['home', placeholderEntry('home', '首页')],
-    ['category', placeholderEntry('category', '分类')],
+    ['category', categoryEntry()],
     ['cart', placeholderEntry('cart', '购物车')],
     ['mine', placeholderEntry('mine', '我的')],
     ['store', storeEntry()],
