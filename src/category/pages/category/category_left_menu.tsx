@@ -57,7 +57,7 @@ export const CategoryLeftMenu = observer(function CategoryLeftMenu({ controller 
   const list = controller.categories;
   if (controller.isLoading || list.length === 0) {
     return (
-      <div className={styles.menu} data-category-menu="skeleton">
+      <div className={styles.menu} data-category-left-menu="skeleton">
         {Array.from({ length: SKELETON_ROWS }, (_, i) => (
           <div key={i} className={styles.skeleton} data-category-skeleton="" />
         ))}
@@ -65,7 +65,7 @@ export const CategoryLeftMenu = observer(function CategoryLeftMenu({ controller 
     );
   }
   return (
-    <div className={styles.menu} ref={(el) => void (controller.leftMenuScrollController = el)} data-category-menu="">
+    <div className={styles.menu} ref={(el) => void (controller.leftMenuScrollController = el)} data-category-left-menu="">
       {list.map((node, i) => (
         <InteractiveButton
           key={`${node.level}_${node.saleCategoryCode}_${i}`}

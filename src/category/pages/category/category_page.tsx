@@ -25,7 +25,10 @@ export function CategoryAppBar({ ctrl }: { ctrl: CategoryController }) {
   return (
     <div className={styles.bar} data-category-app-bar="">
       <InteractiveButton className={styles.search} onTap={() => ctrl.toSearch()} aria-label="搜索商品">
-        <SearchBarWidget enabled={false} />
+        {/* A disabled field takes no clicks; the button around it does. */}
+        <div style={{ pointerEvents: 'none' }}>
+          <SearchBarWidget enabled={false} />
+        </div>
       </InteractiveButton>
       <CouponEntry ctrl={ctrl} />
     </div>
