@@ -16,6 +16,7 @@ import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders'
 import { registerGoodsListDemo } from './goods';
 import { installPaymentDebugHooks } from './payment';
 import { installZopayDebugHooks } from './zopay_plus';
+import { installCategoryDebugHooks } from './category';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -27,6 +28,7 @@ export function devSetup(): void {
   installStoreManagerDebugHooks();
   installOrdersDebugHooks();
   installOrderDetailDebugHooks();
+  installCategoryDebugHooks();
   installOneClickLoginDebugHooks();
   installPaymentDebugHooks();
   installZopayDebugHooks();

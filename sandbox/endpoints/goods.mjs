@@ -118,6 +118,8 @@ function discounts(goods, headers) {
   return withOrigin(reply, origin(headers));
 }
 
+const matchingTitle = (keyword) => (keyword ? listedGoods().filter((g) => String(g.title ?? '').toLowerCase().includes(keyword)) : []);
+
 const list = (select, extra) => ({
   handle: (body, { headers }) => page(select(body), body, headers, extra?.(body)),
 });
@@ -125,8 +127,8 @@ const list = (select, extra) => ({
 export default {
   'v1/goods/search/bySaleCategoryCode': list(byCategory, (body) => ({ saleCategoryCodeTwo: text(body, 'saleCategoryCodeTwo') || null })),
   'v1/goods/search/byKeyword': {
-    // An empty keyword finds nothing rather than the whole catalogue.
-    handle: (body, { headers }) => page(text(body, 'searchKeyword').trim() ? listedGoods() : [], body, headers),
+    // An empty keyword finds nothing rather than the whole catalogue; others match the goods' titles.
+    handle: (body, { headers }) => page(matchingTitle(text(body, 'searchKeyword').trim().toLowerCase()), body, headers),
   },
   'v1/goods/info/query/contentGoods': list(contentGoods),
   'v1/tourist/query/contentGoods': { auth: false, ...list(contentGoods) },

@@ -90,6 +90,10 @@ export interface HxDebugHooks {
     hasRoute(name: string): boolean;
     currentRoute(): string | null;
   };
+  category: {
+    /** Posts the sticky tab switch that a category link posts, with the code. */
+    postCategoryLink(code: string): void;
+  };
   store: {
     showSwitchStorePresent(): void;
     state(): { members: string[]; chosen: string | null; current: string | null };

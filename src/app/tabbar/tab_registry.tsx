@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
+import { CategoryTabPage, deleteCategoryController } from '../../category';
 import { IMineService, MineTabPage } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
@@ -30,6 +31,19 @@ function storeEntry(): TabRegistryEntry {
   };
 }
 
+// The controller comes with the tab's own chunk, made before its page is first drawn.
+function categoryEntry(): TabRegistryEntry {
+  const page = <CategoryTabPage />;
+  return {
+    getController: () => undefined,
+    buildPage: () => page,
+    deleteController: () => {
+      void deleteCategoryController();
+      return true;
+    },
+  };
+}
+
 function cartEntry(): TabRegistryEntry {
   const page = <CartTabPage />;
   return {
@@ -54,8 +68,8 @@ function mineEntry(): TabRegistryEntry {
   };
 }
 
-// The home and catalogue packages do not offer their main
-// controllers and pages yet; until they do, each tab shows an empty page titled with its name.
+// The home package does not offer its main controller and page yet; until it does, its tab
+// shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
   const page = <TabPlaceholderPage id={id} title={title} />;
   return {
@@ -68,7 +82,7 @@ function placeholderEntry(id: string, title: string): TabRegistryEntry {
 export function defaultTabRegistry(): TabRegistry {
   return new Map<string, TabRegistryEntry>([
     ['home', placeholderEntry('home', '首页')],
-    ['category', placeholderEntry('category', '分类')],
+    ['category', categoryEntry()],
     ['cart', cartEntry()],
     ['mine', mineEntry()],
     ['store', storeEntry()],

@@ -119,6 +119,7 @@ export const externalRoutes = new ExternalRouteTable({
   '/activity/coupon': { args: { couponId: idArg({ required: true }) } },
   '/activity/custom': { args: { id: idArg({ required: true }) } },
   '/mine_coupon': { args: {} },
+  '/search/index': { args: { mode: idArg() } },
   '/order_detail': { args: { orderNo: idArg({ required: true }), fulfillmentNo: idArg() } },
   '/after_sale_detail': { args: { orderNo: idArg({ required: true }) } },
   '/store/order_detail': { args: { orderNo: idArg({ required: true }), fulfillmentNo: idArg() }, storeAdmin: true },

@@ -1,8 +1,11 @@
-import { RouteRegister, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { SEARCH_ROUTE } from './search_route_names';
 
-/** The pages of the package; each joins this list as it is built. */
+const searchPage = lazyPage(() => import('../pages/search/search_page_module').then((m) => m.searchPageModule));
+
+/** The goods search; a visitor is sent to the login page. */
 export class SearchRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
-    return [];
+    return [{ name: SEARCH_ROUTE, middlewares: [new AuthMiddleware()], page: searchPage.page }];
   }
 }

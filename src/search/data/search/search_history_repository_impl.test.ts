@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_DB_NAME, DBService } from '../../../db';
+import { deleteDatabase } from '../../../platform/sqlite';
+import { SearchRecord } from '../../domain/search/entities/search_record';
+import { SearchHistoryRepositoryImpl } from './search_history_repository_impl';
+
+let db: DBService;
+let repo: SearchHistoryRepositoryImpl;
+let now = 1_700_000_000_000;
+// Each save is stamped one second after the one before.
+
+beforeEach(() => {
+  db = new DBService();
+  repo = new SearchHistoryRepositoryImpl(db);
+  vi.spyOn(Date, 'now').mockImplementation(() => now);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await db.close();
+  await deleteDatabase(APP_DB_NAME);
+});
+
+async function save(user: string, keyword: string, module: string): Promise<void> {
+  now += 1000;
+  await repo.addOrIncrement(user, keyword, module);
+  await repo.lastTrim;
+}
+
+const keywords = async (user: string, module: string) => (await repo.getHistories(user, module)).map((r) => r.keyword);
+
+describe('search history store', () => {
+  it('counts a repeated keyword in one row, moved to the front with the time of the last save', async () => {
+    await save('u1', '牛奶', 'home');
+    await save('u1', '可乐', 'home');
+    await save('u1', '牛奶', 'home');
+    await save('u1', '牛奶', 'home');
+    const rows = await db.query('SELECT keyword, hit_count, timestamp FROM search_history ORDER BY id');
+    expect(rows).toEqual([
+      { keyword: '牛奶', hit_count: 3, timestamp: now },
+      { keyword: '可乐', hit_count: 1, timestamp: now - 2000 },
+    ]);
+    expect(await keywords('u1', 'home')).toEqual(['牛奶', '可乐']);
+  });
+
+  it('compares keywords exactly and stores nothing for an empty one', async () => {
+    await save('u1', '', 'home');
+    await save('u1', ' 牛奶', 'home');
+    await save('u1', '牛奶', 'home');
+    await save('u1', 'Cola', 'home');
+    await save('u1', 'cola', 'home');
+    expect(await keywords('u1', 'home')).toEqual(['cola', 'Cola', '牛奶', ' 牛奶']);
+  });
+
+  it('keeps the 50 newest per user and screen and shows the 10 newest', async () => {
+    for (let i = 1; i <= 51; i++) await save('u1', `k${i}`, 'home');
+    await save('u2', 'other', 'home');
+    const [{ n }] = await db.query("SELECT COUNT(*) AS n FROM search_history WHERE user_id = 'u1'");
+    expect(n).toBe(50);
+    expect(await db.query("SELECT id FROM search_history WHERE keyword = 'k1'")).toEqual([]);
+    expect(await keywords('u1', 'home')).toEqual(Array.from({ length: 10 }, (_, i) => `k${51 - i}`));
+    expect(await keywords('u2', 'home')).toEqual(['other']);
+  });
+
+  it('keeps histories apart per user and per screen; clearing one leaves the others', async () => {
+    await save('default_user', '访客词', 'home');
+    await save('13800000001', '牛奶', 'home');
+    await save('13800000001', '订单词', 'order_search');
+    expect(await keywords('13800000001', 'home')).toEqual(['牛奶']);
+    expect(await keywords('default_user', 'home')).toEqual(['访客词']);
+    await repo.clearForUser('13800000001', 'home');
+    expect(await keywords('13800000001', 'home')).toEqual([]);
+    expect(await keywords('13800000001', 'order_search')).toEqual(['订单词']);
+    expect(await keywords('default_user', 'home')).toEqual(['访客词']);
+  });
+
+  it('binds every value: quotes and SQL in keywords, users and modules are stored as text', async () => {
+    const evil = "x' OR '1'='1";
+    await save(evil, "'); DROP TABLE search_history; --", evil);
+    await save('u1', '牛奶', 'home');
+    expect(await keywords(evil, evil)).toEqual(["'); DROP TABLE search_history; --"]);
+    expect(await keywords('u1', 'home')).toEqual(['牛奶']);
+    expect(await keywords('u1', evil)).toEqual([]);
+  });
+
+  it('survives a new connection to the same file: the history is on disk, the table made once more harmlessly', async () => {
+    await save('u1', '牛奶', 'home');
+    await db.close();
+    const again = new SearchHistoryRepositoryImpl(new DBService());
+    expect((await again.getHistories('u1', 'home')).map((r) => r.keyword)).toEqual(['牛奶']);
+    await again.db.close();
+  });
+
+  it('reports no failure of the save transaction to the caller; a failing read or clear fails', async () => {
+    await repo.ensureTableInitialized();
+    vi.spyOn(db, 'transactionWithArgs').mockRejectedValue(new Error('disk I/O error'));
+    await expect(repo.addOrIncrement('u1', '牛奶', 'home')).resolves.toBeUndefined();
+    vi.spyOn(db, 'query').mockRejectedValue(new Error('disk I/O error'));
+    await expect(repo.getHistories('u1', 'home')).rejects.toThrow('disk I/O error');
+  });
+});
+
+describe('SearchRecord.fromMap', () => {
+  const row = { id: 3, user_id: 'u1', module: 'home', keyword: '牛奶', timestamp: 1.5, hit_count: 2 };
+
+  it('keeps the id and the keyword', () => {
+    expect(SearchRecord.fromMap(row)).toEqual(new SearchRecord(3, '牛奶'));
+    expect(SearchRecord.fromMap({ ...row, id: null })).toEqual(new SearchRecord(null, '牛奶'));
+  });
+
+  it.each([
+    ['id', 'x'],
+    ['id', 1.5],
+    ['keyword', 7],
+    ['user_id', null],
+    ['timestamp', 'now'],
+    ['hit_count', null],
+  ])('fails on a row whose %s is %s', (key, value) => {
+    expect(() => SearchRecord.fromMap({ ...row, [key]: value })).toThrow(TypeError);
+  });
+});

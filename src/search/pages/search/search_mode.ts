@@ -1,0 +1,5 @@
+/** What the goods search shows: the keyword history or the goods found. */
+export enum SearchMode {
+  history = 'history',
+  results = 'results',
+}
