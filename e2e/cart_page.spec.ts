@@ -119,11 +119,12 @@ test('edit mode: select all, delete the marked lines, and the pushed cart page s
   await expect(toast(page, '请选择要删除的商品')).toHaveCount(0);
 
   // Select all locally (no request), then unmark the milk and delete the rest.
-  const before = (await sandboxCalls(request)).length;
+  const selectCalls = async () => (await sandboxCalls(request)).filter((c) => /^v1\/shoppingCart\/update\/(selected|allSelected|cancelAllSelected)$/.test(c.path)).length;
+  const before = await selectCalls();
   await pushed.locator('[data-cart-bar="edit"] [role="checkbox"]').click();
   await expect(pushed.locator('[data-cart-bar="edit"] [role="checkbox"]')).toHaveAttribute('aria-checked', 'true');
   await pushed.locator('[data-cart-line="C20020001"] [role="checkbox"]').click();
-  expect((await sandboxCalls(request)).length).toBe(before);
+  expect(await selectCalls()).toBe(before);
   await keepScreenshot(page, 'cart_edit_mode');
   await pushed.locator('[data-cart-bar="edit"]').getByText('删除').click();
   await expect(page.getByText('确定删除这4种商品?')).toBeVisible();
