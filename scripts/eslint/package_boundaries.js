@@ -25,7 +25,7 @@ export const packageBoundaries = {
   create(context) {
     const file = context.filename;
     const own = packageOf(file);
-    function check(node) {
+    function check(node, dynamic = false) {
       const spec = node.source && node.source.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const target = path.resolve(path.dirname(file), spec);
@@ -33,6 +33,9 @@ export const packageBoundaries = {
       if (!pkg || pkg === own || OPEN.has(pkg)) return;
       const rest = path.relative(path.join(SRC, pkg), target);
       if (rest === '' || rest === 'index' || rest === 'index.ts' || rest === 'index.tsx') return;
+      // A package's lazy face: what other packages load on first use. A dynamic import of the face
+      // itself would keep all of it (every re-export) in the chunk that also imports it statically.
+      if (dynamic && (rest === 'lazy' || rest === 'lazy.ts')) return;
       context.report({ node: node.source, messageId: 'inner', data: { spec, pkg } });
     }
     return {
@@ -40,7 +43,7 @@ export const packageBoundaries = {
       ExportNamedDeclaration: check,
       ExportAllDeclaration: check,
       ImportExpression(node) {
-        if (node.source.type === 'Literal') check({ source: node.source });
+        if (node.source.type === 'Literal') check({ source: node.source }, true);
       },
     };
   },

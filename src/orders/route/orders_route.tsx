@@ -1,11 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
-import { OrderController } from '../pages/list/order_controller';
 import { PendingPageController } from '../pages/pending/pending_page_controller';
 import { OrdersRouteNames } from './orders_route_names';
 
 const PendingPage = lazy(() => import('../pages/pending/pending_page'));
-const OrderPage = lazy(() => import('../pages/list/order_page'));
+const orderListPage = lazyPage(() => import('../pages/list/order_list_route').then((m) => m.orderListEntry));
 const detailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.detailEntry));
 const expressPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.expressEntry));
 
@@ -24,17 +23,7 @@ export class OrdersRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     const afterSale: PageEntry[] = AFTER_SALE.map(([name, tagPrefix, page]) => ({ name, tagPrefix, middlewares: [new AuthMiddleware()], page: page.page }));
     return [
-      {
-        name: OrdersRouteNames.orderList,
-        tagPrefix: 'OrderController',
-        middlewares: [new AuthMiddleware()],
-        binding: (route) => void route.navigator.container.put(new OrderController(route.args, { container: route.navigator.container }), { tag: route.tag }),
-        page: (_args: unknown, route) => (
-          <Suspense fallback={null}>
-            <OrderPage tag={route.tag} />
-          </Suspense>
-        ),
-      },
+      { name: OrdersRouteNames.orderList, tagPrefix: 'OrderController', middlewares: [new AuthMiddleware()], page: orderListPage.page },
       { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', middlewares: [new AuthMiddleware()], page: detailPage.page },
       { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', middlewares: [new AuthMiddleware()], page: expressPage.page },
       ...afterSale,

@@ -48,7 +48,7 @@ export function provideSettlePayment(create: () => SettlePayment): void {
 }
 
 // The payment package, loaded when checkout first needs it, so the cart's chunk does not carry it.
-const paymentPackage = () => import('../../../payment');
+const paymentPackage = () => import('../../../payment/lazy');
 
 function toSettleItem(item: { tranOrderNo: string; payMethods: string; amt: number; paylink: string | null }): SettlePayItem {
   return { tranOrderNo: item.tranOrderNo, payMethods: item.payMethods, amt: item.amt, paylink: item.paylink };

@@ -69,7 +69,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       accountService: deps.accountService ?? (() => IAccountService.create()),
       commonService: deps.commonService ?? (() => ICommonService.create()),
       // Destructured, so the build keeps only these two of the face.
-      orders: deps.orders ?? (() => import('../../../orders').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
+      orders: deps.orders ?? (() => import('../../../orders/lazy').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
       mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
       repository: deps.repository ?? (() => MineRepository.instance),
       showCallSheet: deps.showCallSheet ?? ((phone) => showCallDialog(phone)),
