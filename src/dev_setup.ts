@@ -13,7 +13,7 @@ import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
-import { registerGoodsListDemo } from './goods';
+import { installGoodsDetailDebugHooks, registerGoodsListDemo } from './goods';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -33,5 +33,6 @@ export function devSetup(): void {
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
   registerGoodsListDemo(appNavigator);
+  installGoodsDetailDebugHooks();
   markDebugHooksReady();
 }
