@@ -125,8 +125,13 @@ export abstract class ProductDetailController extends AppPageFrameController {
 
   protected applyLocalExtra(_record: GoodsEntity | null): void {}
 
+  private appeared = false;
+
+  /** The first appearance always loads, whether or not a handed-over record shows already; later ones only while none does. */
   override pageDidAppear(): void {
-    if (this.productInfoInteraction.entity === null) void this.onLoadRemoteData();
+    const first = !this.appeared;
+    this.appeared = true;
+    if (first || this.productInfoInteraction.entity === null) void this.onLoadRemoteData();
     super.pageDidAppear();
   }
 
