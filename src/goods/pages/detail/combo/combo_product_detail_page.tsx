@@ -18,7 +18,7 @@ import {
 import { ComboProductDetailController } from './combo_product_detail_controller';
 import styles from '../widget/detail_page.module.css';
 
-const SCAFFOLD = 'var(--tav-scaffold-background, #F5F5F5)';
+const SCAFFOLD = 'var(--tav-scaffold-bg, #F5F5F5)';
 const INLINE_ROWS = 2;
 
 const PackageItems = observer(function PackageItems({ controller }: { controller: ComboProductDetailController }) {
