@@ -13,10 +13,10 @@ import { installStoreDebugHooks } from './store';
 import { installStoreManagerDebugHooks } from './store_manager';
 import { installSettleDebugHooks, registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
-import { registerGoodsListDemo } from './goods';
 import { installPaymentDebugHooks } from './payment';
 import { installZopayDebugHooks } from './zopay_plus';
 import { installCategoryDebugHooks } from './category';
+import { installGoodsDetailDebugHooks, registerGoodsListDemo } from './goods';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -40,5 +40,6 @@ export function devSetup(): void {
   registerCartDemo(appNavigator);
   installSettleDebugHooks();
   registerGoodsListDemo(appNavigator);
+  installGoodsDetailDebugHooks();
   markDebugHooksReady();
 }

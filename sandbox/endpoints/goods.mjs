@@ -11,6 +11,7 @@ import {
   promotionsOf,
   withOrigin,
 } from '../catalogue.mjs';
+import { couponFor } from './coupon.mjs';
 
 const MAX_LIMIT = 100;
 
@@ -99,7 +100,7 @@ function goodsOf(body, wantCombo) {
   return goods;
 }
 
-function discounts(goods, headers) {
+function discounts(goods, { headers, state, session }) {
   const promotions = promotionsOf(goods);
   const amount = promotions.find((p) => p.amount && goods.salePrice !== undefined);
   const reply = {
@@ -108,7 +109,7 @@ function discounts(goods, headers) {
     salePrice: goods.salePrice ?? null,
     failureSeconds: goods.failureSeconds ?? null,
     activityList: promotions.filter((p) => !p.amount).map((p) => p.activity),
-    couponList: couponsOf(goods).map((c) => c.coupon),
+    couponList: couponsOf(goods).map((c) => couponFor(state, session.memberId, c.coupon)),
     activityLimitTag: goods.activityLimitTag ?? null,
     activityLimitQuantity: amount?.activity.limitNum ?? null,
     salePriceDescription: goods.salePriceDescription ?? null,
@@ -148,7 +149,7 @@ export default {
       return { packageGoodsList: combos.map((c) => goodsRecord(c, origin(headers))) };
     },
   },
-  'v1/goods/info/detail/discount/list': { handle: (body, { headers }) => discounts(goodsOf(body, false), headers) },
-  'v1/goods/info/package/detail/discount/list': { handle: (body, { headers }) => discounts(goodsOf(body, true), headers) },
+  'v1/goods/info/detail/discount/list': { handle: (body, ctx) => discounts(goodsOf(body, false), ctx) },
+  'v1/goods/info/package/detail/discount/list': { handle: (body, ctx) => discounts(goodsOf(body, true), ctx) },
   'v1/goods/sale/category/query/treeList': { handle: () => catalogue.categories },
 };

@@ -11,6 +11,7 @@ import cart from './cart.mjs';
 import home from './home.mjs';
 import payment from './payment.mjs';
 import accountCentre from './account_centre.mjs';
+import coupon from './coupon.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -26,4 +27,5 @@ export const endpoints = {
   ...home,
   ...payment,
   ...accountCentre,
+  ...coupon,
 };

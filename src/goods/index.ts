@@ -33,3 +33,4 @@ export { CartBadge } from './widget/cart_badge';
 export { FloatingCartButton } from './widget/floating_cart_button';
 export { GoodDiscountPrice } from './widget/good_discount_price';
 export { registerGoodsListDemo, GOODS_LIST_DEMO_ROUTE } from './dev/goods_list_demo_route';
+export { installGoodsDetailDebugHooks } from './dev/goods_detail_debug';

@@ -102,6 +102,10 @@ export interface HxDebugHooks {
     openList(args?: Record<string, unknown>): void;
     currentRoute(): string | null;
   };
+  goodsDetail: {
+    /** Opens the single or combo detail page without a handed-over record. */
+    open(goodsCode: string, productType?: string): void;
+  };
   orderDetail: {
     /** Opens "/order_detail" as the order list does; `result` then tells what it handed back. */
     open(orderNo: string, fulfillmentNo: string | null): void;

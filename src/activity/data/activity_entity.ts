@@ -9,6 +9,11 @@ function optionalDouble(json: JsonObject, key: string): number | null {
   return value === undefined || value === null ? null : JsonSafeParser.parseDouble(json, key);
 }
 
+/** A number without trailing zeros; "0" when missing. */
+function plain(value: number | null): string {
+  return value === null ? '0' : String(Number(value.toFixed(2)));
+}
+
 /** A gift of a ladder, as the server sends it. */
 export type ActivityGiftItem = JsonObject;
 
@@ -26,6 +31,20 @@ export class ActivityLadderEntity {
     readonly rewardValue: number | null,
     readonly giftItemList: readonly ActivityGiftItem[],
   ) {}
+
+  /** "满199减20", "每满300减30", "满150打9.5折", "满5件赠": the condition by pieces or money, then the reward. */
+  get rewardLabel(): string {
+    const condition = `${this.isLoop ? '每' : ''}满${plain(this.conditionValue)}${this.dimension === 1 ? '件' : ''}`;
+    switch (this.rewardType) {
+      case 1:
+        return `${condition}减${plain(this.rewardValue)}`;
+      case 2:
+      case 4:
+        return `${condition}打${plain(this.rewardValue)}折`;
+      default:
+        return `${condition}赠`;
+    }
+  }
 
   static fromJson(value: unknown): ActivityLadderEntity {
     const json = asJsonObject(value, 'a ladder');
@@ -82,6 +101,39 @@ export class ActivityEntity {
       optionalDouble(json, 'maxRewardValue'),
       ladders.map(ActivityLadderEntity.fromJson),
     );
+  }
+
+  private rule: string | undefined;
+
+  /** The activity's rule text, worked out once. */
+  get ruleDetails(): string {
+    if (this.rule === undefined) {
+      const ladders = this.ladderList;
+      if (this.activityType === 2 && ladders.length === 1) this.rule = `限时${plain(ladders[0]!.rewardValue)}折`;
+      else this.rule = ladders.slice(0, 3).map((l) => l.rewardLabel).join('，');
+    }
+    return this.rule;
+  }
+
+  /** The short reward label of the promotion row; possibly empty. */
+  getRewardValueTag(): string {
+    const ladders = this.ladderList;
+    const first = ladders[0];
+    switch (this.activityType) {
+      case 1:
+        return ladders.length < 2 || !first ? '限时特价' : `满${plain(first.conditionValue)}${first.dimension === 1 ? '件' : ''}特价`;
+      case 2:
+        if (!first) return '限时折扣';
+        return ladders.length === 1 ? `限时${plain(first.rewardValue)}折` : first.rewardLabel;
+      case 3:
+        return first?.rewardLabel ?? '满减';
+      case 4:
+        return first?.rewardLabel ?? '满折';
+      case 5:
+        return '满赠';
+      default:
+        return '';
+    }
   }
 
   toString(): string {

@@ -25,6 +25,10 @@ function optionalString(json: JsonObject, key: string): string | null {
   return json[key] === undefined || json[key] === null ? null : JsonSafeParser.parseString(json, key);
 }
 
+function plain(value: number | null): string {
+  return value === null ? '0' : String(Number(value.toFixed(2)));
+}
+
 export interface CouponInit {
   couponActivityId?: string | null;
   couponTplId?: string | null;
@@ -113,6 +117,35 @@ export class CouponEntity {
       validDaysAfterReceive: optionalInt(json, 'validDaysAfterReceive'),
       localLoadListTimeStamp: timestampSeconds ?? Math.floor(Date.now() / 1000),
     });
+  }
+
+  /** The same coupon as its owner holds it after a receipt: no activity, receive state or countdown. */
+  copyWith({ descriptionList }: { descriptionList?: readonly DescriptionEntity[] | null } = {}): CouponEntity {
+    return new CouponEntity({
+      couponType: this.couponType,
+      rewardType: this.rewardType,
+      rewardValue: this.rewardValue,
+      conditionValue: this.conditionValue,
+      title: this.title,
+      quantity: this.quantity,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      couponState: this.couponState,
+      couponTagState: this.couponTagState,
+      couponTplId: this.couponTplId,
+      localLoadListTimeStamp: this.localLoadListTimeStamp,
+      descriptionList: descriptionList ?? this.descriptionList,
+      validityType: 0,
+      validDaysAfterReceive: 0,
+    });
+  }
+
+  /** "满100减10", "减3元", "满150打9.5折", "9.5折". */
+  getRewardValueTag(): string {
+    const reward = plain(this.rewardValue);
+    const hasCondition = this.conditionValue !== null && this.conditionValue > 0;
+    if (this.rewardType === 4) return hasCondition ? `满${plain(this.conditionValue)}打${reward}折` : `${reward}折`;
+    return hasCondition ? `满${plain(this.conditionValue)}减${reward}` : `减${reward}元`;
   }
 
   toString(): string {

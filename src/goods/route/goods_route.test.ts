@@ -5,6 +5,7 @@ import { RouteNavigator } from '../../platform/navigator';
 import { freshAppState } from '../../test/fresh_app_state';
 import { GoodsPendingController } from '../pages/pending/goods_pending_controller';
 import { GoodsRoute } from './goods_route';
+import { SingleProductDetailController } from '../pages/detail/single/single_product_detail_controller';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -45,13 +46,22 @@ describe('goods routes', () => {
   });
 
   it('puts a detail controller under the handed-over identifier, and stacks two of them', async () => {
+    const { singleDetailEntry } = await import('../pages/detail/detail_route');
     const nav = open(true);
+    // What the page's chunk does once it arrives: bind, owned by the route.
+    const bindTop = () => {
+      const route = nav.current!;
+      route.owned.push(...nav.container.track(() => (singleDetailEntry.binding as (r: typeof route) => void)(route)).registrations);
+    };
     nav.push('/detail/single_product_detail_page', { goodsCode: 'G1', identifier: '111' });
+    bindTop();
     nav.push('/detail/single_product_detail_page', { goodsCode: 'G1', identifier: '222' });
-    expect([controllerOf('111')?.args.goodsCode, controllerOf('222')?.identifier]).toEqual(['G1', '222']);
+    bindTop();
+    const detail = (tag: string) => container.maybeFind(SingleProductDetailController, tag);
+    expect([detail('111')?.goodsCode, detail('222')?.identifier]).toEqual(['G1', '222']);
     nav.pop();
-    await vi.waitFor(() => expect(controllerOf('222')).toBeUndefined());
-    expect(controllerOf('111')).toBeDefined();
+    await vi.waitFor(() => expect(detail('222')).toBeUndefined());
+    expect(detail('111')).toBeDefined();
   });
 
   it('gives a channel opened without arguments a unique tag of its own', () => {

@@ -1,10 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { AuthMiddleware, RouteRegister, type AppPageFrameOptions, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, RouteRegister, type AppPageFrameOptions, type PageEntry } from '../../base';
 import { nowMicroseconds, type Route } from '../../platform/navigator';
 import { GoodsPendingController } from '../pages/pending/goods_pending_controller';
 import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, FREQUENT_PURCHASE_ROUTE, SINGLE_PRODUCT_DETAIL_ROUTE } from './goods_route_names';
 
 const GoodsPendingPage = lazy(() => import('../pages/pending/goods_pending_page'));
+const singleDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.singleDetailEntry));
+const comboDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.comboDetailEntry));
 
 type Args = Readonly<Record<string, string>>;
 
@@ -29,8 +31,6 @@ export function frequentPurchaseTag(): string {
   return `PurchaseListController${micros()}`;
 }
 
-const noInsets: AppPageFrameOptions = { resizeToAvoidBottomInset: false, safeAreaLeft: false, safeAreaTop: false, safeAreaRight: false, safeAreaBottom: false };
-
 /** Registers the page's controller under its tag, then builds the page with the same tag. */
 function entry(name: string, tagOf: (args: Args) => string, options: (args: Args) => AppPageFrameOptions, guarded: boolean): PageEntry {
   return {
@@ -53,8 +53,8 @@ function entry(name: string, tagOf: (args: Args) => string, options: (args: Args
 export class GoodsRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     return [
-      entry(SINGLE_PRODUCT_DETAIL_ROUTE, detailTag, () => ({ ...noInsets, title: '商品详情', backgroundColor: '#F5F5F5' }), true),
-      entry(COMBO_PRODUCT_DETAIL_ROUTE, detailTag, () => ({ ...noInsets, title: '商品详情', backgroundColor: '#FFFFFF' }), true),
+      { name: SINGLE_PRODUCT_DETAIL_ROUTE, middlewares: [new AuthMiddleware()], page: singleDetailPage.page },
+      { name: COMBO_PRODUCT_DETAIL_ROUTE, middlewares: [new AuthMiddleware()], page: comboDetailPage.page },
       entry(CHANNEL_LANDING_ROUTE, channelTag, (args) => ({ resizeToAvoidBottomInset: false, safeAreaBottom: false, title: args.title }), true),
       entry(FREQUENT_PURCHASE_ROUTE, frequentPurchaseTag, () => ({ title: '常购清单' }), false),
     ];

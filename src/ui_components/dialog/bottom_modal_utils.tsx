@@ -10,6 +10,8 @@ export interface ModalSheetOptions {
   binding?: Binding;
   /** Top corner radius in logical pixels; default 16. */
   borderRadius?: number;
+  /** A tap outside closes the sheet; default true. */
+  barrierDismissible?: boolean;
   /** Dragging down closes the sheet; default true. */
   enableDrag?: boolean;
   /** Name and arguments of the sheet's route. */
@@ -19,12 +21,13 @@ export interface ModalSheetOptions {
 
 /** Opens a tall bottom sheet page; settles with the value it is closed with. */
 export function showModalSheet<R = unknown>(child: ReactNode, heightFactor: number, options: ModalSheetOptions = {}): Promise<R | undefined> {
-  const { barrierColor, binding, borderRadius = 16, enableDrag = true, settings, navigator = appNavigator } = options;
+  const { barrierColor, barrierDismissible, binding, borderRadius = 16, enableDrag = true, settings, navigator = appNavigator } = options;
   const radius = `${borderRadius}px ${borderRadius}px 0 0`;
   return navigator.showSheet<R>({
     name: settings?.name,
     arguments: settings?.arguments,
     barrierColor,
+    ...(barrierDismissible === undefined ? {} : { barrierDismissible }),
     binding,
     enableDrag,
     builder: () => (

@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { AppPageFrameContext } from '../../../base';
+import { InteractiveButton } from '../../../ui_components';
+import { DetailAppBar, DetailExceptionWidget } from './widget/detail_sections';
+import { NOT_FOUND_MESSAGE, type ProductDetailController } from './product_detail_controller';
+import styles from './detail_frame.module.css';
+
+const BackButton = observer(function BackButton({ frame }: { frame: AppPageFrameContext<ProductDetailController> }) {
+  const { route, navigator } = frame;
+  if (!route || navigator.routes[0] === route) return null;
+  return (
+    <InteractiveButton onTap={() => void navigator.maybePop()} aria-label="返回" className={styles.back}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      </svg>
+    </InteractiveButton>
+  );
+});
+
+/** The app bar of both detail pages. */
+export function builderAppBar(frame: AppPageFrameContext<ProductDetailController>): ReactNode {
+  const scroll = () => frame.controller.scrollInteraction;
+  return DetailAppBar.build({
+    tabIndex: () => scroll().tabIndex,
+    onShare: () => void frame.controller.onClickShare(),
+    onTab: (i) => scroll().scrollToTab(i),
+    leading: <BackButton frame={frame} />,
+  });
+}
+
+export function buildError(frame: AppPageFrameContext<ProductDetailController>): ReactNode {
+  return <DetailExceptionWidget message={NOT_FOUND_MESSAGE} onRefresh={() => void frame.controller.onLoadRemoteData()} />;
+}
+
+/** The scroll view with the bar over its lower edge. */
+export function DetailScrollFrame({ controller, children, bar }: { controller: ProductDetailController; children: ReactNode; bar: ReactNode }) {
+  const scroll = controller.scrollInteraction;
+  // The app bar's lower edge: 56 under the top inset.
+  if (scroll.naveHeight === null) scroll.naveHeight = 56 + safeTop();
+  return (
+    <div className={styles.stack}>
+      <div
+        className={styles.scroll}
+        ref={(node) => {
+          scroll.scrollController.ref(node);
+          scroll.addListener(node);
+        }}
+        data-detail-scroll=""
+      >
+        {children}
+      </div>
+      {bar}
+    </div>
+  );
+}
+
+function safeTop(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
+}

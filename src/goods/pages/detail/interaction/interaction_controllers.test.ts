@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure } from 'mobx';
+import { muteLog } from '../../../../test/mute_log';
+import { GoodsCusTagEntity } from '../../../data/entity/goods_cus_tag_entity';
+import { badgeText } from '../widget/detail_bottom_actions';
+import { ProductDiscountInteractionController } from './product_discount_interaction_controller';
+
+vi.mock('antd-mobile', () => ({}));
+configure({ enforceActions: 'observed' });
+
+const snapshot = (c: ProductDiscountInteractionController) => ({ mode: c.countdownMode, time: c.timeList });
+
+describe('activity countdown', () => {
+  let c: ProductDiscountInteractionController;
+  beforeEach(() => {
+    muteLog();
+    vi.useFakeTimers();
+    c = new ProductDiscountInteractionController();
+  });
+  afterEach(() => {
+    c.dispose();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [3725, { mode: 2, time: [1, 2, 5] }],
+    [86400, { mode: 2, time: [24, 0, 0] }],
+    [86401, { mode: 1, time: [2, 0, 0] }],
+    [0, { mode: 1, time: [0, 0, 0] }],
+  ])('%i seconds show %o', (seconds, shown) => {
+    c.handlerActivityTimer(1, seconds);
+    expect(snapshot(c)).toEqual(shown);
+    expect(c.countdownTimer !== null).toBe(shown.mode === 2);
+  });
+
+  it('ticks down to zero once, then runs the end action', () => {
+    const ended = vi.fn();
+    c.onCountdownEnd = ended;
+    c.handlerActivityTimer(1, 2);
+    expect(c.timeList).toEqual([0, 0, 2]);
+    vi.advanceTimersByTime(1000);
+    expect(c.timeList).toEqual([0, 0, 1]);
+    vi.advanceTimersByTime(1000);
+    expect([c.timeList, c.countdownMode, ended.mock.calls.length, c.countdownTimer]).toEqual([[0, 0, 0], 2, 1, null]);
+    vi.advanceTimersByTime(5000);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a running countdown when the same type comes again; an absent type never counts as the same', () => {
+    c.handlerActivityTimer(1, 3725);
+    c.handlerActivityTimer(1, 100);
+    expect(c.timeList).toEqual([1, 2, 5]);
+    c.handlerActivityTimer(null, 10);
+    expect([c.discountType, c.timeList]).toEqual([0, [0, 0, 10]]);
+  });
+
+  it('stops with dispose', () => {
+    const ended = vi.fn();
+    c.onCountdownEnd = ended;
+    c.handlerActivityTimer(3, 1);
+    c.dispose();
+    vi.advanceTimersByTime(3000);
+    expect([ended.mock.calls.length, c.timeList]).toEqual([0, [0, 0, 1]]);
+  });
+});
+
+describe('promotion tags', () => {
+  beforeEach(() => muteLog());
+
+  it('leave the list untouched for the same tags in another order, and tell an activity from a coupon of the same text', async () => {
+    const c = new ProductDiscountInteractionController();
+    await c.handlerDiscountTagsForRemote(['满199减20', '满赠'], ['减3元']);
+    const first = c.discountTags;
+    await c.handlerDiscountTagsForRemote(['满赠', '满199减20'], ['减3元']);
+    expect(c.discountTags).toBe(first);
+    await c.handlerDiscountTagsForRemote(['减3元', '满赠'], ['满199减20']);
+    expect(c.discountTags).not.toBe(first);
+    expect(c.discountTags.map((t) => [t.sort, t.text])).toEqual([
+      [2, '减3元'],
+      [2, '满赠'],
+      [1, '满199减20'],
+    ]);
+  });
+
+  it('count repeated tags', async () => {
+    const tag = (text: string) => new GoodsCusTagEntity(text, '', '', false, 1);
+    const c = new ProductDiscountInteractionController();
+    expect(await c.listCusTagEqualsUnorderedAsync([tag('a'), tag('a'), tag('b')], [tag('a'), tag('b'), tag('b')])).toBe(false);
+  });
+});
+
+it.each([
+  [0, null],
+  [99, '99'],
+  [100, '99+'],
+  [250, '99+'],
+])('the cart badge of %i reads %s', (count, text) => {
+  expect(badgeText(count)).toBe(text);
+});

@@ -1,0 +1,248 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { IAccountService } from '../../../account';
+import { AppPageFrameController, AppState } from '../../../base';
+import { LocalShareController, ShareLinkBizType } from '../../../common';
+import { LogService } from '../../../log_service';
+import { MineServiceImpl } from '../../../mine';
+import { ApiException } from '../../../network';
+import { FileMetaEntity } from '../../../db';
+import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
+import { Toast } from '../../../ui_components';
+import { DefaultOperateActionStrategy } from '../../core/strategy/default_operate_action_strategy';
+import { GoodsRepositoryCacheImpl } from '../../data/goods_repository_cache_impl';
+import { GoodsRepositoryImpl } from '../../data/goods_repository_impl';
+import type { GoodsDetailDiscountsEntity } from '../../domain/entity/goods_detail_discounts_entity';
+import type { GoodsEntity } from '../../domain/entity/goods_entity';
+import { showGoodsDetailDiscountsPopup } from './discounts/goods_detail_discounts_popup';
+import { BannerInteractionController } from './interaction/banner_interaction_controller';
+import { CartInteractionController } from './interaction/cart_interaction_controller';
+import { ProductDiscountInteractionController } from './interaction/product_discount_interaction_controller';
+import { ProductInfoInteractionController } from './interaction/product_info_interaction_controller';
+import { ScrollInteractionController } from './interaction/scroll_interaction_controller';
+
+export const NOT_FOUND_MESSAGE = '您看的商品不存在或已被删除啦~';
+
+export function errorMessage(e: unknown): string {
+  if (e instanceof ApiException) return e.message || e.toString();
+  return e instanceof Error ? e.message || String(e) : String(e);
+}
+
+/** The activity and coupon texts of the promotion row, and whether a ladder price clears the sale price. */
+export function discountTexts(discounts: GoodsDetailDiscountsEntity): { activities: string[]; coupons: string[]; ladderPrice: boolean } {
+  const activities: string[] = [];
+  const coupons: string[] = [];
+  let ladderPrice = false;
+  for (const item of discounts.items) {
+    const amount = item.amountActivity;
+    if (amount && amount.ladderList.length > 0) {
+      const tag = amount.getRewardValueTag();
+      if (tag !== '') activities.push(tag);
+      if (amount.isLadder && (discounts.amountDiscountType === 1 || discounts.amountDiscountType === 2)) ladderPrice = true;
+    } else if (item.activity) {
+      const tag = item.activity.getRewardValueTag();
+      if (tag !== '') activities.push(tag);
+    } else if (item.coupon) {
+      const tag = item.coupon.getRewardValueTag();
+      if (tag !== '') coupons.push(tag);
+    }
+  }
+  return { activities, coupons, ladderPrice };
+}
+
+export interface DetailArgs {
+  goodsCode?: string;
+  identifier?: string;
+}
+
+/** What the single and the combo detail page share: the five interaction controllers and their order of loads. */
+export abstract class ProductDetailController extends AppPageFrameController {
+  readonly goodsCode: string;
+  readonly repository: GoodsRepositoryImpl = GoodsRepositoryImpl.instance;
+  readonly scrollInteraction = new ScrollInteractionController();
+  readonly productInfoInteraction = new ProductInfoInteractionController();
+  readonly productDiscountInteraction = new ProductDiscountInteractionController();
+  readonly bannerInteraction: BannerInteractionController;
+  readonly cartInteraction: CartInteractionController;
+  private strategy: DefaultOperateActionStrategy | null = null;
+  goodsDetailDiscounts: GoodsDetailDiscountsEntity | null = null;
+  readonly identifier: string;
+  readonly localShareController = new LocalShareController();
+  shareLink: string | null = null;
+  protected abstract readonly shareBizType: ShareLinkBizType;
+
+  constructor(
+    args: DetailArgs,
+    identifier: string,
+    protected readonly navigator: RouteNavigator = appNavigator,
+  ) {
+    super();
+    this.goodsCode = args.goodsCode ?? '0';
+    this.identifier = identifier;
+    this.bannerInteraction = new BannerInteractionController(navigator);
+    this.cartInteraction = new CartInteractionController(undefined, navigator);
+    makeObservable<ProductDetailController, 'applyLocal'>(this, { goodsDetailDiscounts: observableRef, applyLocal: action });
+  }
+
+  get actionStrategy(): DefaultOperateActionStrategy {
+    if (!this.strategy) throw new Error('actionStrategy is not set yet');
+    return this.strategy;
+  }
+
+  set actionStrategy(strategy: DefaultOperateActionStrategy) {
+    if (this.strategy) throw new Error('actionStrategy is already set');
+    this.strategy = strategy;
+  }
+
+  override onInit(): void {
+    this.setLoading();
+    super.onInit();
+    this.scrollInteraction.addListener();
+    void this.onLoadLocal();
+    this.productDiscountInteraction.onCountdownEnd = action(() => (this.productInfoInteraction.goodsState = 99));
+    this.actionStrategy = new DefaultOperateActionStrategy(this);
+  }
+
+  async onLoadLocal(): Promise<void> {
+    let record: GoodsEntity | null;
+    try {
+      record = await GoodsRepositoryCacheImpl.instance.getGoods(this.identifier);
+    } catch {
+      return;
+    }
+    this.applyLocal(record);
+  }
+
+  protected applyLocal(record: GoodsEntity | null): void {
+    const info = this.productInfoInteraction;
+    info.entity = record;
+    this.bannerInteraction.add(new FileMetaEntity({ fileUrl: record?.mainImgUrl ?? '' }));
+    info.handlerPrice(record?.basePrice ?? null, record?.salePrice ?? null, record?.salePriceDescription ?? null);
+    info.handlerTitle(record);
+    info.specTags = record?.cusMySpecs ?? [];
+    this.applyLocalExtra(record);
+    this.setSuccess();
+  }
+
+  protected applyLocalExtra(_record: GoodsEntity | null): void {}
+
+  private appeared = false;
+
+  /** The first appearance always loads, whether or not a handed-over record shows already; later ones only while none does. */
+  override pageDidAppear(): void {
+    const first = !this.appeared;
+    this.appeared = true;
+    if (first || this.productInfoInteraction.entity === null) void this.onLoadRemoteData();
+    super.pageDidAppear();
+  }
+
+  override retryLoadData(): void {
+    void this.onLoadRemoteData();
+  }
+
+  abstract onLoadRemoteData(): Promise<void>;
+
+  /** Starts the two cart-count reads. */
+  readonly _loadRemoteCartNumber = (): void => {
+    void this.cartInteraction.onLoadCartNumberReomte();
+    void this.cartInteraction.onLoadGoodCartNumberRemote(this.goodsCode);
+  };
+
+  /** Applies the discounts once the record has been handled, whichever came first. */
+  protected async applyDiscountsAfter(record: Promise<void>, discounts: Promise<GoodsDetailDiscountsEntity | null>): Promise<void> {
+    await record;
+    try {
+      this._loadRemoteGoodsDiscountInfo(await discounts);
+    } catch (e) {
+      LogService.instance.error(errorMessage(e));
+    }
+  }
+
+  abstract _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void;
+
+  /** The parts both records set in the same way; the combo page adds its own. */
+  protected async applyRecord(record: GoodsEntity | null): Promise<void> {
+    const info = this.productInfoInteraction;
+    runInAction(() => (info.entity = record));
+    if (!record) return;
+    runInAction(() => {
+      info.handlerPrice(record.basePrice, record.salePrice, record.salePriceDescription);
+      info.handlerTitle(record);
+      this.bannerInteraction.handlerBannersByGoods(record);
+      info.goodsState = record.haveSaleStock === false ? 100 : record.state;
+    });
+    const specs = record.cusMySpecs;
+    if (specs.length > 0 && !(await this.productDiscountInteraction.listCusTagEqualsUnorderedAsync(info.specTags, specs))) {
+      runInAction(() => (info.specTags = specs));
+    }
+  }
+
+  showDiscountModal = (): void => {
+    if (!this.goodsDetailDiscounts) {
+      Toast.show('暂无优惠信息');
+      return;
+    }
+    void showGoodsDetailDiscountsPopup(this.goodsDetailDiscounts);
+  };
+
+  /** Hook for the combo page, which knows the goods' cart line. */
+  protected beforeEdit(_goods: GoodsEntity): void {}
+
+  async editCartNumber(goods: GoodsEntity | null, current: number, next: number): Promise<void> {
+    if (!goods) return;
+    runInAction(() => (goods.cartQuantity = current));
+    this.beforeEdit(goods);
+    this.actionStrategy.editCartNum(goods, current, next);
+    LogService.instance.info(`编辑购物车数量成功，商品代码：${goods.goodsCode}，当前数量：${goods.cartQuantity}`);
+  }
+
+  protected abstract shareLinkFrom(fetched: string | undefined): string | null;
+  protected abstract shareTitle(goods: GoodsEntity): string;
+
+  onClickShare = async (): Promise<void> => {
+    const goods = this.productInfoInteraction.entity;
+    if (!goods) return;
+    let link = this.shareLink;
+    if (link === null) {
+      link = this.shareLinkFrom(await LocalShareController.queryShareLink(this.shareBizType, { bizCode: this.goodsCode }));
+      if (link === null) return;
+      this.shareLink = link;
+    }
+    const info = this.productInfoInteraction;
+    const price = info.salePrice ?? info.basePrice;
+    const priceText = price === null ? '暂无报价' : `${price.toFixed(2)}/${goods.unit}`;
+    const ext = goods.extInfoDTO;
+    const picture = ext?.mainImgInfo?.fileUrl ?? ext?.bannerImgList?.[0]?.fileUrl ?? '';
+    this.localShareController.shareGoods(this.shareTitle(goods), link, picture, priceText);
+  };
+
+  navToOnlineService = async (): Promise<void> => {
+    const account = AppState.instance.account;
+    if (!account) {
+      Toast.show('请稍后再试');
+      return;
+    }
+    let member;
+    try {
+      member = await IAccountService.create().fetchMemberInfo();
+    } catch (e) {
+      LogService.instance.warn(`navToOnlineService ${String(e)}`);
+      return;
+    }
+    if (!member) {
+      Toast.show('请稍后再试');
+      return;
+    }
+    new MineServiceImpl(this.navigator).navToOnlineService(member, account);
+  };
+
+  override onClose(): void {
+    this.scrollInteraction.dispose();
+    this.bannerInteraction.dispose();
+    this.productDiscountInteraction.dispose();
+    this.cartInteraction.dispose();
+    this.strategy?.dispose();
+    void GoodsRepositoryCacheImpl.instance.deleteGoods(this.identifier);
+    super.onClose();
+  }
+}
+

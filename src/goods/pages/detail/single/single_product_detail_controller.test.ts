@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, runInAction } from 'mobx';
+import { ICartService } from '../../../../cart';
+import { freshAppState } from '../../../../test/fresh_app_state';
+import { muteLog } from '../../../../test/mute_log';
+import { withStandInGateway } from '../../../../test/stand_in_gateway';
+import { LogService } from '../../../../log_service';
+import { Toast } from '../../../../ui_components';
+import { GoodsPaths } from '../../../data/goods_paths';
+import { GoodsRepositoryCacheImpl } from '../../../data/goods_repository_cache_impl';
+import { ComboProductDetailController } from '../combo/combo_product_detail_controller';
+import { SingleProductDetailController } from './single_product_detail_controller';
+
+vi.mock('antd-mobile', () => ({}));
+configure({ enforceActions: 'observed' });
+
+const OPERATE = 'v1/shoppingCart/update/operateCart';
+const GOODS_NUM = 'v1/shoppingCart/query/goodsNum';
+
+const gateway = withStandInGateway();
+const { script, callsOf } = gateway;
+
+let opened: { onClose(): void }[] = [];
+function single(goodsCode: string, cart?: ICartService): SingleProductDetailController {
+  const c = new SingleProductDetailController({ goodsCode }, `t-${goodsCode}-${opened.length}`, undefined, cart);
+  c.onInit();
+  opened.push(c);
+  return c;
+}
+
+beforeEach(async () => {
+  freshAppState('product_detail');
+  muteLog();
+  vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  await gateway.logIn('13800000002');
+});
+afterEach(() => {
+  for (const c of opened) c.onClose();
+  opened = [];
+  vi.restoreAllMocks();
+});
+
+describe('the state button follows the record', () => {
+  it.each([
+    ['G10001', 1],
+    ['G10013', 0],
+    ['G10030', 100],
+  ])('%s gives state %i', async (code, state) => {
+    const c = single(code);
+    expect(c.productInfoInteraction.goodsState).toBe(-1);
+    await c.onLoadRemoteData();
+    expect(c.productInfoInteraction.goodsState).toBe(state);
+  });
+
+  it('turns 99 when the activity countdown ends', async () => {
+    const c = single('G10001');
+    await c.onLoadRemoteData();
+    vi.useFakeTimers();
+    try {
+      runInAction(() => c.productDiscountInteraction.handlerActivityTimer(2, 2));
+      vi.advanceTimersByTime(2000);
+      expect(c.productInfoInteraction.goodsState).toBe(99);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the remote load', () => {
+  it('sends its five requests at once and applies the discounts after the record, even when they answer first', async () => {
+    await script({ path: GoodsPaths.detail, delayMs: 150 });
+    const c = single('G10002');
+    const load = c.onLoadRemoteData();
+    await vi.waitFor(() => expect(callsOf(GoodsPaths.discounts)).toHaveLength(1));
+    expect([callsOf(GoodsPaths.detail), callsOf(GoodsPaths.suggestPackages), callsOf(GOODS_NUM), callsOf('v1/shoppingCart/query/goodsQuantity/sum')].map((l) => l.length)).toEqual([1, 1, 1, 1]);
+    await load;
+    const info = c.productInfoInteraction;
+    expect([info.salePrice, info.basePrice, info.activityLimitTag, c.productDiscountInteraction.discountType]).toEqual([39.9, 45.5, '特价限购5件', 1]);
+    expect(c.productDiscountInteraction.timeList).toEqual([2, 0, 0]);
+  });
+
+  it('keeps the record when the discounts fail, and the packages when theirs fail', async () => {
+    await script([
+      { path: GoodsPaths.discounts, code: 500, msg: '优惠查询失败' },
+      { path: GoodsPaths.suggestPackages, code: 500, msg: '推荐失败' },
+    ]);
+    const errors = vi.spyOn(LogService.instance, 'error');
+    const c = single('G10020');
+    runInAction(() => (c.productInfoInteraction.suggestPackages = []));
+    await c.onLoadRemoteData();
+    const info = c.productInfoInteraction;
+    expect([c.pageState, info.entity?.goodsCode, info.basePrice, info.salePrice, c.goodsDetailDiscounts]).toEqual(['success', 'G10020', 48, 42, null]);
+    expect(errors.mock.calls.some(([t]) => String(t).includes('优惠查询失败'))).toBe(true);
+    expect(info.suggestPackages).toEqual([]);
+  });
+
+  it('shows the error state when the record fails, whatever the other answers', async () => {
+    const c = single('G99999');
+    await c.onLoadRemoteData();
+    expect(c.pageState).toBe('error');
+    expect(c.errorMessage).toBe('商品不存在或已删除');
+  });
+});
+
+describe('adding to the cart', () => {
+  it('adds a suggested package from its own cart quantity, leaving the shown goods alone', async () => {
+    const c = single('G10020');
+    await c.onLoadRemoteData();
+    const pack = c.productInfoInteraction.suggestPackages.find((p) => p.goodsCode === 'K90001')!;
+    await c.toAddShopCart(null, { entity: pack });
+    await c.toAddShopCart(null, { entity: pack });
+    expect(callsOf(OPERATE).map((call) => call.body)).toEqual([
+      { goodsCode: 'K90001', deltaQuantity: '1', isIncrease: true, productType: 'COMBO_GOODS' },
+      { goodsCode: 'K90001', deltaQuantity: '1', isIncrease: true, productType: 'COMBO_GOODS' },
+    ]);
+    expect(callsOf(GOODS_NUM).filter((call) => JSON.stringify(call.body).includes('K90001'))).toHaveLength(2);
+    await vi.waitFor(() => expect(c.cartInteraction.goodsCartCount).toBe(0));
+  });
+
+  it('takes a step from a minimum of 3 for the shown goods', async () => {
+    await script({ path: GoodsPaths.detail, data: null });
+    const c = single('G10031');
+    await c.cartInteraction.toAddShopCart(null, { goodsCode: 'G10031', minSaleQuantity: 3, saleStep: 3 });
+    expect(callsOf(OPERATE).map((call) => (call.body as { deltaQuantity: string }).deltaQuantity)).toEqual(['3']);
+  });
+});
+
+describe('leaving the page', () => {
+  it('deletes the hand-over record and stops the countdown', async () => {
+    const c = new ComboProductDetailController({ goodsCode: 'K90001' }, 'combo-leave');
+    await GoodsRepositoryCacheImpl.instance.saveGoods('combo-leave', null);
+    c.onInit();
+    await c.onLoadRemoteData();
+    expect(c.productDiscountInteraction.discountType).toBe(3);
+    expect(c.packageItems).toHaveLength(3);
+    c.onClose();
+    expect(c.productDiscountInteraction.countdownTimer).toBeNull();
+    expect(await GoodsRepositoryCacheImpl.instance.getGoods('combo-leave')).toBeNull();
+  });
+});
+

@@ -1,0 +1,103 @@
+import { runInAction } from 'mobx';
+import { ICartService } from '../../../../cart';
+import { ShareLinkBizType } from '../../../../common';
+import { LogService } from '../../../../log_service';
+import type { RouteNavigator } from '../../../../platform/navigator';
+import type { GoodsDetailDiscountsEntity } from '../../../domain/entity/goods_detail_discounts_entity';
+import { PRODUCT_TYPE_GOODS, type GoodsEntity } from '../../../domain/entity/goods_entity';
+import { discountTexts, errorMessage, ProductDetailController, type DetailArgs } from '../product_detail_controller';
+
+/** The page of one ordinary goods. */
+export class SingleProductDetailController extends ProductDetailController {
+  protected readonly shareBizType = ShareLinkBizType.goodsDetail;
+
+  constructor(
+    args: DetailArgs,
+    identifier: string,
+    navigator?: RouteNavigator,
+    private readonly cart: ICartService = ICartService.create(),
+  ) {
+    super(args, identifier, navigator);
+  }
+
+  async onLoadRemoteData(): Promise<void> {
+    const record = this._loadRemoteGoodsInfo();
+    const discounts = this.repository.getGoodsDetailDiscountList({ goodsCode: this.goodsCode });
+    // Handled below, after the record; a failure must not go unhandled meanwhile.
+    discounts.catch(() => undefined);
+    this._loadRemoteCartNumber();
+    this._loadRemoteGoodsSuggestPackages();
+    await this.applyDiscountsAfter(record, discounts);
+  }
+
+  async _loadRemoteGoodsInfo(): Promise<void> {
+    try {
+      const record = await this.repository.getGoodsBaseInfo(this.goodsCode, { productType: PRODUCT_TYPE_GOODS });
+      await this.applyRecord(record);
+      runInAction(() => {
+        if (record) this.productInfoInteraction.businessLicense = record.businessLicense;
+        this.setSuccess();
+      });
+    } catch (e) {
+      runInAction(() => this.setError(errorMessage(e)));
+    }
+  }
+
+  _loadRemoteGoodsSuggestPackages(): void {
+    this.repository.getGoodsSuggestPackages(this.goodsCode).then(
+      (list) => runInAction(() => (this.productInfoInteraction.suggestPackages = list ?? [])),
+      () => undefined,
+    );
+  }
+
+  _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void {
+    runInAction(() => {
+      this.goodsDetailDiscounts = discounts;
+      const info = this.productInfoInteraction;
+      info.activityLimitTag = discounts?.activityLimitTag ?? '';
+      const texts = discounts ? discountTexts(discounts) : { activities: [], coupons: [], ladderPrice: false };
+      const salePrice = texts.ladderPrice ? null : (discounts?.salePrice ?? null);
+      info.handlerPrice(discounts?.basePrice ?? null, salePrice, discounts?.salePriceDescription ?? null);
+      this.productDiscountInteraction.handlerActivityTimer(discounts?.amountDiscountType ?? null, discounts?.failureSeconds ?? null);
+      void this.productDiscountInteraction.handlerDiscountTagsForRemote(texts.activities, texts.coupons);
+    });
+  }
+
+  /**
+   * Adds one step of the goods shown, or of a suggested package; a package starts from its own
+   * cart quantity, read first, not from the shown goods' one.
+   */
+  async toAddShopCart(source: Element | null, { entity }: { entity?: GoodsEntity | null } = {}): Promise<void> {
+    const shown = this.productInfoInteraction.entity;
+    const goods = entity ?? shown;
+    const other = entity !== undefined && entity !== null && entity.goodsCode !== (shown?.goodsCode ?? this.goodsCode);
+    let currentCount: number | undefined;
+    if (other) {
+      try {
+        currentCount = (await this.cart.queryGoodsNum([entity.goodsCode]))?.[0]?.goodsQuantity ?? 0;
+      } catch (e) {
+        LogService.instance.error(`查询购物车商品数量失败: ${String(e)}`);
+        currentCount = 0;
+      }
+    }
+    await this.cartInteraction.toAddShopCart(source, {
+      goodsCode: goods?.goodsCode ?? this.goodsCode,
+      maxSaleQuantity: goods?.maxSaleQuantity ?? null,
+      minSaleQuantity: goods?.minSaleQuantity ?? null,
+      saleStep: goods?.saleStep ?? null,
+      productType: goods?.productType ?? PRODUCT_TYPE_GOODS,
+      afterAdd: this._loadRemoteCartNumber,
+      currentCount,
+    });
+  }
+
+  toShopCart = (): void => this.cartInteraction.toShopCart();
+
+  protected shareLinkFrom(fetched: string | undefined): string | null {
+    return fetched ? encodeURI(fetched) : null;
+  }
+
+  protected shareTitle(goods: GoodsEntity): string {
+    return goods.goodsName ?? '';
+  }
+}

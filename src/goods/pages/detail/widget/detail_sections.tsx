@@ -1,0 +1,339 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
+import 'antd-mobile/es/global';
+import { packageAssetUrl, VideoPlayerWidget } from '../../../../base';
+import { LogService } from '../../../../log_service';
+import { Clipboard } from '../../../../platform/plugins/clipboard';
+import { sppx } from '../../../../platform/units/design_units';
+import { SmartImage } from '../../../../smart_image';
+import { InteractiveButton, Toast } from '../../../../ui_components';
+import type { GoodsCusTagEntity } from '../../../data/entity/goods_cus_tag_entity';
+import { GoodsLabelWidget } from '../../../widget/good_cards';
+import { GoodDiscountPrice } from '../../../widget/good_discount_price';
+import { HighPerformancePriceText } from '../../../widget/high_performance_price_text';
+import type { BannerInteractionController } from '../interaction/banner_interaction_controller';
+import type { ProductInfoInteractionController } from '../interaction/product_info_interaction_controller';
+import styles from './detail_sections.module.css';
+
+const GREY = '#666666';
+const ORANGE = '#FF6200';
+const FADE_MS = 220;
+const LONG_PRESS_MS = 500;
+const AUTOPLAY_MS = 5000;
+
+const goodsAsset = (name: string) => packageAssetUrl('goods', `assets/images/${name}`);
+
+/** The app bar's "商品"/"详情" tabs and the share button. */
+export const DetailAppBar = {
+  build({ tabIndex, onShare, onTab, leading }: { tabIndex: () => number; onShare: () => void; onTab: (index: number) => void; leading: ReactNode }): ReactNode {
+    return (
+      <div className={styles.appBar} data-detail-app-bar="">
+        <div className={styles.appBarSide}>{leading}</div>
+        <DetailTabs tabIndex={tabIndex} onTab={onTab} />
+        <div className={styles.appBarSide} style={{ justifyContent: 'flex-end' }}>
+          <InteractiveButton onTap={onShare} aria-label="分享" className={styles.iconButton}>
+            <img src={goodsAsset('share.svg')} alt="" width={28} height={28} />
+          </InteractiveButton>
+        </div>
+      </div>
+    );
+  },
+};
+
+const DetailTabs = observer(function DetailTabs({ tabIndex, onTab }: { tabIndex: () => number; onTab: (index: number) => void }) {
+  const current = tabIndex();
+  return (
+    <div className={styles.tabs} role="tablist">
+      {['商品', '详情'].map((label, i) => (
+        <span
+          key={label}
+          role="tab"
+          aria-selected={current === i}
+          onClick={() => onTab(i)}
+          style={{ fontSize: sppx(16), fontWeight: 500, color: current === i ? '#000000' : GREY, cursor: 'pointer' }}
+        >
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+export function DetailSwiperPagination({ current, total }: { current: number; total: number }) {
+  return (
+    <span className={styles.pagination} style={{ fontSize: sppx(13) }} data-swiper-pagination="">
+      {current + 1}/{total}
+    </span>
+  );
+}
+
+const BannerVideo = observer(function BannerVideo({ banner, index }: { banner: BannerInteractionController; index: number }) {
+  const controller = banner.initVideo(index);
+  if (!controller) return null;
+  return (
+    <div className={styles.mediaBox} onClick={() => banner.isPlaying && banner.pause(index)}>
+      <VideoPlayerWidget controller={controller} url={controller.url} onPlay={() => banner.play(index)} onPause={() => banner.pause(index)} />
+    </div>
+  );
+});
+
+/** The media carousel: looping, autoplaying every 5 s unless the user plays a video. */
+export const DetailBannerWidget = observer(function DetailBannerWidget({ banner }: { banner: BannerInteractionController }) {
+  const items = banner.banners;
+  const [current, setCurrent] = useState(banner.currentIndex);
+  const previous = useRef(banner.currentIndex);
+  const swiper = useRef<SwiperRef>(null);
+  const autoplay = !banner.isPlaying && items.length > 1;
+  return (
+    <div className={styles.banner} data-detail-banner={items.length}>
+      <Swiper
+        key={items.map((i) => i.fileUrl).join('|')}
+        ref={swiper}
+        loop={items.length > 1}
+        autoplay={autoplay}
+        autoplayInterval={AUTOPLAY_MS}
+        defaultIndex={Math.min(banner.currentIndex, Math.max(items.length - 1, 0))}
+        indicator={false}
+        style={{ '--height': '100%' }}
+        onIndexChange={(index) => {
+          banner.onPageChange(previous.current, index);
+          previous.current = index;
+          setCurrent(index);
+        }}
+      >
+        {items.map((item, i) => (
+          <Swiper.Item key={i} onClick={() => banner.onTap(i)}>
+            {item.isVideo ? (
+              <BannerVideo banner={banner} index={i} />
+            ) : (
+              <div className={styles.slide} data-banner-item={i}>
+                {item.fileUrl !== '' && <div className={styles.backdrop} style={{ backgroundImage: `url("${item.fileUrl}")` }} />}
+                <div className={styles.mediaBox}>
+                  <SmartImage url={item.fileUrl} fit="contain" fadeInDurationMs={FADE_MS} style={{ width: '100%', height: '100%' }} />
+                </div>
+              </div>
+            )}
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {items.length > 0 && <DetailSwiperPagination current={Math.min(current, items.length - 1)} total={items.length} />}
+    </div>
+  );
+});
+
+export interface DetailPriceAreaProps {
+  salePrice: number | null;
+  basePrice: number | null;
+  unit: string;
+  discountType: () => number;
+  countdownMode: () => number;
+  timeList: () => readonly number[];
+  salePriceDescription: () => string;
+}
+
+const TAG_TEXTS: Record<number, string> = { 1: '限时\n特价', 2: '限时\n折扣', 3: '套餐' };
+
+/** The price area: the discount banner, the plain price, or "暂无报价". */
+export const DetailPriceAreaWidget = observer(function DetailPriceAreaWidget(props: DetailPriceAreaProps) {
+  const { salePrice, basePrice, unit } = props;
+  LogService.instance.debug(`-------salePrice=${salePrice}, originPrice=${basePrice}`);
+  if (salePrice === null && basePrice === null) {
+    return (
+      <div className={styles.white} style={{ padding: 10, color: '#FF0303', fontSize: sppx(18), fontWeight: 500 }} data-price-area="none">
+        暂无报价
+      </div>
+    );
+  }
+  const type = props.discountType();
+  // A sale price without a base price has nothing to strike through: the plain price shows it.
+  if (basePrice !== null && (salePrice !== null || type === 3)) {
+    return (
+      <div data-price-area="discount">
+        <GoodDiscountPrice
+          price={salePrice ?? basePrice}
+          originPrice={basePrice}
+          unit={unit}
+          activityLabel={props.salePriceDescription}
+          tagText={TAG_TEXTS[type] ?? ''}
+          countdownMode={props.countdownMode()}
+          countdownValues={props.timeList}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.white} style={{ padding: 10, textAlign: 'left' }} data-price-area="plain">
+      <HighPerformancePriceText price={(salePrice ?? basePrice)!} unit={unit} textAlign="left" color="#FF0303" />
+    </div>
+  );
+});
+
+/** The title with its tags; a long press copies the title. */
+export const DetailTitleAreaWidget = observer(function DetailTitleAreaWidget({ tags, title }: { tags: () => readonly GoodsCusTagEntity[]; title: string }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const start = () => {
+    cancel();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void Clipboard.write({ string: title }).then(
+        () => Toast.showSuccess('复制成功'),
+        (e: unknown) => LogService.instance.error(`复制标题失败: ${String(e)}`),
+      );
+    }, LONG_PRESS_MS);
+  };
+  return (
+    <div
+      className={`${styles.white} ${styles.title}`}
+      style={{ fontSize: sppx(18), fontWeight: 500 }}
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      data-detail-title=""
+    >
+      {tags().map((t, i) => (
+        <span key={i} style={{ marginRight: 4 }}>
+          <GoodsLabelWidget text={t.text} backgroundColor={t.backgroundColor} textColor={t.textColor} />
+        </span>
+      ))}
+      {title}
+    </div>
+  );
+});
+
+export const DetailSellingPointWidget = observer(function DetailSellingPointWidget({ info }: { info: ProductInfoInteractionController }) {
+  const dropship = info.entity?.saleAllowDropship === 1;
+  const points = info.sellingPoints;
+  const items = [...(dropship ? ['一件代发'] : []), ...points];
+  if (items.length === 0) return null;
+  return (
+    <div className={`${styles.white} ${styles.sellingPoints}`} data-selling-points="">
+      {items.map((text, i) => (
+        <span key={i} style={{ display: 'inline-flex', alignItems: 'center' }}>
+          {i > 0 && (i === 1 && dropship && points.length > 0 ? <span className={styles.bar} /> : <span style={{ color: '#A87A3A', fontWeight: 500 }}>{' · '}</span>)}
+          <span style={{ color: i === 0 && dropship ? '#3388FF' : '#A87A3A', fontWeight: 500, fontSize: sppx(14) }}>{text}</span>
+        </span>
+      ))}
+    </div>
+  );
+});
+
+export const DetailPromotionWidget = observer(function DetailPromotionWidget({ tags, onTap }: { tags: () => readonly GoodsCusTagEntity[]; onTap: () => void }) {
+  const list = tags();
+  if (list.length === 0) return null;
+  return (
+    <div className={`${styles.white} ${styles.promotion}`} data-promotion-row="">
+      <div className={styles.chips}>
+        {list.map((t, i) => (
+          <span key={i} className={styles.chip} style={{ fontSize: sppx(12) }} data-promotion-chip={t.sort}>
+            {t.sort === 1 && <img src={packageAssetUrl('base', 'assets/images/coupon.svg')} alt="" height={14} style={{ marginRight: 2 }} />}
+            {t.text}
+          </span>
+        ))}
+      </div>
+      <button type="button" className={styles.arrow} onClick={onTap} aria-label="优惠">
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+          <path d="M6 3l5 5-5 5" stroke={ORANGE} strokeWidth="1.8" fill="none" />
+        </svg>
+      </button>
+    </div>
+  );
+});
+
+export const DetailActivityLimitWidget = observer(function DetailActivityLimitWidget({ text }: { text: () => string }) {
+  return (
+    <div className={`${styles.white} ${styles.row}`} data-activity-limit="">
+      <img src={goodsAsset('activity_limit_warn.svg')} alt="" width={15} height={15} />
+      <span style={{ marginLeft: 6, color: GREY, fontWeight: 400, fontSize: sppx(13) }}>{text()}</span>
+    </div>
+  );
+});
+
+export function deliveryText(deliveryTime: string | null, arrivalTime: string | null): string {
+  if (arrivalTime !== null) return `24点前下单，预计${arrivalTime}送达`;
+  if (deliveryTime !== null) return `24点前下单，预计${deliveryTime}发货`;
+  return '';
+}
+
+export function DetailDeliveryTimeWidget({ estimatedDeliveryTime, estimatedArrivalTime }: { estimatedDeliveryTime: string | null; estimatedArrivalTime: string | null }) {
+  return (
+    <div className={`${styles.white} ${styles.row}`} style={{ alignItems: 'flex-start' }} data-delivery="">
+      <span style={{ flex: 'none', fontSize: sppx(14) }}>配送</span>
+      <span className={styles.twoLines} style={{ marginLeft: 10, color: GREY, fontSize: sppx(14) }}>
+        {deliveryText(estimatedDeliveryTime, estimatedArrivalTime)}
+      </span>
+    </div>
+  );
+}
+
+export function DetailPackageDescriptionWidget({ packageDescription }: { packageDescription: string }) {
+  return (
+    <div className={styles.white} style={{ padding: 10 }} data-package-description="">
+      <div style={{ fontSize: sppx(14), fontWeight: 500 }}>套餐详情</div>
+      <div style={{ color: GREY, fontSize: sppx(13), marginTop: 6, whiteSpace: 'pre-wrap' }}>{packageDescription}</div>
+    </div>
+  );
+}
+
+export function ListColumnItem({ value, label }: { value: string | null; label: string }) {
+  return (
+    <div className={styles.column} data-attribute={label}>
+      <span className={styles.oneLine} style={{ fontSize: sppx(13) }}>
+        {value || '--'}
+      </span>
+      <span className={styles.oneLine} style={{ color: GREY, fontSize: sppx(12), marginTop: 4 }}>
+        {label || '--'}
+      </span>
+    </div>
+  );
+}
+
+const POLICY_SCROLL_DELAY_MS = 30;
+
+export function DetailSalesPolicyWidget({ afterSalesPolicy }: { afterSalesPolicy: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    if (next) setTimeout(() => box.current?.isConnected && box.current.scrollIntoView({ behavior: 'smooth', block: 'start' }), POLICY_SCROLL_DELAY_MS);
+  };
+  return (
+    <div ref={box} className={styles.white} data-sales-policy={expanded ? 'open' : 'closed'}>
+      <InteractiveButton className={styles.policyTitle} onTap={toggle} aria-label="售后政策">
+        <span style={{ fontSize: sppx(14), fontWeight: 500 }}>售后政策</span>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ transition: 'transform 300ms', transform: `rotate(${expanded ? 180 : 0}deg)` }}>
+          <path d="M5 8l5 5 5-5" stroke="#333" strokeWidth="1.8" fill="none" />
+        </svg>
+      </InteractiveButton>
+      {expanded && <div style={{ padding: '0 10px 24px', color: GREY, fontSize: sppx(12), whiteSpace: 'pre-wrap' }}>{afterSalesPolicy}</div>}
+    </div>
+  );
+}
+
+export function DetailExceptionWidget({ message, onRefresh }: { message: string; onRefresh: () => void }) {
+  return (
+    <div className={styles.exception} data-detail-exception="">
+      <img src={goodsAsset('no_goods.svg')} alt="" width={160} height={120} />
+      <div className={styles.fourLines} style={{ fontSize: sppx(12), color: '#000', marginTop: 12 }}>
+        {message}
+      </div>
+      <InteractiveButton className={styles.refresh} onTap={onRefresh}>
+        刷新
+      </InteractiveButton>
+    </div>
+  );
+}
+
+export function Spacer({ color = '#F6F6F6' }: { color?: string }) {
+  return <div style={{ height: 10, background: color }} />;
+}
+
+export { goodsAsset };
