@@ -9,6 +9,7 @@ import goods from './goods.mjs';
 import address from './address.mjs';
 import cart from './cart.mjs';
 import home from './home.mjs';
+import promotions from './promotions.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -22,4 +23,5 @@ export const endpoints = {
   ...address,
   ...cart,
   ...home,
+  ...promotions,
 };
