@@ -14,6 +14,7 @@ import { installStoreManagerDebugHooks } from './store_manager';
 import { registerCartDemo } from './cart';
 import { installOrderDetailDebugHooks, installOrdersDebugHooks } from './orders';
 import { registerGoodsListDemo } from './goods';
+import { registerCouponCardDemo } from './coupon';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -33,5 +34,6 @@ export function devSetup(): void {
   registerPeripheryDemo(appNavigator);
   registerCartDemo(appNavigator);
   registerGoodsListDemo(appNavigator);
+  registerCouponCardDemo(appNavigator);
   markDebugHooksReady();
 }

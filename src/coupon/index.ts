@@ -17,3 +17,4 @@ export { CouponServiceImpl } from './service/coupon_service_impl';
 export { CouponCard, type CouponCardProps } from './widget/coupon_card';
 export { CouponValueWidget, type CouponValueWidgetProps } from './widget/coupon_value_widget';
 export { couponCardAction, type CouponCardAction } from './widget/coupon_action';
+export { registerCouponCardDemo, COUPON_CARD_DEMO_ROUTE } from './dev/coupon_card_demo_route';
