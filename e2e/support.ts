@@ -109,6 +109,7 @@ export async function waitForHooks(page: Page, ...names: (keyof HxDebugHooks)[])
 const DEV_PAGE_MARK: Record<DevPageHookName, string> = {
   cartDemo: 'cart_demo',
   commonDemo: 'common_demo',
+  couponCardDemo: 'coupon_card_demo',
   goodsListDemo: 'goods_list_demo',
   listDemo: 'list_demo',
   pageFrameDemo: 'page_frame_demo',

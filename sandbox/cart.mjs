@@ -235,7 +235,9 @@ function giftsOf(outcome) {
 
 /** The coupons a member holds: one of each template. */
 export function memberCoupons(memberId) {
-  return catalogue.coupons.map((c) => ({ ...c.coupon, scope: c.scope, couponCode: `${c.coupon.couponTplId}-${memberId}` }));
+  // Templates that apply to no goods are the coupon landing page's own; checkout never offers them.
+  const forGoods = catalogue.coupons.filter((c) => !(Array.isArray(c.scope?.goodsCodes) && c.scope.goodsCodes.length === 0));
+  return forGoods.map((c) => ({ ...c.coupon, scope: c.scope, couponCode: `${c.coupon.couponTplId}-${memberId}` }));
 }
 
 function couponDiscount(coupon, amount) {

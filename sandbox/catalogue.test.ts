@@ -37,7 +37,7 @@ describe('the goods catalogue', () => {
     const units = new Set(catalogue.goods.map((g) => g.measureUnit));
     expect(units.has('箱') && units.has('瓶')).toBe(true);
     expect(listedGoods().length).toBe(catalogue.goods.length + catalogue.combos.length - 3);
-    expect(new Set(catalogue.promotions.map((p) => p.activity.activityType))).toEqual(new Set([1, 3, 4, 5]));
+    expect(new Set(catalogue.promotions.map((p) => p.activity.activityType))).toEqual(new Set([1, 2, 3, 4, 5]));
   });
 
   it.each<[string, unknown]>([

@@ -17,6 +17,7 @@ import { installPaymentDebugHooks } from './payment';
 import { installZopayDebugHooks } from './zopay_plus';
 import { installCategoryDebugHooks } from './category';
 import { installGoodsDetailDebugHooks, registerGoodsListDemo } from './goods';
+import { registerCouponCardDemo } from './coupon';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -41,5 +42,6 @@ export function devSetup(): void {
   installSettleDebugHooks();
   registerGoodsListDemo(appNavigator);
   installGoodsDetailDebugHooks();
+  registerCouponCardDemo(appNavigator);
   markDebugHooksReady();
 }

@@ -12,6 +12,7 @@ import home from './home.mjs';
 import payment from './payment.mjs';
 import accountCentre from './account_centre.mjs';
 import coupon from './coupon.mjs';
+import promotions from './promotions.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -28,4 +29,5 @@ export const endpoints = {
   ...payment,
   ...accountCentre,
   ...coupon,
+  ...promotions,
 };

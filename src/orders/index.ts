@@ -21,7 +21,7 @@ export { PaySuccessJumpPage, RefreshOrdersListPage, SearchPageRefreshList } from
 export { CountdownTimer } from './domain/countdown/countdown_timer';
 export { PriceWidget, type PriceWidgetProps } from './widget/price_widget';
 export { MixinImage, OrderGoodsImgWithQuantityWidget } from './widget/order_goods_image';
-export { CopyWidget } from './widget/copy_widget';
+export { CopyWidget, copyText } from './widget/copy_widget';
 export { CustomToggleSwitch } from './widget/custom_toggle_switch';
 export { installOrdersDebugHooks } from './orders_debug';
 export { installOrderDetailDebugHooks } from './order_detail_debug';

@@ -152,6 +152,7 @@ export interface HxDebugHooks {
   // Demo pages
   cartDemo: DevPageHook;
   commonDemo: DevPageHook;
+  couponCardDemo: DevPageHook;
   goodsListDemo: DevPageHook;
   listDemo: DevPageHook;
   pageFrameDemo: DevPageHook;

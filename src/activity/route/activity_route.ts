@@ -1,8 +1,23 @@
-import { RouteRegister, type PageEntry } from '../../base';
+import { lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { ActivityRouteNames } from './activity_route_names';
 
-/** The pages of the package; each joins this list as it is built. */
+const page = (title: string) => lazyPage(() => import('../pages/pending/activity_pending_page').then((m) => m.activityPending(title)));
+
+// Route, tag prefix and the title shown until each screen is built.
+const PAGES: readonly [string, string, string][] = [
+  [ActivityRouteNames.index, 'activity_', '活动'],
+  [ActivityRouteNames.theme, 'activity_theme_', '专区'],
+  [ActivityRouteNames.themeSearch, 'activity_theme_search_', '搜索'],
+  [ActivityRouteNames.label, 'activity_label_', '品牌'],
+  [ActivityRouteNames.labelSearch, 'activity_label_search_', '搜索'],
+  [ActivityRouteNames.custom, 'activity_custom_', '专题'],
+  [ActivityRouteNames.coupon, 'activity_coupon_', '领券中心'],
+  [ActivityRouteNames.guide, 'activity_guide_', '订货指南'],
+];
+
+/** The eight promotion pages; each opening has its own controller. The login guard comes with `AUTH_GUARDED_ROUTES`. */
 export class ActivityRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
-    return [];
+    return PAGES.map(([name, tagPrefix, title]) => ({ name, tagPrefix, page: page(title).page }));
   }
 }

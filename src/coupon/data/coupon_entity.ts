@@ -1,6 +1,7 @@
-import { asJsonObject, JsonSafeParser, type JsonObject } from '../../base';
+import { action, makeObservable, observable } from 'mobx';
+import { asJsonObject, JsonSafeParser, optionalInt, optionalList, optionalText, requiredText } from '../../base';
 
-/** One {"key", "value"} line of a coupon's description. */
+/** One rule line of a coupon: key and value, both texts. */
 export class DescriptionEntity {
   constructor(
     readonly key: string,
@@ -9,117 +10,181 @@ export class DescriptionEntity {
 
   static fromJson(value: unknown): DescriptionEntity {
     const json = asJsonObject(value, 'a description');
-    return new DescriptionEntity(JsonSafeParser.parseString(json, 'key'), JsonSafeParser.parseString(json, 'value'));
+    return new DescriptionEntity(requiredText(json, 'key'), requiredText(json, 'value'));
   }
-}
 
-function optionalInt(json: JsonObject, key: string): number | null {
-  return json[key] === undefined || json[key] === null ? null : JsonSafeParser.parseInt(json, key);
-}
-
-function optionalDouble(json: JsonObject, key: string): number | null {
-  return json[key] === undefined || json[key] === null ? null : JsonSafeParser.parseDouble(json, key);
-}
-
-function optionalString(json: JsonObject, key: string): string | null {
-  return json[key] === undefined || json[key] === null ? null : JsonSafeParser.parseString(json, key);
-}
-
-function plain(value: number | null): string {
-  return value === null ? '0' : String(Number(value.toFixed(2)));
+  toString(): string {
+    return `DescriptionEntity(key: ${this.key}, value: ${this.value})`;
+  }
 }
 
 export interface CouponInit {
   couponActivityId?: string | null;
-  couponTplId?: string | null;
-  couponType?: number | null;
-  rewardType?: number | null;
-  rewardValue?: number | null;
-  conditionValue?: number | null;
-  title?: string | null;
-  quantity?: number | null;
-  startTime?: string | null;
-  endTime?: string | null;
-  couponState?: number | null;
-  couponTagState?: number | null;
-  descriptionList?: readonly DescriptionEntity[] | null;
+  couponType?: number;
+  rewardType?: number;
+  rewardValue?: number;
+  conditionValue?: number;
+  title?: string;
+  quantity?: number;
+  startTime?: string;
+  endTime?: string;
   failureSeconds?: number | null;
+  couponState?: number | null;
+  couponTagState?: number;
+  couponTplId?: string;
+  descriptionList?: readonly DescriptionEntity[] | null;
+  /** Whole seconds since the epoch; 0 for records built in code. */
+  localLoadListTimeStamp?: number;
   receiveState?: string | null;
-  validityType?: number | null;
-  validDaysAfterReceive?: number | null;
-  localLoadListTimeStamp: number;
+  validityType?: number;
+  validDaysAfterReceive?: number;
 }
 
-/** A coupon with the time (seconds) its list was loaded, the base of its countdown. */
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A number's shortest text without trailing zeros: 100.0 gives 100, 8.50 gives 8.5. */
+export function withoutTrailingZeros(x: number): string {
+  if (x % 1 === 0) return BigInt(x).toString();
+  let text = String(x);
+  if (/e/i.test(text)) return text;
+  while (text.includes('.') && (text.endsWith('0') || text.endsWith('.'))) text = text.slice(0, -1);
+  return text;
+}
+
+/** A coupon, whether a template still to be received or one the user owns. */
 export class CouponEntity {
   readonly couponActivityId: string | null;
-  readonly couponTplId: string | null;
-  readonly couponType: number | null;
-  /** 4 is a discount rate, otherwise an amount. */
-  readonly rewardType: number | null;
-  readonly rewardValue: number | null;
-  readonly conditionValue: number | null;
-  readonly title: string | null;
-  readonly quantity: number | null;
-  readonly startTime: string | null;
-  readonly endTime: string | null;
-  readonly couponState: number | null;
-  readonly couponTagState: number | null;
-  readonly descriptionList: readonly DescriptionEntity[] | null;
+  readonly couponType: number;
+  /** 4 is a discount rate; anything else an amount off. */
+  readonly rewardType: number;
+  readonly rewardValue: number;
+  /** Minimum order amount; 0 or less is no threshold. */
+  readonly conditionValue: number;
+  readonly title: string;
+  readonly quantity: number;
+  readonly startTime: string;
+  readonly endTime: string;
   readonly failureSeconds: number | null;
-  readonly receiveState: string | null;
-  readonly validityType: number | null;
-  readonly validDaysAfterReceive: number | null;
+  readonly couponState: number | null;
+  readonly couponTagState: number;
+  readonly couponTplId: string;
+  readonly descriptionList: readonly DescriptionEntity[] | null;
   readonly localLoadListTimeStamp: number;
+  readonly receiveState: string | null;
+  /** 0: valid from start to end; otherwise for `validDaysAfterReceive` days after receiving. */
+  readonly validityType: number;
+  readonly validDaysAfterReceive: number;
+  /** Whether the cards of this record show its rule panel. */
+  detailExpanded = false;
 
   constructor(init: CouponInit) {
     this.couponActivityId = init.couponActivityId ?? null;
-    this.couponTplId = init.couponTplId ?? null;
-    this.couponType = init.couponType ?? null;
-    this.rewardType = init.rewardType ?? null;
-    this.rewardValue = init.rewardValue ?? null;
-    this.conditionValue = init.conditionValue ?? null;
-    this.title = init.title ?? null;
-    this.quantity = init.quantity ?? null;
-    this.startTime = init.startTime ?? null;
-    this.endTime = init.endTime ?? null;
-    this.couponState = init.couponState ?? null;
-    this.couponTagState = init.couponTagState ?? null;
-    this.descriptionList = init.descriptionList ?? null;
+    this.couponType = init.couponType ?? 0;
+    this.rewardType = init.rewardType ?? 0;
+    this.rewardValue = init.rewardValue ?? 0;
+    this.conditionValue = init.conditionValue ?? 0;
+    this.title = init.title ?? '';
+    this.quantity = init.quantity ?? 0;
+    this.startTime = init.startTime ?? '';
+    this.endTime = init.endTime ?? '';
     this.failureSeconds = init.failureSeconds ?? null;
+    this.couponState = init.couponState ?? null;
+    this.couponTagState = init.couponTagState ?? 0;
+    this.couponTplId = init.couponTplId ?? '';
+    this.descriptionList = init.descriptionList ?? null;
+    this.localLoadListTimeStamp = init.localLoadListTimeStamp ?? 0;
     this.receiveState = init.receiveState ?? null;
-    this.validityType = init.validityType ?? null;
-    this.validDaysAfterReceive = init.validDaysAfterReceive ?? null;
-    this.localLoadListTimeStamp = init.localLoadListTimeStamp;
+    this.validityType = init.validityType ?? 0;
+    this.validDaysAfterReceive = init.validDaysAfterReceive ?? 0;
+    makeObservable(this, { detailExpanded: observable, updateDetailState: action });
   }
 
-  /** The load time stamp is `timestampSeconds`, or now when not given. */
-  static fromJson(value: unknown, timestampSeconds?: number): CouponEntity {
+  /**
+   * Lenient for the plain fields; strict for "failureSeconds", "couponState", "receiveState" and
+   * "descriptionList", where a value of another JSON type fails the read.
+   */
+  static fromJson(value: unknown, loadedAt?: number | { timestampSeconds?: number }): CouponEntity {
+    const timestampSeconds = typeof loadedAt === 'number' ? loadedAt : loadedAt?.timestampSeconds;
     const json = asJsonObject(value, 'a coupon');
-    const descriptions = Array.isArray(json.descriptionList) ? json.descriptionList.map(DescriptionEntity.fromJson) : null;
+    const descriptions = json.descriptionList === undefined || json.descriptionList === null ? null : optionalList(json, 'descriptionList').map(DescriptionEntity.fromJson);
     return new CouponEntity({
-      couponActivityId: optionalString(json, 'couponActivityId'),
-      couponTplId: optionalString(json, 'couponTplId'),
-      couponType: optionalInt(json, 'couponType'),
-      rewardType: optionalInt(json, 'rewardType'),
-      rewardValue: optionalDouble(json, 'rewardValue'),
-      conditionValue: optionalDouble(json, 'conditionValue'),
-      title: optionalString(json, 'title'),
-      quantity: optionalInt(json, 'quantity'),
-      startTime: optionalString(json, 'startTime'),
-      endTime: optionalString(json, 'endTime'),
-      couponState: optionalInt(json, 'couponState'),
-      couponTagState: optionalInt(json, 'couponTagState'),
-      descriptionList: descriptions,
+      couponActivityId: JsonSafeParser.parseString(json, 'couponActivityId'),
+      couponType: JsonSafeParser.parseInt(json, 'couponType'),
+      rewardType: JsonSafeParser.parseInt(json, 'rewardType'),
+      rewardValue: JsonSafeParser.parseDouble(json, 'rewardValue'),
+      conditionValue: JsonSafeParser.parseDouble(json, 'conditionValue'),
+      title: JsonSafeParser.parseString(json, 'title'),
+      quantity: JsonSafeParser.parseInt(json, 'quantity'),
+      startTime: JsonSafeParser.parseString(json, 'startTime'),
+      endTime: JsonSafeParser.parseString(json, 'endTime'),
       failureSeconds: optionalInt(json, 'failureSeconds'),
-      receiveState: optionalString(json, 'receiveState'),
-      validityType: optionalInt(json, 'validityType'),
-      validDaysAfterReceive: optionalInt(json, 'validDaysAfterReceive'),
-      localLoadListTimeStamp: timestampSeconds ?? Math.floor(Date.now() / 1000),
+      couponState: optionalInt(json, 'couponState'),
+      couponTagState: JsonSafeParser.parseInt(json, 'couponTagState'),
+      couponTplId: JsonSafeParser.parseString(json, 'couponTplId'),
+      descriptionList: descriptions,
+      localLoadListTimeStamp: timestampSeconds ?? nowSeconds(),
+      receiveState: optionalText(json, 'receiveState'),
+      validityType: JsonSafeParser.parseInt(json, 'validityType'),
+      validDaysAfterReceive: JsonSafeParser.parseInt(json, 'validDaysAfterReceive'),
     });
   }
 
-  /** The same coupon as its owner holds it after a receipt: no activity, receive state or countdown. */
+  /** The shape of loading placeholders. */
+  static readonly mockData = new CouponEntity({
+    couponActivityId: 'ACT001',
+    couponTplId: 'TPL001',
+    couponType: 1,
+    rewardType: 4,
+    rewardValue: 8,
+    conditionValue: 100,
+    title: '新春折扣券',
+    startTime: '2024-01-01',
+    endTime: '2024-02-01',
+    couponState: 1,
+    couponTagState: 4,
+    quantity: 1,
+    localLoadListTimeStamp: 0,
+  });
+
+  static withoutTrailingZeros(x: number): string {
+    return withoutTrailingZeros(x);
+  }
+
+  private get hasThreshold(): boolean {
+    return this.conditionValue > 0;
+  }
+
+  /** 8.5折, 满100打8.5折, 减5元 or 满200减20. */
+  getRewardValueTag(): string {
+    const c = withoutTrailingZeros(this.conditionValue);
+    const r = withoutTrailingZeros(this.rewardValue);
+    if (this.rewardType === 4) return this.hasThreshold ? `满${c}打${r}折` : `${r}折`;
+    return this.hasThreshold ? `满${c}减${r}` : `减${r}元`;
+  }
+
+  /** The landing pages' wording, where reward type 2 is a discount too. */
+  getLandingPageDisplay(): string {
+    const c = withoutTrailingZeros(this.conditionValue);
+    const r = withoutTrailingZeros(this.rewardValue);
+    if (this.rewardType === 2 || this.rewardType === 4) return this.hasThreshold ? `满${c}元打${r}折` : `${r}折`;
+    return this.hasThreshold ? `满${c}元减${r}元` : `减${r}元`;
+  }
+
+  getConditionValueDisplay(): string {
+    return this.hasThreshold ? `满${withoutTrailingZeros(this.conditionValue)}元可用` : '无门槛';
+  }
+
+  getRewardValueDisplay(): string {
+    return this.rewardValue % 1 === 0 ? BigInt(this.rewardValue).toString() : String(this.rewardValue);
+  }
+
+  updateDetailState(): void {
+    this.detailExpanded = !this.detailExpanded;
+  }
+
+  /** The same coupon as a plain owned one: no activity, receive state or relative validity. */
   copyWith({ descriptionList }: { descriptionList?: readonly DescriptionEntity[] | null } = {}): CouponEntity {
     return new CouponEntity({
       couponType: this.couponType,
@@ -135,20 +200,51 @@ export class CouponEntity {
       couponTplId: this.couponTplId,
       localLoadListTimeStamp: this.localLoadListTimeStamp,
       descriptionList: descriptionList ?? this.descriptionList,
-      validityType: 0,
-      validDaysAfterReceive: 0,
     });
   }
 
-  /** "满100减10", "减3元", "满150打9.5折", "9.5折". */
-  getRewardValueTag(): string {
-    const reward = plain(this.rewardValue);
-    const hasCondition = this.conditionValue !== null && this.conditionValue > 0;
-    if (this.rewardType === 4) return hasCondition ? `满${plain(this.conditionValue)}打${reward}折` : `${reward}折`;
-    return hasCondition ? `满${plain(this.conditionValue)}减${reward}` : `减${reward}元`;
+  toJson(): Record<string, unknown> {
+    return {
+      couponActivityId: this.couponActivityId,
+      couponTplId: this.couponTplId,
+      couponType: this.couponType,
+      rewardValue: this.rewardValue,
+      rewardType: this.rewardType,
+      conditionValue: this.conditionValue,
+      title: this.title,
+      quantity: this.quantity,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      couponState: this.couponState,
+      descriptionList: this.descriptionList,
+      failureSeconds: this.failureSeconds,
+      receiveState: this.receiveState,
+      validityType: this.validityType,
+      validDaysAfterReceive: this.validDaysAfterReceive,
+    };
   }
 
   toString(): string {
-    return `CouponEntity(couponTplId: ${this.couponTplId}, title: ${this.title}, receiveState: ${this.receiveState})`;
+    const fields: [string, unknown][] = [
+      ['couponActivityId', this.couponActivityId],
+      ['couponType', this.couponType],
+      ['rewardType', this.rewardType],
+      ['rewardValue', this.rewardValue],
+      ['conditionValue', this.conditionValue],
+      ['title', this.title],
+      ['quantity', this.quantity],
+      ['startTime', this.startTime],
+      ['endTime', this.endTime],
+      ['couponState', this.couponState],
+      ['couponTagState', this.couponTagState],
+      ['couponTplId', this.couponTplId],
+      ['localLoadListTimeStamp', this.localLoadListTimeStamp],
+      ['descriptionList', this.descriptionList ? `[${this.descriptionList.join(', ')}]` : null],
+      ['failureSeconds', this.failureSeconds],
+      ['receiveState', this.receiveState],
+      ['validityType', this.validityType],
+      ['validDaysAfterReceive', this.validDaysAfterReceive],
+    ];
+    return `CouponEntity(${fields.map(([k, v]) => `${k}: ${String(v)}`).join(', ')})`;
   }
 }

@@ -1,32 +1,48 @@
-import type { ReactNode } from 'react';
-import { ApiService } from '../../network';
-import { container } from '../../platform/di';
-import { appNavigator, type RouteNavigator } from '../../platform/navigator';
-import { Toast } from '../../ui_components';
+import type { ReactElement } from 'react';
+import { appNavigator } from '../../platform/navigator';
 import type { CouponEntity } from '../data/coupon_entity';
-import { ReceiveCouponResultEntity } from '../data/receive_coupon_entity';
-import { CouponCard, type CouponCardProps } from '../widget/coupon_card';
+import type { ActivityCouponEntity, ReceiveCouponResultEntity } from '../data/coupon_records';
+import { MineCouponCountRespEntity } from '../data/coupon_records';
+import { CouponRepositoryImpl } from '../data/coupon_repository_impl';
+import { CouponRouteNames } from '../route/coupon_route_names';
+import { CouponCard } from '../widget/coupon_card';
+import type { CouponCardOptions, ICouponService } from './i_coupon_service';
 
-export const RECEIVE_COUPON_PATH = 'v1/landing/update/receive/coupon';
-export const COUPON_USE_ROUTE = '/coupon_use';
-
-/** What other packages use of the coupons: receiving one, its card and its use page. */
-export class CouponServiceImpl {
-  constructor(private readonly navigator: RouteNavigator = appNavigator) {}
-
-  async receiveCoupon(body: Readonly<Record<string, unknown>>): Promise<ReceiveCouponResultEntity | null> {
-    return (await container.find(ApiService).post(RECEIVE_COUPON_PATH, { body, parser: ReceiveCouponResultEntity.fromJson })) ?? null;
+/** The coupon package's facade; it holds no state. */
+export class CouponServiceImpl implements ICouponService {
+  private get repository(): CouponRepositoryImpl {
+    return CouponRepositoryImpl.instance;
   }
 
-  buildCouponCard(coupon: CouponEntity, options: Omit<CouponCardProps, 'coupon'> = {}): ReactNode {
-    return <CouponCard coupon={coupon} {...options} />;
+  buildCouponCard(coupon: CouponEntity, { showDetail = true, ...options }: CouponCardOptions = {}): ReactElement {
+    return <CouponCard coupon={coupon} showDetail={showDetail} {...options} />;
+  }
+
+  navToMineCouponPage(): void {
+    void appNavigator.push(CouponRouteNames.mineCoupon);
+  }
+
+  navToCouponHistoryPage(): void {
+    void appNavigator.push(CouponRouteNames.couponHistory);
   }
 
   navToCouponUsePage(coupon: CouponEntity): void {
-    if (!this.navigator.hasRoute(COUPON_USE_ROUTE)) {
-      Toast.show('优惠券使用页暂未开放，敬请期待');
-      return;
-    }
-    void this.navigator.push(COUPON_USE_ROUTE, { couponEntity: coupon });
+    void appNavigator.push(CouponRouteNames.couponUse, { couponEntity: coupon });
+  }
+
+  queryActivityCoupon(activityId: string): Promise<ActivityCouponEntity | null> {
+    return this.repository.queryActivityCoupon(activityId);
+  }
+
+  receiveCoupon(body: Record<string, unknown>): Promise<ReceiveCouponResultEntity | null> {
+    return this.repository.receiveCoupon(body);
+  }
+
+  queryCouponNew(body: Record<string, unknown>): Promise<CouponEntity[] | null> {
+    return this.repository.queryCouponNew(body);
+  }
+
+  getMineCouponCount(): Promise<number | null> {
+    return this.repository.getMineCouponCount(new MineCouponCountRespEntity().toJson());
   }
 }

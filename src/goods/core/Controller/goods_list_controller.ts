@@ -13,6 +13,7 @@ import { DefaultOperateActionStrategy } from '../strategy/default_operate_action
 import type { FetchExtraArgumentStrategy } from '../strategy/fetch_extra_argument_strategy';
 import type { GoodsFetchStrategy } from '../strategy/goods_fetch_strategy';
 import { BaseListController, LoadState, NO_MORE_TEXT, ResultLayoutType } from './base_list_controller';
+import { statusBarHeight } from '../../../platform/units/safe_area';
 
 export const EMPTY_RESULT_TEXT = '没有找到相关商品哦～';
 export const BUSY_TEXT = '系统繁忙，请稍后重试!';
@@ -37,16 +38,6 @@ export interface GoodsListOptions {
   delegate?: GoodsListFetcherDelegate | null;
   /** For tests: the cart service the list and its actions use. */
   cart?: ICartService;
-}
-
-function statusBarHeight(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return height;
 }
 
 /** Every paged list of goods: pages from its fetch strategy, cart controls, and quantities kept in step. */

@@ -1,0 +1,158 @@
+// Promotion landing reads and the coupon endpoints, from the catalogue's promotions and coupons.
+// Receiving a coupon moves its template to "RECEIVED_TO_USE" for that member and adds it to the
+// member's coupons; state lives in state.data.coupons per member, so a reset forgets it.
+import { bizError } from '../envelope.mjs';
+import { catalogue, listedGoods, withOrigin } from '../catalogue.mjs';
+import goodsCoupons from './coupon.mjs';
+
+function origin(headers) {
+  return `http://${headers.host ?? '127.0.0.1'}`;
+}
+
+function text(body, key) {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function activityInfo(body, { headers }) {
+  const found = catalogue.promotions.find((p) => p.activity.id === text(body, 'id'));
+  if (!found) throw bizError(500, '活动不存在或已结束');
+  return withOrigin(structuredClone(found.activity), origin(headers));
+}
+
+function brandInfo(body) {
+  const code = text(body, 'code');
+  const goods = listedGoods().find((g) => g.brandCode === code);
+  if (!goods) return null;
+  // The level comes as a numeric text, as the back end sends it.
+  return { brandCode: code, brandName: goods.brandName, parentCode: '', remark: `${goods.brandName}品牌专区`, levelNo: '1' };
+}
+
+function customPageInfo(body) {
+  const page = catalogue.listings.customPages.find((p) => p.id === text(body, 'id'));
+  if (!page) return null;
+  return {
+    id: page.id,
+    businessLine: 'WHOLESALE',
+    name: page.title,
+    type: 'THEME_GOODS',
+    goodsThemeType: 'ONE_TWO',
+    contentSource: 'GOODS',
+    linkType: null,
+    linkId: null,
+    file: null,
+    traceId: `trace-${page.id}`,
+  };
+}
+
+/** Owned coupons of the seed: one of each state of use. */
+const OWNED_SEED = [
+  ['T4001', 1],
+  ['T4003', 1],
+  ['T5004', 0],
+  ['T5003', 2],
+  ['T5005', 3],
+  ['T5007', 4],
+];
+
+const templates = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.coupon]));
+
+/** The member's coupon state: receive states by template and the coupons owned. */
+function couponsOf(state, memberId) {
+  state.data.coupons ??= new Map();
+  let mine = state.data.coupons.get(memberId);
+  if (!mine) {
+    mine = {
+      receiveStates: new Map(),
+      owned: OWNED_SEED.map(([tpl, couponState], i) => ({ ...templates.get(tpl), couponState, couponCode: `CP${memberId}-${i + 1}`, receiveState: undefined })),
+    };
+    state.data.coupons.set(memberId, mine);
+  }
+  return mine;
+}
+
+function template(tpl, mine) {
+  const coupon = { ...templates.get(tpl) };
+  const receiveState = mine.receiveStates.get(tpl);
+  if (receiveState) coupon.receiveState = receiveState;
+  return coupon;
+}
+
+function couponList(body, { state, session }) {
+  const id = text(body, 'id');
+  const tpls = catalogue.coupons.filter((c) => c.coupon.couponActivityId === id);
+  if (tpls.length === 0) return { id, couponActivityName: '', startTime: '', endTime: '' };
+  const mine = couponsOf(state, session.memberId);
+  return {
+    id,
+    couponActivityName: id === 'CA5001' ? '领券中心' : '店铺优惠券',
+    startTime: '2026-01-01 00:00:00',
+    endTime: '2026-12-31 23:59:59',
+    couponTplList: tpls.map((c) => template(c.coupon.couponTplId, mine)),
+  };
+}
+
+const RECEIVE_PATH = 'v1/landing/update/receive/coupon';
+
+function receive(body, ctx) {
+  const { state, session } = ctx;
+  const ids = Array.isArray(body?.tplIdList) ? body.tplIdList.filter((t) => typeof t === 'string') : [];
+  if (ids.length === 0) throw bizError(500, '请选择要领取的优惠券');
+  const mine = couponsOf(state, session.memberId);
+  const results = [];
+  const received = [];
+  // Coupons offered with goods (the product detail's discounts) are received where their goods read them.
+  const withGoods = ids.filter((tpl) => !templates.has(tpl) && catalogue.coupons.some((c) => c.coupon.couponTplId === tpl));
+  if (withGoods.length > 0) {
+    const reply = goodsCoupons[RECEIVE_PATH].handle({ ...body, tplIdList: withGoods }, ctx);
+    results.push(...reply.receiveResultList);
+    received.push(...reply.couponTplList);
+  }
+  for (const tpl of ids) {
+    if (withGoods.includes(tpl)) continue;
+    if (!templates.has(tpl)) {
+      results.push({ couponTemplateId: tpl, couponReceiveResultType: 1, receiveCount: 0 });
+      continue;
+    }
+    const current = template(tpl, mine);
+    if (current.receiveState !== 'WAIT_RECEIVE') {
+      results.push({ couponTemplateId: tpl, couponReceiveResultType: 1, receiveCount: 0 });
+      continue;
+    }
+    mine.receiveStates.set(tpl, 'RECEIVED_TO_USE');
+    mine.owned.unshift({ ...current, receiveState: undefined, couponState: 1, couponCode: `CP${session.memberId}-${mine.owned.length + 1}` });
+    results.push({ couponTemplateId: tpl, couponReceiveResultType: 0, receiveCount: 1 });
+    received.push(template(tpl, mine));
+  }
+  return { receiveResultList: results, couponTplList: received };
+}
+
+function ownedPage(body, mine, states) {
+  const page = Number.isInteger(body?.page) && body.page > 0 ? body.page : 1;
+  const limit = Number.isInteger(body?.limit) && body.limit > 0 ? Math.min(body.limit, 50) : 20;
+  const type = Number.isInteger(body?.couponType) ? body.couponType : null;
+  const all = mine.owned.filter((c) => states.includes(c.couponState) && (type === null || c.couponType === type));
+  const list = all.slice((page - 1) * limit, page * limit);
+  return { total: all.length, nextPage: page * limit < all.length ? page + 1 : 0, updateTime: '2026-03-01 08:00:00', list };
+}
+
+const member = (fn) => ({ handle: (body, ctx) => fn(body ?? {}, couponsOf(ctx.state, ctx.session.memberId), ctx) });
+
+export default {
+  'v1/landing/query/activity/info': { handle: activityInfo },
+  'v1/landing/query/brand/info': { handle: brandInfo },
+  'v1/landing/query/customPage/info': { handle: customPageInfo },
+  'v1/landing/query/coupon/list': { handle: couponList },
+  [RECEIVE_PATH]: { handle: receive },
+  'v1/coupon/query/myNewCoupon': member((body, mine) => {
+    const codes = Array.isArray(body.couponCodeList) ? body.couponCodeList : [];
+    return mine.owned.filter((c) => codes.includes(c.couponCode) || codes.includes(c.couponTplId));
+  }),
+  'v1/coupon/query/myCoupon/count': member((body, mine) => {
+    const type = Number.isInteger(body.couponType) ? body.couponType : null;
+    return mine.owned.filter((c) => (c.couponState === 0 || c.couponState === 1) && (type === null || c.couponType === type)).length;
+  }),
+  'v1/coupon/query/myCoupon': member((body, mine) => ownedPage(body, mine, [0, 1])),
+  'v1/coupon/query/myCoupon/used': member((body, mine) => ownedPage(body, mine, [2])),
+  'v1/coupon/query/myCoupon/invalid': member((body, mine) => ownedPage(body, mine, [3, 4])),
+};
