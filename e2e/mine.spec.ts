@@ -143,7 +143,7 @@ test('settings: the account, cache clearing, the supervisor and sign-out', async
 test('an employer store with credit sees its balance and the shop-assistant entries', async ({ page }) => {
   await openMineAs(page, '13800000002');
   await expect(mine(page).getByRole('button', { name: '信用账户' })).toContainText('8000.0');
-  await expect(mine(page).getByRole('button', { name: '优惠券' })).toContainText('12');
+  await expect(mine(page).getByRole('button', { name: '优惠券' })).toContainText('3');
   await mine(page).getByText('8000.0').click();
   await expect(page.locator('[data-alert]')).toHaveCount(0);
   await keepScreenshot(page, 'mine_tab_credit');

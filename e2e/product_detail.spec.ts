@@ -76,7 +76,7 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   // The sheet "优惠": a coupon received in place, still received when the sheet opens again.
   await page.getByRole('button', { name: '优惠' }).click();
   const sheet = page.locator('[data-discounts-sheet]');
-  await expect(sheet.locator('[data-activity-card="A3102"]')).toContainText('每满300减30');
+  await expect(sheet.locator('[data-activity-card="A3102"]')).toContainText('酒水饮料每满减');
   const coupon = sheet.locator('[data-coupon-card="T4005"]');
   await coupon.getByRole('button', { name: '立即领取' }).click();
   await expect(toast(page).filter({ hasText: '领取成功' })).toBeVisible();
@@ -90,6 +90,10 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   // "查看" closes the sheet first.
   await page.locator('[data-activity-card="A3102"]').getByRole('button', { name: '查看' }).click();
   await expect(page.locator('[data-discounts-sheet]')).toHaveCount(0);
+  // The activity's own page is not built yet; back returns to the goods.
+  await expect(page.getByText('该活动页面暂未开放')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('该活动页面暂未开放')).toHaveCount(0);
 
   // Adding waits for the server, then the editor shows the quantity; the badge follows.
   await bar(page).locator('[data-state-button="加入购物车"]').click();

@@ -10,7 +10,6 @@ import address from './address.mjs';
 import cart from './cart.mjs';
 import home from './home.mjs';
 import payment from './payment.mjs';
-import accountCentre from './account_centre.mjs';
 import coupon from './coupon.mjs';
 import promotions from './promotions.mjs';
 
@@ -27,7 +26,6 @@ export const endpoints = {
   ...cart,
   ...home,
   ...payment,
-  ...accountCentre,
   ...coupon,
   ...promotions,
 };
