@@ -10,6 +10,8 @@ import address from './address.mjs';
 import cart from './cart.mjs';
 import home from './home.mjs';
 import payment from './payment.mjs';
+import storeGoods from './store_goods.mjs';
+import storeOrders from './store_orders.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -24,4 +26,6 @@ export const endpoints = {
   ...cart,
   ...home,
   ...payment,
+  ...storeGoods,
+  ...storeOrders,
 };
