@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { catalogue, findGoods, pictureUrl } from './catalogue.mjs';
 import { bizError } from './envelope.mjs';
 import { maskPhone } from './state.mjs';
-import { NOT_OWNED, requireOwned, requireTownAdmin } from './store_admin.mjs';
+import { requireOwned, requireTownAdmin } from './store_admin.mjs';
 
 const SEED = new URL('./seed/store/', import.meta.url);
 const read = (name) => JSON.parse(readFileSync(new URL(name, SEED), 'utf8'));
@@ -194,4 +194,3 @@ export function idList(body, key) {
   return [...new Set(value)];
 }
 
-export { NOT_OWNED };

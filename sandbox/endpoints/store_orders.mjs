@@ -1,9 +1,8 @@
 // The store's sales orders: lists, detail, orders placed for a customer, cancelling, and
 // collecting payment with shipping. Totals, line prices and reductions are recomputed here.
-import { pictureUrl } from '../catalogue.mjs';
+import { findGoods, pictureUrl } from '../catalogue.mjs';
 import { bizError } from '../envelope.mjs';
-import { cents, entryFor, money, storeContext, textOf, titleOf } from '../store_mgr.mjs';
-import { findGoods } from '../catalogue.mjs';
+import { cents, entryFor, money, storeContext, titleOf } from '../store_mgr.mjs';
 
 const PAGE_LIMIT = 100;
 const PHONE = /^1[3-9]\d{9}$/;
@@ -217,7 +216,6 @@ export default {
     handle(body, { state, session }) {
       const ctx = storeContext(state, session);
       const o = pendingOrder(ctx, body);
-      textOf(body, 'orderNo');
       if (typeof body?.offlinePayment !== 'boolean') throw bizError(400, '参数 offlinePayment 不合法');
       const items = Array.isArray(body?.goodsList) ? body.goodsList : [];
       if (items.length !== o.itemList.length) throw bizError(400, '订单商品不一致');
