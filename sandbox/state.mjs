@@ -6,6 +6,7 @@ import { createOrdersState } from './orders_store.mjs';
 import { createPaymentsState } from './payment_store.mjs';
 import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
 import { createCarts } from './cart.mjs';
+import { createStoreState } from './store_mgr.mjs';
 
 export function createState() {
   return {
@@ -34,6 +35,8 @@ export function createState() {
     addresses: structuredClone(seedAddresses),
     /** memberId -> the store's own address */
     storeAddresses: structuredClone(seedStoreAddresses),
+    /** the goods, prices, customers and sales orders of town-level stores */
+    store: createStoreState(),
     /** free-form per-endpoint state */
     data: {},
   };

@@ -12,6 +12,8 @@ import home from './home.mjs';
 import payment from './payment.mjs';
 import coupon from './coupon.mjs';
 import promotions from './promotions.mjs';
+import storeGoods from './store_goods.mjs';
+import storeOrders from './store_orders.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -28,4 +30,6 @@ export const endpoints = {
   ...payment,
   ...coupon,
   ...promotions,
+  ...storeGoods,
+  ...storeOrders,
 };

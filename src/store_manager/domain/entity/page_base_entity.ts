@@ -1,0 +1,17 @@
+import { asJsonObject, optionalText, requiredInt } from '../../../base';
+import { objectList } from './store_json';
+
+/** One page of a paged reply. */
+export class PageBaseEntity<T> {
+  constructor(
+    readonly total: number,
+    readonly nextPage: number,
+    readonly updateTime: string | null,
+    readonly list: readonly T[],
+  ) {}
+
+  static fromJson<T>(value: unknown, decodeItem: (item: unknown) => T): PageBaseEntity<T> {
+    const json = asJsonObject(value, 'a page');
+    return new PageBaseEntity(requiredInt(json, 'total'), requiredInt(json, 'nextPage'), optionalText(json, 'updateTime'), objectList(json, 'list', decodeItem));
+  }
+}

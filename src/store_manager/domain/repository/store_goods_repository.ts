@@ -1,0 +1,26 @@
+import type { CustomerTypeEntity } from '../entity/customer_type_entity';
+import type {
+  AddGoodsPriceMemberTypeReqEntity,
+  AddGoodsPriceSpecifiedMemberReqEntity,
+  AddGoodsPriceSpecifiedMemberRespEntity,
+  UpdateGoodsPriceReqEntity,
+  UpdateGoodsPriceSpecifiedMemberReqEntity,
+  UpdateGoodsStockReqEntity,
+} from '../entity/goods_price_req_entity';
+import type { StoreGoodsListReqEntity } from '../entity/store_goods_list_req_entity';
+import type { StoreGoodsListRespEntity } from '../entity/store_goods_list_resp_entity';
+
+/** The store's goods, their prices and stock; a null `data` gives null, failures reach the caller. */
+export interface StoreGoodsRepository {
+  getGoodsCount(req: StoreGoodsListReqEntity): Promise<number | null>;
+  queryGoodsList(req: StoreGoodsListReqEntity): Promise<StoreGoodsListRespEntity | null>;
+  getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null>;
+  updateGoodsPrice(req: UpdateGoodsPriceReqEntity): Promise<void>;
+  delGoodsSalePrice(body: { goodsCode: string; crowdId: string }): Promise<void>;
+  addGoodsPriceMemberType(req: AddGoodsPriceMemberTypeReqEntity): Promise<void>;
+  addGoodsPriceSpecialMember(req: AddGoodsPriceSpecifiedMemberReqEntity): Promise<AddGoodsPriceSpecifiedMemberRespEntity | null>;
+  updateGoodsPriceSpecialMember(req: UpdateGoodsPriceSpecifiedMemberReqEntity): Promise<void>;
+  updateGoodsStock(req: UpdateGoodsStockReqEntity): Promise<void>;
+  onShelfGoods(body: { goodsCode: string }): Promise<void>;
+  offShelfGoods(body: { goodsCode: string }): Promise<void>;
+}

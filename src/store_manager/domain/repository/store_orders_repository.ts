@@ -1,0 +1,10 @@
+import type { StoreOrdersReqEntity, StoreOrdersRespEntity } from '../entity/store_order_entity';
+import type { StoreOrderCancelReqEntity, StoreOrderCollectReqEntity } from '../entity/store_order_update_req_entity';
+
+/** The store's sales orders; failures reach the caller as the gateway's ApiException. */
+export interface StoreOrdersRepository {
+  getOrderNum(req: StoreOrdersReqEntity): Promise<number>;
+  getOrderList(req: StoreOrdersReqEntity): Promise<StoreOrdersRespEntity | null>;
+  cancelOrder(req: StoreOrderCancelReqEntity): Promise<void>;
+  collectAndShip(req: StoreOrderCollectReqEntity): Promise<void>;
+}
