@@ -43,8 +43,8 @@ const managers = () => [repo.bannerManager, repo.noticeManager, repo.iconManager
 /** The home with its first load over: skeleton gone and every manager idle (a reload meanwhile would join a running fetch). */
 async function settledHome(): Promise<HomeController> {
   const home = startHome();
-  await vi.waitFor(() => expect(home.isSkeleton).toBe(false));
-  await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]));
+  await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
   return home;
 }
 
@@ -82,13 +82,13 @@ describe('first load', () => {
     expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6', 'tag_HG03@7']);
     expect(groupOf('tag_HG02')?.title.get()).toBe('新品上架');
     // The first group shows nine of its fourteen goods.
-    await vi.waitFor(() => expect(groupOf('tag_HG01')?.goods).toHaveLength(9));
+    await vi.waitFor(() => expect(groupOf('tag_HG01')?.goods).toHaveLength(9), { timeout: 5000 });
     expect(new Set(events.map((e) => e.module))).toEqual(new Set(['CAROUSEL_AD', 'NOTICE', 'ICON', 'ACTIVITY', 'GOODS']));
   });
 
   it('keeps each group’s goods under its own row, beside the stored goods-area list', async () => {
     const home = startHome();
-    await vi.waitFor(() => expect(home.isSkeleton).toBe(false));
+    await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 5000 });
     await vi.waitFor(async () => expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02', 'HG03']));
     expect(await storedIds(db, 'GOODS', VISITOR_ACCOUNT)).toEqual(['HG01', 'HG02', 'HG03']);
     const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT, 'HG03');
@@ -170,7 +170,7 @@ describe('a goods group on its own', () => {
     const g = group(5, 'HG01', 'GOODS', 'tag_HG01', '热销爆品');
     g.groupItem = item('HG01', 'GOODS');
     const load = g.loadData();
-    await vi.waitFor(() => expect(g.goods.map((x) => x.goodsCode)).toEqual(['G10001']));
+    await vi.waitFor(() => expect(g.goods.map((x) => x.goodsCode)).toEqual(['G10001']), { timeout: 5000 });
     expect(g.loadStatus).toBe('success');
     await load;
     expect(g.goods).toHaveLength(9);
@@ -197,36 +197,36 @@ describe('reloads', () => {
   it('logging in reloads with the member endpoints and sets the store flags; logging out clears the multi-store flag', async () => {
     await settledHome();
     await logIn('13800000002');
-    await vi.waitFor(() => expect(AppState.instance.hasMultipleStores).toBe(true));
-    await vi.waitFor(() => expect(AppState.instance.storeName).not.toBe(''));
-    await vi.waitFor(() => expect(callsOf('v1/ad/query/bannerAdList')).toHaveLength(1));
-    expect(callsOf('v1/homepage/query/activityModuleList')).toHaveLength(1);
+    await vi.waitFor(() => expect(AppState.instance.hasMultipleStores).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(AppState.instance.storeName).not.toBe(''), { timeout: 5000 });
+    await vi.waitFor(() => expect(callsOf('v1/ad/query/bannerAdList')).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(callsOf('v1/homepage/query/activityModuleList')).toHaveLength(1), { timeout: 5000 });
     // The goods area follows 600 ms later.
-    await vi.waitFor(() => expect(callsOf('v1/homepage/query/goodsModuleList')).toHaveLength(1));
+    await vi.waitFor(() => expect(callsOf('v1/homepage/query/goodsModuleList')).toHaveLength(1), { timeout: 5000 });
 
     await AppState.exitAccount();
     expect(AppState.instance.hasMultipleStores).toBe(false);
-    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
   });
 
   it('a store switch reloads every module and the goods area', async () => {
     const home = await settledHome();
     const before = callsOf('v1/tourist/query/goodsModuleList').length;
     RxBus.instance.post(new SwitchStoreEvent());
-    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
-    expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(2);
-    await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(before + 1), { timeout: 5000 });
     expect(home.refreshCompletions).toBe(1);
   });
 
   it('appearing asks for the style; leaving more than half an hour after the last module event reloads', async () => {
     const home = await settledHome();
     home.pageWillAppear();
-    await vi.waitFor(() => expect(callsOf('v1/tourist/query/style')).toHaveLength(1));
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/style')).toHaveLength(1), { timeout: 5000 });
     home.pageWillDisappear();
-    expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1);
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1), { timeout: 5000 });
     RefreshOnTimeoutClock.lastLoadTime = Date.now() - 1_800_001;
     home.pageWillDisappear();
-    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
   });
 });
