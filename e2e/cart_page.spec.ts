@@ -191,12 +191,17 @@ test('"查看赠品" opens the gift ladders', async ({ page, request }) => {
 
 test('an empty cart shows its empty view; a failed load shows "再试一次", which reloads', async ({ page, request }) => {
   await openCartTab(page, request, M2002);
-  await scriptSandbox(request, { path: CART_PATH, code: 500, msg: '购物车服务繁忙', times: 1 });
+  // Two failures: a late reload of the tab behind may take one of them.
+  await scriptSandbox(request, { path: CART_PATH, code: 500, msg: '购物车服务繁忙', times: 2 });
   await page.evaluate(() => window.__hxDebug.storeManager.push('/cart/list'));
   await expect(page.locator('[data-page="cart_list"]').getByText('购物车服务繁忙')).toBeVisible();
   await keepScreenshot(page, 'cart_failed_load');
-  await page.locator('[data-page="cart_list"]').getByText('再试一次').click();
-  await expect(page.locator('[data-page="cart_list"] [data-cart-body="ready"]')).toBeVisible();
+  const retry = page.locator('[data-page="cart_list"]').getByText('再试一次');
+  const ready = page.locator('[data-page="cart_list"] [data-cart-body="ready"]');
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click();
+    await expect(ready).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 
   // Empty the cart: select all in edit mode and delete.
   const pushed = page.locator('[data-page="cart_list"]');
