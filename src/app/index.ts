@@ -1,17 +1,4 @@
-export { DeepLinkUtil, DeepLinkHandler, SHARE_LINK_PREFIX, type DeepLinkHomeService, type DeepLinkDeps } from './deep_link/deep_link_util';
-export { OhosDeepLinkUtil, OHOS_INITIAL_LINK_WAIT_MS } from './deep_link/ohos_deep_link_util';
-export { main, platformStartupSteps, type StartupSteps, type MainOptions } from './main';
-export { RootApp, RootAppState, APP_TITLE, type RootAppProps, type RootAppDeps } from './root_app';
-export { ErrorLogger, installErrorHook, reactErrorReporter, type ErrorDetails } from './error_logger';
-export { PrivacyInitUtil, appLogConfig, type PrivacyInitSteps } from './privacy_init_util';
-export { PrivacyPreference, PRIVACY_AGREEMENT_KEY, type PreferenceStore } from './privacy_preference';
-export { AppRoute } from './route/app_route';
-export { TAB_BAR_ROUTE, SPLASH_ROUTE, PRIVACY_ROUTE } from './route/app_route_names';
-export { AppRepository } from './domain/app_repository';
-export { AppRepositoryImpl } from './data/app_repository_impl';
-export { SplashController } from './splash/splash_controller';
-export { PrivacyController } from './privacy/privacy_controller';
-export { AppCloser, appCloser, installAppDebugHooks } from './app_closer';
-export { TabBarController, bindTabBar, type TabBarControllerDeps } from './tabbar/tabbar_controller';
-export { TabBarEventCtrl, type TabBarEventCtrlDeps } from './tabbar/tabbar_event_ctrl';
-export { AppTabBarController } from './tabbar/app_tab_bar_controller';
+export { main } from './main';
+
+export { installAppDebugHooks } from './app_closer';
+

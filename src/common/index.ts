@@ -1,44 +1,31 @@
-export { PaginationParams, PAGE_SIZE, type ExtraParams } from './paginated_list/domain/pagination_params';
+export { PaginationParams } from './paginated_list/domain/pagination_params';
 export { PaginationResponse } from './paginated_list/domain/pagination_response';
-export { ListConfig, SKELETON_COUNT } from './paginated_list/domain/list_config';
-export { ListLoadState } from './paginated_list/domain/list_load_state';
-export { ListRefreshState, RefreshStateType, type CustomData } from './paginated_list/domain/list_refresh_state';
-export type { ListUseCase } from './paginated_list/domain/i_list_use_case';
-export { ListUseCaseImpl } from './paginated_list/domain/list_use_case_impl';
-export type { ListRepository, ListFetch, ListToJson } from './paginated_list/data/i_list_repository';
-export { ListRepositoryImpl } from './paginated_list/data/list_repository_impl';
-export { RefreshController, RefreshHeaderStatus, LoadFooterStatus, REFRESH_COMPLETE_MS } from './paginated_list/controller/refresh_controller';
-export { RELEASE_ERROR_MESSAGE, type ListController, type ListLoadOptions } from './paginated_list/controller/list_controller';
-export { ListFactory } from './paginated_list/list_factory';
-export { ControllerFactory } from './paginated_list/controller_factory';
-export { PullToRefreshList, type PullToRefreshListProps, type PullToRefreshTexts } from './paginated_list/view/pull_to_refresh_list';
-export { PaginatedListView, DEFAULT_ERROR_TEXT, type PaginatedListViewProps } from './paginated_list/view/paginated_list_view';
+
+export { RefreshController, RefreshHeaderStatus, LoadFooterStatus } from './paginated_list/controller/refresh_controller';
+
+export { PullToRefreshList } from './paginated_list/view/pull_to_refresh_list';
+
 export { RuleType } from './data/rule_type';
-export { RuleDetailsEntity, type RuleDetailsJson } from './data/rule_details_entity';
-export { ServiceInfoEntity } from './data/service_info_entity';
-export { ShareLinkBizType, ShareLinkReqEntity } from './data/share_link_entity';
-export { EnumReqEntity, StringEnumEntity } from './data/string_enum_entity';
-export { VersionUpdateRespEntity, type VersionUpdateRespJson } from './data/version_update_resp_entity';
-export { CommonRepositoryImpl, CommonPaths } from './data/common_repository_impl';
+
+export { ShareLinkBizType } from './data/share_link_entity';
+export { StringEnumEntity } from './data/string_enum_entity';
+export { VersionUpdateRespEntity } from './data/version_update_resp_entity';
+
 export { ICommonService } from './service/i_common_service';
 export { CommonServiceImpl } from './service/common_service_impl';
 export { CommonRoute } from './route/common_route';
-export { RULE_DETAILS_ROUTE, HTML_STRING_ROUTE } from './route/common_route_names';
-export { HtmlStringArgs } from './pages/html_string/html_string_args';
-export { RuleDetailsController, EMPTY_RULE_MESSAGE } from './pages/rule_details/rule_details_controller';
-export { ServiceDialog, showServiceDialog, NO_HOTLINE_MESSAGE, type ServiceDialogProps } from './pages/service_dialog/service_dialog';
-export { registerCommonDemo, COMMON_DEMO_ROUTE } from './dev/common_demo_route';
-export { registerListDemo, LIST_DEMO_ROUTE } from './dev/list_demo_route';
+
+export { showServiceDialog } from './pages/service_dialog/service_dialog';
+export { registerCommonDemo } from './dev/common_demo_route';
+export { registerListDemo } from './dev/list_demo_route';
 export { UpdateType } from './data/update_type';
-export { VersionUpdateReqEntity, type VersionUpdateReqJson } from './data/version_update_req_entity';
-export { VersionUpdateController, isAllowedUpdateUrl, type VersionUpdateControllerDeps } from './pages/version_update/version_update_controller';
-export { VersionUpdateDialog, type VersionUpdateDialogProps } from './pages/version_update/version_update_dialog';
-export { showVersionUpdateDialog, VERSION_UPDATE_POPUP_ID } from './pages/version_update/show_version_update_dialog';
+export { VersionUpdateReqEntity } from './data/version_update_req_entity';
+
+export { showVersionUpdateDialog } from './pages/version_update/show_version_update_dialog';
 export { LocalShareController } from './pages/local_share/local_share_controller';
-export { SharePosterWidget, type SharePosterWidgetProps } from './pages/local_share/share_poster_widget';
-export { NotificationTipsController, LAST_NOTIFICATION_TIPS_KEY, type NotificationTipsControllerOptions } from './pages/notification_tips/notification_tips_controller';
-export { NotificationTipsWidget, type NotificationTipsWidgetProps } from './pages/notification_tips/notification_tips_widget';
-export { PdfPageController, type PdfPageArgs } from './pages/pdf_page/pdf_page_controller';
-export { PdfFileEntity } from './pages/pdf_page/pdf_file_entity';
+
+export { NotificationTipsController } from './pages/notification_tips/notification_tips_controller';
+export { NotificationTipsWidget } from './pages/notification_tips/notification_tips_widget';
+
 export { PDF_PAGE_ROUTE } from './route/common_route_names';
-export { registerPeripheryDemo, PERIPHERY_DEMO_ROUTE } from './dev/periphery_demo_route';
+export { registerPeripheryDemo } from './dev/periphery_demo_route';

@@ -1,9 +1,9 @@
-export { DBService, APP_DB_NAME, APP_DB_VERSION, REOPEN_DELAY_MS } from './db_service';
+export { DBService, APP_DB_NAME, REOPEN_DELAY_MS } from './db_service';
 export { DbEngine, DB_NOT_INITIALIZED } from './db_engine';
-export { DbCommandType } from './db_command_type';
+
 export { DbTxTtem } from './db_tx_item';
-export { DbAppConfig, DEFAULT_LOAD_LIMIT } from './app_config/db_app_config';
+export { DbAppConfig } from './app_config/db_app_config';
 export { FileMetaEntity, type FileMetaJson } from './app_config/file_meta_entity';
-export { AdvMenuEntity, type AdvMenuJson, type AdvMenuInit } from './app_config/adv_menu_entity';
+export { AdvMenuEntity } from './app_config/adv_menu_entity';
 export { ConfigLikType } from './app_config/config_lik_type';
 export { installDbDebugHooks } from './db_debug';

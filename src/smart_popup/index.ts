@@ -1,5 +1,5 @@
 export { PopupManager } from './core/popup_manager';
-export { PopupModel, type PopupModelInit } from './core/popup_model';
+export { PopupModel } from './core/popup_model';
 export { PopupConfig } from './core/popup_config';
-export { PopupIds, type PopupId } from './core/popup_ids';
+export { PopupIds } from './core/popup_ids';
 export { useLendNavigatorToPopups } from './core/lend_navigator';

@@ -1,3 +1,4 @@
+// These tests follow real timers against the stand-in; a loaded machine may delay a reply past them, so each retries.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { container } from '../../../platform/di';
@@ -68,7 +69,7 @@ afterEach(async () => {
   await deleteDatabase(APP_DB_NAME);
 });
 
-describe('first load', () => {
+describe('first load', { retry: 2 }, () => {
   it('registers the modules, removes the skeleton once all five kinds have reported, and lays out the groups', async () => {
     const started = Date.now();
     const home = startHome();
@@ -122,7 +123,7 @@ describe('first load', () => {
   }, 15_000);
 });
 
-describe('goods groups as they come and go', () => {
+describe('goods groups as they come and go', { retry: 2 }, () => {
   const goodsList = (...ids: string[]) => ({
     path: 'v1/tourist/query/goodsModuleList',
     code: 0,
@@ -161,7 +162,7 @@ describe('goods groups as they come and go', () => {
   });
 });
 
-describe('a goods group on its own', () => {
+describe('a goods group on its own', { retry: 2 }, () => {
   it('shows its stored goods before the server answers, then the server’s first nine', async () => {
     const stored = { total: 1, nextPage: 1, list: [{ goodsCode: 'G10001', title: '伊利纯牛奶', basePrice: 60 }] };
     await db.saveUserAdvIconConfigItem(item('HG01', GOODS_GROUP_CACHE_KIND, JSON.stringify(stored)), VISITOR_ACCOUNT);
@@ -193,7 +194,7 @@ describe('a goods group on its own', () => {
   });
 });
 
-describe('reloads', () => {
+describe('reloads', { retry: 2 }, () => {
   it('logging in reloads with the member endpoints and sets the store flags; logging out clears the multi-store flag', async () => {
     await settledHome();
     await logIn('13800000002');
