@@ -4,7 +4,6 @@ import { LogService } from '../log_service';
 import { main, type StartupSteps } from './main';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
-vi.mock('antd-mobile', () => ({}));
 
 interface Script {
   accepted?: boolean | Error;

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../network';
 import { freshAppState } from '../../test/fresh_app_state';
 import { muteLog } from '../../test/mute_log';
 import { withStandInGateway } from '../../test/stand_in_gateway';
 import { ActivityRepositoriesRemoteImpl } from './activity_repositories_remote_impl';
 
-vi.mock('antd-mobile', () => ({}));
 
 const gateway = withStandInGateway();
 

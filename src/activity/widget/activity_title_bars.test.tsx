@@ -5,7 +5,6 @@ import { ActivityLadderDiscountWidget, ActivityLadderGiftWidget } from './activi
 import { ActivityTitleFixedBar, ActivityTitleLadderDiscountBar, ActivityTitleLadderGiftBar } from './activity_title_bars';
 import { ModalActivityGift } from './modal_activity_gift';
 
-vi.mock('antd-mobile', () => ({}));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CartLadderStatPrice, CartLadderStatQuantity, type ICartService } from '../../cart';
 import { ActivityLadderEntity } from '../data/activity_entity';
 import { ModalActivityGift } from './modal_activity_gift';
 
-vi.mock('antd-mobile', () => ({}));
 
 describe('splitting a specification', () => {
   it.each<[string, number, string]>([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDatabase } from '../../platform/sqlite';
 import { AppState } from '../../base';
 import { APP_DB_NAME, DBService, DbAppConfig } from '../../db';
@@ -9,7 +9,6 @@ import { AppRepositoryImpl } from './app_repository_impl';
 import { accountKey, resolveFileUrl } from './splash_ad_store';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
-vi.mock('antd-mobile', () => ({}));
 
 const gateway = withStandInGateway();
 const { control, logIn } = gateway;

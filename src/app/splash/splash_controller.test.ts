@@ -7,7 +7,6 @@ import { LogService } from '../../log_service';
 import { SplashController } from './splash_controller';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
-vi.mock('antd-mobile', () => ({}));
 
 const linked = new AdvMenuEntity({
   id: 'AD9001',

@@ -21,7 +21,6 @@ import {
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
 import { fakeAccountService, member, registerAppState, removeAppState, setLogin, type ScriptedMemberStream } from './tabbar_test_support';
 
-vi.mock('antd-mobile', () => ({}));
 
 const TAB_IDS = ['home', 'category', 'cart', 'mine', 'store'] as const;
 

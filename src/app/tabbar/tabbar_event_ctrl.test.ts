@@ -7,7 +7,6 @@ import { RxBus, SwitchStoreEvent } from '../../rx_bus';
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
 import { fakeAccountService, member, registerAppState, removeAppState, setLogin, type ScriptedMemberStream } from './tabbar_test_support';
 
-vi.mock('antd-mobile', () => ({}));
 
 class CartChanged {}
 

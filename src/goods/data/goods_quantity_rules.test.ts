@@ -5,7 +5,6 @@ import { IGoodsService } from '../service/i_goods_service';
 import { GoodsFullRuleStrategy } from './goods_full_rule_strategy';
 import { GoodsNoRuleStrategy } from './goods_no_rule_strategy';
 
-vi.mock('antd-mobile', () => ({}));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -14,7 +14,6 @@ import { GoodsPaths } from './goods_paths';
 import { GoodsRepositoryCacheImpl } from './goods_repository_cache_impl';
 import { GoodsRepositoryImpl } from './goods_repository_impl';
 
-vi.mock('antd-mobile', () => ({}));
 
 const gateway = withStandInGateway();
 const { script, callsOf } = gateway;

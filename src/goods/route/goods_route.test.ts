@@ -7,7 +7,6 @@ import { GoodsPendingController } from '../pages/pending/goods_pending_controlle
 import { GoodsRoute } from './goods_route';
 import { SingleProductDetailController } from '../pages/detail/single/single_product_detail_controller';
 
-vi.mock('antd-mobile', () => ({}));
 
 const LOGIN = '/account/login';
 

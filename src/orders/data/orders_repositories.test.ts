@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PaginationParams } from '../../common';
 import { ApiException } from '../../network';
 import { freshAppState } from '../../test/fresh_app_state';
@@ -13,7 +13,6 @@ import { OrdersServiceImpl } from '../service/orders_service_impl';
 import { AfterSaleRepositoryImpl } from './after_sale_repository_impl';
 import { OrdersRepositoryImpl } from './orders_repository_impl';
 
-vi.mock('antd-mobile', () => ({}));
 
 const gateway = withStandInGateway();
 const orders = () => OrdersRepositoryImpl.instance;

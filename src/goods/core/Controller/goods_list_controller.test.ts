@@ -15,7 +15,6 @@ import type { ExtraArguments, GoodsFetchStrategy } from '../strategy/goods_fetch
 import { LoadState } from './base_list_controller';
 import { EMPTY_RESULT_TEXT, GoodsListController, NETWORK_ERROR_TEXT } from './goods_list_controller';
 
-vi.mock('antd-mobile', () => ({}));
 configure({ enforceActions: 'observed' });
 
 const CartPaths = { goodsNum: 'v1/shoppingCart/query/goodsNum', operateCart: 'v1/shoppingCart/update/operateCart', deleteGoods: 'v1/shoppingCart/del/goods' };

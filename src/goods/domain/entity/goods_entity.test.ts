@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { GoodsEntity } from './goods_entity';
 import { GoodsRespEntity } from './goods_resp_entity';
 
-vi.mock('antd-mobile', () => ({}));
 
 const base = { goodsCode: 'G1', title: '伊利纯牛奶', mainImgUrl: 'https://img.example.com/g1.svg', basePrice: 20 };
 const parse = (extra: Record<string, unknown> = {}) => GoodsEntity.fromJson({ ...base, ...extra });

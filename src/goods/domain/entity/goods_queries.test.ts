@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GoodsDetailDiscountsEntity } from './goods_detail_discounts_entity';
 import { GoodsOperateCartEvent, GoodsOperateCartEventList } from './goods_operate_cart_event';
 import { GoodsReqEntity } from './goods_req_entity';
 
-vi.mock('antd-mobile', () => ({}));
 
 describe('query bodies', () => {
   it.each<[string, GoodsReqEntity, Record<string, unknown>]>([

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AfterSaleGoodsReqEntity } from './after_sale_goods_req_entity';
 import { AfterSalesGoodItem } from './after_sale_goods_resp_entity';
 import { AfterSalesProgressStatus } from './after_sale_constant';
@@ -14,7 +14,6 @@ import { OrderExpressEntity, PhoneSplitterUtils } from './order_express_entity';
 import { OrdersReqEntity } from './order_req_entity';
 import { OrderDeliveryStatus, OrderStatus } from './order_status';
 
-vi.mock('antd-mobile', () => ({}));
 
 describe('order status', () => {
   it.each([

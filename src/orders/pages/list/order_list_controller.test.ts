@@ -12,7 +12,6 @@ import type { IOrdersService } from '../../service/i_orders_service';
 import { OrderController } from './order_controller';
 import { OrderListController } from './order_list_controller';
 
-vi.mock('antd-mobile', () => ({}));
 
 const LIST = 'v1/transaction/query/pageList';
 const gateway = withStandInGateway();

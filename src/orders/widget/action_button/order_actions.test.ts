@@ -7,7 +7,6 @@ import { OrderDeliveryStatus } from '../../domain/entity/order_status';
 import { getActionButtons, type OrderActionButtonBarProps } from './action_button_bar';
 import { NO_FULFILLMENT_MESSAGE, OrderActionButtonController } from './order_action_button_controller';
 
-vi.mock('antd-mobile', () => ({}));
 
 function texts(status: number, fulfillmentNo: string | null, deliveryStatus = OrderDeliveryStatus.unknown): string[] {
   const props: OrderActionButtonBarProps = {

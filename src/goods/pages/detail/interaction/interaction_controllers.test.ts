@@ -5,7 +5,6 @@ import { GoodsCusTagEntity } from '../../../data/entity/goods_cus_tag_entity';
 import { badgeText } from '../widget/detail_bottom_actions';
 import { ProductDiscountInteractionController } from './product_discount_interaction_controller';
 
-vi.mock('antd-mobile', () => ({}));
 configure({ enforceActions: 'observed' });
 
 const snapshot = (c: ProductDiscountInteractionController) => ({ mode: c.countdownMode, time: c.timeList });

@@ -11,7 +11,6 @@ import { GoodsRepositoryCacheImpl } from '../../../data/goods_repository_cache_i
 import { ComboProductDetailController } from '../combo/combo_product_detail_controller';
 import { SingleProductDetailController } from './single_product_detail_controller';
 
-vi.mock('antd-mobile', () => ({}));
 configure({ enforceActions: 'observed' });
 
 const OPERATE = 'v1/shoppingCart/update/operateCart';
