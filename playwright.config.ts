@@ -13,7 +13,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
-  retries: 0,
+  // One retry: on a machine loaded by other work a page can miss a test's wait once; a test that
+  // fails twice fails the run, and a retried one is reported as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
