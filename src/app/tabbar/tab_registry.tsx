@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
+import { HomeTabPage, IHomeService } from '../../home';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 
@@ -29,6 +30,19 @@ function storeEntry(): TabRegistryEntry {
   };
 }
 
+function homeEntry(): TabRegistryEntry {
+  const page = <HomeTabPage />;
+  return {
+    // The controller comes with the home code; asking now starts its loads alongside the page's.
+    getController: () => IHomeService.create().getMainController(),
+    buildPage: () => page,
+    deleteController: () => {
+      void IHomeService.create().deleteMainController();
+      return true;
+    },
+  };
+}
+
 function cartEntry(): TabRegistryEntry {
   const page = <CartTabPage />;
   return {
@@ -41,7 +55,7 @@ function cartEntry(): TabRegistryEntry {
   };
 }
 
-// The home, catalogue and account-centre packages do not offer their main
+// The catalogue and account-centre packages do not offer their main
 // controllers and pages yet; until they do, each tab shows an empty page titled with its name.
 function placeholderEntry(id: string, title: string): TabRegistryEntry {
   const page = <TabPlaceholderPage id={id} title={title} />;
@@ -54,7 +68,7 @@ function placeholderEntry(id: string, title: string): TabRegistryEntry {
 
 export function defaultTabRegistry(): TabRegistry {
   return new Map<string, TabRegistryEntry>([
-    ['home', placeholderEntry('home', '首页')],
+    ['home', homeEntry()],
     ['category', placeholderEntry('category', '分类')],
     ['cart', cartEntry()],
     ['mine', placeholderEntry('mine', '我的')],
