@@ -1,9 +1,9 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppPageFrame, AppState, packageAssetUrl } from '../../../base';
 import { IAccountService } from '../../../account';
+import { PullToRefreshList, RefreshController } from '../../../common';
 import { hpx, screenSize, sppx, wpx } from '../../../platform/units/design_units';
 import { TavTypography, textStyleCss } from '../../../tav_design';
 import { LINK_ROUTES } from '../../service/link_routes';
@@ -16,7 +16,6 @@ const YELLOW = '#FABE00';
 const BAR_HEIGHT = 82;
 const BAND_HEIGHT = 194;
 const SHIMMER = 'adm-skeleton adm-skeleton-animated';
-const PULL_TEXTS = { pullingText: '下拉刷新', canReleaseText: '松开刷新', refreshingText: '正在刷新...', completeText: '刷新完成' };
 
 /** Yellow down to three quarters, then fading out. */
 const BAND = `linear-gradient(to bottom, ${YELLOW} 0%, ${YELLOW} 75%, rgba(250, 190, 0, 0.05) 100%)`;
@@ -160,15 +159,29 @@ function refresh(controller: HomeController): Promise<void> {
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
   const top = `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`;
+  const [pull] = useState(() => new RefreshController());
+  useEffect(() => () => pull.dispose(), [pull]);
   return (
     <div className={styles.root} style={{ filter: useMourning() ? GREY : undefined }} data-home-page="" data-mourning={useMourning() ? '' : undefined}>
       <div className={styles.band} style={{ height: hpx(BAND_HEIGHT), background: BAND }} />
       <div className={styles.scroll} style={{ top }}>
-        <PullToRefresh onRefresh={() => refresh(controller)} {...PULL_TEXTS}>
-          <div className={styles.list} style={{ paddingTop: hpx(4) }}>
-            <ModuleList controller={controller} />
-          </div>
-        </PullToRefresh>
+        <PullToRefreshList
+          refreshController={pull}
+          onRefresh={async () => {
+            await refresh(controller);
+            pull.refreshCompleted();
+          }}
+          onLoading={() => Promise.resolve()}
+          loadingMore={false}
+          canLoadMore={false}
+          hasMore={false}
+        >
+          {() => (
+            <div className={styles.list} style={{ paddingTop: hpx(4) }}>
+              <ModuleList controller={controller} />
+            </div>
+          )}
+        </PullToRefreshList>
       </div>
     </div>
   );
