@@ -14,7 +14,7 @@ const home = (page: Page) => page.locator('[data-tab-page="home"]');
 const skeleton = (page: Page) => home(page).locator('[data-home-skeleton]');
 const moduleOf = (page: Page, name: string) => home(page).locator(`[data-home-module="${name}"]`);
 const store = (page: Page) => home(page).locator('[data-home-store]');
-const refreshHead = (page: Page) => home(page).locator('[data-list-header]');
+const refreshHead = (page: Page) => home(page).locator('[data-home-refresh]');
 
 async function openApp(page: Page): Promise<void> {
   await agreePrivacy(page);

@@ -1,15 +1,16 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppPageFrame, AppState, packageAssetUrl } from '../../../base';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppPageFrame, AppState } from '../../../base';
 import { IAccountService } from '../../../account';
-import { PullToRefreshList, RefreshController } from '../../../common';
 import { hpx, screenSize, sppx, wpx } from '../../../platform/units/design_units';
 import { TavTypography, textStyleCss } from '../../../tav_design';
 import { LINK_ROUTES } from '../../service/link_routes';
 import { openIfRegistered } from '../../service/open_route';
 import { appNavigator } from '../../../platform/navigator';
 import { HomeController } from './home_controller';
+import { SearchIcon, TopDecoration } from './widget/home_icons';
+import { HomeRefresher } from './widget/home_refresher';
 import styles from './home_page.module.css';
 
 const YELLOW = '#FABE00';
@@ -32,7 +33,7 @@ function useMourning(): boolean {
 export function HomeSearchBar() {
   return (
     <div className={styles.search} style={{ height: hpx(35), borderRadius: hpx(35) / 2, padding: `0 ${wpx(12)}px`, gap: wpx(6) }} data-home-search="">
-      <img src={packageAssetUrl('home', 'assets/images/search.svg')} alt="" style={{ width: wpx(16), height: wpx(16) }} />
+      <SearchIcon size={wpx(16)} />
       <span style={{ ...textStyleCss(TavTypography.bodySmall), color: 'rgba(0, 0, 0, 0.5)' }}>请输入搜索内容</span>
     </div>
   );
@@ -77,7 +78,7 @@ export const HomeAppBar = observer(function HomeAppBar({ appState, onChangeStore
       data-home-app-bar=""
     >
       <div className={styles.barBand} style={{ background: BAND }} />
-      <img className={styles.decor} src={packageAssetUrl('home', 'assets/images/s_top.svg')} alt="" style={{ height: `calc(100% - 2px)` }} />
+      <TopDecoration className={styles.decor} style={{ height: 'calc(100% - 2px)' }} />
       <div className={styles.accent} style={{ bottom: hpx(35 + 6 + 34) }} />
       <RightSideGradientTrapezoid width={width * 0.2 + 72} slant={72} />
       <div className={styles.storeRow} style={{ height: hpx(34) }}>
@@ -159,30 +160,14 @@ function refresh(controller: HomeController): Promise<void> {
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
   const top = `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`;
-  const [pull] = useState(() => new RefreshController());
-  useEffect(() => () => pull.dispose(), [pull]);
   return (
     <div className={styles.root} style={{ filter: useMourning() ? GREY : undefined }} data-home-page="" data-mourning={useMourning() ? '' : undefined}>
       <div className={styles.band} style={{ height: hpx(BAND_HEIGHT), background: BAND }} />
-      <div className={styles.scroll} style={{ top }}>
-        <PullToRefreshList
-          refreshController={pull}
-          onRefresh={async () => {
-            await refresh(controller);
-            pull.refreshCompleted();
-          }}
-          onLoading={() => Promise.resolve()}
-          loadingMore={false}
-          canLoadMore={false}
-          hasMore={false}
-        >
-          {() => (
-            <div className={styles.list} style={{ paddingTop: hpx(4) }}>
-              <ModuleList controller={controller} />
-            </div>
-          )}
-        </PullToRefreshList>
-      </div>
+      <HomeRefresher className={styles.scroll} style={{ top }} onRefresh={() => refresh(controller)}>
+        <div className={styles.list} style={{ paddingTop: hpx(4) }}>
+          <ModuleList controller={controller} />
+        </div>
+      </HomeRefresher>
     </div>
   );
 });

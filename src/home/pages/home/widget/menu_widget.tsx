@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { packageAssetUrl } from '../../../../base';
 import { hpx, screenSize, sppx, wpx } from '../../../../platform/units/design_units';
 import { SmartImage } from '../../../../smart_image';
 import type { MenuController } from '../modules/config_list_module_controller';
+import { DefaultMenuIcon as DefaultIcon } from './home_icons';
 import styles from './home_widgets.module.css';
 
 const FADE_MS = 220;
 
-function DefaultIcon() {
-  return <img src={packageAssetUrl('home', 'assets/images/default.svg')} alt="" width="100%" height="100%" />;
-}
 
 /** A row of icons, five to the screen width, the rest scrolling in. */
 export const MenuWidget = observer(function MenuWidget({ controller }: { controller: MenuController }) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { packageAssetUrl } from '../../../../base';
 import { hpx, sppx, wpx } from '../../../../platform/units/design_units';
 import type { NoticeController } from '../modules/config_list_module_controller';
+import { NoticeIcon } from './home_icons';
 import styles from './home_widgets.module.css';
 
 /** The first notice in one bar; a tap opens its text. */
@@ -17,7 +17,7 @@ export const NoticeWidget = observer(function NoticeWidget({ controller }: { con
         onClick={() => void controller.onNoticeTap(notice)}
         data-notice-bar={notice.id}
       >
-        <img src={packageAssetUrl('home', 'assets/images/notice_icon.svg')} alt="" style={{ width: wpx(14), height: wpx(13), flex: 'none' }} />
+        <NoticeIcon width={wpx(14)} height={wpx(13)} />
         <span style={{ fontSize: sppx(13), color: '#000000', flex: 'none' }}>公告</span>
         <span style={{ width: wpx(1), height: hpx(13), background: '#DDDDDD', flex: 'none' }} />
         <span className={styles.noticeTitle} style={{ fontSize: sppx(13) }}>

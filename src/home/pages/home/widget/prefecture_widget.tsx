@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { packageAssetUrl } from '../../../../base';
 import type { GoodsEntity } from '../../../../goods';
 import { screenSize, sppx, wpx } from '../../../../platform/units/design_units';
 import { SmartImage } from '../../../../smart_image';
 import { TavTypography, textStyleCss } from '../../../../tav_design';
 import { InteractiveButton } from '../../../../ui_components';
 import type { PrefectureController, PrefectureEntity } from '../modules/prefecture_controller';
+import { MoreIcon } from './home_icons';
 import styles from './home_widgets.module.css';
 
 const LEFT_COLOR = '#00B084';
@@ -75,7 +75,7 @@ function PrefectureCardWidget({ entry, color, controller }: { entry: PrefectureE
         <span className={styles.more} style={textStyleCss(TavTypography.labelLarge)} onClick={() => controller.clickLeftAction(entry)} data-prefecture-more="">
           更多
           <span style={{ width: wpx(5) }} />
-          <img src={packageAssetUrl('home', 'assets/images/more.svg')} alt="" style={{ width: wpx(12), height: wpx(12) }} />
+          <MoreIcon size={wpx(12)} />
         </span>
       </div>
       <div style={{ height: wpx(8) }} />
