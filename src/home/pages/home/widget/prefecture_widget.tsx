@@ -28,7 +28,8 @@ function Bone({ on, children, className }: { on: boolean; children: ReactNode; c
   return <div className={`${className ?? ''} ${on ? 'adm-skeleton adm-skeleton-animated' : ''}`}>{on ? null : children}</div>;
 }
 
-function GoodWidget({ goods, bone, onTap }: { goods: GoodsEntity; bone: boolean; onTap: () => void }) {
+// An observer of its own: the prices unmask when the user logs in.
+const GoodWidget = observer(function GoodWidget({ goods, bone, onTap }: { goods: GoodsEntity; bone: boolean; onTap: () => void }) {
   const { main, crossed } = prefecturePrices(goods);
   return (
     <div className={styles.bigGoods} style={{ borderRadius: wpx(6) }} onClick={onTap} data-prefecture-goods={goods.goodsCode}>
@@ -48,7 +49,7 @@ function GoodWidget({ goods, bone, onTap }: { goods: GoodsEntity; bone: boolean;
       </div>
     </div>
   );
-}
+});
 
 function SmallPicture({ goods, bone, onTap }: { goods: GoodsEntity | undefined; bone: boolean; onTap: (g: GoodsEntity) => void }) {
   const size = wpx(56);
