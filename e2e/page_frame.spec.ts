@@ -25,7 +25,7 @@ test('a page that fails its first load offers a retry, then shows its content, s
   const content = page.locator('[data-demo-content]');
   await expect(content.getByText('今日推荐')).toBeVisible();
   await expect(content.getByText('东北大米')).toBeVisible();
-  await expect(page.locator('[data-smart-image="loaded"]')).toHaveCount(4);
+  await expect(content.locator('[data-smart-image="loaded"]')).toHaveCount(4);
   expect(await sandboxCalls(request, DEMO_PATH)).toHaveLength(2);
   // Pictures are asked for at their size on screen (72 units at a ratio of 2).
   const imageRequests = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/sandbox-assets/img/')));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
 import { CategoryTabPage, deleteCategoryController } from '../../category';
+import { HomeTabPage, IHomeService } from '../../home';
 import { IMineService, MineTabPage } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
-import { TabPlaceholderPage } from './tab_placeholder_page';
 
 /** What the tab bar asks of a tab's package: its main controller and its page. */
 export interface TabRegistryEntry {
@@ -26,6 +26,19 @@ function storeEntry(): TabRegistryEntry {
     // The facade answers asynchronously; the tab bar does not wait for it.
     deleteController: () => {
       void IStoreManagerService.create().deleteMainController();
+      return true;
+    },
+  };
+}
+
+function homeEntry(): TabRegistryEntry {
+  const page = <HomeTabPage />;
+  return {
+    // The controller comes with the home code; asking now starts its loads alongside the page's.
+    getController: () => IHomeService.create().getMainController(),
+    buildPage: () => page,
+    deleteController: () => {
+      void IHomeService.create().deleteMainController();
       return true;
     },
   };
@@ -68,20 +81,9 @@ function mineEntry(): TabRegistryEntry {
   };
 }
 
-// The home package does not offer its main controller and page yet; until it does, its tab
-// shows an empty page titled with its name.
-function placeholderEntry(id: string, title: string): TabRegistryEntry {
-  const page = <TabPlaceholderPage id={id} title={title} />;
-  return {
-    getController: () => undefined,
-    buildPage: () => page,
-    deleteController: () => false,
-  };
-}
-
 export function defaultTabRegistry(): TabRegistry {
   return new Map<string, TabRegistryEntry>([
-    ['home', placeholderEntry('home', '首页')],
+    ['home', homeEntry()],
     ['category', categoryEntry()],
     ['cart', cartEntry()],
     ['mine', mineEntry()],

@@ -1,21 +1,46 @@
 import { appNavigator } from '../../platform/navigator';
 import { container } from '../../platform/di';
-import { AppState } from '../../base';
+import { AppState, SwitchBottomBarEvent } from '../../base';
 import { IAccountService } from '../../account';
+import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, IGoodsService, PRODUCT_TYPE_COMBO, SINGLE_PRODUCT_DETAIL_ROUTE } from '../../goods';
+import { IOrdersService, OrdersRouteNames } from '../../orders';
 import { LogService } from '../../log_service';
+import { RxBus, type RxStream } from '../../rx_bus';
+import type { ModuleStreamEntity } from '../domain/entity/module_stream_entity';
 import type { IHomeService } from './i_home_service';
-
-export const CHANNEL_LANDING_ROUTE = '/channel/channel_landing_page';
+import { CATEGORY_TAB_INDEX, LINK_ROUTES } from './link_routes';
+import { openIfRegistered } from './open_route';
 
 const text = (value: string | null | undefined) => value ?? 'null';
 
-/**
- * The home facade, so far with what the app shell needs: the link router of configured items.
- * The banner loading and the link targets come with the home, catalogue and activity pages.
- */
+type HomeControllerModule = typeof import('../pages/home/home_controller');
+let controllerModule: Promise<HomeControllerModule> | undefined;
+
+// The controller brings the home modules and their views: it loads with the home tab, not with this facade.
+function loadControllerModule(): Promise<HomeControllerModule> {
+  controllerModule ??= import('../pages/home/home_controller').catch((error: unknown) => {
+    controllerModule = undefined;
+    throw error;
+  });
+  return controllerModule;
+}
+
+/** The home facade: the link router of configured items, the banner warm-up and the home tab's controller. */
 export class HomeServiceImpl implements IHomeService {
-  queryCarousels(): unknown {
+  queryCarousels(): RxStream<ModuleStreamEntity> | undefined {
+    // The repository is light; the import keeps it out of the first screens all the same.
+    void import('../data/home_repository_impl').then(({ HomeRepositoryImpl }) => HomeRepositoryImpl.instance.queryCarousels());
     return undefined;
+  }
+
+  async getMainController(): Promise<import('../pages/home/home_controller').HomeController> {
+    const { HomeController } = await loadControllerModule();
+    return container.maybeFind(HomeController) ?? container.put(new HomeController(), { permanent: true });
+  }
+
+  async deleteMainController(): Promise<boolean> {
+    const { HomeController } = await loadControllerModule();
+    return container.delete(HomeController, { force: true });
   }
 
   async toLink(id: string, contentType: string, contentSource: string, linkId?: string | null, linkType?: string | null, title?: string | null): Promise<void> {
@@ -29,7 +54,7 @@ export class HomeServiceImpl implements IHomeService {
       return;
     }
     if (contentSource === 'GOODS') {
-      this.open(CHANNEL_LANDING_ROUTE, { idc: id, contentId: id, contentType, title: title ?? null });
+      this.open(CHANNEL_LANDING_ROUTE, () => IGoodsService.create().toChannel({ idc: id, contentId: id, contentType, title: title ?? null }));
       return;
     }
     if (!linkType) {
@@ -49,15 +74,71 @@ export class HomeServiceImpl implements IHomeService {
     LogService.instance.info(
       `HomeServiceImpl navPageFromLink  currentRoute: ${appNavigator.current?.name ?? 'null'} navPageFromLink: linkType=${linkType} linkId=${linkId}`,
     );
-    // No link target page is registered yet.
-    return false;
+    switch (linkType) {
+      case 'LINK_GOODS':
+        this.open(SINGLE_PRODUCT_DETAIL_ROUTE, () => IGoodsService.create().toDetail(linkId));
+        return true;
+      case 'LINK_PACKAGE_ACTIVITY':
+        this.open(COMBO_PRODUCT_DETAIL_ROUTE, () => IGoodsService.create().toDetail(linkId, { productType: PRODUCT_TYPE_COMBO }));
+        return true;
+      case 'LINK_ACTIVITY':
+        this.push(LINK_ROUTES.activity, { activityId: linkId });
+        return true;
+      case 'LINK_COUPON_ACTIVITY':
+        this.push(LINK_ROUTES.activityCoupon, { couponId: linkId });
+        return true;
+      case 'LINK_CUSTOM_PAGE':
+        this.push(LINK_ROUTES.customPage, { id: linkId });
+        return true;
+      case 'LINK_CATE':
+        this.toCategory(linkId);
+        return true;
+      case 'LINK_BRAND':
+        this.push(LINK_ROUTES.brand, { brandCode: linkId });
+        return true;
+      case 'LINK_CHANNEL':
+        return this.toChannelPage(linkId);
+      default:
+        return false;
+    }
   }
 
-  private open(name: string, args: unknown): void {
-    if (!appNavigator.hasRoute(name)) {
-      LogService.instance.warn(`[HomeServiceImpl] 页面未注册：${name}`);
-      return;
+  private toChannelPage(channel: string): boolean {
+    switch (channel) {
+      case 'CATEGORY':
+        RxBus.instance.post(new SwitchBottomBarEvent(CATEGORY_TAB_INDEX, true));
+        return true;
+      case 'GROUP_ORDER_ZONE':
+        this.push(LINK_ROUTES.theme, { themeType: 'consolidation' });
+        return true;
+      case 'PACKAGE_ZONE':
+        this.push(LINK_ROUTES.theme, { themeType: 'combo' });
+        return true;
+      case 'COUPON_LIST':
+        this.push(LINK_ROUTES.mineCoupon, undefined);
+        return true;
+      case 'ORDER_LIST':
+        this.open(OrdersRouteNames.orderList, () => IOrdersService.create().toList(null));
+        return true;
+      default:
+        return false;
     }
-    void appNavigator.push(name, args);
+  }
+
+  private toCategory(categoryCode: string): void {
+    const tabBar = LINK_ROUTES.tabBar;
+    const inStack = AppState.instance.routeObserver.isRouteInStack(tabBar);
+    LogService.instance.info(`HomeServiceImpl ${inStack ? '已经' : '未'}打开tabbar`);
+    if (inStack) appNavigator.popUntil((route) => route.name === tabBar);
+    else this.open(tabBar, () => void appNavigator.pushAndRemoveUntil(tabBar, () => false));
+    RxBus.instance.postSticky(new SwitchBottomBarEvent(CATEGORY_TAB_INDEX, true, { categoryCode }));
+  }
+
+  private push(name: string, args: unknown): void {
+    this.open(name, () => void appNavigator.push(name, args));
+  }
+
+  private open(name: string, go: () => void): void {
+    openIfRegistered(name, go);
   }
 }

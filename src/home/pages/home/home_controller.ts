@@ -12,7 +12,8 @@ import { HomeModuleRegistry, SKELETON_MODULE_ID } from './home_module_registry';
 import { HomeThemController } from './home_them_controller';
 import type { ModuleBaseController } from './module_base_controller';
 import { ModuleStreamEvent, ModuleStreamEventDone } from './module_stream_event';
-import { BannerController, MenuController, NoticeController, PrefectureController } from './modules/config_list_module_controller';
+import { BannerController, MenuController, NoticeController } from './modules/config_list_module_controller';
+import { PrefectureController } from './modules/prefecture_controller';
 import { ProductGroupController } from './modules/product_group_controller';
 
 export const SKELETON_LIMIT_MS = 5000;

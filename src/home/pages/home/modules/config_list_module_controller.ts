@@ -1,12 +1,24 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { AppState } from '../../../../base';
+import { IAccountService } from '../../../../account';
+import { ICommonService } from '../../../../common';
 import { AdvMenuEntity } from '../../../../db';
+import { IH5ContainerService } from '../../../../h5_container';
 import { LogService } from '../../../../log_service';
+import { ApiException } from '../../../../network';
 import { RxBus, type RxStream, type RxSubscription } from '../../../../rx_bus';
+import { Toast } from '../../../../ui_components';
 import { HomeRepositoryImpl } from '../../../data/home_repository_impl';
 import type { ModuleStreamEntity } from '../../../domain/entity/module_stream_entity';
+import { HomeServiceImpl } from '../../../service/home_service_impl';
 import { ModuleBaseController } from '../module_base_controller';
 import { ModuleStreamEvent } from '../module_stream_event';
+import { BannerWidget } from '../widget/banner_widget';
+import { MenuWidget } from '../widget/menu_widget';
+import { NoticeWidget } from '../widget/notice_widget';
+
+export const NOTICE_DETAIL_FAILED = '公告详情获取失败';
 
 /** A module showing one configured list (banner, notice, menu): subscribes once, reports every delivery. */
 export abstract class ConfigListModuleController extends ModuleBaseController {
@@ -40,9 +52,11 @@ export abstract class ConfigListModuleController extends ModuleBaseController {
     if (this.contentCode === 'NOTICE') LogService.instance.debug(`loadData isEqual: ${equal}, event: ${String(entity)}`);
   }
 
-  // The home page draws the sections; until it does, a module has none of its own.
-  buildView(): ReactNode {
-    return null;
+  /** Opens the link of the item at index. */
+  didSelected(index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    void new HomeServiceImpl().toLink(item.id, item.contentType, item.contentSource, item.linkId, item.linkType, item.title);
   }
 
   override onClose(): void {
@@ -67,6 +81,10 @@ export class BannerController extends ConfigListModuleController {
   protected queryStream(): RxStream<ModuleStreamEntity> {
     return this.repository.queryCarousels();
   }
+
+  buildView(): ReactNode {
+    return createElement(BannerWidget, { controller: this });
+  }
 }
 
 export class NoticeController extends ConfigListModuleController {
@@ -84,6 +102,33 @@ export class NoticeController extends ConfigListModuleController {
 
   protected queryStream(): RxStream<ModuleStreamEntity> {
     return this.repository.queryNoticeList();
+  }
+
+  buildView(): ReactNode {
+    return createElement(NoticeWidget, { controller: this });
+  }
+
+  /** The notice's text in the web container, made harmless first. */
+  async onNoticeTap(notice: AdvMenuEntity): Promise<void> {
+    if (!AppState.instance.isLogin) {
+      IAccountService.create().toLogin();
+      return;
+    }
+    try {
+      const detail = await this.repository.queryNoticeDetail(notice.id);
+      if (!detail) {
+        Toast.show(NOTICE_DETAIL_FAILED);
+        return;
+      }
+      // The sanitiser loads only when a notice is opened.
+      const { sanitizeNoticeHtml } = await import('./notice_html');
+      const html = ICommonService.create().getFullHTMLString(sanitizeNoticeHtml(detail.content));
+      IH5ContainerService.create().toWeb({ title: detail.name }, { htmlString: html });
+    } catch (error) {
+      const message = error instanceof ApiException ? error.message : undefined;
+      Toast.show(message || NOTICE_DETAIL_FAILED);
+      LogService.instance.error(`公告详情获取失败：${String(error)}`);
+    }
   }
 }
 
@@ -103,23 +148,8 @@ export class MenuController extends ConfigListModuleController {
   protected queryStream(): RxStream<ModuleStreamEntity> {
     return this.repository.queryIconMenus();
   }
-}
 
-/** The two-row activity area; its cards come with the area's view. */
-export class PrefectureController extends ConfigListModuleController {
-  constructor(repository?: HomeRepositoryImpl) {
-    super(4, repository);
-  }
-
-  get moduleId(): string {
-    return 'home_prefecture';
-  }
-
-  get contentCode(): string {
-    return 'ACTIVITY';
-  }
-
-  protected queryStream(): RxStream<ModuleStreamEntity> {
-    return this.repository.queryActivityModules();
+  buildView(): ReactNode {
+    return createElement(MenuWidget, { controller: this });
   }
 }

@@ -1,20 +1,58 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
-import type { ReactNode } from 'react';
-import { LoadStatus } from '../../../../base';
+import { createElement, type ReactNode } from 'react';
+import { AppState, LoadStatus } from '../../../../base';
+import { IAccountService } from '../../../../account';
 import { DbAppConfig, FileMetaEntity, type AdvMenuEntity } from '../../../../db';
-import { GoodsEntity, GoodsReqEntity, GoodsRespEntity, IGoodsService } from '../../../../goods';
+import {
+  COMBO_PRODUCT_DETAIL_ROUTE,
+  GoodsListController,
+  GoodsReqEntity,
+  GoodsRespEntity,
+  IGoodsService,
+  SINGLE_PRODUCT_DETAIL_ROUTE,
+  GoodsEntity,
+  type ExtraArguments,
+  type GoodsFetchStrategy,
+} from '../../../../goods';
 import { LogService } from '../../../../log_service';
 import { homeUser } from '../../../data/home_user';
+import { openIfRegistered } from '../../../service/open_route';
 import { ModuleBaseController } from '../module_base_controller';
+import { ProductGroupWidget } from '../widget/product_group_widget';
 
 /** The configuration cache's kind for the goods copy of each group, one row per group and user. */
 export const GOODS_GROUP_CACHE_KIND = 'GOODS_GROUP';
 const PAGE_SIZE = 30;
 const SHOWN = 9;
 
+/** A group's goods: always its first page of thirty, whatever the list asks for. */
+export class ProductGroupFetchController implements GoodsFetchStrategy {
+  hasNext: boolean | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly contentType: string,
+    private readonly goodsService: () => IGoodsService = () => IGoodsService.create(),
+  ) {}
+
+  async fetch(_extra: ExtraArguments | null, _keyword: string, _page: number, _pageSize: number): Promise<GoodsEntity[]> {
+    const reply = await this.goodsService().getGoodsListByContentId(GoodsReqEntity.forContent(this.contentType, this.id, PAGE_SIZE, 1));
+    this.hasNext = reply?.hasNext ?? null;
+    return reply?.list ?? [];
+  }
+}
+
 export interface ProductGroupDeps {
   db?: () => DbAppConfig;
   goodsService?: () => IGoodsService;
+}
+
+/** Opens a goods detail page when this build has it. */
+export function openGoodsDetail(goods: GoodsEntity): void {
+  if (goods.isSkeletonizer) return;
+  openIfRegistered(goods.isCombo ? COMBO_PRODUCT_DETAIL_ROUTE : SINGLE_PRODUCT_DETAIL_ROUTE, () =>
+    IGoodsService.create().toDetail(goods.goodsCode, { productType: goods.productType, entity: goods }),
+  );
 }
 
 /** One goods group of the home page: its stored goods first, then up to nine from the server. */
@@ -25,6 +63,7 @@ export class ProductGroupController extends ModuleBaseController {
   loadStatus: LoadStatus = LoadStatus.idle;
   /** Raised at every change of the goods shown. */
   version = 0;
+  readonly goodsController: GoodsListController;
 
   constructor(
     public moduleLevel: number,
@@ -35,6 +74,11 @@ export class ProductGroupController extends ModuleBaseController {
     private readonly deps: ProductGroupDeps = {},
   ) {
     super();
+    this.goodsController = new GoodsListController(new ProductGroupFetchController(id, contentType, () => this.deps.goodsService?.() ?? IGoodsService.create()), {
+      moduleTag: moduleId,
+      showLoading: false,
+      isMainList: true,
+    });
     makeObservable(this, { goods: observableRef, loadStatus: observable, version: observable, showGoods: action, setStatus: action });
   }
 
@@ -47,10 +91,8 @@ export class ProductGroupController extends ModuleBaseController {
     const userId = homeUser().userId;
     await this.showStoredGoods(userId);
     try {
-      const reply = await (this.deps.goodsService?.() ?? IGoodsService.create()).getGoodsListByContentId(
-        GoodsReqEntity.forContent(this.contentType, this.id, PAGE_SIZE, 1),
-      );
-      this.showGoods((reply?.list ?? []).slice(0, SHOWN));
+      await this.goodsController.load({ reset: true });
+      this.showGoods(this.goodsController.items.slice(0, SHOWN));
       void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), userId);
     } catch (error) {
       LogService.instance.warn(`首页商品组 ${this.moduleId} 加载失败：${String(error)}`);
@@ -98,12 +140,28 @@ export class ProductGroupController extends ModuleBaseController {
     return Promise.resolve();
   }
 
-  // The home page draws the groups; until it does, a group has no section of its own.
+  /** The card's tap. */
+  onTapGoods(goods: GoodsEntity): void {
+    openGoodsDetail(goods);
+  }
+
+  /** The card's cart button: a visitor logs in first; a member's goods join the cart and fly to its tab. */
+  onTapCart(button: Element | null, index: number): void {
+    const goods = this.goods[index];
+    if (!goods || goods.isSkeletonizer) return;
+    if (!AppState.instance.isLogin) {
+      IAccountService.create().toLogin();
+      return;
+    }
+    this.goodsController.addToCartItem(goods, button);
+  }
+
   buildView(): ReactNode {
-    return null;
+    return createElement(ProductGroupWidget, { controller: this, key: this.moduleId });
   }
 
   override onClose(): void {
+    this.goodsController.dispose();
     runInAction(() => {
       this.loadStatus = LoadStatus.success;
     });

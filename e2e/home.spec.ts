@@ -1,0 +1,233 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+
+const PHONE = '13800000002';
+const VISITOR_LISTS = [
+  'v1/tourist/query/bannerAdList',
+  'v1/tourist/query/noticeList',
+  'v1/tourist/query/iconList',
+  'v1/tourist/query/activityModuleList',
+  'v1/tourist/query/goodsModuleList',
+];
+
+const home = (page: Page) => page.locator('[data-tab-page="home"]');
+const skeleton = (page: Page) => home(page).locator('[data-home-skeleton]');
+const moduleOf = (page: Page, name: string) => home(page).locator(`[data-home-module="${name}"]`);
+const store = (page: Page) => home(page).locator('[data-home-store]');
+const refreshHead = (page: Page) => home(page).locator('[data-home-refresh]');
+
+async function openApp(page: Page): Promise<void> {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+  await waitForHooks(page, 'tabBar', 'appState', 'log', 'db');
+}
+
+async function logIn(page: Page, request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
+  const { token } = (await res.json()) as { token: string };
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
+}
+
+async function expectModulesShown(page: Page): Promise<void> {
+  await expect(moduleOf(page, 'banner')).toBeVisible();
+  await expect(moduleOf(page, 'notice')).toContainText('春节期间配送安排');
+  await expect(moduleOf(page, 'menu').locator('[data-menu-item]').first()).toBeVisible();
+  await expect(moduleOf(page, 'prefecture').locator('[data-prefecture-card]')).toHaveCount(2);
+  await expect(moduleOf(page, 'goods-group').first()).toHaveAttribute('data-group-status', 'success');
+}
+
+async function logText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const log = window.__hxDebug.log;
+    await log.flush();
+    return log.readToday();
+  });
+}
+
+/** The route opens when this build registers it; otherwise the router logs that it is missing. */
+async function expectOpened(page: Page, route: string): Promise<void> {
+  if (await page.evaluate((name) => window.__hxDebug.tabBar.hasRoute(name), route)) {
+    await expect.poll(() => page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe(route);
+  } else {
+    await expect.poll(() => logText(page)).toContain(`[HomeServiceImpl] 页面未注册：${route}`);
+  }
+}
+
+/** A finger that drags down from the top of the home list by `dy` pixels, then lets go. */
+async function pullDown(page: Page, dy: number): Promise<void> {
+  // From the notice bar: the banner keeps its own drags.
+  const box = (await moduleOf(page, 'notice').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 }] });
+  await expect(refreshHead(page)).toHaveText('下拉刷新');
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 40 + (dy * step) / 10 }] });
+  }
+  await expect(refreshHead(page)).toHaveText('松开刷新');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a visitor first sees skeletons, then banner, notice, menu, two activity cards with masked prices and the goods groups', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await scriptSandbox(
+    request,
+    VISITOR_LISTS.map((path) => ({ path, delayMs: 1500 })),
+  );
+  await openApp(page);
+  await expect(skeleton(page)).toBeVisible();
+  await expect(store(page)).toHaveText('请登录');
+  await expect(store(page).locator('[data-home-store-arrow]')).toBeVisible();
+  await keepScreenshot(page, 'home_skeleton', { inFlight: true });
+
+  await expectModulesShown(page);
+  await expect(skeleton(page)).toHaveCount(0);
+  // The notice bar shows the first notice only.
+  await expect(moduleOf(page, 'notice').locator('[data-notice-bar]')).toHaveCount(1);
+  await expect(moduleOf(page, 'notice')).toContainText('公告');
+  // Visitors see no digits, only stars.
+  const prices = moduleOf(page, 'prefecture').locator('[data-prefecture-price]');
+  await expect(prices).toHaveCount(2);
+  for (const text of await prices.allTextContents()) {
+    expect(text).toMatch(/^¥[*.]+/);
+    expect(text).not.toMatch(/\d/);
+  }
+  await expect(moduleOf(page, 'prefecture').getByText('更多')).toHaveCount(2);
+  const groups = moduleOf(page, 'goods-group');
+  await expect(groups.first().locator('[data-group-header]')).toContainText('热销爆品');
+  const cards = groups.first().locator('[data-goods-card]');
+  expect(await cards.count()).toBeGreaterThan(0);
+  expect(await cards.count()).toBeLessThanOrEqual(9);
+  await expect(groups.first().locator('[data-price-text]').first()).not.toContainText(/\d/);
+  // The groups ask for thirty and the visitor twin is used.
+  const asked = await sandboxCalls(request, 'v1/tourist/query/contentGoods');
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((c) => (c.body as { limit: number }).limit === 30)).toBe(true);
+  await keepScreenshot(page, 'home_visitor');
+
+  // A visitor's tap on any configured item, or on the notice, leads to the login page.
+  await moduleOf(page, 'notice').locator('[data-notice-bar]').click();
+  await expectOpened(page, '/account/login');
+  expect(await sandboxCalls(request, 'v1/notice/query/detail')).toHaveLength(0);
+  expect(errors).toEqual([]);
+});
+
+test('a reload with the list replies held back shows the stored modules first', async ({ page, request }) => {
+  await openApp(page);
+  await expectModulesShown(page);
+  const group = moduleOf(page, 'goods-group').first();
+  const firstGroup = await group.locator('[data-goods-card]').count();
+  // The copies are written after the modules show.
+  for (const kind of ['CAROUSEL_AD', 'NOTICE', 'ICON', 'GOODS', 'GOODS_GROUP']) {
+    await expect.poll(async () => (await page.evaluate((k) => window.__hxDebug.db.load(k, 'visitor_account'), kind)).length).toBeGreaterThan(0);
+  }
+
+  const held = ['v1/tourist/query/bannerAdList', 'v1/tourist/query/noticeList', 'v1/tourist/query/iconList', 'v1/tourist/query/activityModuleList', 'v1/tourist/query/contentGoods'];
+  await scriptSandbox(
+    request,
+    held.map((path) => ({ path, delayMs: 30_000, times: 5 })),
+  );
+  await page.reload();
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+  // Banner, notice and menu come from the device; the groups show their stored goods while their own replies are on the way.
+  await expect(moduleOf(page, 'banner')).toBeVisible();
+  await expect(moduleOf(page, 'notice')).toContainText('春节期间配送安排');
+  await expect(moduleOf(page, 'menu').locator('[data-menu-item]').first()).toBeVisible();
+  await expect(group).toHaveAttribute('data-group-status', 'success');
+  await expect(group.locator('[data-goods-card]')).toHaveCount(firstGroup);
+  // The activity area waits for the server's list, drawn as placeholders meanwhile.
+  await expect(moduleOf(page, 'prefecture').locator('[data-prefecture-card="skeleton"]')).toHaveCount(2);
+  await keepScreenshot(page, 'home_stored', { inFlight: true });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling the list down shows the refresh texts and loads the modules again', async ({ page, request }) => {
+    await openApp(page);
+    await expectModulesShown(page);
+    const before = (await sandboxCalls(request, 'v1/tourist/query/bannerAdList')).length;
+    await pullDown(page, 200);
+    await expect(refreshHead(page)).toHaveText('正在刷新...');
+    await keepScreenshot(page, 'home_refreshing', { inFlight: true });
+    await expect(refreshHead(page)).toHaveText('刷新完成');
+    await expect.poll(async () => (await sandboxCalls(request, 'v1/tourist/query/bannerAdList')).length).toBeGreaterThan(before);
+    await expect(moduleOf(page, 'banner')).toBeVisible();
+  });
+});
+
+test('a member sees the store name with the switch arrow; the banner and the store row open their pages', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await openApp(page);
+  await logIn(page, request);
+  await expect(store(page)).not.toHaveText('请登录');
+  await expect(store(page)).toHaveText(/\S/);
+  await expect(store(page).locator('[data-home-store-arrow]')).toBeVisible();
+  await expectModulesShown(page);
+  // Members see real prices.
+  await expect(moduleOf(page, 'prefecture').locator('[data-prefecture-price]').first()).toContainText(/\d/);
+  await keepScreenshot(page, 'home_member');
+
+  // The second banner links to an activity.
+  await moduleOf(page, 'banner').locator('[data-banner-page="B1002"]').first().click({ force: true });
+  await expectOpened(page, '/activity/index');
+  if ((await page.evaluate(() => window.__hxDebug.tabBar.currentRoute())) !== '/tabbar') await page.goBack();
+  await expect(home(page)).toBeVisible();
+
+  await store(page).click();
+  await expect(page.locator('[data-switch-store-sheet]')).toBeVisible();
+  await settled(page);
+  await keepScreenshot(page, 'home_store_switch');
+  expect(errors).toEqual([]);
+});
+
+test('the grey style turns the header and the modules grey', async ({ page, request }) => {
+  const now = Date.now();
+  const at = (ms: number) => {
+    const d = new Date(now + ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  await scriptSandbox(request, { path: 'v1/tourist/query/style', times: 10, code: 0, data: { theme: 'BLACK_WHITE', validStartTime: at(-60_000), validEndTime: at(30 * 60_000) } });
+  await openApp(page);
+  await expectModulesShown(page);
+  await expect(home(page).locator('[data-home-page]')).toHaveAttribute('data-mourning', '');
+  await expect(home(page).locator('[data-home-app-bar]')).toHaveCSS('filter', 'grayscale(1)');
+  await expect(home(page).locator('[data-home-page]')).toHaveCSS('filter', 'grayscale(1)');
+  await keepScreenshot(page, 'home_grey');
+});
+
+test('a notice whose text holds script shows the text in the web container and runs nothing', async ({ page, request }) => {
+  await openApp(page);
+  await logIn(page, request);
+  await expectModulesShown(page);
+  await scriptSandbox(request, {
+    path: 'v1/notice/query/detail',
+    code: 0,
+    data: {
+      name: '配送通知',
+      content:
+        '<p id="notice-text">明日正常配送</p><script>window.parent.__ran = "script"</script>' +
+        '<img src="x" onerror="window.parent.__ran = \'handler\'"><a id="bad" href="javascript:window.parent.__ran=\'link\'">详情</a>' +
+        '<iframe src="/"></iframe><form action="https://evil.example/"><input name="q"></form>',
+    },
+  });
+  await moduleOf(page, 'notice').locator('[data-notice-bar]').click();
+  const frame = page.frameLocator('[data-route="/web_url"] iframe');
+  await expect(frame.locator('#notice-text')).toHaveText('明日正常配送');
+  await expect(page.locator('[data-route="/web_url"]')).toContainText('配送通知');
+  await expect(frame.locator('script, iframe, form, input, [onerror]')).toHaveCount(0);
+  await expect(frame.locator('#bad')).not.toHaveAttribute('href', /./);
+  await frame.locator('#bad').click();
+  await settled(page);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+  await keepScreenshot(page, 'home_notice');
+});

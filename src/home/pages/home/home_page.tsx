@@ -1,0 +1,188 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppPageFrame, AppState } from '../../../base';
+import { IAccountService } from '../../../account';
+import { hpx, screenSize, sppx, wpx } from '../../../platform/units/design_units';
+import { TavTypography, textStyleCss } from '../../../tav_design';
+import { LINK_ROUTES } from '../../service/link_routes';
+import { openIfRegistered } from '../../service/open_route';
+import { appNavigator } from '../../../platform/navigator';
+import { HomeController } from './home_controller';
+import { SearchIcon, TopDecoration } from './widget/home_icons';
+import { HomeRefresher } from './widget/home_refresher';
+import styles from './home_page.module.css';
+
+const YELLOW = '#FABE00';
+const BAR_HEIGHT = 82;
+const BAND_HEIGHT = 194;
+const SHIMMER = 'adm-skeleton adm-skeleton-animated';
+
+/** Yellow down to three quarters, then fading out. */
+const BAND = `linear-gradient(to bottom, ${YELLOW} 0%, ${YELLOW} 75%, rgba(250, 190, 0, 0.05) 100%)`;
+// Luminance weights of the mourning style: 0.2126 R + 0.7152 G + 0.0722 B.
+const GREY = 'grayscale(1)';
+
+const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+function useMourning(): boolean {
+  return AppState.instance.isMourningMode;
+}
+
+/** The search field's look; a tap opens the search page. */
+export function HomeSearchBar() {
+  return (
+    <div className={styles.search} style={{ height: hpx(35), borderRadius: hpx(35) / 2, padding: `0 ${wpx(12)}px`, gap: wpx(6) }} data-home-search="">
+      <SearchIcon size={wpx(16)} />
+      <span style={{ ...textStyleCss(TavTypography.bodySmall), color: 'rgba(0, 0, 0, 0.5)' }}>请输入搜索内容</span>
+    </div>
+  );
+}
+
+/** A right-hand band whose left edge slants from `slant` at the top to the corner at the bottom. */
+function RightSideGradientTrapezoid({ width, slant }: { width: number; slant: number }) {
+  return (
+    <svg className={styles.trapezoid} width={width} height="100%" viewBox={`0 0 ${width} 100`} preserveAspectRatio="none" aria-hidden="true">
+      <defs>
+        <linearGradient id="home-trapezoid" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={YELLOW} />
+          <stop offset="0.75" stopColor={YELLOW} />
+          <stop offset="1" stopColor={YELLOW} stopOpacity="0" />
+        </linearGradient>
+      </defs>
+      <path d={`M${slant} 0 L${width} 0 L${width} 100 L0 100 Z`} fill="url(#home-trapezoid)" />
+    </svg>
+  );
+}
+
+export interface HomeAppBarProps {
+  appState: AppState;
+  onChangeStore: () => void;
+}
+
+/** The yellow header: the store (or "请登录") over the search field. */
+export const HomeAppBar = observer(function HomeAppBar({ appState, onChangeStore }: HomeAppBarProps) {
+  const login = appState.isLogin;
+  const many = appState.hasMultipleStores;
+  const arrow = !login || many;
+  const onStore = () => {
+    if (!login) IAccountService.create().toLogin();
+    if (many) onChangeStore();
+  };
+  const onSearch = () => openIfRegistered(LINK_ROUTES.search, () => void appNavigator.push(LINK_ROUTES.search, { mode: 'home' }));
+  const width = screenSize().width;
+  return (
+    <div
+      className={styles.bar}
+      style={{ height: `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`, filter: useMourning() ? GREY : undefined, padding: `0 ${wpx(12)}px ${hpx(6)}px` }}
+      data-home-app-bar=""
+    >
+      <div className={styles.barBand} style={{ background: BAND }} />
+      <TopDecoration className={styles.decor} style={{ height: 'calc(100% - 2px)' }} />
+      <div className={styles.accent} style={{ bottom: hpx(35 + 6 + 34) }} />
+      <RightSideGradientTrapezoid width={width * 0.2 + 72} slant={72} />
+      <div className={styles.storeRow} style={{ height: hpx(34) }}>
+        <div className={styles.store} onClick={onStore} data-home-store="">
+          <span className={styles.storeName} style={{ ...textStyleCss(TavTypography.titleLarge), color: '#FFFFFF' }}>
+            {login ? appState.storeName : '请登录'}
+          </span>
+          {arrow ? (
+            <svg width={sppx(16)} height={sppx(16)} viewBox="0 0 16 16" aria-label="切换门店" data-home-store-arrow="">
+              <path d="M6 3.5 L10.5 8 L6 12.5" fill="none" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          ) : null}
+        </div>
+      </div>
+      <div onClick={onSearch}>
+        <HomeSearchBar />
+      </div>
+    </div>
+  );
+});
+
+function Bone({ style }: { style: CSSProperties }) {
+  return <div className={SHIMMER} style={{ borderRadius: wpx(6), ...style }} />;
+}
+
+/** What the page shows until its modules have reported. */
+function HomeSkeleton() {
+  const pad = wpx(10);
+  return (
+    <div className={styles.skeleton} style={{ gap: pad, padding: `0 ${pad}px` }} data-home-skeleton="">
+      <Bone style={{ height: hpx(120) }} />
+      <Bone style={{ height: hpx(40) }} />
+      <div className={styles.skeletonRow} style={{ justifyContent: 'space-between' }}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <Bone key={i} style={{ width: wpx(46), height: wpx(46), borderRadius: wpx(23) }} />
+        ))}
+      </div>
+      <div className={styles.skeletonRow} style={{ gap: wpx(5) }}>
+        <Bone style={{ flex: 1, height: wpx(170) }} />
+        <Bone style={{ flex: 1, height: wpx(170) }} />
+      </div>
+      <div className={styles.skeletonRow} style={{ gap: 5 }}>
+        {Array.from({ length: 3 }, (_, i) => (
+          <Bone key={i} style={{ flex: 1, height: wpx(200) }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const ModuleList = observer(function ModuleList({ controller }: { controller: HomeController }) {
+  if (controller.isSkeleton) return <HomeSkeleton />;
+  return (
+    <>
+      {controller.moduleList.map((module) => (
+        <div key={module.moduleId} data-module-id={module.moduleId}>
+          {module.buildView()}
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** Settles once the controller reports the refresh complete. */
+function refresh(controller: HomeController): Promise<void> {
+  return new Promise((resolve) => {
+    const start = controller.refreshCompletions;
+    const stop = reaction(
+      () => controller.refreshCompletions,
+      (n) => {
+        if (n === start) return;
+        stop();
+        resolve();
+      },
+    );
+    controller.onRefresh();
+  });
+}
+
+const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
+  const top = `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`;
+  return (
+    <div className={styles.root} style={{ filter: useMourning() ? GREY : undefined }} data-home-page="" data-mourning={useMourning() ? '' : undefined}>
+      <div className={styles.band} style={{ height: hpx(BAND_HEIGHT), background: BAND }} />
+      <HomeRefresher className={styles.scroll} style={{ top }} onRefresh={() => refresh(controller)}>
+        <div className={styles.list} style={{ paddingTop: hpx(4) }}>
+          <ModuleList controller={controller} />
+        </div>
+      </HomeRefresher>
+    </div>
+  );
+});
+
+/** The home tab. */
+export function HomePage(): ReactNode {
+  return (
+    <AppPageFrame
+      controllerType={HomeController}
+      safeAreaTop={false}
+      safeAreaBottom={false}
+      extendBodyBehindAppBar
+      backgroundColor="#F5F5F5"
+      builderAppBar={(frame) => <HomeAppBar appState={frame.controller.appState} onChangeStore={() => frame.controller.onChangeStore()} />}
+      buildContent={(frame) => <HomeContent controller={frame.controller} />}
+    />
+  );
+}
