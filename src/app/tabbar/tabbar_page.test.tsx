@@ -16,6 +16,10 @@ import { TabBarPage } from './tabbar_page';
 import { clampFloatingPosition } from './widget/draggable_floating_button';
 import { fakeAccountService, registerAppState, removeAppState, setLogin } from './tabbar_test_support';
 
+// The bar is under test, not the home page: its tab stands in as an empty page (the real one loads its
+// code lazily and would still be loading when a test ends).
+vi.mock('../../home', async (load) => ({ ...(await load<typeof import('../../home')>()), HomeTabPage: () => <div data-tab-page="home" /> }));
+
 let appState: AppState;
 let nav: RouteNavigator;
 let popups: PopupManager;

@@ -16,3 +16,4 @@ export function HomeTabPage() {
     </div>
   );
 }
+
