@@ -83,7 +83,7 @@ describe('gifts', () => {
     [{ limitNum: 2 }, false],
   ])('%j out of stock: %s', (json, out) => expect(ActivityGiftEntity.fromJson(json).stockOut).toBe(out));
 
-  it('counts in 件 without a unit and leaves the spec out when written', () => {
+  it('counts in 件 without a unit and leaves the size out when written', () => {
     const gift = ActivityGiftEntity.fromJson({ goodsCode: 'G', specCapacityAndUnit: '500ml' });
     expect(gift.measureUnit).toBe('件');
     expect(gift.toJson()).not.toHaveProperty('specCapacityAndUnit');

@@ -4,7 +4,7 @@ import { ActivityLadderEntity } from '../data/activity_entity';
 import { ModalActivityGift } from './modal_activity_gift';
 
 
-describe('splitting a specification', () => {
+describe('splitting a size and unit text', () => {
   it.each<[string, number, string]>([
     ['', 0, ''],
     ['500ml', 500, 'ml'],

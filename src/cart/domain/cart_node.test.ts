@@ -248,7 +248,7 @@ describe('copies', () => {
     expect(part.nodeData.equals(line.nodeData.copyWith({ count: 2 }))).toBe(true);
   });
 
-  it('derives the spec and display tags', () => {
+  it('derives the size text and display tags', () => {
     expect(readGoods({ specValue: 500, specCapacityUnit: 'ml' }).nodeData.spec).toBe('500ml');
     expect(readGoods().nodeData.spec).toBe('0');
     expect(readGoods().nodeData.getDisplayTags()).toEqual([]);

@@ -78,7 +78,7 @@ export function StockOutDisc({ text = '暂无库存' }: { text?: string }) {
   );
 }
 
-/** The shared goods line: thumbnail, title, specification and the price row. */
+/** The shared goods line: thumbnail, title, size text and the price row. */
 export const CartGoodsWidget = observer(function CartGoodsWidget({ node, onTap, sections }: { node: CartGoodsNode; onTap?: () => void; sections: CartGoodsSections }) {
   const data = node.nodeData;
   const tags = data.getDisplayTags();

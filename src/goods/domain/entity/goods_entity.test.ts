@@ -153,7 +153,7 @@ describe('card tags', () => {
     expect(parse(extra).cusMyTags.map((t) => t.text)).toEqual(texts);
   });
 
-  it('lists spec tags in their order, skipping empty ones', () => {
+  it('lists size tags in their order, skipping empty ones', () => {
     const g = parse({ saleStockTag: '库存:12', minSaleTag: '2箱起订', saleStepTag: '', maxSaleTag: '限购10箱', specTag: '250ml*24盒' });
     expect(g.cusMySpecs.map((t) => t.text)).toEqual(['库存:12', '2箱起订', '限购10箱', '250ml*24盒']);
   });

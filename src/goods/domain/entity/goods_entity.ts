@@ -388,7 +388,7 @@ export class GoodsEntity {
     return this.tags;
   }
 
-  /** Spec tags: stock, minimum, step, limit and spec, each when not empty. */
+  /** Size tags (规格): stock, minimum, step, limit and size, each when not empty. */
   get cusMySpecs(): GoodsCusTagEntity[] {
     this.specs ??= [this.saleStockTag, this.minSaleTag, this.saleStepTag, this.maxSaleTag, this.specTag]
       .filter(notEmpty)

@@ -8,20 +8,20 @@ import type { PackageGoodEntity } from '../../../domain/entity/package_good_enti
 export interface PackageDetailItemProps {
   imageUrl: string;
   goodsName: string;
-  specification: string;
+  sizeText: string;
   priceText: string;
   unit: string;
   quantity: number;
 }
 
 /** The row of one goods of a package. */
-export function PackageDetailItem({ imageUrl, goodsName, specification, priceText, unit, quantity }: PackageDetailItemProps) {
+export function PackageDetailItem({ imageUrl, goodsName, sizeText, priceText, unit, quantity }: PackageDetailItemProps) {
   return (
     <div style={{ display: 'flex', margin: '0 10px 16px 16px' }} data-package-item={goodsName}>
       <SmartImage url={imageUrl} fit="cover" fadeInDurationMs={220} width={70} height={70} style={{ flex: 'none', width: 70, height: 70 }} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column' }}>
         <div style={{ fontSize: sppx(13), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{goodsName}</div>
-        <div style={{ fontSize: sppx(11), color: '#999999', marginTop: 1 }}>规格: {specification}</div>
+        <div style={{ fontSize: sppx(11), color: '#999999', marginTop: 1 }}>规格: {sizeText}</div>
         <div style={{ display: 'flex', marginTop: 4, alignItems: 'center' }}>
           {priceText !== '' && <span style={{ color: '#FF0303', fontWeight: 700, fontSize: sppx(13) }}>{`¥${priceText}/${unit}`}</span>}
           <span style={{ marginLeft: 'auto', fontSize: sppx(13) }}>X{quantity}</span>
@@ -35,7 +35,7 @@ export function packageItemProps(item: PackageGoodEntity): PackageDetailItemProp
   return {
     imageUrl: item.extInfoDTO?.mainImgInfo?.fileUrl ?? '',
     goodsName: item.goodsName,
-    specification: item.specCapacityAndUnit ?? '',
+    sizeText: item.specCapacityAndUnit ?? '',
     priceText: item.basePrice === null ? '' : String(item.basePrice),
     unit: item.measureUnit,
     quantity: item.quantity,

@@ -27,7 +27,7 @@ import styles from '../widget/detail_page.module.css';
 
 const GREY = '#666666';
 
-/** The spec tags, " | " between them. */
+/** The size tags (规格), " | " between them. */
 export const SpecTags = observer(function SpecTags({ controller, plain = false }: { controller: ProductDetailController; plain?: boolean }) {
   const tags = controller.productInfoInteraction.specTags;
   if (tags.length === 0) return null;
