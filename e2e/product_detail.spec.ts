@@ -33,7 +33,7 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   await openLoggedIn(page, request);
   await showDevPage(page, 'goodsListDemo');
   await page.getByRole('button', { name: '酒水饮料' }).click();
-  await page.locator('[data-goods-card="G10020"]').click();
+  await page.locator('[data-page="goods_list_demo"] [data-goods-card="G10020"]').click();
   // The page starts its loads after its first frame, which the installed clock holds back.
   await expect(async () => {
     await page.clock.runFor(100);
