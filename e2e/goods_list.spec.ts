@@ -126,9 +126,9 @@ test('two thousand goods keep only the rows on screen in the page', async ({ pag
   await showDevPage(page, 'goodsListDemo');
   await page.getByRole('button', { name: '本地2000' }).click();
   await expect(card(page, 'L0')).toBeVisible();
-  expect(await page.locator('[data-goods-card]').count()).toBeLessThan(40);
+  expect(await page.locator('[data-page="goods_list_demo"] [data-goods-card]').count()).toBeLessThan(40);
   await page.locator('[data-list-scroller]').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(card(page, 'L1999')).toBeVisible();
-  expect(await page.locator('[data-goods-card]').count()).toBeLessThan(40);
+  expect(await page.locator('[data-page="goods_list_demo"] [data-goods-card]').count()).toBeLessThan(40);
   await expect(page.locator('[data-list-footer]')).toContainText('已全部加载了');
 });
