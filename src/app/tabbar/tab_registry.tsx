@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
 import { CategoryTabPage, deleteCategoryController } from '../../category';
 import { HomeTabPage, IHomeService } from '../../home';
+import { LogService } from '../../log_service';
 import { IMineService, MineTabPage } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 
@@ -35,7 +36,14 @@ function homeEntry(): TabRegistryEntry {
   const page = <HomeTabPage />;
   return {
     // The controller comes with the home code; asking now starts its loads alongside the page's.
-    getController: () => IHomeService.create().getMainController(),
+    // A failed load is logged; the home page shows its own error state.
+    getController: () =>
+      IHomeService.create()
+        .getMainController()
+        .catch((error: unknown) => {
+          LogService.instance.error(`1-homeEntry.getController: ${String(error)}`);
+          return undefined;
+        }),
     buildPage: () => page,
     deleteController: () => {
       void IHomeService.create().deleteMainController();
