@@ -191,7 +191,8 @@ async function listFigures(browser, base) {
   await page.getByRole('button', { name: '本地2000' }).click();
   await page.locator('[data-goods-card="L0"]').waitFor();
   const frames = await page.evaluate(async () => {
-    const el = document.querySelector('[data-list-scroller]');
+    // The demo's own list: the home tab behind it has lists of its own.
+    const el = document.querySelector('[data-goods-card="L0"]').closest('[data-list-scroller]');
     const times = [];
     let maxCards = 0;
     let last = performance.now();
@@ -201,10 +202,10 @@ async function listFigures(browser, base) {
       const now = performance.now();
       times.push(now - last);
       last = now;
-      maxCards = Math.max(maxCards, document.querySelectorAll('[data-goods-card]').length);
+      maxCards = Math.max(maxCards, el.querySelectorAll('[data-goods-card]').length);
     }
     times.sort((a, b) => a - b);
-    return { median: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)], longest: times.at(-1), maxCards, nodes: document.querySelectorAll('*').length };
+    return { median: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)], longest: times.at(-1), maxCards, nodes: el.querySelectorAll('*').length };
   });
   await context.close();
   return frames;
@@ -258,7 +259,7 @@ try {
         ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
         ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
       ]) +
-      `\n2,000-goods list: at most ${goodsList.maxCards} cards in the page while scrolling, ${goodsList.nodes} elements at the end`,
+      `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end`,
   );
 } finally {
   await browser?.close();

@@ -84,6 +84,7 @@ export function platformStartupSteps(): StartupSteps {
         AppNetwork.preload();
         void afterConsent().catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);
+        void import('../home/lazy').catch(() => undefined);
       }
       return accepted;
     },

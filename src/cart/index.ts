@@ -1,7 +1,8 @@
 export { CartRoute } from './route/cart_route';
 export { CART_LIST_ROUTE, CART_SETTLE_ROUTE, CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE } from './route/cart_route_names';
 export { CartTabPage } from './pages/cart/cart_tab_page';
-export { TAB_BAR_CART_BADGE, type CartController, type TabBarCartBadge } from './pages/cart/cart_controller';
+export type { CartController } from './pages/cart/cart_controller';
+export { TAB_BAR_CART_BADGE, type TabBarCartBadge } from './pages/cart/tab_bar_cart_badge';
 export { JsonParseUtil } from './data/json_parse_util';
 export { CartPriceSummary, PriceDetailWeb, type CartPriceSummaryJson, type CartPriceSummaryInit } from './data/cart_price_summary';
 export { DiscountStat, DiscountStatDetail, DiscountGoods } from './data/discount_stat';

@@ -5,7 +5,8 @@ export {
   CHANNEL_LANDING_ROUTE,
   FREQUENT_PURCHASE_ROUTE,
 } from './route/goods_route_names';
-export { GoodsEntity, PRODUCT_TYPE_GOODS, PRODUCT_TYPE_COMBO, type GoodsInit } from './domain/entity/goods_entity';
+export { GoodsEntity, type GoodsInit } from './domain/entity/goods_entity';
+export { PRODUCT_TYPE_GOODS, PRODUCT_TYPE_COMBO } from './domain/entity/product_type';
 export { GoodsExtInfoEntity } from './domain/entity/goods_ext_info_entity';
 export { PackageGoodEntity } from './domain/entity/package_good_entity';
 export { BusinessLicenseEntity } from './domain/entity/business_license_entity';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppState, packageAssetUrl } from '../../base';
 import { LogService } from '../../log_service';
@@ -83,13 +83,18 @@ export function AppCupertinoTabBarItem({ active, position, count, onTap, item, b
 function CartAnchor({ appState }: { appState: AppState }) {
   const box = useRef<HTMLDivElement>(null);
   const [, relayout] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const rect = el.getBoundingClientRect();
-    const offset = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    appState.cartOffset = offset;
-    LogService.instance.debug(`_buildTabItems xxx cartOffset: Offset(${offset.x.toFixed(1)}, ${offset.y.toFixed(1)})`);
+  // Read in the next frame, where the browser lays out anyway: reading it in the commit would force a
+  // layout of the whole page each time the bar renders.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const el = box.current;
+      if (!el) return;
+      const rect = el.getBoundingClientRect();
+      const offset = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      appState.cartOffset = offset;
+      LogService.instance.debug(`_buildTabItems xxx cartOffset: Offset(${offset.x.toFixed(1)}, ${offset.y.toFixed(1)})`);
+    });
+    return () => cancelAnimationFrame(frame);
   });
   useLayoutEffect(() => {
     const onResize = () => relayout((n) => n + 1);

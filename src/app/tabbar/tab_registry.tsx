@@ -19,6 +19,14 @@ export interface TabRegistryEntry {
 /** Tab id → that tab's operations. */
 export type TabRegistry = ReadonlyMap<string, TabRegistryEntry>;
 
+// Controllers that come with their tab's code: a failed load is logged, and the tab's page shows its own error state.
+function logFailure<T>(tab: string, controller: Promise<T>): Promise<T | undefined> {
+  return controller.catch((error: unknown) => {
+    LogService.instance.error(`1-tabEntry.getController(${tab}): ${String(error)}`);
+    return undefined;
+  });
+}
+
 function storeEntry(): TabRegistryEntry {
   const page = <StoreTabPage />;
   return {
@@ -36,14 +44,7 @@ function homeEntry(): TabRegistryEntry {
   const page = <HomeTabPage />;
   return {
     // The controller comes with the home code; asking now starts its loads alongside the page's.
-    // A failed load is logged; the home page shows its own error state.
-    getController: () =>
-      IHomeService.create()
-        .getMainController()
-        .catch((error: unknown) => {
-          LogService.instance.error(`1-homeEntry.getController: ${String(error)}`);
-          return undefined;
-        }),
+    getController: () => logFailure('home', IHomeService.create().getMainController()),
     buildPage: () => page,
     deleteController: () => {
       void IHomeService.create().deleteMainController();
@@ -68,7 +69,7 @@ function categoryEntry(): TabRegistryEntry {
 function cartEntry(): TabRegistryEntry {
   const page = <CartTabPage />;
   return {
-    getController: () => ICartService.create().getMainController(),
+    getController: () => logFailure('cart', ICartService.create().getMainController()),
     buildPage: () => page,
     deleteController: () => {
       void ICartService.create().deleteMainController();

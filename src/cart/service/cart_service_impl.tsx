@@ -1,49 +1,52 @@
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
-import { CartController } from '../pages/cart/cart_controller';
+import type { CartController } from '../pages/cart/cart_controller';
 import { PopupConfig, PopupManager, PopupModel } from '../../smart_popup';
 import { Alert, showModalSheet } from '../../ui_components';
-import { CartRepositoryRemoteImpl } from '../data/cart_repository_remote_impl';
+import type { CartRepositoryRemoteImpl } from '../data/cart_repository_remote_impl';
 import type { CartGoodsNumEntity, CartOperateReqEntity, CartOperateResEntity } from '../data/entity/cart_operate_entities';
 import type { CartLadderEntity } from '../domain/cart_ladder_entity';
 import { CART_LIST_ROUTE } from '../route/cart_route_names';
-import { GoodsNumInput } from '../widget/goods_num_input';
 import type { GoodsNumEditOptions, ICartService } from './i_cart_service';
 
 const DELETE_RED = '#FF0303';
 
+// The tree, its controller and the quantity dialog come with their first use, not with the tab bar,
+// which asks the service only for the badge count at start.
+const repository = (): Promise<CartRepositoryRemoteImpl> =>
+  import('../data/cart_repository_remote_impl').then(({ CartRepositoryRemoteImpl }) => CartRepositoryRemoteImpl.instance);
+const controllerClass = (): Promise<typeof CartController> => import('../pages/cart/cart_controller').then((m) => m.CartController);
+
 /** The cart package's facade; it holds no state and delegates to the one repository. */
 export class CartServiceImpl implements ICartService {
-  private get repository(): CartRepositoryRemoteImpl {
-    return CartRepositoryRemoteImpl.instance;
+  async getCartGoodsCount(): Promise<number | null> {
+    return (await repository()).cartGoodsNumSum();
   }
 
-  getCartGoodsCount(): Promise<number | null> {
-    return this.repository.cartGoodsNumSum();
+  async queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {
+    return (await repository()).queryGoodsNum(goodsCodes);
   }
 
-  queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {
-    return this.repository.queryGoodsNum(goodsCodes);
+  async operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null> {
+    return (await repository()).operateCart(request);
   }
 
-  operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null> {
-    return this.repository.operateCart(request);
-  }
-
-  deleteGoodsFromCart(cartIds: readonly string[]): Promise<void> {
-    return this.repository.deleteGoodsFromCart(cartIds);
+  async deleteGoodsFromCart(cartIds: readonly string[]): Promise<void> {
+    return (await repository()).deleteGoodsFromCart(cartIds);
   }
 
   /** The registered cart controller, or a new one kept for the whole run. */
-  getMainController(): CartController {
+  async getMainController(): Promise<CartController> {
+    const CartController = await controllerClass();
     return container.maybeFind(CartController) ?? container.put(new CartController(), { permanent: true });
   }
 
-  deleteMainController(): Promise<boolean> {
-    return Promise.resolve(container.delete(CartController, { force: true }));
+  async deleteMainController(): Promise<boolean> {
+    return container.delete(await controllerClass(), { force: true });
   }
 
   async gotoCartPage(): Promise<void> {
+    const CartController = await controllerClass();
     const ctrl = container.maybeFind(CartController) ?? container.put(new CartController());
     if (appNavigator.current?.name === CART_LIST_ROUTE) appNavigator.pop();
     void ctrl.refreshCartData().catch(() => {});
@@ -85,7 +88,12 @@ export class CartServiceImpl implements ICartService {
   }
 
   showGoodsNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc = true }: GoodsNumEditOptions): void {
-    void appNavigator.showDialog({
+    void this.showNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc });
+  }
+
+  private async showNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc }: Required<GoodsNumEditOptions>): Promise<void> {
+    const { GoodsNumInput } = await import('../widget/goods_num_input');
+    await appNavigator.showDialog({
       barrierDismissible: false,
       builder: () => (
         <GoodsNumInput

@@ -21,7 +21,7 @@ export interface ICartService {
   operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null>;
   deleteGoodsFromCart(cartIds: readonly string[]): Promise<void>;
   /** The cart tab's controller: the registered one, or a new permanent one. */
-  getMainController(): CartController;
+  getMainController(): Promise<CartController>;
   /** Force-deletes the registered cart controller; whether one was deleted. */
   deleteMainController(): Promise<boolean>;
   /** Opens the cart as a pushed page. */

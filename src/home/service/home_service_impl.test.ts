@@ -1,11 +1,16 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
 import { AppState, SwitchBottomBarEvent } from '../../base';
 import { LogService } from '../../log_service';
 import { RxBus } from '../../rx_bus';
 import { HomeServiceImpl } from './home_service_impl';
+
+// The goods and orders services load on the first link that needs them.
+beforeAll(async () => {
+  await Promise.all([import('../../goods/lazy'), import('../../orders/lazy')]);
+});
 
 let push: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
 let state: AppState;
@@ -34,16 +39,17 @@ describe('navPageFromLink', () => {
     ['LINK_CHANNEL', 'PACKAGE_ZONE', '/activity/theme', { themeType: 'combo' }],
     ['LINK_CHANNEL', 'COUPON_LIST', '/mine_coupon', undefined],
     ['LINK_CHANNEL', 'ORDER_LIST', '/order_list', { status: null }],
-  ])('%s %s opens %s', (type, id, route, args) => {
+  ])('%s %s opens %s', async (type, id, route, args) => {
     expect(new HomeServiceImpl().navPageFromLink(id, type)).toBe(true);
-    expect(pushed()).toEqual([[route, args]]);
+    await vi.waitFor(() => expect(pushed()).toEqual([[route, args]]));
   });
 
   it.each([
     ['LINK_GOODS', '/detail/single_product_detail_page'],
     ['LINK_PACKAGE_ACTIVITY', '/detail/combo_product_detail_page'],
-  ])('%s opens %s with the goods code and a fresh cache key', (type, route) => {
+  ])('%s opens %s with the goods code and a fresh cache key', async (type, route) => {
     expect(new HomeServiceImpl().navPageFromLink('G9', type)).toBe(true);
+    await vi.waitFor(() => expect(pushed()).toHaveLength(1));
     const [[name, args]] = pushed() as [[string, { goodsCode: string; identifier: string }]];
     expect(name).toBe(route);
     expect(args.goodsCode).toBe('G9');
@@ -102,7 +108,7 @@ describe('toLink', () => {
 
   it('opens the channel page for a goods selection even without a link', async () => {
     await new HomeServiceImpl().toLink('HG01', 'GOODS', 'GOODS', '', '', '热销爆品');
-    expect(pushed()).toEqual([['/channel/channel_landing_page', { idc: 'HG01', contentId: 'HG01', contentType: 'GOODS', title: '热销爆品' }]]);
+    await vi.waitFor(() => expect(pushed()).toEqual([['/channel/channel_landing_page', { idc: 'HG01', contentId: 'HG01', contentType: 'GOODS', title: '热销爆品' }]]));
   });
 
   it.each([

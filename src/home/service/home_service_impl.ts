@@ -2,8 +2,8 @@ import { appNavigator } from '../../platform/navigator';
 import { container } from '../../platform/di';
 import { AppState, SwitchBottomBarEvent } from '../../base';
 import { IAccountService } from '../../account';
-import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, IGoodsService, PRODUCT_TYPE_COMBO, SINGLE_PRODUCT_DETAIL_ROUTE } from '../../goods';
-import { IOrdersService, OrdersRouteNames } from '../../orders';
+import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, PRODUCT_TYPE_COMBO, SINGLE_PRODUCT_DETAIL_ROUTE } from '../../goods';
+import { OrdersRouteNames } from '../../orders';
 import { LogService } from '../../log_service';
 import { RxBus, type RxStream } from '../../rx_bus';
 import type { ModuleStreamEntity } from '../domain/entity/module_stream_entity';
@@ -24,6 +24,9 @@ function loadControllerModule(): Promise<HomeControllerModule> {
   });
   return controllerModule;
 }
+
+// The goods and orders services come with their own code, loaded on the first link that needs them.
+const goods = () => import('../../goods/lazy').then(({ IGoodsService }) => IGoodsService.create());
 
 /** The home facade: the link router of configured items, the banner warm-up and the home tab's controller. */
 export class HomeServiceImpl implements IHomeService {
@@ -54,7 +57,7 @@ export class HomeServiceImpl implements IHomeService {
       return;
     }
     if (contentSource === 'GOODS') {
-      this.open(CHANNEL_LANDING_ROUTE, () => IGoodsService.create().toChannel({ idc: id, contentId: id, contentType, title: title ?? null }));
+      this.open(CHANNEL_LANDING_ROUTE, () => void goods().then((g) => g.toChannel({ idc: id, contentId: id, contentType, title: title ?? null })));
       return;
     }
     if (!linkType) {
@@ -76,10 +79,10 @@ export class HomeServiceImpl implements IHomeService {
     );
     switch (linkType) {
       case 'LINK_GOODS':
-        this.open(SINGLE_PRODUCT_DETAIL_ROUTE, () => IGoodsService.create().toDetail(linkId));
+        this.open(SINGLE_PRODUCT_DETAIL_ROUTE, () => void goods().then((g) => g.toDetail(linkId)));
         return true;
       case 'LINK_PACKAGE_ACTIVITY':
-        this.open(COMBO_PRODUCT_DETAIL_ROUTE, () => IGoodsService.create().toDetail(linkId, { productType: PRODUCT_TYPE_COMBO }));
+        this.open(COMBO_PRODUCT_DETAIL_ROUTE, () => void goods().then((g) => g.toDetail(linkId, { productType: PRODUCT_TYPE_COMBO })));
         return true;
       case 'LINK_ACTIVITY':
         this.push(LINK_ROUTES.activity, { activityId: linkId });
@@ -118,7 +121,7 @@ export class HomeServiceImpl implements IHomeService {
         this.push(LINK_ROUTES.mineCoupon, undefined);
         return true;
       case 'ORDER_LIST':
-        this.open(OrdersRouteNames.orderList, () => IOrdersService.create().toList(null));
+        this.open(OrdersRouteNames.orderList, () => void import('../../orders/lazy').then(({ IOrdersService }) => IOrdersService.create().toList(null)));
         return true;
       default:
         return false;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { buildTencentOssImageUrl } from './thumbnail_url';
 import { HttpStatusError } from '../../platform/plain_http';
 import { ImageFileCache } from './image_file_cache';
@@ -42,13 +42,18 @@ const finite = (n: number | undefined): n is number => typeof n === 'number' && 
 function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number; height?: number; iconWidth?: number; iconHeight?: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [space, setSpace] = useState<{ w: number; h: number } | null>(finite(width) && finite(height) ? { w: width, h: height } : null);
-  useLayoutEffect(() => {
+  // Sizes come from the resize observer, after the browser's own layout: reading them while a page of
+  // images mounts would force one layout in the middle of that commit.
+  useEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    const measure = () => setSpace({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setSpace({ w: el.clientWidth, h: el.clientHeight });
+      return undefined;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSpace({ w: entry.contentRect.width, h: entry.contentRect.height });
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -4,7 +4,8 @@ import { AppPageFrameController, AppPageFrameState, AppState, Env, RefreshOnTime
 import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
-import { container, createToken } from '../../../platform/di';
+import { container } from '../../../platform/di';
+import { TAB_BAR_CART_BADGE, type TabBarCartBadge } from './tab_bar_cart_badge';
 import { appNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
 import { Loading, Toast, showModalSheet } from '../../../ui_components';
@@ -23,14 +24,6 @@ const ACTIVITY_ROUTE = '/activity/index';
 
 const log = () => LogService.instance;
 
-/** What the badge check needs of the tab bar: its count and a delayed re-read. */
-export interface TabBarCartBadge {
-  readonly cartCount: number;
-  setNeedRefreshCartCount(): void;
-}
-
-/** Where the tab bar registers its badge for the cart. */
-export const TAB_BAR_CART_BADGE = createToken<TabBarCartBadge>('TabBarCartBadge');
 
 async function findTabBarBadge(): Promise<TabBarCartBadge | undefined> {
   return container.maybeFind(TAB_BAR_CART_BADGE);

@@ -7,9 +7,10 @@ import { BusinessLicenseEntity } from './business_license_entity';
 import { GoodsExtInfoEntity } from './goods_ext_info_entity';
 import { optionalNumber, optionalObject, optionalObjectList, optionalTextList } from './goods_json';
 import { PackageGoodEntity } from './package_good_entity';
+import { PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from './product_type';
 
-export const PRODUCT_TYPE_GOODS = 'GOODS';
-export const PRODUCT_TYPE_COMBO = 'COMBO_GOODS';
+export { PRODUCT_TYPE_GOODS, PRODUCT_TYPE_COMBO } from './product_type';
+
 const SKELETON_TITLE = 'skeletonizer';
 const MAX_CARD_TAGS = 4;
 

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppPageFrame, AppState } from '../../../base';
 import { IAccountService } from '../../../account';
 import { hpx, screenSize, sppx, wpx } from '../../../platform/units/design_units';
@@ -129,11 +129,26 @@ function HomeSkeleton() {
   );
 }
 
+// The first screen's modules come in the first frame; the rest follow one a frame, so a page of stored
+// modules does not build in one long task.
+const FIRST_FRAME_MODULES = 5;
+
+function useShownCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_FRAME_MODULES);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
+}
+
 const ModuleList = observer(function ModuleList({ controller }: { controller: HomeController }) {
+  const shown = useShownCount(controller.moduleList.length);
   if (controller.isSkeleton) return <HomeSkeleton />;
   return (
     <>
-      {controller.moduleList.map((module) => (
+      {controller.moduleList.slice(0, shown).map((module) => (
         <div key={module.moduleId} data-module-id={module.moduleId}>
           {module.buildView()}
         </div>
