@@ -37,7 +37,7 @@ export { EmptyWidget, NoNetworkWidget } from './app_page_frame/stock_views';
 export { AuthMiddleware, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/auth_middleware';
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
-export { lazyPage, type LazyPage, type PageModule } from './route/lazy_page';
+export { lazyPage, lazyView, type LazyPage, type PageModule } from './route/lazy_page';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
 
 export { VideoController, type VideoControllerOptions } from './video_player/video_controller';

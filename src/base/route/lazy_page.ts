@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { Binding, Route } from '../../platform/navigator';
 
 /** What a page's own chunk gives its route: the binding that puts its controllers, and the view. */
@@ -46,14 +46,64 @@ export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallba
         bind(loaded, route);
         return loaded.render(args, route);
       }
-      const Page = lazy(async () => {
-        const module = await preload();
-        // Built outside the route's own build: hand what the binding puts to the route, so it ends with it.
-        if (route.state !== 'disposed') route.owned.push(...route.navigator.container.track(() => bind(module, route)).registrations);
-        const view = module.render(args, route);
-        return { default: () => view };
-      });
-      return createElement(Suspense, { fallback }, createElement(Page));
+      let view: Promise<ReactNode> | undefined;
+      const build = () =>
+        (view ??= preload().then((module) => {
+          // Built outside the route's own build: hand what the binding puts to the route, so it ends with it.
+          if (route.state !== 'disposed') route.owned.push(...route.navigator.container.track(() => bind(module, route)).registrations);
+          return module.render(args, route);
+        }));
+      return createElement(ArrivingView, { build, fallback });
     },
+  };
+}
+
+type Arrival = { state: 'waiting' } | { state: 'here'; view: ReactNode } | { state: 'failed'; error: unknown };
+
+/**
+ * Shows the fallback until the view is built, then the view in the same frame. Not a suspending lazy
+ * component: React holds back the reveal of suspended content for up to 300 ms, which every first
+ * opening of a page would wait for.
+ */
+function ArrivingView({ build, fallback, built }: { build: () => Promise<ReactNode>; fallback: ReactNode; built?: () => ReactNode | undefined }): ReactNode {
+  const [arrival, setArrival] = useState<Arrival>(() => {
+    const view = built?.();
+    return view === undefined ? { state: 'waiting' } : { state: 'here', view };
+  });
+  useEffect(() => {
+    if (arrival.state === 'here') return undefined;
+    let alive = true;
+    build().then(
+      (view) => alive && setArrival({ state: 'here', view }),
+      (error: unknown) => alive && setArrival({ state: 'failed', error }),
+    );
+    return () => {
+      alive = false;
+    };
+    // Only the build decides; the arrival it sets must not start another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build]);
+  // A chunk that never arrived goes to the nearest error boundary, as a failed lazy component would.
+  if (arrival.state === 'failed') throw arrival.error;
+  return createElement(Fragment, null, arrival.state === 'here' ? arrival.view : fallback);
+}
+
+/**
+ * A component for a view whose code comes with its own chunk: nothing until the chunk is here, then the
+ * view, built once for the run. A failed load is tried again at the next mount.
+ */
+export function lazyView(load: () => Promise<ReactNode>): () => ReactNode {
+  let view: Promise<ReactNode> | undefined;
+  let built: ReactNode | undefined;
+  const build = () =>
+    (view ??= load().then(
+      (v) => (built = v),
+      (error: unknown) => {
+        view = undefined;
+        throw error;
+      },
+    ));
+  return function LazyView() {
+    return createElement(ArrivingView, { build, fallback: null, built: () => built });
   };
 }

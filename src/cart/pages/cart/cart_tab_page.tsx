@@ -1,17 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { lazyView } from '../../../base';
 
-const CartTab = lazy(async () => {
+const CartTab = lazyView(async () => {
   const { CartPage } = await import('./cart_page');
-  return { default: () => <CartPage display="main" /> };
+  return <CartPage display="main" />;
 });
 
 /** The cart tab's page for the tab bar; its code loads when the tab is first built. */
 export function CartTabPage() {
   return (
     <div data-tab-page="cart" style={{ height: '100%' }}>
-      <Suspense fallback={null}>
-        <CartTab />
-      </Suspense>
+      <CartTab />
     </div>
   );
 }

@@ -1,14 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazyView } from '../../../base';
 
-const CategoryTab = lazy(() => import('./category_tab_module'));
+const CategoryTab = lazyView(async () => {
+  const { default: View } = await import('./category_tab_module');
+  return <View />;
+});
 
 /** The category tab's page for the tab bar; its code and controller load when the tab is first shown. */
 export function CategoryTabPage() {
-  return (
-    <Suspense fallback={null}>
-      <CategoryTab />
-    </Suspense>
-  );
+  return <CategoryTab />;
 }
 
 /** Removes the tab's controller, loading its code only to do so. */

@@ -63,10 +63,16 @@ beforeEach(() => {
 afterEach(async () => {
   unsubscribe();
   container.delete(HomeController, { force: true });
-  // Group loads may still be writing their copies.
+  // Group loads may still be writing their copies, and a late write opens the database again: close
+  // and delete until nothing writes any more.
   await sleep(50);
-  await dbService.close();
-  await deleteDatabase(APP_DB_NAME);
+  await vi.waitFor(
+    async () => {
+      await dbService.close();
+      await deleteDatabase(APP_DB_NAME);
+    },
+    { timeout: 5000, interval: 50 },
+  );
 });
 
 describe('first load', { retry: 2 }, () => {
