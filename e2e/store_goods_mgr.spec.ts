@@ -63,6 +63,7 @@ test('price edits: refused entries toast once and show the saved price again; a 
 });
 
 test('stock to 0 asks first, keeps the overlay for 3 s and moves the goods to the sold-out tab', async ({ page, request }) => {
+  const errors = watchConsole(page);
   const root = await openGoodsMgr(page);
   const rice = row(root, 'G10067');
   await enter(stockInput(rice), '0');
@@ -89,9 +90,28 @@ test('stock to 0 asks first, keeps the overlay for 3 s and moves the goods to th
   // The sold-out tab has no buttons.
   await expect(root.getByText('自定义价格')).toHaveCount(0);
   await keepScreenshot(page, 'goods_mgr_sold_out');
+  expect(errors).toEqual([]);
+});
+
+test('stock from 0 on the sold-out tab moves the goods to the on-sale tab 3 s after the save, without asking', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const root = await openGoodsMgr(page);
+  await tabs(root).nth(2).click();
+  const sprite = row(root, 'G10024');
+  await expect(sprite).toBeVisible();
+  await enter(stockInput(sprite), '8');
+  await expect(page.locator('[data-loading]')).toBeVisible();
+  await expect(page.locator('[data-alert]')).toHaveCount(0);
+  await expect(sprite).toHaveCount(0, { timeout: 10_000 });
+  await expect(tabs(root)).toHaveText(['在售中(11)', '待上架(4)', '已售罄(1)']);
+  expect((await sandboxCalls(request, 'v1/wms/store/update/wareHouse/change')).map((c) => c.body)).toEqual([{ skuCode: 'SK10024', stockNum: 8 }]);
+  await tabs(root).nth(0).click();
+  await expect(stockInput(row(root, 'G10024'))).toHaveValue('8');
+  expect(errors).toEqual([]);
 });
 
 test('"下架" moves the goods to the waiting tab and "上架" brings it back', async ({ page, request }) => {
+  const errors = watchConsole(page);
   const root = await openGoodsMgr(page);
   await row(root, 'G10079').getByText('下架', { exact: true }).click();
   await expect(row(root, 'G10079')).toHaveCount(0);
@@ -108,6 +128,7 @@ test('"下架" moves the goods to the waiting tab and "上架" brings it back', 
   await expect(tabs(root)).toHaveText(['在售中(10)', '待上架(4)', '已售罄(2)']);
   await tabs(root).nth(0).click();
   await expect(row(root, 'G10079')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('search: the history, the result tabs for a keyword and "暂无相关的商品" for no match', async ({ page }) => {
@@ -137,5 +158,17 @@ test('search: the history, the result tabs for a keyword and "暂无相关的商
   await search.getByTestId('history-chip').first().click();
   await expect(field).toHaveValue('牛奶');
   await expect(search.locator('[data-goods-row]')).toHaveCount(3);
+
+  // The clear mark empties the focused field, which then shows the history again.
+  await field.focus();
+  await search.getByTestId('clear-input').click();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(search.getByText('历史搜索')).toBeVisible();
+  // "搜索" with an empty field searches every goods and saves nothing.
+  await search.getByText('搜索', { exact: true }).click();
+  await expect(tabs(search)).toHaveText(['在售中(10)', '待上架(4)', '已售罄(2)']);
+  await field.fill('x');
+  await expect(search.getByTestId('history-chip')).toHaveText(['牛奶', '不存在的商品']);
   expect(errors).toEqual([]);
 });

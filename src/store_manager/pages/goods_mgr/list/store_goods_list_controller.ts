@@ -119,7 +119,10 @@ export class StoreGoodsListController extends BaseController {
     let hasMore = true;
     try {
       const reply = await this.repository().queryGoodsList(req);
-      if (this.isClosed) return;
+      if (this.isClosed) {
+        if (hasDelay) Loading.dismiss();
+        return;
+      }
       if (reply && reply.list.length > 0) {
         await Promise.resolve();
         runInAction(() => {
@@ -135,8 +138,8 @@ export class StoreGoodsListController extends BaseController {
       if (hasDelay) Loading.dismiss();
       hasMore = reply === null || this.goods.length < reply.total;
     } catch (error) {
-      if (this.isClosed) return;
       if (hasDelay) Loading.dismiss();
+      if (this.isClosed) return;
       const text = failureText(error);
       if (page === 1) this.setError(text);
       else Toast.show(text);

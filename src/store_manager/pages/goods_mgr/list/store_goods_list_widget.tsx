@@ -34,7 +34,10 @@ export function GoodsListNotice({ image, message, onRetry }: { image: string; me
 
 const GoodsRows = observer(function GoodsRows({ controller }: { controller: StoreGoodsListController }) {
   return (
-    <div className={controller.canLoadMore ? styles.root : `${styles.root} ${styles.noFooter}`} onPointerDownCapture={() => controller.clearFocus()}>
+    <div className={controller.canLoadMore ? styles.root : `${styles.root} ${styles.noFooter}`} onPointerDownCapture={(e) => {
+        // A touch in the field being edited keeps editing it.
+        if (e.target !== document.activeElement) controller.clearFocus();
+      }}>
       <PullToRefreshList
         refreshController={controller.refreshController}
         onRefresh={() => controller.onRefresh()}

@@ -27,7 +27,8 @@ function SearchAppBar({ frame }: { frame: Frame }) {
           onSubmitted={(text) => void ctrl.toSearch(text)}
           suffix={() =>
             ctrl.showClearButton ? (
-              <span className={styles.clear}>
+              // Pressing the mark leaves the focus in the field, so emptying it returns to the history.
+              <span className={styles.clear} onMouseDown={(e) => e.preventDefault()}>
                 <ClearInputWidget onTap={() => ctrl.clearSearchText()} />
               </span>
             ) : null
