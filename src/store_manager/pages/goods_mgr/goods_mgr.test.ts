@@ -109,6 +109,11 @@ describe('StoreGoodsListController paging', () => {
     expect(toasts).toEqual(['服务繁忙']);
     expect(list.goods).toHaveLength(20);
     expect(list.pageState).toBe(AppPageFrameState.success);
+    expect(list.canLoadMore).toBe(true);
+    repo.failPage = 0;
+    await list.onLoadMore();
+    expect(repo.sent.map((c) => (c.body as { page: number }).page)).toEqual([2, 2]);
+    expect(list.goods).toHaveLength(35);
     repo.failPage = 1;
     list.setNeedRefresh(false);
     await list.loadGoodsList();

@@ -141,8 +141,13 @@ export class StoreGoodsListController extends BaseController {
       if (hasDelay) Loading.dismiss();
       if (this.isClosed) return;
       const text = failureText(error);
-      if (page === 1) this.setError(text);
-      else Toast.show(text);
+      if (page === 1) {
+        this.setError(text);
+      } else {
+        Toast.show(text);
+        // The next pull-up asks for the failed page again, so no goods are skipped.
+        if (this.pageNum === page) this.pageNum = page - 1;
+      }
       LogService.instance.error(`StoreGoodsListController loadGoodsList 数据加载失败: ${text}`);
     }
     await this.finishLoading(hasMore);
