@@ -56,7 +56,7 @@ test('a town-level admin has the store tab with its grid; the invite page opens'
   }
   await keepScreenshot(page, 'store_tab');
   await store.getByText('商品管理', { exact: true }).click();
-  await expect(route(page, '/store/goods_mgr').getByText('该功能暂未开放，敬请期待')).toBeVisible();
+  await expect(route(page, '/store/goods_mgr').getByText('在售中(10)')).toBeVisible();
   await page.goBack();
   await store.getByText('邀请注册', { exact: true }).click();
   await expect(route(page, '/store/share').getByText('分享邀请注册码')).toBeVisible();

@@ -4,6 +4,10 @@ import { AddressAddController } from '../pages/address_add/address_add_controlle
 import AddressAddPage from '../pages/address_add/address_add_page';
 import { AddressListController } from '../pages/address_list/address_list_controller';
 import AddressListPage from '../pages/address_list/address_list_page';
+import { GoodsMgrController } from '../pages/goods_mgr/goods_mgr_controller';
+import GoodsMgrPage from '../pages/goods_mgr/goods_mgr_page';
+import { GoodsMgrSearchController } from '../pages/goods_mgr/search/goods_mgr_search_controller';
+import GoodsMgrSearchPage from '../pages/goods_mgr/search/goods_mgr_search_page';
 import { PlaceholderController } from '../pages/placeholder/placeholder_controller';
 import PlaceholderPage from '../pages/placeholder/placeholder_page';
 import { ShareController } from '../pages/share/share_controller';
@@ -34,3 +38,13 @@ export function placeholderEntry(title: string, message: string): PageModule {
     render: (_args, route) => <PlaceholderPage tag={route.tag!} title={title} message={message} />,
   };
 }
+
+export const goodsMgrEntry: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new GoodsMgrController(), { tag: route.tag }),
+  render: (_args, route) => <GoodsMgrPage tag={route.tag!} />,
+};
+
+export const goodsMgrSearchEntry: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new GoodsMgrSearchController(), { tag: route.tag }),
+  render: (_args, route) => <GoodsMgrSearchPage tag={route.tag!} />,
+};

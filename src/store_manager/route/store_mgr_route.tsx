@@ -7,6 +7,8 @@ const pages = () => import('./store_mgr_pages');
 const addressListPage = lazyPage(() => pages().then((m) => m.addressListEntry));
 const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
 const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
+const goodsMgrPage = lazyPage(() => pages().then((m) => m.goodsMgrEntry));
+const goodsMgrSearchPage = lazyPage(() => pages().then((m) => m.goodsMgrSearchEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -14,7 +16,6 @@ const DENIED = '当前门店没有门店管理权限，无法打开该页面';
 // Pages still to come: each opens a page saying so, behind the same guard as the rest.
 const PENDING: readonly [string, string][] = [
   [StoreRoutes.dataCenter, '数据中心'],
-  [StoreRoutes.goodsMgr, '商品管理'],
   [StoreRoutes.customPrice, '自定义价格'],
   [StoreRoutes.ordersMgr, '销售订单'],
   [StoreRoutes.orderDetail, '订单详情'],
@@ -30,7 +31,6 @@ const PENDING: readonly [string, string][] = [
   [StoreRoutes.customerList, '客户列表'],
   [StoreRoutes.customerSearch, '客户搜索列表'],
   [StoreRoutes.afterSalesDetail, '售后单详情'],
-  [StoreRoutes.goodsMgrSearch, '商品搜索'],
 ];
 
 function placeholderEntry(name: string, title: string, message: string, middlewares: PageEntry['middlewares']): PageEntry {
@@ -50,6 +50,8 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.addressList, tagPrefix: 'AddressListController', middlewares: login, page: addressListPage.page },
       { name: StoreRoutes.addressAdd, middlewares: login, page: addressAddPage.page },
       { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
+      { name: StoreRoutes.goodsMgr, tagPrefix: 'GoodsMgrController', middlewares: admin, page: goodsMgrPage.page },
+      { name: StoreRoutes.goodsMgrSearch, tagPrefix: 'GoodsMgrSearchController', middlewares: admin, page: goodsMgrSearchPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];
