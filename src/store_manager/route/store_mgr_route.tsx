@@ -7,6 +7,10 @@ const pages = () => import('./store_mgr_pages');
 const addressListPage = lazyPage(() => pages().then((m) => m.addressListEntry));
 const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
 const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
+const ordersPages = () => import('../pages/orders_mgr/orders_mgr_pages');
+const ordersMgrPage = lazyPage(() => ordersPages().then((m) => m.ordersMgrEntry));
+const orderDetailPage = lazyPage(() => ordersPages().then((m) => m.orderDetailEntry));
+const orderSearchPage = lazyPage(() => ordersPages().then((m) => m.orderSearchEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -16,10 +20,7 @@ const PENDING: readonly [string, string][] = [
   [StoreRoutes.dataCenter, '数据中心'],
   [StoreRoutes.goodsMgr, '商品管理'],
   [StoreRoutes.customPrice, '自定义价格'],
-  [StoreRoutes.ordersMgr, '销售订单'],
-  [StoreRoutes.orderDetail, '订单详情'],
   [StoreRoutes.orderCreate, '新增销售订单'],
-  [StoreRoutes.orderSearch, '订单搜索'],
   [StoreRoutes.selectGoods, '选择商品'],
   [StoreRoutes.selectGoodsSearch, '商品搜索'],
   [StoreRoutes.afterSalesOrderMgmt, '售后单管理'],
@@ -50,6 +51,9 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.addressList, tagPrefix: 'AddressListController', middlewares: login, page: addressListPage.page },
       { name: StoreRoutes.addressAdd, middlewares: login, page: addressAddPage.page },
       { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
+      { name: StoreRoutes.ordersMgr, tagPrefix: 'OrdersMgrController', middlewares: admin, page: ordersMgrPage.page },
+      { name: StoreRoutes.orderDetail, tagPrefix: 'StoreOrderDetailController', middlewares: admin, page: orderDetailPage.page },
+      { name: StoreRoutes.orderSearch, tagPrefix: 'StoreOrderSearchController', middlewares: admin, page: orderSearchPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];
