@@ -25,3 +25,4 @@ export { CopyWidget, copyText } from './widget/copy_widget';
 export { CustomToggleSwitch } from './widget/custom_toggle_switch';
 export { installOrdersDebugHooks } from './orders_debug';
 export { installOrderDetailDebugHooks } from './order_detail_debug';
+export { LabelPriceWidget, MixinOrderDetail, OrderInfoCopyableWidget, OrderInfoWidget } from './pages/detail/detail_sections';

@@ -1,5 +1,7 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
+import type { OrderDetailReqEntity } from '../../orders';
+import { StoreOrderDetailRespEntity } from '../domain/entity/store_order_detail_resp_entity';
 import { StoreOrdersRespEntity, type StoreOrdersReqEntity } from '../domain/entity/store_order_entity';
 import type { StoreOrderCancelReqEntity, StoreOrderCollectReqEntity } from '../domain/entity/store_order_update_req_entity';
 import type { StoreOrdersRepository } from '../domain/repository/store_orders_repository';
@@ -30,6 +32,10 @@ export class StoreOrdersRepositoryImpl implements StoreOrdersRepository {
 
   async getOrderList(req: StoreOrdersReqEntity): Promise<StoreOrdersRespEntity | null> {
     return (await this.api.post(StoreOrderPaths.pageList, { body: req.toJson(), parser: StoreOrdersRespEntity.fromJson })) ?? null;
+  }
+
+  async getOrderDetail(req: OrderDetailReqEntity): Promise<StoreOrderDetailRespEntity | null> {
+    return (await this.api.post(StoreOrderPaths.detail, { body: req.toJson(), parser: StoreOrderDetailRespEntity.fromJson })) ?? null;
   }
 
   async cancelOrder(req: StoreOrderCancelReqEntity): Promise<void> {

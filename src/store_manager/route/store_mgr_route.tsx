@@ -9,6 +9,10 @@ const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
 const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
 const goodsMgrPage = lazyPage(() => pages().then((m) => m.goodsMgrEntry));
 const goodsMgrSearchPage = lazyPage(() => pages().then((m) => m.goodsMgrSearchEntry));
+const ordersPages = () => import('../pages/orders_mgr/orders_mgr_pages');
+const ordersMgrPage = lazyPage(() => ordersPages().then((m) => m.ordersMgrEntry));
+const orderDetailPage = lazyPage(() => ordersPages().then((m) => m.orderDetailEntry));
+const orderSearchPage = lazyPage(() => ordersPages().then((m) => m.orderSearchEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -17,10 +21,7 @@ const DENIED = '当前门店没有门店管理权限，无法打开该页面';
 const PENDING: readonly [string, string][] = [
   [StoreRoutes.dataCenter, '数据中心'],
   [StoreRoutes.customPrice, '自定义价格'],
-  [StoreRoutes.ordersMgr, '销售订单'],
-  [StoreRoutes.orderDetail, '订单详情'],
   [StoreRoutes.orderCreate, '新增销售订单'],
-  [StoreRoutes.orderSearch, '订单搜索'],
   [StoreRoutes.selectGoods, '选择商品'],
   [StoreRoutes.selectGoodsSearch, '商品搜索'],
   [StoreRoutes.afterSalesOrderMgmt, '售后单管理'],
@@ -52,6 +53,9 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
       { name: StoreRoutes.goodsMgr, tagPrefix: 'GoodsMgrController', middlewares: admin, page: goodsMgrPage.page },
       { name: StoreRoutes.goodsMgrSearch, tagPrefix: 'GoodsMgrSearchController', middlewares: admin, page: goodsMgrSearchPage.page },
+      { name: StoreRoutes.ordersMgr, tagPrefix: 'OrdersMgrController', middlewares: admin, page: ordersMgrPage.page },
+      { name: StoreRoutes.orderDetail, tagPrefix: 'StoreOrderDetailController', middlewares: admin, page: orderDetailPage.page },
+      { name: StoreRoutes.orderSearch, tagPrefix: 'StoreOrderSearchController', middlewares: admin, page: orderSearchPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];

@@ -33,10 +33,12 @@ export interface GoodsEditFieldProps {
   onFocusChange: (focus: EditFieldFocus, controller: EditFieldText) => void;
   inputFormatters?: readonly InputFilter[];
   editable?: boolean;
+  /** Every change the user makes, with the kept text. */
+  onChanged?: (text: string) => void;
 }
 
 /** The tap-to-edit number field of goods rows and price dialogs; the owner saves on a loss of focus. */
-export function GoodsEditField({ inputMode = 'decimal', text, unit, width, height = 30, onFocusChange, inputFormatters, editable = true }: GoodsEditFieldProps) {
+export function GoodsEditField({ inputMode = 'decimal', text, unit, width, height = 30, onFocusChange, inputFormatters, editable = true, onChanged }: GoodsEditFieldProps) {
   const theme = useTavTheme();
   const [value, setValue] = useState(text);
   const built = useRef(text);
@@ -88,6 +90,7 @@ export function GoodsEditField({ inputMode = 'decimal', text, unit, width, heigh
     if (Array.from(kept).length > MAX_EDIT_CHARS) kept = Array.from(kept).slice(0, MAX_EDIT_CHARS).join('');
     current.current = kept;
     setValue(kept);
+    onChanged?.(kept);
   };
 
   const tapCell = () => {

@@ -1,3 +1,5 @@
+import type { OrderDetailReqEntity } from '../../../orders';
+import type { StoreOrderDetailRespEntity } from '../entity/store_order_detail_resp_entity';
 import type { StoreOrdersReqEntity, StoreOrdersRespEntity } from '../entity/store_order_entity';
 import type { StoreOrderCancelReqEntity, StoreOrderCollectReqEntity } from '../entity/store_order_update_req_entity';
 
@@ -5,6 +7,7 @@ import type { StoreOrderCancelReqEntity, StoreOrderCollectReqEntity } from '../e
 export interface StoreOrdersRepository {
   getOrderNum(req: StoreOrdersReqEntity): Promise<number>;
   getOrderList(req: StoreOrdersReqEntity): Promise<StoreOrdersRespEntity | null>;
+  getOrderDetail(req: OrderDetailReqEntity): Promise<StoreOrderDetailRespEntity | null>;
   cancelOrder(req: StoreOrderCancelReqEntity): Promise<void>;
   collectAndShip(req: StoreOrderCollectReqEntity): Promise<void>;
 }

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPageFrameState } from '../../../base';
+import { Container } from '../../../platform/di';
+import type { RouteNavigator } from '../../../platform/navigator';
+import { RxBus } from '../../../rx_bus';
+import { muteLog } from '../../../test/mute_log';
+import { Toast } from '../../../ui_components';
+import { StoreOrderEntity, StoreOrderListRefresh, StoreOrdersRespEntity, type StoreOrdersReqEntity } from '../../domain/entity/store_order_entity';
+import { StoreOrderStatus } from '../../domain/entity/store_order_status';
+import type { StoreOrdersRepository } from '../../domain/repository/store_orders_repository';
+import { StoreOrderListController } from './order_list/store_order_list_controller';
+import { OrdersMgrController } from './orders_mgr_controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => muteLog());
+afterEach(() => vi.restoreAllMocks());
+
+/** A store of `total` orders answering pages of 20; failures scripted per page. */
+function fakeRepository(total: number, { countFails = false, failPages = [] as number[] } = {}) {
+  const lists: Record<string, unknown>[] = [];
+  const counts: Record<string, unknown>[] = [];
+  const repository = {
+    getOrderNum: async (req: StoreOrdersReqEntity) => {
+      counts.push(req.toJson());
+      if (countFails) throw new Error('timeout');
+      return req.orderTab === 1 ? 3 : total;
+    },
+    getOrderList: async (req: StoreOrdersReqEntity) => {
+      lists.push(req.toJson());
+      if (failPages.includes(req.page)) throw new Error('网络异常');
+      const from = (req.page - 1) * req.limit;
+      const list = Array.from({ length: Math.max(0, Math.min(req.limit, total - from)) }, (_, i) => new StoreOrderEntity({ orderNo: `SO${from + i}` }));
+      return new StoreOrdersRespEntity(total, list);
+    },
+  } as unknown as StoreOrdersRepository;
+  return { repository, lists, counts };
+}
+
+describe('StoreOrderListController', () => {
+  it('pages through 45 orders, 20 at a time, until no more pages exist', async () => {
+    const { repository, lists } = fakeRepository(45);
+    const list = new StoreOrderListController(null, 1, { repository: () => repository });
+    await list.onRefresh();
+    expect([list.orders.length, list.hasMore]).toEqual([20, true]);
+    await list.onLoadMore();
+    await list.onLoadMore();
+    expect([list.orders.length, list.hasMore, list.pageState]).toEqual([45, false, AppPageFrameState.success]);
+    expect(lists.map((b) => [b.page, b.orderTab])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+  });
+
+  it('an empty first page shows no data; a failed later page keeps the list and is asked for again', async () => {
+    const empty = new StoreOrderListController(null, 0, { repository: () => fakeRepository(0).repository });
+    await empty.onRefresh();
+    expect(empty.pageState).toBe(AppPageFrameState.notData);
+
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { repository, lists } = fakeRepository(45, { failPages: [2] });
+    const list = new StoreOrderListController('C5001', 0, { repository: () => repository });
+    await list.onRefresh();
+    await list.onLoadMore();
+    expect(toast).toHaveBeenCalledWith('Error: 网络异常');
+    expect([list.orders.length, list.pageState]).toEqual([20, AppPageFrameState.success]);
+    await list.onLoadMore();
+    expect(lists.map((b) => [b.page, b.orderTab, b.memberId])).toEqual([
+      [1, null, 'C5001'],
+      [2, null, 'C5001'],
+      [2, null, 'C5001'],
+    ]);
+  });
+
+  it('reloads after the detail only when it comes back with another status', async () => {
+    const { repository, lists } = fakeRepository(5);
+    const results: unknown[] = [undefined, new StoreOrderListRefresh(StoreOrderStatus.pendingCollection), new StoreOrderListRefresh(StoreOrderStatus.cancelled)];
+    const navigator = { push: vi.fn(async () => results.shift()) } as unknown as RouteNavigator;
+    const list = new StoreOrderListController(null, 0, { repository: () => repository, navigator });
+    await list.onRefresh();
+    const order = new StoreOrderEntity({ orderNo: 'SO1', fulfillmentNo: 'F1', status: StoreOrderStatus.pendingCollection });
+    for (let i = 0; i < 3; i++) await list.openDetail(order);
+    await flush();
+    expect(navigator.push).toHaveBeenCalledWith('/store/order_detail', { orderNo: 'SO1', fulfillmentNo: 'F1', orderStatus: StoreOrderStatus.pendingCollection });
+    expect(lists).toHaveLength(2);
+  });
+});
+
+function openPage(args: unknown, fake = fakeRepository(12)) {
+  const container = new Container();
+  const bus = new RxBus();
+  const createList = (memberId: string | null, status: number) => new StoreOrderListController(memberId, status, { repository: () => fake.repository });
+  const page = new OrdersMgrController(args, { container, bus, repository: () => fake.repository, createList });
+  container.put(page, { tag: 'OrdersMgrController1' });
+  const listAt = (index: number) => page.listOfIndex(index)!;
+  return { page, bus, container, listAt, ...fake };
+}
+
+describe('OrdersMgrController', () => {
+  it('counts both tabs for the customer it was opened for and names the tab lists by status', async () => {
+    const { page, counts, listAt } = openPage({ customer: { memberId: 'C5001', memberName: '良渚好邻居便利店' } });
+    await flush();
+    expect(page.tabTitles).toEqual(['待收款(3)', '全部(12)']);
+    expect(counts.map((b) => [b.orderTab, b.memberId])).toEqual([
+      [1, 'C5001'],
+      [null, 'C5001'],
+    ]);
+    expect(page.buildControllerTag(1)).toBe(`StoreOrderListController+${page.createdAt}_1`);
+    expect([listAt(0).status, listAt(1).status, listAt(1).memberId]).toEqual([1, 0, 'C5001']);
+  });
+
+  it('a cancel or a collection reloads the tab on screen, marks the other and recounts both', async () => {
+    const { page, bus, lists, counts, listAt } = openPage(null);
+    await flush();
+    counts.length = 0;
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.all));
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.pendingCollection));
+    await flush();
+    expect(lists.map((b) => b.orderTab)).toEqual([1]);
+    expect(listAt(1).needsReload).toBe(true);
+    expect(counts.map((b) => b.orderTab)).toEqual([null, 1]);
+    expect(page.tabTitles).toEqual(['待收款(3)', '全部(12)']);
+  });
+
+  it('a status without a tab refreshes "待收款"; a failed count keeps the title', async () => {
+    const { page, bus, counts } = openPage(null, fakeRepository(12, { countFails: true }));
+    await flush();
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.completed));
+    await flush();
+    expect(counts.map((b) => b.orderTab)).toEqual([1, null, 1]);
+    expect(page.tabTitles).toEqual(['待收款(0)', '全部(0)']);
+  });
+
+  it('closing deletes the tab lists', () => {
+    const { container, listAt } = openPage(null);
+    const lists = [listAt(0), listAt(1)];
+    container.delete(OrdersMgrController, { tag: 'OrdersMgrController1' });
+    expect(lists.every((l) => l.isClosed)).toBe(true);
+  });
+});
