@@ -5,14 +5,14 @@ const pending = (title: string) => lazyPage(() => import('../pages/pending/activ
 
 // Route, tag prefix and page; each page comes with its own chunk.
 const PAGES: readonly [string, string, LazyPage][] = [
-  [ActivityRouteNames.index, 'activity_', lazyPage(() => import('../pages/activity/activity_page').then((m) => m.activityPageModule))],
-  [ActivityRouteNames.theme, 'activity_theme_', lazyPage(() => import('../pages/theme/activity_theme_main_page').then((m) => m.activityThemeMainPageModule))],
-  [ActivityRouteNames.themeSearch, 'activity_theme_search_', lazyPage(() => import('../pages/search/activity_search_page').then((m) => m.activityThemeSearchPageModule))],
-  [ActivityRouteNames.label, 'activity_label_', lazyPage(() => import('../pages/label/activity_label_page').then((m) => m.activityLabelPageModule))],
-  [ActivityRouteNames.labelSearch, 'activity_label_search_', lazyPage(() => import('../pages/search/activity_search_page').then((m) => m.activityLabelSearchPageModule))],
-  [ActivityRouteNames.custom, 'activity_custom_', lazyPage(() => import('../pages/custom/custom_theme_goods_page').then((m) => m.customThemeGoodsPageModule))],
+  [ActivityRouteNames.index, 'activity_', lazyPage(() => import('../pages/activity/activity_page').then((m) => m.ActivityPage))],
+  [ActivityRouteNames.theme, 'activity_theme_', lazyPage(() => import('../pages/theme/activity_theme_main_page').then((m) => m.ActivityThemeMainPage))],
+  [ActivityRouteNames.themeSearch, 'activity_theme_search_', lazyPage(() => import('../pages/search/activity_search_page').then((m) => m.ActivityThemeSearchPage))],
+  [ActivityRouteNames.label, 'activity_label_', lazyPage(() => import('../pages/label/activity_label_page').then((m) => m.ActivityLabelPage))],
+  [ActivityRouteNames.labelSearch, 'activity_label_search_', lazyPage(() => import('../pages/search/activity_search_page').then((m) => m.ActivityLabelSearchPage))],
+  [ActivityRouteNames.custom, 'activity_custom_', lazyPage(() => import('../pages/custom/custom_theme_goods_page').then((m) => m.CustomThemeGoodsPage))],
   [ActivityRouteNames.coupon, 'activity_coupon_', pending('领券中心')],
-  [ActivityRouteNames.guide, 'activity_guide_', lazyPage(() => import('../pages/guide/activity_guide_page').then((m) => m.activityGuidePageModule))],
+  [ActivityRouteNames.guide, 'activity_guide_', lazyPage(() => import('../pages/guide/activity_guide_page').then((m) => m.ActivityGuidePage))],
 ];
 
 /** The eight promotion pages; each opening has its own controller. The login guard comes with `AUTH_GUARDED_ROUTES`. */

@@ -84,7 +84,7 @@ const ActivityError = observer(function ActivityError({ frame }: { frame: Frame 
 });
 
 /** "/activity/index": one controller per opening, under the route's tag. */
-export const activityPageModule: PageModule = {
+export const ActivityPage: PageModule = {
   binding: (route: Route) => void route.navigator.container.put(new ActivityController(route.args), { tag: route.tag }),
   render: (_args, route) => (
     <div data-page="activity" data-activity-id={(route.args as { activityId?: unknown } | undefined)?.activityId ?? ''} className={styles.page}>

@@ -12,6 +12,11 @@ import styles from './custom_theme_goods_page.module.css';
 
 type Frame = AppPageFrameContext<CustomThemeGoodsController>;
 
+/** The page's name in the middle, "" until it is loaded. */
+export function CustomThemeGoodsAppBar({ frame }: { frame: Frame }) {
+  return <TitleAppBar frame={frame} title={() => frame.controller.customInfo?.name ?? ''} />;
+}
+
 /** The poster fills the page; with a link it opens it. */
 const Poster = observer(function Poster({ ctrl }: { ctrl: CustomThemeGoodsController }) {
   const info = ctrl.customInfo!;
@@ -71,14 +76,14 @@ const CustomContent = observer(function CustomContent({ frame }: { frame: Frame 
 });
 
 /** "/activity/custom": one controller per opening, under the route's tag. */
-export const customThemeGoodsPageModule: PageModule = {
+export const CustomThemeGoodsPage: PageModule = {
   binding: (route: Route) => void route.navigator.container.put(new CustomThemeGoodsController(route.args), { tag: route.tag }),
   render: (_args, route) => (
     <div data-page="activity_custom" className={shared.body}>
       <AppPageFrame<CustomThemeGoodsController>
         controllerType={CustomThemeGoodsController}
         tag={route.tag}
-        builderAppBar={(frame) => <TitleAppBar frame={frame} title={() => frame.controller.customInfo?.name ?? ''} />}
+        builderAppBar={(frame) => <CustomThemeGoodsAppBar frame={frame} />}
         buildContent={(frame) => <CustomContent frame={frame} />}
       />
     </div>

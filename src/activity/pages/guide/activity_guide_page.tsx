@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppPageFrame, type PageModule } from '../../../base';
+import { AppPageFrame, type AppPageFrameContext, type PageModule } from '../../../base';
 import { GoodsListView } from '../../../goods';
 import type { Route } from '../../../platform/navigator';
 import { hpx, sppx, wpx } from '../../../platform/units/design_units';
@@ -43,15 +43,19 @@ const GuideTabs = observer(function GuideTabs({ ctrl }: { ctrl: ActivityGuideCon
   );
 });
 
+export function ActivityGuideAppBar({ frame }: { frame: AppPageFrameContext<ActivityGuideController> }) {
+  return <TitleAppBar frame={frame} title={() => '订货推荐'} />;
+}
+
 /** "/activity/guide": reachable by its route name only. */
-export const activityGuidePageModule: PageModule = {
+export const ActivityGuidePage: PageModule = {
   binding: (route: Route) => void route.navigator.container.put(new ActivityGuideController(route.args), { tag: route.tag }),
   render: (_args, route) => (
     <div data-page="activity_guide" className={shared.body}>
       <AppPageFrame<ActivityGuideController>
         controllerType={ActivityGuideController}
         tag={route.tag}
-        builderAppBar={(frame) => <TitleAppBar frame={frame} title={() => '订货推荐'} />}
+        builderAppBar={(frame) => <ActivityGuideAppBar frame={frame} />}
         buildContent={(frame) => (
           <div className={shared.body}>
             <GuideTabs ctrl={frame.controller} />

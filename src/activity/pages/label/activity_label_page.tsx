@@ -1,3 +1,4 @@
+import type { AppPageFrameContext } from '../../../base';
 import { appNavigator } from '../../../platform/navigator';
 import { wpx } from '../../../platform/units/design_units';
 import { InteractiveButton } from '../../../ui_components';
@@ -7,15 +8,20 @@ import shared from '../common/activity_pages.module.css';
 import { goodsListPage } from '../common/goods_list_page';
 import { ActivityLabelController } from './activity_label_controller';
 
-/** "/activity/label": the brand's goods one per row, with a search of them. */
-export const activityLabelPageModule = goodsListPage(ActivityLabelController, 'activity_label', (frame) => (
-  <TitleAppBar
-    frame={frame}
-    title={() => frame.controller.brand.brandName ?? ''}
-    actions={
-      <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void appNavigator.push(ActivityRouteNames.labelSearch, { brandCode: frame.controller.brandCode })}>
-        <TintedIcon pkg="orders" path="assets/images/search.svg" size={wpx(30)} color="#000" />
-      </InteractiveButton>
-    }
-  />
-));
+/** The brand's name in the middle, "" until it is known; the search of the brand at the right. */
+export function ActivityLabelAppBar({ frame }: { frame: AppPageFrameContext<ActivityLabelController> }) {
+  return (
+    <TitleAppBar
+      frame={frame}
+      title={() => frame.controller.brand.brandName ?? ''}
+      actions={
+        <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void appNavigator.push(ActivityRouteNames.labelSearch, { brandCode: frame.controller.brandCode })}>
+          <TintedIcon pkg="orders" path="assets/images/search.svg" size={wpx(30)} color="#000" />
+        </InteractiveButton>
+      }
+    />
+  );
+}
+
+/** "/activity/label": the brand's goods one per row. */
+export const ActivityLabelPage = goodsListPage(ActivityLabelController, 'activity_label', (frame) => <ActivityLabelAppBar frame={frame} />);

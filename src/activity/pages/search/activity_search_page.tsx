@@ -64,6 +64,6 @@ function searchPage<C extends ActivitySearchController>(type: new (args?: unknow
 }
 
 /** "/activity/label/search". */
-export const activityLabelSearchPageModule = searchPage(ActivityLabelSearchController, 'activity_label_search', (frame) => <ActivityLabelSearchPageAppBar frame={frame} />);
+export const ActivityLabelSearchPage = searchPage(ActivityLabelSearchController, 'activity_label_search', (frame) => <ActivityLabelSearchPageAppBar frame={frame} />);
 /** "/activity/theme/search". */
-export const activityThemeSearchPageModule = searchPage(ActivityThemeSearchController, 'activity_theme_search', (frame) => <ActivitySearchPageAppBar frame={frame} />);
+export const ActivityThemeSearchPage = searchPage(ActivityThemeSearchController, 'activity_theme_search', (frame) => <ActivitySearchPageAppBar frame={frame} />);

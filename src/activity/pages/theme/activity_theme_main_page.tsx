@@ -1,3 +1,4 @@
+import type { AppPageFrameContext } from '../../../base';
 import { appNavigator } from '../../../platform/navigator';
 import { wpx } from '../../../platform/units/design_units';
 import { InteractiveButton } from '../../../ui_components';
@@ -7,8 +8,8 @@ import shared from '../common/activity_pages.module.css';
 import { goodsListPage } from '../common/goods_list_page';
 import { ActivityThemeMainController, zoneTitle } from './activity_theme_main_controller';
 
-/** "/activity/theme": a zone's goods one per row, with search and share. */
-export const activityThemeMainPageModule = goodsListPage(ActivityThemeMainController, 'activity_theme', (frame) => {
+/** The zone's title, its search and its share. */
+export function ActivityMainPageAppBar({ frame }: { frame: AppPageFrameContext<ActivityThemeMainController> }) {
   const title = zoneTitle(frame.controller.themeType);
   return (
     <TitleAppBar
@@ -26,4 +27,7 @@ export const activityThemeMainPageModule = goodsListPage(ActivityThemeMainContro
       }
     />
   );
-});
+}
+
+/** "/activity/theme": a zone's goods one per row. */
+export const ActivityThemeMainPage = goodsListPage(ActivityThemeMainController, 'activity_theme', (frame) => <ActivityMainPageAppBar frame={frame} />);
