@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
@@ -30,6 +30,14 @@ async function open(page: Page, name: string, args: Record<string, string>): Pro
 
 async function bodiesOf(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
   return (await sandboxCalls(request, path)).map((c) => c.body as Record<string, unknown>);
+}
+
+/** Taps share until its dialog shows: the button takes one tap in 800 ms. */
+async function reopenShare(page: Page, root: Locator): Promise<void> {
+  await expect(async () => {
+    await root.getByRole('button', { name: '分享', exact: true }).click({ timeout: 1000 });
+    await expect(page.getByTestId('share-dialog')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -89,8 +97,7 @@ test('a banner opens a full-reduction activity: header, search with its history,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/share?type=ACTIVITY_LANDING&code=A3102');
   await dialog.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   await expect(dialog).toBeHidden();
-  await root.getByRole('button', { name: '分享', exact: true }).click();
-  await expect(page.getByTestId('share-dialog')).toBeVisible();
+  await reopenShare(page, root);
   expect(await bodiesOf(request, SHARE_LINK)).toEqual([{ bizType: 'ACTIVITY_LANDING', bizCode: 'A3102' }]);
   expect(errors).toEqual([]);
 });
@@ -184,8 +191,7 @@ test('the combo zone: its goods, its search and a share link asked for once', as
   await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
   await dialog.getByRole('button', { name: '关闭' }).dispatchEvent('click');
   await expect(dialog).toBeHidden();
-  await root.getByRole('button', { name: '分享', exact: true }).click();
-  await expect(page.getByTestId('share-dialog')).toBeVisible();
+  await reopenShare(page, root);
   expect((await bodiesOf(request, SHARE_LINK)).map((b) => b.bizType)).toEqual(['COMBO_ZONE']);
   await page.getByTestId('share-dialog').getByRole('button', { name: '关闭' }).dispatchEvent('click');
 
