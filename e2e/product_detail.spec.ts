@@ -91,10 +91,10 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   // "查看" closes the sheet first.
   await page.locator('[data-activity-card="A3102"]').getByRole('button', { name: '查看' }).click();
   await expect(page.locator('[data-discounts-sheet]')).toHaveCount(0);
-  // The activity's own page is not built yet; back returns to the goods.
-  await expect(page.getByText('该活动页面暂未开放')).toBeVisible();
+  // The activity's own page; back returns to the goods.
+  await expect(page.locator('[data-page="activity"][data-activity-id="A3102"] [data-rule-title]')).toHaveText('每满300减30');
   await page.goBack();
-  await expect(page.getByText('该活动页面暂未开放')).toHaveCount(0);
+  await expect(page.locator('[data-page="activity"]')).toHaveCount(0);
 
   // Adding waits for the server, then the editor shows the quantity; the badge follows.
   await bar(page).locator('[data-state-button="加入购物车"]').click();

@@ -28,6 +28,14 @@ const ACTIVITIES = {
 
 const POPUPS = {
   'popup-nianhuo': ['#C8201A', '#F7A23B', '年货节', '满 299 减 30'],
+  // The poster of a custom page.
+  'poster-spring': ['#11998E', '#A8E063', '春季上新', '酒水饮料每满 300 减 30'],
+};
+
+// Header pictures of custom goods pages.
+const CUSTOM_HEADERS = {
+  'custom-nianhuo': ['#E8352B', '#F7A23B', '年货节', '年货囤起来 · 全场好价'],
+  'custom-daily': ['#50A0A0', '#9BE1D6', '驿站耗材', '快递袋 · 胶带 · 面单纸'],
 };
 
 const text = (x, y, size, fill, s, weight = 'normal') =>
@@ -61,6 +69,16 @@ ${text(150, 72, 36, '#FFFFFF', title, 'bold')}
 </svg>`;
 }
 
+// As wide as the page's margins leave at the header's height.
+function header(key, [from, to, title, line]) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="740" height="240" viewBox="0 0 740 240">
+${gradient(key, from, to)}<rect width="740" height="240" fill="url(#${key})"/>
+<circle cx="660" cy="40" r="110" fill="#FFFFFF" opacity="0.15"/>
+${text(370, 120, 76, '#FFFFFF', title, 'bold')}
+${text(370, 190, 34, '#FFF6E0', line)}
+</svg>`;
+}
+
 function popup(key, [from, to, title, line]) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 ${gradient(key, from, to)}<rect width="600" height="800" rx="32" fill="url(#${key})"/>
@@ -80,5 +98,6 @@ export function homePicture(name) {
   if (ICONS[key]) return icon(ICONS[key]);
   if (ACTIVITIES[key]) return activity(ACTIVITIES[key]);
   if (POPUPS[key]) return popup(key, POPUPS[key]);
+  if (CUSTOM_HEADERS[key]) return header(key, CUSTOM_HEADERS[key]);
   return undefined;
 }

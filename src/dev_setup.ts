@@ -18,6 +18,7 @@ import { installZopayDebugHooks } from './zopay_plus';
 import { installCategoryDebugHooks } from './category';
 import { installGoodsDetailDebugHooks, registerGoodsListDemo } from './goods';
 import { registerCouponCardDemo } from './coupon';
+import { installActivityDebugHooks } from './activity';
 
 export function devSetup(): void {
   installPlatformDebugHooks();
@@ -43,5 +44,6 @@ export function devSetup(): void {
   registerGoodsListDemo(appNavigator);
   installGoodsDetailDebugHooks();
   registerCouponCardDemo(appNavigator);
+  installActivityDebugHooks();
   markDebugHooksReady();
 }

@@ -28,21 +28,24 @@ function brandInfo(body) {
   return { brandCode: code, brandName: goods.brandName, parentCode: '', remark: `${goods.brandName}品牌专区`, levelNo: '1' };
 }
 
-function customPageInfo(body) {
+function customPageInfo(body, { headers }) {
   const page = catalogue.listings.customPages.find((p) => p.id === text(body, 'id'));
   if (!page) return null;
-  return {
-    id: page.id,
-    businessLine: 'WHOLESALE',
-    name: page.title,
-    type: 'THEME_GOODS',
-    goodsThemeType: 'ONE_TWO',
-    contentSource: 'GOODS',
-    linkType: null,
-    linkId: null,
-    file: null,
-    traceId: `trace-${page.id}`,
-  };
+  return withOrigin(
+    {
+      id: page.id,
+      businessLine: 'WHOLESALE',
+      name: page.title,
+      type: page.type,
+      goodsThemeType: page.goodsThemeType ?? null,
+      contentSource: page.type === 'POSTER' ? 'LINK' : 'GOODS',
+      linkType: page.linkType ?? null,
+      linkId: page.linkId ?? null,
+      file: page.file ? structuredClone(page.file) : null,
+      traceId: `trace-${page.id}`,
+    },
+    origin(headers),
+  );
 }
 
 /** Owned coupons of the seed: one of each state of use. */

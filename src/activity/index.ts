@@ -6,3 +6,4 @@ export { BrandInfoEntity } from './data/brand_info_entity';
 export { CustomInfoEntity } from './data/custom_info_entity';
 export { IActivityService } from './service/i_activity_service';
 export { ActivityServiceImpl } from './service/activity_service_impl';
+export { installActivityDebugHooks } from './dev/activity_debug';

@@ -102,6 +102,10 @@ export interface HxDebugHooks {
     openList(args?: Record<string, unknown>): void;
     currentRoute(): string | null;
   };
+  activity: {
+    /** Opens a promotion page ("/activity/…") by its route name with text arguments. */
+    open(name: string, args?: Record<string, string>): void;
+  };
   goodsDetail: {
     /** Opens the single or combo detail page without a handed-over record. */
     open(goodsCode: string, productType?: string): void;

@@ -22,7 +22,11 @@ describe('activities against the stand-in', () => {
     expect(activity.remark).toBe('注：活动期间每个用户限参与3次，您已参与1次');
     const brand = (await ActivityRepositoriesRemoteImpl.instance.queryBranInfo('B-伊利'))!;
     expect([brand.brandName, brand.levelNo]).toEqual(['伊利', 1]);
-    expect((await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('CP6001'))!.crossAxisCount).toBe(2);
+    const custom = (await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('CP6001'))!;
+    expect([custom.type, custom.crossAxisCount]).toEqual(['THEME_GOODS', 3]);
+    expect(custom.file?.fileUrl).toMatch(/^http:.*custom-nianhuo\.svg$/);
+    const poster = (await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('CP6002'))!;
+    expect([poster.type, poster.linkType, poster.linkId]).toEqual(['POSTER', 'LINK_ACTIVITY', 'A3102']);
     expect(await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('nope')).toBeNull();
   });
 

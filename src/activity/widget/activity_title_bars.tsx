@@ -40,33 +40,70 @@ export function ActivityTitleFixedBar({ activity }: ActivityTitleFixedBarProps) 
 
 ActivityTitleFixedBar.height = FIXED_BAR_HEIGHT;
 
-function ExpandedContent({ activity, strip, noteStyle }: { activity: ActivityEntity | null; strip: ReactNode; noteStyle: CSSProperties }) {
+/** The bottom band: the participation note where it shows, under the top edge of the goods sheet. */
+function NoteBand({ activity, noteStyle }: { activity: ActivityEntity | null; noteStyle: CSSProperties }) {
   const theme = useTavTheme();
   const note = showsNoteBand(activity);
+  return (
+    <div className={styles.band} style={{ height: hpx(note ? 22 + 10 : 10) }}>
+      {note && activity ? (
+        <div
+          className={styles.note}
+          style={{
+            ...noteStyle,
+            background: 'rgba(0,0,0,0.5)',
+            borderRadius: `0 ${rpx(50)}px ${rpx(80)}px 0`,
+            padding: `${hpx(5)}px ${wpx(14)}px ${hpx(15)}px ${wpx(18)}px`,
+          }}
+          data-note-band=""
+        >
+          {activity.remark}
+        </div>
+      ) : null}
+      <div className={styles.sheetEdge} style={{ height: hpx(10), background: cssColor(theme.colorScheme.surface), borderRadius: `${rpx(8)}px ${rpx(8)}px 0 0` }} />
+    </div>
+  );
+}
+
+function timeText(activity: ActivityEntity | null): string {
+  return activity ? `活动时间：${activity.startTime}-${activity.endTime}` : ' ';
+}
+
+function ExpandedContent({ activity, strip, noteStyle }: { activity: ActivityEntity | null; strip: ReactNode; noteStyle: CSSProperties }) {
   return (
     <div className={styles.layer} style={background()} data-title-bar="expanded">
       <div className={styles.strip}>{strip}</div>
       <div style={{ height: hpx(10) }} />
       <div className={styles.timeLine} style={{ ...textStyleCss(TavTypography.labelLarge, { color: WHITE }), height: hpx(20), padding: `0 ${wpx(10)}px` }}>
-        {activity ? `活动时间：${activity.startTime}-${activity.endTime}` : ' '}
+        {timeText(activity)}
       </div>
       <div style={{ height: hpx(8) }} />
-      <div className={styles.band} style={{ height: hpx(note ? 22 + 10 : 10) }}>
-        {note && activity ? (
-          <div
-            className={styles.note}
-            style={{
-              ...noteStyle,
-              background: 'rgba(0,0,0,0.5)',
-              borderRadius: `0 ${rpx(50)}px ${rpx(80)}px 0`,
-              padding: `${hpx(5)}px ${wpx(14)}px ${hpx(15)}px ${wpx(18)}px`,
-            }}
-            data-note-band=""
-          >
-            {activity.remark}
-          </div>
-        ) : null}
-        <div className={styles.sheetEdge} style={{ height: hpx(10), background: cssColor(theme.colorScheme.surface), borderRadius: `${rpx(8)}px ${rpx(8)}px 0 0` }} />
+      <NoteBand activity={activity} noteStyle={noteStyle} />
+    </div>
+  );
+}
+
+export interface ActivityTitleBarProps {
+  activity?: ActivityEntity | null;
+}
+
+/** The plain header: the rule title and the time over the background, the note band at the bottom. */
+export function ActivityTitleBar({ activity = null }: ActivityTitleBarProps) {
+  return (
+    <div className={styles.bar} data-title-bar="plain">
+      <div className={styles.layer} style={{ ...background(), padding: `0 ${wpx(10)}px` }}>
+        <div style={{ height: hpx(10), flex: 'none' }} />
+        <div className={styles.title} style={textStyleCss(TavTypography.displaySmall, { color: WHITE, fontWeight: 700 })} data-rule-title="">
+          {activity ? activity.ruleTitle : ' '}
+        </div>
+        <div style={{ height: hpx(3), flex: 'none' }} />
+        <div className={styles.timeLine} style={textStyleCss(TavTypography.labelLarge, { color: WHITE })}>
+          {timeText(activity)}
+        </div>
+        <div style={{ height: hpx(7), flex: 'none' }} />
+        <div style={{ margin: `0 -${wpx(10)}px` }}>
+          <NoteBand activity={activity} noteStyle={textStyleCss(TavTypography.labelMedium, { color: WHITE })} />
+        </div>
       </div>
     </div>
   );
