@@ -25,3 +25,6 @@ export { CopyWidget, copyText } from './widget/copy_widget';
 export { CustomToggleSwitch } from './widget/custom_toggle_switch';
 export { installOrdersDebugHooks } from './orders_debug';
 export { installOrderDetailDebugHooks } from './order_detail_debug';
+export { ImageAndVideoUploadController, UploadFileType } from './widget/upload/image_and_video_upload_controller';
+export { showSelectTypeDialog } from './widget/upload/image_and_video_upload_widget';
+export { safeMediaUrl } from './widget/upload/media_signature';
