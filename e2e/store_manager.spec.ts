@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
-
-const PHONE = '13800000002';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+import { openAs } from './store_session';
 
 const tab = (page: Page, id: string) => page.locator(`[data-tab-id="${id}"]`);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -12,32 +11,6 @@ async function tapSave(page: Page): Promise<void> {
 }
 const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar!.currentRoute());
 const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.__hxDebug.storeManager!.push(n as string, a), [name, args] as const);
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const h = window.__hxDebug;
-    return Boolean(h?.tabBar && h.appState && h.network && h.storeManager);
-  });
-}
-
-/** Starts logged in as 13800000002, on the plain store or on the town-level admin store. */
-async function openAs(page: Page, store: 'buyer' | 'townAdmin'): Promise<void> {
-  await agreePrivacy(page);
-  await startApp(page);
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  let { token } = (await res.json()) as { token: string };
-  const save = (t: string) => page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [t, PHONE]);
-  await save(token);
-  if (store === 'townAdmin') {
-    const change = await page.evaluate(() => window.__hxDebug.network!.post('v1/user/login/changeMember', { newMemberId: 'M2003' }));
-    token = change.data as string;
-    await save(token);
-  }
-  await page.reload();
-  await page.waitForFunction(() => Boolean(window.__hxDebug?.storeManager));
-  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

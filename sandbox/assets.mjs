@@ -27,6 +27,20 @@ export function goodsSvg(name) {
 </svg>`;
 }
 
+/** A shop front with an awning, coloured by the customer's id. */
+export function stationSvg(id) {
+  const color = PALETTE[hash(id) % PALETTE.length];
+  const stripes = [0, 1, 2, 3, 4].map((i) => `<rect x="${30 + i * 48}" y="70" width="24" height="40" fill="#FFFFFF" opacity="0.85"/>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<rect width="300" height="300" fill="#DDE7F0"/>
+<rect x="30" y="70" width="240" height="40" fill="${color}"/>${stripes}
+<rect x="40" y="110" width="220" height="150" fill="#FFF8EC"/>
+<rect x="60" y="140" width="80" height="70" fill="#9FC7E8"/>
+<rect x="170" y="140" width="70" height="120" fill="#8B5E3C"/>
+<rect x="30" y="260" width="240" height="10" fill="#999999"/>
+</svg>`;
+}
+
 export function splashSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E8352B"/><stop offset="1" stop-color="#F7A23B"/></linearGradient></defs>
@@ -82,6 +96,12 @@ export async function serveAsset(req, res, name, state) {
   if (home) {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
     res.end(home);
+    return;
+  }
+  const station = /^station\/(\w+)\.svg$/.exec(name);
+  if (station) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
+    res.end(stationSvg(station[1]));
     return;
   }
   const m = /^img\/([\w-]+)\.svg$/.exec(name);

@@ -29,3 +29,8 @@ export { NotificationTipsWidget } from './pages/notification_tips/notification_t
 
 export { PDF_PAGE_ROUTE } from './route/common_route_names';
 export { registerPeripheryDemo } from './dev/periphery_demo_route';
+export { ListFactory } from './paginated_list/list_factory';
+export { ControllerFactory } from './paginated_list/controller_factory';
+export { type ListController } from './paginated_list/controller/list_controller';
+export { ListRefreshState, RefreshStateType } from './paginated_list/domain/list_refresh_state';
+export { PaginatedListView } from './paginated_list/view/paginated_list_view';

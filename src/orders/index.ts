@@ -26,3 +26,6 @@ export { CustomToggleSwitch } from './widget/custom_toggle_switch';
 export { installOrdersDebugHooks } from './orders_debug';
 export { installOrderDetailDebugHooks } from './order_detail_debug';
 export { LabelPriceWidget, MixinOrderDetail, OrderInfoCopyableWidget, OrderInfoWidget } from './pages/detail/detail_sections';
+export { ImageAndVideoUploadController, UploadFileType } from './widget/upload/image_and_video_upload_controller';
+export { showSelectTypeDialog } from './widget/upload/image_and_video_upload_widget';
+export { safeMediaUrl } from './widget/upload/media_signature';

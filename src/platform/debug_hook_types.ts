@@ -121,6 +121,8 @@ export interface HxDebugHooks {
     push(name: string, args?: unknown): void;
     /** Opens the delivery-address picker as checkout does; `picked` then tells what came back. */
     pickAddress(): void;
+    /** Opens the customer picker as the forms on behalf of a customer do; `picked` then tells what came back. */
+    pickCustomer(memberId?: string | null): void;
     picked(): unknown;
   };
   afterSales: {

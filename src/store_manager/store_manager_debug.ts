@@ -2,6 +2,7 @@
 // own code does, and the delivery-address picker that checkout will call.
 import { debugHooksEnabled, registerDebugHook } from '../platform/debug_hooks';
 import { appNavigator } from '../platform/navigator';
+import { pickCustomer } from './pages/client_list/pick_customer';
 import { IStoreManagerService } from './service/i_store_manager_service';
 
 export function installStoreManagerDebugHooks(): void {
@@ -16,5 +17,9 @@ export function installStoreManagerDebugHooks(): void {
         .then((address) => (picked = address ? address.toJson() : null));
     },
     picked: () => picked,
+    pickCustomer: (memberId?: string | null) => {
+      picked = 'pending';
+      void pickCustomer(memberId).then((customer) => (picked = customer ? customer.toJson() : null));
+    },
   });
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { PageModule } from '../../base';
 import type { Route } from '../../platform/navigator';
 import { AddressAddController } from '../pages/address_add/address_add_controller';
@@ -10,6 +11,14 @@ import { GoodsMgrSearchController } from '../pages/goods_mgr/search/goods_mgr_se
 import GoodsMgrSearchPage from '../pages/goods_mgr/search/goods_mgr_search_page';
 import { PlaceholderController } from '../pages/placeholder/placeholder_controller';
 import PlaceholderPage from '../pages/placeholder/placeholder_page';
+import { ClientListController } from '../pages/client_list/client_list_controller';
+import ClientListPage from '../pages/client_list/client_list_page';
+import { CustomerAddController } from '../pages/customer_add/customer_add_controller';
+import CustomerAddPage from '../pages/customer_add/customer_add_page';
+import { CustomerController } from '../pages/customer_list/customer_controller';
+import CustomerPage from '../pages/customer_list/customer_page';
+import { CustomerSearchCtrl } from '../pages/customer_search/customer_search_ctrl';
+import CustomerSearchPage from '../pages/customer_search/customer_search_page';
 import { ShareController } from '../pages/share/share_controller';
 import SharePage from '../pages/share/share_page';
 
@@ -31,6 +40,22 @@ export const shareEntry: PageModule = {
   binding: (route: Route) => void route.navigator.container.put(new ShareController()),
   render: () => <SharePage />,
 };
+
+/** A page with one untagged controller: each opening replaces one that may still be registered for a frame. */
+function untaggedEntry<C extends object>(type: abstract new (...a: never[]) => C, make: (route: Route) => C, Page: ComponentType): PageModule {
+  return {
+    binding: (route: Route) => {
+      route.navigator.container.delete(type, { force: true });
+      route.navigator.container.put(make(route));
+    },
+    render: () => <Page />,
+  };
+}
+
+export const clientListEntry = untaggedEntry(ClientListController, (route) => new ClientListController(route.args), ClientListPage);
+export const customerListEntry = untaggedEntry(CustomerController, () => new CustomerController(), CustomerPage);
+export const customerSearchEntry = untaggedEntry(CustomerSearchCtrl, () => new CustomerSearchCtrl(), CustomerSearchPage);
+export const customerAddEntry = untaggedEntry(CustomerAddController, (route) => new CustomerAddController(route.args), CustomerAddPage);
 
 export function placeholderEntry(title: string, message: string): PageModule {
   return {

@@ -13,6 +13,10 @@ const ordersPages = () => import('../pages/orders_mgr/orders_mgr_pages');
 const ordersMgrPage = lazyPage(() => ordersPages().then((m) => m.ordersMgrEntry));
 const orderDetailPage = lazyPage(() => ordersPages().then((m) => m.orderDetailEntry));
 const orderSearchPage = lazyPage(() => ordersPages().then((m) => m.orderSearchEntry));
+const clientListPage = lazyPage(() => pages().then((m) => m.clientListEntry));
+const customerListPage = lazyPage(() => pages().then((m) => m.customerListEntry));
+const customerSearchPage = lazyPage(() => pages().then((m) => m.customerSearchEntry));
+const customerAddPage = lazyPage(() => pages().then((m) => m.customerAddEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -26,11 +30,7 @@ const PENDING: readonly [string, string][] = [
   [StoreRoutes.selectGoodsSearch, '商品搜索'],
   [StoreRoutes.afterSalesOrderMgmt, '售后单管理'],
   [StoreRoutes.afterSalesOrderCreate, '新增售后单'],
-  [StoreRoutes.clientList, '选择客户'],
   [StoreRoutes.productList, '选择商品'],
-  [StoreRoutes.customerAdd, '添加客户'],
-  [StoreRoutes.customerList, '客户列表'],
-  [StoreRoutes.customerSearch, '客户搜索列表'],
   [StoreRoutes.afterSalesDetail, '售后单详情'],
 ];
 
@@ -56,6 +56,10 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.ordersMgr, tagPrefix: 'OrdersMgrController', middlewares: admin, page: ordersMgrPage.page },
       { name: StoreRoutes.orderDetail, tagPrefix: 'StoreOrderDetailController', middlewares: admin, page: orderDetailPage.page },
       { name: StoreRoutes.orderSearch, tagPrefix: 'StoreOrderSearchController', middlewares: admin, page: orderSearchPage.page },
+      { name: StoreRoutes.clientList, middlewares: admin, page: clientListPage.page },
+      { name: StoreRoutes.customerList, middlewares: admin, page: customerListPage.page },
+      { name: StoreRoutes.customerSearch, middlewares: admin, page: customerSearchPage.page },
+      { name: StoreRoutes.customerAdd, middlewares: admin, page: customerAddPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];

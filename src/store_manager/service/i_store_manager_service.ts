@@ -1,4 +1,5 @@
 import type { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
+import type { CustomerStoreTypeEntity } from '../domain/entity/customer_store_type_entity';
 import type { RegionParams, RegionSelection } from '../domain/region';
 import type { StoreController } from '../pages/store/store_controller';
 import { StoreManagerServiceImpl } from './store_manager_service';
@@ -15,6 +16,8 @@ export interface IStoreManagerService {
   queryMemberAddress(): Promise<StoreShippingAddressWebDTO | null>;
   /** The region sheet; the chosen region, or null when it was closed without one. */
   showsSelectRegionPresent(options?: { params?: RegionParams | null }): Promise<RegionSelection | null>;
+  /** The store-type sheet, preselecting the given type; the chosen type, or null when closed without one. */
+  showSelectStoreTypePresent(currentId: string | null): Promise<CustomerStoreTypeEntity | null>;
   /** Opens the after-sales form on behalf of a customer; completes with null when it closes. */
   navigateToAfterSalesOrderCreate(options?: { customerEntity?: unknown; memberId?: string | null }): Promise<Record<string, unknown> | null>;
 }
