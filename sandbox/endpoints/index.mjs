@@ -14,6 +14,7 @@ import coupon from './coupon.mjs';
 import promotions from './promotions.mjs';
 import storeGoods from './store_goods.mjs';
 import storeOrders from './store_orders.mjs';
+import accountCentre from './account_centre.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -32,4 +33,5 @@ export const endpoints = {
   ...promotions,
   ...storeGoods,
   ...storeOrders,
+  ...accountCentre,
 };
