@@ -154,7 +154,7 @@ test('an employer store with credit sees its balance and the shop-assistant entr
   await expect(settings.getByText('地址管理')).toBeVisible();
   await keepScreenshot(page, 'settings_employer');
   await settings.getByText('店员管理').click();
-  await expect(route(page, '/employer_list').getByText('该功能暂未开放，敬请期待')).toBeVisible();
+  await expect(route(page, '/employer_list').getByText('姓名：周海峰')).toBeVisible();
 });
 
 test('a visitor asking for the account pages gets the login page', async ({ page }) => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { BizError } from './envelope.mjs';
 import { cashierPay, cashierSession, payConfigsFor } from './payment_store.mjs';
 import { ordersOf } from './orders_store.mjs';
+import { chatSession } from './chat_session.mjs';
 
 const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'cashier');
 const FILES = {
@@ -15,6 +16,12 @@ const FILES = {
   '/cashier/cashier.css': ['cashier.css', 'text/css; charset=utf-8'],
   '/cashier/foreign.html': ['foreign.html', 'text/html; charset=utf-8'],
   '/cashier/foreign.js': ['foreign.js', 'text/javascript; charset=utf-8'],
+  // The customer-service chat lives on this second origin too, as an outside vendor's page would.
+  '/im_client/': ['../chat/index.html', 'text/html; charset=utf-8'],
+  '/im_client/chat.js': ['../chat/chat.js', 'text/javascript; charset=utf-8'],
+  '/im_client/chat.css': ['../chat/chat.css', 'text/css; charset=utf-8'],
+  '/im_client/foreign.html': ['../chat/foreign.html', 'text/html; charset=utf-8'],
+  '/im_client/foreign.js': ['../chat/foreign.js', 'text/javascript; charset=utf-8'],
 };
 // Only the local app may frame the cashier; its pages run their own files and nothing inline.
 const PAGE_POLICY = "default-src 'self'; script-src 'self'; style-src 'self'; frame-ancestors http://127.0.0.1:* http://localhost:*";
@@ -65,12 +72,13 @@ export function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {
   const ctx = sandbox.context;
   const server = http.createServer((req, res) => {
     const pathname = (req.url ?? '/').split('?')[0];
-    if (req.method === 'POST' && pathname.startsWith('/cashier/api/')) {
+    const apiName = pathname.startsWith('/cashier/api/') ? pathname.slice('/cashier/api/'.length) : pathname === '/im_client/api/session' ? 'chatSession' : undefined;
+    if (req.method === 'POST' && apiName !== undefined) {
       readJson(req)
         .then((body) => {
           if (body === undefined || typeof body !== 'object' || body === null) return send(res, 400, { code: 400, msg: '请求体不是合法的JSON' });
           try {
-            const data = api(ctx, pathname.slice('/cashier/api/'.length), body);
+            const data = apiName === 'chatSession' ? chatSession(body) : api(ctx, apiName, body);
             if (data === undefined) return send(res, 404, { code: 404, msg: '接口不存在' });
             return send(res, 200, { code: 0, msg: 'success', data });
           } catch (e) {

@@ -7,6 +7,7 @@ import { createPaymentsState } from './payment_store.mjs';
 import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
 import { createCarts } from './cart.mjs';
 import { createStoreState } from './store_mgr.mjs';
+import { seedShopAssistants } from './seed/shop_assistants.mjs';
 
 export function createState() {
   return {
@@ -37,6 +38,8 @@ export function createState() {
     storeAddresses: structuredClone(seedStoreAddresses),
     /** the goods, prices, customers and sales orders of town-level stores */
     store: createStoreState(),
+    /** memberId -> the store's shop assistants; codes asked per store and phone */
+    shopAssistants: { byMember: structuredClone(seedShopAssistants), smsSent: new Map(), seq: 0 },
     /** free-form per-endpoint state */
     data: {},
   };

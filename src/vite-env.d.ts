@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_FINANCE_HOST_RELEASE?: string;
   /** The app's universal-link URL that the pay plug-in passes to the payment apps. */
   readonly VITE_UNIVERSAL_LINK?: string;
+  /** The customer-service chat client's address, with its plugin id. */
+  readonly VITE_CHAT_CLIENT_URL?: string;
 }
 
 interface ImportMeta {

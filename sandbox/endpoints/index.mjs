@@ -15,6 +15,7 @@ import promotions from './promotions.mjs';
 import storeGoods from './store_goods.mjs';
 import storeOrders from './store_orders.mjs';
 import storeCustomers from './store_customers.mjs';
+import accountCentre from './account_centre.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -34,4 +35,5 @@ export const endpoints = {
   ...storeGoods,
   ...storeOrders,
   ...storeCustomers,
+  ...accountCentre,
 };

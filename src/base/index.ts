@@ -1,5 +1,6 @@
 export { Env, EnvConfig, type EnvName } from './config/env_config';
 export { envConfigFor } from './config/env_config';
+export { CHAT_CLIENT_URL, chatClientOrigin } from './config/chat_client_config';
 export { AppNetwork } from './network/app_network';
 
 export { LoginExpiredEvent } from './network/login_expired_event';
@@ -14,6 +15,7 @@ export { SecureStorageProvider } from './user/secure_storage_provider';
 export { JsonSafeParser, type JsonMap } from './utils/json_safe_parser';
 export { asJsonObject, optionalText, requiredText, optionalInt, requiredInt, optionalBool, requiredValue, optionalList, type JsonObject } from './utils/json_fields';
 export { DecimalUtils } from './utils/decimal_utils';
+export { urlOrigin, isLoopbackHttpUrl } from './utils/url_origin';
 export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType } from './utils/data_source';
 export { LoadStatus } from './utils/load_status';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { CHAT_CLIENT_URL } from '../../base';
 import { LINK_SHIM_SOURCE } from '../../platform/web_view';
 import { EVENT_PROBE_HASH, LINK_SHIM_HASH, appPagePolicy } from './app_page_policy';
 
@@ -15,6 +16,7 @@ describe('the app page policy', () => {
     const directives = Object.fromEntries(appPagePolicy().split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
     expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", LINK_SHIM_HASH, "'unsafe-hashes'", EVENT_PROBE_HASH]);
     expect(directives['frame-src']).toContain('https://m.quenoro.com');
+    expect(directives['frame-src']).toContain(new URL(CHAT_CLIENT_URL).origin);
     expect(directives['frame-src']).not.toContain("'self'");
     expect(directives['frame-src'].every((source: string) => !source.includes('*'))).toBe(true);
     expect(directives['object-src']).toEqual(["'none'"]);

@@ -1,4 +1,4 @@
-import { envConfigFor, type EnvName } from '../../base';
+import { chatClientOrigin, envConfigFor, type EnvName } from '../../base';
 import { debugHooksEnabled } from '../../platform/debug_hooks';
 import { trustedHosts, bundledPagesPath } from './h5_trusted_hosts';
 
@@ -36,6 +36,9 @@ export function frameSources(): string[] {
     if (finance) sources.push(finance === own ? env.financeH5BaseUrl : finance);
   }
   for (const host of trustedHosts()) sources.push(`https://${host}`);
+  // The customer-service chat, on its vendor's host.
+  const chat = chatClientOrigin();
+  if (chat) sources.push(chat);
   // A local stand-in runs its web cashier on a port of its own, known only once it runs.
   const ownsFinance = envs.some((env) => originOfUrl(env.financeH5BaseUrl) === own);
   if (debugHooksEnabled() && ownsFinance && typeof location !== 'undefined' && LOOPBACK.test(location.hostname)) {

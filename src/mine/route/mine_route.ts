@@ -22,10 +22,10 @@ const PAGES: readonly MinePageSpec[] = [
   { name: R.settingsLogDetail, tagPrefix: 'LogDetailController_', page: pending('日志详情'), guarded: false },
   // Guarded through the central list of login routes.
   { name: R.creditAccount, page: lazyPage(async () => (await import('../pages/credit_account/credit_account_page')).creditAccountPage), guarded: false },
-  { name: R.employerList, tagPrefix: 'EmployerListController_', page: pending('店员管理'), guarded: true },
-  { name: R.employerAdd, tagPrefix: 'EmployerAddController_', page: pending('添加店员'), guarded: true },
-  { name: R.messageCenter, tagPrefix: 'MessageCenterController_', page: pending('消息中心'), guarded: true },
-  { name: R.onlineService, tagPrefix: 'UdeskController_', page: pending('在线客服'), guarded: true },
+  { name: R.employerList, tagPrefix: 'EmployerListController_', page: lazyPage(async () => (await import('../pages/employer/list/employer_list_page')).employerListPage), guarded: true },
+  { name: R.employerAdd, tagPrefix: 'EmployerAddController_', page: lazyPage(async () => (await import('../pages/employer/add/employer_add_page')).employerAddPage), guarded: true },
+  { name: R.messageCenter, tagPrefix: 'MessageCenterController_', page: lazyPage(async () => (await import('../pages/message_center/message_center_page')).messageCenterPage), guarded: true },
+  { name: R.onlineService, tagPrefix: 'UdeskController_', page: lazyPage(async () => (await import('../pages/online_service/udesk_chat_page')).udeskChatPage), guarded: true },
   { name: R.permissionUse, tagPrefix: 'PermissionUseController_', page: pending('权限列表'), guarded: false },
 ];
 

@@ -22,6 +22,7 @@ function Frame({ controller, content, title }: { controller: WebViewController; 
       src={content.src}
       srcDoc={content.srcdoc}
       sandbox={content.sandbox}
+      allow={controller.permissionPolicy || undefined}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => controller.handleLoad(content.generation)}
       data-web-view-frame=""

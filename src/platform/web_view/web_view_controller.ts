@@ -124,6 +124,8 @@ export class WebViewController {
   frame: FrameContent | null = null;
   /** Only stored: a frame's pinch zoom follows its page's viewport. */
   zoomEnabled = true;
+  /** The frame's permission policy ("camera https://a.b; ..."): what its pages may ask for; none by default. */
+  permissionPolicy = '';
 
   private javaScriptMode: JavaScriptMode = 'disabled';
   private delegate: NavigationDelegate = {};
@@ -138,8 +140,10 @@ export class WebViewController {
   constructor() {
     makeObservable<WebViewController, 'show'>(this, {
       backgroundColor: observable,
+      permissionPolicy: observable,
       frame: observableRef,
       setBackgroundColor: action,
+      setPermissionPolicy: action,
       show: action,
     });
   }
@@ -148,6 +152,11 @@ export class WebViewController {
 
   async setBackgroundColor(color: string): Promise<void> {
     this.backgroundColor = color;
+  }
+
+  /** Grants device features to the origins it names; takes effect from the next load. */
+  setPermissionPolicy(policy: string): void {
+    this.permissionPolicy = policy;
   }
 
   /** Takes effect from the next load. */

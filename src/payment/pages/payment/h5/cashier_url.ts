@@ -1,3 +1,4 @@
+import { isLoopbackHttpUrl, urlOrigin } from '../../../../base';
 import { SensitiveDataMasker } from '../../../../tav_security';
 import type { GetTikResEntity } from '../../../data/payment_entities';
 
@@ -41,24 +42,6 @@ export function buildCashierUrl({ base, orderNo, ticket, nowMs, harmonyOS }: Cas
   return `${base}?${nowMs}#/SsoLogin?${query}`;
 }
 
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-function isLoopbackHttp(url: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(url);
-    return (protocol === 'http:' || protocol === 'https:') && (hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]');
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The cashier's base: the environment's finance pages. Only a development build whose finance pages
  * are the app's own origin (a local stand-in) takes the stand-in's cashier address, and only on the
@@ -66,8 +49,8 @@ function isLoopbackHttp(url: string): boolean {
  */
 export function cashierBase(configured: string, ticket: GetTikResEntity, devBuild: boolean, ownOrigin: string): string {
   const local = ticket.cashierUrl;
-  if (devBuild && local && originOf(configured) === ownOrigin && isLoopbackHttp(local)) return local;
+  if (devBuild && local && urlOrigin(configured) === ownOrigin && isLoopbackHttpUrl(local)) return local;
   return configured;
 }
 
-export { originOf as urlOrigin };
+export { urlOrigin };
