@@ -129,7 +129,7 @@ test('settings: the account, cache clearing, the supervisor and sign-out', async
   await page.getByTestId('call-dialog').getByText('取消').click();
 
   await settings.getByText('关于禾溪购').click();
-  await expect(route(page, '/about').getByText('该功能暂未开放，敬请期待')).toBeVisible();
+  await expect(route(page, '/about').getByText('公司名称')).toBeVisible();
   await page.goBack();
 
   await settings.getByText('退出当前账号').click();

@@ -77,9 +77,12 @@ const BackButton = observer(function BackButton({ frame }: { frame: AppPageFrame
   );
 });
 
-function defaultAppBar<C extends AppPageFrameController>(frame: AppPageFrameContext<C>): ReactNode {
+/** The default bar; a page may give its own title and controls at the right. */
+function defaultAppBar<C extends AppPageFrameController>(frame: AppPageFrameContext<C>, { title, action }: { title?: string; action?: ReactNode } = {}): ReactNode {
   const back = <BackButton frame={frame as AppPageFrameContext<AppPageFrameController>} />;
-  return <AppLoadingBar title={frame.title} titleStyle={textStyleCss(TavTypography.titleLarge, { fontWeight: 500 })} centerTitle leading={back} />;
+  return (
+    <AppLoadingBar title={title ?? frame.title} titleStyle={textStyleCss(TavTypography.titleLarge, { fontWeight: 500 })} centerTitle leading={back} action={action} />
+  );
 }
 
 function defaultLoadingContent(): ReactNode {

@@ -23,6 +23,8 @@ export interface FileSystem {
   /** Rejects with a FileNotFoundError when missing. */
   readFile(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
+  /** Up to `length` bytes from byte `start`; fewer at the end of the file. Rejects like readFile when missing. */
+  readRange(path: string, start: number, length: number): Promise<Uint8Array>;
   /** Direct children of a folder; [] when the folder is missing. */
   list(path: string): Promise<FileStat[]>;
   /** null when nothing is at the path. */

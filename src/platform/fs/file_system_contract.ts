@@ -211,6 +211,16 @@ export const fileSystemContract: FileSystemContractCase[] = [
     },
   },
   {
+    name: 'readRange gives the bytes from an offset, fewer at the end, none past it',
+    async run(fs, base) {
+      await fs.writeFile(`${base}/r.bin`, new Uint8Array([10, 11, 12, 13, 14]));
+      same(bytesOf(await fs.readRange(`${base}/r.bin`, 1, 3)), [11, 12, 13], 'middle');
+      same(bytesOf(await fs.readRange(`${base}/r.bin`, 3, 10)), [13, 14], 'tail');
+      same(bytesOf(await fs.readRange(`${base}/r.bin`, 5, 4)), [], 'past the end');
+      await rejectsWith(fs.readRange(`${base}/none.bin`, 0, 4), 'FileNotFoundError', 'missing');
+    },
+  },
+  {
     name: 'leading and trailing slashes name the same path',
     async run(fs, base) {
       await fs.writeFile(`/${base}/slash.txt`, 'x');

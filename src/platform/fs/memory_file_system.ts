@@ -71,6 +71,13 @@ export class MemoryFileSystem implements FileSystem {
     return e.data.slice();
   }
 
+  async readRange(path: string, start: number, length: number): Promise<Uint8Array> {
+    const e = this.entries.get(this.entryKey(path));
+    if (!e || e.kind !== 'file') throw new FileNotFoundError(path);
+    const from = Math.max(0, Math.floor(start));
+    return e.data.slice(from, from + Math.max(0, Math.floor(length)));
+  }
+
   async readText(path: string): Promise<string> {
     return decoder.decode(await this.readFile(path));
   }

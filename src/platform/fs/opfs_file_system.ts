@@ -117,6 +117,24 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
+  // A slice of the file's snapshot: only the asked bytes are read into memory.
+  async readRange(path: string, start: number, length: number): Promise<Uint8Array> {
+    const segments = entrySegments(path);
+    const from = Math.max(0, Math.floor(start));
+    const end = from + Math.max(0, Math.floor(length));
+    return this.lock.run([segments.join('/')], async () => {
+      const handle = await this.file(segments, false);
+      if (!handle) throw new FileNotFoundError(path);
+      try {
+        const file = await whenFree(() => handle.getFile());
+        return new Uint8Array(await file.slice(from, end).arrayBuffer());
+      } catch (e) {
+        if (isDomError(e, 'NotFoundError')) throw new FileNotFoundError(path);
+        throw e;
+      }
+    });
+  }
+
   async readText(path: string): Promise<string> {
     return decoder.decode(await this.readFile(path));
   }

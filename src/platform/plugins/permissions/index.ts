@@ -1,1 +1,1 @@
-export { Permissions, PERMISSIONS_PLUGIN, type PermissionsPlugin, type PermissionStatus, type PermissionAnswer } from './permissions';
+export { Permissions, PERMISSIONS_PLUGIN, type PermissionsPlugin, type PermissionStatus, type PermissionAnswer, type RuntimePermission } from './permissions';

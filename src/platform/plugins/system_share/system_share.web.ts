@@ -3,6 +3,9 @@ import { getFileSystem } from '../../fs';
 import { lookupMimeType } from '../../mime_type';
 import { PlatformShareStatus, type PlatformShareResult, type SystemSharePlugin } from './system_share';
 
+/** What a browser without file sharing reports, for the caller to show. */
+export const SHARE_FILES_UNAVAILABLE = '当前浏览器不支持分享文件';
+
 /** The browser's Web Share API with the files read from the file layer. */
 export class SystemShareWeb extends WebPlugin implements SystemSharePlugin {
   async shareFiles(options: { paths: string[] }): Promise<PlatformShareResult> {
@@ -14,7 +17,7 @@ export class SystemShareWeb extends WebPlugin implements SystemSharePlugin {
       files.push(new File([new Uint8Array(bytes)], name, { type: lookupMimeType(name) ?? 'application/octet-stream' }));
     }
     const share = typeof navigator !== 'undefined' ? navigator : undefined;
-    if (!share?.share || !share.canShare?.({ files })) return { raw: '', status: PlatformShareStatus.unavailable };
+    if (!share?.share || !share.canShare?.({ files })) return { raw: SHARE_FILES_UNAVAILABLE, status: PlatformShareStatus.unavailable };
     try {
       await share.share({ files });
       return { raw: '', status: PlatformShareStatus.success };
