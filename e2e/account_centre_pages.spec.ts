@@ -167,8 +167,7 @@ test('the viewer refuses files outside the log folder and shows an empty log as 
     window.__hxDebug.log.info('[Test] 今日日志 13812345678');
     await window.__hxDebug.log.flush();
   });
-  // A pointer press on the floating button is captured by its drag frame, so the tap is given to the button itself.
-  await page.locator('[data-floating-log-button] [role=button]').evaluate((b: HTMLElement) => b.click());
+  await page.locator('[data-floating-log-button] [role=button]').click();
   // Opens on the newest page, whose end holds the line just written.
   await expect(viewer.locator('[data-log-status]')).toHaveText(/^第(\d+)页\/共\1页$/);
   await expect(viewer.locator('[data-log-text]')).toContainText('今日日志 138****5678');

@@ -70,9 +70,13 @@ export function DraggableFloatingButton({ onTap }: DraggableFloatingButtonProps)
       onPointerCancel={onPointerEnd}
       onClickCapture={(e) => {
         // The release after a drag is no tap.
-        if (!dragged.current) return;
-        dragged.current = false;
-        e.stopPropagation();
+        if (dragged.current) {
+          dragged.current = false;
+          e.stopPropagation();
+          return;
+        }
+        // The captured pointer's click lands on this frame, not on the button inside: a tap all the same.
+        if (e.target === e.currentTarget) onTap();
       }}
     >
       <InteractiveButton className={styles.circle} onTap={onTap}>
