@@ -29,7 +29,8 @@ test.beforeEach(async ({ request }) => {
 test('"常购清单" lists goods by category, opens children, and pulls back to the previous entry', async ({ page, request }) => {
   const errors = watchConsole(page);
   await start(page, request);
-  await scriptSandbox(request, { path: TREE, delayMs: 800 });
+  // Held long enough for the skeleton to be seen on a busy machine.
+  await scriptSandbox(request, { path: TREE, delayMs: 3000 });
   await page.evaluate(() => window.__hxDebug.goodsPages.openFrequentPurchase());
   await expect(purchasePage(page).getByText('常购清单')).toBeVisible();
   // Eight placeholder categories and goods while the tree loads.
@@ -88,7 +89,9 @@ test('a channel page lists its content goods for a member, titled by the channel
   await page.evaluate(() => window.__hxDebug.goodsPages.openChannel({ idc: 'CT5002', contentId: 'CT5002', contentType: 'GOODS_GROUP', title: '热销爆品' }));
   await expect(channelPage(page).getByText('热销爆品', { exact: true })).toBeVisible();
   await expect(card(channelPage(page), 'G10001')).toBeVisible();
-  expect(await bodies(request, CONTENT_GOODS)).toEqual([{ page: 1, limit: 20, orderField: 'normal', id: 'CT5002', contentType: 'GOODS_GROUP' }]);
+  // The home tab behind asks for its own goods groups too.
+  const asked = (await bodies(request, CONTENT_GOODS)).filter((b) => (b as Record<string, unknown>).id === 'CT5002');
+  expect(asked).toEqual([{ page: 1, limit: 20, orderField: 'normal', id: 'CT5002', contentType: 'GOODS_GROUP' }]);
   await keepScreenshot(page, 'channel_landing');
 
   // The cards put goods into the cart, as every goods list does.
