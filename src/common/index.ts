@@ -4,6 +4,11 @@ export { PaginationResponse } from './paginated_list/domain/pagination_response'
 export { RefreshController, RefreshHeaderStatus, LoadFooterStatus } from './paginated_list/controller/refresh_controller';
 
 export { PullToRefreshList } from './paginated_list/view/pull_to_refresh_list';
+export { PaginatedListView } from './paginated_list/view/paginated_list_view';
+export type { ListController } from './paginated_list/controller/list_controller';
+export { ListFactory } from './paginated_list/list_factory';
+export { ControllerFactory } from './paginated_list/controller_factory';
+export { RefreshStateType } from './paginated_list/domain/list_refresh_state';
 
 export { RuleType } from './data/rule_type';
 

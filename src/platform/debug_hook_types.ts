@@ -110,6 +110,11 @@ export interface HxDebugHooks {
     /** Opens the single or combo detail page without a handed-over record. */
     open(goodsCode: string, productType?: string): void;
   };
+  goodsPages: {
+    /** Opens a channel as the home link router does. */
+    openChannel(options: { contentId?: string | null; contentType?: string | null; idc?: string | null; title?: string | null }): void;
+    openFrequentPurchase(): void;
+  };
   orderDetail: {
     /** Opens "/order_detail" as the order list does; `result` then tells what it handed back. */
     open(orderNo: string, fulfillmentNo: string | null): void;

@@ -3,8 +3,8 @@ import { CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE, CART_LIST_ROUTE, CART_SE
 
 const cartListPage = lazyPage(() => import('../pages/cart/cart_list_page').then((m) => m.default));
 const settlePage = lazyPage(() => import('./settle_entry').then((m) => m.settleEntry));
-const combinePage = lazyPage(() => import('../pages/placeholder/cart_placeholder_page').then((m) => m.combinePlaceholder));
-const combineSearchPage = lazyPage(() => import('../pages/placeholder/cart_placeholder_page').then((m) => m.combineSearchPlaceholder));
+const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineEntry));
+const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));
 
 /** The cart's pages; "/cart/settle" is guarded centrally. */
 export class CartRoute extends RouteRegister {
@@ -13,7 +13,7 @@ export class CartRoute extends RouteRegister {
       { name: CART_LIST_ROUTE, page: cartListPage.page },
       { name: CART_SETTLE_ROUTE, page: settlePage.page },
       { name: CART_COMBINE_ROUTE, page: combinePage.page, tagPrefix: 'CartCombineController' },
-      { name: CART_COMBINE_SEARCH_ROUTE, page: combineSearchPage.page, tagPrefix: 'CartCombineSearch', transition: 'none' },
+      { name: CART_COMBINE_SEARCH_ROUTE, page: combineSearchPage.page, transition: 'none' },
     ];
   }
 }

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { container } from '../../platform/di';
 import { RouteNavigator } from '../../platform/navigator';
 import { freshAppState } from '../../test/fresh_app_state';
-import { GoodsPendingController } from '../pages/pending/goods_pending_controller';
+import { ChannelLandingController } from '../pages/channel/channel_landing_controller';
 import { GoodsRoute } from './goods_route';
 import { SingleProductDetailController } from '../pages/detail/single/single_product_detail_controller';
 
@@ -19,7 +19,7 @@ function open(loggedIn: boolean) {
   return nav;
 }
 
-const controllerOf = (tag: string) => container.maybeFind(GoodsPendingController, tag);
+const controllerOf = (tag: string) => container.maybeFind(ChannelLandingController, tag);
 
 beforeEach(() => vi.restoreAllMocks());
 
@@ -63,14 +63,18 @@ describe('goods routes', () => {
     expect(detail('111')).toBeDefined();
   });
 
-  it('gives a channel opened without arguments a unique tag of its own', () => {
+  it('gives a channel opened without arguments a unique tag of its own', async () => {
+    const { channelEntry } = await import('../pages/landing_entries');
     const nav = open(true);
     const put = vi.spyOn(container, 'put');
+    const bindTop = () => (channelEntry.binding as (r: NonNullable<typeof nav.current>) => void)(nav.current!);
     nav.push('/channel/channel_landing_page');
+    bindTop();
     nav.push('/channel/channel_landing_page', { idc: 'CT1', contentType: 'CHANNEL', contentId: 'CT1', title: '驿站专区' });
-    const tags = put.mock.calls.filter(([c]) => c instanceof GoodsPendingController).map(([, options]) => String(options?.tag));
+    bindTop();
+    const tags = put.mock.calls.filter(([c]) => c instanceof ChannelLandingController).map(([, options]) => String(options?.tag));
     expect(tags).toHaveLength(2);
-    expect(controllerOf(tags[1])?.args.title).toBe('驿站专区');
+    expect([controllerOf(tags[1])?.contentId, controllerOf(tags[1])?.contentType]).toEqual(['CT1', 'CHANNEL']);
     expect(tags[1]).toMatch(/^CT1channel_CHANNEL_CT1_\d+$/);
     expect(tags[0]).toMatch(/^\d+channel_\d+_\d+_\d+$/);
   });

@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
-import { AuthMiddleware, lazyPage, RouteRegister, type AppPageFrameOptions, type PageEntry } from '../../base';
-import { nowMicroseconds, type Route } from '../../platform/navigator';
-import { GoodsPendingController } from '../pages/pending/goods_pending_controller';
+import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { nowMicroseconds } from '../../platform/navigator';
 import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, FREQUENT_PURCHASE_ROUTE, SINGLE_PRODUCT_DETAIL_ROUTE } from './goods_route_names';
 
-const GoodsPendingPage = lazy(() => import('../pages/pending/goods_pending_page'));
 const singleDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.singleDetailEntry));
 const comboDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.comboDetailEntry));
+const channelPage = lazyPage(() => import('../pages/landing_entries').then((m) => m.channelEntry));
+const frequentPurchasePage = lazyPage(() => import('../pages/landing_entries').then((m) => m.frequentPurchaseEntry));
 
 type Args = Readonly<Record<string, string>>;
 
@@ -31,32 +30,14 @@ export function frequentPurchaseTag(): string {
   return `PurchaseListController${micros()}`;
 }
 
-/** Registers the page's controller under its tag, then builds the page with the same tag. */
-function entry(name: string, tagOf: (args: Args) => string, options: (args: Args) => AppPageFrameOptions, guarded: boolean): PageEntry {
-  return {
-    name,
-    ...(guarded ? { middlewares: [new AuthMiddleware()] } : {}),
-    page: (raw: unknown, route: Route) => {
-      const args = textArgs(raw);
-      const tag = tagOf(args);
-      route.navigator.container.put(new GoodsPendingController(tag, args), { tag });
-      return (
-        <Suspense fallback={null}>
-          <GoodsPendingPage tag={tag} {...options(args)} />
-        </Suspense>
-      );
-    },
-  };
-}
-
 /** The goods pages; each opening gets a controller of its own, so the same page can be stacked. */
 export class GoodsRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
     return [
       { name: SINGLE_PRODUCT_DETAIL_ROUTE, middlewares: [new AuthMiddleware()], page: singleDetailPage.page },
       { name: COMBO_PRODUCT_DETAIL_ROUTE, middlewares: [new AuthMiddleware()], page: comboDetailPage.page },
-      entry(CHANNEL_LANDING_ROUTE, channelTag, (args) => ({ resizeToAvoidBottomInset: false, safeAreaBottom: false, title: args.title }), true),
-      entry(FREQUENT_PURCHASE_ROUTE, frequentPurchaseTag, () => ({ title: '常购清单' }), false),
+      { name: CHANNEL_LANDING_ROUTE, middlewares: [new AuthMiddleware()], page: channelPage.page },
+      { name: FREQUENT_PURCHASE_ROUTE, page: frequentPurchasePage.page },
     ];
   }
 }

@@ -1,12 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
-import { PendingPageController } from '../pages/pending/pending_page_controller';
 import { OrdersRouteNames } from './orders_route_names';
 
-const PendingPage = lazy(() => import('../pages/pending/pending_page'));
 const orderListPage = lazyPage(() => import('../pages/list/order_list_route').then((m) => m.orderListEntry));
 const detailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.detailEntry));
 const expressPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.expressEntry));
+const searchPage = lazyPage(() => import('../pages/search/order_search_entry').then((m) => m.orderSearchEntry));
 
 const afterSalePages = () => import('./after_sale_pages');
 // The after-sale screens, each opening with a controller of its own under its tag.
@@ -27,17 +25,8 @@ export class OrdersRoute extends RouteRegister {
       { name: OrdersRouteNames.orderDetail, tagPrefix: 'DetailController', middlewares: [new AuthMiddleware()], page: detailPage.page },
       { name: OrdersRouteNames.orderExpress, tagPrefix: 'ExpressController', middlewares: [new AuthMiddleware()], page: expressPage.page },
       ...afterSale,
-      {
-        name: OrdersRouteNames.orderSearch,
-        middlewares: [new AuthMiddleware()],
-        // Untagged: the search controller comes from the route's binding and ends with it.
-        binding: (route) => void route.navigator.container.lazyPut(PendingPageController, () => new PendingPageController()),
-        page: () => (
-          <Suspense fallback={null}>
-            <PendingPage title="订单搜索" />
-          </Suspense>
-        ),
-      },
+      // Untagged: the search controller comes from the route's binding and ends with it.
+      { name: OrdersRouteNames.orderSearch, middlewares: [new AuthMiddleware()], page: searchPage.page },
     ];
   }
 }
