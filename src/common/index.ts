@@ -21,7 +21,7 @@ export { registerListDemo } from './dev/list_demo_route';
 export { UpdateType } from './data/update_type';
 export { VersionUpdateReqEntity } from './data/version_update_req_entity';
 
-export { showVersionUpdateDialog } from './pages/version_update/show_version_update_dialog';
+export { showVersionUpdateDialog, type VersionUpdateDialogHost } from './pages/version_update/show_version_update_dialog';
 export { LocalShareController } from './pages/local_share/local_share_controller';
 
 export { NotificationTipsController } from './pages/notification_tips/notification_tips_controller';
