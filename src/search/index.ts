@@ -3,3 +3,4 @@ export { ISearchService } from './services/i_search_service';
 export { SearchRecord } from './domain/search/entities/search_record';
 export { SearchHistoryMixin, type SearchHistoryHost } from './pages/search/mixin/search_history_mixin';
 export { SearchHistoryWidget, type SearchHistoryWidgetProps } from './pages/search/widgets/search_history_widget';
+export { SearchMode } from './pages/search/search_mode';

@@ -1,4 +1,4 @@
-import { lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { lazyPage, RouteRegister, type LazyPage, type PageEntry } from '../../base';
 import { ActivityRouteNames } from './activity_route_names';
 
 const page = (title: string) => lazyPage(() => import('../pages/pending/activity_pending_page').then((m) => m.activityPending(title)));
@@ -15,9 +15,12 @@ const PAGES: readonly [string, string, string][] = [
   [ActivityRouteNames.guide, 'activity_guide_', '订货指南'],
 ];
 
+const couponPage = lazyPage(() => import('../pages/coupon/activity_coupon_page').then((m) => m.activityCouponPage));
+const BUILT: Partial<Record<string, LazyPage>> = { [ActivityRouteNames.coupon]: couponPage };
+
 /** The eight promotion pages; each opening has its own controller. The login guard comes with `AUTH_GUARDED_ROUTES`. */
 export class ActivityRoute extends RouteRegister {
   registerRoutes(): PageEntry[] {
-    return PAGES.map(([name, tagPrefix, title]) => ({ name, tagPrefix, page: page(title).page }));
+    return PAGES.map(([name, tagPrefix, title]) => ({ name, tagPrefix, page: (BUILT[name] ?? page(title)).page }));
   }
 }
