@@ -53,6 +53,10 @@ export interface PopupControllerDeps {
   common?: () => ICommonService;
   coupons?: () => ICouponService;
   orders?: () => IOrdersService;
+  /** Queues the version popup; the common package's dialog by default. */
+  showVersionUpdateDialog?: typeof showVersionUpdateDialog;
+  /** The name of the top route; the app's navigator by default. */
+  currentRoute?: () => string | undefined;
 }
 
 /**
@@ -73,7 +77,7 @@ export class PopupController {
   }
 
   private get currentRoute(): string {
-    return appNavigator.current?.name ?? 'null';
+    return (this.deps.currentRoute ? this.deps.currentRoute() : appNavigator.current?.name) ?? 'null';
   }
 
   async updateHomePageVisibleState(visible: boolean): Promise<void> {
@@ -111,7 +115,7 @@ export class PopupController {
   }
 
   _showVersionUpdateDialog(info: VersionUpdateRespEntity, after: () => void): void {
-    showVersionUpdateDialog(info, undefined, {
+    (this.deps.showVersionUpdateDialog ?? showVersionUpdateDialog)(info, undefined, {
       canShow: () => this.stillShowable('PopupController - 版本升级弹窗构建时页面已切换，取消显示'),
       onDeclined: () => {
         versionUpdateDeclined = true;
