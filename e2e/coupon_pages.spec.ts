@@ -1,18 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, startLoggedIn, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
-const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.__hxDebug.storeManager.push(n as string, a), [name, args] as const);
+async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await waitForHooks(page, 'storeManager');
+  await page.evaluate(([n, a]) => window.__hxDebug.storeManager.push(n as string, a), [name, args] as const);
+}
 const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar.currentRoute());
 
-async function startLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.storeManager));
-  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -20,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a coupon activity: receive a coupon, then its "去使用" lists the goods it applies to', async ({ page, request }) => {
   const errors = watchConsole(page);
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   await push(page, '/activity/coupon', { couponId: 'CA5001' });
   const activity = page.locator('[data-page="activity_coupon"]');
   await expect(activity.locator('[data-activity-coupon-title]')).toHaveText('领券中心');
@@ -58,7 +53,7 @@ test('a coupon activity: receive a coupon, then its "去使用" lists the goods 
 });
 
 test('a coupon activity that fails to load shows its error and tries again', async ({ page, request }) => {
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   await scriptSandbox(request, { path: 'v1/landing/query/coupon/list', code: 500, msg: '活动已下线' });
   await push(page, '/activity/coupon', { couponId: 'CA5001' });
   const activity = page.locator('[data-page="activity_coupon"]');
@@ -71,7 +66,7 @@ test('a coupon activity that fails to load shows its error and tries again', asy
 test('my coupons: counts in the tabs, the rules of a coupon with its number copied, and the history tabs', async ({ page, request, context }) => {
   const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   await push(page, '/mine_coupon');
   const mine = page.locator('[data-page="mine_coupon"]');
   await expect(mine.locator('[data-coupon-tabs] [role="tab"]')).toHaveText(['全部(3)', '满减券(1)', '折扣券(1)', '通用券(1)']);
@@ -104,7 +99,7 @@ test('my coupons: counts in the tabs, the rules of a coupon with its number copi
 });
 
 test('an empty history tab says so, and a failed one offers "再试一次"', async ({ page, request }) => {
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   await scriptSandbox(request, [
     { path: 'v1/coupon/query/myCoupon/used', code: 0, data: { total: 0, nextPage: 0, updateTime: '2026-03-01 08:00:00', list: [] } },
     { path: 'v1/coupon/query/myCoupon/invalid', code: 500, msg: '服务繁忙' },

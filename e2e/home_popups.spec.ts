@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import type { Page } from '@playwright/test';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, startLoggedIn, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const TIPS = 'v1/popup/query/bizTips';
@@ -7,16 +7,6 @@ const popup = (page: Page, id: string) => page.locator(`[data-popup="${id}"]`);
 const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar.currentRoute());
 
 /** Starts the app logged in; the home tab's first appearance asks for its popups. */
-async function startLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
-  await agreePrivacy(page);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.tabBar));
-  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
-  await page.reload();
-  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
-}
 
 const newCoupons = (codes: string[]) => ({ path: TIPS, code: 0, data: { popupType: 'MY_NEW_COUPON', popupLinkIdList: codes, popupPosition: 'HOME', level: 1, weight: 1 } });
 
@@ -27,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 test('new coupons: three tickets of four, then "查看更多优惠券" opens my coupons with counts in the tabs', async ({ page, request }) => {
   const errors = watchConsole(page);
   await scriptSandbox(request, newCoupons(['CPM2001-1', 'CPM2001-2', 'CPM2001-3', 'CPM2001-4']));
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   const dialog = popup(page, 'new_coupon_dialog');
   await expect(dialog.locator('[data-new-coupon-card]')).toHaveCount(3);
   const tags = await dialog.locator('[data-coupon-type-tag]').allTextContents();
@@ -53,7 +43,7 @@ test('new coupons: three tickets of four, then "查看更多优惠券" opens my 
 test('the unpaid order: its countdown runs, and "立即付款" opens the payment of that order', async ({ page, request }) => {
   const errors = watchConsole(page);
   await scriptSandbox(request, { path: TIPS, code: 0, data: { popupType: 'ORDER_UNPAID', popupLinkIdList: ['O202520010001'], level: 1, weight: 1 } });
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   const dialog = popup(page, 'unpaid_order_dialog');
   await expect(dialog.getByText('您有一笔订单未支付，请及时支付')).toBeVisible();
   const countdown = dialog.locator('[data-unpaid-countdown]');
@@ -74,7 +64,7 @@ test('the unpaid order: its countdown runs, and "立即付款" opens the payment
 test('a recommended update comes first; once declined, the business tip follows', async ({ page, request }) => {
   await request.post('/__sandbox/app-version', { data: { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content: '<p>优化下单体验</p>' } });
   await scriptSandbox(request, newCoupons(['CPM2001-1']));
-  await startLoggedIn(page, request);
+  await startLoggedIn(page, request, PHONE);
   const update = popup(page, 'version_update_dialog');
   await expect(update.getByText('发现新版本 2.0.0')).toBeVisible();
   expect(await sandboxCalls(request, TIPS)).toHaveLength(0);

@@ -17,18 +17,40 @@ export interface CouponTabsHost {
   getController(index: number): CouponListBaseController;
 }
 
-/** "优惠券": the user's coupons in four tabs by type, each titled with its count. */
-export class CouponController extends AppPageFrameController implements CouponTabsHost {
-  readonly tabTitles: IObservableArray<string> = observable.array<string>([]);
-  readonly tabMap: readonly CouponType[] = [CouponType.all, CouponType.fullReduction, CouponType.discount, CouponType.universal];
-  readonly tabController = new CouponTabController(this.tabMap.length);
+/** A coupon page of tabs; the list controllers it registers go with the page's route. */
+abstract class CouponTabsPageController extends AppPageFrameController implements CouponTabsHost {
+  abstract readonly tabTitles: IObservableArray<string>;
+  readonly tabController: CouponTabController;
 
   constructor(
-    private readonly container: Container,
+    protected readonly container: Container,
     /** The page's own tag; the list controllers' tags carry it, so stacked pages keep apart. */
     readonly pageTag: string,
+    tabs: number,
+    private readonly logName: string,
   ) {
     super();
+    this.tabController = new CouponTabController(tabs);
+  }
+
+  abstract getController(index: number): CouponListBaseController;
+
+  override onClose(): void {
+    this.tabController.dispose();
+    LogService.instance.debug(`${this.logName} onClose()`);
+    super.onClose();
+  }
+}
+
+const COUPON_TABS: readonly CouponType[] = [CouponType.all, CouponType.fullReduction, CouponType.discount, CouponType.universal];
+
+/** "优惠券": the user's coupons in four tabs by type, each titled with its count. */
+export class CouponController extends CouponTabsPageController {
+  readonly tabTitles: IObservableArray<string> = observable.array<string>([]);
+  readonly tabMap: readonly CouponType[] = COUPON_TABS;
+
+  constructor(container: Container, pageTag: string) {
+    super(container, pageTag, COUPON_TABS.length, 'CouponController');
   }
 
   override onInit(): void {
@@ -71,27 +93,17 @@ export class CouponController extends AppPageFrameController implements CouponTa
   navToRuleDetails(): void {
     ICommonService.create().navToRuleDetails(RuleType.couponUsageRules);
   }
-
-  override onClose(): void {
-    this.tabController.dispose();
-    LogService.instance.debug('CouponController onClose()');
-    super.onClose();
-  }
 }
 
 export const HISTORY_TAG_PREFIX = 'CouponHistoryController-';
 
 /** "优惠券使用记录": the used and the lapsed coupons. */
-export class CouponHistoryController extends AppPageFrameController implements CouponTabsHost {
+export class CouponHistoryController extends CouponTabsPageController {
   readonly tabTitles: IObservableArray<string> = observable.array<string>(HistoryRecord.values.map((r) => r.label));
   readonly tabMap: readonly HistoryRecord[] = HistoryRecord.values;
-  readonly tabController = new CouponTabController(this.tabMap.length);
 
-  constructor(
-    private readonly container: Container,
-    readonly pageTag: string,
-  ) {
-    super();
+  constructor(container: Container, pageTag: string) {
+    super(container, pageTag, HistoryRecord.values.length, 'CouponHistoryController');
   }
 
   override onInit(): void {
@@ -106,11 +118,5 @@ export class CouponHistoryController extends AppPageFrameController implements C
 
   private tagOf(record: HistoryRecord): string {
     return `${HISTORY_TAG_PREFIX}${record.toString()}@${this.pageTag}`;
-  }
-
-  override onClose(): void {
-    this.tabController.dispose();
-    LogService.instance.debug('CouponHistoryController onClose()');
-    super.onClose();
   }
 }
