@@ -49,6 +49,12 @@ test('a coupon activity: receive a coupon, then its "去使用" lists the goods 
   await use.locator('[data-search-bar] input').click();
   await expect(use.locator('[data-search-history]')).toContainText('牛奶');
   await keepScreenshot(page, 'coupon_use_history');
+  // Back while searching empties the field and lists all the coupon's goods again.
+  await use.getByRole('button', { name: '返回' }).click();
+  await expect(use.locator('[data-coupon-use-bar="results"]')).toBeVisible();
+  await expect(use.locator('[data-search-bar] input')).toHaveValue('');
+  await expect.poll(async () => (await sandboxCalls(request, 'v1/landing/query/coupon/goods')).at(-1)?.body).toEqual({ page: 1, limit: 20, orderField: 'normal', couponTplId: 'T5001' });
+  expect(await currentRoute(page)).toBe('/coupon_use');
   expect(errors).toEqual([]);
 });
 

@@ -84,3 +84,32 @@ test('a recommended update comes first; once declined, the business tip follows'
   expect(await sandboxCalls(request, 'v1/popup/query/appVersion')).toHaveLength(versionCalls);
   await expect(update).toHaveCount(0);
 });
+
+test('an image advert opens its link when tapped', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await scriptSandbox(request, { path: TIPS, code: 0, data: { popupType: 'HOMEPAGE_POPUP_AD', popupLinkIdList: ['PA7001'], level: 1, weight: 1 } });
+  await startLoggedIn(page, request, PHONE);
+  const ad = popup(page, 'ad_dialog_dialog');
+  await expect(ad.locator('[data-ad-dialog] img').first()).toBeVisible();
+  expect((await sandboxCalls(request, 'v1/ad/query/popupAd/detail')).map((c) => c.body)).toEqual([{ id: 'PA7001' }]);
+  await keepScreenshot(page, 'home_ad_popup');
+  await ad.locator('[data-ad-dialog] button').first().click();
+  await expect(ad).toHaveCount(0);
+  await expect.poll(() => currentRoute(page)).toBe('/activity/custom');
+  expect(errors).toEqual([]);
+});
+
+test('an advert whose file is a video closes the moment it is built', async ({ page, request }) => {
+  await scriptSandbox(request, [
+    { path: TIPS, code: 0, data: { popupType: 'HOMEPAGE_POPUP_AD', popupLinkIdList: ['PA7002'] } },
+    {
+      path: 'v1/ad/query/popupAd/detail',
+      code: 0,
+      data: { id: 'PA7002', title: '新品视频', adFile: { id: 'F2', uuid: 'u2', fileUrl: '/sandbox-assets/home/popup-nianhuo.png', fileSize: '1', fileType: 'mp4', fileName: 'a.mp4', readAcl: '' }, linkType: 'LINK_GOODS', linkId: 'G1001' },
+    },
+  ]);
+  await startLoggedIn(page, request, PHONE);
+  await expect.poll(async () => (await sandboxCalls(request, 'v1/ad/query/popupAd/detail')).length).toBe(1);
+  await expect(popup(page, 'ad_dialog_dialog')).toHaveCount(0);
+  await expect(page.locator('[data-ad-dialog]')).toHaveCount(0);
+});

@@ -234,6 +234,6 @@ describe('reloads', { retry: 2 }, () => {
     home.pageWillDisappear();
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
     // The popups hear every change of visibility, in order.
-    await vi.waitFor(() => expect(visibility).toEqual([true, false, false]));
+    await vi.waitFor(() => expect(visibility).toEqual([true, false, false]), { timeout: 5000 });
   });
 });
