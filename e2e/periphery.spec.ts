@@ -28,8 +28,9 @@ test.beforeEach(async ({ request }) => {
 
 test('the version dialog downloads the package with its progress and hands it to the installer', async ({ page, request }) => {
   const errors = watchConsole(page);
-  await offerVersion(request, 'recommended');
+  // Offered once the demo is open: on the home tab the update would come as a home popup.
   await openDemo(page);
+  await offerVersion(request, 'recommended');
   await page.evaluate(() => {
     const plugins = window.__hxDebug.plugins;
     plugins.script('HxInstaller', 'checkInstallPermission', { value: { value: true } });
@@ -65,8 +66,8 @@ test('the version dialog downloads the package with its progress and hands it to
 });
 
 test('a mandatory update without the install permission asks for it in a queued dialog', async ({ page, request }) => {
-  await offerVersion(request, 'mandatory');
   await openDemo(page);
+  await offerVersion(request, 'mandatory');
   await tap(page, '检查更新');
   const dialog = page.locator('[data-version-update-dialog]');
   await expect(dialog.getByText('发现新版本 2.0.0')).toBeVisible();

@@ -141,3 +141,15 @@ export async function agreePrivacy(page: Page): Promise<void> {
     if (window === window.top) localStorage.setItem(key, 'true');
   }, PRIVACY_PREFERENCE_KEY);
 }
+
+/** Starts the app logged in as the seeded phone number, on the home tab of a fresh start. */
+export async function startLoggedIn(page: Page, request: APIRequestContext, phoneNumber: string): Promise<void> {
+  const res = await request.post('/__sandbox/session', { data: { phoneNumber } });
+  const { token } = (await res.json()) as { token: string };
+  await agreePrivacy(page);
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.tabBar));
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, phoneNumber]);
+  await page.reload();
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+}

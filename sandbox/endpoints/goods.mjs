@@ -84,7 +84,8 @@ function activityGoods(body) {
 function couponGoods(body) {
   const coupon = catalogue.coupons.find((c) => c.coupon.couponTplId === text(body, 'couponTplId'));
   if (!coupon) throw bizError(400, '优惠券不存在');
-  return listedGoods().filter((g) => inScope(coupon.scope, g));
+  // Centre coupons are not offered with goods but still apply to goods.
+  return listedGoods().filter((g) => inScope(coupon.useScope ?? coupon.scope, g));
 }
 
 function orderPlanGoods(body) {

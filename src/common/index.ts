@@ -4,11 +4,6 @@ export { PaginationResponse } from './paginated_list/domain/pagination_response'
 export { RefreshController, RefreshHeaderStatus, LoadFooterStatus } from './paginated_list/controller/refresh_controller';
 
 export { PullToRefreshList } from './paginated_list/view/pull_to_refresh_list';
-export { PaginatedListView } from './paginated_list/view/paginated_list_view';
-export type { ListController } from './paginated_list/controller/list_controller';
-export { ListFactory } from './paginated_list/list_factory';
-export { ControllerFactory } from './paginated_list/controller_factory';
-export { RefreshStateType } from './paginated_list/domain/list_refresh_state';
 
 export { RuleType } from './data/rule_type';
 
@@ -26,7 +21,7 @@ export { registerListDemo } from './dev/list_demo_route';
 export { UpdateType } from './data/update_type';
 export { VersionUpdateReqEntity } from './data/version_update_req_entity';
 
-export { showVersionUpdateDialog } from './pages/version_update/show_version_update_dialog';
+export { showVersionUpdateDialog, type VersionUpdateDialogHost } from './pages/version_update/show_version_update_dialog';
 export { LocalShareController } from './pages/local_share/local_share_controller';
 
 export { NotificationTipsController } from './pages/notification_tips/notification_tips_controller';

@@ -15,6 +15,7 @@ export { couponEntityArg } from './data/coupon_args';
 export { ICouponService, type CouponCardOptions } from './service/i_coupon_service';
 export { CouponServiceImpl } from './service/coupon_service_impl';
 export { CouponCard, type CouponCardProps } from './widget/coupon_card';
+export { NewCouponDialog } from './widget/new_coupon_dialog';
 export { CouponValueWidget, type CouponValueWidgetProps } from './widget/coupon_value_widget';
 export { couponCardAction, type CouponCardAction } from './widget/coupon_action';
 export { registerCouponCardDemo, COUPON_CARD_DEMO_ROUTE } from './dev/coupon_card_demo_route';

@@ -1,8 +1,6 @@
 import { lazyPage, RouteRegister, type LazyPage, type PageEntry } from '../../base';
 import { ActivityRouteNames } from './activity_route_names';
 
-const pending = (title: string) => lazyPage(() => import('../pages/pending/activity_pending_page').then((m) => m.activityPending(title)));
-
 // Route, tag prefix and page; each page comes with its own chunk.
 const PAGES: readonly [string, string, LazyPage][] = [
   [ActivityRouteNames.index, 'activity_', lazyPage(() => import('../pages/activity/activity_page').then((m) => m.ActivityPage))],
@@ -11,7 +9,7 @@ const PAGES: readonly [string, string, LazyPage][] = [
   [ActivityRouteNames.label, 'activity_label_', lazyPage(() => import('../pages/label/activity_label_page').then((m) => m.ActivityLabelPage))],
   [ActivityRouteNames.labelSearch, 'activity_label_search_', lazyPage(() => import('../pages/search/activity_search_page').then((m) => m.ActivityLabelSearchPage))],
   [ActivityRouteNames.custom, 'activity_custom_', lazyPage(() => import('../pages/custom/custom_theme_goods_page').then((m) => m.CustomThemeGoodsPage))],
-  [ActivityRouteNames.coupon, 'activity_coupon_', pending('领券中心')],
+  [ActivityRouteNames.coupon, 'activity_coupon_', lazyPage(() => import('../pages/coupon/activity_coupon_page').then((m) => m.activityCouponPage))],
   [ActivityRouteNames.guide, 'activity_guide_', lazyPage(() => import('../pages/guide/activity_guide_page').then((m) => m.ActivityGuidePage))],
 ];
 

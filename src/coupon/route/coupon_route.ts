@@ -1,10 +1,10 @@
 import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
 import { CouponRouteNames } from './coupon_route_names';
 
-const pending = () => import('../pages/pending/coupon_pending_page');
-const mineCouponPage = lazyPage(() => pending().then((m) => m.mineCouponPending));
-const couponHistoryPage = lazyPage(() => pending().then((m) => m.couponHistoryPending));
-const couponUsePage = lazyPage(() => pending().then((m) => m.couponUsePending));
+const mineCouponPages = () => import('../pages/mine_coupon/mine_coupon_page');
+const mineCouponPage = lazyPage(() => mineCouponPages().then((m) => m.mineCouponPage));
+const couponHistoryPage = lazyPage(() => mineCouponPages().then((m) => m.couponHistoryPage));
+const couponUsePage = lazyPage(() => import('../pages/coupon_use/coupon_use_page').then((m) => m.couponUsePage));
 
 /** The three coupon pages; each opening has its own controller, and visitors go to the login page. */
 export class CouponRoute extends RouteRegister {

@@ -32,8 +32,11 @@ function group(level: number, id: string, contentType: string, moduleId: string,
   return new ProductGroupController(level, id, contentType, moduleId, observable.box(title), { db: () => db });
 }
 
+let visibility: boolean[];
+
 function startHome(): HomeController {
-  return container.put(new HomeController({ repository: () => repo, productGroup: group }), { permanent: true });
+  const popups = async () => ({ updateHomePageVisibleState: async (visible: boolean) => void visibility.push(visible) });
+  return container.put(new HomeController({ repository: () => repo, productGroup: group, popups }), { permanent: true });
 }
 
 const layout = () => HomeModuleRegistry.getModules().map((m) => `${m.moduleId}@${m.moduleLevel}`);
@@ -55,6 +58,7 @@ beforeEach(() => {
   db = new DbAppConfig(dbService);
   repo = new HomeRepositoryImpl({ db: () => db });
   events = [];
+  visibility = [];
   const subscription = RxBus.instance.listen(ModuleStreamEvent, (e) => events.push(e));
   unsubscribe = () => subscription.cancel();
   muteLog();
@@ -235,5 +239,7 @@ describe('reloads', { retry: 2 }, () => {
     RefreshOnTimeoutClock.lastLoadTime = Date.now() - 1_800_001;
     home.pageWillDisappear();
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
+    // The popups hear every change of visibility, in order.
+    await vi.waitFor(() => expect(visibility).toEqual([true, false, false]), { timeout: 5000 });
   });
 });

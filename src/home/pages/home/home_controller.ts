@@ -27,6 +27,26 @@ export interface HomeControllerDeps {
   storeService?: () => IStoreService;
   /** Builds a goods group; the home page's own groups by default. */
   productGroup?: (level: number, id: string, contentType: string, moduleId: string, title: string) => ProductGroupController;
+  /** The home popups; the real ones load with their own chunk after the page has drawn. */
+  popups?: (appState: AppState) => Promise<HomePopups>;
+}
+
+/** What the home page tells its popups. */
+export interface HomePopups {
+  updateHomePageVisibleState(visible: boolean): Promise<void>;
+}
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+async function loadPopups(appState: AppState): Promise<HomePopups> {
+  await afterPaint();
+  const { PopupController } = await import('./popup/popup_controller');
+  return new PopupController(appState);
 }
 
 /** Resolves with the index of the first of the promises to settle. */
@@ -50,6 +70,9 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
   moduleList: readonly ModuleBaseController[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private loginReaction: IReactionDisposer | undefined;
+  private popups: Promise<HomePopups | null> | undefined;
+  // Reports reach the popups in the order the page made them.
+  private popupReports: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: HomeControllerDeps = {}) {
     super();
@@ -251,12 +274,29 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
   override pageWillAppear(): void {
     super.pageWillAppear();
     if (this.appState.isLogin) this._loadMemberInfo();
+    this.reportVisibility(this.pageVisible);
     void this.themController.queryThemStyle();
   }
 
   override pageWillDisappear(): void {
     super.pageWillDisappear();
+    this.reportVisibility(this.pageVisible);
     if (this.isNeedReRequest) this.onRefresh();
+  }
+
+  private reportVisibility(visible: boolean): void {
+    if (!visible && !this.popups) return;
+    this.popups ??= (this.deps.popups ?? loadPopups)(this.appState).catch((error: unknown) => {
+      LogService.instance.error(`首页弹窗加载失败：${String(error)}`);
+      this.popups = undefined;
+      return null;
+    });
+    const popups = this.popups;
+    this.popupReports = this.popupReports.then(async () => {
+      const target = await popups;
+      // Not awaited: a later report must not wait for this one's queries.
+      if (target && !this.isClosed) void target.updateHomePageVisibleState(visible);
+    });
   }
 
   override onClose(): void {

@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { RefreshController, RefreshHeaderStatus } from '../../../common';
+import { ApiException } from '../../../network';
+import { Controller } from '../../../platform/di';
+import { Toast } from '../../../ui_components';
+import type { CouponEntity } from '../../data/coupon_entity';
+import type { MineCouponRespEntity } from '../../data/coupon_records';
+
+/** The message a list shows for a failure. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.message !== '' ? error.message : error.toString();
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/** One paged coupon list of a tab: first page, retry, pull-down refresh and pull-up next pages. */
+export abstract class CouponListBaseController extends Controller {
+  readonly coupons: IObservableArray<CouponEntity> = observable.array<CouponEntity>([], { deep: false });
+  readonly refreshController = new RefreshController();
+  enableLoadMore = false;
+  loading = true;
+  errorMessage: string | null = null;
+  /** A pull-up load is running. */
+  loadingMore = false;
+  page = 1;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      enableLoadMore: observable,
+      loading: observable,
+      errorMessage: observable,
+      loadingMore: observable,
+      loadDataFinish: action,
+    });
+  }
+
+  protected abstract fetchPage(page: number): Promise<MineCouponRespEntity | null>;
+
+  protected abstract logFailure(text: string): void;
+
+  /** Each reply, after it has joined the list. */
+  protected onReply(_reply: MineCouponRespEntity): void {}
+
+  async loadData(retryLoadAfterError = false): Promise<void> {
+    if (retryLoadAfterError) {
+      runInAction(() => {
+        this.loading = true;
+        this.errorMessage = null;
+      });
+    }
+    const page = this.page;
+    try {
+      const reply = await this.fetchPage(page);
+      if (reply) {
+        runInAction(() => {
+          if (page === 1) this.coupons.replace([...reply.list]);
+          else this.coupons.push(...reply.list);
+          // Further pages while fewer than the total are in.
+          this.enableLoadMore = reply.list.length > 0 && this.coupons.length < reply.total;
+        });
+        this.onReply(reply);
+      }
+    } catch (error) {
+      const text = failureMessage(error);
+      this.logFailure(text);
+      if (page > 1) {
+        // The loaded pages stay; the next pull-up asks for the same page again.
+        this.page = page - 1;
+        Toast.show(text);
+      } else {
+        runInAction(() => (this.errorMessage = text));
+      }
+    } finally {
+      this.loadDataFinish();
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    this.page = 1;
+    return this.loadData();
+  }
+
+  async onLoadMore(): Promise<void> {
+    this.page += 1;
+    runInAction(() => (this.loadingMore = true));
+    await this.loadData();
+  }
+
+  loadDataFinish(): void {
+    const refresh = this.refreshController;
+    if (refresh.headerStatus === RefreshHeaderStatus.refreshing) {
+      refresh.refreshCompleted();
+      refresh.loadComplete();
+    }
+    if (this.loadingMore) {
+      this.loadingMore = false;
+      if (this.enableLoadMore) refresh.loadComplete();
+      else refresh.loadNoData();
+    } else if (!this.enableLoadMore) {
+      refresh.loadNoData();
+    }
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+}
