@@ -70,9 +70,11 @@ afterEach(async () => {
   // Group loads may still be writing their copies, and a late write opens the database again: close
   // and delete until nothing writes any more.
   await sleep(50);
+  // Code outside the injected repository (a login, a store switch) may open the app's shared one.
   await vi.waitFor(
     async () => {
       await dbService.close();
+      await DBService.instance.close();
       await deleteDatabase(APP_DB_NAME);
     },
     { timeout: 5000, interval: 50 },
