@@ -34,7 +34,8 @@ test('the cart icon, the stepper, the limit and the deletion of a card, with the
   await keepScreenshot(page, 'goods_list_grid');
 
   // Out of stock: a grey icon that ignores taps.
-  await card(page, 'G10030').locator('[data-cart-badge]').click({ force: true });
+  // Dispatched to the icon itself: the test build's floating log button may sit over it.
+  await card(page, 'G10030').locator('[data-cart-badge]').dispatchEvent('click');
   await expect(card(page, 'G10030').locator('[data-cart-badge]')).toHaveAttribute('aria-disabled', 'true');
 
   // The first tap waits for the server, then opens the stepper at the server's quantity.

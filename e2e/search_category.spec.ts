@@ -90,7 +90,9 @@ test('a chip searches its keyword again; typing brings the history back', async 
   await searchBox(page).fill('可乐');
   await page.getByText('搜索', { exact: true }).click();
   await expect(page.locator('[data-search-mode="results"]')).toBeVisible();
-  await searchBox(page).press('Backspace');
+  // A tap into the field, then the key: a key pressed in the same moment as the focus is lost.
+  await searchBox(page).click();
+  await page.keyboard.press('Backspace');
   await expect(page.locator('[data-search-mode="history"]')).toBeVisible();
   await expect(chips(page)).toHaveText(['可乐']);
   await chips(page).first().click();
