@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator, type RouteNavigator } from '../../platform/navigator';
 import { BorderButton, InteractiveButton, TavButton, WidgetDialog } from '../../ui_components';
 import { CommonServiceImpl, RuleType } from '../../common';
-import splashImage from '../assets/images/splash_img.png';
+import splashImage from '../assets/images/splash_img.webp';
 import { prefetchSqliteWasmWhenIdle } from '../sqlite_preload';
 import { PrivacyController } from './privacy_controller';
 import styles from './privacy_page.module.css';
