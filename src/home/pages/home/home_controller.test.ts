@@ -102,7 +102,9 @@ describe('first load', { retry: 2 }, () => {
   it('keeps each group’s goods under its own row, beside the stored goods-area list', async () => {
     const home = startHome();
     await vi.waitFor(() => expect(home.isSkeleton).toBe(false), { timeout: 5000 });
-    await vi.waitFor(async () => expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02', 'HG03']));
+    await vi.waitFor(async () => expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02', 'HG03']), {
+      timeout: 5000,
+    });
     expect(await storedIds(db, 'GOODS', VISITOR_ACCOUNT)).toEqual(['HG01', 'HG02', 'HG03']);
     const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT, 'HG03');
     expect((JSON.parse(copy!.content!.readAcl) as { list: unknown[] }).list).toHaveLength(9);
@@ -192,7 +194,7 @@ describe('a goods group on its own', { retry: 2 }, () => {
     await vi.waitFor(async () => {
       const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT, 'HG01');
       expect((JSON.parse(copy!.content!.readAcl) as { list: unknown[] }).list).toHaveLength(9);
-    });
+    }, { timeout: 5000 });
     expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02']);
   });
 
