@@ -34,6 +34,6 @@ export { InfoDetailWidget } from './input/info_detail_widget';
 export { FormInputRow } from './input/form_input_row';
 export { ClearInputWidget } from './input/clear_input_widget';
 export { SearchBarWidget } from './input/search_bar_widget';
-export { type CategoryData } from './category/category_menu';
+export { CategoryMenu, type CategoryData } from './category/category_menu';
 export { IconCheckbox, type CheckboxValue } from './checkbox/icon_checkbox';
 export { SortType } from './product_sort_bar/sort_type';
