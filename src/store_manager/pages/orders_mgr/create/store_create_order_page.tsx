@@ -25,7 +25,7 @@ const CustomerStep = observer(function CustomerStep({ ctrl }: { ctrl: StoreCreat
   return (
     <>
       <StepTitleWidget title="第一步：选择客户" actionText={customer ? '切换客户' : null} onAction={() => void ctrl.navToSelectCustomer()} />
-      <InteractiveButton className={`${styles.tap} ${styles.customer}`} onTap={() => void ctrl.navToSelectCustomer()} data-order-customer={customer?.memberId ?? ''}>
+      <InteractiveButton className={`${styles.tap} ${customer ? styles.customer : styles.blank}`} onTap={() => void ctrl.navToSelectCustomer()} data-order-customer={customer?.memberId ?? ''}>
         {customer ? <ClientItemWidget item={customer} /> : <AddOrderPlaceholderWidget label="选择客户" />}
       </InteractiveButton>
     </>
@@ -56,7 +56,7 @@ const GoodsStep = observer(function GoodsStep({ ctrl }: { ctrl: StoreCreateOrder
           ))}
         </div>
       ) : (
-        <InteractiveButton className={`${styles.tap} ${styles.customer}`} onTap={() => void ctrl.navToSelectGoods()}>
+        <InteractiveButton className={`${styles.tap} ${styles.blank}`} onTap={() => void ctrl.navToSelectGoods()}>
           <AddOrderPlaceholderWidget label="选择商品" />
         </InteractiveButton>
       )}
