@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import { moveLogButtonAway } from './store_session';
 
 const PHONE = '13800000002';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const card = (page: Page, orderNo: string) => route(page, '/store/orders_mgr').locator(`[data-store-order-card="${orderNo}"]`);
-
-/** The floating "Log" button of test builds sits over the sheet's right edge: drag it to the top left. */
-async function moveLogButtonAway(page: Page): Promise<void> {
-  const box = await page.locator('[data-floating-log-button]').boundingBox();
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(20, 60, { steps: 5 });
-  await page.mouse.up();
-}
 
 /** Logged in as the town-level admin of M2003, on the sales-order page. */
 async function openOrders(page: Page): Promise<void> {

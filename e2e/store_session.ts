@@ -25,3 +25,13 @@ export async function openAs(page: Page, store: 'buyer' | 'townAdmin'): Promise<
 
 /** Starts the app logged in as the town-level admin, switched to its admin store. */
 export const openAsTownAdmin = (page: Page): Promise<void> => openAs(page, 'townAdmin');
+
+/** The floating "Log" button of test builds sits over the right edge of rows: drag it to the top left. */
+export async function moveLogButtonAway(page: Page): Promise<void> {
+  const box = await page.locator('[data-floating-log-button]').boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(20, 60, { steps: 5 });
+  await page.mouse.up();
+}

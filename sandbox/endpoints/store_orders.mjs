@@ -2,6 +2,7 @@
 // collecting payment with shipping. Totals, line prices and reductions are recomputed here.
 import { findGoods, pictureUrl } from '../catalogue.mjs';
 import { bizError } from '../envelope.mjs';
+import { maskPhone } from '../state.mjs';
 import { cents, entryFor, money, storeContext, titleOf } from '../store_mgr.mjs';
 
 const PAGE_LIMIT = 100;
@@ -105,7 +106,8 @@ function checkSplit(lines, body) {
   return { total, pay };
 }
 
-function addressOf(body) {
+/** The receiver; the store's pages see customers' phones masked, so the masked form stands for the stored one. */
+function addressOf(body, customer) {
   const a = body?.receiveAddress;
   if (!a || typeof a !== 'object') throw bizError(400, '请选择收货地址');
   const out = {};
@@ -113,6 +115,7 @@ function addressOf(body) {
     out[key] = typeof a[key] === 'string' ? a[key].trim() : '';
   }
   if (!out.receiverName || !out.receiverDetailedAddress) throw bizError(400, '请选择收货地址');
+  if (out.receiverPhone === maskPhone(customer.phoneNumber)) out.receiverPhone = customer.phoneNumber;
   if (!PHONE.test(out.receiverPhone)) throw bizError(400, '手机号格式不正确');
   return out;
 }
@@ -181,7 +184,7 @@ export default {
       });
       const { total, pay } = checkSplit(lines, body);
       if (amountCents(body.totalOriginPrice, '订单原价') !== total) throw bizError(5060006, '商品价格已变化，请确认后重新提交');
-      const address = addressOf(body);
+      const address = addressOf(body, customer);
       const n = String(ctx.s.nextOrder++).padStart(3, '0');
       const orderNo = `SO26${Date.now().toString().slice(-6)}${n}`;
       for (const l of lines) l.g.saleStockQuantity -= l.quantity;

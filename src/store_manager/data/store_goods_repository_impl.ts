@@ -9,6 +9,7 @@ import {
   type UpdateGoodsPriceSpecifiedMemberReqEntity,
   type UpdateGoodsStockReqEntity,
 } from '../domain/entity/goods_price_req_entity';
+import { StoreCategoryEntity, type StoreGoodsCategoryReqEntity } from '../domain/entity/store_category_entity';
 import type { StoreGoodsListReqEntity } from '../domain/entity/store_goods_list_req_entity';
 import { StoreGoodsListRespEntity } from '../domain/entity/store_goods_list_resp_entity';
 import type { StoreGoodsRepository } from '../domain/repository/store_goods_repository';
@@ -52,6 +53,11 @@ export class StoreGoodsRepositoryImpl implements StoreGoodsRepository {
 
   async queryGoodsList(req: StoreGoodsListReqEntity): Promise<StoreGoodsListRespEntity | null> {
     return (await this.api.post(StoreGoodsPaths.list, { body: req.toJson(), parser: StoreGoodsListRespEntity.fromJson })) ?? null;
+  }
+
+  /** No data gives an empty list. */
+  async queryGoodsCategoryTwo(req: StoreGoodsCategoryReqEntity): Promise<StoreCategoryEntity[]> {
+    return (await this.api.post(StoreGoodsPaths.categoryTwo, { body: req.toJson(), parser: listOf(StoreCategoryEntity.fromJson) })) ?? [];
   }
 
   async getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null> {

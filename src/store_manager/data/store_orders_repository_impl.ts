@@ -1,6 +1,7 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
 import type { OrderDetailReqEntity } from '../../orders';
+import { CreateOrderRespEntity, type CreateOrderReqEntity } from '../domain/entity/create_order_req_entity';
 import { StoreOrderDetailRespEntity } from '../domain/entity/store_order_detail_resp_entity';
 import { StoreOrdersRespEntity, type StoreOrdersReqEntity } from '../domain/entity/store_order_entity';
 import type { StoreOrderCancelReqEntity, StoreOrderCollectReqEntity } from '../domain/entity/store_order_update_req_entity';
@@ -44,5 +45,9 @@ export class StoreOrdersRepositoryImpl implements StoreOrdersRepository {
 
   async collectAndShip(req: StoreOrderCollectReqEntity): Promise<void> {
     await this.api.post(StoreOrderPaths.collectAndShip, { body: req.toJson() });
+  }
+
+  async createOrder(req: CreateOrderReqEntity): Promise<CreateOrderRespEntity | null> {
+    return (await this.api.post(StoreOrderPaths.placeOrder, { body: req.toJson(), parser: CreateOrderRespEntity.fromJson })) ?? null;
   }
 }

@@ -17,6 +17,10 @@ const clientListPage = lazyPage(() => pages().then((m) => m.clientListEntry));
 const customerListPage = lazyPage(() => pages().then((m) => m.customerListEntry));
 const customerSearchPage = lazyPage(() => pages().then((m) => m.customerSearchEntry));
 const customerAddPage = lazyPage(() => pages().then((m) => m.customerAddEntry));
+const createOrderPages = () => import('../pages/orders_mgr/create/create_order_pages');
+const orderCreatePage = lazyPage(() => createOrderPages().then((m) => m.orderCreateEntry));
+const selectGoodsPage = lazyPage(() => createOrderPages().then((m) => m.selectGoodsEntry));
+const selectGoodsSearchPage = lazyPage(() => createOrderPages().then((m) => m.selectGoodsSearchEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
@@ -25,9 +29,6 @@ const DENIED = '当前门店没有门店管理权限，无法打开该页面';
 const PENDING: readonly [string, string][] = [
   [StoreRoutes.dataCenter, '数据中心'],
   [StoreRoutes.customPrice, '自定义价格'],
-  [StoreRoutes.orderCreate, '新增销售订单'],
-  [StoreRoutes.selectGoods, '选择商品'],
-  [StoreRoutes.selectGoodsSearch, '商品搜索'],
   [StoreRoutes.afterSalesOrderMgmt, '售后单管理'],
   [StoreRoutes.afterSalesOrderCreate, '新增售后单'],
   [StoreRoutes.productList, '选择商品'],
@@ -60,6 +61,9 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.customerList, middlewares: admin, page: customerListPage.page },
       { name: StoreRoutes.customerSearch, middlewares: admin, page: customerSearchPage.page },
       { name: StoreRoutes.customerAdd, middlewares: admin, page: customerAddPage.page },
+      { name: StoreRoutes.orderCreate, tagPrefix: 'StoreCreateOrderController', middlewares: admin, page: orderCreatePage.page },
+      { name: StoreRoutes.selectGoods, tagPrefix: 'SelectGoodsController', middlewares: admin, page: selectGoodsPage.page },
+      { name: StoreRoutes.selectGoodsSearch, tagPrefix: 'SelectGoodsSearchController', middlewares: admin, page: selectGoodsSearchPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];

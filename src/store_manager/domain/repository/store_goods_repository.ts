@@ -1,4 +1,5 @@
 import type { CustomerTypeEntity } from '../entity/customer_type_entity';
+import type { StoreCategoryEntity, StoreGoodsCategoryReqEntity } from '../entity/store_category_entity';
 import type {
   AddGoodsPriceMemberTypeReqEntity,
   AddGoodsPriceSpecifiedMemberReqEntity,
@@ -14,6 +15,7 @@ import type { StoreGoodsListRespEntity } from '../entity/store_goods_list_resp_e
 export interface StoreGoodsRepository {
   getGoodsCount(req: StoreGoodsListReqEntity): Promise<number | null>;
   queryGoodsList(req: StoreGoodsListReqEntity): Promise<StoreGoodsListRespEntity | null>;
+  queryGoodsCategoryTwo(req: StoreGoodsCategoryReqEntity): Promise<StoreCategoryEntity[]>;
   getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null>;
   updateGoodsPrice(req: UpdateGoodsPriceReqEntity): Promise<void>;
   delGoodsSalePrice(body: { goodsCode: string; crowdId: string }): Promise<void>;

@@ -44,7 +44,7 @@ export function tabGoodsReq(state: LocalStoreGoodsState | null, options: { page?
   });
 }
 
-function nextFrame(): Promise<void> {
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
     else setTimeout(resolve, 0);

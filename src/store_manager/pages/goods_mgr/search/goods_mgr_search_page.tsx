@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { AppPageFrame, AppPageFrameState, NoNetworkWidget, type AppPageFrameContext } from '../../../../base';
 import { SearchHistoryWidget, SearchMode } from '../../../../search';
 import { textStyleCss, useTavTheme } from '../../../../tav_design';
-import { ClearInputWidget, InteractiveButton, SearchBarWidget } from '../../../../ui_components';
+import type { RouteNavigator } from '../../../../platform/navigator';
+import { ClearInputWidget, InteractiveButton, SearchBarWidget, type FocusNode, type TextEditingController } from '../../../../ui_components';
 import { GoodsMgrTabBar, GoodsMgrTabViews } from '../goods_mgr_tabs';
 import { GoodsListSkeleton } from '../list/store_goods_list_widget';
 import { GoodsMgrSearchController } from './goods_mgr_search_controller';
@@ -10,12 +11,21 @@ import styles from './goods_mgr_search_page.module.css';
 
 type Frame = AppPageFrameContext<GoodsMgrSearchController>;
 
-function SearchAppBar({ frame }: { frame: Frame }) {
-  const ctrl = frame.controller;
+/** What the search bar of the store's search pages drives. */
+export interface KeywordSearchBarHost {
+  readonly textController: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly showClearButton: boolean;
+  toSearch(keyword: string): unknown;
+  clearSearchText(): void;
+}
+
+/** Back, the search field with its clear mark, and "搜索". */
+export const KeywordSearchAppBar = observer(function KeywordSearchAppBar({ ctrl, navigator, page }: { ctrl: KeywordSearchBarHost; navigator: RouteNavigator; page: string }) {
   const theme = useTavTheme();
   return (
-    <div className={styles.bar} data-page="goods_mgr_search">
-      <InteractiveButton className={styles.back} aria-label="返回" onTap={() => void frame.navigator.maybePop()}>
+    <div className={styles.bar} data-page={page}>
+      <InteractiveButton className={styles.back} aria-label="返回" onTap={() => void navigator.maybePop()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
           <path d="M15 5l-7 7 7 7" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
         </svg>
@@ -40,7 +50,7 @@ function SearchAppBar({ frame }: { frame: Frame }) {
       </InteractiveButton>
     </div>
   );
-}
+});
 
 const SearchBody = observer(function SearchBody({ frame }: { frame: Frame }) {
   const ctrl = frame.controller;
@@ -82,7 +92,7 @@ export default function GoodsMgrSearchPage({ tag }: { tag: string }) {
       controllerType={GoodsMgrSearchController}
       tag={tag}
       safeAreaBottom={false}
-      builderAppBar={(frame) => <SearchAppBar frame={frame} />}
+      builderAppBar={(frame) => <KeywordSearchAppBar ctrl={frame.controller} navigator={frame.navigator} page="goods_mgr_search" />}
       buildContent={body}
       buildLoadingContent={body}
       buildNotData={body}
