@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { packageAssetUrl } from '../../../base';
 import { appNavigator, useRoute } from '../../../platform/navigator';
 import { InteractiveButton, WidgetDialog } from '../../../ui_components';
@@ -29,6 +29,32 @@ function showExplanation(): void {
   });
 }
 
+/** One line that shrinks its text to the width it has, never cutting it. */
+function FitText({ text, className }: { text: string; className: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    const fit = () => {
+      const scale = i.scrollWidth > b.clientWidth && b.clientWidth > 0 ? b.clientWidth / i.scrollWidth : 1;
+      i.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(b);
+    return () => observer?.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} className={className}>
+      <span ref={inner} className={styles.fitInner}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
 export function TabViewSales({ ctrl }: { ctrl: DataCenterController }) {
   return (
     <div className={styles.card}>
@@ -43,7 +69,7 @@ export function TabViewSales({ ctrl }: { ctrl: DataCenterController }) {
         {ctrl.salesCards.map((c) => (
           <div key={c.title} className={styles.tile}>
             <span className={styles.tileTitle}>{c.title}</span>
-            <span className={styles.tileValue}>{c.value}</span>
+            <FitText className={styles.tileValue} text={c.value} />
             <span className={styles.changeRow}>
               <span className={styles.greyText}>较前1日</span>
               <span className={c.isRising ? styles.greyText : styles.redText}>{c.change}</span>
