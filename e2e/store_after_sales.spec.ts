@@ -142,11 +142,18 @@ test('a quantity above the returnable one and a refund of 0 are refused', async 
   await expect(form.getByLabel('排', { exact: true })).toHaveValue('0');
   await form.getByLabel('瓶', { exact: true }).fill('3');
   await expect(form.locator('[data-amount="6.0"]')).toBeVisible();
-  // A refund of 0 is no application.
-  await form.getByLabel('元', { exact: true }).fill('0');
-  await form.getByText('售后类型').click();
+  // A refund of 0 is no application. With the keyboard open the first tap only closes it.
+  const refund = form.getByLabel('元', { exact: true });
+  await refund.fill('0');
+  await expect(refund).toBeFocused();
   await form.getByRole('button', { name: '提交售后单' }).click();
-  await expect(toast(page).filter({ hasText: '请输入退款金额' })).toBeVisible();
+  await expect(refund).not.toBeFocused();
+  await expect(toast(page).filter({ hasText: '请输入退款金额' })).toHaveCount(0);
+  // The button ignores a second tap within its debounce time; tap until one counts.
+  await expect(async () => {
+    await form.getByRole('button', { name: '提交售后单' }).click();
+    await expect(toast(page).filter({ hasText: '请输入退款金额' })).toBeVisible({ timeout: 300 });
+  }).toPass();
   expect(await sandboxCalls(request, 'v1/afterSales/store/order/proxyApplication/save')).toEqual([]);
 });
 

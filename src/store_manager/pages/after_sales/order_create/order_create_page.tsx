@@ -179,15 +179,22 @@ function isField(element: Element | null): boolean {
 
 function Content({ frame }: { frame: Frame }) {
   const ctrl = frame.controller;
-  const onSubmit = (root: HTMLElement | null) => {
+  const root = useRef<HTMLDivElement>(null);
+  // Pressing the button takes the focus before the tap lands, so the field is looked at on the press.
+  const fieldHadFocus = useRef(false);
+  const onPress = () => {
+    const active = document.activeElement;
+    fieldHadFocus.current = isField(active) && root.current?.contains(active) === true;
+  };
+  const onSubmit = () => {
     // With the keyboard open the first tap only closes it, which runs the fields' checks.
-    if (isField(document.activeElement) && root?.contains(document.activeElement)) {
-      ctrl.unFocusAll(root);
+    if (fieldHadFocus.current || (isField(document.activeElement) && root.current?.contains(document.activeElement))) {
+      fieldHadFocus.current = false;
+      ctrl.unFocusAll(root.current);
       return;
     }
     void ctrl.onSubmitPressed();
   };
-  const root = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} ref={root} data-after-sales-create="">
       <div className={styles.scroll}>
@@ -204,8 +211,8 @@ function Content({ frame }: { frame: Frame }) {
         <Remark ctrl={ctrl} />
         <RefundRow ctrl={ctrl} />
       </div>
-      <div className={styles.bottom}>
-        <InteractiveButton className={styles.pill} onTap={() => onSubmit(root.current)}>
+      <div className={styles.bottom} onPointerDownCapture={onPress}>
+        <InteractiveButton className={styles.pill} onTap={onSubmit}>
           提交售后单
         </InteractiveButton>
       </div>
