@@ -7,6 +7,7 @@ import { createPaymentsState } from './payment_store.mjs';
 import { seedAddresses, seedStoreAddresses } from './seed/addresses.mjs';
 import { createCarts } from './cart.mjs';
 import { createStoreState } from './store_mgr.mjs';
+import { createStoreAfterSalesState } from './store_after_sales.mjs';
 import { seedShopAssistants } from './seed/shop_assistants.mjs';
 
 export function createState() {
@@ -38,6 +39,8 @@ export function createState() {
     storeAddresses: structuredClone(seedStoreAddresses),
     /** the goods, prices, customers and sales orders of town-level stores */
     store: createStoreState(),
+    /** goods customers can return and the applications a store filed for them */
+    storeAfterSales: createStoreAfterSalesState(),
     /** memberId -> the store's shop assistants; codes asked per store and phone */
     shopAssistants: { byMember: structuredClone(seedShopAssistants), smsSent: new Map(), seq: 0 },
     /** free-form per-endpoint state */

@@ -16,6 +16,7 @@ import storeGoods from './store_goods.mjs';
 import storeOrders from './store_orders.mjs';
 import storeCustomers from './store_customers.mjs';
 import accountCentre from './account_centre.mjs';
+import storeAfterSales from './store_after_sales.mjs';
 
 /** @type {Record<string, { auth?: boolean, handle: (body: any, ctx: any) => unknown }>} */
 export const endpoints = {
@@ -36,4 +37,5 @@ export const endpoints = {
   ...storeOrders,
   ...storeCustomers,
   ...accountCentre,
+  ...storeAfterSales,
 };

@@ -30,6 +30,7 @@ export { FilteringTextInputFormatter, LengthLimitingTextInputFormatter, type Tex
 export { TavTextField } from './input/tav_text_field';
 
 export { DualUnitQuantityWidget } from './input/dual_unit_quantity_widget';
+export { QuantityInputField } from './input/quantity_input_field';
 export { InfoDetailWidget } from './input/info_detail_widget';
 export { FormInputRow } from './input/form_input_row';
 export { ClearInputWidget } from './input/clear_input_widget';

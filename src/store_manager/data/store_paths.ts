@@ -24,3 +24,12 @@ export const StoreOrderPaths = {
   cancel: 'v1/transaction/store/update/cancel',
   collectAndShip: 'v1/transaction/store/update/collectAndShip',
 } as const;
+
+export const StoreAfterSalesPaths = {
+  fulfillmentSkus: 'v1/afterSales/store/query/fulfillment/skus',
+  method: 'v1/afterSales/store/query/method',
+  calculateAmount: 'v1/afterSales/store/order/calculateAmount',
+  proxySave: 'v1/afterSales/store/order/proxyApplication/save',
+  details: 'v1/afterSales/store/order/query/details',
+  detail: 'v1/afterSales/store/order/query/detail',
+} as const;

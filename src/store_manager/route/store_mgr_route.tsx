@@ -21,18 +21,19 @@ const createOrderPages = () => import('../pages/orders_mgr/create/create_order_p
 const orderCreatePage = lazyPage(() => createOrderPages().then((m) => m.orderCreateEntry));
 const selectGoodsPage = lazyPage(() => createOrderPages().then((m) => m.selectGoodsEntry));
 const selectGoodsSearchPage = lazyPage(() => createOrderPages().then((m) => m.selectGoodsSearchEntry));
+const afterSalesPages = () => import('../pages/after_sales/after_sales_pages');
+const afterSalesOrderMgmtPage = lazyPage(() => afterSalesPages().then((m) => m.afterSalesOrderMgmtEntry));
+const afterSalesOrderCreatePage = lazyPage(() => afterSalesPages().then((m) => m.afterSalesOrderCreateEntry));
+const afterSalesDetailPage = lazyPage(() => afterSalesPages().then((m) => m.afterSalesDetailEntry));
+const productListPage = lazyPage(() => afterSalesPages().then((m) => m.productListEntry));
+const dataCenterPage = lazyPage(() => afterSalesPages().then((m) => m.dataCenterEntry));
 
 const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
 
 // Pages still to come: each opens a page saying so, behind the same guard as the rest.
 const PENDING: readonly [string, string][] = [
-  [StoreRoutes.dataCenter, '数据中心'],
   [StoreRoutes.customPrice, '自定义价格'],
-  [StoreRoutes.afterSalesOrderMgmt, '售后单管理'],
-  [StoreRoutes.afterSalesOrderCreate, '新增售后单'],
-  [StoreRoutes.productList, '选择商品'],
-  [StoreRoutes.afterSalesDetail, '售后单详情'],
 ];
 
 function placeholderEntry(name: string, title: string, message: string, middlewares: PageEntry['middlewares']): PageEntry {
@@ -64,6 +65,11 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.orderCreate, tagPrefix: 'StoreCreateOrderController', middlewares: admin, page: orderCreatePage.page },
       { name: StoreRoutes.selectGoods, tagPrefix: 'SelectGoodsController', middlewares: admin, page: selectGoodsPage.page },
       { name: StoreRoutes.selectGoodsSearch, tagPrefix: 'SelectGoodsSearchController', middlewares: admin, page: selectGoodsSearchPage.page },
+      { name: StoreRoutes.afterSalesOrderMgmt, middlewares: admin, page: afterSalesOrderMgmtPage.page },
+      { name: StoreRoutes.afterSalesOrderCreate, middlewares: admin, page: afterSalesOrderCreatePage.page },
+      { name: StoreRoutes.afterSalesDetail, middlewares: admin, page: afterSalesDetailPage.page },
+      { name: StoreRoutes.productList, middlewares: admin, page: productListPage.page },
+      { name: StoreRoutes.dataCenter, middlewares: admin, page: dataCenterPage.page },
       ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];
