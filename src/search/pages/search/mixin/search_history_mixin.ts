@@ -25,6 +25,8 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
   abstract class SearchHistory extends Base implements SearchHistoryHost {
     readonly histories: IObservableArray<SearchRecord> = observable.array<SearchRecord>([], { deep: false });
     repository: SearchHistoryRepository = SearchHistoryRepositoryImpl.instance;
+    // A reload right after a search must see the keyword that search is still writing.
+    private pendingSave: Promise<unknown> = Promise.resolve();
 
     /** The screen's key in the table. */
     get historyModule(): string {
@@ -42,6 +44,7 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
     }
 
     async getHistories(): Promise<void> {
+      await this.pendingSave;
       try {
         const list = await this.repository.getHistories(this.userId, this.historyModule);
         runInAction(() => this.histories.replace(list));
@@ -51,7 +54,9 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
     }
 
     saveHistory(keyword: string): Promise<void> {
-      return this.repository.addOrIncrement(this.userId, keyword, this.historyModule);
+      const saving = this.pendingSave.then(() => this.repository.addOrIncrement(this.userId, keyword, this.historyModule));
+      this.pendingSave = saving.catch(() => undefined);
+      return saving;
     }
 
     clearHistories(): void {

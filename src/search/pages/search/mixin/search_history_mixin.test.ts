@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { SearchRecord } from '../../../domain/search/entities/search_record';
+import type { SearchHistoryRepository } from '../../../domain/search/repositories/search_history_repository';
+import { SearchHistoryMixin } from './search_history_mixin';
+
+/** A history store whose writes take a while, as the database's do on a busy phone. */
+function slowRepository(): SearchHistoryRepository & { failNext: boolean } {
+  const rows: string[] = [];
+  const later = () => new Promise((r) => setTimeout(r, 30));
+  return {
+    failNext: false,
+    async addOrIncrement(_user, keyword) {
+      await later();
+      if (this.failNext) {
+        this.failNext = false;
+        throw new Error('disk full');
+      }
+      rows.splice(rows.indexOf(keyword) >>> 0, rows.includes(keyword) ? 1 : 0);
+      rows.unshift(keyword);
+    },
+    getHistories: async () => rows.map((k, i) => new SearchRecord(i, k)),
+    clearForUser: async () => void rows.splice(0),
+    trimToMax: async () => undefined,
+  };
+}
+
+class Host extends SearchHistoryMixin(class {}) {
+  override get historyModule(): string {
+    return 'test';
+  }
+  override get userId(): string {
+    return 'u1';
+  }
+}
+
+describe('SearchHistoryMixin', () => {
+  it('a reload right after searches shows every keyword they saved, in order, and a failed save does not stop the next', async () => {
+    const host = new Host();
+    const repository = slowRepository();
+    host.repository = repository;
+    void host.saveHistory('良渚');
+    repository.failNext = false;
+    void host.saveHistory('没有这个客户');
+    await host.getHistories();
+    expect(host.histories.map((r) => r.keyword)).toEqual(['没有这个客户', '良渚']);
+
+    repository.failNext = true;
+    await expect(host.saveHistory('丢失')).rejects.toThrow('disk full');
+    void host.saveHistory('可乐');
+    await host.getHistories();
+    expect(host.histories.map((r) => r.keyword)).toEqual(['可乐', '没有这个客户', '良渚']);
+  });
+});
