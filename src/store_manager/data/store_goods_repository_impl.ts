@@ -1,6 +1,9 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
+import { CustomPriceEntity, type CustomPriceCustomerReqEntity } from '../domain/entity/custom_price_entity';
+import { CustomerEntity } from '../domain/entity/customer_entity';
 import { CustomerTypeEntity } from '../domain/entity/customer_type_entity';
+import { PageBaseEntity } from '../domain/entity/page_base_entity';
 import {
   AddGoodsPriceSpecifiedMemberRespEntity,
   type AddGoodsPriceMemberTypeReqEntity,
@@ -52,6 +55,14 @@ export class StoreGoodsRepositoryImpl implements StoreGoodsRepository {
 
   async queryGoodsList(req: StoreGoodsListReqEntity): Promise<StoreGoodsListRespEntity | null> {
     return (await this.api.post(StoreGoodsPaths.list, { body: req.toJson(), parser: StoreGoodsListRespEntity.fromJson })) ?? null;
+  }
+
+  async getGoodsSalePrices(body: { goodsCode: string }): Promise<CustomPriceEntity[]> {
+    return (await this.api.post(StoreGoodsPaths.salePrices, { body: { goodsCode: body.goodsCode }, parser: CustomPriceEntity.fromJson })) ?? [];
+  }
+
+  async getMemberList(req: CustomPriceCustomerReqEntity): Promise<PageBaseEntity<CustomerEntity> | null> {
+    return (await this.api.post(StoreGoodsPaths.memberList, { body: req.toJson(), parser: (d) => (d === null ? null : PageBaseEntity.fromJson(d, CustomerEntity.fromJson)) })) ?? null;
   }
 
   async getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null> {

@@ -9,6 +9,7 @@ const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
 const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
 const goodsMgrPage = lazyPage(() => pages().then((m) => m.goodsMgrEntry));
 const goodsMgrSearchPage = lazyPage(() => pages().then((m) => m.goodsMgrSearchEntry));
+const customPricePage = lazyPage(() => pages().then((m) => m.customPriceEntry));
 const ordersPages = () => import('../pages/orders_mgr/orders_mgr_pages');
 const ordersMgrPage = lazyPage(() => ordersPages().then((m) => m.ordersMgrEntry));
 const orderDetailPage = lazyPage(() => ordersPages().then((m) => m.orderDetailEntry));
@@ -24,7 +25,6 @@ const DENIED = '当前门店没有门店管理权限，无法打开该页面';
 // Pages still to come: each opens a page saying so, behind the same guard as the rest.
 const PENDING: readonly [string, string][] = [
   [StoreRoutes.dataCenter, '数据中心'],
-  [StoreRoutes.customPrice, '自定义价格'],
   [StoreRoutes.orderCreate, '新增销售订单'],
   [StoreRoutes.selectGoods, '选择商品'],
   [StoreRoutes.selectGoodsSearch, '商品搜索'],
@@ -53,6 +53,7 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
       { name: StoreRoutes.goodsMgr, tagPrefix: 'GoodsMgrController', middlewares: admin, page: goodsMgrPage.page },
       { name: StoreRoutes.goodsMgrSearch, tagPrefix: 'GoodsMgrSearchController', middlewares: admin, page: goodsMgrSearchPage.page },
+      { name: StoreRoutes.customPrice, tagPrefix: 'CustomPriceController', middlewares: admin, page: customPricePage.page },
       { name: StoreRoutes.ordersMgr, tagPrefix: 'OrdersMgrController', middlewares: admin, page: ordersMgrPage.page },
       { name: StoreRoutes.orderDetail, tagPrefix: 'StoreOrderDetailController', middlewares: admin, page: orderDetailPage.page },
       { name: StoreRoutes.orderSearch, tagPrefix: 'StoreOrderSearchController', middlewares: admin, page: orderSearchPage.page },
