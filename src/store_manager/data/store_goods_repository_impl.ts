@@ -1,6 +1,9 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
+import { CustomPriceEntity, type CustomPriceCustomerReqEntity } from '../domain/entity/custom_price_entity';
+import { CustomerEntity } from '../domain/entity/customer_entity';
 import { CustomerTypeEntity } from '../domain/entity/customer_type_entity';
+import { PageBaseEntity } from '../domain/entity/page_base_entity';
 import {
   AddGoodsPriceSpecifiedMemberRespEntity,
   type AddGoodsPriceMemberTypeReqEntity,
@@ -58,6 +61,14 @@ export class StoreGoodsRepositoryImpl implements StoreGoodsRepository {
   /** No data gives an empty list. */
   async queryGoodsCategoryTwo(req: StoreGoodsCategoryReqEntity): Promise<StoreCategoryEntity[]> {
     return (await this.api.post(StoreGoodsPaths.categoryTwo, { body: req.toJson(), parser: listOf(StoreCategoryEntity.fromJson) })) ?? [];
+  }
+
+  async getGoodsSalePrices(body: { goodsCode: string }): Promise<CustomPriceEntity[]> {
+    return (await this.api.post(StoreGoodsPaths.salePrices, { body: { goodsCode: body.goodsCode }, parser: CustomPriceEntity.fromJson })) ?? [];
+  }
+
+  async getMemberList(req: CustomPriceCustomerReqEntity): Promise<PageBaseEntity<CustomerEntity> | null> {
+    return (await this.api.post(StoreGoodsPaths.memberList, { body: req.toJson(), parser: (d) => (d === null ? null : PageBaseEntity.fromJson(d, CustomerEntity.fromJson)) })) ?? null;
   }
 
   async getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null> {

@@ -5,6 +5,8 @@ import { AddressAddController } from '../pages/address_add/address_add_controlle
 import AddressAddPage from '../pages/address_add/address_add_page';
 import { AddressListController } from '../pages/address_list/address_list_controller';
 import AddressListPage from '../pages/address_list/address_list_page';
+import { CustomPriceController } from '../pages/goods_mgr/custom_price/custom_price_controller';
+import CustomPricePage from '../pages/goods_mgr/custom_price/custom_price_page';
 import { GoodsMgrController } from '../pages/goods_mgr/goods_mgr_controller';
 import GoodsMgrPage from '../pages/goods_mgr/goods_mgr_page';
 import { GoodsMgrSearchController } from '../pages/goods_mgr/search/goods_mgr_search_controller';
@@ -72,4 +74,9 @@ export const goodsMgrEntry: PageModule = {
 export const goodsMgrSearchEntry: PageModule = {
   binding: (route: Route) => void route.navigator.container.put(new GoodsMgrSearchController(), { tag: route.tag }),
   render: (_args, route) => <GoodsMgrSearchPage tag={route.tag!} />,
+};
+
+export const customPriceEntry: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new CustomPriceController(route.args), { tag: route.tag }),
+  render: (_args, route) => <CustomPricePage tag={route.tag!} />,
 };

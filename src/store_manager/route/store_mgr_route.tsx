@@ -9,6 +9,7 @@ const addressAddPage = lazyPage(() => pages().then((m) => m.addressAddEntry));
 const sharePage = lazyPage(() => pages().then((m) => m.shareEntry));
 const goodsMgrPage = lazyPage(() => pages().then((m) => m.goodsMgrEntry));
 const goodsMgrSearchPage = lazyPage(() => pages().then((m) => m.goodsMgrSearchEntry));
+const customPricePage = lazyPage(() => pages().then((m) => m.customPriceEntry));
 const ordersPages = () => import('../pages/orders_mgr/orders_mgr_pages');
 const ordersMgrPage = lazyPage(() => ordersPages().then((m) => m.ordersMgrEntry));
 const orderDetailPage = lazyPage(() => ordersPages().then((m) => m.orderDetailEntry));
@@ -28,13 +29,7 @@ const afterSalesDetailPage = lazyPage(() => afterSalesPages().then((m) => m.afte
 const productListPage = lazyPage(() => afterSalesPages().then((m) => m.productListEntry));
 const dataCenterPage = lazyPage(() => afterSalesPages().then((m) => m.dataCenterEntry));
 
-const NOT_READY = '该功能暂未开放，敬请期待';
 const DENIED = '当前门店没有门店管理权限，无法打开该页面';
-
-// Pages still to come: each opens a page saying so, behind the same guard as the rest.
-const PENDING: readonly [string, string][] = [
-  [StoreRoutes.customPrice, '自定义价格'],
-];
 
 function placeholderEntry(name: string, title: string, message: string, middlewares: PageEntry['middlewares']): PageEntry {
   const placeholder = lazyPage(() => pages().then((m) => m.placeholderEntry(title, message)));
@@ -55,6 +50,7 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.share, middlewares: admin, page: sharePage.page },
       { name: StoreRoutes.goodsMgr, tagPrefix: 'GoodsMgrController', middlewares: admin, page: goodsMgrPage.page },
       { name: StoreRoutes.goodsMgrSearch, tagPrefix: 'GoodsMgrSearchController', middlewares: admin, page: goodsMgrSearchPage.page },
+      { name: StoreRoutes.customPrice, tagPrefix: 'CustomPriceController', middlewares: admin, page: customPricePage.page },
       { name: StoreRoutes.ordersMgr, tagPrefix: 'OrdersMgrController', middlewares: admin, page: ordersMgrPage.page },
       { name: StoreRoutes.orderDetail, tagPrefix: 'StoreOrderDetailController', middlewares: admin, page: orderDetailPage.page },
       { name: StoreRoutes.orderSearch, tagPrefix: 'StoreOrderSearchController', middlewares: admin, page: orderSearchPage.page },
@@ -70,7 +66,6 @@ export class StoreMgrRoute extends RouteRegister {
       { name: StoreRoutes.afterSalesDetail, middlewares: admin, page: afterSalesDetailPage.page },
       { name: StoreRoutes.productList, middlewares: admin, page: productListPage.page },
       { name: StoreRoutes.dataCenter, middlewares: admin, page: dataCenterPage.page },
-      ...PENDING.map(([name, title]) => placeholderEntry(name, title, NOT_READY, admin)),
       placeholderEntry(STORE_DENIED_ROUTE, '暂无权限', DENIED, login),
     ];
   }

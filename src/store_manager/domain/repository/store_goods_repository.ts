@@ -1,3 +1,5 @@
+import type { CustomPriceCustomerReqEntity, CustomPriceEntity } from '../entity/custom_price_entity';
+import type { CustomerEntity } from '../entity/customer_entity';
 import type { CustomerTypeEntity } from '../entity/customer_type_entity';
 import type { StoreCategoryEntity, StoreGoodsCategoryReqEntity } from '../entity/store_category_entity';
 import type {
@@ -8,6 +10,7 @@ import type {
   UpdateGoodsPriceSpecifiedMemberReqEntity,
   UpdateGoodsStockReqEntity,
 } from '../entity/goods_price_req_entity';
+import type { PageBaseEntity } from '../entity/page_base_entity';
 import type { StoreGoodsListReqEntity } from '../entity/store_goods_list_req_entity';
 import type { StoreGoodsListRespEntity } from '../entity/store_goods_list_resp_entity';
 
@@ -16,6 +19,9 @@ export interface StoreGoodsRepository {
   getGoodsCount(req: StoreGoodsListReqEntity): Promise<number | null>;
   queryGoodsList(req: StoreGoodsListReqEntity): Promise<StoreGoodsListRespEntity | null>;
   queryGoodsCategoryTwo(req: StoreGoodsCategoryReqEntity): Promise<StoreCategoryEntity[]>;
+  /** The default price first, then the custom prices. */
+  getGoodsSalePrices(body: { goodsCode: string }): Promise<CustomPriceEntity[]>;
+  getMemberList(req: CustomPriceCustomerReqEntity): Promise<PageBaseEntity<CustomerEntity> | null>;
   getCustomerTypeList(body: { goodsCode: string }): Promise<CustomerTypeEntity[] | null>;
   updateGoodsPrice(req: UpdateGoodsPriceReqEntity): Promise<void>;
   delGoodsSalePrice(body: { goodsCode: string; crowdId: string }): Promise<void>;

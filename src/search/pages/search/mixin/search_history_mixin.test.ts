@@ -31,6 +31,7 @@ class Host extends SearchHistoryMixin(class {}) {
   override get userId(): string {
     return 'u1';
   }
+  didSelectHistoryTag(): void {}
 }
 
 describe('SearchHistoryMixin', () => {
