@@ -54,8 +54,9 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
     }
 
     saveHistory(keyword: string): Promise<void> {
-      const saving = this.pendingSave.then(() => this.repository.addOrIncrement(this.userId, keyword, this.historyModule));
-      this.pendingSave = saving.catch(() => undefined);
+      // Started at once (the database runs its commands in the order given); a reload waits for all of them.
+      const saving = this.repository.addOrIncrement(this.userId, keyword, this.historyModule);
+      this.pendingSave = Promise.all([this.pendingSave, saving.catch(() => undefined)]);
       return saving;
     }
 
