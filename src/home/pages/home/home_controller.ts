@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction, when, type IReactionDisposer } from 'mobx';
 import { container } from '../../../platform/di';
 import { AppPageFrameController, AppState, DataSourceType, RefreshOnTimeoutMixin } from '../../../base';
 import { IAccountService } from '../../../account';
@@ -284,9 +284,15 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
     if (this.isNeedReRequest) this.onRefresh();
   }
 
+  // The popups' code (and the version check it runs) waits for the modules to be shown: loaded beside
+  // the first load, it held back the module requests on a slow phone.
+  private afterFirstLoad(): Promise<void> {
+    return when(() => !this.isSkeleton || this.isClosed);
+  }
+
   private reportVisibility(visible: boolean): void {
     if (!visible && !this.popups) return;
-    this.popups ??= (this.deps.popups ?? loadPopups)(this.appState).catch((error: unknown) => {
+    this.popups ??= (this.deps.popups ?? ((appState: AppState) => this.afterFirstLoad().then(() => loadPopups(appState))))(this.appState).catch((error: unknown) => {
       LogService.instance.error(`首页弹窗加载失败：${String(error)}`);
       this.popups = undefined;
       return null;
