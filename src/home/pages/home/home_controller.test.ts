@@ -245,5 +245,8 @@ describe('reloads', { retry: 2 }, () => {
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
     // The popups hear every change of visibility, in order.
     await vi.waitFor(() => expect(visibility).toEqual([true, false, false]), { timeout: 5000 });
+    // The reload runs on (its goods area follows 600 ms later); it must not write into the next test's database.
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
   });
 });

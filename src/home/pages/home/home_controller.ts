@@ -27,7 +27,7 @@ export interface HomeControllerDeps {
   storeService?: () => IStoreService;
   /** Builds a goods group; the home page's own groups by default. */
   productGroup?: (level: number, id: string, contentType: string, moduleId: string, title: string) => ProductGroupController;
-  /** The home popups; the real ones load with their own chunk after the page has drawn. */
+  /** The home popups; the real ones load with their own chunk once the modules are shown. */
   popups?: (appState: AppState) => Promise<HomePopups>;
 }
 
