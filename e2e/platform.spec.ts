@@ -10,29 +10,41 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('a SQLite row survives a reload of the page', async ({ page }) => {
+// Four files open side by side: the storage pool grows for each one beside the app's own databases.
+const PLATFORM_DBS = ['e2e_platform.db', 'e2e_platform_2.db', 'e2e_platform_3.db', 'e2e_platform_4.db'];
+
+test('SQLite rows of several databases open at once survive a reload of the page', async ({ page }) => {
   const errors = watchConsole(page);
   await openApp(page);
   const token = `行-${Date.now()}`;
-  const written = await page.evaluate(async (value) => {
-    const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
-    await db.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
-    await db.execute('DELETE FROM notes');
-    const result = await db.execute('INSERT INTO notes (body) VALUES (?)', [value]);
-    await db.close();
-    return result;
-  }, token);
-  expect(written.changes).toBe(1);
+  const written = await page.evaluate(
+    async ({ names, value }) => {
+      const dbs = await Promise.all(names.map((name) => window.__hxDebug.sqlite.openDatabase(name)));
+      const changes = [];
+      for (const [i, db] of dbs.entries()) {
+        await db.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+        await db.execute('DELETE FROM notes');
+        changes.push((await db.execute('INSERT INTO notes (body) VALUES (?)', [`${value}-${i}`])).changes);
+      }
+      await Promise.all(dbs.map((db) => db.close()));
+      return changes;
+    },
+    { names: PLATFORM_DBS, value: token },
+  );
+  expect(written).toEqual([1, 1, 1, 1]);
 
   await page.reload();
   await waitForHooks(page, 'sqlite');
-  const rows = await page.evaluate(async () => {
-    const db = await window.__hxDebug.sqlite.openDatabase('e2e_platform.db');
-    const found = await db.query('SELECT body FROM notes');
-    await db.close();
+  const rows = await page.evaluate(async (names) => {
+    const found = [];
+    for (const name of names) {
+      const db = await window.__hxDebug.sqlite.openDatabase(name);
+      found.push(await db.query('SELECT body FROM notes'));
+      await db.close();
+    }
     return found;
-  });
-  expect(rows).toEqual([{ body: token }]);
+  }, PLATFORM_DBS);
+  expect(rows).toEqual(PLATFORM_DBS.map((_, i) => [{ body: `${token}-${i}` }]));
   expect(errors).toEqual([]);
 });
 

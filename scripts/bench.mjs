@@ -4,7 +4,8 @@
 // Start-up figures come from a release build. The storage figures need the debug hooks, so they
 // come from a build for the test environment (same code paths, plus the hooks).
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -72,10 +73,26 @@ function scriptCounter(page, dir) {
   };
 }
 
-async function newPage(browser, base, cpuRate) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: base });
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+const profileRoot = mkdtempSync(path.join(tmpdir(), 'hx-bench-'));
+let profiles = 0;
+
+// Each group of figures starts with a new browser profile on disk, as a phone's browser keeps one.
+// An incognito context keeps the site's files in memory behind one call to the browser process per
+// write, several times slower than a file, which is not what a user's database runs on.
+async function newPage(base, cpuRate) {
+  const context = await chromium.launchPersistentContext(path.join(profileRoot, String(profiles++)), {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    baseURL: base,
+  });
   await context.addInitScript(observeStart);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp };
@@ -91,12 +108,12 @@ async function settle(page) {
 }
 
 /** A new user: the consent page, then "同意" until the tab bar is painted; then the same user starting again. */
-async function startFigures(browser, base, dir) {
+async function startFigures(base, dir) {
   const figures = {};
   await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
   // The returning user's first page is the tab bar: no advertisement comes to cache for a splash.
   await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
-  const { context, page } = await newPage(browser, base, 1);
+  const { context, page } = await newPage(base, 1);
   const scripts = scriptCounter(page, dir);
   await page.goto('/');
   const agree = page.locator('[data-widget-dialog]').getByText('同意', { exact: true });
@@ -140,9 +157,9 @@ async function startFigures(browser, base, dir) {
 }
 
 /** 200 insert-and-query pairs on the app database, then 10,000 log records in batches, via the test build's hooks. */
-async function storageFigures(browser, base) {
+async function storageFigures(base) {
   await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  const { context, page } = await newPage(browser, base, 1);
+  const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.sqlite && window.__hxDebug?.log));
@@ -182,8 +199,8 @@ async function storageFigures(browser, base) {
 }
 
 /** The goods-list demo's local list of 2,000 goods: cards in the page, then frame times while it scrolls to the end. */
-async function listFigures(browser, base) {
-  const { context, page } = await newPage(browser, base, 1);
+async function listFigures(base) {
+  const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.goodsListDemo));
@@ -227,19 +244,17 @@ function table(rows) {
 
 const releaseDir = 'dist-bench/release';
 const testDir = 'dist-bench/test';
-let browser;
 const servers = [];
 try {
   build(releaseDir, undefined);
   build(testDir, 'test');
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const release = await serve(releaseDir);
   servers.push(release);
-  const s = await startFigures(browser, release.base, releaseDir);
+  const s = await startFigures(release.base, releaseDir);
   const test = await serve(testDir);
   servers.push(test);
-  const { db, log } = await storageFigures(browser, test.base);
-  const goodsList = await listFigures(browser, test.base);
+  const { db, log } = await storageFigures(test.base);
+  const goodsList = await listFigures(test.base);
   const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
   console.log(
     '\n' +
@@ -262,7 +277,7 @@ try {
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end`,
   );
 } finally {
-  await browser?.close();
   for (const s of servers) s.stop();
   rmSync('dist-bench', { recursive: true, force: true });
+  rmSync(profileRoot, { recursive: true, force: true });
 }

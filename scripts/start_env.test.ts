@@ -24,17 +24,18 @@ describe('the start environment of a build', () => {
 });
 
 // A real build of the app: the release output must carry nothing of the development set-up.
-function buildWith(setting: string | undefined): string {
+function buildWith(setting: string | undefined): { code: string; html: string } {
   const dir = mkdtempSync(path.join(tmpdir(), 'hx-build-'));
   const env = { ...process.env };
   if (setting === undefined) delete env.VITE_START_ENV;
   else env.VITE_START_ENV = setting;
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'pipe' });
-    return readdirSync(path.join(dir, 'assets'))
+    const code = readdirSync(path.join(dir, 'assets'))
       .filter((f) => /\.m?js$/.test(f))
       .map((f) => readFileSync(path.join(dir, 'assets', f), 'utf8'))
       .join('\n');
+    return { code, html: readFileSync(path.join(dir, 'index.html'), 'utf8') };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -45,12 +46,18 @@ const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendIn
 
 describe('release build output', () => {
   it.each([[undefined], ['release']])('with VITE_START_ENV=%j carries no debug hook', (setting) => {
-    const code = buildWith(setting);
+    const { code, html } = buildWith(setting);
     for (const marker of DEV_MARKERS) expect(code, marker).not.toContain(marker);
+    // The first route's scripts and styles are preloaded the way their loaders ask (with CORS):
+    // a preload that asks otherwise is not used, and the file is fetched a second time.
+    const preloads = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
+    const scriptsAndStyles = preloads.filter((tag) => !tag.includes('as="image"'));
+    expect(scriptsAndStyles.length).toBeGreaterThan(2);
+    for (const tag of scriptsAndStyles) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
   }, 120_000);
 
   it('with VITE_START_ENV=test carries the hooks', () => {
-    expect(buildWith('test')).toContain('__hxDebug');
+    expect(buildWith('test').code).toContain('__hxDebug');
   }, 120_000);
 
   it('stops on a name it does not know', () => {

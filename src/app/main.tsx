@@ -80,7 +80,7 @@ export function platformStartupSteps(): StartupSteps {
     readPrivacyAccepted: async () => {
       const accepted = await PrivacyPreference.isAccepted();
       if (accepted) {
-        preloadSqliteEngine();
+        await preloadSqliteEngine();
         AppNetwork.preload();
         void afterConsent().catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);

@@ -1,11 +1,14 @@
 import { prefetchSqliteWasm, preloadSqlite } from '../platform/sqlite';
 
 /**
- * Once the user has agreed: the SQLite worker and its wasm load beside the steps that come before
- * the database, so opening it later pays only for opening. Nothing is opened here.
+ * Once the user has agreed: the SQLite worker, its wasm and its storage pool start beside the steps
+ * that come before the database, so opening it later pays only for opening. No database is opened
+ * here. Settles a task later: by then the worker's script is asked for, and the chunks that the
+ * caller loads next no longer take every connection before it.
  */
-export function preloadSqliteEngine(): void {
+export function preloadSqliteEngine(): Promise<void> {
   preloadSqlite().catch(() => undefined);
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** While the consent page waits for an answer: the wasm only, into the cache, once the page is idle. */

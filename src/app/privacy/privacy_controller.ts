@@ -32,7 +32,7 @@ export class PrivacyController extends BaseController {
 
   private async accept(): Promise<void> {
     PrivacyPreference.setAccepted().catch((error: unknown) => LogService.instance.error(`[PrivacyController] 隐私协议同意状态保存失败: ${String(error)}`));
-    preloadSqliteEngine();
+    await preloadSqliteEngine();
     // The tab bar's code comes while the initialisation runs, so the page is built at once after it.
     const tabBar = tabBarPage.preload().catch(() => undefined);
     await PrivacyInitUtil.initializeAfterPrivacyAgreed();

@@ -14,12 +14,16 @@ let nav: RouteNavigator;
 let closeApp: ReturnType<typeof vi.fn<() => void>>;
 let stored: Record<string, string>;
 let initRuns: number;
+let initStarts: number;
 let releaseInit: () => void;
 
 function fakeInitSteps(): PrivacyInitSteps {
   return {
     registerLog: () => {},
-    registerAppState: () => new Promise<void>((resolve) => (releaseInit = resolve)).then(() => void initRuns++),
+    registerAppState: () => {
+      initStarts++;
+      return new Promise<void>((resolve) => (releaseInit = resolve)).then(() => void initRuns++);
+    },
     ensureConfigTables: async () => {},
     initPush: async () => {},
     registerOneClickLogin: () => {},
@@ -47,6 +51,7 @@ beforeAll(async () => {
 beforeEach(() => {
   stored = {};
   initRuns = 0;
+  initStarts = 0;
   releaseInit = () => {};
   const store: PreferenceStore = {
     get: async ({ key }) => ({ value: stored[key] ?? null }),
@@ -85,8 +90,12 @@ describe('privacy consent', () => {
     await act(async () => {});
     expect(stored).toEqual({ privacy_agreement_accepted: 'true' });
     // The tab bar waits for the initialisation.
+    const release = await vi.waitFor(() => {
+      expect(initStarts).toBe(1);
+      return releaseInit;
+    });
     expect(names()).toEqual(['/app/privacy', 'dialog']);
-    await act(async () => releaseInit());
+    await act(async () => release());
     expect(initRuns).toBe(1);
     expect(names()).toEqual(['/tabbar']);
   });

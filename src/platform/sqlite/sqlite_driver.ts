@@ -301,11 +301,18 @@ export function openDatabase(name: string): Promise<SqliteDatabase> {
 }
 
 /**
- * Starts the engine and loads its code (worker script, wasm) ahead of the first open, so the open
- * pays only for opening. Touches no file; a failure here is left for the open to report.
+ * Starts the engine ahead of the first open (worker script, wasm, the storage pool), so the open
+ * pays only for opening. Sets up the pool's files but opens no database: call it only once the
+ * user has agreed. A failure here is left for the open to report.
  */
 export function preloadSqlite(): Promise<void> {
-  return Promise.resolve().then(() => driver().preload());
+  // The worker is created now, in the caller's task, so its script request goes out before
+  // whatever the caller asks for next.
+  try {
+    return driver().preload();
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
 }
 
 /** Deletes the named database; it must be closed first. No error when it does not exist. */

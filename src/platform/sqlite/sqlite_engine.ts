@@ -29,6 +29,10 @@ export class SqliteEngine {
     private readonly storage: SqliteStorage,
   ) {}
 
+  get openConnections(): number {
+    return this.connections.size;
+  }
+
   answer(request: SqliteRequest): SqliteResponse {
     try {
       return { id: request.id, ok: true, result: this.run(request) };

@@ -2,7 +2,8 @@
 import type { SqlParam } from './sqlite_types';
 
 export type SqliteCommand =
-  // Loads and compiles the engine's code only: no file is opened or created.
+  // Starts the engine ahead of the first open: its code and the storage pool, no database.
+  // Sent only once the user has agreed, since setting up the pool writes files.
   | { op: 'load' }
   | { op: 'open'; name: string }
   | { op: 'execute'; handle: number; sql: string; params: readonly SqlParam[] }

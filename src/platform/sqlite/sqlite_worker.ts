@@ -6,8 +6,9 @@ import type { SqliteRequest, SqliteResponse } from './sqlite_protocol';
 
 const VFS_NAME = 'hx-sahpool';
 const VFS_DIRECTORY = '.hx-sqlite';
-// Two databases with their journals, and room to spare.
-const POOL_CAPACITY = 10;
+// Each file of the pool costs a few writes to set up, so it grows by one database at a time:
+// the database, its WAL and the rollback journal of the first switch to WAL.
+const FILES_PER_DATABASE = 3;
 const LOCK_NAME = 'hx-sqlite-pool';
 // One connection per file, in this one worker: nothing else shares the file's locks, so it holds
 // them for good (which also lets WAL run without shared memory). WAL with synchronous=NORMAL
@@ -29,7 +30,8 @@ type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<F
 const scope = self as unknown as WorkerScope;
 let lockHeld = false;
 let sqlite3Promise: Promise<Sqlite3> | null = null;
-let enginePromise: Promise<SqliteEngine> | null = null;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+let enginePromise: Promise<{ engine: SqliteEngine; pool: Pool }> | null = null;
 
 function retryable<T>(get: () => Promise<T> | null, set: (p: Promise<T> | null) => void, make: () => Promise<T>): Promise<T> {
   let p = get();
@@ -59,7 +61,7 @@ function loadSqlite(): Promise<Sqlite3> {
   );
 }
 
-function engine(): Promise<SqliteEngine> {
+function engine(): Promise<{ engine: SqliteEngine; pool: Pool }> {
   return retryable(
     () => enginePromise,
     (p) => (enginePromise = p),
@@ -74,11 +76,10 @@ function engine(): Promise<SqliteEngine> {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: VFS_NAME,
         directory: VFS_DIRECTORY,
-        initialCapacity: POOL_CAPACITY,
+        initialCapacity: FILES_PER_DATABASE,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
-      await pool.reserveMinimumCapacity(POOL_CAPACITY);
-      return new SqliteEngine(sqlite3, {
+      const engine = new SqliteEngine(sqlite3, {
         open: (name) => {
           const db = new pool.OpfsSAHPoolDb(`/${name}`);
           db.exec(CONNECTION_PRAGMAS);
@@ -88,8 +89,18 @@ function engine(): Promise<SqliteEngine> {
           for (const suffix of ['', '-journal', '-wal']) pool.unlink(`/${name}${suffix}`);
         },
       });
+      return { engine, pool };
     },
   );
+}
+
+/**
+ * A database about to open finds free files for itself and its journals. The WAL file comes only
+ * with the first write, so every database already open keeps room for the files it may still make.
+ */
+async function roomFor(request: SqliteRequest, started: SqliteEngine, pool: Pool): Promise<void> {
+  if (request.op !== 'open') return;
+  await pool.reserveMinimumCapacity(pool.getFileCount() + (FILES_PER_DATABASE - 1) * started.openConnections + FILES_PER_DATABASE);
 }
 
 /** One worker per origin owns the pool; the lock is held until this worker ends. */
@@ -149,8 +160,8 @@ let chain: Promise<void> = Promise.resolve();
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.op === 'load') {
-    // Outside the queue: loading the code touches no file, so an open may start beside it.
-    loadSqlite().then(
+    // Outside the queue, so that the first open joins it.
+    engine().then(
       () => scope.postMessage({ id: request.id, ok: true, result: null }),
       (e: unknown) => scope.postMessage({ id: request.id, ok: false, error: toWireError(e) }),
     );
@@ -159,7 +170,9 @@ scope.onmessage = (event) => {
   chain = chain.then(async () => {
     let reply: SqliteResponse;
     try {
-      reply = (await engine()).answer(request);
+      const { engine: started, pool } = await engine();
+      await roomFor(request, started, pool);
+      reply = started.answer(request);
     } catch (e) {
       const error = toWireError(e);
       reply = { id: request.id, ok: false, error: { ...error, message: `SQLite storage could not start: ${error.message}` } };
