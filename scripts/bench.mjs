@@ -98,6 +98,13 @@ async function newPage(base, cpuRate) {
   return { context, page, cdp };
 }
 
+const START_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 const lastLcp = (page) => page.evaluate(() => window.__bench.lcp.at(-1) ?? NaN);
 const longest = (page) => page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
 
@@ -250,7 +257,11 @@ try {
   build(testDir, 'test');
   const release = await serve(releaseDir);
   servers.push(release);
-  const s = await startFigures(release.base, releaseDir);
+  // The timed start-up figures vary from run to run on a shared machine: each is the median of
+  // several new users, each in a profile of its own.
+  const starts = [];
+  for (let i = 0; i < START_RUNS; i++) starts.push(await startFigures(release.base, releaseDir));
+  const s = Object.fromEntries(Object.keys(starts[0]).map((k) => [k, median(starts.map((f) => f[k]))]));
   const test = await serve(testDir);
   servers.push(test);
   const { db, log } = await storageFigures(test.base);
@@ -274,6 +285,7 @@ try {
         ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
         ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
       ]) +
+      `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms` +
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end`,
   );
 } finally {

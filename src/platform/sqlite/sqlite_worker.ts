@@ -71,7 +71,7 @@ function engine(): Promise<{ engine: SqliteEngine; pool: Pool }> {
       const loading = loadSqlite();
       loading.catch(() => undefined);
       await holdPoolLock(deadline);
-      await waitForFreeFiles(deadline);
+      await preparePoolFiles(deadline);
       const sqlite3 = await loading;
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         name: VFS_NAME,
@@ -128,17 +128,14 @@ async function holdPoolLock(deadline: number): Promise<void> {
 }
 
 /**
- * Installing the pool while another context still holds one of its files fails, and the library
- * then removes the whole pool folder, databases included. Wait until every file can be opened.
+ * Makes the pool's folders while the engine's code loads (the pool would make them later, on the
+ * way to the first open), then waits until every file in them can be opened: installing the pool
+ * while another context still holds one of its files fails, and the library then removes the whole
+ * pool folder, databases included.
  */
-async function waitForFreeFiles(deadline: number): Promise<void> {
-  let files: ListableDirectory;
-  try {
-    const root = await navigator.storage.getDirectory();
-    files = (await (await root.getDirectoryHandle(VFS_DIRECTORY)).getDirectoryHandle('.opaque')) as ListableDirectory;
-  } catch {
-    return; // No pool yet.
-  }
+async function preparePoolFiles(deadline: number): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const files = (await (await root.getDirectoryHandle(VFS_DIRECTORY, { create: true })).getDirectoryHandle('.opaque', { create: true })) as ListableDirectory;
   for await (const handle of files.values()) {
     if (handle.kind !== 'file') continue;
     for (;;) {
