@@ -218,9 +218,9 @@ test('the after-sales search finds goods by keyword and keeps its history', asyn
   await field.click();
   await field.fill('康');
   await expect(search.locator('[data-search-history]')).toBeVisible();
-  await expect(search.locator('[data-history-chip]')).toHaveText(['不存在的商品', '康师傅']);
+  await expect(search.getByTestId('history-chip')).toHaveText(['不存在的商品', '康师傅']);
   await keepScreenshot(page, 'after_sale_search_history');
-  await search.locator('[data-history-chip="康师傅"]').click();
+  await search.getByTestId('history-chip').filter({ hasText: '康师傅' }).click();
   await expect(field).toHaveValue('康师傅');
   await expect(search.locator('[data-goods-line]').first()).toContainText('康师傅');
 });

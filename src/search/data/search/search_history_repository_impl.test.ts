@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_DB_NAME, DBService } from '../../../db';
+import { APP_DB_NAME, DBService, DbTxTtem } from '../../../db';
 import { deleteDatabase } from '../../../platform/sqlite';
 import { SearchRecord } from '../../domain/search/entities/search_record';
 import { SearchHistoryRepositoryImpl } from './search_history_repository_impl';
@@ -98,6 +98,43 @@ describe('search history store', () => {
     await expect(repo.addOrIncrement('u1', '牛奶', 'home')).resolves.toBeUndefined();
     vi.spyOn(db, 'query').mockRejectedValue(new Error('disk I/O error'));
     await expect(repo.getHistories('u1', 'home')).rejects.toThrow('disk I/O error');
+  });
+});
+
+describe('search history saves while the table is still being made', () => {
+  it('keep the order and the time of the calls', async () => {
+    // A database whose table creation waits until the test lets it go.
+    const creations: (() => void)[] = [];
+    const inserted: { keyword: unknown; time: unknown }[] = [];
+    const fake = {
+      init: async () => undefined,
+      transactionWithArgs: (items: readonly DbTxTtem[]) => {
+        if (items[0].sql.trim().startsWith('CREATE')) return new Promise<void>((resolve) => creations.push(resolve));
+        const insert = items.find((item) => item.sql.trim().startsWith('INSERT'))!;
+        inserted.push({ keyword: insert.args[2], time: insert.args[3] });
+        return Promise.resolve();
+      },
+      execute: async () => undefined,
+      query: async () => [],
+    };
+    const slow = new SearchHistoryRepositoryImpl(fake as unknown as DBService);
+    const reading = slow.getHistories('u1', 'home');
+    now = 1000;
+    const first = slow.addOrIncrement('u1', '不存在的商品', 'home');
+    await vi.waitFor(() => expect(creations.length).toBeGreaterThan(0));
+    creations.shift()!();
+    await reading;
+    now = 2000;
+    const second = slow.addOrIncrement('u1', '牛奶', 'home');
+    await vi.waitFor(() => {
+      for (const release of creations.splice(0)) release();
+      expect(inserted).toHaveLength(2);
+    });
+    await Promise.all([first, second]);
+    expect(inserted).toEqual([
+      { keyword: '不存在的商品', time: 1000 },
+      { keyword: '牛奶', time: 2000 },
+    ]);
   });
 });
 

@@ -14,6 +14,8 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
 
   readonly db: DBService;
   isTableReady = false;
+  // One creation for every caller, so that they go on in the order they came.
+  private tableReady: Promise<void> | undefined;
   /** The trim started by the last save, for callers that must see its outcome. */
   lastTrim: Promise<void> = Promise.resolve();
 
@@ -21,8 +23,17 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
     this.db = db;
   }
 
-  async ensureTableInitialized(): Promise<void> {
-    if (this.isTableReady) return;
+  ensureTableInitialized(): Promise<void> {
+    if (this.isTableReady) return Promise.resolve();
+    const making = (this.tableReady ??= this.makeTable());
+    // A failed creation is tried again by the next caller.
+    making.catch(() => {
+      if (this.tableReady === making) this.tableReady = undefined;
+    });
+    return making;
+  }
+
+  private async makeTable(): Promise<void> {
     await this.db.init();
     // One transaction: one flush of the file instead of one per statement.
     await this.db.transactionWithArgs(CREATE_HISTORY_TABLES.map((sql) => new DbTxTtem(sql)));
@@ -31,8 +42,9 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
 
   async addOrIncrement(userId: string, keyword: string, module: string): Promise<void> {
     if (keyword === '') return;
-    await this.ensureTableInitialized();
+    // The time of the search, not of the moment the table is ready.
     const t = Date.now();
+    await this.ensureTableInitialized();
     try {
       await this.db.transactionWithArgs([
         new DbTxTtem(INCREMENT_HIT, [t, userId, module, keyword]),

@@ -1,9 +1,10 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { AppPageFrameController } from '../../../../../base';
+import { LogService } from '../../../../../log_service';
+import { SearchHistoryMixin, type SearchRecord } from '../../../../../search';
 import { FocusNode, TextEditingController } from '../../../../../ui_components';
 import type { AfterSaleRepository } from '../../../../domain/repository/after_sale_repository';
 import { ApplyGoodsController } from '../after_sale_lists';
-import { SearchHistory, type SearchHistoryStore, type SearchRecord } from './search_history';
 
 export enum ActivityMode {
   history = 'history',
@@ -14,24 +15,22 @@ export const HISTORY_MODULE = 'after_sale_main_search';
 export const TEXT_DEBOUNCE_MS = 300;
 
 /** The after-sales search: the screen's history until a search, then the matching goods. */
-export class AfterSaleMainSearchController extends AppPageFrameController {
+export class AfterSaleMainSearchController extends SearchHistoryMixin(AppPageFrameController) {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   hasText = false;
   mode: ActivityMode = ActivityMode.history;
   readonly applyGoodsController: ApplyGoodsController;
-  readonly history: SearchHistory;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private stopListening: IReactionDisposer | undefined;
 
-  constructor(options: { repository?: AfterSaleRepository; historyStore?: SearchHistoryStore; userId?: () => string } = {}) {
+  constructor(options: { repository?: AfterSaleRepository } = {}) {
     super();
     this.applyGoodsController = new ApplyGoodsController(options.repository);
-    this.history = new SearchHistory(HISTORY_MODULE, options.historyStore, options.userId);
     makeObservable(this, { hasText: observable, mode: observable });
   }
 
-  get historyModule(): string {
+  override get historyModule(): string {
     return HISTORY_MODULE;
   }
 
@@ -42,7 +41,7 @@ export class AfterSaleMainSearchController extends AppPageFrameController {
       () => this.textController.text,
       (text) => this._onTextChanged(text),
     );
-    void this.history.getHistories().finally(() => this.setSuccess());
+    void this.getHistories().finally(() => this.setSuccess());
   }
 
   /** Called by the field on every change of its text. */
@@ -53,20 +52,21 @@ export class AfterSaleMainSearchController extends AppPageFrameController {
       this.debounce = undefined;
       if (!this.focusNode.hasFocus || this.mode === ActivityMode.history) return;
       runInAction(() => (this.mode = ActivityMode.history));
-      void this.history.getHistories();
+      void this.getHistories();
     }, TEXT_DEBOUNCE_MS);
   }
 
   async toSearch(keyword = ''): Promise<void> {
     if (keyword === '') return;
     this.focusNode.unfocus();
-    await this.history.saveHistory(keyword);
+    // A failed save is only logged; the search runs all the same.
+    this.saveHistory(keyword).catch((error: unknown) => LogService.instance.error(`保存搜索历史失败: ${String(error)}`));
     runInAction(() => (this.mode = ActivityMode.results));
     this.applyGoodsController.keyword = keyword;
     await this.applyGoodsController.onRefresh();
   }
 
-  didSelectHistoryTag(record: SearchRecord): void {
+  override didSelectHistoryTag(record: SearchRecord): void {
     this.focusNode.unfocus();
     this.textController.text = record.keyword;
     void this.toSearch(record.keyword);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppPageFrame, type AppPageFrameContext } from '../../../../../base';
-import { Alert, ClearInputWidget, InteractiveButton, SearchBarWidget } from '../../../../../ui_components';
+import { SearchHistoryWidget } from '../../../../../search';
+import { ClearInputWidget, InteractiveButton, SearchBarWidget } from '../../../../../ui_components';
 import { ApplyGoodsListWidget } from '../apply_goods_list_widget';
 import { ActivityMode, AfterSaleMainSearchController } from './after_sale_main_search_controller';
 import styles from './after_sale_main_search_page.module.css';
@@ -34,47 +35,15 @@ const SearchAppBar = observer(function AfterSaleMainSearchPageAppBar({ frame }: 
   );
 });
 
-const HistoryView = observer(function HistoryView({ frame }: { frame: Frame }) {
-  const ctrl = frame.controller;
-  const histories = ctrl.history.histories;
-  const confirmClear = () =>
-    void Alert.show(
-      '确定删除全部历史记录？',
-      '删除',
-      () => {
-        frame.navigator.pop();
-        void ctrl.history.clearHistories();
-      },
-      { navigator: frame.navigator },
-    );
-  return (
-    <div className={styles.history} data-search-history="">
-      <div className={styles.historyTitle}>
-        <span>历史搜索</span>
-        {histories.length > 0 && (
-          <InteractiveButton className={styles.delete} onTap={confirmClear} aria-label="删除历史">
-            <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-              <path d="M3 4.5h10M6.5 4.5V3h3v1.5M4.5 4.5l.6 8.5h5.8l.6-8.5" stroke="#999" strokeWidth="1.2" fill="none" strokeLinejoin="round" />
-            </svg>
-          </InteractiveButton>
-        )}
-      </div>
-      <div className={styles.chips}>
-        {histories.map((record) => (
-          <InteractiveButton key={record.keyword} className={styles.chip} onTap={() => ctrl.didSelectHistoryTag(record)} data-history-chip={record.keyword}>
-            {record.keyword}
-          </InteractiveButton>
-        ))}
-      </div>
-    </div>
-  );
-});
-
 const SearchBody = observer(function SearchBody({ frame }: { frame: Frame }) {
   const ctrl = frame.controller;
   return (
     <div className={styles.body} data-page="after_sale_search">
-      {ctrl.mode === ActivityMode.history ? <HistoryView frame={frame} /> : <ApplyGoodsListWidget controller={ctrl.applyGoodsController} />}
+      {ctrl.mode === ActivityMode.history ? (
+        <SearchHistoryWidget controllerType={AfterSaleMainSearchController} tag={frame.route?.tag} />
+      ) : (
+        <ApplyGoodsListWidget controller={ctrl.applyGoodsController} />
+      )}
     </div>
   );
 });
