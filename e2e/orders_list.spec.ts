@@ -237,12 +237,12 @@ test('confirming receipt with one line short asks about the difference and moves
   const first = sheet.locator('[data-receive-line="L20010006-1"]');
   const second = sheet.locator('[data-receive-line="L20010006-2"]');
   // Nothing more than shipped: plus is off from the start.
-  await expect(first.locator('[data-step="plus"]')).toHaveAttribute('aria-disabled', 'true');
-  await first.locator('[data-step="minus"]').click();
-  await expect(first.locator('[data-step-count]')).toHaveText('3');
+  await expect(first.locator('[data-stepper="plus"]')).toHaveAttribute('aria-disabled', 'true');
+  await first.locator('[data-stepper="minus"]').click();
+  await expect(first.locator('[data-stepper-count]')).toHaveText('3');
   await expect(first.getByText('比出库数量少1')).toBeVisible();
 
-  await second.locator('[data-step-count]').click();
+  await second.locator('[data-stepper-count]').click();
   const input = page.locator('[data-goods-num-input]');
   await expect(input.getByText('请输入商品数量', { exact: true })).toBeVisible();
   const field = input.getByRole('textbox');
@@ -259,7 +259,7 @@ test('confirming receipt with one line short asks about the difference and moves
   await field.fill('2');
   await input.getByText('确定', { exact: true }).click();
   await expect(input).toHaveCount(0);
-  await expect(second.locator('[data-step-count]')).toHaveText('2');
+  await expect(second.locator('[data-stepper-count]')).toHaveText('2');
   await expect(second.getByText('比出库数量少1')).toBeVisible();
   await settle(page);
   await keepScreenshot(page, 'orders_list_confirm_sheet');

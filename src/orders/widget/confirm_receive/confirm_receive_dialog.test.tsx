@@ -14,7 +14,7 @@ function line(id: string, shipped: number, expire: number | null, received = shi
 }
 
 const row = (id: string) => document.querySelector(`[data-receive-line="${id}"]`)!;
-const step = (id: string, which: 'plus' | 'minus') => row(id).querySelector(`[data-step="${which}"]`)!;
+const step = (id: string, which: 'plus' | 'minus') => row(id).querySelector(`[data-stepper="${which}"]`)!;
 const tick = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => vi.restoreAllMocks());
@@ -33,7 +33,7 @@ describe('ConfirmReceiveDialog', () => {
     expect(step('B', 'plus').getAttribute('aria-disabled')).toBe('true');
     expect(step('B', 'minus').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(step('B', 'minus'));
-    fireEvent.click(row('B').querySelector('[data-step-count]')!);
+    fireEvent.click(row('B').querySelector('[data-stepper-count]')!);
     expect(ended.receivedQuantity).toBe(4);
     expect(dialog).not.toHaveBeenCalled();
     // Received 0 of 5: only up again, never below 0.

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { CartNumberEditor } from '../../../cart';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Alert, BottomSheetDialogTitle, InteractiveButton, Toast } from '../../../ui_components';
 import type { OrderGoodsEntity } from '../../domain/entity/order_entity';
 import { MixinImage } from '../order_goods_image';
 import { GoodsNumInput } from './goods_num_input';
-import { QuantityStepper } from './quantity_stepper';
 import styles from './confirm_receive.module.css';
 
 export interface ConfirmReceiveDialogProps {
@@ -44,7 +44,7 @@ const QuantityRow = observer(function QuantityRow({ line, editable, navigator }:
       ) : (
         <span />
       )}
-      <QuantityStepper
+      <CartNumberEditor
         count={received}
         step={1}
         plusEnabled={editable && received !== shipped}
