@@ -33,8 +33,13 @@ export class PrivacyController extends BaseController {
   private async accept(): Promise<void> {
     PrivacyPreference.setAccepted().catch((error: unknown) => LogService.instance.error(`[PrivacyController] 隐私协议同意状态保存失败: ${String(error)}`));
     await preloadSqliteEngine();
-    // The tab bar's code comes while the initialisation runs, so the page is built at once after it.
-    const tabBar = tabBarPage.preload().catch(() => undefined);
+    // The tab bar's code comes while the initialisation runs, so the page is built at once after it;
+    // then the home tab's, so that building the bar does not start fetching it (asked for after the
+    // bar's, so that it does not hold back the chunks the initialisation needs first).
+    const tabBar = tabBarPage.preload().then(
+      () => void import('../../home/lazy').catch(() => undefined),
+      () => undefined,
+    );
     await PrivacyInitUtil.initializeAfterPrivacyAgreed();
     await tabBar;
     void this.navigator.pushAndRemoveUntil(TAB_BAR_ROUTE, () => false);

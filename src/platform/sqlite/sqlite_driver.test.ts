@@ -270,4 +270,27 @@ describe('preload', () => {
     expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     await db.close();
   });
+
+  it('opens the databases it names for their first open to take over; a delete closes one never taken', async () => {
+    const driver = new SqliteDriver(new InProcessTransport(createNodeEngine));
+    const name = `warm_${++counter}.db`;
+    await driver.preload([name]);
+    const db = await driver.open(name);
+    await db.execute('CREATE TABLE t (v TEXT)');
+    await db.execute("INSERT INTO t VALUES ('x')");
+    await db.close();
+    // Named again while closed: warmed again, then deleted before anyone opens it.
+    await driver.preload([name]);
+    await driver.delete(name);
+    const fresh = await driver.open(name);
+    expect(await fresh.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    // Named while open: the open connection stays the only one.
+    await driver.preload([name]);
+    await fresh.execute('CREATE TABLE u (v TEXT)');
+    await fresh.close();
+    const reopened = await driver.open(name);
+    expect(await reopened.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'u' }]);
+    await reopened.close();
+    await expect(driver.preload(['../escape.db'])).rejects.toThrow();
+  });
 });

@@ -215,8 +215,10 @@ export class SqliteDriver {
     });
   }
 
-  async preload(): Promise<void> {
-    await this.transport.send({ op: 'load' });
+  /** Starts the engine; the databases in `warm` open with it, for their first open to take over. */
+  async preload(warm: readonly string[] = []): Promise<void> {
+    for (const name of warm) checkName(name);
+    await this.transport.send({ op: 'load', warm });
   }
 
   /** Opens (creating when missing) the named database; several opens share one connection. */
@@ -301,15 +303,15 @@ export function openDatabase(name: string): Promise<SqliteDatabase> {
 }
 
 /**
- * Starts the engine ahead of the first open (worker script, wasm, the storage pool), so the open
- * pays only for opening. Sets up the pool's files but opens no database: call it only once the
+ * Starts the engine ahead of the first open (worker script, wasm, the storage pool) and opens the
+ * databases in `warm`, so their first open finds them ready. Sets up files: call it only once the
  * user has agreed. A failure here is left for the open to report.
  */
-export function preloadSqlite(): Promise<void> {
+export function preloadSqlite(warm: readonly string[] = []): Promise<void> {
   // The worker is created now, in the caller's task, so its script request goes out before
   // whatever the caller asks for next.
   try {
-    return driver().preload();
+    return driver().preload(warm);
   } catch (e) {
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }

@@ -22,6 +22,8 @@ interface Scan {
 
 export class SqliteEngine {
   private readonly connections = new Map<number, { name: string; db: NativeDatabase }>();
+  // Opened by a preload ahead of their first open, which takes them over; a delete closes them.
+  private readonly warmed = new Map<string, NativeDatabase>();
   private nextHandle = 1;
 
   constructor(
@@ -29,8 +31,14 @@ export class SqliteEngine {
     private readonly storage: SqliteStorage,
   ) {}
 
+  /** Whether a preload opened the file and no open has taken it over yet. */
+  isWarm(name: string): boolean {
+    return this.warmed.has(name);
+  }
+
+  /** Open files, the preloaded ones included. */
   get openConnections(): number {
-    return this.connections.size;
+    return this.connections.size + this.warmed.size;
   }
 
   answer(request: SqliteRequest): SqliteResponse {
@@ -44,11 +52,15 @@ export class SqliteEngine {
   run(command: SqliteCommand): unknown {
     switch (command.op) {
       case 'load':
+        for (const name of command.warm ?? []) {
+          if (!this.isOpen(name) && !this.warmed.has(name)) this.warmed.set(name, this.storage.open(name));
+        }
         return null;
       case 'open': {
         // Two connections on one pool file would not see each other's locks.
         if (this.isOpen(command.name)) throw new Error(`Database "${command.name}" is already open`);
-        const db = this.storage.open(command.name);
+        const db = this.warmed.get(command.name) ?? this.storage.open(command.name);
+        this.warmed.delete(command.name);
         const handle = this.nextHandle++;
         this.connections.set(handle, { name: command.name, db });
         return handle;
@@ -65,10 +77,14 @@ export class SqliteEngine {
         }
         return null;
       }
-      case 'delete':
+      case 'delete': {
         if (this.isOpen(command.name)) throw new Error(`Database "${command.name}" is open; close it before deleting it`);
+        const warm = this.warmed.get(command.name);
+        this.warmed.delete(command.name);
+        warm?.close();
         this.storage.remove(command.name);
         return null;
+      }
     }
   }
 

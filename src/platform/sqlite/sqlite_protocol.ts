@@ -2,9 +2,10 @@
 import type { SqlParam } from './sqlite_types';
 
 export type SqliteCommand =
-  // Starts the engine ahead of the first open: its code and the storage pool, no database.
-  // Sent only once the user has agreed, since setting up the pool writes files.
-  | { op: 'load' }
+  // Starts the engine ahead of the first open: its code, the storage pool and the databases named
+  // in `warm`, which the first open of each then takes over. Sent only once the user has agreed,
+  // since setting up the pool writes files.
+  | { op: 'load'; warm?: readonly string[] }
   | { op: 'open'; name: string }
   | { op: 'execute'; handle: number; sql: string; params: readonly SqlParam[] }
   | { op: 'query'; handle: number; sql: string; params: readonly SqlParam[] }

@@ -99,8 +99,10 @@ function engine(): Promise<{ engine: SqliteEngine; pool: Pool }> {
  * with the first write, so every database already open keeps room for the files it may still make.
  */
 async function roomFor(request: SqliteRequest, started: SqliteEngine, pool: Pool): Promise<void> {
-  if (request.op !== 'open') return;
-  await pool.reserveMinimumCapacity(pool.getFileCount() + (FILES_PER_DATABASE - 1) * started.openConnections + FILES_PER_DATABASE);
+  // A preloaded database already has its room.
+  const opening = request.op === 'open' ? (started.isWarm(request.name) ? 0 : 1) : request.op === 'load' ? (request.warm?.length ?? 0) : 0;
+  if (opening === 0) return;
+  await pool.reserveMinimumCapacity(pool.getFileCount() + (FILES_PER_DATABASE - 1) * started.openConnections + FILES_PER_DATABASE * opening);
 }
 
 /** One worker per origin owns the pool; the lock is held until this worker ends. */
@@ -156,14 +158,8 @@ let chain: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const request = event.data;
-  if (request.op === 'load') {
-    // Outside the queue, so that the first open joins it.
-    engine().then(
-      () => scope.postMessage({ id: request.id, ok: true, result: null }),
-      (e: unknown) => scope.postMessage({ id: request.id, ok: false, error: toWireError(e) }),
-    );
-    return;
-  }
+  // The engine starts at once, even behind a busy queue; the first open joins it.
+  if (request.op === 'load') engine().catch(() => undefined);
   chain = chain.then(async () => {
     let reply: SqliteResponse;
     try {
