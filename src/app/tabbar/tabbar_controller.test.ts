@@ -4,6 +4,7 @@ import { Container } from '../../platform/di';
 import { RouteNavigator } from '../../platform/navigator';
 import { AccountForbiddenEvent, AppState, DataSourceType, LoginExpiredEvent, OperateApiEvent } from '../../base';
 import { StoreAdminType } from '../../account';
+import { IHomeService } from '../../home';
 import { LogService } from '../../log_service';
 import { RxBus, SwitchBottomBarEvent, SwitchStoreEvent } from '../../rx_bus';
 import { PopupIds, type PopupManager, type PopupModel } from '../../smart_popup';
@@ -118,6 +119,9 @@ describe('TabBarController start', () => {
   });
 
   it('a second push of "/tabbar" keeps the first controller with its pages and tab', async () => {
+    // The real home tab would load its controller's code after this test has ended.
+    const home = { getMainController: vi.fn(async () => ({})), deleteMainController: vi.fn(async () => true) };
+    vi.spyOn(IHomeService, 'create').mockReturnValue(home as unknown as ReturnType<typeof IHomeService.create>);
     nav.register([{ name: '/tabbar', binding: bindTabBar, page: () => null }]);
     void nav.push('/tabbar');
     const first = container.find(TabBarController);
@@ -126,6 +130,7 @@ describe('TabBarController start', () => {
     void nav.push('/tabbar');
     expect(container.find(TabBarController)).toBe(first);
     expect(first.currentIndex).toBe(2);
+    expect(home.getMainController).toHaveBeenCalledTimes(1);
   });
 });
 

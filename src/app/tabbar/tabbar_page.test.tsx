@@ -16,9 +16,13 @@ import { TabBarPage } from './tabbar_page';
 import { clampFloatingPosition } from './widget/draggable_floating_button';
 import { fakeAccountService, registerAppState, removeAppState, setLogin } from './tabbar_test_support';
 
-// The bar is under test, not the home page: its tab stands in as an empty page (the real one loads its
-// code lazily and would still be loading when a test ends).
-vi.mock('../../home', async (load) => ({ ...(await load<typeof import('../../home')>()), HomeTabPage: () => <div data-tab-page="home" /> }));
+// The bar is under test, not the home page: its tab stands in as an empty page with a stand-in
+// controller (the real ones load their code lazily and would still be loading when a test ends).
+vi.mock('../../home', async (load) => ({
+  ...(await load<typeof import('../../home')>()),
+  HomeTabPage: () => <div data-tab-page="home" />,
+  IHomeService: { create: () => ({ getMainController: async () => ({}), deleteMainController: async () => true }) },
+}));
 
 let appState: AppState;
 let nav: RouteNavigator;
