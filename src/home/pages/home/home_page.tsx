@@ -144,8 +144,14 @@ function useShownCount(total: number): number {
 }
 
 const ModuleList = observer(function ModuleList({ controller }: { controller: HomeController }) {
-  const shown = useShownCount(controller.moduleList.length);
   if (controller.isSkeleton) return <HomeSkeleton />;
+  return <ShownModules controller={controller} />;
+});
+
+// Counts its frames from the moment the skeleton goes, not while the skeleton is shown: counted
+// beside it, every module came at once in the frame that removed it.
+const ShownModules = observer(function ShownModules({ controller }: { controller: HomeController }) {
+  const shown = useShownCount(controller.moduleList.length);
   return (
     <>
       {controller.moduleList.slice(0, shown).map((module) => (
