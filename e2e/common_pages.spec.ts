@@ -190,6 +190,7 @@ test('two quick back presses close the web container even with web history left'
   await tap(page, '网页容器');
   const bar = page.locator('[data-app-bar]').filter({ hasText: '网页容器' });
   const frame = page.frameLocator('[data-web-view-frame]');
+  await expect(frame.getByText('网页容器示例')).toBeVisible();
   await frame.locator('#own').click();
   await expect(frame.getByText('点击完成验证')).toBeVisible();
   await bar.getByLabel('返回').click();
