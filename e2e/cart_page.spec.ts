@@ -167,6 +167,8 @@ test('"去结算": the unsettleable group opens "起订提醒", "继续结算" c
 });
 
 test('with no settleable group "继续结算" says "无可结算的商品"; with nothing selected "请选择商品"', async ({ page, request }) => {
+  // "去结算" takes one tap per 800 ms; the page's clock keeps its two taps apart.
+  await page.clock.install();
   await openCartTab(page, request, M2001);
   await page.getByText('去结算').click();
   await page.locator('[data-order-reminder]').getByText('继续结算').click();
@@ -176,6 +178,7 @@ test('with no settleable group "继续结算" says "无可结算的商品"; with
 
   await page.locator('[data-cart-bar="normal"] [role="checkbox"]').click();
   await expect(page.locator('[data-cart-bar="normal"] [role="checkbox"]')).toHaveAttribute('aria-checked', 'false');
+  await page.clock.fastForward(850);
   await page.getByText('去结算').click();
   await expect(toast(page, '请选择商品')).toBeVisible();
 });

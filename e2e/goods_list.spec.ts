@@ -88,8 +88,8 @@ test('a typed quantity goes to the cart as the difference', async ({ page, reque
   await dialog.getByLabel('商品数量').fill('3');
   await dialog.getByText('确定').click();
   await expect(water.locator('[data-stepper-count]')).toHaveText('3');
-  const last = (await sandboxCalls(request, OPERATE_PATH)).at(-1)?.body;
-  expect(last).toEqual({ goodsCode: 'G10031', deltaQuantity: '2', isIncrease: true, productType: 'GOODS' });
+  // The count may show before the stand-in has logged the call.
+  await expect.poll(async () => (await sandboxCalls(request, OPERATE_PATH)).at(-1)?.body).toEqual({ goodsCode: 'G10031', deltaQuantity: '2', isIncrease: true, productType: 'GOODS' });
 });
 
 test('list layout, skeleton, empty and error states', async ({ page, request }) => {
