@@ -19,6 +19,17 @@ function silentWriter() {
   return { spawn, answer, received };
 }
 
+/** An output whose writer has answered. */
+async function answeredOutput() {
+  const w = silentWriter();
+  const output = new LogFileOutput({ spawn: w.spawn, folder });
+  const started = output.init();
+  await new Promise((r) => setTimeout(r, 0));
+  const channel = w.answer();
+  await started;
+  return { w, output, channel };
+}
+
 describe('LogFileOutput', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -40,16 +51,22 @@ describe('LogFileOutput', () => {
     channel.port1.close();
   });
 
+  it('sends the records of one task in one message, in order', async () => {
+    const { w, output, channel } = await answeredOutput();
+    output.output(['a']);
+    output.output(['b', 'c']);
+    await new Promise((r) => setTimeout(r, 0));
+    output.output(['d']);
+    await vi.waitFor(() => expect(w.received).toHaveLength(2));
+    expect(w.received.map((m) => (m as { lines: string[] }).lines)).toEqual([['a', 'b', 'c'], ['d']]);
+    channel.port1.close();
+  });
+
   it.each([
     ['flush', true],
     ['close', false],
   ] as const)('%s settles after 3 s without an answer (ready afterwards: %s)', async (op, readyAfter) => {
-    const w = silentWriter();
-    const output = new LogFileOutput({ spawn: w.spawn, folder });
-    const started = output.init();
-    await new Promise((r) => setTimeout(r, 0));
-    const channel = w.answer();
-    await started;
+    const { output, channel } = await answeredOutput();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled = false;
     void output[op]().then(() => (settled = true));

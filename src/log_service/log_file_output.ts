@@ -39,6 +39,7 @@ export class LogFileOutput implements LogOutput {
   private state: State = 'idle';
   private starting: Promise<void> | null = null;
   private pending: string[] = [];
+  private batch: string[] = [];
   private readonly spawn: SpawnLogWriter;
   private readonly folder: () => Promise<string>;
   readonly bufferLimit = DEFAULT_BUFFER_LIMIT;
@@ -86,12 +87,21 @@ export class LogFileOutput implements LogOutput {
 
   output(lines: string[]): void {
     if (this.state === 'ready' && this.sendPort) {
-      this.sendPort.postMessage({ type: 'log', lines });
+      // One message a task: a reply's block is dozens of records, and every message is a copy and a
+      // wake-up of the writer on a busy main thread.
+      if (this.batch.length === 0) queueMicrotask(() => this.sendBatch());
+      for (const line of lines) this.batch.push(line);
       return;
     }
     if (this.state === 'closed') return;
     this.pending.push(...lines);
     if (this.pending.length > PENDING_LIMIT) this.pending.splice(0, this.pending.length - PENDING_LIMIT);
+  }
+
+  private sendBatch(): void {
+    if (this.batch.length === 0 || !this.sendPort) return;
+    this.sendPort.postMessage({ type: 'log', lines: this.batch });
+    this.batch = [];
   }
 
   private sendPending(): void {
@@ -124,6 +134,7 @@ export class LogFileOutput implements LogOutput {
   private ask(type: 'flush' | 'close', expected: string): Promise<boolean> {
     const port = this.sendPort;
     if (!port) return Promise.resolve(false);
+    this.sendBatch();
     return new Promise<boolean>((resolve) => {
       const reply = new MessageChannel();
       const timer = setTimeout(() => {

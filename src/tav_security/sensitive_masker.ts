@@ -55,10 +55,26 @@ const PHONE_IN_TEXT = /1\d{10}/;
 // An 11-digit mobile number anywhere in a text, not part of a longer run of digits.
 const PHONE_RUN = /(?<!\d)1\d{10}(?!\d)/g;
 
-function isSecretKey(key: unknown): boolean {
-  if (typeof key !== 'string') return false;
+const NORMAL = 0;
+const SENSITIVE = 1;
+const SECRET = 2;
+// Replies repeat the same few dozen keys thousands of times; each is classified once.
+const KEY_KINDS = new Map<string, number>();
+const KEY_KINDS_LIMIT = 4096;
+
+function keyKind(key: string): number {
+  let kind = KEY_KINDS.get(key);
+  if (kind !== undefined) return kind;
   const lower = key.toLowerCase();
-  return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+  if (SECRET_KEY_PARTS.some((part) => lower.includes(part))) kind = SECRET;
+  else if (SENSITIVE_KEYS.has(lower) || SENSITIVE_KEY_PARTS.some((part) => lower.includes(part))) kind = SENSITIVE;
+  else kind = NORMAL;
+  if (KEY_KINDS.size < KEY_KINDS_LIMIT) KEY_KINDS.set(key, kind);
+  return kind;
+}
+
+function isSecretKey(key: unknown): boolean {
+  return typeof key === 'string' && keyKind(key) === SECRET;
 }
 
 // In an address record (one that carries a detailed address) "name" is the receiver's name.
@@ -66,11 +82,6 @@ function isAddressRecord(map: Readonly<Record<string, unknown>>): boolean {
   return Object.prototype.hasOwnProperty.call(map, 'detailedAddress');
 }
 
-function isSensitiveKey(key: unknown): boolean {
-  if (typeof key !== 'string') return false;
-  const lower = key.toLowerCase();
-  return SENSITIVE_KEYS.has(lower) || SENSITIVE_KEY_PARTS.some((part) => lower.includes(part));
-}
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -133,12 +144,15 @@ export class SensitiveDataMasker {
 
   /** The text with every 11-digit mobile number in it masked. */
   static maskPhonesInText(text: string): string {
+    // Most texts of a reply (names, prices, codes) are too short to hold a number.
+    if (text.length < 11) return text;
     return text.replace(PHONE_RUN, (phone) => SensitiveDataMasker.maskPhone(phone));
   }
 
   private static _maskEntry(key: unknown, value: unknown): unknown {
-    if (isSecretKey(key)) return value === null || value === undefined ? value : HIDDEN_SECRET;
-    if (isSensitiveKey(key)) return SensitiveDataMasker._autoMaskValue(value);
+    const kind = typeof key === 'string' ? keyKind(key) : NORMAL;
+    if (kind === SECRET) return value === null || value === undefined ? value : HIDDEN_SECRET;
+    if (kind === SENSITIVE) return SensitiveDataMasker._autoMaskValue(value);
     return SensitiveDataMasker.maskNestedData(value);
   }
 

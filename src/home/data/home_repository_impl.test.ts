@@ -88,6 +88,27 @@ describe('banner, notice and icon lists', () => {
     expect(second.shapes).toEqual(['CAROUSEL_AD local [B1001,B1002,B1003]', 'CAROUSEL_AD server [B1001,B1002,B1003]']);
   });
 
+  it('ask the server without waiting for the stored read, and still deliver the stored copy first', async () => {
+    await fetchOnce('bannerManager');
+    // The stored read is held until the server has answered.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const read = db.loadUserAdvIconConfigByType.bind(db);
+    vi.spyOn(db, 'loadUserAdvIconConfigByType').mockImplementation(async (...args) => {
+      await held;
+      return read(...args);
+    });
+    const all = collect(repo.bannerManager.stream);
+    await tick();
+    const fetched = repo.bannerManager.fetch();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2));
+    release();
+    await fetched;
+    await tick();
+    expect(all.shapes.slice(1)).toEqual(['CAROUSEL_AD local [B1001,B1002,B1003]', 'CAROUSEL_AD server [B1001,B1002,B1003]']);
+    all.subscription.cancel();
+  });
+
   it('a member reads the member endpoints and writes under the account; the notices carry their file key', async () => {
     await logIn(MEMBER);
     const seen = await fetchOnce('noticeManager');

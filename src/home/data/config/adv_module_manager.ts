@@ -21,10 +21,14 @@ export class AdvModuleManager extends ModuleConfigManager {
   protected async _fetchInternal(): Promise<void> {
     const { isLogin, userId } = homeUser();
     const code = this.contentType.code;
+    // The request goes out beside the stored read: the database queue is shared by the whole page,
+    // and the stored copy is still delivered first.
+    const request = this._requestMainList(isLogin ? this.memberUrl : this.visitorUrl);
+    request.catch(() => undefined);
     const local = await this._loadLocalCacheAndUpdateUI(userId);
     let list: AdvMenuEntity[];
     try {
-      list = await this._requestMainList(isLogin ? this.memberUrl : this.visitorUrl);
+      list = await request;
     } catch (error) {
       // The copy on screen stays, and the module still hears that its kind has answered.
       LogService.instance.warn(`${this.constructor.name} ${code} 请求失败：${String(error)}`);

@@ -34,14 +34,18 @@ export class ContentModuleManager extends ModuleConfigManager {
     const user = await this._initBaseParams();
     const code = this.contentType.code;
     const log = LogService.instance;
-    const local = await this._loadLocalCache(user.userId);
     const url = user.isLogin ? this.memberUrl : this.visitorUrl;
+    // Read and request side by side: the stored copy only counts when the request fails.
+    const local = this._loadLocalCache(user.userId);
+    const request = this._requestMainList(url);
+    request.catch(() => undefined);
+    const stored = await local;
     let list: AdvMenuEntity[];
     try {
-      list = await this._requestMainList(url);
+      list = await request;
     } catch (error) {
       log.error(`ContentModuleManager _fetchInternal() ${url} 异常 ${String(error)}`);
-      this._updateUI(new ModuleStreamEntity(code, local, true));
+      this._updateUI(new ModuleStreamEntity(code, stored, true));
       return;
     }
     if (list.length === 0) {

@@ -89,9 +89,12 @@ export class ProductGroupController extends ModuleBaseController {
   async loadData(): Promise<void> {
     this.setStatus(LoadStatus.ing);
     const userId = homeUser().userId;
+    // The network load goes out beside the stored read; the stored goods still come first.
+    const load = this.goodsController.load({ reset: true });
+    load.catch(() => undefined);
     await this.showStoredGoods(userId);
     try {
-      await this.goodsController.load({ reset: true });
+      await load;
       this.showGoods(this.goodsController.items.slice(0, SHOWN));
       void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), userId);
     } catch (error) {
