@@ -1,9 +1,13 @@
-import { defineConfig, type Plugin } from 'vite';
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
+import { isPlanningBuild, planStartChunks } from './scripts/start_chunks.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -60,7 +64,8 @@ function firstRoutePreload(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && FIRST_ROUTE_MODULES.some((re) => re.test(chunk.facadeModuleId!))) visit(chunk.fileName);
+          // A grouped chunk holds the page's module without being its facade.
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => FIRST_ROUTE_MODULES.some((re) => re.test(id)))) visit(chunk.fileName);
         }
         return [
           ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
@@ -73,7 +78,12 @@ function firstRoutePreload(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+const CONFIG_FILE = fileURLToPath(import.meta.url);
+
+export default defineConfig(async ({ command }): Promise<UserConfig> => {
+  // A build first plans the start's chunks from a build of its own (see scripts/start_chunks.mjs).
+  const startChunks = command === 'build' && !isPlanningBuild() ? await planStartChunks(CONFIG_FILE, path.dirname(CONFIG_FILE)) : undefined;
+  return {
   plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload()])],
   define: {
     // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
@@ -89,7 +99,14 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Log lines and container errors name controllers by their class; keep those names through minifying.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        codeSplitting: startChunks && {
+          groups: [{ name: (id: string) => startChunks.get(id) ?? null, debugName: 'start', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     restoreMocks: true,
@@ -119,4 +136,5 @@ export default defineConfig(({ command }) => ({
       },
     ],
   },
-}));
+};
+});

@@ -53,6 +53,8 @@ describe('release build output', () => {
     const preloads = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
     const scriptsAndStyles = preloads.filter((tag) => !tag.includes('as="image"'));
     expect(scriptsAndStyles.length).toBeGreaterThan(2);
+    // The consent page's code, grouped in one file, is among them.
+    expect(html).toMatch(/<link rel="modulepreload"[^>]*\/assets\/consent-[\w-]+\.js"/);
     for (const tag of scriptsAndStyles) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
   }, 120_000);
 

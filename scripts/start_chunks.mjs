@@ -1,0 +1,74 @@
+// A returning user's start asks at once for the steps after consent, the tab bar and the home tab.
+// Left to automatic chunking, their code comes in some seventy small files (a module shared by a
+// different set of pages is a file of its own), and on a slow phone each file costs the main thread
+// a preload link, a response and a module record. This plans one file for each of the three.
+//
+// The plan comes from a first build of the same config: its chunks say which modules tree-shaking
+// kept and where. A group holds the modules of every chunk that its root's chunk imports, leaving
+// out what the entry holds and what an earlier group took; the consent page (the first route) is
+// the first group, so it loads nothing of the later ones. A chunk's imports all lie in its own closure, so a group's modules import only their
+// own group, an earlier one or the first route's files, and a group loads with its root as before.
+
+export const START_GROUPS = [
+  { name: 'startup', roots: ['src/app/startup_after_consent.ts', 'src/app/privacy_init_steps.ts'] },
+  { name: 'tabbar', roots: ['src/app/route/tabbar_entry.tsx'] },
+  { name: 'home', roots: ['src/home/lazy.ts'] },
+];
+
+const FIRST_ROUTE_ROOTS = ['src/app/route/privacy_entry.tsx'];
+
+const PLANNING = 'HX_CHUNK_PLANNING';
+
+/** Whether this config is being read for the planning build itself. */
+export function isPlanningBuild() {
+  return process.env[PLANNING] === '1';
+}
+
+/** Module id → group name, from the chunks of a build. */
+export function planFromChunks(chunks, root) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const ofRoots = (roots) => {
+    const ids = new Set(roots.map((r) => `${root}/${r}`));
+    return chunks.filter((c) => c.facadeModuleId && ids.has(c.facadeModuleId));
+  };
+  const closure = (start) => {
+    const seen = new Set();
+    const stack = start.map((c) => c.fileName);
+    while (stack.length > 0) {
+      const file = stack.pop();
+      if (seen.has(file) || !byFile.has(file)) continue;
+      seen.add(file);
+      stack.push(...byFile.get(file).imports);
+    }
+    return seen;
+  };
+  const entries = chunks.filter((c) => c.isEntry);
+  const taken = closure(entries);
+  // The entry's own modules are named too: left unnamed beside the groups, the ones that a group
+  // shares would each come out of the entry as a file of their own.
+  const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, 'app'])));
+  for (const group of [{ name: 'consent', roots: FIRST_ROUTE_ROOTS }, ...START_GROUPS]) {
+    for (const file of closure(ofRoots(group.roots))) {
+      if (taken.has(file)) continue;
+      taken.add(file);
+      for (const id of byFile.get(file).moduleIds) plan.set(id, group.name);
+    }
+  }
+  return plan;
+}
+
+/** Builds the config once without writing and plans the start groups from its chunks. */
+export async function planStartChunks(configFile, root) {
+  const { build } = await import('vite');
+  process.env[PLANNING] = '1';
+  try {
+    const result = await build({ configFile, logLevel: 'silent', build: { write: false, emptyOutDir: false } });
+    const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output ?? []);
+    return planFromChunks(
+      outputs.filter((o) => o.type === 'chunk'),
+      root,
+    );
+  } finally {
+    delete process.env[PLANNING];
+  }
+}

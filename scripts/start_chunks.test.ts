@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { planFromChunks } from './start_chunks.mjs';
+
+const ROOT = '/app';
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], extra: { isEntry?: boolean; facadeModuleId?: string } = {}) => ({
+  fileName,
+  moduleIds: moduleIds.map((m) => `${ROOT}/${m}`),
+  imports,
+  isEntry: false,
+  facadeModuleId: null as string | null,
+  ...extra,
+});
+const facade = (file: string) => ({ facadeModuleId: `${ROOT}/${file}` });
+
+// An automatic split: small shared chunks between the consent page, the start's three roots and a later page.
+const CHUNKS = [
+  chunk('index.js', ['src/main.tsx', 'src/react.ts'], [], { isEntry: true }),
+  chunk('privacy.js', ['src/app/route/privacy_entry.tsx'], ['button.js'], facade('src/app/route/privacy_entry.tsx')),
+  chunk('button.js', ['src/ui/button.tsx']),
+  chunk('steps.js', ['src/app/startup_after_consent.ts'], ['db.js', 'button.js'], facade('src/app/startup_after_consent.ts')),
+  chunk('init.js', ['src/app/privacy_init_steps.ts'], ['db.js'], facade('src/app/privacy_init_steps.ts')),
+  chunk('db.js', ['src/db/db.ts', 'src/db/rows.ts']),
+  chunk('bar.js', ['src/app/route/tabbar_entry.tsx'], ['db.js', 'cart.js'], facade('src/app/route/tabbar_entry.tsx')),
+  chunk('cart.js', ['src/cart/service.ts']),
+  chunk('home.js', ['src/home/lazy.ts', 'src/home/page.tsx'], ['cart.js', 'cards.js'], facade('src/home/lazy.ts')),
+  chunk('cards.js', ['src/goods/cards.tsx']),
+  chunk('detail.js', ['src/goods/detail.tsx'], ['cards.js', 'button.js'], facade('src/goods/detail.tsx')),
+];
+
+describe('the start chunk plan', () => {
+  const plan = planFromChunks(CHUNKS, ROOT);
+  it.each([
+    ['src/main.tsx', 'app'],
+    ['src/react.ts', 'app'],
+    ['src/app/route/privacy_entry.tsx', 'consent'],
+    // Shared by the consent page and the steps: the first route keeps it.
+    ['src/ui/button.tsx', 'consent'],
+    ['src/app/startup_after_consent.ts', 'startup'],
+    ['src/app/privacy_init_steps.ts', 'startup'],
+    ['src/db/db.ts', 'startup'],
+    ['src/db/rows.ts', 'startup'],
+    ['src/app/route/tabbar_entry.tsx', 'tabbar'],
+    // Shared by the tab bar and home: the earlier group has it.
+    ['src/cart/service.ts', 'tabbar'],
+    ['src/home/lazy.ts', 'home'],
+    ['src/home/page.tsx', 'home'],
+    ['src/goods/cards.tsx', 'home'],
+  ])('%s goes to %s', (id, group) => {
+    expect(plan.get(`${ROOT}/${id}`)).toBe(group);
+  });
+
+  it('leaves a page outside the start to automatic chunking', () => {
+    expect(plan.has(`${ROOT}/src/goods/detail.tsx`)).toBe(false);
+  });
+
+  it('never lets an earlier group import a later one', () => {
+    const order = ['app', 'consent', 'startup', 'tabbar', 'home'];
+    for (const c of CHUNKS) {
+      for (const imported of c.imports) {
+        const from = plan.get(c.moduleIds[0]);
+        const to = plan.get(CHUNKS.find((x) => x.fileName === imported)!.moduleIds[0]);
+        if (from === undefined || to === undefined) continue;
+        expect(order.indexOf(to), `${c.fileName} → ${imported}`).toBeLessThanOrEqual(order.indexOf(from));
+      }
+    }
+  });
+});
