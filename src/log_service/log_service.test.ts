@@ -116,6 +116,45 @@ describe('LogService', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('makes a later text when idle, with the time of the call, and keeps the records behind it in order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableFile: false }));
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 1, 9, 3, 7) });
+    const make = vi.fn(() => '[T] reply');
+    service.info('[T] request');
+    service.infoLater(make);
+    service.warn('[T] after');
+    expect(make).not.toHaveBeenCalled();
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 3, 9));
+    await service.flush();
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      '[2024-05-01T09:03:07] [INFO] [T] request',
+      '[2024-05-01T09:03:07] [INFO] [T] reply',
+      '[2024-05-01T09:03:07] [WARNING] [T] after',
+    ]);
+    // Once the queue is empty, records go out at once again.
+    service.info('[T] next');
+    expect(log).toHaveBeenCalledTimes(4);
+    vi.useRealTimers();
+  });
+
+  it('writes in an idle period only what it has time for, and the rest in the next', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableFile: false }));
+    for (const n of [1, 2, 3]) service.infoLater(() => `[T] ${n}`);
+    let left = 1;
+    idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 5 : 0) });
+    expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual(['[INFO] [T] 1']);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 5 });
+    expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual(['[INFO] [T] 1', '[INFO] [T] 2', '[INFO] [T] 3']);
+    expect(idle).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
   it('never fails its caller', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {
       throw new Error('console broken');

@@ -38,6 +38,20 @@ export function toRecords(text: string, patchSize: number, maxLineLength: number
   return records;
 }
 
+// How long a record made later may wait for an idle main thread.
+export const LATER_TIMEOUT_MS = 2000;
+
+interface QueuedRecord {
+  level: LogLevel;
+  time: Date;
+  text: string | (() => string);
+}
+
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LATER_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
 /** The app's one logger: console by default, the daily files after `register`. */
 export class LogService {
   private static shared: LogService | undefined;
@@ -51,6 +65,8 @@ export class LogService {
   private readonly printer = new LogCustomPrinter();
   private logger: Logger;
   private fileOutput: LogFileOutput | undefined;
+  // Records behind a text that is made later wait with it, so the outputs get them in call order.
+  private queued: QueuedRecord[] = [];
 
   private constructor() {
     this.logger = new Logger(this.config.level, this.printer, [new LogConsoleOutput()]);
@@ -76,7 +92,17 @@ export class LogService {
     this._log(LogLevel.error, text);
   }
 
+  /**
+   * An info record whose text is made once the main thread is idle: a reply's block is a large
+   * JSON text, and making it beside the reply's own work slows the page that waits for it. Its
+   * time is the call's, and it keeps its place among the other records.
+   */
+  infoLater(make: () => string): void {
+    this.enqueue(LogLevel.info, make);
+  }
+
   register(config: LogConfig): void {
+    this.drain();
     this.config = config;
     const outputs: LogOutput[] = [];
     if (config.enableConsole) outputs.push(new LogConsoleOutput());
@@ -91,15 +117,39 @@ export class LogService {
 
   /** Asks the file output to write its buffer; callers need not wait (at most 3 s). */
   flush(): Promise<void> {
+    this.drain();
     return this.fileOutput?.flush().catch(() => undefined) ?? Promise.resolve();
   }
 
   private _log(level: LogLevel, text: string): void {
+    if (this.queued.length > 0) this.enqueue(level, text);
+    else this.write(level, text, new Date());
+  }
+
+  private enqueue(level: LogLevel, text: string | (() => string)): void {
+    this.queued.push({ level, time: new Date(), text });
+    if (this.queued.length === 1) whenIdle((deadline) => this.drain(deadline));
+  }
+
+  /** Writes the queued records; in an idle period only as many as it has time for. */
+  private drain(deadline?: IdleDeadline): void {
+    let done = 0;
+    for (; done < this.queued.length; done++) {
+      if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
+      const record = this.queued[done];
+      this.write(record.level, record.text, record.time);
+    }
+    this.queued.splice(0, done);
+    if (this.queued.length > 0) whenIdle((next) => this.drain(next));
+  }
+
+  private write(level: LogLevel, text: string | (() => string), time: Date): void {
     try {
+      const made = typeof text === 'function' ? text() : text;
       // The last guard: a mobile number never reaches an output, whoever wrote the line.
-      const message = SensitiveDataMasker.maskPhonesInText(typeof text === 'string' ? text : String(text));
+      const message = SensitiveDataMasker.maskPhonesInText(typeof made === 'string' ? made : String(made));
       for (const record of toRecords(message, this.config.patchSize, this.config.maxLineLength)) {
-        this.logger.log(level, record);
+        this.logger.log(level, record, time);
       }
     } catch (e) {
       console.warn('[LogService] log failed:', e);

@@ -20,9 +20,9 @@ export class Logger {
     }
   }
 
-  log(level: LogLevel, message: string): void {
+  log(level: LogLevel, message: string, time?: Date): void {
     if (this.closed || level === LogLevel.off || level < this.level) return;
-    const lines = [this.printer.log({ level, message })];
+    const lines = [this.printer.log({ level, message, time })];
     for (const output of this.outputs) {
       try {
         output.output(lines);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/di';
 import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
 import { ApiException, ApiService } from '../../network';
@@ -14,7 +14,8 @@ import { withStandIn } from '../../test/stand_in';
 const standIn = withStandIn();
 const { script } = standIn;
 let connectivity: ScriptedConnectivity;
-let info: MockInstance<(text: string) => void>;
+// The texts logged, in call order; a reply's block is made at once here.
+let logged: string[];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const api = () => container.find(ApiService);
@@ -49,7 +50,9 @@ afterAll(() => {
   vi.unstubAllEnvs();
 });
 beforeEach(() => {
-  info = vi.spyOn(LogService.instance, 'info');
+  logged = [];
+  vi.spyOn(LogService.instance, 'info').mockImplementation((text) => void logged.push(text));
+  vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void logged.push(make()));
   AppState.instance.token = undefined;
 });
 
@@ -90,7 +93,7 @@ describe('the gateway on the stand-in', () => {
     connectivity.report(['none']);
     await settle();
     expect(await failure(api().post('v1/sandbox/ping'))).toEqual({ code: -1009, message: '您的网络出错了', data: undefined });
-    expect(info).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
     expect(standIn.sandbox.context.calls).toHaveLength(0);
     connectivity.report(['wifi']);
     await expect(api().post('v1/sandbox/ping')).resolves.toMatchObject({ pong: true });
@@ -179,7 +182,7 @@ describe('session events', () => {
 });
 
 describe('log blocks', () => {
-  const blocks = () => info.mock.calls.map((c) => c[0]);
+  const blocks = () => logged;
 
   it('writes the request and reply blocks with the token header masked', async () => {
     AppState.instance.token = 'abcdef0123456789';

@@ -98,16 +98,16 @@ export class NetworkHttpInterceptor implements IInterceptor {
     const options = response.requestOptions;
     const started = options.extra[REQUEST_START_TIME];
     const duration = typeof started === 'number' ? Date.now() - started : 0;
-    LogService.instance.info(
-      responseBlock({
-        uri: options.uri,
-        method: options.method,
-        data: textForm(maskRequestBody(options.path, options.data)),
-        status: response.statusCode,
-        durationMs: duration,
-        responseData: encodeForLog(maskReplyData(options.path, response.data)),
-      }),
-    );
+    // Masked now, on what the reply holds now; its long JSON text is made when the page is idle.
+    const maskedReply = maskReplyData(options.path, response.data);
+    const block = {
+      uri: options.uri,
+      method: options.method,
+      data: textForm(maskRequestBody(options.path, options.data)),
+      status: response.statusCode,
+      durationMs: duration,
+    };
+    LogService.instance.infoLater(() => responseBlock({ ...block, responseData: encodeForLog(maskedReply) }));
 
     const envelope = readEnvelope(response.data);
     const onHttp200 = response.statusCode === 200;
