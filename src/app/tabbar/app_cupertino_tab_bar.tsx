@@ -16,6 +16,22 @@ export function badgeText(count: number): string {
   return count < 100 ? String(count) : '99+';
 }
 
+// The tab icons are drawn inline: as pictures, every SVG is a document of its own that the browser
+// builds on the first frame of the bar (and again at each switch). They are the app's own files.
+const TAB_ICON_SVGS = new Map(
+  Object.entries(import.meta.glob<string>('../assets/images/*selected.svg', { eager: true, query: '?raw', import: 'default' })).map(([key, svg]) => [
+    key.replace(/^\.\.\//, ''),
+    svg.trim(),
+  ]),
+);
+
+function TabIcon({ path, grey }: { path: string; grey: boolean }) {
+  const style = grey ? { filter: 'grayscale(1)' } : undefined;
+  const svg = TAB_ICON_SVGS.get(path);
+  if (svg === undefined) return <img className={styles.image} src={packageAssetUrl('app', path)} alt="" style={style} data-grey={grey ? '' : undefined} />;
+  return <span className={styles.image} style={style} data-grey={grey ? '' : undefined} data-tab-icon={path} aria-hidden dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
 /** The picture of a tab icon, e.g. "assets/images/cart_unselected.svg". */
 export function tabIconPath(icon: string, active: boolean): string {
   return `assets/images/${icon}_${active ? '' : 'un'}selected.svg`;
@@ -56,13 +72,7 @@ export function AppCupertinoTabBarItem({ active, position, count, onTap, item, b
       <InteractiveButton className={styles.tap} onTap={onTap}>
         <div className={styles.icon} style={{ width: iconHeight, height: iconHeight }}>
           {anchor}
-          <img
-            className={styles.image}
-            src={packageAssetUrl('app', tabIconPath(item.icon, active))}
-            alt=""
-            style={grey ? { filter: 'grayscale(1)' } : undefined}
-            data-grey={grey ? '' : undefined}
-          />
+          <TabIcon path={tabIconPath(item.icon, active)} grey={grey} />
           {badge !== undefined && badge > 0 && (
             <span className={styles.badge} data-badge="">
               {badgeText(badge)}

@@ -156,7 +156,7 @@ describe('AppCupertinoTabBarItem', () => {
     ['category selected', 1, true, false],
   ])('mourning mode: %s is grey = %s', (_label, index, active, grey) => {
     render(<AppCupertinoTabBarItem active={active} position={index + 1} count={4} onTap={() => {}} item={FIXED_TAB_ITEMS[index]} isMourningMode />);
-    expect(document.querySelector('img')!.hasAttribute('data-grey')).toBe(grey);
+    expect(document.querySelector('[data-tab-icon]')!.hasAttribute('data-grey')).toBe(grey);
   });
 
   it('mourning mode is read live by the bar', async () => {
