@@ -67,8 +67,9 @@ beforeEach(() => {
 afterEach(async () => {
   unsubscribe();
   container.delete(HomeController, { force: true });
-  // Group loads may still be writing their copies, and a late write opens the database again: close
-  // and delete until nothing writes any more.
+  // Fetches still running write their lists when they end, and a late write opens the database
+  // again: let them end, then close and delete until nothing writes any more.
+  await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
   await sleep(50);
   // Code outside the injected repository (a login, a store switch) may open the app's shared one.
   await vi.waitFor(
@@ -166,6 +167,8 @@ describe('goods groups as they come and go', { retry: 2 }, () => {
     await script([goodsList('HG01'), goodsList('HG01', 'HG02')]);
     await home._loadGoodModules();
     await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5']), { timeout: 5000 });
+    // The list is delivered before it is stored; a load before the store ends would join that fetch.
+    await vi.waitFor(() => expect(repo.goodsManager.isFetching).toBe(false), { timeout: 5000 });
     await home._loadGoodModules();
     await vi.waitFor(() => expect(layout().slice(4)).toEqual(['tag_HG01@5', 'tag_HG02@6']), { timeout: 5000 });
     const fresh = HomeModuleRegistry.moduleOf('tag_HG02');
