@@ -1,13 +1,14 @@
-import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
 import { hpx, wpx } from '../../../../platform/units/design_units';
 import { LogService } from '../../../../log_service';
 import { SmartImage } from '../../../../smart_image';
 import type { BannerController } from '../modules/config_list_module_controller';
+import { BannerCarousel } from './banner_carousel';
 import styles from './home_widgets.module.css';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 const FADE_MS = 220;
+const MOVE_MS = 300;
 const MANY_DOTS = 20;
 
 export interface CustomDotSwiperPaginationProps {
@@ -50,20 +51,21 @@ export const BannerWidget = observer(function BannerWidget({ controller }: { con
   const dot = wpx(8);
   return (
     <div className={styles.bannerWrap} style={{ height }} data-home-module="banner">
-      <Swiper
+      <BannerCarousel
         // A new list starts a new carousel at its first page.
         key={items.map((i) => i.id).join(',')}
-        loop
-        autoplay
-        autoplayInterval={BANNER_AUTOPLAY_MS}
-        style={{ '--height': `${height}px` }}
+        count={items.length}
+        pageId={(index) => items[index].id}
+        onTap={(index) => controller.didSelected(index)}
+        autoplayMs={BANNER_AUTOPLAY_MS}
+        moveMs={MOVE_MS}
         indicator={(total, current) => (
           <CustomDotSwiperPagination total={total} current={current} activeColor="#FF6629" color="rgba(0,0,0,0.2)" activeSize={dot} size={dot} space={3} />
         )}
-      >
-        {items.map((item, index) => (
-          <Swiper.Item key={`${item.id}-${index}`}>
-            <div className={styles.bannerPage} style={{ padding: `0 ${wpx(10)}px` }} onClick={() => controller.didSelected(index)} data-banner-page={item.id}>
+        renderPage={(index) => {
+          const item = items[index];
+          return (
+            <div className={styles.bannerPage} style={{ padding: `0 ${wpx(10)}px` }}>
               <div className={styles.bannerImage} style={{ borderRadius: wpx(8) }}>
                 {item.content?.fileUrl ? (
                   <SmartImage url={item.content.fileUrl} fit="cover" fadeInDurationMs={FADE_MS} errorWidget={<div className={styles.grey} />} alt={item.title} />
@@ -72,9 +74,9 @@ export const BannerWidget = observer(function BannerWidget({ controller }: { con
                 )}
               </div>
             </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 });
