@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the app, serves it with the stand-in and measures start-up and storage
 // in the Chromium the browser tests use, at 390 × 844. Prints one table: figure, budget, ratio.
-// Start-up figures come from a release build. The storage figures need the debug hooks, so they
-// come from a build for the test environment (same code paths, plus the hooks).
+// Start-up figures come from a release build. The storage, goods-list and cart figures need the
+// debug hooks, so they come from a build for the test environment (same code paths, plus the hooks).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -235,6 +235,74 @@ async function listFigures(base) {
   return frames;
 }
 
+const CART_PHONE = '13800000002';
+const CART_PATH = 'v1/shoppingCart/query/cart';
+const CART_LINES = 500;
+const CART_RUNS = 5;
+
+/** The stand-in's priced cart with its goods lines copied, each copy a line of its own, up to `count`. */
+function cartWithLines(tree, count) {
+  const lists = [];
+  const visit = (node) => {
+    const children = Array.isArray(node.children) ? node.children : [];
+    const goods = children.filter((c) => c.nodeType === 'GOODS');
+    if (goods.length > 0) lists.push({ children, goods });
+    for (const c of children) visit(c);
+  };
+  visit(tree);
+  let lines = lists.reduce((n, l) => n + l.goods.length, 0);
+  for (let copy = 1; lines < count; copy++) {
+    for (const { children, goods } of lists) {
+      for (const g of goods) {
+        if (lines >= count) break;
+        children.push({ ...g, cartId: `${g.cartId}-${copy}`, goodsCode: `${g.goodsCode}-${copy}` });
+        lines++;
+      }
+    }
+  }
+  return tree;
+}
+
+/** A 500-line cart through the test build: from its reply to the first frame that shows its lines, and the longest task meanwhile. */
+async function cartFigures(base) {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
+  const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
+  const data = cartWithLines((await reply.json()).data, CART_LINES);
+  await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
+  const { context, page } = await newPage(base, 1);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__hxDebug?.appState));
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, CART_PHONE]);
+  const runs = [];
+  for (let i = 0; i < CART_RUNS; i++) {
+    await page.reload();
+    await page.locator('[data-tab-id="cart"] [data-badge]').waitFor();
+    await settle(page);
+    await page.evaluate((cartPath) => {
+      window.__bench.cart = new Promise((resolve) => {
+        const t0 = performance.now();
+        const check = () => {
+          if (!document.querySelector('[data-cart-body="ready"] [data-cart-line]')) return requestAnimationFrame(check);
+          requestAnimationFrame(() => {
+            const painted = performance.now();
+            const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(cartPath) && e.startTime >= t0);
+            const longest = Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= t0).map((t) => t.duration));
+            resolve({ fromReply: painted - (entry?.responseEnd ?? t0), longest });
+          });
+        };
+        requestAnimationFrame(check);
+      });
+    }, CART_PATH);
+    await page.locator('[data-tab-id="cart"]').click();
+    runs.push(await page.evaluate(() => window.__bench.cart));
+  }
+  const lines = await page.locator('[data-cart-line]').count();
+  await context.close();
+  return { fromReply: median(runs.map((r) => r.fromReply)), longest: median(runs.map((r) => r.longest)), runs, lines };
+}
+
 function table(rows) {
   const fmt = (v, unit) => (v === undefined ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
   const lines = rows.map(([name, value, budget, unit, floor]) => {
@@ -266,6 +334,7 @@ try {
   servers.push(test);
   const { db, log } = await storageFigures(test.base);
   const goodsList = await listFigures(test.base);
+  const cart = await cartFigures(test.base);
   const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
   console.log(
     '\n' +
@@ -284,9 +353,12 @@ try {
         ['2,000-goods list: scroll frame, median', goodsList.median, 16.7, 'ms'],
         ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
         ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
+        [`${CART_LINES}-line cart: reply to painted lines, 1×`, cart.fromReply, undefined, 'ms'],
+        [`${CART_LINES}-line cart: longest task`, cart.longest, undefined, 'ms', 50],
       ]) +
       `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms` +
-      `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end`,
+      `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end` +
+      `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to painted ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page`,
   );
 } finally {
   for (const s of servers) s.stop();
