@@ -244,6 +244,8 @@ const CART_RUNS = 5;
 function cartWithLines(tree, count) {
   const lists = [];
   const visit = (node) => {
+    // Gift lines are the server's own; only bought lines are copied.
+    if (node.nodeType === 'GIFT_LIST') return;
     const children = Array.isArray(node.children) ? node.children : [];
     const goods = children.filter((c) => c.nodeType === 'GOODS');
     if (goods.length > 0) lists.push({ children, goods });
@@ -280,27 +282,31 @@ async function cartFigures(base) {
     await page.reload();
     await page.locator('[data-tab-id="cart"] [data-badge]').waitFor();
     await settle(page);
-    await page.evaluate((cartPath) => {
+    await page.evaluate(([cartPath, lineCount]) => {
       window.__bench.cart = new Promise((resolve) => {
         const t0 = performance.now();
+        let painted = 0;
         const check = () => {
-          if (!document.querySelector('[data-cart-body="ready"] [data-cart-line]')) return requestAnimationFrame(check);
+          const lines = document.querySelectorAll('[data-cart-body="ready"] [data-cart-line]').length;
+          if (lines > 0 && painted === 0) painted = performance.now();
+          if (lines < lineCount) return requestAnimationFrame(check);
           requestAnimationFrame(() => {
-            const painted = performance.now();
+            const all = performance.now();
             const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(cartPath) && e.startTime >= t0);
+            const replyEnd = entry?.responseEnd ?? t0;
             const longest = Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= t0).map((t) => t.duration));
-            resolve({ fromReply: painted - (entry?.responseEnd ?? t0), longest });
+            resolve({ fromReply: painted - replyEnd, allLines: all - replyEnd, longest });
           });
         };
         requestAnimationFrame(check);
       });
-    }, CART_PATH);
+    }, [CART_PATH, CART_LINES]);
     await page.locator('[data-tab-id="cart"]').click();
     runs.push(await page.evaluate(() => window.__bench.cart));
   }
   const lines = await page.locator('[data-cart-line]').count();
   await context.close();
-  return { fromReply: median(runs.map((r) => r.fromReply)), longest: median(runs.map((r) => r.longest)), runs, lines };
+  return { fromReply: median(runs.map((r) => r.fromReply)), allLines: median(runs.map((r) => r.allLines)), longest: median(runs.map((r) => r.longest)), runs, lines };
 }
 
 function table(rows) {
@@ -353,12 +359,13 @@ try {
         ['2,000-goods list: scroll frame, median', goodsList.median, 16.7, 'ms'],
         ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
         ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
-        [`${CART_LINES}-line cart: reply to painted lines, 1×`, cart.fromReply, undefined, 'ms'],
+        [`${CART_LINES}-line cart: reply to its first painted lines, 1×`, cart.fromReply, undefined, 'ms'],
+        [`${CART_LINES}-line cart: reply to all ${CART_LINES} lines painted, 1×`, cart.allLines, undefined, 'ms'],
         [`${CART_LINES}-line cart: longest task`, cart.longest, undefined, 'ms', 50],
       ]) +
       `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms` +
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end` +
-      `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to painted ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page`,
+      `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to first lines ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page`,
   );
 } finally {
   for (const s of servers) s.stop();

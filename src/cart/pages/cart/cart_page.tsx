@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import 'antd-mobile/es/global';
@@ -19,12 +19,47 @@ type Frame = AppPageFrameContext<CartController>;
 const FULL_GIFT = 'FULL_GIFT';
 const GREY_BG = '#F6F6F6';
 
+// A long cart is drawn a few dozen lines a frame, the first screen in the first: hundreds of lines
+// built in one frame froze the page for half a second on a slow phone.
+const LINES_PER_FRAME = 40;
+
+interface ShownLines {
+  limit: number;
+  /** Each goods line's place in the page. */
+  order: ReadonlyMap<CartGoodsNode, number>;
+}
+
+const ShownLinesContext = createContext<ShownLines | null>(null);
+
+function lineOrder(root: CartNode): Map<CartGoodsNode, number> {
+  const order = new Map<CartGoodsNode, number>();
+  for (const group of root.children) {
+    for (const child of group.children) {
+      if (child instanceof CartPromotionNode) for (const line of child.unSafeGoods) order.set(line, order.size);
+      else if (child instanceof CartGoodsNode) order.set(child, order.size);
+    }
+  }
+  return order;
+}
+
+function useLineLimit(total: number): number {
+  const [limit, setLimit] = useState(LINES_PER_FRAME);
+  useEffect(() => {
+    if (limit >= total) return undefined;
+    const frame = requestAnimationFrame(() => setLimit((n) => n + LINES_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [limit, total]);
+  return limit;
+}
+
 function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: readonly CartGoodsNode[]; inGiftGroup: boolean }) {
+  const shown = useContext(ShownLinesContext);
   const first = lines[0]?.nodeData.nodeId;
   const last = lines[lines.length - 1]?.nodeData.nodeId;
+  const drawn = shown ? lines.filter((line) => (shown.order.get(line) ?? 0) < shown.limit) : lines;
   return (
     <>
-      {lines.map((line, i) => {
+      {drawn.map((line, i) => {
         const id = line.nodeData.nodeId;
         const packageGoods = line.isCombo ? line.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : null;
         return (
@@ -162,8 +197,13 @@ const PULL_TEXTS = { pullingText: '下拉刷新', canReleaseText: '松开刷新'
 
 const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; isMain: boolean }) {
   const ctrl = frame.controller;
-  void ctrl.revision;
+  const revision = ctrl.revision;
   const root = ctrl.rootNode;
+  // The tree changes in place; its revision says when.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const order = useMemo(() => lineOrder(root), [root, revision]);
+  const limit = useLineLimit(order.size);
+  const shown = useMemo(() => ({ limit, order }), [limit, order]);
   const loading = ctrl.isLoading;
   const empty = root.children.length === 0;
   const onRefresh = async () => {
@@ -182,12 +222,14 @@ const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; i
                 </div>
               </CartHolderWidget>
             ) : (
-              <div className={styles.groups}>
-                {root.children.map((child, i) => (
-                  <GroupEntry key={`${child.uniqueKey}-${i}`} ctrl={ctrl} node={child} />
-                ))}
-                <GrayDivider height={10} color="transparent" />
-              </div>
+              <ShownLinesContext.Provider value={shown}>
+                <div className={styles.groups}>
+                  {root.children.map((child, i) => (
+                    <GroupEntry key={`${child.uniqueKey}-${i}`} ctrl={ctrl} node={child} />
+                  ))}
+                  <GrayDivider height={10} color="transparent" />
+                </div>
+              </ShownLinesContext.Provider>
             )}
           </CartSkeleton>
         </PullToRefresh>
