@@ -271,6 +271,8 @@ async function cartFigures(base) {
   const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
   const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
   const data = cartWithLines((await reply.json()).data, CART_LINES);
+  // The gift group's lines come on top of the bought ones.
+  const lineCount = JSON.stringify(data).split('"nodeType":"GOODS"').length - 1;
   await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
@@ -300,7 +302,7 @@ async function cartFigures(base) {
         };
         requestAnimationFrame(check);
       });
-    }, [CART_PATH, CART_LINES]);
+    }, [CART_PATH, lineCount]);
     await page.locator('[data-tab-id="cart"]').click();
     runs.push(await page.evaluate(() => window.__bench.cart));
   }
