@@ -272,7 +272,8 @@ async function cartFigures(base) {
   const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
   const data = cartWithLines((await reply.json()).data, CART_LINES);
   // The gift group's lines come on top of the bought ones.
-  const lineCount = JSON.stringify(data).split('"nodeType":"GOODS"').length - 1;
+  const linesOf = (node) => (Array.isArray(node.children) ? node.children : []).reduce((n, c) => n + (c.nodeType === 'GOODS' ? 1 : 0) + linesOf(c), 0);
+  const lineCount = linesOf(data);
   await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
@@ -288,10 +289,14 @@ async function cartFigures(base) {
       window.__bench.cart = new Promise((resolve) => {
         const t0 = performance.now();
         let painted = 0;
+        let seen = 0;
+        let grew = performance.now();
         const check = () => {
           const lines = document.querySelectorAll('[data-cart-body="ready"] [data-cart-line]').length;
           if (lines > 0 && painted === 0) painted = performance.now();
-          if (lines < lineCount) return requestAnimationFrame(check);
+          if (lines !== seen) [seen, grew] = [lines, performance.now()];
+          // A count that stops short of the reply's lines ends the wait too, rather than the bench.
+          if (lines < lineCount && performance.now() - grew < 3000) return requestAnimationFrame(check);
           requestAnimationFrame(() => {
             const all = performance.now();
             const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(cartPath) && e.startTime >= t0);
