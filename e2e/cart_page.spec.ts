@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { cartLineCount, cartWithLines, type CartJsonNode } from '../scripts/long_cart.mjs';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const M2002 = '13800000002';
@@ -219,40 +220,15 @@ test('an empty cart shows its empty view; a failed load shows "再试一次", wh
 });
 
 test('a cart of 150 lines, drawn a few dozen a frame, ends with every line in the page and the last one reachable', async ({ page, request }) => {
-  // The stand-in's priced cart with its goods lines copied until there are 150.
   const { token } = (await (await request.post('/__sandbox/session', { data: { phoneNumber: M2002 } })).json()) as { token: string };
   const reply = await request.post(`/wholesalewapi/api/${CART_PATH}`, { headers: { token }, data: {} });
-  type Node = { nodeType?: string; cartId?: string; goodsCode?: string; children?: Node[] };
-  const tree = ((await reply.json()) as { data: Node }).data;
-  const runs: { children: Node[]; goods: Node[] }[] = [];
-  const visit = (node: Node) => {
-    // Gift lines are the server's own; only bought lines are copied.
-    if (node.nodeType === 'GIFT_LIST') return;
-    const children = node.children ?? [];
-    const goods = children.filter((c) => c.nodeType === 'GOODS');
-    if (goods.length > 0) runs.push({ children, goods });
-    children.forEach(visit);
-  };
-  visit(tree);
-  let count = runs.reduce((n, r) => n + r.goods.length, 0);
-  for (let copy = 1; count < 150; copy++) {
-    for (const { children, goods } of runs) {
-      for (const g of goods) {
-        if (count >= 150) break;
-        children.push({ ...g, cartId: `${g.cartId}-${copy}`, goodsCode: `${g.goodsCode}-${copy}` });
-        count++;
-      }
-    }
-  }
+  const { tree, lastLine } = cartWithLines(((await reply.json()) as { data: CartJsonNode }).data, 150);
   await scriptSandbox(request, { path: CART_PATH, code: 0, data: tree, times: 20 });
   await openCartTab(page, request, M2002);
   const tabPage = page.locator('[data-page="cart_tab"]');
-  // The 150 bought lines and the gift group's own.
-  const gifts = (tree.children ?? []).filter((c) => c.nodeType === 'GIFT_LIST').flatMap((c) => (c.children ?? []).filter((g) => g.nodeType === 'GOODS'));
-  await expect(tabPage.locator('[data-cart-line]')).toHaveCount(150 + gifts.length);
-  const lastRun = runs.at(-1)!;
-  const lastLine = tabPage.locator(`[data-cart-line="${lastRun.children.filter((c) => c.nodeType === 'GOODS').at(-1)!.cartId}"]`);
-  await lastLine.scrollIntoViewIfNeeded();
-  await expect(lastLine).toBeVisible();
+  await expect(tabPage.locator('[data-cart-line]')).toHaveCount(cartLineCount(tree));
+  const last = tabPage.locator(`[data-cart-line="${lastLine!.cartId}"]`);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
   await keepScreenshot(page, 'cart_long');
 });

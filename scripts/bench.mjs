@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 import { freePort } from './free_port.mjs';
+import { cartLineCount, cartWithLines } from './long_cart.mjs';
 
 const KIB = 1024;
 const VIEWPORT = { width: 390, height: 844 };
@@ -240,40 +241,14 @@ const CART_PATH = 'v1/shoppingCart/query/cart';
 const CART_LINES = 500;
 const CART_RUNS = 5;
 
-/** The stand-in's priced cart with its goods lines copied, each copy a line of its own, up to `count`. */
-function cartWithLines(tree, count) {
-  const lists = [];
-  const visit = (node) => {
-    // Gift lines are the server's own; only bought lines are copied.
-    if (node.nodeType === 'GIFT_LIST') return;
-    const children = Array.isArray(node.children) ? node.children : [];
-    const goods = children.filter((c) => c.nodeType === 'GOODS');
-    if (goods.length > 0) lists.push({ children, goods });
-    for (const c of children) visit(c);
-  };
-  visit(tree);
-  let lines = lists.reduce((n, l) => n + l.goods.length, 0);
-  for (let copy = 1; lines < count; copy++) {
-    for (const { children, goods } of lists) {
-      for (const g of goods) {
-        if (lines >= count) break;
-        children.push({ ...g, cartId: `${g.cartId}-${copy}`, goodsCode: `${g.goodsCode}-${copy}` });
-        lines++;
-      }
-    }
-  }
-  return tree;
-}
-
 /** A 500-line cart through the test build: from its reply to the first frame that shows its lines, and the longest task meanwhile. */
 async function cartFigures(base) {
   await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
   const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
   const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
-  const data = cartWithLines((await reply.json()).data, CART_LINES);
+  const { tree: data } = cartWithLines((await reply.json()).data, CART_LINES);
   // The gift group's lines come on top of the bought ones.
-  const linesOf = (node) => (Array.isArray(node.children) ? node.children : []).reduce((n, c) => n + (c.nodeType === 'GOODS' ? 1 : 0) + linesOf(c), 0);
-  const lineCount = linesOf(data);
+  const lineCount = cartLineCount(data);
   await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
