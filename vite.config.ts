@@ -40,6 +40,40 @@ function sandboxPlugin(): Plugin {
 // rather than one after another.
 const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
+// What a returning user's start asks for once it has read the consent: the steps after consent, the
+// tab bar, the home tab and the HTTP stack. Asked for by start-up, they came only after the entry had
+// run; a small script in the page asks for them with the entry when the consent is stored.
+const RETURNING_MODULES = [
+  /src\/app\/startup_after_consent\.ts$/,
+  /src\/app\/route\/tabbar_entry\.tsx$/,
+  /src\/home\/lazy\.ts$/,
+  /src\/network\/client\/axios_http_client\.ts$/,
+];
+// Where the web preferences keep the consent (see privacy_preference.ts); a wrong guess costs only the preloads.
+const CONSENT_STORAGE_KEY = 'CapacitorStorage.privacy_agreement_accepted';
+
+type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
+
+/** The files of the chunks that hold the given modules and of the chunks they import, less `skip`. */
+function filesOf(bundle: Bundle, modules: readonly RegExp[], skip: ReadonlySet<string>) {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const images = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || skip.has(fileName) || scripts.has(fileName)) return;
+    scripts.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css)) styles.add(css);
+    for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (/\.(webp|png|avif)$/.test(asset)) images.add(asset);
+    chunk.imports.forEach(visit);
+  };
+  for (const chunk of Object.values(bundle)) {
+    // A grouped chunk holds the page's module without being its facade.
+    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => modules.some((re) => re.test(id)))) visit(chunk.fileName);
+  }
+  return { scripts, styles, images };
+}
+
 function firstRoutePreload(): Plugin {
   return {
     name: 'first-route-preload',
@@ -50,28 +84,20 @@ function firstRoutePreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const base = '/';
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const images = new Set<string>();
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || entryFiles.has(fileName) || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const asset of chunk.viteMetadata?.importedAssets ?? []) if (/\.(webp|png|avif)$/.test(asset)) images.add(asset);
-          chunk.imports.forEach(visit);
-        };
-        for (const chunk of Object.values(bundle)) {
-          // A grouped chunk holds the page's module without being its facade.
-          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => FIRST_ROUTE_MODULES.some((re) => re.test(id)))) visit(chunk.fileName);
-        }
+        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
+        const first = filesOf(bundle, FIRST_ROUTE_MODULES, entryFiles);
+        const returning = filesOf(bundle, RETURNING_MODULES, new Set([...entryFiles, ...first.scripts, ...first.styles]));
+        // Vite loads a chunk's CSS with CORS, so a style preload must ask the same way to be used.
+        const links = [...[...returning.scripts].map((f) => ['modulepreload', base + f]), ...[...returning.styles].map((f) => ['preload', base + f, 'style'])];
+        const returningScript =
+          `try{if(localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)})==="true")for(const[r,h,a]of ${JSON.stringify(links)}){` +
+          `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}catch{}`;
         return [
-          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          // Vite loads a chunk's CSS with CORS, so the preload must ask the same way to be used.
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...images].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
+          ...[...first.scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...first.styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...first.images].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
+          ...(links.length > 0 ? [{ tag: 'script', attrs: { 'data-returning-preload': true }, children: returningScript, injectTo: 'head' as const }] : []),
         ];
       },
     },

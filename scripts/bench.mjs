@@ -106,6 +106,20 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * Waits for `selector` by asking the page a tiny question every 50 ms. A locator's wait would run the
+ * test driver's own script in the page (about 80 ms of main thread at 4×, inside the start it measures).
+ */
+async function waitQuietly(cdp, selector) {
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`;
+  for (let i = 0; i < 600; i++) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${selector} did not appear`);
+}
+
 const lastLcp = (page) => page.evaluate(() => window.__bench.lcp.at(-1) ?? NaN);
 const longest = (page) => page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
 
@@ -154,7 +168,7 @@ async function startFigures(base, dir) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.close().catch(() => undefined);
     await again.goto('/');
-    await again.locator('[data-page="tabbar"]').waitFor();
+    await waitQuietly(cdp, '[data-page="tabbar"]');
     await settle(again);
     figures[`returningLcp${rate}x`] = await lastLcp(again);
     if (rate === 1) figures.returningLongest = await longest(again);

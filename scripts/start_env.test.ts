@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { isDevBuild, startEnvOf } from './start_env.mjs';
 
@@ -41,6 +42,18 @@ function buildWith(setting: string | undefined): { code: string; html: string } 
   }
 }
 
+/** The links that the page's returning-user script adds, run with the given stored consent. */
+function linksAddedBy(script: string, consent: string | null): { rel: string; href: string; as: string; crossOrigin: string }[] {
+  const added: { rel: string; href: string; as: string; crossOrigin: string }[] = [];
+  const document = {
+    createElement: () => ({ rel: '', href: '', as: '', crossOrigin: '' }),
+    head: { appendChild: (link: (typeof added)[number]) => added.push({ ...link }) },
+  };
+  const localStorage = { getItem: (key: string) => (key === 'CapacitorStorage.privacy_agreement_accepted' ? consent : null) };
+  runInNewContext(script, { document, localStorage });
+  return added;
+}
+
 // Names that only the debug hooks and demo pages carry.
 const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendInWorker', 'preLoginValid', 'cart_demo', 'ui_gallery', 'pickAddress'];
 
@@ -56,6 +69,13 @@ describe('release build output', () => {
     // The consent page's code, grouped in one file, is among them.
     expect(html).toMatch(/<link rel="modulepreload"[^>]*\/assets\/consent-[\w-]+\.js"/);
     for (const tag of scriptsAndStyles) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
+    // A returning user's start files are asked for with the entry, and only when the consent is stored.
+    const returning = html.match(/<script data-returning-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
+    expect(linksAddedBy(returning, null)).toEqual([]);
+    const links = linksAddedBy(returning, 'true');
+    for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), as: '', crossOrigin: '' });
+    expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css'))).toBe(true);
+    expect(links.some((l) => l.href.includes('/consent-'))).toBe(false);
   }, 120_000);
 
   it('with VITE_START_ENV=test carries the hooks', () => {
