@@ -124,7 +124,8 @@ test('a reload with the list replies held back shows the stored modules first', 
   await openApp(page);
   await expectModulesShown(page);
   const group = moduleOf(page, 'goods-group').first();
-  const firstGroup = await group.locator('[data-goods-card]').count();
+  // A group shows nine of its goods, its first row a frame before the others.
+  await expect(group.locator('[data-goods-card]')).toHaveCount(9);
   // The copies are written after the modules show.
   for (const kind of ['CAROUSEL_AD', 'NOTICE', 'ICON', 'GOODS', 'GOODS_GROUP']) {
     await expect.poll(async () => (await page.evaluate((k) => window.__hxDebug.db.load(k, 'visitor_account'), kind)).length).toBeGreaterThan(0);
@@ -142,7 +143,7 @@ test('a reload with the list replies held back shows the stored modules first', 
   await expect(moduleOf(page, 'notice')).toContainText('春节期间配送安排');
   await expect(moduleOf(page, 'menu').locator('[data-menu-item]').first()).toBeVisible();
   await expect(group).toHaveAttribute('data-group-status', 'success');
-  await expect(group.locator('[data-goods-card]')).toHaveCount(firstGroup);
+  await expect(group.locator('[data-goods-card]')).toHaveCount(9);
   // The activity area waits for the server's list, drawn as placeholders meanwhile.
   await expect(moduleOf(page, 'prefecture').locator('[data-prefecture-card="skeleton"]')).toHaveCount(2);
   await keepScreenshot(page, 'home_stored', { inFlight: true });
