@@ -224,6 +224,16 @@ describe('log blocks', () => {
     ]);
   });
 
+  it('makes a reply block later from the reply as it came, whatever the caller did to the data since', async () => {
+    const later: (() => string)[] = [];
+    vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void later.push(make));
+    const data = await api().post<{ echo: { phone: string } }>('v1/sandbox/ping', { body: { phone: '13812345678' } });
+    data!.echo.phone = '13900000000';
+    const [reply] = later.map((make) => make());
+    expect(reply).toContain('"phone": "138****5678"');
+    expect(reply).not.toMatch(/139|13812345678/);
+  });
+
   it('masks every text of a login request and its reply', async () => {
     const token = await api().post<string>('v1/user/login/password', {
       body: { loginAccount: '13800000001', password: 'hx123456', lastMemberId: 'M1001' },

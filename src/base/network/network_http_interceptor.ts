@@ -57,6 +57,16 @@ function readEnvelope(data: unknown): Envelope {
   return { code: (code ?? undefined) as number | undefined, msg: data.msg, data: data.data, hasMsg: 'msg' in data };
 }
 
+/** The reply's text read as the HTTP client reads it: JSON when it parses, else the text itself. */
+function readBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 function encodeForLog(value: unknown): string {
   try {
     return JSON.stringify(value ?? null, null, 2);
@@ -98,8 +108,10 @@ export class NetworkHttpInterceptor implements IInterceptor {
     const options = response.requestOptions;
     const started = options.extra[REQUEST_START_TIME];
     const duration = typeof started === 'number' ? Date.now() - started : 0;
-    // Masked now, on what the reply holds now; its long JSON text is made when the page is idle.
-    const maskedReply = maskReplyData(options.path, response.data);
+    // The reply's log block is made when the page is idle: from the reply's own text, which nothing
+    // changes, or without it masked now, on what the reply holds now.
+    const body = response.body;
+    const maskedNow = body === undefined ? maskReplyData(options.path, response.data) : undefined;
     const block = {
       uri: options.uri,
       method: options.method,
@@ -107,7 +119,9 @@ export class NetworkHttpInterceptor implements IInterceptor {
       status: response.statusCode,
       durationMs: duration,
     };
-    LogService.instance.infoLater(() => responseBlock({ ...block, responseData: encodeForLog(maskedReply) }));
+    LogService.instance.infoLater(() =>
+      responseBlock({ ...block, responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, readBody(body))) }),
+    );
 
     const envelope = readEnvelope(response.data);
     const onHttp200 = response.statusCode === 200;

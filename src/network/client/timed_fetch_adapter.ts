@@ -57,7 +57,8 @@ export function createTimedFetchAdapter(timeouts: TransportTimeouts, fetchImpl?:
         statusText: res.statusText,
         headers: responseHeaders,
         config,
-        request: undefined,
+        // The text as it came, as XHR keeps it: the reply's log is made from it later.
+        request: { responseText: text },
       };
       if (config.validateStatus && !config.validateStatus(res.status)) {
         throw new HttpClientError('badResponse', {

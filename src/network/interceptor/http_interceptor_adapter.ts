@@ -46,10 +46,13 @@ export class HttpInterceptorAdapter {
   };
 
   readonly onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    // A transport that keeps the reply's text hands it on as `responseText`, the way XHR does.
+    const text = (response.request as { responseText?: unknown } | undefined)?.responseText;
     const reply = {
       requestOptions: optionsOf(response.config),
       statusCode: response.status as number | undefined,
       data: response.data as unknown,
+      body: typeof text === 'string' ? text : undefined,
     };
     try {
       await this.interceptor.onResponse(reply);

@@ -18,6 +18,8 @@ export interface HttpResponse {
   readonly requestOptions: HttpRequestOptions;
   readonly statusCode: number | undefined;
   data: unknown;
+  /** The reply's text as it came, when the transport kept it; `data` is what it was read into. */
+  readonly body?: string;
 }
 
 /** The app's interceptor, plugged into the HTTP client by `HttpInterceptorAdapter`. */

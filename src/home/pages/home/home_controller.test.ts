@@ -201,6 +201,29 @@ describe('a goods group on its own', { retry: 2 }, () => {
     expect((await storedIds(db, GOODS_GROUP_CACHE_KIND, VISITOR_ACCOUNT)).sort()).toEqual(['HG01', 'HG02']);
   });
 
+  it('does not wait for a stored read that comes after the server, nor show it then', async () => {
+    const stored = { total: 1, nextPage: 1, list: [{ goodsCode: 'S00001', title: '旧的存货', basePrice: 60 }] };
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The read waits behind other writes; the server answers first.
+    const slowDb = Object.create(db, {
+      loadUserAdvIconConfigItem: {
+        value: async () => {
+          await held;
+          return item('HG01', GOODS_GROUP_CACHE_KIND, JSON.stringify(stored));
+        },
+      },
+    }) as DbAppConfig;
+    const g = new ProductGroupController(5, 'HG01', 'GOODS', 'tag_HG01', observable.box('热销爆品'), { db: () => slowDb });
+    g.groupItem = item('HG01', 'GOODS');
+    await g.loadData();
+    expect(g.goods).toHaveLength(9);
+    release();
+    await sleep(50);
+    expect(g.goods).toHaveLength(9);
+    expect(g.goods.map((x) => x.goodsCode)).not.toContain('S00001');
+  });
+
   it('a failed load shows no goods', async () => {
     await script({ path: 'v1/tourist/query/contentGoods', code: 500, msg: '服务器内部错误' });
     const g = group(5, 'HG01', 'GOODS', 'tag_HG01', '热销爆品');

@@ -89,15 +89,20 @@ export class ProductGroupController extends ModuleBaseController {
   async loadData(): Promise<void> {
     this.setStatus(LoadStatus.ing);
     const userId = homeUser().userId;
-    // The network load goes out beside the stored read; the stored goods still come first.
+    // The network load goes out beside the stored read; the stored goods are shown only while the
+    // network's are not. The read waits behind the database's queue of writes and can come last; the
+    // group's load (and with the first group the home page's skeleton) waited for it.
+    let answered = false;
     const load = this.goodsController.load({ reset: true });
     load.catch(() => undefined);
-    await this.showStoredGoods(userId);
+    void this.showStoredGoods(userId, () => !answered);
     try {
       await load;
+      answered = true;
       this.showGoods(this.goodsController.items.slice(0, SHOWN));
       void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), userId);
     } catch (error) {
+      answered = true;
       LogService.instance.warn(`首页商品组 ${this.moduleId} 加载失败：${String(error)}`);
       this.showGoods([]);
     }
@@ -113,7 +118,7 @@ export class ProductGroupController extends ModuleBaseController {
     this.loadStatus = status;
   }
 
-  private async showStoredGoods(userId: string): Promise<void> {
+  private async showStoredGoods(userId: string, stillWanted: () => boolean): Promise<void> {
     const item = this.groupItem;
     if (!item) return;
     try {
@@ -122,7 +127,7 @@ export class ProductGroupController extends ModuleBaseController {
       const json: unknown = JSON.parse(stored.content?.readAcl || '{}');
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
       const list = GoodsRespEntity.fromJson(json).list ?? [];
-      if (list.length > 0) this.showGoods(list);
+      if (list.length > 0 && stillWanted()) this.showGoods(list);
     } catch (error) {
       LogService.instance.error(`首页查询商品缓存失败：${String(error)}`);
     }
