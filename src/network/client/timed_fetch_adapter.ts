@@ -1,5 +1,6 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HttpClientError } from './http_client_error';
+import { requestUri } from './request_uri';
 
 export interface TransportTimeouts {
   /** From the start of the request until the reply's headers have arrived. */
@@ -40,7 +41,7 @@ export function createTimedFetchAdapter(timeouts: TransportTimeouts, fetchImpl?:
     outer?.addEventListener?.('abort', onOuterAbort);
     let timer = arm('connect', timeouts.connectTimeoutMs);
     try {
-      const res = await doFetch(axios.getUri(config), {
+      const res = await doFetch(requestUri(config), {
         method: (config.method ?? 'post').toUpperCase(),
         headers: plainHeaders(headers),
         body: body ?? undefined,

@@ -1,7 +1,8 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiException } from '../api_exception';
 import { FormatException } from '../format_exception';
 import { HttpClientError } from '../client/http_client_error';
+import { requestUri } from '../client/request_uri';
 import type { HttpRequestOptions, IInterceptor } from './i_interceptor';
 
 // The request's options ride on the axios config, which axios copies between stages.
@@ -14,7 +15,7 @@ function optionsOf(config: ConfigWithOptions): HttpRequestOptions {
     options = {
       method: (config.method ?? 'post').toUpperCase(),
       path: config.url ?? '',
-      uri: axios.getUri(config),
+      uri: requestUri(config),
       headers: { ...AxiosHeaders.from(config.headers).toJSON() },
       data: config.data as unknown,
       extra: {},
