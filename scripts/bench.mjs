@@ -169,6 +169,9 @@ async function startFigures(base, dir) {
     await page.close().catch(() => undefined);
     await again.goto('/');
     await waitQuietly(cdp, '[data-page="tabbar"]');
+    // The network can fall idle before the home tab has drawn its goods (their pictures come from the
+    // cache); the largest paint is read once the first group's cards are there.
+    await waitQuietly(cdp, '[data-home-module="goods-group"][data-group-status="success"] [data-goods-card]');
     await settle(again);
     figures[`returningLcp${rate}x`] = await lastLcp(again);
     if (rate === 1) figures.returningLongest = await longest(again);
