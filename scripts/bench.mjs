@@ -362,7 +362,7 @@ try {
         [`${CART_LINES}-line cart: reply to all ${CART_LINES} lines painted, 1×`, cart.allLines, undefined, 'ms'],
         [`${CART_LINES}-line cart: longest task`, cart.longest, undefined, 'ms', 50],
       ]) +
-      `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms` +
+      `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms; longest task on the consent page ${Math.round(s.consentLongest)}, after consent ${Math.round(s.afterConsentLongest)}, returning ${Math.round(s.returningLongest)} ms` +
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end` +
       `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to first lines ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page`,
   );
