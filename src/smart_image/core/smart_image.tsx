@@ -5,8 +5,6 @@ import { ImageFileCache } from './image_file_cache';
 import { placeholderIconSize } from './placeholder';
 import styles from './smart_image.module.css';
 
-const placeholderIconUrl = new URL('../assets/images/ic_placeholder.svg', import.meta.url).href;
-
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
@@ -61,7 +59,7 @@ function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number;
   return (
     <div ref={ref} className={styles.placeholder} data-smart-image-placeholder="">
       {icon && icon.width > 0 && icon.height > 0 && (
-        <img className={styles.placeholderIcon} src={placeholderIconUrl} alt="" style={{ width: icon.width, height: icon.height }} />
+        <div className={styles.placeholderIcon} style={{ width: icon.width, height: icon.height }} data-smart-image-icon="" />
       )}
     </div>
   );
@@ -76,7 +74,8 @@ function useCachedSource(url: string | null): Source {
     if (url === null) return undefined;
     let alive = true;
     let objectUrl: string | undefined;
-    setSource({ kind: 'loading' });
+    // A new picture starts from the placeholder; the first one is there already (no second render).
+    setSource((previous) => (previous.kind === 'loading' ? previous : { kind: 'loading' }));
     ImageFileCache.instance.getSingleFile(url).then(
       (record) => {
         if (!alive) return;
