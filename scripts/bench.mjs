@@ -291,7 +291,8 @@ async function cartFigures(base) {
           if (lines < lineCount && performance.now() - grew < 3000) return requestAnimationFrame(check);
           requestAnimationFrame(() => {
             const all = performance.now();
-            const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(cartPath) && e.startTime >= t0);
+            // The first reply after the tap: a second one (the page asks again as it appears) can end after the lines are drawn.
+            const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(cartPath) && e.startTime >= t0);
             const replyEnd = entry?.responseEnd ?? t0;
             const longest = Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= t0).map((t) => t.duration));
             resolve({ fromReply: painted - replyEnd, allLines: all - replyEnd, longest });
