@@ -156,10 +156,23 @@ test.describe('on a touch screen', () => {
     await openApp(page);
     await expectModulesShown(page);
     const before = (await sandboxCalls(request, 'v1/tourist/query/bannerAdList')).length;
+    // "刷新完成" stays for half a second: the page notes every text the head shows, so a busy moment
+    // of the test (the screenshot) cannot step over it.
+    await page.evaluate(() => {
+      const texts: string[] = [];
+      (window as unknown as { __refreshTexts: string[] }).__refreshTexts = texts;
+      const read = () => document.querySelector('[data-tab-page="home"] [data-home-refresh]')?.textContent ?? '';
+      new MutationObserver(() => {
+        const text = read();
+        if (texts.at(-1) !== text) texts.push(text);
+      }).observe(document.body, { childList: true, characterData: true, subtree: true });
+    });
     await pullDown(page, 200);
     await expect(refreshHead(page)).toHaveText('正在刷新...');
     await keepScreenshot(page, 'home_refreshing', { inFlight: true });
-    await expect(refreshHead(page)).toHaveText('刷新完成');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refreshTexts: string[] }).__refreshTexts))
+      .toEqual(expect.arrayContaining(['正在刷新...', '刷新完成']));
     await expect.poll(async () => (await sandboxCalls(request, 'v1/tourist/query/bannerAdList')).length).toBeGreaterThan(before);
     await expect(moduleOf(page, 'banner')).toBeVisible();
   });
