@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
-import { isPlanningBuild, planStartChunks } from './scripts/start_chunks.mjs';
+import { isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -40,22 +40,20 @@ function sandboxPlugin(): Plugin {
 // rather than one after another.
 const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
-// What a returning user's start asks for once it has read the consent: the steps after consent, the
-// tab bar, the home tab and the HTTP stack. Asked for by start-up, they came only after the entry had
-// run; a small script in the page asks for them with the entry when the consent is stored.
-const RETURNING_MODULES = [
-  /src\/app\/startup_after_consent\.ts$/,
-  /src\/app\/route\/tabbar_entry\.tsx$/,
-  /src\/home\/lazy\.ts$/,
-  /src\/network\/client\/axios_http_client\.ts$/,
-];
+// What a returning user's start asks for once it has read the consent: the start's grouped files
+// after the consent page (the steps, the tab bar, the home tab) and the HTTP stack. Asked for by
+// start-up, they came only after the entry had run; a small script in the page asks for them with the
+// entry when the consent is stored.
+const RETURNING_FILES = [...START_GROUPS.flatMap((group) => group.roots), 'src/network/client/axios_http_client.ts'];
+const isReturningModule = (id: string) => RETURNING_FILES.some((file) => id.endsWith(`/${file}`));
+const isFirstRouteModule = (id: string) => FIRST_ROUTE_MODULES.some((re) => re.test(id));
 // Where the web preferences keep the consent (see privacy_preference.ts); a wrong guess costs only the preloads.
 const CONSENT_STORAGE_KEY = 'CapacitorStorage.privacy_agreement_accepted';
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 
-/** The files of the chunks that hold the given modules and of the chunks they import, less `skip`. */
-function filesOf(bundle: Bundle, modules: readonly RegExp[], skip: ReadonlySet<string>) {
+/** The files of the chunks that hold a module `holds` accepts and of the chunks they import, less `skip`. */
+function filesOf(bundle: Bundle, holds: (moduleId: string) => boolean, skip: ReadonlySet<string>) {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const images = new Set<string>();
@@ -69,7 +67,7 @@ function filesOf(bundle: Bundle, modules: readonly RegExp[], skip: ReadonlySet<s
   };
   for (const chunk of Object.values(bundle)) {
     // A grouped chunk holds the page's module without being its facade.
-    if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => modules.some((re) => re.test(id)))) visit(chunk.fileName);
+    if (chunk.type === 'chunk' && chunk.moduleIds.some(holds)) visit(chunk.fileName);
   }
   return { scripts, styles, images };
 }
@@ -86,8 +84,8 @@ function firstRoutePreload(): Plugin {
         const base = '/';
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
         const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
-        const first = filesOf(bundle, FIRST_ROUTE_MODULES, entryFiles);
-        const returning = filesOf(bundle, RETURNING_MODULES, new Set([...entryFiles, ...first.scripts, ...first.styles]));
+        const first = filesOf(bundle, isFirstRouteModule, entryFiles);
+        const returning = filesOf(bundle, isReturningModule, new Set([...entryFiles, ...first.scripts, ...first.styles]));
         // Vite loads a chunk's CSS with CORS, so a style preload must ask the same way to be used.
         const links = [...[...returning.scripts].map((f) => ['modulepreload', base + f]), ...[...returning.styles].map((f) => ['preload', base + f, 'style'])];
         const returningScript =

@@ -7,6 +7,7 @@ export type { IHttpClient } from './client/i_http_client';
 export { HttpClientImpl, UFO_MESSAGE } from './client/http_client_impl';
 export { HttpClientError, type HttpClientErrorType, type HttpErrorResponse } from './client/http_client_error';
 export { createPlatformHttpClient, type PlatformHttpClientOptions } from './client/platform_http_client';
+export { decodeResponseBody } from './client/response_body';
 export { LazyHttpClient, createLazyHttpClient } from './client/lazy_http_client';
 export type { TransportTimeouts } from './client/timed_fetch_adapter';
 export type { IInterceptor, HttpRequestOptions, HttpResponse } from './interceptor/i_interceptor';

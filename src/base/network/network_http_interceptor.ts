@@ -1,5 +1,6 @@
 import {
   ApiException,
+  decodeResponseBody,
   FormatException,
   isPlainObject,
   textForm,
@@ -57,16 +58,6 @@ function readEnvelope(data: unknown): Envelope {
   return { code: (code ?? undefined) as number | undefined, msg: data.msg, data: data.data, hasMsg: 'msg' in data };
 }
 
-/** The reply's text read as the HTTP client reads it: JSON when it parses, else the text itself. */
-function readBody(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
 function encodeForLog(value: unknown): string {
   try {
     return JSON.stringify(value ?? null, null, 2);
@@ -120,7 +111,7 @@ export class NetworkHttpInterceptor implements IInterceptor {
       durationMs: duration,
     };
     LogService.instance.infoLater(() =>
-      responseBlock({ ...block, responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, readBody(body))) }),
+      responseBlock({ ...block, responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, decodeResponseBody(body))) }),
     );
 
     const envelope = readEnvelope(response.data);

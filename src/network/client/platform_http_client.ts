@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { createTimedFetchAdapter } from './timed_fetch_adapter';
+import { decodeResponseBody } from './response_body';
 
 export interface PlatformHttpClientOptions {
   baseUrl: string;
@@ -41,15 +42,4 @@ export function encodeRequestBody(data: unknown): unknown {
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
   if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return data;
   return JSON.stringify(data);
-}
-
-/** JSON when the text is JSON; otherwise the text itself, for the envelope reader to reject. */
-export function decodeResponseBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.trim() === '') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
 }
