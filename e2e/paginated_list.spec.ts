@@ -44,7 +44,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a list of 45 loads three pages by scrolling and a pull refreshes it back to 20', async ({ page, request }) => {
   const errors = watchConsole(page);
-  await scriptSandbox(request, { path: LIST_PATH, delayMs: 1200 });
+  // Long enough for a busy machine to open the page and see the skeleton before the first page comes.
+  await scriptSandbox(request, { path: LIST_PATH, delayMs: 3000 });
   await openDemo(page);
   await expect(page.locator('[data-list-skeleton]')).toBeVisible();
   await keepScreenshot(page, 'paginated_list_skeleton', { inFlight: true });
