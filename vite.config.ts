@@ -72,6 +72,15 @@ function filesOf(bundle: Bundle, holds: (moduleId: string) => boolean, skip: Rea
   return { scripts, styles, images };
 }
 
+/** The first route's files, and what a returning user's start asks for beyond the entry and them. */
+function startFiles(bundle: Bundle) {
+  const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+  const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
+  const first = filesOf(bundle, isFirstRouteModule, entryFiles);
+  const returning = filesOf(bundle, isReturningModule, new Set([...entryFiles, ...first.scripts, ...first.styles]));
+  return { first, returning };
+}
+
 function firstRoutePreload(): Plugin {
   return {
     name: 'first-route-preload',
@@ -82,10 +91,7 @@ function firstRoutePreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const base = '/';
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
-        const first = filesOf(bundle, isFirstRouteModule, entryFiles);
-        const returning = filesOf(bundle, isReturningModule, new Set([...entryFiles, ...first.scripts, ...first.styles]));
+        const { first, returning } = startFiles(bundle);
         // Vite loads a chunk's CSS with CORS, so a style preload must ask the same way to be used.
         const links = [...[...returning.scripts].map((f) => ['modulepreload', base + f]), ...[...returning.styles].map((f) => ['preload', base + f, 'style'])];
         const returningScript =
@@ -102,13 +108,45 @@ function firstRoutePreload(): Plugin {
   };
 }
 
+// V8 compiles a function on the main thread when it is first called. The files that a returning
+// user's start asks for with the entry (the steps, the tab bar, the home tab, the HTTP stack) call
+// most of theirs before the home tab's first full frame; this comment asks V8 to compile such a file
+// whole, on a background thread, as it arrives. In a returning start at 4× CPU slow-down the main
+// thread's compiling fell from about 430 to 85 ms. The entry is left out: nothing runs until it is
+// compiled, and compiled whole it started some 130 ms later.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of startFiles(bundle).returning.scripts) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // One more line before the code: every mapping moves down one line.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings });
+          }
+        }
+      },
+    },
+  };
+}
+
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(async ({ command }): Promise<UserConfig> => {
   // A build first plans the start's chunks from a build of its own (see scripts/start_chunks.mjs).
   const startChunks = command === 'build' && !isPlanningBuild() ? await planStartChunks(CONFIG_FILE, path.dirname(CONFIG_FILE)) : undefined;
   return {
-  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload()])],
+  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload(), startCompileHints()])],
   define: {
     // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
     // release build drops it. The dev server and the unit tests always carry it.

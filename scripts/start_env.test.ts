@@ -25,18 +25,19 @@ describe('the start environment of a build', () => {
 });
 
 // A real build of the app: the release output must carry nothing of the development set-up.
-function buildWith(setting: string | undefined): { code: string; html: string } {
+function buildWith(setting: string | undefined): { code: string; html: string; files: Map<string, string> } {
   const dir = mkdtempSync(path.join(tmpdir(), 'hx-build-'));
   const env = { ...process.env };
   if (setting === undefined) delete env.VITE_START_ENV;
   else env.VITE_START_ENV = setting;
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'pipe' });
-    const code = readdirSync(path.join(dir, 'assets'))
-      .filter((f) => /\.m?js$/.test(f))
-      .map((f) => readFileSync(path.join(dir, 'assets', f), 'utf8'))
-      .join('\n');
-    return { code, html: readFileSync(path.join(dir, 'index.html'), 'utf8') };
+    const files = new Map(
+      readdirSync(path.join(dir, 'assets'))
+        .filter((f) => /\.m?js$/.test(f))
+        .map((f) => [f, readFileSync(path.join(dir, 'assets', f), 'utf8')]),
+    );
+    return { code: [...files.values()].join('\n'), html: readFileSync(path.join(dir, 'index.html'), 'utf8'), files };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -59,7 +60,7 @@ const DEV_MARKERS = ['__hxDebug', 'registerFileOutput', 'runContract', 'appendIn
 
 describe('release build output', () => {
   it.each([[undefined], ['release']])('with VITE_START_ENV=%j carries no debug hook', (setting) => {
-    const { code, html } = buildWith(setting);
+    const { code, html, files } = buildWith(setting);
     for (const marker of DEV_MARKERS) expect(code, marker).not.toContain(marker);
     // The first route's scripts and styles are preloaded the way their loaders ask (with CORS):
     // a preload that asks otherwise is not used, and the file is fetched a second time.
@@ -76,6 +77,9 @@ describe('release build output', () => {
     for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), as: '', crossOrigin: '' });
     expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css'))).toBe(true);
     expect(links.some((l) => l.href.includes('/consent-'))).toBe(false);
+    // Those files, and no other, ask to be compiled whole as they arrive.
+    const hinted = [...files].filter(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([name]) => `/assets/${name}`);
+    expect(hinted.sort()).toEqual(links.filter((l) => l.rel === 'modulepreload').map((l) => l.href).sort());
   }, 120_000);
 
   it('with VITE_START_ENV=test carries the hooks', () => {

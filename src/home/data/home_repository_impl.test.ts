@@ -50,6 +50,18 @@ async function fetchOnce(manager: keyof HomeRepositoryImpl & `${string}Manager`)
   return { seen: all.seen.slice(skip), shapes: all.shapes.slice(skip) };
 }
 
+/** Holds every stored read of the lists until the returned function is called. */
+function holdStoredReads(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const read = db.loadUserAdvIconConfigByType.bind(db);
+  vi.spyOn(db, 'loadUserAdvIconConfigByType').mockImplementation(async (...args) => {
+    await held;
+    return read(...args);
+  });
+  return release;
+}
+
 describe('single flight and replay', () => {
   it('two fetches while one runs make one request and share one future', async () => {
     await script({ path: 'v1/tourist/query/bannerAdList', delayMs: 100 });
@@ -91,13 +103,7 @@ describe('banner, notice and icon lists', () => {
   it('ask the server without waiting for the stored read, and still deliver the stored copy first', async () => {
     await fetchOnce('bannerManager');
     // The stored read is held until the server has answered.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const read = db.loadUserAdvIconConfigByType.bind(db);
-    vi.spyOn(db, 'loadUserAdvIconConfigByType').mockImplementation(async (...args) => {
-      await held;
-      return read(...args);
-    });
+    const release = holdStoredReads();
     const all = collect(repo.bannerManager.stream);
     await tick();
     const fetched = repo.bannerManager.fetch();
@@ -186,6 +192,20 @@ describe('activity and goods areas', () => {
 
     // A second launch: still the server first; the copy waits for a failure.
     expect((await fetchOnce('activityManager')).shapes).toEqual(['ACTIVITY server [HA01,HA02,HA03]']);
+  });
+
+  it('the server’s list, its goods and the delivery do not wait for the stored read', async () => {
+    await fetchOnce('activityManager');
+    const release = holdStoredReads();
+    const all = collect(repo.activityManager.stream);
+    await tick();
+    const fetched = repo.activityManager.fetch();
+    await all.until(2);
+    expect(all.shapes[1]).toBe('ACTIVITY server [HA01,HA02,HA03]');
+    expect(callsOf('v1/tourist/query/contentGoods')).toHaveLength(6);
+    release();
+    await fetched;
+    all.subscription.cancel();
   });
 
   it('an item whose goods request fails is left out of the delivery and the store', async () => {

@@ -35,17 +35,16 @@ export class ContentModuleManager extends ModuleConfigManager {
     const code = this.contentType.code;
     const log = LogService.instance;
     const url = user.isLogin ? this.memberUrl : this.visitorUrl;
-    // Read and request side by side: the stored copy only counts when the request fails.
+    // Read and request side by side: the stored copy only counts when the request fails, so the
+    // server's list goes on without waiting for the read, which queues behind the page's writes.
     const local = this._loadLocalCache(user.userId);
     const request = this._requestMainList(url);
-    request.catch(() => undefined);
-    const stored = await local;
     let list: AdvMenuEntity[];
     try {
       list = await request;
     } catch (error) {
       log.error(`ContentModuleManager _fetchInternal() ${url} 异常 ${String(error)}`);
-      this._updateUI(new ModuleStreamEntity(code, stored, true));
+      this._updateUI(new ModuleStreamEntity(code, await local, true));
       return;
     }
     if (list.length === 0) {
