@@ -111,9 +111,9 @@ function firstRoutePreload(): Plugin {
 // V8 compiles a function on the main thread when it is first called. The files that a returning
 // user's start asks for with the entry (the steps, the tab bar, the home tab, the HTTP stack) call
 // most of theirs before the home tab's first full frame; this comment asks V8 to compile such a file
-// whole, on a background thread, as it arrives. In a returning start at 4× CPU slow-down the main
-// thread's compiling fell from about 430 to 85 ms. The entry is left out: nothing runs until it is
-// compiled, and compiled whole it started some 130 ms later.
+// whole, on a background thread, as it arrives (a returning start's lazy compiles on the main thread
+// fell from about 1,820 to 1,080). The entry is left out: nothing runs until it is compiled, and
+// compiled whole it started some 130 ms later at 4× CPU slow-down.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function startCompileHints(): Plugin {

@@ -126,6 +126,9 @@ test('a reload with the list replies held back shows the stored modules first', 
   const group = moduleOf(page, 'goods-group').first();
   // A group shows nine of its goods, its first row a frame before the others.
   await expect(group.locator('[data-goods-card]')).toHaveCount(9);
+  // A title stops at two lines in its taller box: nothing of a third line shows under the ellipsis.
+  const title = await group.locator('[data-goods-title]').first().evaluate((el) => ({ height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).lineHeight) }));
+  expect(title.height).toBeLessThanOrEqual(2 * title.line + 0.5);
   // The copies are written after the modules show.
   for (const kind of ['CAROUSEL_AD', 'NOTICE', 'ICON', 'GOODS', 'GOODS_GROUP']) {
     await expect.poll(async () => (await page.evaluate((k) => window.__hxDebug.db.load(k, 'visitor_account'), kind)).length).toBeGreaterThan(0);

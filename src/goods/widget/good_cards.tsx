@@ -17,8 +17,8 @@ export interface GoodTitleWidgetProps {
 
 /** Up to two lines of title, the fulfilment tags in front. */
 export function GoodTitleWidget({ hasTag, tags, title, height }: GoodTitleWidgetProps) {
-  return (
-    <div className={styles.title} style={{ height, fontSize: sppx(14) }} data-goods-title="">
+  const text = (
+    <div className={styles.title} style={{ fontSize: sppx(14) }} data-goods-title="">
       {hasTag && (
         <>
           {tags.map((tag) => (
@@ -31,6 +31,9 @@ export function GoodTitleWidget({ hasTag, tags, title, height }: GoodTitleWidget
       {title}
     </div>
   );
+  // The box holds its height, the text stops at two lines: clamped in a taller box of its own, the
+  // top of a third line showed under the ellipsis.
+  return height === undefined ? text : <div style={{ height }}>{text}</div>;
 }
 
 /** The parts every goods card shares: title, selling points and display tags. */
