@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
-import { isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
+import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -109,11 +109,12 @@ function firstRoutePreload(): Plugin {
 }
 
 // V8 compiles a function on the main thread when it is first called. The files that a returning
-// user's start asks for with the entry (the steps, the tab bar, the home tab, the HTTP stack) call
-// most of theirs before the home tab's first full frame; this comment asks V8 to compile such a file
-// whole, on a background thread, as it arrives (a returning start's lazy compiles on the main thread
-// fell from about 1,820 to 1,080). The entry is left out: nothing runs until it is compiled, and
-// compiled whole it started some 130 ms later at 4× CPU slow-down.
+// user's start asks for with the entry (the steps, the tab bar, the home tab, the HTTP stack) and the
+// entry's two libraries (ENTRY_PARTS) call most of theirs before the home tab's first full frame; this
+// comment asks V8 to compile such a file whole, on a background thread, as it arrives (a returning
+// start's lazy compiles on the main thread fell from about 1,820 to 1,080 with the first four). The
+// entry's own file is left out: nothing runs until it is compiled, and compiled whole with the
+// libraries still in it, it started some 130 ms later at 4× CPU slow-down.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function startCompileHints(): Plugin {
@@ -123,7 +124,8 @@ function startCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const fileName of startFiles(bundle).returning.scripts) {
+        const parts = Object.values(bundle).filter((c) => c.type === 'chunk' && ENTRY_PARTS.some((part) => part.name === c.name));
+        for (const fileName of [...startFiles(bundle).returning.scripts, ...parts.map((c) => c.fileName)]) {
           const chunk = bundle[fileName];
           if (chunk?.type !== 'chunk') continue;
           chunk.code = COMPILE_HINT + chunk.code;

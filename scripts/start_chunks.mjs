@@ -17,6 +17,13 @@ export const START_GROUPS = [
 
 const FIRST_ROUTE_ROOTS = ['src/app/route/privacy_entry.tsx'];
 
+// The entry's two large libraries in files of their own, loaded with it: V8 compiles the files of a
+// module graph side by side, so the entry's code does not wait for one long compile.
+export const ENTRY_PARTS = [
+  { name: 'react-dom', test: /\/node_modules\/(react|react-dom|scheduler)\// },
+  { name: 'mobx', test: /\/node_modules\/(mobx|mobx-react-lite)\// },
+];
+
 const PLANNING = 'HX_CHUNK_PLANNING';
 
 /** Whether this config is being read for the planning build itself. */
@@ -46,7 +53,7 @@ export function planFromChunks(chunks, root) {
   const taken = closure(entries);
   // The entry's own modules are named too: left unnamed beside the groups, the ones that a group
   // shares would each come out of the entry as a file of their own.
-  const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, 'app'])));
+  const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, ENTRY_PARTS.find((p) => p.test.test(id))?.name ?? 'app'])));
   for (const group of [{ name: 'consent', roots: FIRST_ROUTE_ROOTS }, ...START_GROUPS]) {
     for (const file of closure(ofRoots(group.roots))) {
       if (taken.has(file)) continue;

@@ -14,7 +14,7 @@ const facade = (file: string) => ({ facadeModuleId: `${ROOT}/${file}` });
 
 // An automatic split: small shared chunks between the consent page, the start's three roots and a later page.
 const CHUNKS = [
-  chunk('index.js', ['src/main.tsx', 'src/react.ts'], [], { isEntry: true }),
+  chunk('index.js', ['src/main.tsx', 'src/react.ts', 'node_modules/react-dom/client.js', 'node_modules/scheduler/index.js', 'node_modules/mobx/dist/mobx.mjs'], [], { isEntry: true }),
   chunk('privacy.js', ['src/app/route/privacy_entry.tsx'], ['button.js'], facade('src/app/route/privacy_entry.tsx')),
   chunk('button.js', ['src/ui/button.tsx']),
   chunk('steps.js', ['src/app/startup_after_consent.ts'], ['db.js', 'button.js'], facade('src/app/startup_after_consent.ts')),
@@ -32,6 +32,10 @@ describe('the start chunk plan', () => {
   it.each([
     ['src/main.tsx', 'app'],
     ['src/react.ts', 'app'],
+    // The entry's large libraries come in files of their own, loaded with it.
+    ['node_modules/react-dom/client.js', 'react-dom'],
+    ['node_modules/scheduler/index.js', 'react-dom'],
+    ['node_modules/mobx/dist/mobx.mjs', 'mobx'],
     ['src/app/route/privacy_entry.tsx', 'consent'],
     // Shared by the consent page and the steps: the first route keeps it.
     ['src/ui/button.tsx', 'consent'],
@@ -54,7 +58,7 @@ describe('the start chunk plan', () => {
   });
 
   it('never lets an earlier group import a later one', () => {
-    const order = ['app', 'consent', 'startup', 'tabbar', 'home'];
+    const order = ['react-dom', 'mobx', 'app', 'consent', 'startup', 'tabbar', 'home'];
     for (const c of CHUNKS) {
       for (const imported of c.imports) {
         const from = plan.get(c.moduleIds[0]);

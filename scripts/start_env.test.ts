@@ -77,9 +77,12 @@ describe('release build output', () => {
     for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), as: '', crossOrigin: '' });
     expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css'))).toBe(true);
     expect(links.some((l) => l.href.includes('/consent-'))).toBe(false);
-    // Those files, and no other, ask to be compiled whole as they arrive.
+    // Those files and the entry's two libraries, loaded with it, ask to be compiled whole as they
+    // arrive; the entry's own file does not.
+    const parts = [...html.matchAll(/<link rel="modulepreload"[^>]*href="(\/assets\/(?:react-dom|mobx)-[\w-]+\.js)"/g)].map((m) => m[1]);
+    expect(parts).toHaveLength(2);
     const hinted = [...files].filter(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([name]) => `/assets/${name}`);
-    expect(hinted.sort()).toEqual(links.filter((l) => l.rel === 'modulepreload').map((l) => l.href).sort());
+    expect(hinted.sort()).toEqual([...links.filter((l) => l.rel === 'modulepreload').map((l) => l.href), ...parts].sort());
   }, 120_000);
 
   it('with VITE_START_ENV=test carries the hooks', () => {
