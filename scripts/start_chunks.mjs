@@ -17,11 +17,16 @@ export const START_GROUPS = [
 
 const FIRST_ROUTE_ROOTS = ['src/app/route/privacy_entry.tsx'];
 
-// The entry's two large libraries in files of their own, loaded with it: V8 compiles the files of a
-// module graph side by side, so the entry's code does not wait for one long compile.
+// The entry's two large libraries and its platform and base layers in files of their own, loaded with
+// it: V8 compiles the files of a module graph side by side, so the entry's code does not wait for one
+// long compile. Each of these files is compiled whole (see startCompileHints in vite.config.ts); the
+// two layers' functions, compiled one by one on the main thread as the start first called them, cost
+// a returning start at 4× CPU slow-down about 100 ms of its main thread.
 export const ENTRY_PARTS = [
   { name: 'react-dom', test: /\/node_modules\/(react|react-dom|scheduler)\// },
   { name: 'mobx', test: /\/node_modules\/(mobx|mobx-react-lite)\// },
+  { name: 'platform', test: /\/src\/platform\/|\/node_modules\/(@capacitor|idb)\// },
+  { name: 'base', test: /\/src\/(base|log_service|tav_security|tav_design|db|rx_bus|network)\// },
 ];
 
 const PLANNING = 'HX_CHUNK_PLANNING';

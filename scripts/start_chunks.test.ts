@@ -14,7 +14,12 @@ const facade = (file: string) => ({ facadeModuleId: `${ROOT}/${file}` });
 
 // An automatic split: small shared chunks between the consent page, the start's three roots and a later page.
 const CHUNKS = [
-  chunk('index.js', ['src/main.tsx', 'src/react.ts', 'node_modules/react-dom/client.js', 'node_modules/scheduler/index.js', 'node_modules/mobx/dist/mobx.mjs'], [], { isEntry: true }),
+  chunk(
+    'index.js',
+    ['src/main.tsx', 'src/react.ts', 'node_modules/react-dom/client.js', 'node_modules/scheduler/index.js', 'node_modules/mobx/dist/mobx.mjs', 'src/platform/sqlite/driver.ts', 'node_modules/idb/build/index.js', 'src/base/network/interceptor.ts', 'src/log_service/log_service.ts'],
+    [],
+    { isEntry: true },
+  ),
   chunk('privacy.js', ['src/app/route/privacy_entry.tsx'], ['button.js'], facade('src/app/route/privacy_entry.tsx')),
   chunk('button.js', ['src/ui/button.tsx']),
   chunk('steps.js', ['src/app/startup_after_consent.ts'], ['db.js', 'button.js'], facade('src/app/startup_after_consent.ts')),
@@ -36,6 +41,11 @@ describe('the start chunk plan', () => {
     ['node_modules/react-dom/client.js', 'react-dom'],
     ['node_modules/scheduler/index.js', 'react-dom'],
     ['node_modules/mobx/dist/mobx.mjs', 'mobx'],
+    // So do its platform and base layers.
+    ['src/platform/sqlite/driver.ts', 'platform'],
+    ['node_modules/idb/build/index.js', 'platform'],
+    ['src/base/network/interceptor.ts', 'base'],
+    ['src/log_service/log_service.ts', 'base'],
     ['src/app/route/privacy_entry.tsx', 'consent'],
     // Shared by the consent page and the steps: the first route keeps it.
     ['src/ui/button.tsx', 'consent'],
@@ -58,7 +68,7 @@ describe('the start chunk plan', () => {
   });
 
   it('never lets an earlier group import a later one', () => {
-    const order = ['react-dom', 'mobx', 'app', 'consent', 'startup', 'tabbar', 'home'];
+    const order = ['react-dom', 'mobx', 'platform', 'base', 'app', 'consent', 'startup', 'tabbar', 'home'];
     for (const c of CHUNKS) {
       for (const imported of c.imports) {
         const from = plan.get(c.moduleIds[0]);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { ENTRY_PARTS } from './start_chunks.mjs';
 import { isDevBuild, startEnvOf } from './start_env.mjs';
 
 describe('the start environment of a build', () => {
@@ -77,10 +78,11 @@ describe('release build output', () => {
     for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), as: '', crossOrigin: '' });
     expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css'))).toBe(true);
     expect(links.some((l) => l.href.includes('/consent-'))).toBe(false);
-    // Those files and the entry's two libraries, loaded with it, ask to be compiled whole as they
-    // arrive; the entry's own file does not.
-    const parts = [...html.matchAll(/<link rel="modulepreload"[^>]*href="(\/assets\/(?:react-dom|mobx)-[\w-]+\.js)"/g)].map((m) => m[1]);
-    expect(parts).toHaveLength(2);
+    // Those files and the entry's parts, loaded with it, ask to be compiled whole as they arrive; the
+    // entry's own file does not.
+    const partNames = ENTRY_PARTS.map((p) => p.name).join('|');
+    const parts = [...html.matchAll(new RegExp(`<link rel="modulepreload"[^>]*href="(/assets/(?:${partNames})-[\\w-]+\\.js)"`, 'g'))].map((m) => m[1]);
+    expect(parts).toHaveLength(ENTRY_PARTS.length);
     const hinted = [...files].filter(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([name]) => `/assets/${name}`);
     expect(hinted.sort()).toEqual([...links.filter((l) => l.rel === 'modulepreload').map((l) => l.href), ...parts].sort());
   }, 120_000);
