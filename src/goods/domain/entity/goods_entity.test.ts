@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { GoodsEntity } from './goods_entity';
 import { GoodsRespEntity } from './goods_resp_entity';
@@ -114,6 +114,30 @@ describe('a cached goods', () => {
     expect(again.extInfoDTO?.mainImgInfo?.fileUrl).toBe('https://img.example.com/main.svg');
     expect(again.extInfoDTO?.bannerImgList?.[0].fileUrl).toBe('https://img.example.com/b.svg');
     expect(Object.keys(first.toJson())).toHaveLength(55);
+  });
+});
+
+describe('the cart state', () => {
+  it('starts empty and is observed field by field, whether it was read before or not', () => {
+    const [read, unread] = [parse(), parse()];
+    expect([read.cartQuantity, read.lastCartQuantity, read.cartId, read.isCartEditing, read.selectedQuantity]).toEqual([0, 0, '', false, 0]);
+    const seen: string[] = [];
+    const stops = [read, unread].map((goods, i) =>
+      reaction(
+        () => [goods.cartQuantity, goods.cartId, goods.isCartEditing] as const,
+        (value) => seen.push(`${i}:${value.join('/')}`),
+      ),
+    );
+    runInAction(() => {
+      read.cartQuantity = 3;
+      read.cartId = 'C1';
+      unread.isCartEditing = true;
+    });
+    // A field that the reaction does not read does not run it.
+    runInAction(() => (unread.lastCartQuantity = 5));
+    expect(seen).toEqual(['0:3/C1/false', '1:0//true']);
+    expect([unread.lastCartQuantity, read.lastCartQuantity]).toEqual([5, 0]);
+    for (const stop of stops) stop();
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { observable } from 'mobx';
 import { AppState, asJsonObject, optionalBool, optionalInt, optionalText, type JsonObject } from '../../../base';
 import { container } from '../../../platform/di';
 import { sppx } from '../../../platform/units/design_units';
@@ -100,6 +100,14 @@ function formatPrice(price: number | null): string {
 
 const promotionTag = (text: string) => new GoodsCusTagEntity(text, 'transparent', '#FF6200', true, 0, '#FF6200');
 
+interface CartState {
+  cartQuantity: number;
+  lastCartQuantity: number;
+  cartId: string;
+  isCartEditing: boolean;
+  selectedQuantity: number;
+}
+
 /** The one record of a sellable goods item, with the cart state the screens share. */
 export class GoodsEntity {
   readonly mainImgUrl: string;
@@ -161,16 +169,53 @@ export class GoodsEntity {
   readonly originInfo: string | null;
   readonly adviceSalePrice: number | null;
 
+  // The cart state is observable, made on first use: a page decodes far more goods than it draws,
+  // and making five observables for each of them was most of the cost of decoding a goods list.
+  private cart: CartState | undefined;
+
+  private get cartState(): CartState {
+    return (this.cart ??= observable({ cartQuantity: 0, lastCartQuantity: 0, cartId: '', isCartEditing: false, selectedQuantity: 0 }, undefined, { deep: false }));
+  }
+
   /** Quantity in the cart as the screens show it. */
-  cartQuantity = 0;
+  get cartQuantity(): number {
+    return this.cartState.cartQuantity;
+  }
+  set cartQuantity(value: number) {
+    this.cartState.cartQuantity = value;
+  }
+
   /** Last quantity the server confirmed; a failed change goes back to it. */
-  lastCartQuantity = 0;
+  get lastCartQuantity(): number {
+    return this.cartState.lastCartQuantity;
+  }
+  set lastCartQuantity(value: number) {
+    this.cartState.lastCartQuantity = value;
+  }
+
   /** The goods' cart line; "" when not in the cart. */
-  cartId = '';
+  get cartId(): string {
+    return this.cartState.cartId;
+  }
+  set cartId(value: string) {
+    this.cartState.cartId = value;
+  }
+
   /** The card shows its stepper instead of the cart button. */
-  isCartEditing = false;
+  get isCartEditing(): boolean {
+    return this.cartState.isCartEditing;
+  }
+  set isCartEditing(value: boolean) {
+    this.cartState.isCartEditing = value;
+  }
+
   /** Carried over from a list of preselected goods. */
-  selectedQuantity = 0;
+  get selectedQuantity(): number {
+    return this.cartState.selectedQuantity;
+  }
+  set selectedQuantity(value: number) {
+    this.cartState.selectedQuantity = value;
+  }
 
   private tags: GoodsCusTagEntity[] | undefined;
   private specs: GoodsCusTagEntity[] | undefined;
@@ -234,13 +279,6 @@ export class GoodsEntity {
     this.agriculturalProduct = init.agriculturalProduct;
     this.originInfo = init.originInfo ?? null;
     this.adviceSalePrice = init.adviceSalePrice ?? null;
-    makeObservable(this, {
-      cartQuantity: observable,
-      lastCartQuantity: observable,
-      cartId: observable,
-      isCartEditing: observable,
-      selectedQuantity: observable,
-    });
   }
 
   /** Types are strict: a value of the wrong JSON type fails; a missing key takes its default. */
