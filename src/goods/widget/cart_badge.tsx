@@ -1,4 +1,3 @@
-import { packageAssetUrl } from '../../base';
 import { sppx } from '../../platform/units/design_units';
 import styles from './cart_buttons.module.css';
 
@@ -15,7 +14,6 @@ const DISABLED = '#BBBBBB';
 
 /** The card's cart icon with the goods' cart quantity; grey and deaf when out of stock. */
 export function CartBadge({ count, height, width, disabled, onTap }: CartBadgeProps) {
-  const icon = packageAssetUrl('goods', 'assets/images/cart.svg');
   return (
     <div
       className={styles.badgeBox}
@@ -29,7 +27,7 @@ export function CartBadge({ count, height, width, disabled, onTap }: CartBadgePr
         if (!disabled) onTap?.(e.currentTarget);
       }}
     >
-      <span className={styles.cartIcon} style={{ background: disabled ? DISABLED : ACTIVE, ['--icon' as string]: `url("${icon}")` }} />
+      <span className={styles.cartIcon} style={{ backgroundColor: disabled ? DISABLED : ACTIVE }} />
       {count > 0 && (
         <span className={styles.count} style={{ fontSize: sppx(10) }} data-cart-badge-count="">
           {count}

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { SmartImage } from '../../smart_image';
 import { sppx, wpx } from '../../platform/units/design_units';
 import type { GoodsEntity } from '../domain/entity/goods_entity';
@@ -22,7 +21,7 @@ export function GoodTitleWidget({ hasTag, tags, title, height }: GoodTitleWidget
       {hasTag && (
         <>
           {tags.map((tag) => (
-            <span key={tag} className={styles.fulfilTag} style={{ background: tag === GATHER_TAG ? '#EB5A00' : '#FF4520', fontSize: sppx(11) }}>
+            <span key={tag} className={styles.fulfilTag} style={{ backgroundColor: tag === GATHER_TAG ? '#EB5A00' : '#FF4520', fontSize: sppx(11) }}>
               {tag}
             </span>
           ))}{' '}
@@ -64,12 +63,12 @@ export const MixinGoodCard = {
         {goods.cusMyTags.map((tag, i) => (
           <span
             key={i}
-            className={styles.tag}
+            className={tag.isBorder ? `${styles.tag} ${styles.tagBorder}` : styles.tag}
             style={{
               color: tag.textColor,
               fontSize: tag.fontSize ?? sppx(10),
-              background: tag.backgroundColor,
-              border: tag.isBorder ? `0.5px solid ${tag.borderColor ?? tag.textColor}` : undefined,
+              backgroundColor: tag.backgroundColor,
+              borderColor: tag.isBorder ? (tag.borderColor ?? tag.textColor) : undefined,
             }}
           >
             {tag.text}
@@ -109,8 +108,6 @@ export function ListGoodCard({ goods, imageSize, onTap, ...callbacks }: GoodCard
   );
 }
 
-const inset: CSSProperties = { padding: '0 5px', boxSizing: 'border-box' };
-
 /** A column card of two-column grids. */
 export function GridGoodCard({ goods, onTap, ...callbacks }: GoodCardProps) {
   return (
@@ -119,10 +116,10 @@ export function GridGoodCard({ goods, onTap, ...callbacks }: GoodCardProps) {
         <GoodsImage goods={goods} />
       </div>
       <div className={styles.divider} />
-      <div style={{ ...inset, marginTop: 5 }}>{MixinGoodCard.builderGridGoodTitle(goods, { height: 36 })}</div>
-      <div style={{ ...inset, marginTop: 5 }}>{MixinGoodCard.builderMarkTag(goods, { height: 16 })}</div>
-      <div style={{ ...inset, marginTop: 5 }}>{MixinGoodCard.builderTag(goods, { height: 20 })}</div>
-      <div style={{ ...inset, marginTop: 5 }}>
+      <div className={styles.inset} style={{ marginTop: 5 }}>{MixinGoodCard.builderGridGoodTitle(goods, { height: 36 })}</div>
+      <div className={styles.inset} style={{ marginTop: 5 }}>{MixinGoodCard.builderMarkTag(goods, { height: 16 })}</div>
+      <div className={styles.inset} style={{ marginTop: 5 }}>{MixinGoodCard.builderTag(goods, { height: 20 })}</div>
+      <div className={styles.inset} style={{ marginTop: 5 }}>
         <GoodCardPriceWidget goods={goods} height={28} {...callbacks} />
       </div>
       <div style={{ height: 10 }} />
@@ -139,9 +136,9 @@ export function FixedHeightGridGoodCard({ goods, onTapCart, onTap }: Pick<GoodCa
         <GoodsImage goods={goods} />
       </div>
       <div className={styles.divider} />
-      <div style={{ ...inset, marginTop: 5 }}>{MixinGoodCard.builderGridGoodTitle(goods, { height: titleHeight })}</div>
-      <div style={{ ...inset, marginTop: 3 }}>{MixinGoodCard.builderMarkTag(goods, { height: 17 })}</div>
-      <div style={{ ...inset, marginTop: 5 }}>{MixinGoodCard.builderTag(goods, { height: 20 })}</div>
+      <div className={styles.inset} style={{ marginTop: 5 }}>{MixinGoodCard.builderGridGoodTitle(goods, { height: titleHeight })}</div>
+      <div className={styles.inset} style={{ marginTop: 3 }}>{MixinGoodCard.builderMarkTag(goods, { height: 17 })}</div>
+      <div className={styles.inset} style={{ marginTop: 5 }}>{MixinGoodCard.builderTag(goods, { height: 20 })}</div>
       <div style={{ paddingLeft: 5 }}>
         <GoodCardPriceWidget goods={goods} onTapCart={onTapCart} />
       </div>
@@ -159,7 +156,7 @@ export interface GoodsLabelWidgetProps {
 /** A small coloured label, as in front of a detail title. */
 export function GoodsLabelWidget({ backgroundColor, text, textColor }: GoodsLabelWidgetProps) {
   return (
-    <span className={styles.label} style={{ background: backgroundColor, color: textColor, fontSize: sppx(10) }}>
+    <span className={styles.label} style={{ backgroundColor, color: textColor, fontSize: sppx(10) }}>
       {text}
     </span>
   );
