@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { extendObservable } from 'mobx';
 import { AppState, asJsonObject, optionalBool, optionalInt, optionalText, type JsonObject } from '../../../base';
 import { container } from '../../../platform/di';
 import { sppx } from '../../../platform/units/design_units';
@@ -174,7 +174,8 @@ export class GoodsEntity {
   private cart: CartState | undefined;
 
   private get cartState(): CartState {
-    return (this.cart ??= observable({ cartQuantity: 0, lastCartQuantity: 0, cartId: '', isCartEditing: false, selectedQuantity: 0 }, undefined, { deep: false }));
+    // A plain object with observable fields, not a proxy: the cart reads these on every line.
+    return (this.cart ??= extendObservable({}, { cartQuantity: 0, lastCartQuantity: 0, cartId: '', isCartEditing: false, selectedQuantity: 0 }));
   }
 
   /** Quantity in the cart as the screens show it. */
