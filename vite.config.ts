@@ -110,12 +110,13 @@ function firstRoutePreload(): Plugin {
 
 // V8 compiles a function on the main thread when it is first called. The files that a returning
 // user's start asks for with the entry (the steps, the tab bar, the home tab, the HTTP stack) and the
-// entry's parts (ENTRY_PARTS: its libraries and its platform and base layers) call most of theirs before the home tab's first full frame; this
-// comment asks V8 to compile such a file whole, on a background thread, as it arrives (a returning
-// start's lazy compiles on the main thread fell from about 1,820 to 1,080 with the first four). The
-// entry's own file is left out: nothing runs until it is compiled, and compiled whole with the
-// libraries still in it, it started some 130 ms later at 4× CPU slow-down. What is left in it is
-// mostly the route tables, whose page factories a start does not call.
+// entry's parts (ENTRY_PARTS: its libraries and its platform and base layers) call most of theirs
+// before the home tab's first full frame; this comment asks V8 to compile such a file whole, on a
+// background thread, as it arrives (a returning start's lazy compiles on the main thread fell from
+// about 1,820 to 1,080 with the first four). The entry's own file is left out: nothing runs until
+// it is compiled, and compiled whole with the libraries still in it, it started some 130 ms later at
+// 4× CPU slow-down. What is left in it is mostly the route tables, whose page factories a start
+// does not call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function startCompileHints(): Plugin {

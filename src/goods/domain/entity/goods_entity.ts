@@ -100,13 +100,9 @@ function formatPrice(price: number | null): string {
 
 const promotionTag = (text: string) => new GoodsCusTagEntity(text, 'transparent', '#FF6200', true, 0, '#FF6200');
 
-interface CartState {
-  cartQuantity: number;
-  lastCartQuantity: number;
-  cartId: string;
-  isCartEditing: boolean;
-  selectedQuantity: number;
-}
+// A goods item's cart state before anything was put in the cart; copied, never changed.
+const NO_CART = { cartQuantity: 0, lastCartQuantity: 0, cartId: '', isCartEditing: false, selectedQuantity: 0 };
+type CartState = typeof NO_CART;
 
 /** The one record of a sellable goods item, with the cart state the screens share. */
 export class GoodsEntity {
@@ -175,7 +171,7 @@ export class GoodsEntity {
 
   private get cartState(): CartState {
     // A plain object with observable fields, not a proxy: the cart reads these on every line.
-    return (this.cart ??= extendObservable({}, { cartQuantity: 0, lastCartQuantity: 0, cartId: '', isCartEditing: false, selectedQuantity: 0 }));
+    return (this.cart ??= extendObservable({}, NO_CART));
   }
 
   /** Quantity in the cart as the screens show it. */
