@@ -37,8 +37,9 @@ function sandboxPlugin(): Plugin {
 
 // What the consent page (the first route of a new user) needs besides the entry: its page chunk and
 // CSS, the preferences layer that start-up reads first, and its picture. Fetched with the entry
-// rather than one after another.
+// rather than one after another. Every start reads the preferences; only a new user's shows the page.
 const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const EVERY_START_MODULES = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 // What a returning user's start asks for once it has read the consent: the start's grouped files
 // after the consent page (the steps, the tab bar, the home tab) and the HTTP stack. Asked for by
@@ -47,6 +48,7 @@ const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor
 const RETURNING_FILES = [...START_GROUPS.flatMap((group) => group.roots), 'src/network/client/axios_http_client.ts'];
 const isReturningModule = (id: string) => RETURNING_FILES.some((file) => id.endsWith(`/${file}`));
 const isFirstRouteModule = (id: string) => FIRST_ROUTE_MODULES.some((re) => re.test(id));
+const isEveryStartModule = (id: string) => EVERY_START_MODULES.some((re) => re.test(id));
 // Where the web preferences keep the consent (see privacy_preference.ts); a wrong guess costs only the preloads.
 const CONSENT_STORAGE_KEY = 'CapacitorStorage.privacy_agreement_accepted';
 
@@ -78,7 +80,14 @@ function startFiles(bundle: Bundle) {
   const entryFiles = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : []);
   const first = filesOf(bundle, isFirstRouteModule, entryFiles);
   const returning = filesOf(bundle, isReturningModule, new Set([...entryFiles, ...first.scripts, ...first.styles]));
-  return { first, returning };
+  // Of the first route's code, what a returning start runs as well (the preferences layer, the shared
+  // code grouped with the consent page) is asked for by every start, the rest by a new user's only;
+  // so are the consent page's pictures, which a returning start does not show.
+  const everyStart = filesOf(bundle, (id) => isEveryStartModule(id) || isReturningModule(id), entryFiles);
+  const split = (files: Set<string>, every: Set<string>) => [[...files].filter((f) => every.has(f)), [...files].filter((f) => !every.has(f))];
+  const [scripts, newUserScripts] = split(first.scripts, everyStart.scripts);
+  const [styles, newUserStyles] = split(first.styles, everyStart.styles);
+  return { first: { scripts, styles }, newUser: { scripts: newUserScripts, styles: newUserStyles, images: [...first.images] }, returning };
 }
 
 function firstRoutePreload(): Plugin {
@@ -91,17 +100,25 @@ function firstRoutePreload(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const base = '/';
-        const { first, returning } = startFiles(bundle);
-        // Vite loads a chunk's CSS with CORS, so a style preload must ask the same way to be used.
-        const links = [...[...returning.scripts].map((f) => ['modulepreload', base + f]), ...[...returning.styles].map((f) => ['preload', base + f, 'style'])];
-        const returningScript =
-          `try{if(localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)})==="true")for(const[r,h,a]of ${JSON.stringify(links)}){` +
-          `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}catch{}`;
+        const { first, newUser, returning } = startFiles(bundle);
+        // Vite loads a chunk's CSS with CORS, so a script or style preload must ask the same way to be
+        // used; an image preload asks as the page's <img> does, without.
+        type Link = [rel: string, href: string, as?: string, noCors?: 1];
+        const linksOf = (files: { scripts: Iterable<string>; styles: Iterable<string>; images?: Iterable<string> }): Link[] => [
+          ...[...files.scripts].map((f): Link => ['modulepreload', base + f]),
+          ...[...files.styles].map((f): Link => ['preload', base + f, 'style']),
+          ...[...(files.images ?? [])].map((f): Link => ['preload', base + f, 'image', 1]),
+        ];
+        // What only the consent page needs (its picture) is asked for only when no consent is stored
+        // or it cannot be read: a returning start fetched it with the entry for nothing.
+        const startScript =
+          `{let b=false;try{b=localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)})==="true"}catch{}` +
+          `for(const[r,h,a,n]of b?${JSON.stringify(linksOf(returning))}:${JSON.stringify(linksOf(newUser))}){` +
+          `const l=document.createElement("link");l.rel=r;l.href=h;if(!n)l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}`;
         return [
-          ...[...first.scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...first.styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...first.images].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' as const })),
-          ...(links.length > 0 ? [{ tag: 'script', attrs: { 'data-returning-preload': true }, children: returningScript, injectTo: 'head' as const }] : []),
+          ...first.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...first.styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          { tag: 'script', attrs: { 'data-start-preload': true }, children: startScript, injectTo: 'head' as const },
         ];
       },
     },

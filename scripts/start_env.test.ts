@@ -44,14 +44,19 @@ function buildWith(setting: string | undefined): { code: string; html: string; f
   }
 }
 
-/** The links that the page's returning-user script adds, run with the given stored consent. */
-function linksAddedBy(script: string, consent: string | null): { rel: string; href: string; as: string; crossOrigin: string }[] {
-  const added: { rel: string; href: string; as: string; crossOrigin: string }[] = [];
+/** The links that the page's start script adds, run with the given stored consent (or a storage that throws). */
+function linksAddedBy(script: string, consent: string | null | Error): { rel: string; href: string; as?: string; crossOrigin?: string }[] {
+  const added: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
   const document = {
-    createElement: () => ({ rel: '', href: '', as: '', crossOrigin: '' }),
+    createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: (typeof added)[number]) => added.push({ ...link }) },
   };
-  const localStorage = { getItem: (key: string) => (key === 'CapacitorStorage.privacy_agreement_accepted' ? consent : null) };
+  const localStorage = {
+    getItem: (key: string) => {
+      if (consent instanceof Error) throw consent;
+      return key === 'CapacitorStorage.privacy_agreement_accepted' ? consent : null;
+    },
+  };
   runInNewContext(script, { document, localStorage });
   return added;
 }
@@ -66,18 +71,21 @@ describe('release build output', () => {
     // The first route's scripts and styles are preloaded the way their loaders ask (with CORS):
     // a preload that asks otherwise is not used, and the file is fetched a second time.
     const preloads = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
-    const scriptsAndStyles = preloads.filter((tag) => !tag.includes('as="image"'));
-    expect(scriptsAndStyles.length).toBeGreaterThan(2);
+    expect(preloads.length).toBeGreaterThan(2);
     // The consent page's code, grouped in one file, is among them.
     expect(html).toMatch(/<link rel="modulepreload"[^>]*\/assets\/consent-[\w-]+\.js"/);
-    for (const tag of scriptsAndStyles) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
-    // A returning user's start files are asked for with the entry, and only when the consent is stored.
-    const returning = html.match(/<script data-returning-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
-    expect(linksAddedBy(returning, null)).toEqual([]);
-    const links = linksAddedBy(returning, 'true');
-    for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), as: '', crossOrigin: '' });
-    expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css'))).toBe(true);
-    expect(links.some((l) => l.href.includes('/consent-'))).toBe(false);
+    for (const tag of preloads) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
+    // A returning user's start files are asked for with the entry, and only when the consent is stored;
+    // the consent page's picture only when it is not (or cannot be read), and as its <img> asks, without CORS.
+    const start = html.match(/<script data-start-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
+    expect(html).not.toMatch(/<link rel="preload" as="image"/);
+    for (const consent of [null, 'false', new Error('storage is off')]) {
+      expect(linksAddedBy(start, consent)).toEqual([{ rel: 'preload', as: 'image', href: expect.stringMatching(/^\/assets\/splash_img-[\w-]+\.webp$/) }]);
+    }
+    const links = linksAddedBy(start, 'true');
+    for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), crossOrigin: '' });
+    expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css') && l.crossOrigin === '')).toBe(true);
+    expect(links.some((l) => l.href.includes('/consent-') || l.href.includes('splash_img'))).toBe(false);
     // Those files and the entry's parts, loaded with it, ask to be compiled whole as they arrive; the
     // entry's own file does not.
     const partNames = ENTRY_PARTS.map((p) => p.name).join('|');
