@@ -5,7 +5,8 @@ import { SkeletonConfig } from './skeleton_config';
 import { TextColorExtension } from './text_color_extension';
 import { TEXT_ROLES, type TavThemeData } from './tav_theme_data';
 
-export const TAV_FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** `Tav CJK` is a face of tav_theme.css: the CJK font of Linux desktops, tried after the other platforms' own. */
+export const TAV_FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "Tav CJK", sans-serif';
 
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
