@@ -26,8 +26,12 @@ export const DEFAULT_TRANSITION_MS = 250;
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MAX_REDIRECTS = 8;
 
+// One live query, made once: a new one on every read showed in the start-up profiles.
+let reducedMotion: MediaQueryList | undefined;
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotion.matches;
 }
 
 function runBinding(binding: Binding | undefined, route: Route): void {
