@@ -38,8 +38,8 @@ function sandboxPlugin(): Plugin {
 // What the consent page (the first route of a new user) needs besides the entry: its page chunk and
 // CSS, the preferences layer that start-up reads first, and its picture. Fetched with the entry
 // rather than one after another. Every start reads the preferences; only a new user's shows the page.
-const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, /@capacitor\/preferences\/dist\/esm\/web\.js$/];
 const EVERY_START_MODULES = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+const FIRST_ROUTE_MODULES = [/src\/app\/route\/privacy_entry\.tsx$/, ...EVERY_START_MODULES];
 
 // What a returning user's start asks for once it has read the consent: the start's grouped files
 // after the consent page (the steps, the tab bar, the home tab) and the HTTP stack. Asked for by
