@@ -23,6 +23,9 @@ const gateway = withStandInGateway();
 const { script, callsOf, logIn } = gateway;
 
 let dbService: DBService;
+// Every test's own service: a late write of an earlier test (on a slow machine) opens that test's
+// service again, and a file left open there could never be deleted by the tests after it.
+const dbServices: DBService[] = [];
 let db: DbAppConfig;
 let repo: HomeRepositoryImpl;
 let events: ModuleStreamEvent[];
@@ -55,6 +58,7 @@ async function settledHome(): Promise<HomeController> {
 beforeEach(() => {
   freshAppState('home_controller');
   dbService = new DBService();
+  dbServices.push(dbService);
   db = new DbAppConfig(dbService);
   repo = new HomeRepositoryImpl({ db: () => db });
   events = [];
@@ -74,7 +78,7 @@ afterEach(async () => {
   // Code outside the injected repository (a login, a store switch) may open the app's shared one.
   await vi.waitFor(
     async () => {
-      await dbService.close();
+      for (const service of dbServices) await service.close();
       await DBService.instance.close();
       await deleteDatabase(APP_DB_NAME);
     },
