@@ -164,6 +164,62 @@ describe('transaction', () => {
   });
 });
 
+describe('sending order', () => {
+  // Holds every reply until the test lets it through, to see what goes out before what comes back.
+  function heldTransport() {
+    const inner = new InProcessTransport(createNodeEngine);
+    const sent: string[] = [];
+    const held: (() => void)[] = [];
+    const transport: SqliteTransport = {
+      send: (command) => {
+        sent.push(command.op === 'execute' || command.op === 'query' ? command.sql : command.op);
+        const reply = inner.send(command);
+        if (command.op === 'open') return reply;
+        return new Promise((resolve, reject) => held.push(() => reply.then(resolve, reject)));
+      },
+      onLost: () => undefined,
+    };
+    const release = async () => {
+      for (const answer of held.splice(0)) answer();
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    return { transport, sent, release };
+  }
+
+  it('sends single statements without waiting for the replies before them; a transaction holds the connection', async () => {
+    const { transport, sent, release } = heldTransport();
+    const db = await new SqliteDriver(transport).open(`order_${++counter}.db`);
+    const create = db.execute('CREATE TABLE t (v TEXT)');
+    const insert = db.execute("INSERT INTO t VALUES ('a')");
+    const tx = db.transaction(async (t) => {
+      await t.execute("INSERT INTO t VALUES ('b')");
+      return t.query<{ n: number }>('SELECT COUNT(*) AS n FROM t');
+    });
+    const after = db.query<{ v: string }>('SELECT v FROM t ORDER BY v');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(sent).toEqual(['open', 'CREATE TABLE t (v TEXT)', "INSERT INTO t VALUES ('a')"]);
+    await release();
+    expect(sent.slice(3)).toEqual(['BEGIN']);
+    for (let i = 0; i < 3; i++) await release();
+    expect(sent.slice(3)).toEqual(['BEGIN', "INSERT INTO t VALUES ('b')", 'SELECT COUNT(*) AS n FROM t', 'COMMIT']);
+    await release();
+    expect(sent.at(-1)).toBe('SELECT v FROM t ORDER BY v');
+    await release();
+    await Promise.all([create, insert]);
+    expect(await tx).toEqual([{ n: 2 }]);
+    expect(await after).toEqual([{ v: 'a' }, { v: 'b' }]);
+  });
+
+  it('a failed statement does not hold back the ones sent after it', async () => {
+    const db = await freshDb();
+    const bad = db.execute('INSERT INTO nowhere VALUES (1)');
+    const good = db.execute('INSERT INTO goods (name) VALUES (?)', ['a']);
+    await expect(bad).rejects.toThrow(/no such table/);
+    await good;
+    expect(await db.query('SELECT name FROM goods')).toEqual([{ name: 'a' }]);
+  });
+});
+
 describe('close, reopen and delete', () => {
   it('finishes queued statements, then rejects calls with a clear error; reopening finds the rows', async () => {
     const db = await freshDb();

@@ -84,14 +84,21 @@ export class WorkerTransport implements SqliteTransport {
 
 /** Runs the engine in this thread (Node tests). */
 export class InProcessTransport implements SqliteTransport {
+  // Answers in arrival order, as the worker does.
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly load: () => Promise<SqliteEngine>) {}
 
-  async send(command: SqliteCommand): Promise<unknown> {
+  send(command: SqliteCommand): Promise<unknown> {
     const origin = new Error();
-    const engine = await this.load();
-    const reply = engine.answer({ ...command, id: 0 });
-    if (reply.ok) return reply.result;
-    throw toError(reply.error, origin);
+    const result = this.tail.then(async () => {
+      const engine = await this.load();
+      const reply = engine.answer({ ...command, id: 0 });
+      if (reply.ok) return reply.result;
+      throw toError(reply.error, origin);
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 
   onLost(): void {}
@@ -102,22 +109,30 @@ class Connection {
   refs = 0;
   /** Why the engine dropped it, when it did. */
   lost: string | null = null;
-  private tail: Promise<unknown>;
+  // Single statements go out as soon as they are asked for: the engine answers in arrival order, so
+  // none waits for the reply of the one before, which on a busy page costs a whole main-thread turn
+  // each. A transaction or the close holds the connection: it starts once everything before it has
+  // been answered, and what comes after it waits for its end.
+  private gate: Promise<unknown>;
+  private settled: Promise<unknown>;
 
   constructor(
     readonly name: string,
     readonly handle: Promise<number>,
   ) {
-    this.tail = handle.catch(() => undefined);
+    this.gate = handle.catch(() => undefined);
+    this.settled = this.gate;
   }
 
-  /** Runs jobs one at a time in call order; a failed open fails every queued job with its error. */
-  run<T>(job: (handle: number) => Promise<T>): Promise<T> {
-    const result = this.tail.then(async () => {
+  /** Runs jobs in call order; a failed open fails every queued job with its error. */
+  run<T>(job: (handle: number) => Promise<T>, holdsConnection = false): Promise<T> {
+    const result = (holdsConnection ? this.settled : this.gate).then(async () => {
       if (this.lost) throw lostError(this.name, this.lost);
       return job(await this.handle);
     });
-    this.tail = result.catch(() => undefined);
+    const done = result.catch(() => undefined);
+    this.settled = Promise.all([this.settled, done]);
+    if (holdsConnection) this.gate = done;
     return result;
   }
 }
@@ -188,7 +203,7 @@ class DatabaseHandle implements SqliteDatabase {
         await run('ROLLBACK').catch(() => undefined);
         throw e;
       }
-    });
+    }, true);
   }
 
   close(): Promise<void> {
@@ -197,9 +212,9 @@ class DatabaseHandle implements SqliteDatabase {
     return this.driver.release(this.connection);
   }
 
-  private enqueue<T>(job: (handle: number) => Promise<T>): Promise<T> {
+  private enqueue<T>(job: (handle: number) => Promise<T>, holdsConnection = false): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError(this.name));
-    return this.connection.run(job);
+    return this.connection.run(job, holdsConnection);
   }
 }
 
@@ -259,7 +274,7 @@ export class SqliteDriver {
     connection.refs--;
     if (connection.refs > 0 || connection.lost) return Promise.resolve();
     if (this.connections.get(connection.name) === connection) this.connections.delete(connection.name);
-    const done = connection.run((handle) => this.transport.send({ op: 'close', handle })).then(
+    const done = connection.run((handle) => this.transport.send({ op: 'close', handle }), true).then(
       () => undefined,
       (e: unknown) => {
         // A connection the engine has dropped is as closed as it gets.
