@@ -51,6 +51,10 @@ const isFirstRouteModule = (id: string) => FIRST_ROUTE_MODULES.some((re) => re.t
 const isEveryStartModule = (id: string) => EVERY_START_MODULES.some((re) => re.test(id));
 // Where the web preferences keep the consent (see privacy_preference.ts); a wrong guess costs only the preloads.
 const CONSENT_STORAGE_KEY = 'CapacitorStorage.privacy_agreement_accepted';
+// The app's database (APP_DB_NAME), opened with the engine as the app's own start does once it has read the consent.
+const APP_DB_FILE = 'tav_app_data.db';
+// Where the SQLite driver looks for the worker that the page started (STARTED_SQLITE_WORKER).
+const STARTED_SQLITE_WORKER = '__sqliteWorkerAtStart';
 
 type Bundle = NonNullable<Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1]['bundle']>;
 
@@ -111,8 +115,18 @@ function firstRoutePreload(): Plugin {
         ];
         // What only the consent page needs (its picture) is asked for only when no consent is stored
         // or it cannot be read: a returning start fetched it with the entry for nothing.
+        // With consent stored, the SQLite worker starts here too: its engine, storage pool and the app's
+        // database take some 190 ms, which the main thread waited for once it had run the entry. The
+        // app takes the worker over (see the SQLite driver); one that failed to start is replaced there.
+        const sqliteWorker = Object.keys(bundle).find((f) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(f));
+        const startWorker = sqliteWorker
+          ? `try{const w=new Worker(${JSON.stringify(base + sqliteWorker)},{type:"module",name:"sqlite"}),s={worker:w,failed:false};` +
+            `w.addEventListener("error",(e)=>{e.preventDefault();s.failed=true});` +
+            `w.postMessage({op:"load",warm:[${JSON.stringify(APP_DB_FILE)}],id:0});self.${STARTED_SQLITE_WORKER}=s}catch{}`
+          : '';
         const startScript =
           `{let b=false;try{b=localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)})==="true"}catch{}` +
+          `if(b){${startWorker}}` +
           `for(const[r,h,a,n]of b?${JSON.stringify(linksOf(returning))}:${JSON.stringify(linksOf(newUser))}){` +
           `const l=document.createElement("link");l.rel=r;l.href=h;if(!n)l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}`;
         return [

@@ -6,6 +6,8 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_PARTS } from './start_chunks.mjs';
 import { isDevBuild, startEnvOf } from './start_env.mjs';
+import { APP_DB_NAME } from '../src/db';
+import { STARTED_SQLITE_WORKER } from '../src/platform/sqlite/started_worker';
 
 describe('the start environment of a build', () => {
   it.each([
@@ -44,12 +46,16 @@ function buildWith(setting: string | undefined): { code: string; html: string; f
   }
 }
 
-/** The links that the page's start script adds, run with the given stored consent (or a storage that throws). */
-function linksAddedBy(script: string, consent: string | null | Error): { rel: string; href: string; as?: string; crossOrigin?: string }[] {
-  const added: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+type AddedLink = { rel: string; href: string; as?: string; crossOrigin?: string };
+type StartedWorker = { url: string; options: unknown; messages: unknown[] };
+
+/** What the page's start script does with the given stored consent (or a storage that throws): the links it adds and the workers it starts. */
+function runStartScript(script: string, consent: string | null | Error): { links: AddedLink[]; workers: StartedWorker[]; scope: Record<string, unknown> } {
+  const links: AddedLink[] = [];
+  const workers: StartedWorker[] = [];
   const document = {
     createElement: () => ({ rel: '', href: '' }),
-    head: { appendChild: (link: (typeof added)[number]) => added.push({ ...link }) },
+    head: { appendChild: (link: AddedLink) => links.push({ ...link }) },
   };
   const localStorage = {
     getItem: (key: string) => {
@@ -57,8 +63,21 @@ function linksAddedBy(script: string, consent: string | null | Error): { rel: st
       return key === 'CapacitorStorage.privacy_agreement_accepted' ? consent : null;
     },
   };
-  runInNewContext(script, { document, localStorage });
-  return added;
+  class Worker {
+    private readonly started: StartedWorker;
+    constructor(url: string, options: unknown) {
+      this.started = { url, options, messages: [] };
+      workers.push(this.started);
+    }
+    addEventListener(): void {}
+    postMessage(message: unknown): void {
+      this.started.messages.push(message);
+    }
+  }
+  const scope: Record<string, unknown> = { document, localStorage, Worker };
+  scope.self = scope;
+  runInNewContext(script, scope);
+  return { links, workers, scope };
 }
 
 // Names that only the debug hooks and demo pages carry.
@@ -80,9 +99,16 @@ describe('release build output', () => {
     const start = html.match(/<script data-start-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
     expect(html).not.toMatch(/<link rel="preload" as="image"/);
     for (const consent of [null, 'false', new Error('storage is off')]) {
-      expect(linksAddedBy(start, consent)).toEqual([{ rel: 'preload', as: 'image', href: expect.stringMatching(/^\/assets\/splash_img-[\w-]+\.webp$/) }]);
+      const { links, workers } = runStartScript(start, consent);
+      expect(links).toEqual([{ rel: 'preload', as: 'image', href: expect.stringMatching(/^\/assets\/splash_img-[\w-]+\.webp$/) }]);
+      // Nothing of the database starts before consent.
+      expect(workers).toEqual([]);
     }
-    const links = linksAddedBy(start, 'true');
+    const { links, workers, scope } = runStartScript(start, 'true');
+    // With it, the SQLite worker starts with its engine and the app's database, for the app to take over.
+    expect(workers).toEqual([{ url: expect.stringMatching(/^\/assets\/sqlite_worker-[\w-]+\.js$/), options: { type: 'module', name: 'sqlite' }, messages: [{ op: 'load', warm: [APP_DB_NAME], id: 0 }] }]);
+    expect(scope[STARTED_SQLITE_WORKER]).toMatchObject({ failed: false });
+    expect(files.has(workers[0].url.replace('/assets/', ''))).toBe(true);
     for (const name of ['startup', 'tabbar', 'home']) expect(links, name).toContainEqual({ rel: 'modulepreload', href: expect.stringMatching(new RegExp(`^/assets/${name}-[\\w-]+\\.js$`)), crossOrigin: '' });
     expect(links.filter((l) => l.rel === 'preload').every((l) => l.as === 'style' && l.href.endsWith('.css') && l.crossOrigin === '')).toBe(true);
     expect(links.some((l) => l.href.includes('/consent-') || l.href.includes('splash_img'))).toBe(false);

@@ -2,6 +2,7 @@
 // statements run one at a time and a transaction holds the connection until it ends.
 import type { SqliteEngine } from './sqlite_engine';
 import type { SqliteCommand, SqliteResponse, WireError } from './sqlite_protocol';
+import { takeStartedWorker } from './started_worker';
 import {
   DatabaseClosedError,
   SqliteError,
@@ -307,7 +308,7 @@ function driver(): SqliteDriver {
   defaultDriver ??= new SqliteDriver(
     runsOnNode()
       ? new InProcessTransport(async () => ((await import(/* @vite-ignore */ NODE_ENGINE)) as typeof import('./sqlite_node_engine')).createNodeEngine())
-      : new WorkerTransport(() => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
+      : new WorkerTransport(() => takeStartedWorker() ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),
   );
   return defaultDriver;
 }
