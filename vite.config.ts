@@ -113,8 +113,6 @@ function firstRoutePreload(): Plugin {
           ...[...files.styles].map((f): Link => ['preload', base + f, 'style']),
           ...[...(files.images ?? [])].map((f): Link => ['preload', base + f, 'image', 1]),
         ];
-        // What only the consent page needs (its picture) is asked for only when no consent is stored
-        // or it cannot be read: a returning start fetched it with the entry for nothing.
         // With consent stored, the SQLite worker starts here too: its engine, storage pool and the app's
         // database take some 190 ms, which the main thread waited for once it had run the entry. The
         // app takes the worker over (see the SQLite driver); one that failed to start is replaced there.
@@ -124,6 +122,8 @@ function firstRoutePreload(): Plugin {
             `w.addEventListener("error",(e)=>{e.preventDefault();s.failed=true});` +
             `w.postMessage({op:"load",warm:[${JSON.stringify(APP_DB_FILE)}],id:0});self.${STARTED_SQLITE_WORKER}=s}catch{}`
           : '';
+        // What only the consent page needs (its picture) is asked for only when no consent is stored
+        // or it cannot be read: a returning start fetched it with the entry for nothing.
         const startScript =
           `{let b=false;try{b=localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)})==="true"}catch{}` +
           `if(b){${startWorker}}` +

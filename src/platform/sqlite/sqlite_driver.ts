@@ -1,5 +1,5 @@
 // The driver's client side: one queue per open database file, shared by every handle on it, so
-// statements run one at a time and a transaction holds the connection until it ends.
+// statements run in call order and a transaction holds the connection until it ends.
 import type { SqliteEngine } from './sqlite_engine';
 import type { SqliteCommand, SqliteResponse, WireError } from './sqlite_protocol';
 import { takeStartedWorker } from './started_worker';
