@@ -34,6 +34,7 @@ describe('SensitiveDataMasker.maskNestedData', () => {
     ['contactMobile is masked', { contactMobile: '13812345678' }, { contactMobile: '138****5678' }],
     ['clientId is masked', { clientId: 'cid-0123456789' }, { clientId: 'c********9' }],
     ['phone in the domain of an address', { email: 'a1@13812345678.cn' }, { email: 'a********n' }],
+    ['phone with a dash in the domain of an address', { phone: '0@138-12345678.cn' }, { phone: '0********n' }],
     ['nothing', null, null],
     ['a text', 'plain', 'plain'],
   ])('%s', (_label, input, expected) => {

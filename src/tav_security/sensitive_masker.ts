@@ -50,8 +50,10 @@ const BANK_CARD = /^[\d\s]{13,23}$/;
 const EMAIL = /^[\w-]+@[\w-]+\.[\w-]+$/;
 const NON_DIGITS = /\D/g;
 const WHITE_SPACE = /\s/g;
-// A rule that keeps part of the text (the domain of an address, say) must not keep a phone number.
+// A rule that keeps part of the text (the domain of an address, say) must not keep a phone number,
+// also one written with dashes or spaces between its digits.
 const PHONE_IN_TEXT = /1\d{10}/;
+const PHONE_SEPARATORS = /[-\s]/g;
 // An 11-digit mobile number anywhere in a text, not part of a longer run of digits.
 const PHONE_RUN = /(?<!\d)1\d{10}(?!\d)/g;
 
@@ -197,7 +199,7 @@ export class SensitiveDataMasker {
     if (typeof value === 'number' || typeof value === 'bigint') return SensitiveDataMasker._autoMaskValue(String(value));
     if (typeof value !== 'string') return SensitiveDataMasker.maskNestedData(value);
     const masked = SensitiveDataMasker._maskByShape(value);
-    return PHONE_IN_TEXT.test(masked) ? SensitiveDataMasker.maskGeneral(value) : masked;
+    return PHONE_IN_TEXT.test(masked.replace(PHONE_SEPARATORS, '')) ? SensitiveDataMasker.maskGeneral(value) : masked;
   }
 
   private static _maskByShape(text: string): string {
