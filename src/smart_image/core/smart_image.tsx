@@ -59,21 +59,9 @@ function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number;
   return (
     <div ref={ref} className={styles.placeholder} data-smart-image-placeholder="">
       {icon && icon.width > 0 && icon.height > 0 && (
-        <PlaceholderIcon width={icon.width} height={icon.height} />
+        <div className={styles.placeholderIcon} style={{ width: icon.width, height: icon.height }} data-smart-image-icon="" />
       )}
     </div>
-  );
-}
-
-// Drawn in the page rather than as a picture: the first use of a picture in SVG builds a document of
-// its own (some 5 ms of the main thread, in the home page's first full frame).
-function PlaceholderIcon({ width, height }: { width: number; height: number }) {
-  return (
-    <svg className={styles.placeholderIcon} width={width} height={height} viewBox="0 0 96 96" preserveAspectRatio="xMidYMid slice" aria-hidden="true" data-smart-image-icon="">
-      <rect x="10" y="18" width="76" height="60" rx="8" fill="none" stroke="#C8C8C8" strokeWidth="5" />
-      <circle cx="34" cy="38" r="7" fill="#C8C8C8" />
-      <path d="M16 70l20-20 12 12 10-10 22 18z" fill="#C8C8C8" />
-    </svg>
   );
 }
 
