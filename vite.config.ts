@@ -189,7 +189,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '100'),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', rolldownOptions: { output: { charset: 'ascii' } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
@@ -199,6 +199,9 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     rolldownOptions: {
       output: {
         keepNames: true,
+        // Chinese texts as escapes: a chunk with one non-ASCII character is read and parsed as a two-byte
+        // string, and the browser keeps no compiled copy of module scripts, so every start pays it again.
+        charset: 'ascii',
         codeSplitting: startChunks && {
           groups: [{ name: (id: string) => startChunks.get(id) ?? null, debugName: 'start', includeDependenciesRecursively: false }],
         },

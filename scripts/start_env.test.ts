@@ -87,6 +87,10 @@ describe('release build output', () => {
   it.each([[undefined], ['release']])('with VITE_START_ENV=%j carries no debug hook', (setting) => {
     const { code, html, files } = buildWith(setting);
     for (const marker of DEV_MARKERS) expect(code, marker).not.toContain(marker);
+    // The Chinese texts are escapes: one wider character makes a file a two-byte string to read and
+    // parse. The PDF viewer's worker is copied as its package ships it.
+    const wide = [...files].filter(([name, text]) => !name.startsWith('pdf.worker') && /[\u0080-\uffff]/.test(text)).map(([name]) => name);
+    expect(wide).toEqual([]);
     // The first route's scripts and styles are preloaded the way their loaders ask (with CORS):
     // a preload that asks otherwise is not used, and the file is fetched a second time.
     const preloads = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
