@@ -175,6 +175,12 @@ function startCompileHints(): Plugin {
   };
 }
 
+// The app's and its workers' scripts write their Chinese texts as escapes: one wider character makes a
+// whole file a two-byte string to the engine, which compiles it more slowly (for a start's worth of
+// code some 15–25 ms later at 4× CPU slow-down), and the browser keeps no compiled copy of module
+// scripts, so every start pays it again.
+const SCRIPT_CHARSET = 'ascii';
+
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(async ({ command }): Promise<UserConfig> => {
@@ -189,7 +195,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '100'),
   },
-  worker: { format: 'es', rolldownOptions: { output: { charset: 'ascii' } } },
+  worker: { format: 'es', rolldownOptions: { output: { charset: SCRIPT_CHARSET } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
@@ -199,9 +205,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     rolldownOptions: {
       output: {
         keepNames: true,
-        // Chinese texts as escapes: a chunk with one non-ASCII character is read and parsed as a two-byte
-        // string, and the browser keeps no compiled copy of module scripts, so every start pays it again.
-        charset: 'ascii',
+        charset: SCRIPT_CHARSET,
         codeSplitting: startChunks && {
           groups: [{ name: (id: string) => startChunks.get(id) ?? null, debugName: 'start', includeDependenciesRecursively: false }],
         },
