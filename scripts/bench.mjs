@@ -123,10 +123,43 @@ async function waitQuietly(cdp, selector) {
 const lastLcp = (page) => page.evaluate(() => window.__bench.lcp.at(-1) ?? NaN);
 const longest = (page) => page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)));
 
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+
 async function settle(page) {
   await page.waitForLoadState('networkidle');
   // The largest paint is reported a frame after it happens.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await nextFrame(page);
+}
+
+/**
+ * Requests in flight in `context`. The load state "networkidle" is reached once per navigation, so
+ * after a tap that navigates nowhere it is already there: this waits for the same 500 ms of quiet.
+ */
+function networkWatch(context) {
+  const open = new Set();
+  let last = Date.now();
+  const start = (request) => open.add(request);
+  const end = (request) => {
+    open.delete(request);
+    last = Date.now();
+  };
+  context.on('request', start);
+  context.on('requestfinished', end);
+  context.on('requestfailed', end);
+  return {
+    async quiet(page) {
+      for (const until = Date.now() + 30_000; open.size > 0 || Date.now() - last < 500; ) {
+        if (Date.now() > until) throw new Error(`the network did not fall quiet: ${[...open].map((r) => r.url()).join(', ')}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await nextFrame(page);
+    },
+    stop() {
+      context.off('request', start);
+      context.off('requestfinished', end);
+      context.off('requestfailed', end);
+    },
+  };
 }
 
 /** A new user: the consent page, then "同意" until the tab bar is painted; then the same user starting again. */
@@ -137,6 +170,7 @@ async function startFigures(base, dir) {
   await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   const scripts = scriptCounter(page, dir);
+  const network = networkWatch(context);
   await page.goto('/');
   const agree = page.locator('[data-widget-dialog]').getByText('同意', { exact: true });
   await agree.waitFor();
@@ -158,10 +192,11 @@ async function startFigures(base, dir) {
   });
   await agree.click();
   figures.consentToTabBar = await page.evaluate(() => window.__bench.tap);
-  await settle(page);
+  await network.quiet(page);
   figures.tabBarJs = scripts.take();
   figures.afterConsentLongest = await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.filter((t) => t.start > 0).map((t) => t.duration)));
   scripts.stop();
+  network.stop();
   for (const rate of [1, 4]) {
     const again = await context.newPage();
     const cdp = await context.newCDPSession(again);
