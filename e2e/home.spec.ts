@@ -86,6 +86,14 @@ test('a visitor first sees skeletons, then banner, notice, menu, two activity ca
   await expect(skeleton(page)).toBeVisible();
   await expect(store(page)).toHaveText('请登录');
   await expect(store(page).locator('[data-home-store-arrow]')).toBeVisible();
+  // The header's side padding holds inside the screen: the search field has the same margin on both sides.
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = (await page.locator('[data-home-search]').boundingBox())!;
+      return Math.abs(box.x - (width - box.x - box.width)) < 1 && box.x > 0;
+    })
+    .toBe(true);
   await keepScreenshot(page, 'home_skeleton', { inFlight: true });
 
   await expectModulesShown(page);
