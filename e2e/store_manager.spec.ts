@@ -23,6 +23,9 @@ test('a town-level admin has the store tab with its grid; the invite page opens'
   const store = page.locator('[data-tab-page="store"]');
   await expect(store.locator('[data-store-name]')).toHaveText('良渚镇服务站');
   await expect(store.getByText('切换门店')).toBeVisible();
+  // The wide store name and the switch share the bar: the switch, with its right padding, ends inside the screen.
+  const button = (await store.getByText('切换门店').locator('..').boundingBox())!;
+  expect(button.x + button.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await expect(store.getByText('本月数据')).toBeVisible();
   for (const label of ['销售订单', '代客下单', '售后管理', '代客申请售后', '商品管理', '客户管理', '邀请注册', '地址管理', '店员管理']) {
     await expect(store.getByText(label, { exact: true })).toBeVisible();
