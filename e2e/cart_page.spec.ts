@@ -150,6 +150,10 @@ test('"优惠明细" lists the discount statistics and opens a section', async (
   await drop.getByText('直降活动').click();
   await expect(drop).toHaveAttribute('data-expanded', 'yes');
   await expect(drop).toContainText('限时特价');
+  // The sections' titles line up with the totals' above them.
+  const total = (await sheet.getByText('商品总金额').boundingBox())!;
+  const title = (await drop.getByText('直降活动').boundingBox())!;
+  expect(Math.abs(title.x - total.x)).toBeLessThan(1);
   await keepScreenshot(page, 'cart_promotion_detail');
 });
 

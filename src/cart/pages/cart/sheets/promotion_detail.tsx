@@ -7,6 +7,9 @@ import { sanitizeTipsHtml } from '../../../domain/cart_tips_html';
 import { CartItemImage } from '../../../widget/cart_common_widgets';
 import styles from './cart_sheets.module.css';
 
+// In line with the two total rows above: 16 at the left, the arrow (after its fixed gap of 4) 16 from the right.
+const STAT_ROW = { left: 16, right: 12, top: 12, bottom: 12 };
+
 /** "优惠明细": goods total, total discount and one collapsible section per discount statistic. */
 export function PromotionDetail({ rootNode }: { rootNode: CartRootNode }) {
   const navigator = useNavigator();
@@ -31,7 +34,7 @@ export function PromotionDetail({ rootNode }: { rootNode: CartRootNode }) {
         {stats.map((stat, i) => (
           <section key={`${stat.type}-${i}`} data-discount-stat={stat.title} data-expanded={expanded[i] ? 'yes' : 'no'}>
             <div onClick={() => flip(i)} data-stat-row="">
-              {InfoDetailWidget.buildTwoTextDetail({ title: stat.title, detail2: `-¥${realText(stat.value)}`, detail2Style: { color: '#F44336' } })}
+              {InfoDetailWidget.buildTwoTextDetail({ title: stat.title, detail2: `-¥${realText(stat.value)}`, detail2Style: { color: '#F44336' }, padding: STAT_ROW })}
             </div>
             {expanded[i] ? (
               <div className={styles.box}>
