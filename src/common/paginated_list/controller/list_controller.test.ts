@@ -339,6 +339,34 @@ describe('ListController races', () => {
     expect(c.refreshController.footerStatus).toBe(LoadFooterStatus.idle);
   });
 
+  it('the end of the old rows asks for no next page while a silent refresh waits for its first', async () => {
+    const { server, c } = await withTwentyItems();
+    const refresh = c.refreshData({ extraParams: { searchKeyword: '良渚' } });
+    const ignored = c.loadMore();
+    expect(server.pending.map((p) => p.params.page)).toEqual([1, 1]);
+    await ignored;
+    expect(c.refreshController.footerStatus).toBe(LoadFooterStatus.idle);
+    server.pending[1].resolve(page(range(500, 20), 1, true));
+    await refresh;
+    const more = c.loadMore();
+    expect(server.pending[2].params.page).toBe(2);
+    server.pending[2].resolve(page(range(520, 5), 2, false));
+    await more;
+    expect(c.items).toEqual([...range(500, 20), ...range(520, 5)]);
+  });
+
+  it('a failed refresh lets the next page load again', async () => {
+    const { server, c } = await withTwentyItems();
+    const refresh = c.refreshData();
+    server.pending[1].reject(new ApiException(500, '失败'));
+    await refresh;
+    const more = c.retry();
+    expect(server.pending[2].params.page).toBe(2);
+    server.pending[2].resolve(page(range(20, 20), 2, false));
+    await more;
+    expect(c.items).toHaveLength(40);
+  });
+
   it('a stale next page that fails after a refresh leaves the page number and the footer alone', async () => {
     const { server, c } = await withTwentyItems();
     const more = c.loadMore();

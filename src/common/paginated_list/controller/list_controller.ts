@@ -64,6 +64,8 @@ class ListControllerImpl<T> implements ListController<T> {
   private readonly refreshEvents = new BroadcastStream<ListRefreshState<T>>();
   // Bumped by every refresh and by close: a reply that started under an older number is stale.
   private generation = 0;
+  // The generation of the refresh whose first page is still out, if any.
+  private refreshing: number | null = null;
 
   constructor(
     private readonly useCase: ListUseCase<T>,
@@ -101,6 +103,7 @@ class ListControllerImpl<T> implements ListController<T> {
     const extraParams = options.extraParams ?? this.extraParams;
     const customData = options.customData;
     const generation = ++this.generation;
+    this.refreshing = generation;
     this.refreshEvents.add(ListRefreshState.loading<T>(extraParams, customData));
     this.beginRefresh(extraParams);
     try {
@@ -121,7 +124,10 @@ class ListControllerImpl<T> implements ListController<T> {
       this.applyFailure(messageOf(error));
       this.refreshEvents.add(ListRefreshState.error<T>(error instanceof ApiException ? error : null, customData));
     } finally {
-      if (generation === this.generation) this.refreshController.refreshCompleted();
+      if (generation === this.generation) {
+        this.refreshing = null;
+        this.refreshController.refreshCompleted();
+      }
     }
   }
 
@@ -130,6 +136,10 @@ class ListControllerImpl<T> implements ListController<T> {
       this.refreshController.loadNoData();
       return;
     }
+    // A silent refresh keeps the old rows on screen with `hasMore` reset: their end can ask for a
+    // second page of the new query before its first is here, and that page landed after the first
+    // one as if it followed it (the next load then asked for it again, doubling its rows).
+    if (this.refreshing !== null) return;
     const extraParams = options.extraParams ?? this.extraParams;
     const generation = this.generation;
     const page = this.beginLoadMore();
