@@ -5,17 +5,21 @@ import { availableParallelism } from 'node:os';
 // Half the cores leave room for the browsers' own processes; more than eight gains little.
 const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
 const run = process.env.E2E_RUN ?? 'local';
+const ci = !!process.env.CI;
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `./test-results/${run}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers,
-  // One retry: on a machine loaded by other work a page can miss a test's wait once; a test that
-  // fails twice fails the run, and a retried one is reported as flaky.
+  // One retry, so a flaky test shows itself as flaky instead of as a plain failure; on CI a test
+  // that needed its retry fails the run, and its trace and both attempts' results are kept.
   retries: 1,
+  failOnFlakyTests: ci,
+  forbidOnly: ci,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
@@ -26,7 +30,7 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
+    trace: ci ? 'on-first-retry' : 'off',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
 });
