@@ -214,6 +214,8 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
   },
   test: {
     restoreMocks: true,
+    // A passing run prints the report only; a failing test shows its own logs.
+    silent: 'passed-only',
     // Component tests with real timers can be slow on a loaded machine; a hang still fails.
     testTimeout: 15_000,
     // antd-mobile ships CommonJS that Node cannot load directly; let Vite transform it.
