@@ -229,6 +229,7 @@ test('the cancel-reason sheet keeps "提交" off until a reason is picked, and i
 });
 
 test('confirming receipt with one line short asks about the difference and moves the order to "已完成"', async ({ page, request }) => {
+  await page.clock.install();
   const errors = watchConsole(page);
   await openOrders(page, request, { status: 3 });
   await button(card(page, 'O202520010006'), '确认收货').click();
@@ -251,11 +252,11 @@ test('confirming receipt with one line short asks about the difference and moves
   await expect(toast(page, '输入数量不能大于发货数量')).toBeVisible();
   await expect(input).toBeVisible();
   // A button takes one tap in 800 ms.
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await field.fill('');
   await input.getByText('确定', { exact: true }).click();
   await expect(input).toBeVisible();
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await field.fill('2');
   await input.getByText('确定', { exact: true }).click();
   await expect(input).toHaveCount(0);
@@ -304,6 +305,7 @@ test('an order past its after-sales period is confirmed with the plain alert, in
 });
 
 test('"再次购买" asks first and then puts the goods into the cart', async ({ page, request }) => {
+  await page.clock.install();
   await openOrders(page, request, { status: 4 });
   await button(card(page, 'O202520010009'), '再次购买').click();
   await expect(alert(page).getByText('您是否确认再次购买？')).toBeVisible();
@@ -312,7 +314,7 @@ test('"再次购买" asks first and then puts the goods into the cart', async ({
   await expect(alert(page)).toHaveCount(0);
   expect(await sandboxCalls(request, BUY_AGAIN)).toEqual([]);
 
-  await page.waitForTimeout(800);
+  await page.clock.fastForward(850);
   await button(card(page, 'O202520010009'), '再次购买').click();
   await alert(page).getByText('确定', { exact: true }).click();
   await expect(toast(page, '商品加购成功')).toBeVisible();

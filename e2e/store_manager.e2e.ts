@@ -5,14 +5,16 @@ import { openAs } from './store_session';
 const tab = (page: Page, id: string) => page.locator(`[data-tab-id="${id}"]`);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 // A second tap on a button within 800 ms is ignored.
+// The tests install the page's clock, so the wait moves it instead of sleeping.
 async function tapSave(page: Page): Promise<void> {
-  await page.waitForTimeout(850);
+  await page.clock.fastForward(850);
   await route(page, '/store/address/add').last().getByText('保存', { exact: true }).click();
 }
 const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar!.currentRoute());
 const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => window.__hxDebug.storeManager!.push(n as string, a), [name, args] as const);
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await page.clock.install();
   await resetSandbox(request);
 });
 

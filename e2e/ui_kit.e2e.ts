@@ -42,14 +42,15 @@ test('the gallery shows every control at phone size', async ({ page }) => {
 });
 
 test('a tap counts once per 800 ms', async ({ page }) => {
+  await page.clock.install();
   await openGallery(page);
   await scrollTo(page, 'g-buttons');
   const button = page.getByTestId('tap-counter');
   await button.click();
   await button.click();
   await expect(page.getByText('已点击 1 次')).toBeVisible();
-  // The 800 ms window is what this checks, so it waits it out in real time.
-  await page.waitForTimeout(850);
+  // The 800 ms window is what this checks: the page's clock moves past it.
+  await page.clock.fastForward(850);
   await button.click();
   await expect(page.getByText('已点击 2 次')).toBeVisible();
 });
