@@ -109,6 +109,25 @@ describe('TabBarEventCtrl cart badge', () => {
     expect(ctrl.cartCount).toBe(0);
   });
 
+  it.each([
+    ['succeeds', (answer: { resolve: (n: number) => void }) => answer.resolve(4)],
+    ['fails', (answer: { reject: (e: unknown) => void }) => answer.reject(new ApiException(500, '服务器内部错误'))],
+  ])('after a store switch, the old store\'s count that %s late leaves the new store\'s badge', async (_label, settleOld) => {
+    vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
+    const answers: { resolve: (n: number) => void; reject: (e: unknown) => void }[] = [];
+    count.mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve: (n) => resolve(n), reject })));
+    setLogin(appState, true);
+    ctrl.listenEvent();
+    bus.post(new SwitchStoreEvent());
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1].resolve(9);
+    await settle();
+    settleOld(answers[0] as never);
+    await settle();
+    expect(ctrl.cartCount).toBe(9);
+  });
+
   it('a store switch reads the count and the member again', async () => {
     setLogin(appState, true);
     ctrl.listenEvent();

@@ -33,6 +33,8 @@ export class TabBarEventCtrl {
   private readonly stops: (() => void)[] = [];
   private memberSubscription: RxSubscription | undefined;
   private listening = false;
+  // Numbers the count requests: only the reply to the latest may write the badge.
+  private countRequest = 0;
 
   constructor(deps: TabBarEventCtrlDeps = {}) {
     this.appState = deps.appState ?? AppState.instance;
@@ -107,15 +109,19 @@ export class TabBarEventCtrl {
   }
 
   private _fetchCartCount(): void {
+    const request = ++this.countRequest;
     if (!this.isLogin) {
       this.setCartCount(0);
       return;
     }
+    // Overlapping replies finish in any order: after a store switch the old store's could land last.
     this.getCartGoodsCount().then(
-      (count) => this.setCartCount(count ?? 0),
+      (count) => {
+        if (request === this.countRequest) this.setCartCount(count ?? 0);
+      },
       (error: unknown) => {
         LogService.instance.error(`获取购物车数量失败: ${String(error)}`);
-        this.setCartCount(0);
+        if (request === this.countRequest) this.setCartCount(0);
       },
     );
   }
