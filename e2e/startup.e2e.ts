@@ -11,7 +11,8 @@ async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-navigator]')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__hxDebug.app.isClosed())).toBe(true);
+  // A release build has no debug hooks; the marks above are what it shows.
+  if (await page.evaluate(() => window.__hxDebug !== undefined)) expect(await page.evaluate(() => window.__hxDebug.app.isClosed())).toBe(true);
 }
 
 /** Until the start's background refresh has stored the visitor's advertisement for the next start. */
@@ -29,11 +30,14 @@ async function agreeOnFirstStart(page: Page): Promise<void> {
   await expect(tabBar(page)).toBeVisible();
 }
 
+// Tagged tests run against the release build too (playwright.config.ts).
+const release = { tag: '@release' };
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the first start asks for consent; refusing closes the app and the next start asks again', async ({ page }) => {
+test('the first start asks for consent; refusing closes the app and the next start asks again', release, async ({ page }) => {
   const errors = watchConsole(page);
   await page.goto('/');
   await expect(dialog(page)).toBeVisible();
@@ -52,14 +56,14 @@ test('the first start asks for consent; refusing closes the app and the next sta
   expect(errors).toEqual([]);
 });
 
-test('the back gesture on the consent dialog closes the app', async ({ page }) => {
+test('the back gesture on the consent dialog closes the app', release, async ({ page }) => {
   await page.goto('/');
   await expect(dialog(page)).toBeVisible();
   await page.goBack();
   await expectClosed(page);
 });
 
-test('the privacy policy opens above the dialog, and back returns to the dialog', async ({ page }) => {
+test('the privacy policy opens above the dialog, and back returns to the dialog', release, async ({ page }) => {
   await page.goto('/');
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: '《隐私政策》' }).click();

@@ -10,6 +10,9 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 /** Where the runs keep their screenshots; ignored by git. */
 export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
 
+/** The project that runs the tests tagged @release against a release build, which has no debug hooks. */
+export const RELEASE_PROJECT = 'release';
+
 /**
  * Each worker serves the build with a stand-in of its own, on a port of its own: resets, scripted
  * replies and call logs of one test never reach a test in another worker.
@@ -17,8 +20,10 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'test-results', 'screenshots');
 export const test = base.extend<object, { standIn: { url: string } }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = path.resolve(ROOT, process.env.E2E_DIR ?? 'dist-e2e');
+    async ({}, provide, workerInfo) => {
+      // The release project's workers serve the release build (see playwright.config.ts).
+      const built = workerInfo.project.name === RELEASE_PROJECT ? process.env.E2E_RELEASE_DIR : process.env.E2E_DIR;
+      const dir = path.resolve(ROOT, built ?? 'dist-e2e');
       if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`No build in ${dir}: run the browser tests with "node scripts/e2e.mjs".`);
       const { server, url } = await startServer({ port: 0, dir });
       await provide({ url });
