@@ -77,7 +77,9 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
         }
         goods.cartId = reply?.cartId ?? '';
       });
-      this.post(goods, goods.cartQuantity, isIncrease, d);
+      // The change the server made, not the one asked for: a refused or capped change moves the
+      // top-up progress only as far as the cart really did.
+      this.post(goods, goods.cartQuantity, isIncrease, isIncrease ? goods.cartQuantity - q : q - goods.cartQuantity);
       return true;
     } catch (error) {
       if (shown) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
