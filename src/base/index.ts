@@ -6,7 +6,6 @@ export { AppNetwork } from './network/app_network';
 export { LoginExpiredEvent } from './network/login_expired_event';
 export { AccountForbiddenEvent } from './network/account_forbidden_event';
 export { OperateApiEvent } from './network/operate_api_event';
-export { installNetworkDebugHooks } from './network/network_debug';
 export { AppState } from './app_state/app_state';
 
 export { UserStorageServiceImpl } from './user/user_storage_service_impl';
@@ -20,7 +19,6 @@ export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType } from './utils/data_source';
 export { LoadStatus } from './utils/load_status';
 export { SwitchBottomBarEvent, SwitchStoreEvent } from '../rx_bus';
-export { installCoreDebugHooks } from './core_debug';
 export { WxUtil } from './sdk/wx_util';
 
 export { PushSdkUtil } from './sdk/push_sdk_util';
@@ -45,7 +43,6 @@ export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_br
 export { VideoController, type VideoControllerOptions } from './video_player/video_controller';
 export { VideoPlayerWidget } from './video_player/video_player_widget';
 export { HtmlVideoPlayer, type VideoPlayerPlatform } from './video_player/video_player_platform';
-export { registerPageFrameDemo } from './dev/page_frame_demo_route';
 
 export { ShareType, ShareIconInfo } from './share/share_type';
 export { ShareDialog } from './share/share_dialog';

@@ -16,8 +16,6 @@ export { CommonServiceImpl } from './service/common_service_impl';
 export { CommonRoute } from './route/common_route';
 
 export { showServiceDialog } from './pages/service_dialog/service_dialog';
-export { registerCommonDemo } from './dev/common_demo_route';
-export { registerListDemo } from './dev/list_demo_route';
 export { UpdateType } from './data/update_type';
 export { VersionUpdateReqEntity } from './data/version_update_req_entity';
 
@@ -28,7 +26,6 @@ export { NotificationTipsController } from './pages/notification_tips/notificati
 export { NotificationTipsWidget } from './pages/notification_tips/notification_tips_widget';
 
 export { PDF_PAGE_ROUTE } from './route/common_route_names';
-export { registerPeripheryDemo } from './dev/periphery_demo_route';
 export { ListFactory } from './paginated_list/list_factory';
 export { ControllerFactory } from './paginated_list/controller_factory';
 export { type ListController } from './paginated_list/controller/list_controller';

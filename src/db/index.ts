@@ -6,4 +6,3 @@ export { DbAppConfig } from './app_config/db_app_config';
 export { FileMetaEntity, type FileMetaJson } from './app_config/file_meta_entity';
 export { AdvMenuEntity } from './app_config/adv_menu_entity';
 export { ConfigLikType } from './app_config/config_lik_type';
-export { installDbDebugHooks } from './db_debug';

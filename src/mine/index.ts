@@ -1,5 +1,4 @@
 export { MineRoute } from './route/mine_route';
 export { MineRouteNames } from './route/mine_route_names';
 export { IMineService } from './service/i_mine_service';
-export { MineServiceImpl } from './service/mine_service_impl';
 export { MineTabPage } from './pages/mine/mine_tab_page';

@@ -1,11 +1,6 @@
 export { PaymentRoute } from './route/payment_route';
 export { PaymentRouteNames } from './route/payment_route_names';
-export { IPaymentService, type CreatedOrder } from './service/i_payment_service';
-export { PaymentServiceImpl } from './service/payment_service_impl';
-export { PaymentMethodType } from './domain/payment_method_type';
-export { PaymentMethod } from './domain/payment_method';
+export { IPaymentService } from './service/i_payment_service';
 export { PayItem } from './domain/pay_item';
-export { PayResult, PayStatus } from './domain/pay_result';
+export { PayStatus } from './domain/pay_result';
 export { PayManager } from './manager/pay_manager';
-export { PaymentChannelResEntity, PayChannelItem, AccountDTOItem } from './data/payment_entities';
-export { installPaymentDebugHooks } from './payment_debug';

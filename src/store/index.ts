@@ -2,4 +2,3 @@ export { IStoreService } from './service/i_store_service';
 
 export { MemberItemEntity } from './data/member_item_entity';
 
-export { installStoreDebugHooks } from './store_debug';

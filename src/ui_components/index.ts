@@ -16,7 +16,6 @@ export { Toast } from './toast/toast';
 
 export { Loading } from './loading/loading';
 export { AntWaveProgress } from './loading/logo_wave_loading';
-export { registerUiGallery } from './gallery/ui_gallery_routes';
 export { Alert } from './alert/alert';
 export { MessageDialog } from './dialog/message_dialog';
 export { WidgetDialog } from './dialog/widget_dialog';

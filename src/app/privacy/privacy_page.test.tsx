@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
-import { CommonServiceImpl, RuleType } from '../../common';
+import { ICommonService, RuleType } from '../../common';
 import { LogService } from '../../log_service';
 import { PrivacyInitUtil, type PrivacyInitSteps } from '../privacy_init_util';
 import { PrivacyPreference, type PreferenceStore } from '../privacy_preference';
@@ -117,7 +117,9 @@ describe('privacy consent', () => {
   });
 
   it('"《隐私政策》" opens the privacy policy above the dialog; back returns to the one dialog', async () => {
-    const open = vi.spyOn(CommonServiceImpl.prototype, 'navToRuleDetails').mockImplementation(() => void nav.push('/rule_details'));
+    const common = ICommonService.create();
+    const open = vi.spyOn(common, 'navToRuleDetails').mockImplementation(() => void nav.push('/rule_details'));
+    vi.spyOn(ICommonService, 'create').mockReturnValue(common);
     await openPrivacy();
     tap('《隐私政策》');
     expect(open).toHaveBeenCalledWith(RuleType.privacyPolicy);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, type RouteNavigator } from '../../platform/navigator';
 import { BorderButton, InteractiveButton, TavButton, WidgetDialog } from '../../ui_components';
-import { CommonServiceImpl, RuleType } from '../../common';
+import { ICommonService, RuleType } from '../../common';
 import splashImage from '../assets/images/splash_img.webp';
 import { prefetchSqliteWasmWhenIdle } from '../sqlite_preload';
 import { PrivacyController } from './privacy_controller';
@@ -15,7 +15,7 @@ export const PRIVACY_TEXTS = [
 ] as const;
 
 function openPrivacyPolicy(): void {
-  new CommonServiceImpl().navToRuleDetails(RuleType.privacyPolicy);
+  ICommonService.create().navToRuleDetails(RuleType.privacyPolicy);
 }
 
 function showConsentDialog(controller: PrivacyController, navigator: RouteNavigator): void {

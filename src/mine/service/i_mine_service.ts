@@ -1,5 +1,6 @@
 import type { MemberInfoEntity } from '../../account';
 import type { MineController } from '../pages/mine/mine_controller';
+import type { RouteNavigator } from '../../platform/navigator';
 import { MineServiceImpl } from './mine_service_impl';
 
 /** What the tab bar, the detail pages and the log pages use of the account centre. */
@@ -16,7 +17,7 @@ export interface IMineService {
 
 /** The factory: a new stateless facade per use. */
 export const IMineService = {
-  create(): IMineService {
-    return new MineServiceImpl();
+  create(navigator?: RouteNavigator): IMineService {
+    return new MineServiceImpl(navigator);
   },
 };

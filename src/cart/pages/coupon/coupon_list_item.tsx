@@ -1,4 +1,4 @@
-import { CouponServiceImpl } from '../../../coupon';
+import { ICouponService } from '../../../coupon';
 import { container } from '../../../platform/di';
 import type { SettleQueryCouponEntity } from '../../data/entity/settle_query_coupon_entity';
 import { SettleCheckbox } from '../settle/widgets/settle_checkbox';
@@ -12,7 +12,7 @@ export function CouponListItem({ coupon, available }: { coupon: SettleQueryCoupo
     void (value ? ctrl.selectCoupon(coupon) : ctrl.cancelSelectCoupon(coupon));
   };
   // The shared ticket; a choosable coupon's action area is the tick box.
-  const card = new CouponServiceImpl().buildCouponCard(coupon.toCouponEntity(), {
+  const card = ICouponService.create().buildCouponCard(coupon.toCouponEntity(), {
     available,
     customUseBuilder: available ? () => <SettleCheckbox value={coupon.checkStatus === 1} onChanged={onChanged} label={coupon.title} /> : undefined,
   });

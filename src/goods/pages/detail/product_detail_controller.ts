@@ -3,7 +3,7 @@ import { IAccountService } from '../../../account';
 import { AppPageFrameController, AppState } from '../../../base';
 import { LocalShareController, ShareLinkBizType } from '../../../common';
 import { LogService } from '../../../log_service';
-import { MineServiceImpl } from '../../../mine';
+import { IMineService } from '../../../mine';
 import { ApiException } from '../../../network';
 import { FileMetaEntity } from '../../../db';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
@@ -232,7 +232,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
       Toast.show('请稍后再试');
       return;
     }
-    new MineServiceImpl(this.navigator).navToOnlineService(member, account);
+    IMineService.create(this.navigator).navToOnlineService(member, account);
   };
 
   override onClose(): void {

@@ -4,7 +4,7 @@ import { IAccountService } from '../../../account';
 import { LogService } from '../../../log_service';
 import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
 import { IGoodsService, PRODUCT_TYPE_GOODS } from '../../../goods';
-import { MineServiceImpl } from '../../../mine';
+import { IMineService } from '../../../mine';
 import { Toast } from '../../../ui_components';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import { CountdownTimer } from '../../domain/countdown/countdown_timer';
@@ -257,7 +257,7 @@ export class DetailController extends AppPageFrameController {
       Toast.show('请稍后再试');
       return;
     }
-    new MineServiceImpl(this.navigator).navToOnlineService(member, account);
+    IMineService.create(this.navigator).navToOnlineService(member, account);
   }
 
   setBack(): void {

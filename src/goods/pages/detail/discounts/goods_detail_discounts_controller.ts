@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { CouponServiceImpl, ReceiveCouponReqEntity, type CouponEntity } from '../../../../coupon';
+import { ICouponService, ReceiveCouponReqEntity, type CouponEntity } from '../../../../coupon';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { GoodsDetailDiscountItem, type GoodsDetailDiscountsEntity } from '../../../domain/entity/goods_detail_discounts_entity';
@@ -13,7 +13,7 @@ export class GoodsDetailDiscountsController {
 
   constructor(
     entity: GoodsDetailDiscountsEntity | null,
-    private readonly coupons: CouponServiceImpl = new CouponServiceImpl(),
+    private readonly coupons: ICouponService = ICouponService.create(),
   ) {
     this.entity = entity;
     makeObservable<GoodsDetailDiscountsController, 'entity'>(this, { entity: observableRef });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityServiceImpl, ActivityType, type ActivityEntity } from '../../../../activity';
-import { CouponServiceImpl } from '../../../../coupon';
+import { IActivityService, ActivityType, type ActivityEntity } from '../../../../activity';
+import { ICouponService } from '../../../../coupon';
 import { nowMicroseconds, useNavigator, useRoute } from '../../../../platform/navigator';
 import { sppx } from '../../../../platform/units/design_units';
 import { BottomSheetDialogTitle, InteractiveButton, showModalSheet } from '../../../../ui_components';
@@ -59,7 +59,7 @@ function ActivityLadderCard({ activity, onLook }: { activity: ActivityEntity; on
           <LookButton onTap={onLook} />
         </div>
         <div style={{ height: 5 }} />
-        <div style={{ height: 95 }}>{new ActivityServiceImpl().buildActivityLadderGiftWidget(activity.ladderList, '#FF0303', '#CCCCCC', 95)}</div>
+        <div style={{ height: 95 }}>{IActivityService.create().buildActivityLadderGiftWidget(activity.ladderList, '#FF0303', '#CCCCCC', 95)}</div>
         <div style={{ height: 5 }} />
         <TimeLine activity={activity} />
       </div>
@@ -72,13 +72,13 @@ const DiscountsList = observer(function DiscountsList({ controller, onClose }: {
   const row = (item: GoodsDetailDiscountItem, i: number) => {
     if (item.coupon) {
       const coupon = item.coupon;
-      return new CouponServiceImpl().buildCouponCard(coupon, {
+      return ICouponService.create().buildCouponCard(coupon, {
         showQuantity: true,
         showDetail: true,
         onReceive: () => void controller.receiveCoupon(item, coupon),
         onUse: () => {
           onClose();
-          new CouponServiceImpl().navToCouponUsePage(coupon);
+          ICouponService.create().navToCouponUsePage(coupon);
         },
       });
     }
@@ -86,7 +86,7 @@ const DiscountsList = observer(function DiscountsList({ controller, onClose }: {
     if (!activity) return null;
     const onLook = () => {
       onClose();
-      new ActivityServiceImpl().toActivity(activity.id);
+      IActivityService.create().toActivity(activity.id);
     };
     return activity.activityType === 5 ? <ActivityLadderCard activity={activity} onLook={onLook} /> : <ActivityCard activity={activity} onLook={onLook} key={i} />;
   };

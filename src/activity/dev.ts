@@ -1,0 +1,2 @@
+// Debug hooks and demo pages of non-release builds; only src/dev_setup.ts imports this face.
+export { installActivityDebugHooks } from './dev/activity_debug';
