@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../ui_components';
 import { StoreGoodsEntity } from './entity/store_goods_entity';
@@ -56,6 +57,8 @@ describe('PriceUtils.caculateDiscountAllocation', () => {
     ['missing cents come from the largest lines', [10, 10, 10, 0.01], 30.01, 0.05, [0.01, 0.02, 0.02, 0]],
     ['an old total of 0 sets every share to 0', [0, 0], 0, 0, [0, 0]],
     ['no change keeps the line totals', [12.5, 7.5], 20, 20, [12.5, 7.5]],
+    ['cuts that all round up do not raise the smallest line', [10, 10, 10, 1], 31, 30.98, [9.99, 9.99, 10, 1]],
+    ['raises that all round up do not lower the smallest line', [10, 10, 10, 1], 31, 31.02, [10.01, 10.01, 10, 1]],
   ])('%s', (_label, totals, oldTotal, newTotal, expected) => {
     const lines = orderLines(totals);
     PriceUtils.caculateDiscountAllocation(lines, oldTotal, newTotal);
@@ -87,5 +90,67 @@ describe('PriceUtils.caculateStoreGoodsAllocation', () => {
     PriceUtils.caculateStoreGoodsAllocation(lines, 100, 90);
     expect(lines.map((l) => l.allocatedTotal)).toEqual([54, 27, 9]);
     expect(lines.map((l) => l.lineTotal)).toEqual([60, 30, 10]);
+  });
+});
+
+/** Both callers of the spreading, each through its own entity. */
+const spreaders: [string, (totals: number[], oldTotal: number, newTotal: number) => number[]][] = [
+  [
+    'collect payment',
+    (totals, oldTotal, newTotal) => {
+      const lines = orderLines(totals);
+      PriceUtils.caculateDiscountAllocation(lines, oldTotal, newTotal);
+      return lines.map((l) => l.allocatedAmount);
+    },
+  ],
+  [
+    'order on behalf',
+    (totals, oldTotal, newTotal) => {
+      const lines = totals.map((t, i) => {
+        const g = new StoreGoodsEntity({ goodsCode: `G${i}`, skuCode: `S${i}`, basePrice: t });
+        g.lineTotal = t;
+        return g;
+      });
+      PriceUtils.caculateStoreGoodsAllocation(lines, oldTotal, newTotal);
+      return lines.map((l) => l.allocatedTotal);
+    },
+  ],
+];
+
+const centsOf = (v: number) => Math.round(v * 100);
+
+describe.each(spreaders)('spreading a changed total (%s)', (_name, spread) => {
+  // Line sets in cents, some of them 0, and a new total anywhere from 0 to three times the sum.
+  const cases = fc
+    .array(fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 200 }), fc.integer({ min: 1, max: 5_000_000 })), { minLength: 2, maxLength: 12 })
+    .filter((lineCents) => lineCents.some((c) => c > 0))
+    .chain((lineCents) => {
+      const sum = lineCents.reduce((s, c) => s + c, 0);
+      const near = fc.integer({ min: Math.max(0, sum - 40), max: sum + 40 });
+      return fc.tuple(fc.constant(lineCents), fc.oneof(near, fc.integer({ min: 0, max: 3 * sum })));
+    });
+
+  it('adds up to the new total, and no line moves against the change, below 0 or far from its share', () => {
+    fc.assert(
+      fc.property(cases, ([lineCents, newCents]) => {
+        const sum = lineCents.reduce((s, c) => s + c, 0);
+        const shares = spread(
+          lineCents.map((c) => c / 100),
+          sum / 100,
+          newCents / 100,
+        ).map(centsOf);
+        expect(shares.reduce((s, c) => s + c, 0)).toBe(newCents);
+        shares.forEach((share, i) => {
+          expect(share).toBeGreaterThanOrEqual(0);
+          if (newCents <= sum) expect(share).toBeLessThanOrEqual(lineCents[i]);
+          else expect(share).toBeGreaterThanOrEqual(lineCents[i]);
+          if (lineCents[i] === 0) expect(share).toBe(0);
+        });
+        // Every line but the one that takes the rounding stays within a cent of its exact share.
+        const far = shares.filter((share, i) => Math.abs(share - (lineCents[i] * newCents) / sum) >= 1);
+        expect(far.length).toBeLessThanOrEqual(1);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -34,10 +34,47 @@ function toAmount(c: bigint): number {
   return Number(c) / 100;
 }
 
+/** True when every share moved the way the total did and stayed at or above 0. */
+function followsTheChange(entries: readonly AllocationEntry[], reduction: bigint): boolean {
+  return entries.every((e) => e.value >= 0n && (reduction >= 0n ? e.value <= e.total : e.value >= e.total));
+}
+
+interface AllocationEntry {
+  readonly line: Allocatable;
+  readonly total: bigint;
+  value: bigint;
+}
+
+/**
+ * The lines' sum moved to the new total by largest remainders: every line takes its exact share
+ * of the change rounded towards the line, and the cents still missing go to the lines whose
+ * shares lost the most, one each. No share passes its exact value by a cent or more, so none
+ * crosses its own total or 0.
+ */
+function spreadByRemainders(entries: readonly AllocationEntry[], newCents: bigint): void {
+  const sum = entries.reduce((s, e) => s + e.total, 0n);
+  const change = sum - newCents;
+  const magnitude = change < 0n ? -change : change;
+  const sign = change < 0n ? -1n : 1n;
+  const parts = entries.map((entry) => {
+    const n = entry.total * magnitude;
+    return { entry, cut: n / sum, remainder: n % sum };
+  });
+  let missing = magnitude - parts.reduce((s, p) => s + p.cut, 0n);
+  const byRemainder = [...parts].sort((a, b) => (a.remainder < b.remainder ? 1 : a.remainder > b.remainder ? -1 : 0));
+  for (const part of byRemainder) {
+    if (missing === 0n) break;
+    part.cut += 1n;
+    missing -= 1n;
+  }
+  for (const part of parts) part.entry.value = part.entry.total - sign * part.cut;
+}
+
 /**
  * Spreads the change from the old to the new total over the lines in proportion to their totals,
  * in whole cents, so the shares add up to the new total exactly. The smallest line that is not
- * zero takes the rounding; should that leave it below zero, the largest lines give up the cents.
+ * zero takes the rounding. Where that would move it against the change (several cuts that all
+ * round up) or below zero, the whole change is spread by largest remainders instead.
  */
 function allocate(lines: readonly Allocatable[], oldTotal: number, newTotal: number): void {
   if (lines.length === 0) return;
@@ -52,7 +89,9 @@ function allocate(lines: readonly Allocatable[], oldTotal: number, newTotal: num
   const oldCents = cents(oldTotal);
   const newCents = cents(newTotal);
   const reduction = oldCents - newCents;
-  const sorted = lines.map((line) => ({ line, total: cents(line.total), value: 0n })).sort((a, b) => (a.total < b.total ? 1 : a.total > b.total ? -1 : 0));
+  const sorted: AllocationEntry[] = lines
+    .map((line) => ({ line, total: cents(line.total), value: 0n }))
+    .sort((a, b) => (a.total < b.total ? 1 : a.total > b.total ? -1 : 0));
   let residualIndex = sorted.length - 1;
   while (residualIndex > 0 && sorted[residualIndex].total === 0n) residualIndex -= 1;
   let sum = 0n;
@@ -61,18 +100,9 @@ function allocate(lines: readonly Allocatable[], oldTotal: number, newTotal: num
     entry.value = entry.total - scaledRound(entry.total, reduction, oldCents);
     sum += entry.value;
   });
-  const residual = sorted[residualIndex];
-  residual.value = newCents - sum;
-  let missing = residual.value < 0n ? -residual.value : 0n;
-  if (missing > 0n) residual.value = 0n;
-  for (const entry of sorted) {
-    if (missing === 0n) break;
-    if (entry === residual || entry.value <= 0n) continue;
-    const take = entry.value < missing ? entry.value : missing;
-    entry.value -= take;
-    missing -= take;
-  }
-  if (missing > 0n) residual.value -= missing;
+  sorted[residualIndex].value = newCents - sum;
+  const linesSum = sorted.reduce((s, e) => s + e.total, 0n);
+  if (!followsTheChange(sorted, reduction) && linesSum > 0n) spreadByRemainders(sorted, newCents);
   for (const entry of sorted) entry.line.set(toAmount(entry.value));
 }
 
