@@ -82,6 +82,34 @@ test('collecting 88 on an order of 100 ships it and takes it off "待收款"', a
     ],
   });
   await tabs(page).nth(1).click();
+  expect(errors).toEqual([]);
+});
+
+test('collecting more than an order of 100 raises its lines and the detail shows the raise', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await openOrders(page);
+  await card(page, 'SO250301010').getByRole('button', { name: '收款' }).click();
+  const sheet = page.locator('[data-payment-sheet="SO250301010"]');
+  await sheet.getByRole('checkbox', { name: '线下支付' }).click();
+  await sheet.locator('input').fill('120.5');
+  await expect(sheet.locator('[data-line-amount]')).toHaveText(['金额小计：¥72.3', '金额小计：¥48.2']);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const confirm = page.locator('[data-shipment-confirm]');
+  await expect(confirm.locator('[data-confirm-promotion]')).toHaveText('改价优惠：-¥20.5');
+  await keepScreenshot(page, 'store_orders_raise_confirm');
+  await confirm.getByText('确定', { exact: true }).click();
+
+  await expect(page.getByText('订单已收款并发货完成')).toBeVisible();
+  const [call] = await sandboxCalls(request, 'v1/transaction/store/update/collectAndShip');
+  expect(call.body).toMatchObject({ payPrice: 120.5, adjustAmount: -20.5 });
+  await tabs(page).nth(1).click();
+  await card(page, 'SO250301010').click();
+  const detail = route(page, '/store/order_detail');
+  await expect(detail.locator('[data-detail-status]')).toHaveText('待收货');
+  await expect(detail.locator('[data-label-price="商品总额"]')).toContainText('¥100.00');
+  await expect(detail.locator('[data-label-price="改价优惠"]')).toContainText('+¥20.50');
+  await expect(detail.locator('[data-label-price="实付金额"]')).toContainText('¥120.50');
+  await keepScreenshot(page, 'store_order_detail_raised');
   await expect(card(page, 'SO250301010').locator('[data-order-status]')).toHaveText('待收货');
   expect(errors).toEqual([]);
 });

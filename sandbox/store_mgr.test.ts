@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
 
+// The stand-in's test interface takes JSON with its own header.
+const TEST_HEADERS = { 'Content-Type': 'application/json', 'x-sandbox': '1' };
 let base = '';
 let close: () => void = () => {};
 
@@ -11,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: TEST_HEADERS, body: '{}' });
 });
 
 type Reply<T = unknown> = { code: number; msg: string; data: T };
@@ -22,7 +24,7 @@ async function api<T = unknown>(path: string, body: unknown, token: string): Pro
 }
 
 async function tokenOf(memberId: string): Promise<string> {
-  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: '13800000002' }) });
+  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', headers: TEST_HEADERS, body: JSON.stringify({ phoneNumber: '13800000002' }) });
   const { token } = (await res.json()) as { token: string };
   if (memberId === 'M2002') return token;
   return (await api<string>('v1/user/login/changeMember', { newMemberId: memberId }, token)).data;
@@ -172,6 +174,43 @@ describe('store stand-in: orders', () => {
     const detail = await api<{ status: number; payPrice: number; adjustAmount: number }>('v1/transaction/store/query/detail', { orderNo: 'SO250301001', fulfillmentNo: '' }, token);
     expect(detail.data).toMatchObject({ status: 3, payPrice: 178, adjustAmount: 20 });
     expect((await collect(lines(110, 68), 178, 20)).msg).toBe('订单状态已变化，请刷新后重试');
+  });
+
+  it('collects a raised total whose lines add up and each rise, and refuses any other split', async () => {
+    const token = await tokenOf('M2003');
+    const collect = (pays: number[], payPrice: number, adjustAmount: number) =>
+      api('v1/transaction/store/update/collectAndShip', {
+        orderNo: 'SO250301001',
+        viewNo: 'V250301001',
+        payPrice,
+        adjustAmount,
+        offlinePayment: true,
+        goodsList: [
+          { goodsCode: 'G10001', goodsQuantity: 2, payPrice: pays[0] },
+          { goodsCode: 'G10021', goodsQuantity: 12, payPrice: pays[1] },
+          { goodsCode: 'G10028', goodsQuantity: 24, payPrice: pays[2] },
+        ],
+      }, token);
+    // The order's lines total 120 + 78 + 0 = 198.
+    for (const [label, pays, payPrice, adjustAmount, msg] of [
+      ['a line lowered while the total rises', [140, 68, 0], 208, -10, '商品金额不可低于原价'],
+      ['a gift line raised from 0', [120, 78, 10], 208, -10, '商品金额不可低于原价'],
+      ['a line below 0', [-1, 179, 0], 178, 20, '商品金额不可低于0'],
+      ['raised lines not adding up', [126, 80, 0], 208, -10, '商品金额合计与订单金额不一致'],
+      ['a raise sent as a reduction', [126, 82, 0], 208, 10, '改价金额与订单金额不一致'],
+      ['an amount past any sane size', [126, 82, 0], 1e300, -10, '实付金额不合法'],
+    ] as const) {
+      expect((await collect([...pays], payPrice, adjustAmount)).msg, label).toBe(msg);
+    }
+    expect((await collect([126.06, 81.94, 0], 208, -10)).code).toBe(0);
+    const detail = await api<{ status: number; totalPrice: number; payPrice: number; adjustAmount: number }>('v1/transaction/store/query/detail', { orderNo: 'SO250301001', fulfillmentNo: '' }, token);
+    expect(detail.data).toMatchObject({ status: 3, totalPrice: 198, payPrice: 208, adjustAmount: -10 });
+  });
+
+  it('an order on behalf is never raised above its own price', async () => {
+    const token = await tokenOf('M2003');
+    const reply = await api('v1/transaction/store/update/agent/placeOrder', place({ payPrice: 120, adjustAmount: -4 }, { payPrice: 120, adjustAmount: -4 }), token);
+    expect(reply.msg).toBe('订单金额不可高于原价');
   });
 
   it('cancels a pending order once', async () => {

@@ -10,6 +10,8 @@ const PHONE = /^1[3-9]\d{9}$/;
 const PENDING_COLLECTION = 1;
 const PENDING_RECEIVED = 3;
 const CANCELLED = 5;
+/** The largest amount in yuan the store side takes, so every amount stays a safe count of cents. */
+const MAX_AMOUNT = 99999999;
 
 function origin(headers) {
   return `http://${headers.host ?? '127.0.0.1'}`;
@@ -83,26 +85,32 @@ function quantityOf(value, max) {
   return value;
 }
 
-/** An amount the device sent: a number with at most two decimals, in cents. */
+/** An amount the device sent: a number with at most two decimals and a sane size, in cents. */
 function amountCents(value, what) {
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) throw bizError(400, `${what}不合法`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > MAX_AMOUNT || Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) throw bizError(400, `${what}不合法`);
   return Math.round(value * 100);
 }
 
 /**
- * The device's split of a lowered total must agree with the server's line totals: no line above
- * its own total or below 0, the lines adding up to the amount paid, and the reduction being the
- * difference. Anything else is refused.
+ * The device's split of a changed total must agree with the server's line totals: the lines adding
+ * up to the amount paid, each moved the way the total moved and none below 0, and the reduction
+ * being the difference from `base` (the payable amount the change was made from; the lines' total
+ * unless given). A raise is accepted only where `allowRaise` says so. Anything else is refused.
  */
-function checkSplit(lines, body) {
+function checkSplit(lines, body, { allowRaise = false, base } = {}) {
   const total = lines.reduce((s, l) => s + l.origin, 0);
   const pay = amountCents(body?.payPrice, '实付金额');
   const adjust = amountCents(body?.adjustAmount, '改价金额');
-  for (const l of lines) if (l.pay < 0 || l.pay > l.origin) throw bizError(400, '商品金额不可高于原价');
   if (pay <= 0) throw bizError(400, '价格不可设置为0');
-  if (pay > total) throw bizError(400, '订单金额不可高于原价');
+  const raised = pay > total;
+  if (raised && !allowRaise) throw bizError(400, '订单金额不可高于原价');
+  for (const l of lines) {
+    if (l.pay < 0) throw bizError(400, '商品金额不可低于0');
+    if (!raised && l.pay > l.origin) throw bizError(400, '商品金额不可高于原价');
+    if (raised && (l.pay < l.origin || (l.origin === 0 && l.pay !== 0))) throw bizError(400, '商品金额不可低于原价');
+  }
   if (lines.reduce((s, l) => s + l.pay, 0) !== pay) throw bizError(400, '商品金额合计与订单金额不一致');
-  if (total - pay !== adjust) throw bizError(400, '改价金额与订单金额不一致');
+  if ((base ?? total) - pay !== adjust) throw bizError(400, '改价金额与订单金额不一致');
   return { total, pay };
 }
 
@@ -231,7 +239,9 @@ export default {
         return { l, g, quantity, origin: cents(l.basePrice) * quantity, pay: amountCents(item.payPrice, '商品金额') };
       });
       if (lines.every((x) => x.quantity === 0)) throw bizError(400, '请至少发货一件商品');
-      const { total, pay } = checkSplit(lines, body);
+      // The sheet changes the price from the order's payable amount, or from the lines' sum once a quantity changed.
+      const unchanged = lines.every((x) => x.quantity === x.l.goodsQuantity);
+      const { total, pay } = checkSplit(lines, body, { allowRaise: true, base: unchanged ? payCents(o) : undefined });
       for (const x of lines) {
         if (x.g) x.g.saleStockQuantity -= x.quantity;
         x.l.goodsQuantity = x.quantity;

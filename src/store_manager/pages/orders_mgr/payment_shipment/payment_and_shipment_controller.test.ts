@@ -160,6 +160,16 @@ describe('collect payment: what reaches the order and the server', () => {
     expect(toasts).toEqual(['订单已收款并发货完成']);
   });
 
+  it('sends as the price change the figure the confirmation shows, when the payable amount is not the lines` sum', async () => {
+    const { ctrl, sent } = sheet(orderOf100(90));
+    typeAmount(ctrl, '85');
+    const summary = ctrl.prepareConfirmation()!;
+    expect(summary.promotionPrice).toBe(5);
+    await ctrl.confirmPaymentAndShipment(summary);
+    expect(sent[0].toJson()).toMatchObject({ payPrice: 85, adjustAmount: 5 });
+    expect((sent[0].toJson().goodsList as { payPrice: number }[]).map((l) => l.payPrice)).toEqual([51, 34]);
+  });
+
   it('a refused collection shows the server`s message and reports no success', async () => {
     const { ctrl } = sheet(orderOf100(), () => Promise.reject(new ApiException(400, '订单状态已变化，请刷新后重试')));
     expect(await ctrl.confirmPaymentAndShipment(ctrl.prepareConfirmation()!)).toBe(false);

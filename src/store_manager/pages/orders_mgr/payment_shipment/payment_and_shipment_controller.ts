@@ -141,7 +141,8 @@ export class PaymentAndShipmentController {
       this.order.orderNo,
       this.order.viewNo,
       summary.newAmount,
-      DecimalUtils.subtract(this.linesTotal, summary.newAmount),
+      // The price change the confirmation showed, measured from the payable amount the sheet worked from.
+      summary.promotionPrice,
       this.selectUnderlinePayment,
       this.lines.map((l) => ({ goodsCode: l.goodsCode, goodsQuantity: l.editedQuantity, payPrice: l.allocatedAmount })),
     );
