@@ -11,6 +11,7 @@ import { PaginationResponse } from '../domain/pagination_response';
 import type { PaginationParams } from '../domain/pagination_params';
 import { LoadFooterStatus, RefreshHeaderStatus } from './refresh_controller';
 import { RELEASE_ERROR_MESSAGE, type ListController } from './list_controller';
+import { describeListRaces } from '../../../test/list_races';
 
 // The base face pulls in views that Node cannot load; none is used here.
 vi.mock('antd-mobile', () => ({}));
@@ -226,6 +227,24 @@ describe('ListController failures', () => {
     expect(c.items).toHaveLength(25);
   });
 
+  it('a failed refresh of a list that has ended keeps its page, and the retry refreshes instead of doing nothing', async () => {
+    const server = deferredFetch();
+    const c = controllerOf(server.fetch);
+    observe(c);
+    const first = c.refreshData();
+    server.pending[0].resolve(page(range(0, 5), 1, false));
+    await first;
+    const again = c.refreshData();
+    server.pending[1].reject(new ApiException(500, '失败'));
+    await again;
+    expect([c.loadState, c.page, c.hasMore, c.refreshController.footerStatus]).toEqual([ListLoadState.error, 1, false, LoadFooterStatus.noMore]);
+    const retry = c.retry();
+    expect(server.pending[2].params.page).toBe(1);
+    server.pending[2].resolve(page(range(0, 6), 1, false));
+    await retry;
+    expect([c.loadState, c.items.length]).toEqual([ListLoadState.success, 6]);
+  });
+
   it('retry without items refreshes page 1', async () => {
     const server = deferredFetch();
     const c = controllerOf(server.fetch);
@@ -427,4 +446,21 @@ describe('the pull-to-refresh header', () => {
       vi.useRealTimers();
     }
   });
+});
+
+describeListRaces({
+  name: 'the common list',
+  open: (server) => {
+    const c = controllerOf(async (params) => {
+      const reply = await server.page(params.page);
+      return new PaginationResponse({ list: reply.ids.map(Number), page: reply.page, hasMore: reply.hasMore });
+    });
+    return {
+      refresh: () => c.refreshData(),
+      loadMore: () => c.loadMore(),
+      retry: () => c.retry(),
+      rows: () => c.items.map(String),
+      close: () => c.onClose(),
+    };
+  },
 });

@@ -10,6 +10,7 @@ import { ListRefreshState, type CustomData } from '../domain/list_refresh_state'
 import { PaginationParams, type ExtraParams } from '../domain/pagination_params';
 import type { PaginationResponse } from '../domain/pagination_response';
 import { BroadcastStream } from './broadcast_stream';
+import { PageLoadGuard } from './page_load_guard';
 import { RefreshController } from './refresh_controller';
 
 export const RELEASE_ERROR_MESSAGE = '服务器异常，请稍后再试';
@@ -40,7 +41,7 @@ export interface ListController<T> {
   refreshData(options?: ListLoadOptions): Promise<void>;
   /** Loads the next page; never fails. */
   loadMore(options?: ListLoadOptions): Promise<void>;
-  /** The next page when there are items, else page 1. */
+  /** The next page when there are items and more to load, else page 1. */
   retry(): Promise<void>;
   /** Loads nothing by itself. */
   updateExtraParams(map: ExtraParams): void;
@@ -62,10 +63,7 @@ class ListControllerImpl<T> implements ListController<T> {
   silentRefresh: boolean;
   readonly refreshController = new RefreshController();
   private readonly refreshEvents = new BroadcastStream<ListRefreshState<T>>();
-  // Bumped by every refresh and by close: a reply that started under an older number is stale.
-  private generation = 0;
-  // The generation of the refresh whose first page is still out, if any.
-  private refreshing: number | null = null;
+  private readonly guard = new PageLoadGuard();
 
   constructor(
     private readonly useCase: ListUseCase<T>,
@@ -73,7 +71,7 @@ class ListControllerImpl<T> implements ListController<T> {
   ) {
     this.extraParams = config.extraParams ?? {};
     this.silentRefresh = config.silentRefresh;
-    makeObservable<ListControllerImpl<T>, 'applyPage' | 'applyFailure' | 'beginRefresh' | 'beginLoadMore' | 'applyMore' | 'failMore'>(this, {
+    makeObservable<ListControllerImpl<T>, 'applyPage' | 'applyFailure' | 'beginRefresh' | 'beginLoadMore' | 'applyMore' | 'failMore' | 'restorePage'>(this, {
       items: observableRef,
       loadState: observable,
       page: observable,
@@ -88,6 +86,7 @@ class ListControllerImpl<T> implements ListController<T> {
       beginLoadMore: action,
       applyMore: action,
       failMore: action,
+      restorePage: action,
     });
   }
 
@@ -102,16 +101,19 @@ class ListControllerImpl<T> implements ListController<T> {
   async refreshData(options: ListLoadOptions = {}): Promise<void> {
     const extraParams = options.extraParams ?? this.extraParams;
     const customData = options.customData;
-    const generation = ++this.generation;
-    this.refreshing = generation;
+    const load = this.guard.startRefresh();
+    // The rows stay in memory through a failed refresh, and so does the page they reach: the retry
+    // asks for the page after them, not for page 2 again.
+    const held = { page: this.page, hasMore: this.hasMore };
     this.refreshEvents.add(ListRefreshState.loading<T>(extraParams, customData));
     this.beginRefresh(extraParams);
     try {
       const response = await this.useCase.execute(new PaginationParams({ page: 1, pageSize: this.config.pageSize, extraParams }));
-      if (generation !== this.generation) return;
+      if (!this.guard.settle(load)) return;
       // A fetch that produced no page would otherwise leave the skeleton up for good.
       if (response === null || response === undefined) {
         LogService.instance.error('[ListController] refreshData: no page');
+        this.restorePage(held);
         this.applyFailure('');
         this.refreshEvents.add(ListRefreshState.error<T>(null, customData));
         return;
@@ -119,15 +121,13 @@ class ListControllerImpl<T> implements ListController<T> {
       this.applyPage(response);
       this.refreshEvents.add(ListRefreshState.complete<T>(response.list, customData));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!this.guard.settle(load)) return;
       LogService.instance.error(`${textForm(error)}, ${error instanceof TypeError ? (error.stack ?? 'null') : 'null'}`);
+      this.restorePage(held);
       this.applyFailure(messageOf(error));
       this.refreshEvents.add(ListRefreshState.error<T>(error instanceof ApiException ? error : null, customData));
     } finally {
-      if (generation === this.generation) {
-        this.refreshing = null;
-        this.refreshController.refreshCompleted();
-      }
+      if (this.guard.isCurrent(load)) this.refreshController.refreshCompleted();
     }
   }
 
@@ -139,13 +139,13 @@ class ListControllerImpl<T> implements ListController<T> {
     // A silent refresh keeps the old rows on screen with `hasMore` reset: their end can ask for a
     // second page of the new query before its first is here, and that page landed after the first
     // one as if it followed it (the next load then asked for it again, doubling its rows).
-    if (this.refreshing !== null) return;
+    const load = this.guard.startNext();
+    if (load === null) return;
     const extraParams = options.extraParams ?? this.extraParams;
-    const generation = this.generation;
     const page = this.beginLoadMore();
     try {
       const response = await this.useCase.execute(new PaginationParams({ page, pageSize: this.config.pageSize, extraParams }));
-      if (generation !== this.generation) return;
+      if (!this.guard.settle(load)) return;
       // No page, or an empty one that claims more: retrying beats a footer stuck loading or a request loop.
       if (response === null || response === undefined || (response.isEmpty && response.hasMore)) {
         LogService.instance.error(`[ListController] loadMore: no items for page ${page}`);
@@ -154,14 +154,15 @@ class ListControllerImpl<T> implements ListController<T> {
       }
       this.applyMore(response);
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!this.guard.settle(load)) return;
       LogService.instance.error(`${textForm(error)}, ${error instanceof TypeError ? (error.stack ?? 'null') : 'null'}`);
       this.failMore();
     }
   }
 
+  // A list that holds its last page has no next one to load: the error view's retry would do nothing.
   retry(): Promise<void> {
-    return this.items.length > 0 ? this.loadMore() : this.refreshData();
+    return this.items.length > 0 && this.hasMore ? this.loadMore() : this.refreshData();
   }
 
   updateExtraParams(map: ExtraParams): void {
@@ -169,7 +170,7 @@ class ListControllerImpl<T> implements ListController<T> {
   }
 
   onClose(): void {
-    this.generation++;
+    this.guard.close();
     this.refreshController.dispose();
     this.refreshEvents.close();
   }
@@ -189,6 +190,12 @@ class ListControllerImpl<T> implements ListController<T> {
     this.hasMore = response.hasMore;
     this.page = response.page;
     this.loadState = response.isNotEmpty ? ListLoadState.success : ListLoadState.empty;
+  }
+
+  private restorePage(held: { page: number; hasMore: boolean }): void {
+    this.page = held.page;
+    this.hasMore = held.hasMore;
+    if (!held.hasMore) this.refreshController.loadNoData();
   }
 
   private applyFailure(message: string): void {

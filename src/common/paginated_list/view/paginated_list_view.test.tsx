@@ -134,6 +134,19 @@ describe('PaginatedListView', () => {
     expect(footer(view)?.textContent).toBe('没有更多数据了');
   });
 
+  it('refuses a pull-down while the next page loads, and takes one again once it is in', async () => {
+    const { server, controller, view, answer } = setup();
+    act(() => controller.onInit());
+    await answer(0, page(names(0, 20), 1, true));
+    expect(footer(view)?.textContent).toBe('正在加载...');
+    expect(pull(view, 200)).toBe('下拉刷新');
+    expect(server.pending.map((p) => p.params.page)).toEqual([1, 2]);
+
+    await answer(1, page(names(20, 5), 2, false));
+    expect(pull(view, 200)).toBe('松开刷新');
+    expect(server.pending.map((p) => p.params.page)).toEqual([1, 2, 1]);
+  });
+
   it('a pull past the release distance refreshes with the items kept on screen', async () => {
     const { server, controller, view, answer } = setup();
     act(() => controller.onInit());

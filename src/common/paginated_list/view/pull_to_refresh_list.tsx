@@ -110,7 +110,9 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       if (drag.mode === 'undecided') {
         if (Math.abs(dy) <= SLOP_PX) return;
         const footer = p.refreshController.footerStatus;
-        if (dy > 0 && p.enablePullDown !== false && el.scrollTop <= 0 && p.refreshController.headerStatus === RefreshHeaderStatus.idle) drag.mode = 'down';
+        // No pull-down while a next page loads: its reply would land on the rows the refresh replaces.
+        const canPullDown = p.enablePullDown !== false && !p.loadingMore && p.refreshController.headerStatus === RefreshHeaderStatus.idle;
+        if (dy > 0 && canPullDown && el.scrollTop <= 0) drag.mode = 'down';
         else if (dy < 0 && atBottom(el) && p.canLoadMore && p.hasMore && !p.loadingMore && footer !== LoadFooterStatus.noMore) drag.mode = 'up';
         else drag.mode = 'native';
         if (drag.mode !== 'native') setMode(drag.mode);
