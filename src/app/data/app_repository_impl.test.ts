@@ -26,7 +26,7 @@ async function startOnce(): Promise<string | undefined> {
   const ad = await repo.querySplashAd();
   await repo.lastRefresh;
   // The store and clear steps are not awaited by the refresh itself.
-  await new Promise((r) => setTimeout(r, 30));
+  await repo.backgroundWrites;
   return ad?.id;
 }
 

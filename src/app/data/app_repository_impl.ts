@@ -22,6 +22,8 @@ export class AppRepositoryImpl implements AppRepository {
   private readonly preCache: (url: string) => Promise<unknown>;
   /** The running refresh, for tests that wait for it. */
   lastRefresh: Promise<void> | undefined;
+  /** The writes that refreshes started and do not await, for tests that wait for them. */
+  backgroundWrites: Promise<unknown> = Promise.resolve();
 
   constructor(deps: AppRepositoryDeps = {}) {
     this.db = deps.db ?? (() => DbAppConfig.instance);
@@ -67,6 +69,7 @@ export class AppRepositoryImpl implements AppRepository {
   }
 
   private background(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => LogService.instance.warn(`${TAG} 闪屏广告${what}失败：${String(error)}`));
+    const settled = work.catch((error: unknown) => LogService.instance.warn(`${TAG} 闪屏广告${what}失败：${String(error)}`));
+    this.backgroundWrites = Promise.all([this.backgroundWrites, settled]);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../../platform/di';
+import { Container, nextFrame } from '../../platform/di';
 import { NavigatorKey, NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { AppState } from '../../base';
 import { LogService } from '../../log_service';
@@ -53,7 +53,7 @@ async function openTabBar(options: { isRelease?: boolean } = {}): Promise<void> 
     void nav.push('/tabbar');
   });
   // onReady comes after the next frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(() => nextFrame());
 }
 
 const tab = (id: string) => document.querySelector(`[data-tab-id="${id}"]`)!;
@@ -131,8 +131,7 @@ describe('the tab bar page', () => {
 
   it('the floating "Log" button floats above the page outside release builds', async () => {
     await openTabBar({ isRelease: false });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByText('Log')).toBeTruthy();
+    expect(await screen.findByText('Log')).toBeTruthy();
     expect(document.querySelectorAll('[data-floating-log-button]')).toHaveLength(1);
   });
 });

@@ -18,6 +18,9 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()));
 });
 
+/** Until every task queued so far has run. */
+const flushTasks = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 function deferred() {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
@@ -133,9 +136,11 @@ describe('transaction', () => {
     const other = await openDatabase(db.name);
     opened.push(other);
     const gate = deferred();
+    const holding = deferred();
     const log: string[] = [];
     const tx = db.transaction(async (t) => {
       await t.execute('INSERT INTO goods (name) VALUES (?)', ['in tx']);
+      holding.resolve();
       await gate.promise;
       throw new Error('abort');
     });
@@ -144,7 +149,9 @@ describe('transaction', () => {
       log.push('read');
       return rows;
     });
-    await new Promise((r) => setTimeout(r, 20));
+    // The transaction has written and holds; the others, sent before that write came back, still wait.
+    await holding.promise;
+    await flushTasks();
     expect(log).toEqual([]);
     gate.resolve();
     await expect(tx).rejects.toThrow('abort');
@@ -169,7 +176,7 @@ describe('sending order', () => {
   function heldTransport() {
     const inner = new InProcessTransport(createNodeEngine);
     const sent: string[] = [];
-    const held: (() => void)[] = [];
+    const held: (() => Promise<unknown>)[] = [];
     const transport: SqliteTransport = {
       send: (command) => {
         sent.push(command.op === 'execute' || command.op === 'query' ? command.sql : command.op);
@@ -179,9 +186,10 @@ describe('sending order', () => {
       },
       onLost: () => undefined,
     };
+    // Lets the held replies through, then until the driver has sent what they lead to.
     const release = async () => {
-      for (const answer of held.splice(0)) answer();
-      await new Promise((r) => setTimeout(r, 5));
+      await Promise.allSettled(held.splice(0).map((answer) => answer()));
+      await flushTasks();
     };
     return { transport, sent, release };
   }
@@ -196,7 +204,7 @@ describe('sending order', () => {
       return t.query<{ n: number }>('SELECT COUNT(*) AS n FROM t');
     });
     const after = db.query<{ v: string }>('SELECT v FROM t ORDER BY v');
-    await new Promise((r) => setTimeout(r, 5));
+    await flushTasks();
     expect(sent).toEqual(['open', 'CREATE TABLE t (v TEXT)', "INSERT INTO t VALUES ('a')"]);
     await release();
     expect(sent.slice(3)).toEqual(['BEGIN']);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SmartImage } from './smart_image';
 
@@ -32,9 +32,6 @@ describe('SmartImage', () => {
   it('a failed load shows the placeholder', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
     render(<SmartImage url="https://img.example.com/gone.png" />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(document.querySelector('[data-smart-image="failed"] [data-smart-image-placeholder]')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-smart-image="failed"] [data-smart-image-placeholder]')).not.toBeNull());
   });
 });

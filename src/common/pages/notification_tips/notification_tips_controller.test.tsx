@@ -200,7 +200,7 @@ describe('NotificationTipsWidget', () => {
     expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 1]);
     fireEvent.click(screen.getByText('开启'));
     expect(onOpen).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 850));
+    // The banner is a tap target of its own, with its own 800 ms: no wait after the button.
     fireEvent.click(screen.getByText('打开系统通知，实时掌握订单物流消息'));
     expect(onOpen).toHaveBeenCalledTimes(2);
   });

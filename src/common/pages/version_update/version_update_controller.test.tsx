@@ -116,7 +116,8 @@ describe('VersionUpdateController', () => {
     detach();
     await c.updateApp('2.0.0', URL_OK);
     expect(c.taskStatus).toBe(DownloadStatus.completed);
-    await new Promise((r) => setTimeout(r, 20));
+    // Whatever the completion queued has run.
+    await new Promise((r) => setImmediate(r));
     expect(installs).toEqual([]);
   });
 
