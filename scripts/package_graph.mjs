@@ -98,6 +98,8 @@ function main() {
     const taken = new Map();
     for (const r of rows) for (const n of r.names) taken.set(`${r.to}:${n}`, true);
     for (const [face, names] of [...exported].sort()) {
+      // What a lazy face offers is taken by destructuring a dynamic import, which is not read here.
+      if (!face.endsWith('/index')) continue;
       const unused = names.filter((n) => !taken.has(`${face}:${n}`));
       if (unused.length) console.log(`${face} (${unused.length}/${names.length}): ${unused.join(', ')}`);
     }

@@ -30,7 +30,7 @@ export { parseLink, linkRoute } from './external_link/link_route';
 export { AppPageFrameState } from './app_page_frame/app_page_frame_state';
 export { BaseController } from './app_page_frame/base_controller';
 export { AppPageFrameController } from './app_page_frame/app_page_frame_controller';
-export { AppPageFrame, type AppPageFrameOptions, type AppPageFrameContext } from './app_page_frame/app_page_frame';
+export { AppPageFrame, type AppPageFrameContext } from './app_page_frame/app_page_frame';
 
 export { RefreshOnTimeoutMixin, RefreshOnTimeoutClock } from './app_page_frame/refresh_on_timeout_mixin';
 export { EmptyWidget, NoNetworkWidget } from './app_page_frame/stock_views';
@@ -38,6 +38,7 @@ export { AuthMiddleware, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
 export { lazyPage, lazyView, type LazyPage, type PageModule } from './route/lazy_page';
+export { runWithLoaded } from './route/load_failed';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
 
 export { VideoController, type VideoControllerOptions } from './video_player/video_controller';

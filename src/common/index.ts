@@ -2,6 +2,7 @@ export { PaginationParams } from './paginated_list/domain/pagination_params';
 export { PaginationResponse } from './paginated_list/domain/pagination_response';
 
 export { RefreshController, RefreshHeaderStatus, LoadFooterStatus } from './paginated_list/controller/refresh_controller';
+export { PageLoadGuard, type PageLoad } from './paginated_list/controller/page_load_guard';
 
 export { PullToRefreshList } from './paginated_list/view/pull_to_refresh_list';
 
@@ -12,7 +13,6 @@ export { StringEnumEntity } from './data/string_enum_entity';
 export { VersionUpdateRespEntity } from './data/version_update_resp_entity';
 
 export { ICommonService } from './service/i_common_service';
-export { CommonServiceImpl } from './service/common_service_impl';
 export { CommonRoute } from './route/common_route';
 
 export { showServiceDialog } from './pages/service_dialog/service_dialog';
@@ -29,5 +29,5 @@ export { PDF_PAGE_ROUTE } from './route/common_route_names';
 export { ListFactory } from './paginated_list/list_factory';
 export { ControllerFactory } from './paginated_list/controller_factory';
 export { type ListController } from './paginated_list/controller/list_controller';
-export { ListRefreshState, RefreshStateType } from './paginated_list/domain/list_refresh_state';
+export { RefreshStateType } from './paginated_list/domain/list_refresh_state';
 export { PaginatedListView } from './paginated_list/view/paginated_list_view';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deleteDatabase } from '../platform/sqlite';
-import { APP_DB_NAME, DB_NOT_INITIALIZED, DBService, DbEngine, DbTxTtem, REOPEN_DELAY_MS } from './index';
+import { APP_DB_NAME, DBService, DbTxTtem } from './index';
+import { DB_NOT_INITIALIZED, DbEngine } from './db_engine';
+import { REOPEN_DELAY_MS } from './db_service';
 
 const services: DBService[] = [];
 

@@ -1,5 +1,4 @@
-export { DBService, APP_DB_NAME, REOPEN_DELAY_MS } from './db_service';
-export { DbEngine, DB_NOT_INITIALIZED } from './db_engine';
+export { DBService, APP_DB_NAME } from './db_service';
 
 export { DbTxTtem } from './db_tx_item';
 export { DbAppConfig } from './app_config/db_app_config';

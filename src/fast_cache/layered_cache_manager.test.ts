@@ -3,20 +3,13 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../log_service';
 import * as boxStore from './box_store';
-import {
-  ArgumentError,
-  BusinessBoxConfig,
-  BusinessBoxRegistry,
-  CACHE_DB_NAME,
-  CACHE_DB_VERSION,
-  CacheMeta,
-  CacheMetaAdapter,
-  CacheTypes,
-  type CacheType,
-  LayeredCacheManager,
-  LIST_TTL_MS,
-  LruMemoryCache,
-} from './index';
+import { LayeredCacheManager } from './index';
+import { ArgumentError, BusinessBoxConfig, BusinessBoxRegistry } from './business_box_registry';
+import { CACHE_DB_NAME, CACHE_DB_VERSION } from './box_store';
+import { CacheMeta, CacheMetaAdapter } from './cache_meta';
+import { CacheTypes, type CacheType } from './cache_type';
+import { LIST_TTL_MS } from './layered_cache_manager';
+import { LruMemoryCache } from './lru_memory_cache';
 
 const T0 = Date.UTC(2025, 0, 1);
 const REASONS = [{ code: 1, name: '不想要了' }, { code: 2, name: '地址填错' }];

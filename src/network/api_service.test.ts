@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScriptedConnectivity, type ConnectionKind } from '../platform/connectivity';
-import { ApiException, ApiService, HttpResult, NetworkStatus, type IHttpClient } from './index';
+import { ApiException, ApiService, NetworkStatus } from './index';
+import { HttpResult } from './models/http_result';
+import { type IHttpClient } from './client/i_http_client';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

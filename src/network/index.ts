@@ -1,15 +1,9 @@
-export { ApiService, NO_NETWORK_MESSAGE, statusOf, type PostOptions, type NetworkStatusSubscription } from './api_service';
+export { ApiService, NO_NETWORK_MESSAGE, type NetworkStatusSubscription } from './api_service';
 export { ApiException } from './api_exception';
 export { FormatException } from './format_exception';
-export { HttpResult } from './models/http_result';
 export { NetworkStatus } from './models/network_status';
-export type { IHttpClient } from './client/i_http_client';
-export { HttpClientImpl, UFO_MESSAGE } from './client/http_client_impl';
-export { HttpClientError, type HttpClientErrorType, type HttpErrorResponse } from './client/http_client_error';
-export { createPlatformHttpClient, type PlatformHttpClientOptions } from './client/platform_http_client';
+export { HttpClientError } from './client/http_client_error';
 export { decodeResponseBody } from './client/response_body';
 export { LazyHttpClient, createLazyHttpClient } from './client/lazy_http_client';
-export type { TransportTimeouts } from './client/timed_fetch_adapter';
 export type { IInterceptor, HttpRequestOptions, HttpResponse } from './interceptor/i_interceptor';
-export { HttpInterceptorAdapter, extractMessage } from './interceptor/http_interceptor_adapter';
 export { textForm, isPlainObject } from './text_form';

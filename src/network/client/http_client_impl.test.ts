@@ -2,16 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../../sandbox/server.mjs';
 import { LogService } from '../../log_service';
 import { withStandIn } from '../../test/stand_in';
-import {
-  ApiException,
-  FormatException,
-  HttpClientError,
-  HttpClientImpl,
-  createPlatformHttpClient,
-  type HttpRequestOptions,
-  type HttpResponse,
-  type IInterceptor,
-} from '../index';
+import { ApiException, FormatException, HttpClientError, type HttpRequestOptions, type HttpResponse, type IInterceptor } from '../index';
+import { HttpClientImpl } from './http_client_impl';
+import { createPlatformHttpClient } from './platform_http_client';
 
 const standIn = withStandIn();
 const { script } = standIn;
