@@ -122,6 +122,29 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+test('"-" at the minimum asks before it takes the line below it', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await openLoggedIn(page, request);
+  // 蒙牛高钙牛奶: 6 boxes at least, in steps of 3.
+  await openByCode(page, 'G10008');
+  await bar(page).locator('[data-state-button="加入购物车"]').click();
+  const editor = bar(page).locator('[data-cart-number-editor]');
+  await expect(editor.locator('[data-stepper-count]')).toHaveText('6');
+  await editor.locator('[data-stepper="minus"]').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('当前数量已小于起订量，是否确定删除?');
+  await keepScreenshot(page, 'product_detail_below_minimum');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(editor.locator('[data-stepper-count]')).toHaveText('6');
+  await editor.locator('[data-stepper="minus"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect(bar(page).locator('[data-state-button="加入购物车"]')).toBeVisible();
+  // Only the add went out as a quantity change; the line left by its deletion.
+  expect((await sandboxCalls(request, OPERATE_PATH)).map((c) => c.body)).toEqual([{ goodsCode: 'G10008', deltaQuantity: '6', isIncrease: true, productType: 'GOODS' }]);
+  expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 
 test('a suggested package is added from its own cart quantity', async ({ page, request }) => {
   await openLoggedIn(page, request);

@@ -184,13 +184,13 @@ export abstract class ProductDetailController extends AppPageFrameController {
     void showGoodsDetailDiscountsPopup(this.goodsDetailDiscounts);
   };
 
-  /** Hook for the combo page, which knows the goods' cart line. */
-  protected beforeEdit(_goods: GoodsEntity): void {}
-
   async editCartNumber(goods: GoodsEntity | null, current: number, next: number): Promise<void> {
     if (!goods) return;
-    runInAction(() => (goods.cartQuantity = current));
-    this.beforeEdit(goods);
+    // The server's record knows no cart line; without one a step below the minimum goes out unasked.
+    runInAction(() => {
+      goods.cartQuantity = current;
+      goods.cartId = this.cartInteraction.cartId ?? '';
+    });
     this.actionStrategy.editCartNum(goods, current, next);
     LogService.instance.info(`编辑购物车数量成功，商品代码：${goods.goodsCode}，当前数量：${goods.cartQuantity}`);
   }

@@ -69,10 +69,6 @@ export class ComboProductDetailController extends ProductDetailController {
     });
   };
 
-  protected override beforeEdit(goods: GoodsEntity): void {
-    runInAction(() => (goods.cartId = this.cartInteraction.cartId ?? ''));
-  }
-
   lookPackageItems = (): void => {
     void ModalPackageDetail.show(this.packageItems);
   };

@@ -124,6 +124,23 @@ describe('adding to the cart', () => {
   });
 });
 
+describe('the stepper at the minimum', () => {
+  it('"-" from the minimum of 6 (step 3) offers the deletion and sends nothing', async () => {
+    const real = ICartService.create();
+    const alerts: string[] = [];
+    const cart = Object.assign(Object.create(real) as ICartService, { showDeleteAlert: (message: string) => void alerts.push(message) });
+    vi.spyOn(ICartService, 'create').mockReturnValue(cart);
+    const c = single('G10008', cart);
+    await c.onLoadRemoteData();
+    await c.toAddShopCart(null);
+    await vi.waitFor(() => expect(c.cartInteraction.goodsCartCount).toBe(6));
+    const sent = callsOf(OPERATE).length;
+    await c.editCartNumber(c.productInfoInteraction.entity, c.cartInteraction.goodsCartCount, 3);
+    expect(alerts).toEqual(['当前数量已小于起订量，是否确定删除?']);
+    expect(callsOf(OPERATE)).toHaveLength(sent);
+  });
+});
+
 describe('leaving the page', () => {
   it('deletes the hand-over record and stops the countdown', async () => {
     const c = new ComboProductDetailController({ goodsCode: 'K90001' }, 'combo-leave');
