@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { RefreshController, RefreshHeaderStatus } from '../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
 import { ApiException } from '../../../network';
 import { Controller } from '../../../platform/di';
 import { Toast } from '../../../ui_components';
@@ -22,6 +22,7 @@ export abstract class CouponListBaseController extends Controller {
   /** A pull-up load is running. */
   loadingMore = false;
   page = 1;
+  private readonly guard = new PageLoadGuard();
 
   constructor() {
     super();
@@ -48,9 +49,17 @@ export abstract class CouponListBaseController extends Controller {
         this.errorMessage = null;
       });
     }
+    // Page 1 starts the list again; a later page (a first load that comes back to it) follows it.
+    const load = this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (load) await this.loadPage(load);
+  }
+
+  private async loadPage(load: PageLoad): Promise<void> {
     const page = this.page;
     try {
       const reply = await this.fetchPage(page);
+      // A reply overtaken by a refresh would join rows it does not follow.
+      if (!this.guard.settle(load)) return;
       if (reply) {
         runInAction(() => {
           if (page === 1) this.coupons.replace([...reply.list]);
@@ -63,6 +72,7 @@ export abstract class CouponListBaseController extends Controller {
     } catch (error) {
       const text = failureMessage(error);
       this.logFailure(text);
+      if (!this.guard.settle(load)) return;
       if (page > 1) {
         // The loaded pages stay; the next pull-up asks for the same page again.
         this.page = page - 1;
@@ -70,10 +80,9 @@ export abstract class CouponListBaseController extends Controller {
       } else {
         runInAction(() => (this.errorMessage = text));
       }
-    } finally {
-      this.loadDataFinish();
-      runInAction(() => (this.loading = false));
     }
+    this.loadDataFinish();
+    runInAction(() => (this.loading = false));
   }
 
   onRefresh(): Promise<void> {
@@ -81,10 +90,13 @@ export abstract class CouponListBaseController extends Controller {
     return this.loadData();
   }
 
+  /** Nothing while a refresh waits for its first page or a next page is out. */
   async onLoadMore(): Promise<void> {
+    const load = this.guard.startNext();
+    if (!load) return;
     this.page += 1;
     runInAction(() => (this.loadingMore = true));
-    await this.loadData();
+    await this.loadPage(load);
   }
 
   loadDataFinish(): void {
@@ -103,6 +115,7 @@ export abstract class CouponListBaseController extends Controller {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.refreshController.dispose();
     super.onClose();
   }

@@ -5,7 +5,9 @@ import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { CouponEntity } from '../../data/coupon_entity';
 import { CouponController, CouponHistoryController } from './coupon_controller';
-import { MineCouponListController } from './mine_coupon_list_controllers';
+import { HistoryCouponListController, HistoryRecord, MineCouponListController } from './mine_coupon_list_controllers';
+import { MineCouponRespEntity } from '../../data/coupon_records';
+import { describeListRaces } from '../../../test/list_races';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -107,4 +109,25 @@ describe('my coupon lists', () => {
     await vi.waitFor(() => expect([...page.tabTitles]).toEqual(['全部(0)', '满减券(1)', '折扣券(1)', '通用券(1)']));
     expect(callsOf('v1/coupon/query/myCoupon/count').map((c) => c.body)).toEqual([{}, { couponType: 0 }, { couponType: 1 }, { couponType: 2 }]);
   });
+});
+
+describeListRaces({
+  name: 'a coupon list',
+  open: (server) => {
+    class RaceCoupons extends HistoryCouponListController {
+      protected override async fetchPage(page: number): Promise<MineCouponRespEntity> {
+        const reply = await server.page(page);
+        const list = reply.ids.map((id) => CouponEntity.fromJson({ ...CouponEntity.mockData.toJson(), couponTplId: id }));
+        return new MineCouponRespEntity(reply.total, reply.hasMore ? page + 1 : 0, null, list);
+      }
+    }
+    const c = new RaceCoupons(HistoryRecord.used);
+    return {
+      refresh: () => c.onRefresh(),
+      loadMore: () => c.onLoadMore(),
+      retry: () => c.loadData(true),
+      rows: () => c.coupons.map((coupon) => coupon.couponTplId),
+      close: () => c.onClose(),
+    };
+  },
 });
