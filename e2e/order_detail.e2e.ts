@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const COMPLETED = { orderNo: 'O202520010025', viewNo: 'DD2520010025', fulfillmentNo: 'F202520010025-1' };
@@ -13,8 +13,7 @@ async function openAsBuyer(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug?.orderDetail));
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.orderDetail));
@@ -170,4 +169,75 @@ test('logistics: two parcels, the call sheet from the driver and from a descript
   await expect(e.locator('[data-phone-link]')).toHaveText(['13900002222']);
   await keepScreenshot(page, 'order_express_parcel2');
   expect(errors).toEqual([]);
+});
+
+test.describe('the shared action bar', () => {
+  const CONFIRM = 'v1/transaction/update/confirmReceipt';
+  const confirmed = async (page: Page) => {
+    const d = detail(page);
+    await expect(page.locator('[data-toast]').getByText('确认收货成功', { exact: true })).toBeVisible();
+    await expect(d.locator('[data-status-header]')).toContainText('已完成');
+    await expect(d.locator('[data-detail-actions] [data-action-button]')).toHaveText(['申请售后', '物流状态', '再次购买']);
+  };
+
+  test('waiting for shipment: the list\'s buttons, and logistics opens with the fulfilment number', async ({ page, request }) => {
+    await openAsBuyer(page);
+    await openDetail(page, 'O202520010004', 'F202520010004-1');
+    const d = detail(page);
+    await expect(d.locator('[data-status-header]')).toContainText('待发货');
+    await expect(d.locator('[data-detail-actions] [data-action-button]')).toHaveText(['物流状态', '取消订单']);
+    await keepScreenshot(page, 'order_detail_pending_shipment');
+    await d.locator('[data-action-button="物流状态"]').click();
+    await expect(express(page)).toBeVisible();
+    await expect.poll(async () => (await sandboxCalls(request, 'v1/transaction/query/orderLifecycle')).map((c) => c.body)).toEqual([
+      { fulfillmentNo: 'F202520010004-1' },
+    ]);
+  });
+
+  test('within the after-sales period, receipt is confirmed in the quantities sheet with the shortfall', async ({ page, request }) => {
+    const errors = watchConsole(page);
+    await openAsBuyer(page);
+    await openDetail(page, 'O202520010006', 'F202520010006-1');
+    const d = detail(page);
+    await expect(d.locator('[data-detail-actions] [data-action-button]')).toHaveText(['物流状态', '确认收货']);
+    await d.locator('[data-action-button="确认收货"]').click();
+    const sheet = page.locator('[data-confirm-receive-dialog]');
+    await expect(sheet.getByText('确认商品到货数量')).toBeVisible();
+    const first = sheet.locator('[data-receive-line="L20010006-1"]');
+    await first.locator('[data-stepper="minus"]').click();
+    await expect(first.getByText('比出库数量少1')).toBeVisible();
+    await keepScreenshot(page, 'order_detail_confirm_sheet');
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect(page.locator('[data-alert]')).toContainText('收货数量与出库数量有差异');
+    await page.locator('[data-alert]').getByText('确定', { exact: true }).click();
+    await confirmed(page);
+    await expect(sheet).toHaveCount(0);
+    expect((await sandboxCalls(request, CONFIRM)).map((c) => c.body)).toEqual([
+      {
+        fulfillmentNo: 'F202520010006-1',
+        confirmItemDetailList: [
+          { id: 'L20010006-1', receiptGoodsQuantity: 3 },
+          { id: 'L20010006-2', receiptGoodsQuantity: 3 },
+          { id: 'L20010006-3', receiptGoodsQuantity: 1 },
+        ],
+      },
+    ]);
+    await keepScreenshot(page, 'order_detail_confirmed');
+    expect(errors).toEqual([]);
+  });
+
+  test('past the after-sales period, the plain alert confirms every line in full', async ({ page, request }) => {
+    await openAsBuyer(page);
+    await openDetail(page, 'O202520010022', 'F202520010022-1');
+    const d = detail(page);
+    await d.locator('[data-action-button="确认收货"]').click();
+    await expect(page.locator('[data-alert]').getByText('是否确认收货？')).toBeVisible();
+    await expect(page.locator('[data-confirm-receive-dialog]')).toHaveCount(0);
+    await keepScreenshot(page, 'order_detail_confirm_alert');
+    await page.locator('[data-alert]').getByText('确认收货', { exact: true }).click();
+    await confirmed(page);
+    expect((await sandboxCalls(request, CONFIRM)).map((c) => c.body)).toEqual([
+      { fulfillmentNo: 'F202520010022-1', confirmItemDetailList: [{ id: 'L20010022-1', receiptGoodsQuantity: 2 }] },
+    ]);
+  });
 });

@@ -13,7 +13,8 @@ import type { OrderGoodsEntity } from '../../domain/entity/order_entity';
 import { OrderDetailReqEntity, RefreshOrderListEntity } from '../../domain/entity/order_req_entity';
 import { OrdersServiceImpl } from '../../service/orders_service_impl';
 import { OrdersRouteNames } from '../../route/orders_route_names';
-import { DetailOrderActions, errorText, openRoute } from './detail_order_actions';
+import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
+import { errorText, openRoute } from './detail_order_actions';
 import { certificateUrls } from './order_file_hosts';
 
 export const PDF_PAGE_ROUTE = '/pdf_page';
@@ -36,7 +37,7 @@ export interface DetailControllerDeps {
   route?: Route | null;
   getOrderDetail?: (req: OrderDetailReqEntity) => Promise<OrderDetailRespEntity | null>;
   cart?: Pick<OrdersRepositoryImpl, 'addOneToCart' | 'getCartGoodsCount'>;
-  actions?: DetailOrderActions;
+  actions?: OrderActionButtonController;
 }
 
 const textArg = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -45,7 +46,7 @@ const textArg = (value: unknown): string | null => (typeof value === 'string' ? 
 export class DetailController extends AppPageFrameController {
   showAllGoods = false;
   orderDetail: OrderDetailRespEntity | null = null;
-  readonly actionController: DetailOrderActions;
+  readonly actionController: OrderActionButtonController;
   readonly countdownTimer = new CountdownTimer();
   cartCount = 0;
   readonly orderNo: string | null;
@@ -69,7 +70,7 @@ export class DetailController extends AppPageFrameController {
     this.route = deps.route ?? null;
     this.fetchDetail = deps.getOrderDetail ?? ((req) => new OrdersServiceImpl().getOrderDetail(req));
     this.cart = deps.cart ?? OrdersRepositoryImpl.instance;
-    this.actionController = deps.actions ?? new DetailOrderActions(this.navigator);
+    this.actionController = deps.actions ?? new OrderActionButtonController({ navigator: this.navigator });
     makeObservable(this, {
       showAllGoods: observable,
       orderDetail: observableRef,

@@ -155,7 +155,7 @@ const OrderContent = observer(function OrderContent({ order, controller }: { ord
         ) : (
           <DetailActionBar
             order={order}
-            actions={controller.actionController}
+            controller={controller.actionController}
             onChanged={() => void controller.loadData()}
             onBuyAgainDone={() => void controller.onLoadCartNumberRemote()}
           />
