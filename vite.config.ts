@@ -26,11 +26,13 @@ function withCashier(sandbox: ReturnType<typeof createSandbox>) {
 function sandboxPlugin(): Plugin {
   return {
     name: 'sandbox-backend',
+    // Paths below /packages/ answer only with the shipped files: the public folder, or the build.
     configureServer(server) {
-      server.middlewares.use(withCashier(createSandbox({ log: true })));
+      server.middlewares.use(withCashier(createSandbox({ log: true, packagesRoot: server.config.publicDir })));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(withCashier(createSandbox({ log: true })));
+      const outDir = path.resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(withCashier(createSandbox({ log: true, packagesRoot: outDir })));
     },
   };
 }

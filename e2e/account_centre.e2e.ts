@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, watchConsole } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page) => page.locator('[data-tab-page="mine"]');
@@ -12,8 +12,7 @@ async function openMineAs(page: Page, phone: string): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.tabBar && window.__hxDebug.appState && window.__hxDebug.storeManager));
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: phone } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, phone);
   await page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [token, phone]);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.tabBar));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const LOG_FOLDER = 'documents/log_service';
@@ -14,8 +14,7 @@ async function start(page: Page, { login }: { login: boolean }): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.storeManager && window.__hxDebug.fs));
   if (login) {
-    const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-    const { token } = (await res.json()) as { token: string };
+    const token = await sandboxToken(page.request, PHONE);
     await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
     await page.reload();
     await page.waitForFunction(() => Boolean(window.__hxDebug?.storeManager && window.__hxDebug.tabBar));

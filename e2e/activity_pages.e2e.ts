@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const ACTIVITY_INFO = 'v1/landing/query/activity/info';
@@ -18,8 +18,7 @@ async function openLoggedIn(page: Page, request: APIRequestContext): Promise<voi
   await page.goto('/');
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
   await waitForHooks(page, 'tabBar', 'appState', 'activity');
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 

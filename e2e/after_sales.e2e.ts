@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
 
@@ -10,8 +10,7 @@ async function openAsBuyer(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.afterSales));
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.afterSales));

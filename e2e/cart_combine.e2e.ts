@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, waitForHooks, watchConsole } from './support';
 
 const M2001 = '13800000001';
 const PLAN_GOODS = 'v1/landing/query/goodsOrderPlan/goods';
@@ -10,8 +10,7 @@ const card = (page: Page, code: string) => combinePage(page).locator(`[data-good
 const condition = (page: Page) => combinePage(page).locator('[data-order-condition]');
 
 async function openCombine(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: M2001 } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, M2001);
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'appState');

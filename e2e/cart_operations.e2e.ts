@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, showDevPage, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, showDevPage, test, waitForHooks, watchConsole } from './support';
 
 
 const PHONE = '13800000002';
@@ -32,8 +32,7 @@ test.beforeEach(async ({ request }) => {
 
 test('adding goods and typing a quantity in the dialog move the tab badge with the cart', async ({ page, request }) => {
   const errors = watchConsole(page);
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await openLoggedIn(page, token);
   await expect(badge(page)).toHaveText('12');
 
@@ -93,8 +92,7 @@ test('adding goods and typing a quantity in the dialog move the tab badge with t
 });
 
 test('an add past the limit is refused with a toast and the quantity stays', async ({ page, request }) => {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await openLoggedIn(page, token);
   await expect(badge(page)).toHaveText('12');
   await openDemo(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { cartLineCount, cartWithLines, type CartJsonNode } from '../scripts/long_cart.mjs';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const M2002 = '13800000002';
 const M2001 = '13800000001';
@@ -13,8 +13,7 @@ const group = (page: Page, name: string) => page.locator(`[data-cart-group="${na
 const toast = (page: Page, text: string) => page.locator('[data-toast]', { hasText: text });
 
 async function openCartTab(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: phone } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, phone);
   await agreePrivacy(page);
   await page.goto('/');
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
@@ -224,7 +223,7 @@ test('an empty cart shows its empty view; a failed load shows "再试一次", wh
 });
 
 test('a cart of 150 lines, drawn a few dozen a frame, ends with every line in the page and the last one reachable', async ({ page, request }) => {
-  const { token } = (await (await request.post('/__sandbox/session', { data: { phoneNumber: M2002 } })).json()) as { token: string };
+  const token = await sandboxToken(request, M2002);
   const reply = await request.post(`/wholesalewapi/api/${CART_PATH}`, { headers: { token }, data: {} });
   const { tree, lastLine } = cartWithLines(((await reply.json()) as { data: CartJsonNode }).data, 150);
   await scriptSandbox(request, { path: CART_PATH, code: 0, data: tree, times: 20 });

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, showDevPage, test, waitForHooks } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, showDevPage, test, waitForHooks } from './support';
 
 const card = (page: Page, tpl: string) => page.locator(`[data-coupon-card="${tpl}"]`);
 
 async function openLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
   const phone = '13800000001';
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: phone } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, phone);
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'appState');

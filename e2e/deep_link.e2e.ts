@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxToken, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 
@@ -15,8 +15,7 @@ async function start(page: Page, address: string): Promise<void> {
 /** Logs in on a first start, then starts the app again with the link in its address. */
 async function openWithLink(page: Page, link: string): Promise<void> {
   await start(page, '/');
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await start(page, link ? `/?applink=${encodeURIComponent(link)}` : '/');
 }

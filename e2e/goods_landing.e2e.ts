@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const CATEGORY_GOODS = 'v1/goods/search/bySaleCategoryCode';
@@ -12,8 +12,7 @@ const menuItem = (page: Page, name: string) => purchasePage(page).locator(`[data
 const card = (scope: ReturnType<Page['locator']>, code: string) => scope.locator(`[data-goods-card="${code}"]`);
 
 async function start(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'appState', 'goodsPages');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, showDevPage, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, showDevPage, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const LIST_PATH = 'v1/goods/search/bySaleCategoryCode';
@@ -11,8 +11,7 @@ const floatingCount = (page: Page) => page.locator('[data-floating-cart-count]')
 const toast = (page: Page) => page.locator('[data-toast]');
 
 async function openLoggedIn(page: Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await agreePrivacy(page);
   await page.goto('/');
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, startLoggedIn, watchConsole } from './support';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxControl, scriptSandbox, startLoggedIn, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const TIPS = 'v1/popup/query/bizTips';
@@ -62,7 +62,7 @@ test('the unpaid order: its countdown runs, and "立即付款" opens the payment
 });
 
 test('a recommended update comes first; once declined, the business tip follows', async ({ page, request }) => {
-  await request.post('/__sandbox/app-version', { data: { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content: '<p>优化下单体验</p>' } });
+  await sandboxControl(request, 'app-version', { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content: '<p>优化下单体验</p>' });
   await scriptSandbox(request, newCoupons(['CPM2001-1']));
   await startLoggedIn(page, request, PHONE);
   const update = popup(page, 'version_update_dialog');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, watchConsole } from './support';
 
 const tab = (page: Page, id: string) => page.locator(`[data-tab-id="${id}"]`);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -19,8 +19,7 @@ async function startApp(page: Page): Promise<void> {
 async function openMineAs(page: Page, phone: string): Promise<void> {
   await agreePrivacy(page);
   await startApp(page);
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: phone } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, phone);
   await page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [token, phone]);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.tabBar));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const LIST = 'v1/transaction/query/pageList';
@@ -21,8 +21,7 @@ async function openSearch(page: Page, request: APIRequestContext): Promise<void>
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'appState', 'orders');
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await page.evaluate(() => window.__hxDebug.orders.openList({ status: 1 }));
   await expect(listCards(page).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 
 const PHONE = '13800000001';
@@ -31,8 +31,7 @@ async function openOrders(page: Page, request: APIRequestContext, args?: Record<
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'tabBar', 'appState', 'orders');
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: phone } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, phone);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, phone]);
   await page.evaluate((a) => window.__hxDebug.orders.openList(a ?? undefined), args ?? null);
   await expect(orderPage(page)).toBeVisible();

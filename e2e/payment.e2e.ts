@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxControl, sandboxToken, test, watchConsole } from './support';
 
 // A store with a credit line of 8000.
 const PHONE = '13800000002';
@@ -9,8 +9,7 @@ async function openLoggedIn(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.payment && window.__hxDebug.zopay));
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.payment));
@@ -150,14 +149,14 @@ test('the web cashier pays an existing order; a message from a third origin chan
 
 test('the cashier reports an expired order, and an expired cashier login closes the page', async ({ page }) => {
   await openLoggedIn(page);
-  await page.request.post('/__sandbox/cashier', { data: { answer: 'expired' } });
+  await sandboxControl(page.request, 'cashier', { answer: 'expired' });
   await openCashier(page);
   await page.frameLocator('[data-payment-body="h5"] iframe >> nth=-1').getByText('确认支付').click();
   await expect(page.getByText('订单已过期或已取消')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/order_list');
   await page.goBack();
 
-  await page.request.post('/__sandbox/cashier', { data: { answer: 'tokenExpired' } });
+  await sandboxControl(page.request, 'cashier', { answer: 'tokenExpired' });
   await openCashier(page);
   await page.frameLocator('[data-payment-body="h5"] iframe >> nth=-1').getByText('确认支付').click();
   await expect(page.getByText('H5 token 过期')).toBeVisible();

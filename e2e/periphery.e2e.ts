@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, keepScreenshot, openDevPage, resetSandbox, SCREENSHOT_DIR, settled, showDevPage, test, watchConsole } from './support';
+import { expect, keepScreenshot, openDevPage, resetSandbox, sandboxControl, SCREENSHOT_DIR, settled, showDevPage, test, watchConsole } from './support';
 
 const APK_SIZE = 384 * 1024;
 
@@ -12,13 +12,11 @@ async function tap(page: Page, text: string): Promise<void> {
 }
 
 async function offerVersion(request: APIRequestContext, upgradeType: string): Promise<void> {
-  await request.post('/__sandbox/app-version', {
-    data: {
-      versionCode: '2.0.0',
-      upgradeType,
-      osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk',
-      content: '<p>1. 新增扫码下单，进货更快捷</p><p>2. 优化购物车结算速度</p><p>3. 修复已知问题</p><script>window.__notes = 1</script>',
-    },
+  await sandboxControl(request, 'app-version', {
+    versionCode: '2.0.0',
+    upgradeType,
+    osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk',
+    content: '<p>1. 新增扫码下单，进货更快捷</p><p>2. 优化购物车结算速度</p><p>3. 修复已知问题</p><script>window.__notes = 1</script>',
   });
 }
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, showDevPage, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, showDevPage, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const OPERATE_PATH = 'v1/shoppingCart/update/operateCart';
@@ -11,8 +11,7 @@ const badge = (page: Page) => page.locator('[data-detail-cart-badge]');
 const countdownDigits = async (page: Page) => (await page.locator('[data-countdown="clock"] [data-chequer]').allTextContents()).join(':');
 
 async function openLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await agreePrivacy(page);
   await page.goto('/');
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const TREE_PATH = 'v1/goods/sale/category/query/treeList';
@@ -22,8 +22,7 @@ async function start(page: Page): Promise<void> {
 async function openLoggedIn(page: Page, request: APIRequestContext): Promise<void> {
   await agreePrivacy(page);
   await start(page);
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 

@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, showDevPage, test } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, showDevPage, test } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const CART_COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
@@ -24,8 +24,7 @@ async function openDemo(page: Page): Promise<void> {
 const tapDemo = (page: Page, text: string) => page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();
 
 async function sessionToken(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber } });
-  return ((await res.json()) as { token: string }).token;
+  return sandboxToken(request, phoneNumber);
 }
 
 function frameAt(page: Page, part: string): Frame | undefined {

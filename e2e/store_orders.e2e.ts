@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, watchConsole } from './support';
 import { moveLogButtonAway } from './store_session';
 
 const PHONE = '13800000002';
@@ -11,8 +11,7 @@ async function openOrders(page: Page): Promise<void> {
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.network));
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(page.request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState!.saveToken(t, a), [token, PHONE]);
   const change = await page.evaluate(() => window.__hxDebug.network!.post('v1/user/login/changeMember', { newMemberId: 'M2003' }));
   await page.evaluate(([t, a]) => window.__hxDebug.appState!.saveToken(t, a), [change.data as string, PHONE]);

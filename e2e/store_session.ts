@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, waitForHooks } from './support';
+import { agreePrivacy, expect, sandboxToken, waitForHooks } from './support';
 
 /** The account that is also the town-level admin of store M2003. */
 export const STORE_ADMIN_PHONE = '13800000002';
@@ -9,8 +9,7 @@ export async function openAs(page: Page, store: 'buyer' | 'townAdmin'): Promise<
   await agreePrivacy(page);
   await page.goto('/');
   await waitForHooks(page, 'tabBar', 'appState', 'network', 'storeManager');
-  const res = await page.request.post('/__sandbox/session', { data: { phoneNumber: STORE_ADMIN_PHONE } });
-  let { token } = (await res.json()) as { token: string };
+  let token = await sandboxToken(page.request, STORE_ADMIN_PHONE);
   const save = (t: string) => page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [t, STORE_ADMIN_PHONE]);
   await save(token);
   if (store === 'townAdmin') {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const CHANGE = 'v1/user/login/changeMember';
@@ -15,8 +15,7 @@ async function openLoggedIn(page: Page, request: APIRequestContext): Promise<voi
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible();
   await waitForHooks(page, 'tabBar', 'appState', 'store');
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, PHONE);
   await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
 }
 

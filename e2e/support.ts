@@ -35,9 +35,24 @@ export const test = base.extend<object, { standIn: { url: string } }>({
   baseURL: async ({ standIn }, provide) => provide(standIn.url),
 });
 
+/** The header that the stand-in's test interface and development endpoints ask of every call. */
+export const SANDBOX_HEADERS = { 'x-sandbox': '1' };
+
+/** Posts JSON to one of the stand-in's test controls (/__sandbox/<name>) and returns its answer. */
+export async function sandboxControl<T = Record<string, unknown>>(request: APIRequestContext, name: string, data: unknown = {}): Promise<T> {
+  const res = await request.post(`/__sandbox/${name}`, { data, headers: SANDBOX_HEADERS });
+  if (!res.ok()) throw new Error(`/__sandbox/${name} answered ${res.status()}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** A token of the seeded account, issued without a login flow. */
+export async function sandboxToken(request: APIRequestContext, phoneNumber: string): Promise<string> {
+  return (await sandboxControl<{ token: string }>(request, 'session', { phoneNumber })).token;
+}
+
 /** Resets this worker's stand-in: state, scripts and call log. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  await request.post('/__sandbox/reset');
+  await sandboxControl(request, 'reset');
 }
 
 export interface SandboxScript {
@@ -55,11 +70,11 @@ export interface SandboxScript {
 
 /** Scripts the next replies of a path. */
 export async function scriptSandbox(request: APIRequestContext, scripts: SandboxScript | SandboxScript[]): Promise<void> {
-  await request.post('/__sandbox/script', { data: scripts });
+  await sandboxControl(request, 'script', scripts);
 }
 
 export async function sandboxCalls(request: APIRequestContext, path?: string): Promise<{ path: string; body: unknown; token: string }[]> {
-  const res = await request.get(`/__sandbox/calls${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  const res = await request.get(`/__sandbox/calls${path ? `?path=${encodeURIComponent(path)}` : ''}`, { headers: SANDBOX_HEADERS });
   return ((await res.json()) as { calls: { path: string; body: unknown; token: string }[] }).calls;
 }
 
@@ -149,8 +164,7 @@ export async function agreePrivacy(page: Page): Promise<void> {
 
 /** Starts the app logged in as the seeded phone number, on the home tab of a fresh start. */
 export async function startLoggedIn(page: Page, request: APIRequestContext, phoneNumber: string): Promise<void> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber } });
-  const { token } = (await res.json()) as { token: string };
+  const token = await sandboxToken(request, phoneNumber);
   await agreePrivacy(page);
   await page.goto('/');
   await page.waitForFunction(() => Boolean(window.__hxDebug?.appState && window.__hxDebug.tabBar));

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const LOGIN_ROUTE = '/account/login';
@@ -22,8 +22,7 @@ function tabState(page: Page) {
 }
 
 async function sessionToken(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/__sandbox/session', { data: { phoneNumber: PHONE } });
-  return ((await res.json()) as { token: string }).token;
+  return sandboxToken(request, PHONE);
 }
 
 async function saveToken(page: Page, token: string): Promise<void> {

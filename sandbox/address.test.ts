@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
+import { TEST_INTERFACE_HEADERS } from './handler.mjs';
 import { requireEditRight, requireTownAdmin } from './store_admin.mjs';
 import { createState } from './state.mjs';
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => close());
 beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: '{}' });
 });
 
 async function api(path: string, body: unknown, token: string, headers: Record<string, string> = {}) {
@@ -22,7 +23,7 @@ async function api(path: string, body: unknown, token: string, headers: Record<s
 }
 
 async function tokenOf(phoneNumber: string, memberId?: string): Promise<string> {
-  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber }) });
+  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: JSON.stringify({ phoneNumber }) });
   const { token } = (await res.json()) as { token: string };
   if (!memberId) return token;
   return (await api('v1/user/login/changeMember', { newMemberId: memberId }, token)).data as string;

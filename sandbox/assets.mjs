@@ -58,7 +58,8 @@ export async function serveAsset(req, res, name, state) {
   const up = /^uploads\/([\w-]+)\/[^/]+$/.exec(name);
   if (up) {
     const file = state?.uploads.get(up[1]);
-    if (!file) return void res.writeHead(404, cors).end();
+    const bytes = file ? await state.uploads.read(up[1]).catch(() => undefined) : undefined;
+    if (!file || !bytes) return void res.writeHead(404, cors).end();
     // Whatever the uploader claimed, the browser saves the file instead of showing it as a page.
     const name = encodeURIComponent(file.name ?? 'file');
     res.writeHead(200, {
@@ -68,7 +69,7 @@ export async function serveAsset(req, res, name, state) {
       'Content-Security-Policy': "sandbox; default-src 'none'; frame-ancestors 'none'",
       ...cors,
     });
-    res.end(file.bytes);
+    res.end(bytes);
     return;
   }
   if (name === 'splash/nianhuo.svg') {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
+import { TEST_INTERFACE_HEADERS } from './handler.mjs';
 import { catalogue, findGoods, listedGoods } from './catalogue.mjs';
 
 let base = '';
@@ -10,7 +11,7 @@ beforeAll(async () => {
   const { server, url } = await startServer({ port: 0 });
   base = url;
   close = () => server.close();
-  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: '13800000001' }) });
+  const res = await fetch(`${base}/__sandbox/session`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: JSON.stringify({ phoneNumber: '13800000001' }) });
   token = ((await res.json()) as { token: string }).token;
 });
 afterAll(() => close());

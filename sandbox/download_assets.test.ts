@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
+import { TEST_INTERFACE_HEADERS } from './handler.mjs';
 import { APK_SIZE, apkBytes, pdfBytes } from './download_assets.mjs';
 
 let base = '';
@@ -58,6 +59,7 @@ describe('the version control', () => {
   it('sets what the version checks answer, with a link on this server', async () => {
     const set = await fetch(`${base}/__sandbox/app-version`, {
       method: 'POST',
+      headers: TEST_INTERFACE_HEADERS,
       body: JSON.stringify({ versionCode: '2.0.0', upgradeType: 'mandatory', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content: '<p>新版</p>' }),
     });
     expect(set.status).toBe(200);
@@ -65,6 +67,6 @@ describe('the version control', () => {
     const { data } = (await res.json()) as { data: { osUrl: string; upgradeType: string } };
     expect(data.upgradeType).toBe('mandatory');
     expect(data.osUrl).toMatch(/^http:\/\/[^/]+\/sandbox-assets\/apk\/hexigou-2\.0\.0\.apk$/);
-    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: '{}' });
   });
 });

@@ -1,7 +1,7 @@
 // The stand-in back end as a connect-style middleware: the API below /wholesalewapi/api/,
 // a test interface below /__sandbox/, and the stand-in web pages and assets.
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BizError, ok } from './envelope.mjs';
@@ -10,6 +10,15 @@ import { endpoints } from './endpoints/index.mjs';
 import { serveAsset } from './assets.mjs';
 
 const API_PREFIX = '/wholesalewapi/api/';
+// Development endpoints are part of the test interface.
+const DEV_API_PREFIX = 'v1/dev/';
+/**
+ * The header every call of the test interface and of the development endpoints carries, beside a
+ * JSON body: a page of another origin cannot send it without a preflight, which is refused.
+ */
+export const SANDBOX_HEADER = 'x-sandbox';
+/** The headers a script sends with every call of the test interface. */
+export const TEST_INTERFACE_HEADERS = Object.freeze({ 'Content-Type': 'application/json', [SANDBOX_HEADER]: '1' });
 const PAGES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages');
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -37,6 +46,27 @@ export function frameHeaders(framable = false) {
     : { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 }
 
+/** Whether a request may use the test interface: its header, and JSON for anything with a body. */
+export function isTestInterfaceCall(req) {
+  if (req.method === 'OPTIONS' || req.headers[SANDBOX_HEADER] !== '1') return false;
+  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  return /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''));
+}
+
+function refuseTestCall(res) {
+  res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify({ code: 403, msg: `测试接口只接受带 ${SANDBOX_HEADER}: 1 请求头的 JSON 请求` }));
+}
+
+/** Whether the path names a file below `root`: the app's shipped pages and their files. */
+async function isShippedFile(root, pathname) {
+  const name = decodePath(pathname);
+  if (name === undefined) return false;
+  const file = path.resolve(root, '.' + name);
+  if (!file.startsWith(path.resolve(root) + path.sep)) return false;
+  return (await stat(file).catch(() => null))?.isFile() ?? false;
+}
+
 function decodePath(text) {
   try {
     return decodeURIComponent(text);
@@ -56,9 +86,14 @@ function isFramablePath(pathname) {
   return pathname.startsWith('/packages/') || pathname.startsWith('/sandbox-pages/');
 }
 
-export function createSandbox({ log = false } = {}) {
+/**
+ * `packagesRoot` is the folder that holds the app's `packages/` (the build, or the public folder of the
+ * dev server): a path below `/packages/` that names no file there is answered 404, not the app's page.
+ * @param {{ log?: boolean, uploadLimits?: { count: number, bytes: number }, packagesRoot?: string }} [options]
+ */
+export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) {
   const ctx = {
-    state: createState(),
+    state: createState({ uploadLimits }),
     /** @type {Script[]} */
     scripts: [],
     /** where the stand-in cashier runs, once it is started beside this stand-in */
@@ -110,6 +145,7 @@ export function createSandbox({ log = false } = {}) {
   }
 
   async function handleApi(req, res, apiPath) {
+    if (apiPath.startsWith(DEV_API_PREFIX) && !isTestInterfaceCall(req)) return refuseTestCall(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -188,10 +224,14 @@ export function createSandbox({ log = false } = {}) {
   }
 
   async function handleControl(req, res, name) {
+    if (!isTestInterfaceCall(req)) return refuseTestCall(res);
+    // Only the call log is read; everything else changes state.
+    if (req.method !== (name === 'calls' ? 'GET' : 'POST')) return sendJson(res, 405, { ok: false });
     const body = req.method === 'POST' ? parseJson(await readBody(req, UPLOAD_BODY_LIMIT)) ?? {} : {};
     switch (name) {
       case 'reset':
-        ctx.state = createState();
+        ctx.state.uploads.clear();
+        ctx.state = createState({ uploadLimits });
         ctx.scripts = [];
         ctx.calls = [];
         return sendJson(res, 200, { ok: true });
@@ -263,6 +303,13 @@ export function createSandbox({ log = false } = {}) {
     const pathname = url.split('?')[0];
     // Set here so the dev and preview servers, which mount this middleware first, send them too.
     for (const [name, value] of Object.entries(frameHeaders(isFramablePath(pathname)))) res.setHeader(name, value);
+    if (packagesRoot && pathname.startsWith('/packages/')) {
+      void isShippedFile(packagesRoot, pathname).then((shipped) => {
+        if (shipped && next) next();
+        else res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found');
+      });
+      return;
+    }
     let work = null;
     if (pathname.startsWith(API_PREFIX)) {
       const apiPath = decodePath(pathname.slice(API_PREFIX.length));
@@ -274,7 +321,14 @@ export function createSandbox({ log = false } = {}) {
     }
     else if (pathname.startsWith('/__sandbox/')) work = handleControl(req, res, pathname.slice('/__sandbox/'.length));
     else if (pathname.startsWith('/sandbox-pages/')) work = handlePage(res, pathname.slice('/sandbox-pages/'.length));
-    else if (pathname.startsWith('/sandbox-assets/')) work = serveAsset(req, res, pathname.slice('/sandbox-assets/'.length), ctx.state);
+    else if (pathname.startsWith('/sandbox-assets/')) {
+      const name = pathname.slice('/sandbox-assets/'.length);
+      if (decodePath(name) === undefined) {
+        res.writeHead(400).end();
+        return;
+      }
+      work = serveAsset(req, res, name, ctx.state);
+    }
     else if (pathname === '/sandbox-captcha/verify') work = handleCaptcha(req, res);
     if (!work) {
       if (next) next();

@@ -25,8 +25,8 @@ export function mediaCategory(bytes) {
 /** Why a stored upload may not be a voucher, or null when it may. */
 export function voucherProblem(upload) {
   if (!upload) return '凭证文件不存在';
-  const category = mediaCategory(upload.bytes);
+  const category = mediaCategory(upload.head);
   if (!category) return '凭证只支持图片或视频';
-  if (upload.bytes.length > LIMITS[category]) return category === 'video' ? '单个视频最大不超过60MB' : '图片最大不超过5MB';
+  if (upload.size > LIMITS[category]) return category === 'video' ? '单个视频最大不超过60MB' : '图片最大不超过5MB';
   return null;
 }

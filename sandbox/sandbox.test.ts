@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
+import { TEST_INTERFACE_HEADERS } from './handler.mjs';
 
 let base = '';
 let close: () => void = () => {};
@@ -21,7 +22,7 @@ async function api(path: string, body: unknown = {}, token = ''): Promise<{ code
 }
 
 async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: JSON.stringify(body) });
   return res.json();
 }
 
@@ -50,7 +51,7 @@ describe('stand-in back end', () => {
     const changed = await api('v1/user/login/changeMember', { newMemberId: 'M2003' }, token);
     expect(typeof changed.data).toBe('string');
     expect((await api('v1/user/query/memberInfoBase', {}, changed.data as string)).data).toMatchObject({ storeAdmin: 'TOWN' });
-    expect((await api('v1/user/login/changeMember', { newMemberId: 'M2004' }, token)).code).toBe(5020010);
+    expect((await api('v1/user/login/changeMember', { newMemberId: 'M2004' }, changed.data as string)).code).toBe(5020010);
   });
 
   it.each([

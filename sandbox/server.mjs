@@ -29,9 +29,9 @@ function arg(name, fallback) {
   return i > 0 ? process.argv[i + 1] : fallback;
 }
 
-export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log = false } = {}) {
-  const sandbox = createSandbox({ log });
+export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log = false, uploadLimits = undefined } = {}) {
   const root = dir ? path.resolve(dir) : null;
+  const sandbox = createSandbox({ log, uploadLimits, packagesRoot: root ?? undefined });
 
   async function serveStatic(req, res) {
     if (!root) {
@@ -85,7 +85,10 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
       cashier.server.closeAllConnections();
       closeAll();
     };
-    server.on('close', () => cashier.server.close());
+    server.on('close', () => {
+      cashier.server.close();
+      sandbox.context.state.uploads.clear();
+    });
     cashier.server.unref();
     return { server, sandbox, url: `http://${host}:${mainPort}`, cashierUrl: cashier.url };
   });

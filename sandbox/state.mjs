@@ -9,8 +9,10 @@ import { createCarts } from './cart.mjs';
 import { createStoreState } from './store_mgr.mjs';
 import { createStoreAfterSalesState } from './store_after_sales.mjs';
 import { seedShopAssistants } from './seed/shop_assistants.mjs';
+import { createUploads } from './uploads.mjs';
 
-export function createState() {
+/** @param {{ uploadLimits?: { count: number, bytes: number } }} [options] */
+export function createState({ uploadLimits } = {}) {
   return {
     /** token -> { userId, memberId } */
     tokens: new Map(),
@@ -27,8 +29,8 @@ export function createState() {
     splashAd: structuredClone(seedSplashAd),
     /** the reply of the version check; "none" until a test sets it */
     appVersion: { versionCode: '', upgradeType: 'none', osCode: 'android', osUrl: '', content: '' },
-    /** uploaded files: uuid -> { name, type, bytes } */
-    uploads: new Map(),
+    /** uploaded files, on disk */
+    uploads: createUploads(uploadLimits),
     /** orders and after-sales; checkout adds to it through createOrder */
     orders: createOrdersState(),
     /** credit lines, pay transactions and cashier tickets */

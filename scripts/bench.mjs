@@ -165,9 +165,9 @@ function networkWatch(context) {
 /** A new user: the consent page, then "同意" until the tab bar is painted; then the same user starting again. */
 async function startFigures(base, dir) {
   const figures = {};
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
   // The returning user's first page is the tab bar: no advertisement comes to cache for a splash.
-  await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
+  await fetch(`${base}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   const scripts = scriptCounter(page, dir);
   const network = networkWatch(context);
@@ -218,7 +218,7 @@ async function startFigures(base, dir) {
 
 /** 200 insert-and-query pairs on the app database, then 10,000 log records in batches, via the test build's hooks. */
 async function storageFigures(base) {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');
@@ -295,13 +295,13 @@ const CART_RUNS = 5;
 
 /** A 500-line cart through the test build: from its reply to the first frame that shows its lines, and the longest task meanwhile. */
 async function cartFigures(base) {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-  const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
+  const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
   const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
   const { tree: data } = cartWithLines((await reply.json()).data, CART_LINES);
   // The gift group's lines come on top of the bought ones.
   const lineCount = cartLineCount(data);
-  await fetch(`${base}/__sandbox/script`, { method: 'POST', body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
+  await fetch(`${base}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');

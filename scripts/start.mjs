@@ -26,4 +26,4 @@ console.log('  Stand-in back end settings (override with environment variables):
 console.log(describeSettings());
 console.log('  Seeded accounts (SMS code or password above; the password form only in non-release builds):');
 console.log(describeAccounts());
-console.log('  Test interface: POST /__sandbox/reset, POST /__sandbox/script, GET /__sandbox/calls\n');
+console.log('  Test interface (JSON with the header x-sandbox: 1): POST /__sandbox/reset, POST /__sandbox/script, GET /__sandbox/calls\n');

@@ -126,12 +126,14 @@ export default {
     },
   },
   'v1/user/login/changeMember': {
-    handle(body, { state, session }) {
+    handle(body, { state, session, token }) {
       const u = userOf(state, session);
       const id = String(body?.newMemberId ?? '');
       if (!u.members.includes(id)) throw bizError(5020009, '门店不存在');
       if (state.members[id].status !== 1) throw bizError(5020010, '该门店已停用');
       u.lastMemberId = id;
+      // The old token carries the old store's rights: it ends with the switch.
+      state.tokens.delete(token);
       return issueToken(state, u.userId, id);
     },
   },

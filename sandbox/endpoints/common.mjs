@@ -1,5 +1,4 @@
 // Rules, customer service, share links, enumerations, upload, splash advert, version check, cart count.
-import { randomUUID } from 'node:crypto';
 import { bizError } from '../envelope.mjs';
 import { enumLists, policyDocuments, serviceHotline } from '../seed/content.mjs';
 import { parseMultipart } from '../multipart.mjs';
@@ -42,12 +41,11 @@ export default {
     },
   },
   'v1/oss/public/upload': {
-    handle(body, { state }) {
+    async handle(body, { state, session }) {
       if (!body?.multipart) throw bizError(400, '请上传文件');
       const part = parseMultipart(body.multipart, body.contentType).find((p) => p.name === 'file' && p.filename);
       if (!part) throw bizError(400, '请上传文件');
-      const uuid = randomUUID();
-      state.uploads.set(uuid, { name: part.filename, type: part.type, bytes: part.data });
+      const uuid = await state.uploads.add(session.memberId, { name: part.filename, type: part.type, data: part.data });
       const ext = part.filename.includes('.') ? part.filename.split('.').pop().toLowerCase() : '';
       return {
         id: `F${state.uploads.size + 8000}`,

@@ -3,6 +3,7 @@
 import { container } from '../platform/di';
 import { registerDebugHook } from '../platform/debug_hooks';
 import { appNavigator } from '../platform/navigator';
+import { SANDBOX_DEV_HEADERS } from '../platform/sandbox_dev_api';
 import { ApiService } from '../network';
 import { PayItem } from './domain/pay_item';
 import { PayStatus } from './domain/pay_result';
@@ -16,7 +17,7 @@ interface CreatedOrder {
 }
 
 async function createOrder(payMethods: string[]): Promise<CreatedOrder> {
-  const reply = await container.find(ApiService).post<CreatedOrder>('v1/dev/payment/createOrder', { body: { payMethods } });
+  const reply = await container.find(ApiService).post<CreatedOrder>('v1/dev/payment/createOrder', { body: { payMethods }, headers: SANDBOX_DEV_HEADERS });
   if (!reply) throw new Error('no order');
   return reply;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer } from '../../sandbox/server.mjs';
-import type { SandboxMiddleware } from '../../sandbox/handler.mjs';
+import { TEST_INTERFACE_HEADERS, type SandboxMiddleware } from '../../sandbox/handler.mjs';
 
 export type StandInCall = SandboxMiddleware['context']['calls'][number];
 
@@ -31,7 +31,7 @@ export function withStandIn(): StandIn {
       return sandbox;
     },
     async control<T>(name: string, body: unknown = {}) {
-      const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
+      const res = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: JSON.stringify(body) });
       return (await res.json()) as T;
     },
     script: (reply) => standIn.control('script', reply),

@@ -3,6 +3,7 @@
 import { container } from '../platform/di';
 import { registerDebugHook } from '../platform/debug_hooks';
 import { pluginScripts } from '../platform/plugins';
+import { SANDBOX_DEV_HEADERS } from '../platform/sandbox_dev_api';
 import { ApiService } from '../network';
 import type { ZoPayCallArgs } from './platform_interface/zopay_plugin';
 
@@ -18,7 +19,7 @@ export function installZopayDebugHooks(): void {
           if (answer !== 'success') return { statusCode: answer, message: `scripted ${answer}` };
           const tranOrderNo = SANDBOX_LINK.exec(args.orderStr)?.[1];
           if (!tranOrderNo) return { statusCode: 1, message: 'not a stand-in pay link' };
-          await container.find(ApiService).post('v1/dev/payment/settle', { body: { tranOrderNo } });
+          await container.find(ApiService).post('v1/dev/payment/settle', { body: { tranOrderNo }, headers: SANDBOX_DEV_HEADERS });
           return { statusCode: 0, message: 'success' };
         },
       });

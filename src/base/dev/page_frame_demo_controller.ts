@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { container } from '../../platform/di';
+import { SANDBOX_DEV_HEADERS } from '../../platform/sandbox_dev_api';
 import { ApiException, ApiService } from '../../network';
 import { AppPageFrameController } from '../app_page_frame/app_page_frame_controller';
 import { DEFAULT_ERROR_MESSAGE } from '../app_page_frame/base_controller';
@@ -49,7 +50,7 @@ export class PageFrameDemoController extends AppPageFrameController {
   async load(): Promise<void> {
     this.setLoading();
     try {
-      const data = readItems(await container.find(ApiService).post(PAGE_FRAME_DEMO_PATH, { body: {} }));
+      const data = readItems(await container.find(ApiService).post(PAGE_FRAME_DEMO_PATH, { body: {}, headers: SANDBOX_DEV_HEADERS }));
       runInAction(() => {
         this.title = data.title;
         this.items = data.items;

@@ -155,11 +155,11 @@ describe('upload', () => {
     const meta = (await ICommonService.create().uploadFile('a/b/photo.jpg'))!;
     expect(meta.fileName).toBe('photo.jpg');
     expect(meta.fileType).toBe('jpg');
-    const state = gateway.sandbox.context.state as { uploads: Map<string, { name: string; type: string; bytes: Uint8Array }> };
-    const stored = state.uploads.get(meta.uuid)!;
+    const { uploads } = gateway.sandbox.context.state as { uploads: { get(id: string): { name: string; type: string } | undefined; read(id: string): Promise<Uint8Array> } };
+    const stored = uploads.get(meta.uuid)!;
     expect(stored.name).toBe('photo.jpg');
     expect(stored.type).toBe('image/jpeg');
-    expect([...stored.bytes]).toEqual([0xff, 0xd8, 0xff, 0x01]);
+    expect([...(await uploads.read(meta.uuid))]).toEqual([0xff, 0xd8, 0xff, 0x01]);
   });
 
   it('fails for a missing file without sending anything', async () => {

@@ -1,4 +1,5 @@
 import { container } from '../../platform/di';
+import { SANDBOX_DEV_HEADERS } from '../../platform/sandbox_dev_api';
 import { ApiService, isPlainObject } from '../../network';
 import { AppPageFrameController } from '../../base';
 import { ControllerFactory } from '../paginated_list/controller_factory';
@@ -23,7 +24,10 @@ function readGoods(raw: unknown): DemoGoods {
 
 /** One page of the stand-in's demo goods. */
 export async function fetchDemoPage(params: PaginationParams): Promise<PaginationResponse<DemoGoods> | null> {
-  const data = await container.find(ApiService).post(DEV_LIST_PATH, { body: { ...params.extraParams, pageNum: params.page, pageSize: params.pageSize } });
+  const data = await container.find(ApiService).post(DEV_LIST_PATH, {
+    body: { ...params.extraParams, pageNum: params.page, pageSize: params.pageSize },
+    headers: SANDBOX_DEV_HEADERS,
+  });
   if (!isPlainObject(data)) return null;
   const list = Array.isArray(data.list) ? data.list.map(readGoods) : [];
   return new PaginationResponse({ list, page: params.page, hasMore: data.hasMore === true });

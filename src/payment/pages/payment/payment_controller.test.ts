@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaySuccessJumpPage, RefreshOrdersListPage } from '../../../orders';
 import { Container } from '../../../platform/di';
 import { RouteNavigator } from '../../../platform/navigator';
+import { SANDBOX_DEV_HEADERS } from '../../../platform/sandbox_dev_api';
 import { RxBus } from '../../../rx_bus';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
@@ -33,7 +34,7 @@ function openPayment(nav: RouteNavigator, args: Record<string, unknown>) {
 async function newOrder(payMethods: string[]): Promise<{ orderNo: string; payConfigList: { tranOrderNo: string; payMethods: string; amt: number; paylink: string | null }[] }> {
   const api = (await import('../../../network')).ApiService;
   const { container } = await import('../../../platform/di');
-  return (await container.find(api).post('v1/dev/payment/createOrder', { body: { payMethods } })) as never;
+  return (await container.find(api).post('v1/dev/payment/createOrder', { body: { payMethods }, headers: SANDBOX_DEV_HEADERS })) as never;
 }
 
 let toasts: string[];
