@@ -3,6 +3,8 @@ import { LoadFooterStatus } from '../../../../common';
 import { muteLog } from '../../../../test/mute_log';
 import { AfterSaleGoodsRespEntity, AfterSalesFulfillment } from '../../../domain/entity/after_sale_goods_resp_entity';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
+import { AfterSaleRecordItem, AfterSaleRecordRespEntity } from '../../../domain/entity/after_sale_record_resp_entity';
+import { describeListRaces, type RaceServer } from '../../../../test/list_races';
 import { ApplyGoodsController, RecordController, RecordFilter } from './after_sale_lists';
 
 const pageOf = (...nos: string[]) => new AfterSaleGoodsRespEntity(nos.length, 0, '', nos.map((n) => new AfterSalesFulfillment(n)));
@@ -90,4 +92,76 @@ describe('RecordController', () => {
     await ctrl.getAfterSaleRecordCount();
     expect(ctrl.processingCount).toBe(3);
   });
+});
+
+describe('the after-sales lists\' end', () => {
+  const recordPage = (n: number, from = 0) => new AfterSaleRecordRespEntity(n, 0, '', Array.from({ length: n }, (_, i) => Object.assign(new AfterSaleRecordItem(), { afterSalesOrderNo: `R${from + i}` })));
+
+  it('a list that ended under "处理中" does not keep "全部" from loading more; the same filter again stays ended', async () => {
+    const ctrl = new RecordController(repo());
+    records.mockImplementation(async (req: { page: number; afterSalesStatusList?: string[] }) =>
+      req.afterSalesStatusList ? recordPage(req.page === 1 ? 3 : 0) : recordPage(req.page <= 2 ? 20 : 5, (req.page - 1) * 20),
+    );
+    ctrl.setFilter(RecordFilter.processing);
+    await vi.waitFor(() => expect(ctrl.list).toHaveLength(3));
+    await ctrl.onLoadMore();
+    expect(ctrl.hasMore).toBe(false);
+
+    await ctrl.onRefresh();
+    expect(ctrl.hasMore).toBe(false);
+
+    ctrl.setFilter(RecordFilter.all);
+    await vi.waitFor(() => expect(ctrl.list).toHaveLength(20));
+    expect(ctrl.hasMore).toBe(true);
+    await ctrl.onLoadMore();
+    await ctrl.onLoadMore();
+    expect(ctrl.list.map((r) => r.afterSalesOrderNo)).toEqual(Array.from({ length: 45 }, (_, i) => `R${i}`));
+  });
+
+  it('one short keyword in the search does not end the lists of the keywords after it', async () => {
+    const ctrl = new ApplyGoodsController(repo());
+    goods.mockImplementation(async (req: { page: number; keyword: string }) =>
+      req.keyword === '米' && req.page === 1 ? pageOf('A') : req.keyword === '油' && req.page <= 2 ? pageOf(`O${req.page}`) : pageOf(),
+    );
+    ctrl.keyword = '米';
+    await ctrl.onRefresh();
+    await ctrl.onLoadMore();
+    expect(ctrl.hasMore).toBe(false);
+    ctrl.keyword = '油';
+    await ctrl.onRefresh();
+    expect(ctrl.hasMore).toBe(true);
+    await ctrl.onLoadMore();
+    expect(ctrl.list.map((f) => f.fulfillmentNo)).toEqual(['O1', 'O2']);
+  });
+});
+
+function afterSalesRepo(server: RaceServer): AfterSaleRepository {
+  return {
+    getAfterSaleGoodsList: async (req: { page: number }) => {
+      const reply = await server.page(req.page);
+      return new AfterSaleGoodsRespEntity(reply.total, 0, '', reply.ids.map((id) => new AfterSalesFulfillment(id)));
+    },
+    getAfterSaleRecordList: async (req: { page: number }) => {
+      const reply = await server.page(req.page);
+      return new AfterSaleRecordRespEntity(reply.total, 0, '', reply.ids.map((id) => Object.assign(new AfterSaleRecordItem(), { afterSalesOrderNo: id })));
+    },
+    getAfterSaleRecordCount: async () => '0',
+  } as unknown as AfterSaleRepository;
+}
+
+describeListRaces({
+  name: 'the after-sales goods list',
+  open: (server) => {
+    const c = new ApplyGoodsController(afterSalesRepo(server));
+    // Its lists show no error: the user pulls up again.
+    return { refresh: () => c.onRefresh(), loadMore: () => c.onLoadMore(), retry: () => c.onLoadMore(), rows: () => c.list.map((f) => f.fulfillmentNo), close: () => c.dispose() };
+  },
+});
+
+describeListRaces({
+  name: 'the after-sales records',
+  open: (server) => {
+    const c = new RecordController(afterSalesRepo(server));
+    return { refresh: () => c.onRefresh(), loadMore: () => c.onLoadMore(), retry: () => c.onLoadMore(), rows: () => c.list.map((r) => r.afterSalesOrderNo), close: () => c.dispose() };
+  },
 });

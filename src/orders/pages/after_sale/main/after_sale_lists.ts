@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
-import { LoadFooterStatus, RefreshController } from '../../../../common';
+import { LoadFooterStatus, PageLoadGuard, RefreshController } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { AfterSaleRepositoryImpl } from '../../../data/after_sale_repository_impl';
 import { AfterSaleGoodsReqEntity } from '../../../domain/entity/after_sale_goods_req_entity';
@@ -15,20 +15,25 @@ type Fetched<T> = { ok: true; reply: T | null } | { ok: false };
 /**
  * Page bookkeeping shared by the two lists: a refresh starts again at page 1; a load-more that fails
  * steps the page back and leaves a footer that can be tapped to try again; replies overtaken by a
- * newer refresh are dropped.
+ * newer refresh are dropped, and no next page is asked for while a refresh waits.
  */
 abstract class PagedList<T, R extends { list: T[] }> {
   page = 1;
   list: T[] = [];
   loadingMore = false;
   readonly refreshController = new RefreshController();
-  private seq = 0;
+  private readonly guard = new PageLoadGuard();
+  /** The query whose list has ended; a refresh of another one starts a list whose end is still ahead. */
+  private endedQuery: string | null = null;
 
   constructor() {
     makeObservable(this, { list: observableRef, loadingMore: observable, page: observable });
   }
 
   protected abstract fetch(): Promise<Fetched<R>>;
+
+  /** The filter and keyword of the rows asked for. */
+  protected abstract get query(): string;
 
   /** Runs beside each list query (the records' count). */
   protected afterFetch(): void {}
@@ -38,14 +43,23 @@ abstract class PagedList<T, R extends { list: T[] }> {
   }
 
   async onRefresh(): Promise<void> {
-    const seq = ++this.seq;
+    const load = this.guard.startRefresh();
+    const held = this.page;
+    const query = this.query;
     runInAction(() => (this.page = 1));
     const result = await this.fetch();
     this.afterFetch();
-    if (seq !== this.seq) return;
+    if (!this.guard.settle(load)) return;
     if (result.ok && result.reply) {
       const list = result.reply.list;
       runInAction(() => (this.list = list));
+      if (this.endedQuery !== null && this.endedQuery !== query) {
+        this.endedQuery = null;
+        this.refreshController.loadComplete();
+      }
+    } else {
+      // The rows shown stay, and so does the page they reach: the next pull-up follows them.
+      runInAction(() => (this.page = held));
     }
     // A failed load-more is retried by the next refresh; a list that has ended stays ended.
     if (result.ok && this.refreshController.footerStatus === LoadFooterStatus.failed) this.refreshController.loadComplete();
@@ -53,8 +67,9 @@ abstract class PagedList<T, R extends { list: T[] }> {
   }
 
   async onLoadMore(): Promise<void> {
-    if (this.loadingMore) return;
-    const seq = this.seq;
+    const load = this.guard.startNext();
+    if (!load) return;
+    const query = this.query;
     runInAction(() => {
       this.loadingMore = true;
       this.page += 1;
@@ -62,7 +77,7 @@ abstract class PagedList<T, R extends { list: T[] }> {
     try {
       const result = await this.fetch();
       this.afterFetch();
-      if (seq !== this.seq) return;
+      if (!this.guard.settle(load)) return;
       if (!result.ok) {
         runInAction(() => (this.page = Math.max(1, this.page - 1)));
         this.refreshController.loadFailed();
@@ -70,15 +85,17 @@ abstract class PagedList<T, R extends { list: T[] }> {
       }
       const more = result.reply?.list ?? [];
       if (more.length > 0) runInAction(() => (this.list = [...this.list, ...more]));
-      if (more.length === 0) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      if (more.length === 0) {
+        this.endedQuery = query;
+        this.refreshController.loadNoData();
+      } else this.refreshController.loadComplete();
     } finally {
       runInAction(() => (this.loadingMore = false));
     }
   }
 
   dispose(): void {
-    this.seq++;
+    this.guard.close();
     this.refreshController.dispose();
   }
 }
@@ -104,6 +121,10 @@ export class ApplyGoodsController extends PagedList<AfterSalesFulfillment, After
 
   protected fetch(): Promise<Fetched<AfterSaleGoodsRespEntity>> {
     return this.getAfterSaleGoodsList();
+  }
+
+  protected get query(): string {
+    return JSON.stringify([this.fulfillmentNo, this.keyword]);
   }
 }
 
@@ -153,6 +174,10 @@ export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRe
 
   protected fetch(): Promise<Fetched<AfterSaleRecordRespEntity>> {
     return this.getAfterSaleRecordList();
+  }
+
+  protected get query(): string {
+    return String(this.filter);
   }
 
   protected override afterFetch(): void {
