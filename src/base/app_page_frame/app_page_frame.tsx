@@ -10,6 +10,8 @@ import { AppPageFrameState } from './app_page_frame_state';
 import type { AppPageFrameController } from './app_page_frame_controller';
 import { PageRouteAwareMixin } from './page_route_aware_mixin';
 import { unfocusWithin } from './safe_area';
+import { loadFailedText } from '../route/load_failed';
+import { DEFAULT_ERROR_IMAGE } from './base_controller';
 import { EmptyWidget, NoNetworkWidget } from './stock_views';
 import styles from './app_page_frame.module.css';
 
@@ -67,8 +69,7 @@ function BackArrow() {
 }
 
 /** The toolkit's default bar: a back button whenever the page is not the first route. */
-const BackButton = observer(function BackButton({ frame }: { frame: AppPageFrameContext<AppPageFrameController> }) {
-  const { route, navigator } = frame;
+const BackButton = observer(function BackButton({ route, navigator }: { route: Route | null; navigator: RouteNavigator }) {
   if (!route || navigator.routes[0] === route || !route.isActive) return null;
   return (
     <InteractiveButton className={styles.back} onTap={() => void navigator.maybePop()} aria-label="返回">
@@ -79,7 +80,7 @@ const BackButton = observer(function BackButton({ frame }: { frame: AppPageFrame
 
 /** The default bar; a page may give its own title and controls at the right. */
 function defaultAppBar<C extends AppPageFrameController>(frame: AppPageFrameContext<C>, { title, action }: { title?: string; action?: ReactNode } = {}): ReactNode {
-  const back = <BackButton frame={frame as AppPageFrameContext<AppPageFrameController>} />;
+  const back = <BackButton route={frame.route} navigator={frame.navigator} />;
   return (
     <AppLoadingBar title={title ?? frame.title} titleStyle={textStyleCss(TavTypography.titleLarge, { fontWeight: 500 })} centerTitle leading={back} action={action} />
   );
@@ -255,6 +256,29 @@ function AppPageFrameView<C extends AppPageFrameController>(props: AppPageFrameP
       )}
       <div className={styles.body} style={bodyStyle} data-frame-body="">
         <FrameBody builders={builders} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The frame's error view for a page or tab whose code did not arrive (a dropped connection): the back
+ * button and the tab bar stay usable, and the retry asks for the code again.
+ */
+export function PageLoadFailedView({ onRetry, withAppBar = true }: { onRetry: () => void; withAppBar?: boolean }) {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  return (
+    <div className={styles.scaffold} style={{ background: 'var(--tav-surface)' }} data-page-frame="" data-page-load-failed="">
+      {withAppBar && (
+        <div className={styles.appBar}>
+          <AppLoadingBar title="" centerTitle leading={<BackButton route={route} navigator={navigator} />} />
+        </div>
+      )}
+      <div className={styles.body} data-frame-body="">
+        <div className={styles.centre} data-frame-error="">
+          <NoNetworkWidget image={DEFAULT_ERROR_IMAGE} package="base" message={loadFailedText()} retryText="再试一次" onRetry={onRetry} />
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyView } from './lazy_page';
+import { Container } from '../../platform/di';
+import { NavigatorKey, NavigatorView, RouteNavigator } from '../../platform/navigator';
+import { lazyPage, lazyView, type PageModule } from './lazy_page';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -37,22 +39,51 @@ describe('lazyView', () => {
     expect(loads).toBe(1);
   });
 
-  it('a chunk that fails reaches the error boundary, and the next mount asks for it again', async () => {
-    const attempts = [deferred<ReactNode>(), deferred<ReactNode>()];
+  it('a chunk that fails shows the error view in place of a blank app; its retry and the next mount ask for it again', async () => {
+    const attempts = [deferred<ReactNode>(), deferred<ReactNode>(), deferred<ReactNode>()];
     let n = 0;
     const View = lazyView(() => attempts[n++]!.promise);
     const first = render(
       <Boundary>
+        <p>tab bar</p>
         <View />
       </Boundary>,
     );
-    await act(async () => attempts[0]!.reject(new Error('chunk lost')));
-    expect(screen.getByText(/failed: Error: chunk lost/)).toBeTruthy();
+    await act(async () => attempts[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByText('tab bar')).toBeTruthy();
+    expect(screen.queryByText(/failed:/)).toBeNull();
+    expect(first.container.querySelector('[data-page-load-failed] [data-app-bar]')).toBeNull();
+    const retry = screen.getByText('再试一次');
+    await act(async () => retry.click());
+    expect(n).toBe(2);
+    await act(async () => attempts[1]!.reject(new TypeError('still offline')));
+    expect(screen.getByText('再试一次')).toBeTruthy();
     first.unmount();
 
     render(<View />);
-    await act(async () => attempts[1]!.resolve(<p>second try</p>));
-    expect(screen.getByText('second try')).toBeTruthy();
-    expect(n).toBe(2);
+    await act(async () => attempts[2]!.resolve(<p>third try</p>));
+    expect(screen.getByText('third try')).toBeTruthy();
+    expect(n).toBe(3);
+  });
+});
+
+describe('lazyPage', () => {
+  it('a page whose chunk fails keeps its back button and loads, binding included, on retry', async () => {
+    const navigator = new RouteNavigator({ container: new Container(), transitionMs: 0 });
+    const chunk = [deferred<PageModule>(), deferred<PageModule>()];
+    let n = 0;
+    let bound = 0;
+    const lazy = lazyPage(() => chunk[n++]!.promise);
+    navigator.register([{ name: '/home', page: () => <p>home</p> }, { name: '/far', page: (args, route) => lazy.page(args, route) }]);
+    await act(async () => void navigator.push('/home'));
+    render(<NavigatorView navigator={navigator} navigatorKey={new NavigatorKey()} />);
+    await act(async () => void navigator.push('/far'));
+    await act(async () => chunk[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByText('再试一次')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    await act(async () => screen.getByText('再试一次').click());
+    await act(async () => chunk[1]!.resolve({ binding: () => void bound++, render: () => <p>far page</p> }));
+    expect(screen.getByText('far page')).toBeTruthy();
+    expect(bound).toBe(1);
   });
 });

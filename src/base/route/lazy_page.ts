@@ -1,5 +1,7 @@
 import { createElement, Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { Binding, Route } from '../../platform/navigator';
+import { LogService } from '../../log_service';
+import { PageLoadFailedView } from '../app_page_frame/app_page_frame';
 
 /** What a page's own chunk gives its route: the binding that puts its controllers, and the view. */
 export interface PageModule<A = unknown> {
@@ -48,49 +50,73 @@ export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallba
       }
       let view: Promise<ReactNode> | undefined;
       const build = () =>
-        (view ??= preload().then((module) => {
-          // Built outside the route's own build: hand what the binding puts to the route, so it ends with it.
-          if (route.state !== 'disposed') route.owned.push(...route.navigator.container.track(() => bind(module, route)).registrations);
-          return module.render(args, route);
-        }));
-      return createElement(ArrivingView, { build, fallback });
+        (view ??= preload().then(
+          (module) => {
+            // Built outside the route's own build: hand what the binding puts to the route, so it ends with it.
+            if (route.state !== 'disposed') route.owned.push(...route.navigator.container.track(() => bind(module, route)).registrations);
+            return module.render(args, route);
+          },
+          (error: unknown) => {
+            view = undefined;
+            throw error;
+          },
+        ));
+      return createElement(ArrivingView, { build, fallback, withAppBar: true });
     },
   };
 }
 
-type Arrival = { state: 'waiting' } | { state: 'here'; view: ReactNode } | { state: 'failed'; error: unknown };
+type Arrival = { state: 'waiting' } | { state: 'here'; view: ReactNode } | { state: 'failed' };
+
+interface ArrivingViewProps {
+  build: () => Promise<ReactNode>;
+  fallback: ReactNode;
+  built?: () => ReactNode | undefined;
+  /** A page has its bar's back button on the failure view; a tab has the tab bar. */
+  withAppBar: boolean;
+}
 
 /**
  * Shows the fallback until the view is built, then the view in the same frame. Not a suspending lazy
  * component: React holds back the reveal of suspended content for up to 300 ms, which every first
- * opening of a page would wait for.
+ * opening of a page would wait for. A chunk that never arrived shows the frame's error view, whose
+ * retry asks for it again: thrown, it would blank the whole app.
  */
-function ArrivingView({ build, fallback, built }: { build: () => Promise<ReactNode>; fallback: ReactNode; built?: () => ReactNode | undefined }): ReactNode {
+function ArrivingView({ build, fallback, built, withAppBar }: ArrivingViewProps): ReactNode {
   const [arrival, setArrival] = useState<Arrival>(() => {
     const view = built?.();
     return view === undefined ? { state: 'waiting' } : { state: 'here', view };
   });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (arrival.state === 'here') return undefined;
+    if (arrival.state !== 'waiting') return undefined;
     let alive = true;
     build().then(
       (view) => alive && setArrival({ state: 'here', view }),
-      (error: unknown) => alive && setArrival({ state: 'failed', error }),
+      (error: unknown) => {
+        LogService.instance.warn(`page code failed to load: ${String(error)}`);
+        if (alive) setArrival({ state: 'failed' });
+      },
     );
     return () => {
       alive = false;
     };
-    // Only the build decides; the arrival it sets must not start another.
+    // Only the build and a retry decide; the arrival it sets must not start another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [build]);
-  // A chunk that never arrived goes to the nearest error boundary, as a failed lazy component would.
-  if (arrival.state === 'failed') throw arrival.error;
+  }, [build, attempt]);
+  if (arrival.state === 'failed') {
+    const retry = () => {
+      setArrival({ state: 'waiting' });
+      setAttempt((n) => n + 1);
+    };
+    return createElement(PageLoadFailedView, { onRetry: retry, withAppBar });
+  }
   return createElement(Fragment, null, arrival.state === 'here' ? arrival.view : fallback);
 }
 
 /**
  * A component for a view whose code comes with its own chunk: nothing until the chunk is here, then the
- * view, built once for the run. A failed load is tried again at the next mount.
+ * view, built once for the run. A failed load shows the error view; its retry or the next mount asks again.
  */
 export function lazyView(load: () => Promise<ReactNode>): () => ReactNode {
   let view: Promise<ReactNode> | undefined;
@@ -104,6 +130,6 @@ export function lazyView(load: () => Promise<ReactNode>): () => ReactNode {
       },
     ));
   return function LazyView() {
-    return createElement(ArrivingView, { build, fallback: null, built: () => built });
+    return createElement(ArrivingView, { build, fallback: null, built: () => built, withAppBar: false });
   };
 }

@@ -123,3 +123,25 @@ describe('toLink', () => {
     expect(log).toHaveBeenCalledWith(line);
   });
 });
+
+describe('a link whose code cannot be fetched', () => {
+  it.each([
+    ['LINK_GOODS', 'G9'],
+    ['LINK_PACKAGE_ACTIVITY', 'G9'],
+  ])('%s says so in a toast instead of doing nothing, and the next tap opens it', async (type, id) => {
+    const { IGoodsService } = await import('../../goods/lazy');
+    const { Toast } = await import('../../ui_components');
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.spyOn(LogService.instance, 'warn').mockImplementation(() => {});
+    vi.spyOn(IGoodsService, 'create').mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const home = new HomeServiceImpl();
+    home.navPageFromLink(id, type);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('页面加载失败，请检查网络后再试'));
+    expect(pushed()).toEqual([]);
+
+    home.navPageFromLink(id, type);
+    await vi.waitFor(() => expect(pushed()).toHaveLength(1));
+  });
+});

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../platform/navigator';
 import { container } from '../../platform/di';
-import { AppState, SwitchBottomBarEvent } from '../../base';
+import { AppState, runWithLoaded, SwitchBottomBarEvent } from '../../base';
 import { IAccountService } from '../../account';
 import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, PRODUCT_TYPE_COMBO, SINGLE_PRODUCT_DETAIL_ROUTE } from '../../goods';
 import { OrdersRouteNames } from '../../orders';
@@ -25,14 +25,19 @@ function loadControllerModule(): Promise<HomeControllerModule> {
   return controllerModule;
 }
 
-// The goods and orders services come with their own code, loaded on the first link that needs them.
+// The goods and orders services come with their own code, loaded on the first link that needs them;
+// a load that fails is told in a toast, and the next tap asks for the code again.
 const goods = () => import('../../goods/lazy').then(({ IGoodsService }) => IGoodsService.create());
+const withGoods = (open: (g: Awaited<ReturnType<typeof goods>>) => unknown) => void runWithLoaded(goods, open, 'HomeServiceImpl goods');
 
 /** The home facade: the link router of configured items, the banner warm-up and the home tab's controller. */
 export class HomeServiceImpl implements IHomeService {
   queryCarousels(): RxStream<ModuleStreamEntity> | undefined {
     // The repository is light; the import keeps it out of the first screens all the same.
-    void import('../data/home_repository_impl').then(({ HomeRepositoryImpl }) => HomeRepositoryImpl.instance.queryCarousels());
+    import('../data/home_repository_impl').then(
+      ({ HomeRepositoryImpl }) => HomeRepositoryImpl.instance.queryCarousels(),
+      (error: unknown) => LogService.instance.warn(`HomeServiceImpl queryCarousels: ${String(error)}`),
+    );
     return undefined;
   }
 
@@ -57,7 +62,7 @@ export class HomeServiceImpl implements IHomeService {
       return;
     }
     if (contentSource === 'GOODS') {
-      this.open(CHANNEL_LANDING_ROUTE, () => void goods().then((g) => g.toChannel({ idc: id, contentId: id, contentType, title: title ?? null })));
+      this.open(CHANNEL_LANDING_ROUTE, () => withGoods((g) => g.toChannel({ idc: id, contentId: id, contentType, title: title ?? null })));
       return;
     }
     if (!linkType) {
@@ -79,10 +84,10 @@ export class HomeServiceImpl implements IHomeService {
     );
     switch (linkType) {
       case 'LINK_GOODS':
-        this.open(SINGLE_PRODUCT_DETAIL_ROUTE, () => void goods().then((g) => g.toDetail(linkId)));
+        this.open(SINGLE_PRODUCT_DETAIL_ROUTE, () => withGoods((g) => g.toDetail(linkId)));
         return true;
       case 'LINK_PACKAGE_ACTIVITY':
-        this.open(COMBO_PRODUCT_DETAIL_ROUTE, () => void goods().then((g) => g.toDetail(linkId, { productType: PRODUCT_TYPE_COMBO })));
+        this.open(COMBO_PRODUCT_DETAIL_ROUTE, () => withGoods((g) => g.toDetail(linkId, { productType: PRODUCT_TYPE_COMBO })));
         return true;
       case 'LINK_ACTIVITY':
         this.push(LINK_ROUTES.activity, { activityId: linkId });
@@ -121,7 +126,9 @@ export class HomeServiceImpl implements IHomeService {
         this.push(LINK_ROUTES.mineCoupon, undefined);
         return true;
       case 'ORDER_LIST':
-        this.open(OrdersRouteNames.orderList, () => void import('../../orders/lazy').then(({ IOrdersService }) => IOrdersService.create().toList(null)));
+        this.open(OrdersRouteNames.orderList, () =>
+          void runWithLoaded(() => import('../../orders/lazy'), ({ IOrdersService }) => IOrdersService.create().toList(null), 'HomeServiceImpl orders'),
+        );
         return true;
       default:
         return false;

@@ -216,3 +216,25 @@ describe('MineController on a store switch and a login change', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('MineController when the orders code cannot be fetched', () => {
+  it.each<[string, (ctrl: MineController) => void, 'toList' | 'toAfterSale']>([
+    ['the order list', (ctrl) => ctrl.navToOrderList(OrderStatus.pendingPayment), 'toList'],
+    ['the after-sales centre', (ctrl) => ctrl.navToAfterSale(), 'toAfterSale'],
+  ])('a tap on %s says so in a toast, and the next tap loads it', async (_, tap, opened) => {
+    const { deps, orders } = fakeBackEnd();
+    const working = deps.orders!;
+    let fail = true;
+    deps.orders = () => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : working());
+    const ctrl = open(deps);
+    tap(ctrl);
+    await flush();
+    expect(Toast.show).toHaveBeenLastCalledWith('页面加载失败，请检查网络后再试');
+    expect(orders[opened]).not.toHaveBeenCalled();
+
+    fail = false;
+    tap(ctrl);
+    await flush();
+    expect(orders[opened]).toHaveBeenCalledOnce();
+  });
+});

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { IAccountService, type MemberInfoEntity } from '../../../account';
-import { AppPageFrameController, AppState, DataSourceType, WxUtil, showCallDialog } from '../../../base';
+import { AppPageFrameController, AppState, DataSourceType, runWithLoaded, WxUtil, showCallDialog } from '../../../base';
 import { ICommonService } from '../../../common';
 import { LogService } from '../../../log_service';
 import type { IOrdersService, OrderStatus } from '../../../orders';
@@ -194,7 +194,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
 
   _fetchOrderNum(): void {
     const write = this.writer();
-    void this.deps.orders().then(({ IOrdersService, OrderStatus }) => {
+    this.deps.orders().then(({ IOrdersService, OrderStatus }) => {
       const counters: [OrderStatus, 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive', string][] = [
         [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
         [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
@@ -207,7 +207,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
           (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
         );
       }
-    });
+    }, (e: unknown) => LogService.instance.warn(`mineController 订单模块加载失败  ${errorText(e)}`));
   }
 
   _fetchAfterSalesNum(): void {
@@ -249,11 +249,11 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   navToOrderList(status: OrderStatus | null): void {
-    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toList(status));
+    void runWithLoaded(this.deps.orders, ({ IOrdersService }) => IOrdersService.create().toList(status), 'MineController navToOrderList');
   }
 
   navToAfterSale(): void {
-    void this.deps.orders().then(({ IOrdersService }) => IOrdersService.create().toAfterSale());
+    void runWithLoaded(this.deps.orders, ({ IOrdersService }) => IOrdersService.create().toAfterSale(), 'MineController navToAfterSale');
   }
 
   async navToOnlineService(): Promise<void> {
