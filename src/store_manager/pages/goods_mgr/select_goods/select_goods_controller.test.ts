@@ -12,6 +12,7 @@ import type { StoreGoodsRepository } from '../../../domain/repository/store_good
 import { ALL_LOADED, SelectGoodsController } from './select_goods_controller';
 import { SelectGoodsListController } from './list/select_goods_list_controller';
 import { applySelection } from './selection';
+import { describeListRaces, type RaceServer } from '../../../../test/list_races';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -186,4 +187,45 @@ describe('goods selection search results', () => {
     expect(r.asked.at(-1)).toMatchObject({ page: 1, searchKeyword: '', state: 1, memberId: 'C1' });
     expect(list.goods.map((g) => g.goodsCode)).toEqual(['-a', '-b']);
   });
+});
+
+function raceRepo(server: RaceServer): StoreGoodsRepository {
+  return {
+    queryGoodsCategoryTwo: () => Promise.resolve([cat('C1')]),
+    queryGoodsList: async (req: StoreGoodsListReqEntity) => {
+      const reply = await server.page(req.page);
+      return new StoreGoodsListRespEntity(reply.total, reply.ids.map((id) => goods(id)));
+    },
+  } as unknown as StoreGoodsRepository;
+}
+
+describeListRaces({
+  name: 'the goods picker',
+  open: async (server) => {
+    const c = new SelectGoodsController({ selectedGoodsList: [], memberId: 'C1' }, { repository: () => raceRepo(server) });
+    await c.loadCategory();
+    return {
+      // The first category: a pull-down reloads it.
+      refresh: () => c.onRefresh(),
+      loadMore: () => c.onLoadMore(),
+      retry: async () => c.retryLoadGoodsList(),
+      rows: () => c.goods.map((g) => g.goodsCode),
+      close: () => c.onClose(),
+    };
+  },
+});
+
+describeListRaces({
+  name: 'the goods picker\'s search results',
+  open: (server) => {
+    const c = new SelectGoodsListController('C1', [], { repository: () => raceRepo(server) });
+    c.keyword = '米';
+    return {
+      refresh: () => c.onRefresh(),
+      loadMore: () => c.onLoadMore(),
+      retry: async () => c.retryLoadData(),
+      rows: () => c.goods.map((g) => g.goodsCode),
+      close: () => c.onClose(),
+    };
+  },
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppPageFrameController, AppPageFrameState } from '../../../../base';
-import { RefreshController, RefreshHeaderStatus } from '../../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { Toast } from '../../../../ui_components';
@@ -43,8 +43,8 @@ export class SelectGoodsController extends AppPageFrameController {
   /** The first-level category whose sub-categories the menu shows. */
   expandedCategory: StoreCategoryEntity | null = null;
   selectedCategory: StoreCategoryEntity | null = null;
-  /** Replies for any other category are late and change nothing. */
-  private loadingCategory: StoreCategoryEntity | null = null;
+  /** A first page (of any category) makes every reply before it late; a late one changes nothing. */
+  private readonly guard = new PageLoadGuard();
   goodsState: AppPageFrameState = AppPageFrameState.loading;
   goods: StoreGoodsEntity[] = [];
   readonly selectedGoodsList: StoreGoodsEntity[];
@@ -116,13 +116,14 @@ export class SelectGoodsController extends AppPageFrameController {
   }
 
   async loadGoodsList(category: StoreCategoryEntity, { page = 1, showLoadingState = false }: { page?: number; showLoadingState?: boolean } = {}): Promise<void> {
+    const load = page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (!load) return;
     this.page = page;
     if (showLoadingState) runInAction(() => (this.goodsState = AppPageFrameState.loading));
-    this.loadingCategory = category;
-    const isCurrent = () => !this.isClosed && this.loadingCategory === category;
+    const isCurrent = () => !this.isClosed && this.guard.isCurrent(load);
     try {
       const reply = await this.repository().queryGoodsList(selectGoodsReq(this.memberId, page, { category: category.code }));
-      if (!isCurrent()) return;
+      if (this.isClosed || !this.guard.settle(load)) return;
       if (reply && reply.list.length > 0) {
         markSelected(reply.list, this.selectedGoodsList);
         runInAction(() => {
@@ -140,7 +141,7 @@ export class SelectGoodsController extends AppPageFrameController {
     } catch (error) {
       const message = failureText(error);
       LogService.instance.error(`SelectGoodsController loadGoodsList 数据加载失败: ${message}`);
-      if (!isCurrent()) return;
+      if (this.isClosed || !this.guard.settle(load)) return;
       await nextFrame();
       if (!isCurrent()) return;
       if (page === 1) {
@@ -234,7 +235,8 @@ export class SelectGoodsController extends AppPageFrameController {
 
   onLoadMore(): Promise<void> {
     const category = this.selectedCategory;
-    if (!category || this.loadingMore) return Promise.resolve();
+    // While a first page is out, the rows on screen are about to go: no page follows them.
+    if (!category || this.loadingMore || this.guard.refreshing) return Promise.resolve();
     if (!this.hasMore) {
       runInAction(() => {
         this.releaseText = ALL_LOADED;
@@ -268,6 +270,7 @@ export class SelectGoodsController extends AppPageFrameController {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.scrollToTop = null;
     this.refreshController.dispose();
     super.onClose();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../../../base';
-import { RefreshController, RefreshHeaderStatus } from '../../../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../../common';
 import { LogService } from '../../../../../log_service';
 import { Toast } from '../../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../../data/store_goods_repository_impl';
@@ -19,6 +19,7 @@ export class SelectGoodsListController extends BaseController {
   readonly refreshController = new RefreshController();
   goods: StoreGoodsEntity[] = [];
   private readonly repository: () => StoreGoodsRepository;
+  private readonly guard = new PageLoadGuard();
 
   constructor(
     readonly memberId: string,
@@ -32,13 +33,19 @@ export class SelectGoodsListController extends BaseController {
 
   /** The has-more flag after a success; true after a failure. */
   async loadGoodsList(): Promise<boolean> {
+    // Page 1 (a search or a pull-down) starts the list again; a later page follows the rows shown.
+    const load = this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    return load ? this.loadPage(load) : true;
+  }
+
+  private async loadPage(load: PageLoad): Promise<boolean> {
     const page = this.page;
     const keyword = this.keyword;
     let hasMore = true;
     try {
       const reply = await this.repository().queryGoodsList(selectGoodsReq(this.memberId, page, { keyword }));
-      // A reply for an earlier search changes nothing.
-      if (this.isClosed || keyword !== this.keyword) return hasMore;
+      // A reply for an earlier search, or one a pull-down overtook, changes nothing.
+      if (this.isClosed || !this.guard.settle(load)) return hasMore;
       if (reply && reply.list.length > 0) {
         markSelected(reply.list, this.selectedGoodsList);
         runInAction(() => {
@@ -59,7 +66,7 @@ export class SelectGoodsListController extends BaseController {
     } catch (error) {
       const message = failureText(error);
       LogService.instance.error(`SelectGoodsListController loadGoodsList 数据加载失败: ${message}`);
-      if (this.isClosed) return hasMore;
+      if (this.isClosed || !this.guard.settle(load)) return hasMore;
       if (page === 1) this.setError(message);
       else {
         Toast.show(message);
@@ -86,9 +93,11 @@ export class SelectGoodsListController extends BaseController {
 
   async onLoadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore) return;
+    const load = this.guard.startNext();
+    if (!load) return;
     runInAction(() => (this.loadingMore = true));
     this.page += 1;
-    await this.loadGoodsList();
+    await this.loadPage(load);
   }
 
   override retryLoadData(): void {
@@ -101,6 +110,7 @@ export class SelectGoodsListController extends BaseController {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.refreshController.dispose();
     super.onClose();
   }
