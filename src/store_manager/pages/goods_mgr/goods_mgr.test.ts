@@ -17,6 +17,7 @@ import { GoodsMgrTabMgrController } from './goods_mgr_controller';
 import { StoreGoodsCountRefresh, StoreGoodsListRefresh } from './goods_mgr_events';
 import { StoreGoodsListController } from './list/store_goods_list_controller';
 import { GoodsMgrSearchController } from './search/goods_mgr_search_controller';
+import { describeListRaces } from '../../../test/list_races';
 
 const { onSale, toBeListed, soldOut } = LocalStoreGoodsState;
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -294,4 +295,24 @@ describe('GoodsMgrSearchController.toSearch', () => {
     expect(ctrl.pageState).toBe(state);
     expect(started.mock.calls.length > 0).toBe(tabsStarted);
   });
+});
+
+describeListRaces({
+  name: 'the store goods list',
+  open: (server) => {
+    const repo = {
+      queryGoodsList: async (req: StoreGoodsListReqEntity) => {
+        const reply = await server.page(req.page);
+        return new StoreGoodsListRespEntity(reply.total, reply.ids.map((id) => new StoreGoodsEntity({ goodsCode: id, skuCode: `S${id}` })));
+      },
+    } as unknown as StoreGoodsRepository;
+    const c = new StoreGoodsListController(onSale, null, { repository: () => repo, bus: new RxBus(), wait: async () => {} });
+    return {
+      refresh: () => c.onRefresh(),
+      loadMore: () => c.onLoadMore(),
+      retry: async () => c.retryLoadData(),
+      rows: () => c.goods.map((g) => g.goodsCode),
+      close: () => c.onClose(),
+    };
+  },
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../../base';
-import { RefreshController, RefreshHeaderStatus } from '../../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -79,6 +79,7 @@ export class StoreGoodsListController extends BaseController {
   private readonly bus: RxBus;
   private readonly navigator: () => RouteNavigator;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly guard = new PageLoadGuard();
 
   constructor(
     readonly state: LocalStoreGoodsState,
@@ -114,12 +115,23 @@ export class StoreGoodsListController extends BaseController {
       this.pageNum = 1;
       this.setLoading();
     }
+    // Page 1 starts the list again; a later page follows the rows shown.
+    const load = this.pageNum === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (!load) {
+      if (hasDelay) Loading.dismiss();
+      return;
+    }
+    await this.loadPage(load, hasDelay);
+  }
+
+  private async loadPage(load: PageLoad, hasDelay = false): Promise<void> {
     const page = this.pageNum;
     const req = tabGoodsReq(this.state, { page, orderField: this.orderField, keyword: this.searchKeyword });
     let hasMore = true;
     try {
       const reply = await this.repository().queryGoodsList(req);
-      if (this.isClosed) {
+      // A reply that a pull-down overtook would join rows it does not follow.
+      if (this.isClosed || !this.guard.settle(load)) {
         if (hasDelay) Loading.dismiss();
         return;
       }
@@ -139,7 +151,7 @@ export class StoreGoodsListController extends BaseController {
       hasMore = reply === null || this.goods.length < reply.total;
     } catch (error) {
       if (hasDelay) Loading.dismiss();
-      if (this.isClosed) return;
+      if (this.isClosed || !this.guard.settle(load)) return;
       const text = failureText(error);
       if (page === 1) {
         this.setError(text);
@@ -179,10 +191,11 @@ export class StoreGoodsListController extends BaseController {
   }
 
   onLoadMore(): Promise<void> {
-    if (this.loadingMore) return Promise.resolve();
+    const load = this.loadingMore ? null : this.guard.startNext();
+    if (!load) return Promise.resolve();
     runInAction(() => (this.loadingMore = true));
     this.pageNum += 1;
-    return this.loadGoodsList();
+    return this.loadPage(load);
   }
 
   override retryLoadData(): void {
@@ -198,6 +211,7 @@ export class StoreGoodsListController extends BaseController {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.refreshController.dispose();
     this.focused = null;
     super.onClose();
