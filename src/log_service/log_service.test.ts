@@ -116,6 +116,22 @@ describe('LogService', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  it('masks the personal data of every line it writes, whoever made the line', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableConsole: false, enableFile: true, level: LogLevel.all }));
+    service.info('[Push] 收件人 李四 138 0000 0031，+8613800000032');
+    service.error('{"msg":"１３８－００００－００３３ 已停用","idCard":"11010519491231002X","mail":"li.si@example.com"}');
+    await vi.waitFor(async () => {
+      await service.flush();
+      const text = await fs.readText(await LogConfig.getCurrentDateLog());
+      expect(text).toContain('收件人 李四 138****0031，+86138****0032');
+      expect(text).toContain('138****0033 已停用');
+      expect(text).toContain('110105********002X');
+      expect(text).toContain('l***@example.com');
+    });
+  });
+
   it('makes a later text when idle, with the time of the call, and keeps the records behind it in order', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const service = LogService.instance;

@@ -146,8 +146,8 @@ export class LogService {
   private write(level: LogLevel, text: string | (() => string), time: Date): void {
     try {
       const made = typeof text === 'function' ? text() : text;
-      // The last guard: a mobile number never reaches an output, whoever wrote the line.
-      const message = SensitiveDataMasker.maskPhonesInText(typeof made === 'string' ? made : String(made));
+      // The last guard: no phone number, id-card number or e-mail address reaches an output, whoever wrote the line.
+      const message = SensitiveDataMasker.maskPersonalDataInText(typeof made === 'string' ? made : String(made));
       for (const record of toRecords(message, this.config.patchSize, this.config.maxLineLength)) {
         this.logger.log(level, record, time);
       }

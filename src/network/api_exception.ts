@@ -17,7 +17,7 @@ export class ApiException extends Error {
 
   /** The text form logs show, with the data's personal values and secrets masked. */
   override toString(): string {
-    const message = this.hasMessage ? SensitiveDataMasker.maskPhonesInText(this.message) : 'null';
+    const message = this.hasMessage ? SensitiveDataMasker.maskPersonalDataInText(this.message) : 'null';
     return `ApiException: {code: ${this.code}, message: ${message}, data: ${textForm(SensitiveDataMasker.maskNestedData(this.data))}}`;
   }
 }

@@ -129,6 +129,86 @@ describe('SensitiveDataMasker properties', () => {
   });
 });
 
+describe('SensitiveDataMasker.maskPersonalDataInText', () => {
+  it.each([
+    ['dashes', '手机 138-0000-0011 已注册', '手机 138****0011 已注册'],
+    ['+86 with spaces', '联系 +86 138 0000 0012', '联系 +86 138****0012'],
+    ['86 run', 'm=8613800000013', 'm=86138****0013'],
+    ['+86 run', '"+8613800000014"', '"+86138****0014"'],
+    ['spaces', '138 0000 0015', '138****0015'],
+    ['dots', '138.0000.0016', '138****0016'],
+    ['brackets and 0086', '(+86)13800000017 或 0086-138-0000-0018', '(+86)138****0017 或 0086-138****0018'],
+    ['full-width digits', '收件人 李四 １３８００００００１９', '收件人 李四 138****0019'],
+    ['full-width plus, dash and space', '＋８６　１３８－００００－００２０', '＋８６　138****0020'],
+    ['in a deep link path', 'hexigou://app/138-0000-0042/secret', 'hexigou://app/138****0042/secret'],
+    ['18-character id card', '身份证 11010519491231002X 已核验', '身份证 110105********002X 已核验'],
+    ['15-digit id card', '旧证 110105491231002。', '旧证 110105*****1002。'],
+    ['full-width id card', '证件１１０１０５１９４９１２３１００２Ｘ', '证件110105********002X'],
+    ['e-mail address', '发送至 zhangsan.li@example.com 失败', '发送至 z***@example.com 失败'],
+    ['e-mail address made of a phone number', '13800000021@163.com', '1***@163.com'],
+    ['full-width at sign', 'ab＠example.com', 'a***@example.com'],
+  ])('masks %s', (_label, input, expected) => {
+    expect(SensitiveDataMasker.maskPersonalDataInText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a longer digit run', 'order 138000000111'],
+    ['an order number with a date', 'orderNo 202401011234567890'],
+    ['a price list', '1.00 2.00 3.00 4.00'],
+    ['a tracking number', 'SF1234567890123'],
+    ['short text', 'a@b'],
+  ])('keeps %s', (_label, input) => {
+    expect(SensitiveDataMasker.maskPersonalDataInText(input)).toBe(input);
+  });
+
+  // Full-width twins of the ASCII digits, plus, dash, dot and space.
+  const wide = (c: string) => (c === ' ' ? '\u3000' : String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+  const spelling = fc.record({
+    digits: fc.stringMatching(/^1[3-9]\d{9}$/),
+    prefix: fc.constantFrom('', '+86', '+86 ', '86', '86 ', '0086 ', '(+86)', '+86-'),
+    sep: fc.constantFrom('', '-', ' ', '.', ' - '),
+    wideChars: fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
+  });
+  // Surrounding text that does not run into the number's digits.
+  const around = fc.string({ maxLength: 12 }).map((t) => t.replace(/[\d\uFF10-\uFF19+\uFF0B]/g, 'x'));
+  const asWritten = ({ digits, prefix, sep, wideChars }: { digits: string; prefix: string; sep: string; wideChars: boolean[] }) =>
+    [...`${prefix}${digits.slice(0, 3)}${sep}${digits.slice(3, 7)}${sep}${digits.slice(7)}`].map((c, i) => (wideChars[i] ? wide(c) : c)).join('');
+  const plainDigits = (t: string) => t.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\D/g, '');
+
+  it('leaves no mobile number of any spelling readable in a text, a value or a log line', () => {
+    fc.assert(
+      fc.property(spelling, around, around, (number, before, after) => {
+        const text = `${before} ${asWritten(number)} ${after}`;
+        for (const out of [
+          SensitiveDataMasker.maskPersonalDataInText(text),
+          (mask({ note: text, list: [text] }) as { note: string }).note,
+        ]) {
+          expect(plainDigits(out)).not.toContain(number.digits);
+          // Its middle four digits are gone, and nothing else of the text.
+          expect(plainDigits(out)).toBe(plainDigits(text).slice(0, -8) + plainDigits(text).slice(-4));
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('leaves no id-card number or e-mail address readable in a text', () => {
+    const date = fc.date({ min: new Date('1930-01-01'), max: new Date('2020-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10).replace(/-/g, ''));
+    const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dX]$/)).map(([area, born, tail]) => area + born + tail);
+    const email = fc.emailAddress();
+    fc.assert(
+      fc.property(idCard, email, around, fc.boolean(), (id, address, before, wideId) => {
+        const written = wideId ? [...id].map(wide).join('') : id;
+        const out = SensitiveDataMasker.maskPersonalDataInText(`${before} 证件 ${written}，邮箱 ${address}`);
+        expect(plainDigits(out.slice(0, out.indexOf('，')))).toBe(id.slice(0, 6) + id.slice(14).replace(/\D/g, ''));
+        expect(out).not.toContain(address);
+        expect(out).toContain(`${address[0]}***${address.slice(address.lastIndexOf('@'))}`);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 describe('SensitiveDataMasker.linkForLog', () => {
   it.each([
     ['hexigou://app/web_url?initialUrl=https%3A%2F%2Fm.quenoro.com%2Fa&token=abc', 'hexigou://app/web_url'],

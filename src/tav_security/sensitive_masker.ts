@@ -54,8 +54,47 @@ const WHITE_SPACE = /\s/g;
 // also one written with dashes or spaces between its digits.
 const PHONE_IN_TEXT = /1\d{10}/;
 const PHONE_SEPARATORS = /[-\s]/g;
-// An 11-digit mobile number anywhere in a text, not part of a longer run of digits.
-const PHONE_RUN = /(?<!\d)1\d{10}(?!\d)/g;
+
+// Texts are searched in a plain copy: full-width letters, digits and signs, the ideographic space and
+// the typographic dashes each become their ASCII twin, one code unit for one, so a place found in the
+// copy is the same place in the text.
+const WIDE_FORMS = /[\uFF01-\uFF5E\u3000\u2010-\u2015\u2212]/g;
+const HAS_WIDE_FORMS = /[\uFF01-\uFF5E\u3000\u2010-\u2015\u2212]/;
+// A mainland mobile number as people write it: 11 digits from 1, optionally grouped 3-4-4 by a
+// space, a dash or a dot, optionally after +86, 0086 or 86 (with or without brackets), and not part
+// of a longer run of digits.
+const PHONE_GAP = '(?:[ \\t]*[-.][ \\t]*|[ \\t]+)?';
+const PHONE_RUN = new RegExp(`(?<!\\d)(\\(?(?:\\+|00)?[ \\t]*86\\)?[ \\t-]*)?(1\\d{2}${PHONE_GAP}\\d{4}${PHONE_GAP}\\d{4})(?!\\d)`, 'g');
+// Resident id-card numbers: 18 characters with the birth date at 7 to 14, or the old 15 digits with it at 7 to 12.
+const ID_CARD_RUN = /(?<!\d)[1-9]\d{5}(?:(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]|\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3})(?![\dXx])/g;
+// The local part takes every character an address may have there.
+const EMAIL_RUN = /[\w.!#$%&'*+/=?^`{|}~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+// The shortest text that can hold any of them (an address such as a@b.cn).
+const SHORTEST_PERSONAL_TEXT = 6;
+
+function plainForms(text: string): string {
+  if (!HAS_WIDE_FORMS.test(text)) return text;
+  return text.replace(WIDE_FORMS, (c) => {
+    const code = c.charCodeAt(0);
+    if (code >= 0xff01) return String.fromCharCode(code - 0xfee0);
+    return code === 0x3000 ? ' ' : '-';
+  });
+}
+
+/**
+ * The text with each match of `pattern` in its plain copy replaced by what `masked` makes of it (given
+ * the plain match and the same place as written).
+ */
+function replaceInPlain(text: string, pattern: RegExp, masked: (match: RegExpExecArray, written: string) => string): string {
+  const plain = plainForms(text);
+  let out = '';
+  let from = 0;
+  for (const match of plain.matchAll(pattern)) {
+    out += text.slice(from, match.index) + masked(match, text.slice(match.index, match.index + match[0].length));
+    from = match.index + match[0].length;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
 
 const NORMAL = 0;
 const SENSITIVE = 1;
@@ -95,15 +134,15 @@ export class SensitiveDataMasker {
   private constructor() {}
 
   /**
-   * A copy of the value with the values of sensitive keys masked, secrets hidden whole, and mobile
-   * numbers masked in every other text or number, at any depth.
+   * A copy of the value with the values of sensitive keys masked, secrets hidden whole, and the
+   * personal data of every other text or number masked, at any depth.
    */
   static maskNestedData(value: unknown): unknown {
     if (value === null || value === undefined) return value;
-    if (typeof value === 'string') return SensitiveDataMasker.maskPhonesInText(value);
+    if (typeof value === 'string') return SensitiveDataMasker.maskPersonalDataInText(value);
     if (typeof value === 'number' || typeof value === 'bigint') {
       const text = String(value);
-      const masked = SensitiveDataMasker.maskPhonesInText(text);
+      const masked = SensitiveDataMasker.maskPersonalDataInText(text);
       return masked === text ? value : masked;
     }
     if (value instanceof Map) {
@@ -141,14 +180,27 @@ export class SensitiveDataMasker {
       return '[无法解析的链接]';
     }
     const route = `${url.protocol}${url.host ? `//${url.host}` : ''}${url.pathname}`;
-    return SensitiveDataMasker.maskPhonesInText(route);
+    return SensitiveDataMasker.maskPersonalDataInText(route);
   }
 
-  /** The text with every 11-digit mobile number in it masked. */
-  static maskPhonesInText(text: string): string {
-    // Most texts of a reply (names, prices, codes) are too short to hold a number.
-    if (text.length < 11) return text;
-    return text.replace(PHONE_RUN, (phone) => SensitiveDataMasker.maskPhone(phone));
+  /**
+   * The text with the personal data in it masked: e-mail addresses, id-card numbers and mobile
+   * numbers in any of their usual spellings (see PHONE_RUN), also in full-width characters.
+   */
+  static maskPersonalDataInText(text: string): string {
+    // Most texts of a reply (names, prices, codes) are too short to hold any.
+    if (text.length < SHORTEST_PERSONAL_TEXT) return text;
+    let out = text;
+    // Addresses first: their local part may hold a phone number, which then goes with it.
+    if (out.includes('@') || out.includes('\uFF20')) out = replaceInPlain(out, EMAIL_RUN, ([address]) => SensitiveDataMasker._maskEmailInText(address));
+    out = replaceInPlain(out, ID_CARD_RUN, ([id]) => SensitiveDataMasker.maskIdCard(id));
+    return replaceInPlain(out, PHONE_RUN, ([, prefix = '', phone], written) => written.slice(0, prefix.length) + SensitiveDataMasker.maskPhone(phone));
+  }
+
+  /** Keeps the first character of the local part and the domain, whose own numbers the later rules mask. */
+  private static _maskEmailInText(address: string): string {
+    const at = address.lastIndexOf('@');
+    return `${address[0]}***${address.slice(at)}`;
   }
 
   private static _maskEntry(key: unknown, value: unknown): unknown {

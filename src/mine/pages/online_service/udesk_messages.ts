@@ -2,7 +2,7 @@ import { SensitiveDataMasker } from '../../../tav_security';
 
 // The chat page's own texts may carry phone numbers; console lines show them masked.
 function print(...parts: unknown[]): void {
-  console.info(SensitiveDataMasker.maskPhonesInText(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join('')));
+  console.info(SensitiveDataMasker.maskPersonalDataInText(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join('')));
 }
 
 function kindOf(value: unknown): string {

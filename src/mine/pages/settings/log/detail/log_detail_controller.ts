@@ -30,7 +30,7 @@ export class LogDetailController extends AppPageFrameController {
 
   /** The page on screen, with any phone number that reached the file masked. */
   get shownText(): string {
-    return SensitiveDataMasker.maskPhonesInText(this.pagination?.currentWindow ?? '');
+    return SensitiveDataMasker.maskPersonalDataInText(this.pagination?.currentWindow ?? '');
   }
 
   override onInit(): void {
