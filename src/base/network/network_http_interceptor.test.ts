@@ -170,8 +170,17 @@ describe('session events', () => {
     expect(late.length).toBeGreaterThan(0);
   });
 
-  it('announces a forbidden account once for the whole process', async () => {
+  it('announces a forbidden account once for the whole process, never for a late reply of an old session', async () => {
     const seen = eventsOf(AccountForbiddenEvent);
+    AppState.instance.token = 'old-session-token';
+    await script({ path: 'v1/sandbox/ping', code: 5010005, msg: '账号已被禁用', delayMs: 150 });
+    const late = failure(api().post('v1/sandbox/ping'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    AppState.instance.token = 'new-session-token';
+    expect((await late).code).toBe(5010005);
+    await settle();
+    expect(seen).toEqual([]);
+
     for (let i = 0; i < 2; i++) {
       await script({ path: 'v1/sandbox/ping', code: 5010005, msg: '账号已被禁用' });
       expect(await failure(api().post('v1/sandbox/ping'))).toEqual({ code: 5010005, message: '账号已被禁用', data: undefined });

@@ -127,7 +127,7 @@ export class NetworkHttpInterceptor implements IInterceptor {
       const event = LoginExpiredEvent.instance;
       if (event.canFire) RxBus.instance.postSticky(event);
     }
-    if (onHttp200 && envelope.code === ACCOUNT_FORBIDDEN_CODE) {
+    if (onHttp200 && ofCurrentSession && envelope.code === ACCOUNT_FORBIDDEN_CODE) {
       const event = AccountForbiddenEvent.instance;
       if (event.canFire) RxBus.instance.postSticky(event);
     }
