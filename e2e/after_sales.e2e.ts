@@ -75,6 +75,14 @@ test('apply for a completed order line: reason, way, quantity limit, vouchers ch
   const line = centre.locator('[data-goods-line="L20010010-1"]');
   await expect(line).toContainText('康师傅红烧牛肉面');
   await keepScreenshot(page, 'after_sale_centre_goods');
+  // The records tab has loaded once already: the new application must show there all the same.
+  await centre.locator('[data-after-sale-tab="1"]').click();
+  const records = centre.locator('[data-record]');
+  await expect(records.first()).toBeVisible();
+  const recordsBefore = await records.count();
+  const processing = centre.getByText(/^处理中\(\d+\)$/);
+  const processingBefore = Number(/\d+/.exec((await processing.textContent()) ?? '')![0]);
+  await centre.locator('[data-after-sale-tab="0"]').click();
   await line.getByText('申请售后', { exact: true }).click();
 
   const form = route(page, '/after_sale_request');
@@ -114,6 +122,8 @@ test('apply for a completed order line: reason, way, quantity limit, vouchers ch
   await form.getByText('确定', { exact: true }).click();
   await expect(toast(page, '售后申请提交成功')).toBeVisible();
   await expect(centre.locator('[data-after-sale-tab="1"] [role="tab"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(records).toHaveCount(recordsBefore + 1);
+  await expect(processing).toHaveText(`处理中(${processingBefore + 1})`);
   const [save] = await sandboxCalls(request, 'v1/afterSales/order/save');
   const body = save.body as { afterSalesGoodsDetailParams: unknown; voucherFiles: { fileName: string; fileType: string }[]; afterSalesWay: string; afterSalesReasonNameOne: string };
   expect(body.afterSalesGoodsDetailParams).toEqual([

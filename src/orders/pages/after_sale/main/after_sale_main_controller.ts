@@ -42,6 +42,12 @@ export class AfterSaleMainController extends AppPageFrameController {
     this.tabIndex = index;
   }
 
+  /** After "提交成功": the records tab, reloaded, so the new application and its processing count show. */
+  showSubmittedRecords(): void {
+    this.switchTab(AfterSaleMainTab.records);
+    void this.recordController.onRefresh();
+  }
+
   override onClose(): void {
     this.applyGoodsController.dispose();
     this.recordController.dispose();

@@ -14,6 +14,20 @@ const TABS: [AfterSaleMainTab, string][] = [
   [AfterSaleMainTab.records, '售后记录'],
 ];
 
+/** The first tab: the search entry over the goods that can be applied for. */
+function ApplyGoodsViewWidget({ frame }: { frame: Frame }) {
+  const ctrl = frame.controller;
+  return (
+    <div className={styles.tabBody}>
+      <InteractiveButton className={styles.searchEntry} onTap={() => void frame.navigator.push(OrdersRouteNames.afterSaleMainSearch)} data-search-entry="">
+        <img className={styles.smallIcon} src={packageAssetUrl('orders', 'assets/images/search.svg')} alt="" />
+        <span>商品名称</span>
+      </InteractiveButton>
+      <ApplyGoodsListWidget controller={ctrl.applyGoodsController} onSubmitted={() => ctrl.showSubmittedRecords()} />
+    </div>
+  );
+}
+
 const MainContent = observer(function MainContent({ frame }: { frame: Frame }) {
   const ctrl = frame.controller;
   return (
@@ -30,13 +44,7 @@ const MainContent = observer(function MainContent({ frame }: { frame: Frame }) {
       </div>
       <div className={styles.pages} style={{ transform: `translateX(-${ctrl.tabIndex * 100}%)` }}>
         <div className={styles.tabPage} aria-hidden={ctrl.tabIndex !== AfterSaleMainTab.goods} data-tab-page="goods">
-          <div className={styles.tabBody}>
-            <InteractiveButton className={styles.searchEntry} onTap={() => void frame.navigator.push(OrdersRouteNames.afterSaleMainSearch)} data-search-entry="">
-              <img className={styles.smallIcon} src={packageAssetUrl('orders', 'assets/images/search.svg')} alt="" />
-              <span>商品名称</span>
-            </InteractiveButton>
-            <ApplyGoodsListWidget controller={ctrl.applyGoodsController} onSubmitted={() => ctrl.switchTab(AfterSaleMainTab.records)} />
-          </div>
+          <ApplyGoodsViewWidget frame={frame} />
         </div>
         <div className={styles.tabPage} aria-hidden={ctrl.tabIndex !== AfterSaleMainTab.records} data-tab-page="records">
           <RecordViewWidget controller={ctrl.recordController} />
