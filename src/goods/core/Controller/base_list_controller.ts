@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { RefreshController, RefreshHeaderStatus } from '../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
 
 export enum LoadState {
   idle = 'idle',
@@ -23,7 +23,8 @@ export interface LoadOptions {
 
 /**
  * A paged list with loads that join or are forced; subclasses fill the steps of a load.
- * A forced load supersedes the one under way, whose reply is then dropped.
+ * A forced load supersedes the one under way, whose reply is then dropped; the app's other paged
+ * lists keep the same rule through the same guard.
  */
 export abstract class BaseListController<T> {
   readonly refreshController = new RefreshController();
@@ -41,9 +42,7 @@ export abstract class BaseListController<T> {
   isFirstLoad = true;
   /** A pull-up (or the end of the list) asked for the page under way. */
   footerLoading = false;
-  /** Counts started loads; a reply of an older one than the latest forced load is not applied. */
-  private generation = 0;
-  private latestForced = 0;
+  private readonly guard = new PageLoadGuard();
 
   constructor() {
     makeObservable<BaseListController<T>, 'keywordValue'>(this, {
@@ -90,25 +89,22 @@ export abstract class BaseListController<T> {
       this.items.clear();
       this.hasMore = true;
     }
-    const generation = ++this.generation;
-    if (force) this.latestForced = generation;
-    const run = this.run(generation);
+    // No load runs here (or it was just forgotten by force): page 1 starts the list again, a later
+    // page follows the rows shown.
+    const ticket = force || this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (!ticket) return Promise.resolve();
+    const run = this.run(ticket);
     this.currentLoad = run;
     return run;
   }
 
-  /** Whether a later forced load has taken this one's place. */
-  protected isSuperseded(generation: number): boolean {
-    return generation < this.latestForced;
-  }
-
-  private async run(generation: number): Promise<void> {
+  private async run(ticket: PageLoad): Promise<void> {
     this.loadState = LoadState.loading;
     let superseded: boolean;
     try {
       await this.fetchBefore();
       const page = await this.fetchPage(this.page, this.pageSize, this.keyword);
-      superseded = this.isSuperseded(generation);
+      superseded = !this.guard.settle(ticket);
       if (!superseded) {
         runInAction(() => {
           this.loadState = LoadState.success;
@@ -117,7 +113,7 @@ export abstract class BaseListController<T> {
         });
       }
     } catch (error) {
-      superseded = this.isSuperseded(generation);
+      superseded = !this.guard.settle(ticket);
       if (!superseded) runInAction(() => this.handleLoadError(error));
     }
     if (superseded) return;
@@ -167,6 +163,7 @@ export abstract class BaseListController<T> {
   protected handleRefresh(): void {}
 
   dispose(): void {
+    this.guard.close();
     this.currentLoad = null;
     runInAction(() => this.items.clear());
     this.refreshController.dispose();
