@@ -37,3 +37,4 @@ export { SearchBarWidget } from './input/search_bar_widget';
 export { CategoryMenu, type CategoryData } from './category/category_menu';
 export { IconCheckbox, type CheckboxValue } from './checkbox/icon_checkbox';
 export { SortType } from './product_sort_bar/sort_type';
+export { ProductSortController } from './product_sort_bar/product_sort_controller';

@@ -44,11 +44,16 @@ export function GoCombineBtn({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** A shop's or a group's title. */
+export function CartShopWidget({ title }: { title: string }) {
+  return <span className={styles.shopName}>{title}</span>;
+}
+
 /** A row with the shop's title; the tag is not drawn. */
 export function TagShopWidget({ title }: { tag?: string; tagColor?: string; title: string }) {
   return (
     <div className={styles.tagShop}>
-      <span className={styles.shopName}>{title}</span>
+      <CartShopWidget title={title} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import type { PageModule } from '../../base';
 import type { Route } from '../../platform/navigator';
-import { AddressAddController } from '../pages/address_add/address_add_controller';
+import { AddressAddBinding } from '../pages/address_add/address_add_binding';
 import AddressAddPage from '../pages/address_add/address_add_page';
 import { AddressListController } from '../pages/address_list/address_list_controller';
 import AddressListPage from '../pages/address_list/address_list_page';
@@ -13,15 +12,15 @@ import { GoodsMgrSearchController } from '../pages/goods_mgr/search/goods_mgr_se
 import GoodsMgrSearchPage from '../pages/goods_mgr/search/goods_mgr_search_page';
 import { PlaceholderController } from '../pages/placeholder/placeholder_controller';
 import PlaceholderPage from '../pages/placeholder/placeholder_page';
-import { ClientListController } from '../pages/client_list/client_list_controller';
+import { ClientListBinding } from '../pages/client_list/client_list_binding';
 import ClientListPage from '../pages/client_list/client_list_page';
-import { CustomerAddController } from '../pages/customer_add/customer_add_controller';
+import { CustomerAddBinding } from '../pages/customer_add/customer_add_binding';
 import CustomerAddPage from '../pages/customer_add/customer_add_page';
-import { CustomerController } from '../pages/customer_list/customer_controller';
+import { CustomerBinding } from '../pages/customer_list/customer_binding';
 import CustomerPage from '../pages/customer_list/customer_page';
-import { CustomerSearchCtrl } from '../pages/customer_search/customer_search_ctrl';
+import { CustomerSearchBinding } from '../pages/customer_search/customer_search_binding';
 import CustomerSearchPage from '../pages/customer_search/customer_search_page';
-import { ShareController } from '../pages/share/share_controller';
+import { ShareBinding } from '../pages/share/share_binding';
 import SharePage from '../pages/share/share_page';
 
 export const addressListEntry: PageModule = {
@@ -29,35 +28,12 @@ export const addressListEntry: PageModule = {
   render: (_args, route) => <AddressListPage tag={route.tag!} />,
 };
 
-export const addressAddEntry: PageModule = {
-  binding: (route: Route) => {
-    // A form that has just closed may still be registered for a frame; this opening gets its own.
-    route.navigator.container.delete(AddressAddController, { force: true });
-    route.navigator.container.put(new AddressAddController(route.args));
-  },
-  render: () => <AddressAddPage />,
-};
-
-export const shareEntry: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new ShareController()),
-  render: () => <SharePage />,
-};
-
-/** A page with one untagged controller: each opening replaces one that may still be registered for a frame. */
-function untaggedEntry<C extends object>(type: abstract new (...a: never[]) => C, make: (route: Route) => C, Page: ComponentType): PageModule {
-  return {
-    binding: (route: Route) => {
-      route.navigator.container.delete(type, { force: true });
-      route.navigator.container.put(make(route));
-    },
-    render: () => <Page />,
-  };
-}
-
-export const clientListEntry = untaggedEntry(ClientListController, (route) => new ClientListController(route.args), ClientListPage);
-export const customerListEntry = untaggedEntry(CustomerController, () => new CustomerController(), CustomerPage);
-export const customerSearchEntry = untaggedEntry(CustomerSearchCtrl, () => new CustomerSearchCtrl(), CustomerSearchPage);
-export const customerAddEntry = untaggedEntry(CustomerAddController, (route) => new CustomerAddController(route.args), CustomerAddPage);
+export const addressAddEntry: PageModule = { binding: new AddressAddBinding(), render: () => <AddressAddPage /> };
+export const shareEntry: PageModule = { binding: new ShareBinding(), render: () => <SharePage /> };
+export const clientListEntry: PageModule = { binding: new ClientListBinding(), render: () => <ClientListPage /> };
+export const customerListEntry: PageModule = { binding: new CustomerBinding(), render: () => <CustomerPage /> };
+export const customerSearchEntry: PageModule = { binding: new CustomerSearchBinding(), render: () => <CustomerSearchPage /> };
+export const customerAddEntry: PageModule = { binding: new CustomerAddBinding(), render: () => <CustomerAddPage /> };
 
 export function placeholderEntry(title: string, message: string): PageModule {
   return {

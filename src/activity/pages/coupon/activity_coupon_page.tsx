@@ -98,13 +98,13 @@ const Cards = observer(function Cards({ ctrl }: { ctrl: ActivityCouponController
   }
 });
 
-export const activityCouponPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new ActivityCouponController(route.args), { tag: route.tag }),
-  render: (_args, route) => (
+/** A coupon activity's page, of the controller registered under the route's tag. */
+export function ActivityCouponPage({ tag }: { tag: string | undefined }) {
+  return (
     <div data-page="activity_coupon" className={styles.page}>
       <AppPageFrame<ActivityCouponController>
         controllerType={ActivityCouponController}
-        tag={route.tag}
+        tag={tag}
         extendBodyBehindAppBar
         backgroundColor="#FFFFFF"
         safeAreaLeft={false}
@@ -123,5 +123,10 @@ export const activityCouponPage: PageModule = {
         )}
       />
     </div>
-  ),
+  );
+}
+
+export const activityCouponPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new ActivityCouponController(route.args), { tag: route.tag }),
+  render: (_args, route) => <ActivityCouponPage tag={route.tag} />,
 };

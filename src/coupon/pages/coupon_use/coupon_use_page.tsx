@@ -35,13 +35,13 @@ const Body = observer(function Body({ ctrl, tag }: { ctrl: CouponUseController; 
   );
 });
 
-export const couponUsePage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new CouponUseController(route.args), { tag: route.tag }),
-  render: (_args, route) => (
+/** The goods a coupon can be used for, of the controller registered under the route's tag. */
+export function CouponUsePage({ tag }: { tag: string | undefined }) {
+  return (
     <div data-page="coupon_use" className={styles.page}>
       <AppPageFrame<CouponUseController>
         controllerType={CouponUseController}
-        tag={route.tag}
+        tag={tag}
         safeAreaLeft={false}
         safeAreaTop={false}
         safeAreaRight={false}
@@ -50,8 +50,13 @@ export const couponUsePage: PageModule = {
         extendBodyBehindAppBar
         resizeToAvoidBottomInset={false}
         builderAppBar={(frame) => <ActivityAppBar frame={frame} />}
-        buildContent={(frame) => <Body ctrl={frame.controller} tag={route.tag} />}
+        buildContent={(frame) => <Body ctrl={frame.controller} tag={tag} />}
       />
     </div>
-  ),
+  );
+}
+
+export const couponUsePage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new CouponUseController(route.args), { tag: route.tag }),
+  render: (_args, route) => <CouponUsePage tag={route.tag} />,
 };

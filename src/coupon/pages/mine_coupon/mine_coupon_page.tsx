@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppPageFrame, packageAssetUrl, type AppPageFrameContext, type PageModule } from '../../../base';
 import type { Container } from '../../../platform/di';
 import type { Route } from '../../../platform/navigator';
@@ -41,61 +41,84 @@ const frameSettings = { safeAreaBottom: false, resizeToAvoidBottomInset: false, 
 
 type TabsController = CouponController | CouponHistoryController;
 
-/** A page of coupon tabs under its app bar; a new controller for each opening. */
-function tabsPage<C extends TabsController>(
-  pageName: string,
-  controllerType: new (container: Container, pageTag: string) => C,
-  appBar: (frame: AppPageFrameContext<C>) => ReactNode,
-  tabs: { height: number; inset: number; margin: boolean },
-): PageModule {
+interface TabsPageProps<C extends TabsController> {
+  pageName: string;
+  controllerType: new (container: Container, pageTag: string) => C;
+  tag: string | undefined;
+  appBar: (frame: AppPageFrameContext<C>) => ReactNode;
+  tabs: { height: number; inset: number; margin: boolean };
+}
+
+/** A page of coupon tabs under its app bar. */
+function TabsPage<C extends TabsController>({ pageName, controllerType, tag, appBar, tabs }: TabsPageProps<C>) {
+  return (
+    <div data-page={pageName} className={styles.page}>
+      <AppPageFrame<C>
+        controllerType={controllerType}
+        tag={tag}
+        {...frameSettings}
+        builderAppBar={(frame) => (
+          <>
+            {appBar(frame)}
+            <Tabs host={frame.controller} {...tabs} />
+          </>
+        )}
+        buildContent={(frame) => <Body host={frame.controller} />}
+      />
+    </div>
+  );
+}
+
+/** A new controller for each opening. */
+function tabsModule<C extends TabsController>(controllerType: new (container: Container, pageTag: string) => C, Page: ComponentType<{ tag: string | undefined }>): PageModule {
   return {
     binding: (route: Route) => void route.navigator.container.put(new controllerType(route.navigator.container, route.tag ?? ''), { tag: route.tag }),
-    render: (_args, route) => (
-      <div data-page={pageName} className={styles.page}>
-        <AppPageFrame<C>
-          controllerType={controllerType}
-          tag={route.tag}
-          {...frameSettings}
-          builderAppBar={(frame) => (
-            <>
-              {appBar(frame)}
-              <Tabs host={frame.controller} {...tabs} />
-            </>
-          )}
-          buildContent={(frame) => <Body host={frame.controller} />}
-        />
-      </div>
-    ),
+    render: (_args, route) => <Page tag={route.tag} />,
   };
 }
 
-export const mineCouponPage = tabsPage(
-  'mine_coupon',
-  CouponController,
-  (frame) => (
-    <AppLoadingBar
-      title="优惠券"
-      titleStyle={TITLE_STYLE}
-      centerTitle
-      leading={<Back frame={frame} />}
-      extra={
-        <InteractiveButton className={styles.question} onTap={() => frame.controller.navToRuleDetails()} aria-label="优惠券使用规则">
-          <img src={packageAssetUrl('coupon', 'assets/images/coupon_question.svg')} alt="" />
-        </InteractiveButton>
-      }
-      action={
-        <InteractiveButton className={styles.historyAction} onTap={() => new CouponServiceImpl().navToCouponHistoryPage()}>
-          使用记录
-        </InteractiveButton>
-      }
+/** My coupons: the coupons the user holds, a tab per type. */
+export function CouponPage({ tag }: { tag: string | undefined }) {
+  return (
+    <TabsPage
+      pageName="mine_coupon"
+      controllerType={CouponController}
+      tag={tag}
+      appBar={(frame) => (
+        <AppLoadingBar
+          title="优惠券"
+          titleStyle={TITLE_STYLE}
+          centerTitle
+          leading={<Back frame={frame} />}
+          extra={
+            <InteractiveButton className={styles.question} onTap={() => frame.controller.navToRuleDetails()} aria-label="优惠券使用规则">
+              <img src={packageAssetUrl('coupon', 'assets/images/coupon_question.svg')} alt="" />
+            </InteractiveButton>
+          }
+          action={
+            <InteractiveButton className={styles.historyAction} onTap={() => new CouponServiceImpl().navToCouponHistoryPage()}>
+              使用记录
+            </InteractiveButton>
+          }
+        />
+      )}
+      tabs={{ height: 41, inset: 8, margin: true }}
     />
-  ),
-  { height: 41, inset: 8, margin: true },
-);
+  );
+}
 
-export const couponHistoryPage = tabsPage(
-  'coupon_history',
-  CouponHistoryController,
-  (frame) => <AppLoadingBar title="优惠券使用记录" titleStyle={TITLE_STYLE} centerTitle leading={<Back frame={frame} />} />,
-  { height: 40, inset: 2, margin: false },
-);
+/** The coupons used and expired, a tab per kind. */
+export function CouponHistoryPage({ tag }: { tag: string | undefined }) {
+  return (
+    <TabsPage
+      pageName="coupon_history"
+      controllerType={CouponHistoryController}
+      tag={tag}
+      appBar={(frame) => <AppLoadingBar title="优惠券使用记录" titleStyle={TITLE_STYLE} centerTitle leading={<Back frame={frame} />} />}
+      tabs={{ height: 40, inset: 2, margin: false }}
+    />
+  );
+}
+
+export const mineCouponPage = tabsModule(CouponController, CouponPage);
+export const couponHistoryPage = tabsModule(CouponHistoryController, CouponHistoryPage);

@@ -5,7 +5,7 @@ import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
 import { wpx } from '../../../platform/units/design_units';
 import { RxBus, type RxSubscription } from '../../../rx_bus';
-import { Loading, SortType, Toast } from '../../../ui_components';
+import { Loading, ProductSortController, Toast } from '../../../ui_components';
 import { GoodsSyncUtil } from '../../data/goods_sync_util';
 import type { GoodsEntity } from '../../domain/entity/goods_entity';
 import { GoodsOperateCartEventList } from '../../domain/entity/goods_operate_cart_event';
@@ -60,6 +60,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
   readonly fromId: string | null;
   private navHeightValue: number | null = null;
   private readonly cart: ICartService;
+  private readonly sortController = new ProductSortController();
 
   constructor(fetchStrategy: GoodsFetchStrategy, options: GoodsListOptions = {}) {
     super();
@@ -110,7 +111,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
 
   protected override async fetchPage(page: number, pageSize: number, keyword: string): Promise<GoodsEntity[]> {
     const extra = this.extraArgumentStrategy?.fetchExtraArgument() ?? null;
-    const list = await this.fetchStrategy.fetch(extra, keyword, page, pageSize, SortType.comprehensive);
+    const list = await this.fetchStrategy.fetch(extra, keyword, page, pageSize, this.sortController.sortType);
     if (list.length > 0 && AppState.instance.isLogin) void this.queryCartGoodsCount(list);
     return list;
   }

@@ -51,15 +51,20 @@ function AboutContent({ ctrl }: { ctrl: AboutController }) {
   );
 }
 
-export const aboutPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new AboutController(), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The about page of the controller registered under the route's tag. */
+export function AboutPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<AboutController>
       controllerType={AboutController}
-      tag={route.tag}
+      tag={tag}
       title="关于禾溪购"
       backgroundColor="#F5F5F5"
       buildContent={(frame: Frame) => <AboutContent ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const aboutPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new AboutController(), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <AboutPage tag={route.tag} />,
 };

@@ -93,15 +93,20 @@ function DeactivateContent({ frame }: { frame: Frame }) {
   );
 }
 
-export const deactivatePage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new DeactivateController(), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The account deactivation page of the controller registered under the route's tag. */
+export function DeactivatePage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<DeactivateController>
       controllerType={DeactivateController}
-      tag={route.tag}
+      tag={tag}
       title="账号注销"
       backgroundColor="#F5F5F5"
       buildContent={(frame: Frame) => <DeactivateContent frame={frame} />}
     />
-  ),
+  );
+}
+
+export const deactivatePage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new DeactivateController(), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <DeactivatePage tag={route.tag} />,
 };

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { packageAssetUrl, type PageModule } from '../../../base';
 import { NotificationTipsWidget } from '../../../common';
-import { useNavigator, type Route } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator';
 import { SmartImage } from '../../../smart_image';
 import { AppLoadingBar, InteractiveButton } from '../../../ui_components';
 import { TavTypography, textStyleCss } from '../../../tav_design';
 import { ACTIVITY_CATEGORY, MessageCenterController, TRADE_CATEGORY, type MessageItem } from './message_center_controller';
+import { MessageCenterBinding } from './message_center_binding';
 import styles from './message_center_page.module.css';
 
 const CATEGORIES = [
@@ -110,6 +111,6 @@ function MessageCenterPage() {
 }
 
 export const messageCenterPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.lazyPut(MessageCenterController, () => new MessageCenterController()),
+  binding: new MessageCenterBinding(),
   render: () => <MessageCenterPage />,
 };

@@ -49,16 +49,21 @@ function UdeskChatView({ ctrl }: { ctrl: UdeskController }) {
   );
 }
 
-export const udeskChatPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new UdeskController(route.args), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The customer-service chat page of the controller registered under the route's tag. */
+export function UdeskChatPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<UdeskController>
       controllerType={UdeskController}
-      tag={route.tag}
+      tag={tag}
       title="在线客服"
       resizeToAvoidBottomInset={false}
       backgroundColor="#FFFFFF"
       buildContent={(frame) => <UdeskChatView ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const udeskChatPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new UdeskController(route.args), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <UdeskChatPage tag={route.tag} />,
 };

@@ -34,12 +34,12 @@ const Card = observer(function Card({ ctrl, entry }: { ctrl: PermissionUseContro
   );
 });
 
-export const permissionUsePage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new PermissionUseController(), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The permission list page of the controller registered under the route's tag. */
+export function PermissionUsePage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<PermissionUseController>
       controllerType={PermissionUseController}
-      tag={route.tag}
+      tag={tag}
       title="权限列表"
       backgroundColor="#F5F5F5"
       buildContent={(frame: Frame) => (
@@ -50,5 +50,10 @@ export const permissionUsePage: PageModule = {
         </div>
       )}
     />
-  ),
+  );
+}
+
+export const permissionUsePage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new PermissionUseController(), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <PermissionUsePage tag={route.tag} />,
 };

@@ -101,16 +101,21 @@ function SettingsContent({ frame }: { frame: Frame }) {
   );
 }
 
-export const settingsPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new SettingsController(route.args), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The settings page of the controller registered under the route's tag. */
+export function SettingsPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<SettingsController>
       controllerType={SettingsController}
-      tag={route.tag}
+      tag={tag}
       title="设置"
       resizeToAvoidBottomInset={false}
       backgroundColor="#F5F5F5"
       buildContent={(frame) => <SettingsContent frame={frame} />}
     />
-  ),
+  );
+}
+
+export const settingsPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new SettingsController(route.args), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <SettingsPage tag={route.tag} />,
 };

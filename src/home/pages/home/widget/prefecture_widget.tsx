@@ -64,21 +64,29 @@ function SmallPicture({ goods, bone, onTap }: { goods: GoodsEntity | undefined; 
   );
 }
 
+/** The card's title in its colour, and "更多", the only part of the row that takes taps. */
+function PrefectureTitleWidget({ entry, color, controller }: { entry: PrefectureEntity; color: string; controller: PrefectureController }) {
+  const bone = entry.isSkeletonizer;
+  return (
+    <div className={styles.cardTitle}>
+      <span className={`${styles.cardTitleText} ${bone ? 'adm-skeleton adm-skeleton-animated' : ''}`} style={{ color, fontSize: sppx(14), minWidth: bone ? wpx(60) : undefined }}>
+        {bone ? '\u00a0' : entry.title}
+      </span>
+      <span className={styles.more} style={textStyleCss(TavTypography.labelLarge)} onClick={() => controller.clickLeftAction(entry)} data-prefecture-more="">
+        更多
+        <span style={{ width: wpx(5) }} />
+        <MoreIcon size={wpx(12)} />
+      </span>
+    </div>
+  );
+}
+
 function PrefectureCardWidget({ entry, color, controller }: { entry: PrefectureEntity; color: string; controller: PrefectureController }) {
   const bone = entry.isSkeletonizer;
   const [first, second, third] = entry.goods;
   return (
     <div className={styles.card} style={{ borderRadius: wpx(8), padding: wpx(10) }} data-prefecture-card={bone ? 'skeleton' : entry.activity.id}>
-      <div className={styles.cardTitle}>
-        <span className={`${styles.cardTitleText} ${bone ? 'adm-skeleton adm-skeleton-animated' : ''}`} style={{ color, fontSize: sppx(14), minWidth: bone ? wpx(60) : undefined }}>
-          {bone ? '\u00a0' : entry.title}
-        </span>
-        <span className={styles.more} style={textStyleCss(TavTypography.labelLarge)} onClick={() => controller.clickLeftAction(entry)} data-prefecture-more="">
-          更多
-          <span style={{ width: wpx(5) }} />
-          <MoreIcon size={wpx(12)} />
-        </span>
-      </div>
+      <PrefectureTitleWidget entry={entry} color={color} controller={controller} />
       <div style={{ height: wpx(8) }} />
       <div className={styles.cardBody} style={{ gap: wpx(5) }}>
         {first ? <GoodWidget goods={first} bone={bone} onTap={() => controller.toGoodDetail(first)} /> : <div className={styles.half} />}

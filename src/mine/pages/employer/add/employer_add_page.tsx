@@ -75,17 +75,22 @@ function EmployerAddForm({ ctrl }: { ctrl: EmployerAddController }) {
   );
 }
 
-export const employerAddPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new EmployerAddController(route.args, route), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The add-assistant page of the controller registered under the route's tag. */
+export function EmployerAddPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<EmployerAddController>
       controllerType={EmployerAddController}
-      tag={route.tag}
+      tag={tag}
       title="添加店员"
       resizeToAvoidBottomInset={false}
       safeAreaBottom={false}
       backgroundColor="#F5F5F5"
       buildContent={(frame) => <EmployerAddForm ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const employerAddPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new EmployerAddController(route.args, route), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <EmployerAddPage tag={route.tag} />,
 };

@@ -94,12 +94,12 @@ function NoData({ ctrl }: { ctrl: EmployerListController }) {
   );
 }
 
-export const employerListPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new EmployerListController(route.args), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The shop assistants page of the controller registered under the route's tag. */
+export function EmployerListPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<EmployerListController>
       controllerType={EmployerListController}
-      tag={route.tag}
+      tag={tag}
       title="店员管理"
       resizeToAvoidBottomInset={false}
       safeAreaBottom={false}
@@ -109,5 +109,10 @@ export const employerListPage: PageModule = {
       buildError={(frame) => <ErrorBody ctrl={frame.controller} />}
       buildNotData={(frame) => <NoData ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const employerListPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new EmployerListController(route.args), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <EmployerListPage tag={route.tag} />,
 };

@@ -61,12 +61,12 @@ const ErrorBody = observer(function ErrorBody({ ctrl }: { ctrl: LogDetailControl
   );
 });
 
-export const logDetailPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new LogDetailController(route.args), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** One log file's page, of the controller registered under the route's tag. */
+export function LogDetailPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<LogDetailController>
       controllerType={LogDetailController}
-      tag={route.tag}
+      tag={tag}
       builderAppBar={(frame: Frame) =>
         AppPageFrame.defaultAppBar(frame, {
           title: frame.controller.fileName,
@@ -84,5 +84,10 @@ export const logDetailPage: PageModule = {
       buildError={(frame: Frame) => <ErrorBody ctrl={frame.controller} />}
       buildContent={(frame: Frame) => <Body ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const logDetailPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new LogDetailController(route.args), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <LogDetailPage tag={route.tag} />,
 };

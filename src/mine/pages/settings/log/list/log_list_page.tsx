@@ -48,15 +48,20 @@ const Body = observer(function Body({ ctrl }: { ctrl: LogListController }) {
   );
 });
 
-export const logListPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new LogListController(), { tag: route.tag }),
-  render: (_args: unknown, route: Route) => (
+/** The log files page of the controller registered under the route's tag. */
+export function LogListPage({ tag }: { tag: string | undefined }) {
+  return (
     <AppPageFrame<LogListController>
       controllerType={LogListController}
-      tag={route.tag}
+      tag={tag}
       title="日志文件"
       builderAppBar={(frame: Frame) => AppPageFrame.defaultAppBar(frame, { action: <Actions ctrl={frame.controller} /> })}
       buildContent={(frame: Frame) => <Body ctrl={frame.controller} />}
     />
-  ),
+  );
+}
+
+export const logListPage: PageModule = {
+  binding: (route: Route) => void route.navigator.container.put(new LogListController(), { tag: route.tag }),
+  render: (_args: unknown, route: Route) => <LogListPage tag={route.tag} />,
 };
