@@ -71,6 +71,11 @@ export class ExternalRouteGate {
     return true;
   }
 
+  /** The store package's own check, which waits for the member's level when it is still being read. */
+  useStoreAdminCheck(check: () => Promise<boolean>): void {
+    this.deps.isStoreAdmin = check;
+  }
+
   /**
    * The login guard for what comes from outside: true when logged in; otherwise opens the login page
    * (without the link's target, which is dropped) and answers false.

@@ -120,3 +120,34 @@ describe('route arguments', () => {
     expect(given.addressList.map((a) => [a.id, a.isDefault])).toEqual([['A1', true]]);
   });
 });
+
+describe('StoreAdminAccess.whenKnown', () => {
+  it('a link at a cold start waits for the stored member instead of being refused while it is read', async () => {
+    const { appState } = session(true);
+    const access = new StoreAdminAccess();
+    const loads: ((service: IAccountService) => void)[] = [];
+    const stored: ((m: MemberInfoEntity) => void)[] = [];
+    const service = {
+      fetchLocalMemberInfo: () => new Promise<MemberInfoEntity>((resolve) => stored.push(resolve)),
+      fetchMemberInfo: async () => member(StoreAdminType.TOWN),
+    } as unknown as IAccountService;
+    access.watch(appState, new RxBus(), () => new Promise<IAccountService>((resolve) => loads.push(resolve)));
+    let answer: boolean | undefined;
+    void access.whenKnown().then((v) => (answer = v));
+    loads.shift()!(service);
+    await vi.waitFor(() => expect(stored).toHaveLength(1));
+    expect(answer).toBeUndefined();
+    stored.shift()!(member(StoreAdminType.TOWN));
+    await vi.waitFor(() => expect(answer).toBe(true));
+    access.stop();
+  });
+
+  it.each([
+    ['a buyer', StoreAdminType.WITHOUT, false],
+    ['a town-level admin', StoreAdminType.TOWN, true],
+  ])('answers at once when nothing is being read: %s', async (_label, level, expected) => {
+    const access = new StoreAdminAccess();
+    access.note(member(level));
+    await expect(access.whenKnown()).resolves.toBe(expected);
+  });
+});

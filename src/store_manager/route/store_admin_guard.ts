@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { AppState, AuthMiddleware, SwitchStoreEvent } from '../../base';
+import { AppState, AuthMiddleware, externalRouteGate, SwitchStoreEvent } from '../../base';
 import { loadAccountService, StoreAdminType, type IAccountService, type MemberInfoEntity } from '../../account';
 import { LogService } from '../../log_service';
 import { container as appContainer, type Container } from '../../platform/di';
@@ -17,6 +17,8 @@ export class StoreAdminAccess {
   private level: StoreAdminType | undefined;
   private seq = 0;
   private stops: (() => void)[] = [];
+  /** The read of the level under way (the account service's code, the stored record, the server's). */
+  private reading: Promise<unknown> = Promise.resolve();
 
   static get instance(): StoreAdminAccess {
     StoreAdminAccess.shared ??= new StoreAdminAccess();
@@ -39,6 +41,19 @@ export class StoreAdminAccess {
     this.level = undefined;
   }
 
+  /**
+   * Whether the current member is a town-level admin, once the read under way has ended: a link that
+   * starts the app is checked before the stored member has been read, and would be refused.
+   */
+  async whenKnown(): Promise<boolean> {
+    let reading: Promise<unknown>;
+    do {
+      reading = this.reading;
+      await reading.catch(() => undefined);
+    } while (reading !== this.reading);
+    return this.isTownAdmin;
+  }
+
   /** Starts following login and store switches; once per run. */
   watch(appState: AppState, bus: RxBus = RxBus.instance, account: () => Promise<IAccountService> = loadAccountService): void {
     if (this.stops.length > 0) return;
@@ -46,7 +61,7 @@ export class StoreAdminAccess {
       // The old level stops counting at once; the service's code may still be on its way.
       this.clear();
       const seq = this.seq;
-      void account().then(
+      this.reading = account().then(
         (service) => (seq === this.seq ? this.refresh(appState, service) : undefined),
         (e: unknown) => LogService.instance.warn(`[StoreAdminAccess] 会员信息读取失败: ${String(e)}`),
       );
@@ -60,6 +75,7 @@ export class StoreAdminAccess {
     );
     const sub = bus.listen(SwitchStoreEvent, refresh);
     this.stops.push(() => sub.cancel());
+    externalRouteGate.useStoreAdminCheck(() => this.whenKnown());
   }
 
   stop(): void {
@@ -68,9 +84,14 @@ export class StoreAdminAccess {
   }
 
   /** The stored copy first, then the server's; only the newest answer counts. */
-  async refresh(appState: AppState, account: IAccountService): Promise<void> {
+  refresh(appState: AppState, account: IAccountService): Promise<void> {
     this.clear();
-    const seq = this.seq;
+    const read = this.read(appState, account, this.seq);
+    this.reading = read;
+    return read;
+  }
+
+  private async read(appState: AppState, account: IAccountService, seq: number): Promise<void> {
     try {
       const local = await account.fetchLocalMemberInfo();
       if (seq === this.seq && appState.isLogin && local) this.level = local.storeAdmin;
