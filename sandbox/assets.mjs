@@ -87,7 +87,9 @@ export async function serveAsset(req, res, name, state) {
     return;
   }
   const goods = /^goods\/(\w+?)(?:-(b2|d1|d2))?\.svg$/.exec(name);
-  const picture = goods ? goodsPicture(goods[1], goods[2] ?? '') : undefined;
+  // The seeded orders' goods are not in the catalogue; buy again puts them into carts and checkout all the same.
+  const orderGoods = goods && state?.orders.goods.some((g) => g.goodsCode === goods[1]) ? goodsSvg(goods[1]) : undefined;
+  const picture = goods ? (goodsPicture(goods[1], goods[2] ?? '') ?? orderGoods) : undefined;
   if (picture) {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', ...cors });
     res.end(picture);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
 import { TEST_INTERFACE_HEADERS } from './handler.mjs';
 import { catalogue, findGoods, listedGoods } from './catalogue.mjs';
+import ordersSeed from './seed/orders.json' with { type: 'json' };
 
 let base = '';
 let close: () => void = () => {};
@@ -90,5 +91,11 @@ describe('the goods catalogue', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     }
     expect((await fetch(`${base}/sandbox-assets/goods/X1.svg`)).status).toBe(404);
+  });
+
+  it('draws a picture of every goods the seeded orders name: buy again and checkout show them by their goods picture', async () => {
+    const codes = ordersSeed.goods.map((g) => g.goodsCode);
+    expect(codes).toContain('G1002');
+    for (const code of codes) expect([code, (await fetch(`${base}/sandbox-assets/goods/${code}.svg`)).status]).toEqual([code, 200]);
   });
 });
