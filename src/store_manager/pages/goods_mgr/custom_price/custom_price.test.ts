@@ -18,6 +18,7 @@ import { StoreGoodsListRefresh } from '../goods_mgr_events';
 import { CustomPriceController } from './custom_price_controller';
 import { CustomerTypePriceController } from './customer_type_price_controller';
 import { SpecifiedCustomerController, SpecifiedCustomerPriceController } from './specified_customer_price_controller';
+import { describeListRaces } from '../../../../test/list_races';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 const customer = (n: number, customPriceExists = false) => new CustomerEntity({ memberId: `C${n}`, memberCode: `M${n}`, memberName: `门店${n}`, customPriceExists });
@@ -260,4 +261,25 @@ describe('custom price page', () => {
     ctrl.updateCustomPriceList(entry('PM1', CustomPriceType.specifiedCustomer, 8), old);
     expect(ctrl.customPriceList.map((e) => `${e.crowdId}:${e.basePrice}`)).toEqual(['PD1:12', 'PM1:8', 'T1:10']);
   });
+});
+
+describeListRaces({
+  name: 'the customer picker of a custom price',
+  open: (server) => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const repo = {
+      async getMemberList(req: CustomPriceCustomerReqEntity) {
+        const reply = await server.page(req.page);
+        return new PageBaseEntity(reply.total, req.page + 1, null, reply.ids.map((id) => new CustomerEntity({ memberId: id, memberCode: id, memberName: id })));
+      },
+    } as unknown as StoreGoodsRepository;
+    const c = new SpecifiedCustomerController('G1', { repository: () => repo });
+    return {
+      refresh: () => c.onRefresh(),
+      loadMore: () => c.onLoadMore(),
+      retry: async () => c.retryLoadData(),
+      rows: () => ids(c.shownList),
+      close: () => c.onClose(),
+    };
+  },
 });

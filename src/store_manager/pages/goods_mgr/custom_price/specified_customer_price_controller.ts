@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppPageFrameState, BaseController } from '../../../../base';
-import { RefreshController, RefreshHeaderStatus } from '../../../../common';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { Loading, TextEditingController, Toast } from '../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
@@ -93,8 +93,8 @@ export class SpecifiedCustomerController extends BaseController {
   loadingMore = false;
   /** What the admin ticked or unticked, by member id: it holds across pages and searches. */
   private readonly choices = new Map<string, Choice>();
-  /** Only the newest request may change the list. */
-  private loadSeq = 0;
+  /** Only the newest list may change the rows: a refresh or a search makes every earlier reply late. */
+  private readonly guard = new PageLoadGuard();
   private readonly repository: () => StoreGoodsRepository;
 
   constructor(
@@ -118,6 +118,7 @@ export class SpecifiedCustomerController extends BaseController {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.searchController.dispose();
     this.refreshController.dispose();
     super.onClose();
@@ -134,11 +135,16 @@ export class SpecifiedCustomerController extends BaseController {
   }
 
   async loadCustomerList(): Promise<void> {
+    // Page 1 starts the list again; a later page follows the rows shown.
+    const load = this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (load) await this.loadPage(load);
+  }
+
+  private async loadPage(load: PageLoad): Promise<void> {
     const page = this.page;
-    const seq = ++this.loadSeq;
     try {
       const reply = await this.repository().getMemberList(new CustomPriceCustomerReqEntity(page, CUSTOMER_PAGE_LIMIT, this.goodsCode, this.keyword));
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || !this.guard.settle(load)) return;
       const list = reply?.list ?? [];
       if (list.length > 0) {
         runInAction(() => {
@@ -166,7 +172,7 @@ export class SpecifiedCustomerController extends BaseController {
         });
       }
     } catch (error) {
-      if (this.isClosed || seq !== this.loadSeq) return;
+      if (this.isClosed || !this.guard.settle(load)) return;
       const text = failureText(error);
       runInAction(() => {
         this.loadDataFinish();
@@ -231,11 +237,13 @@ export class SpecifiedCustomerController extends BaseController {
     return this.loadCustomerList();
   }
 
+  /** Nothing while a refresh or a search waits for its first page. */
   onLoadMore(): Promise<void> {
-    if (this.loadingMore) return Promise.resolve();
+    const load = this.loadingMore ? null : this.guard.startNext();
+    if (!load) return Promise.resolve();
     runInAction(() => (this.loadingMore = true));
     this.page += 1;
-    return this.loadCustomerList();
+    return this.loadPage(load);
   }
 
   /** "搜索": the skeleton shows until the reply. */
