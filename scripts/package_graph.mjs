@@ -1,10 +1,11 @@
 // Prints which package imports which face of which other package, and for what names.
 //   node scripts/package_graph.mjs            one line per importing package and face
-//   node scripts/package_graph.mjs --markdown the table docs/architecture.md shows
+//   node scripts/package_graph.mjs --markdown the table in docs/architecture.md
 //   node scripts/package_graph.mjs --unused   names a face exports that no other package takes
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { isFeature } from './eslint/package_faces.js';
 
 const SRC = path.resolve(import.meta.dirname, '../src');
 const OPEN = new Set(['platform', 'test']);
@@ -104,9 +105,18 @@ function main() {
       if (unused.length) console.log(`${face} (${unused.length}/${names.length}): ${unused.join(', ')}`);
     }
   } else if (arg === '--markdown') {
-    console.log('| package | imports from | names |');
-    console.log('|---|---|---|');
-    for (const r of rows) console.log(`| ${r.from} | \`${r.to.replace(/\/index$/, '')}\` | ${r.names.join(', ')} |`);
+    // One row per importing package: the core faces by name only, a feature's face with the names taken.
+    const byFrom = new Map();
+    for (const r of rows) {
+      const [pkg, face] = r.to.split('/');
+      const label = face === 'index' ? pkg : r.to;
+      const names = r.names.filter((n) => n !== 'import()' && n !== 'vi.mock');
+      const text = isFeature(pkg) && names.length ? `${label} (${names.join(', ')})` : label;
+      byFrom.set(r.from, [...(byFrom.get(r.from) ?? []), text]);
+    }
+    console.log('| package | imports the faces of (and, of a feature, the names) |');
+    console.log('|---|---|');
+    for (const [from, list] of byFrom) console.log(`| ${from} | ${list.join('; ')} |`);
   } else {
     for (const r of rows) console.log(`${r.from} -> ${r.to.replace(/\/index$/, '')}: ${r.names.join(', ')}`);
   }
