@@ -122,3 +122,50 @@ test('a failed first page shows the error view, and its retry loads the list', a
   await expect(list(page)).toHaveAttribute('data-list-count', '20');
   expect(await pagesAsked(page)).toEqual([1, 1]);
 });
+
+test('再试一次 after a failed pull-to-refresh of 40 rows asks for page 3, and every row shows once', async ({ page, request }) => {
+  await openDemo(page);
+  await expect(list(page)).toHaveAttribute('data-list-count', '20');
+  await scrollUntil(page, 40);
+  await page.locator('[data-list-scroller]').evaluate((el) => el.scrollTo({ top: 0 }));
+  await scriptSandbox(request, { path: LIST_PATH, code: 500, msg: '服务开小差了，请稍后再试' });
+  await pullDown(page, 240);
+  const errorView = page.locator('[data-list-error]');
+  await expect(errorView.getByText('服务开小差了，请稍后再试')).toBeVisible();
+
+  await errorView.getByText('再试一次').click();
+  await expect(list(page)).toHaveAttribute('data-list-count', '45');
+  expect(await pagesAsked(page)).toEqual([1, 2, 1, 3]);
+  await scrollUntil(page, 45);
+  await page.mouse.wheel(0, 4000);
+  await expect(page.locator('[data-demo-row="g045"]')).toHaveCount(1);
+  await expect(footer(page)).toHaveText('没有更多数据了');
+  await keepScreenshot(page, 'paginated_list_retry_after_failed_refresh');
+});
+
+test('a pull-down while the next page loads is refused, and taken once the page is in', async ({ page, request }) => {
+  await openDemo(page);
+  await expect(list(page)).toHaveAttribute('data-list-count', '20');
+  await scriptSandbox(request, { path: LIST_PATH, delayMs: 2500 });
+  const box = (await page.locator('[data-list-scroller]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 3000);
+  await expect(footer(page)).toHaveText('正在加载...');
+  await page.locator('[data-list-scroller]').evaluate((el) => el.scrollTo({ top: 0 }));
+
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 24 * step }] });
+  await expect(page.locator('[data-list-header]')).toHaveText('下拉刷新');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(page.locator('[data-list-header]')).toHaveAttribute('data-list-header', 'idle');
+
+  await expect(list(page)).toHaveAttribute('data-list-count', '40');
+  expect(await pagesAsked(page)).toEqual([1, 2]);
+  await pullDown(page, 240);
+  await expect(list(page)).toHaveAttribute('data-list-count', '20');
+  expect(await pagesAsked(page)).toEqual([1, 2, 1]);
+});
