@@ -4,7 +4,7 @@
 // Start-up figures come from a release build. The storage, goods-list and cart figures need the
 // debug hooks, so they come from a build for the test environment (same code paths, plus the hooks).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 import { freePort } from './free_port.mjs';
 import { cartLineCount, cartWithLines } from './long_cart.mjs';
+import { buildCart, buyerRun, clsSince, labInputs, labScore, loginThroughUi, observeInteractions, restoreCart, SLOW_4G, standIn, waitFor } from './bench_interactions.mjs';
 
 const KIB = 1024;
 const VIEWPORT = { width: 390, height: 844 };
@@ -165,9 +166,9 @@ function networkWatch(context) {
 /** A new user: the consent page, then "同意" until the tab bar is painted; then the same user starting again. */
 async function startFigures(base, dir) {
   const figures = {};
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
+  await standIn(base, 'reset');
   // The returning user's first page is the tab bar: no advertisement comes to cache for a splash.
-  await fetch(`${base}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 }) });
+  await standIn(base, 'script', { path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 });
   const { context, page } = await newPage(base, 1);
   const scripts = scriptCounter(page, dir);
   const network = networkWatch(context);
@@ -218,7 +219,7 @@ async function startFigures(base, dir) {
 
 /** 200 insert-and-query pairs on the app database, then 10,000 log records in batches, via the test build's hooks. */
 async function storageFigures(base) {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
+  await standIn(base, 'reset');
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');
@@ -295,13 +296,13 @@ const CART_RUNS = 5;
 
 /** A 500-line cart through the test build: from its reply to the first frame that shows its lines, and the longest task meanwhile. */
 async function cartFigures(base) {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: '{}' });
-  const { token } = await (await fetch(`${base}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ phoneNumber: CART_PHONE }) })).json();
+  await standIn(base, 'reset');
+  const { token } = await standIn(base, 'session', { phoneNumber: CART_PHONE });
   const reply = await fetch(`${base}/wholesalewapi/api/${CART_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: '{}' });
   const { tree: data } = cartWithLines((await reply.json()).data, CART_LINES);
   // The gift group's lines come on top of the bought ones.
   const lineCount = cartLineCount(data);
-  await fetch(`${base}/__sandbox/script`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox': '1' }, body: JSON.stringify({ path: CART_PATH, code: 0, data, times: 1000 }) });
+  await standIn(base, 'script', { path: CART_PATH, code: 0, data, times: 1000 });
   const { context, page } = await newPage(base, 1);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacy_agreement_accepted', 'true'));
   await page.goto('/');
@@ -344,6 +345,147 @@ async function cartFigures(base) {
   return { fromReply: median(runs.map((r) => r.fromReply)), allLines: median(runs.map((r) => r.allLines)), longest: median(runs.map((r) => r.longest)), runs, lines };
 }
 
+const DETAIL_LINK = `/?applink=${encodeURIComponent('hexigou://app/detail/single_product_detail_page?goodsCode=G10020')}`;
+const HOME_GOODS = '[data-home-module="goods-group"][data-group-status="success"] [data-goods-card]';
+const LAB_RUNS = 3;
+
+async function throttledPage(context, cpuRate, { network, noCache } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  if (noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { page, cdp };
+}
+
+/** One load under the slow phone's network and CPU, with no files in the HTTP cache: the score's inputs. */
+async function labLoad(context, url, ready) {
+  const { page, cdp } = await throttledPage(context, 4, { network: SLOW_4G, noCache: true });
+  const network = networkWatch(context);
+  await page.goto(url);
+  await waitFor(cdp, ready);
+  await network.quiet(page);
+  network.stop();
+  await new Promise((r) => setTimeout(r, 1000));
+  const inputs = { ...(await labInputs(cdp)), cls: await clsSince(cdp) };
+  await page.close();
+  return { ...inputs, score: labScore(inputs) };
+}
+
+const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+
+/**
+ * The logged-in buyer on a release build at 4×: a returning start, the tabs, a card's detail, a
+ * cart of 30 lines built through the stand-in, checkout and a card's "+"; the detail opened by a
+ * link; and the score's inputs of the consent page, the returning home and the detail.
+ */
+async function buyerFigures(base, dir) {
+  await standIn(base, 'reset');
+  await standIn(base, 'script', { path: SPLASH_AD_PATH, code: 0, data: null, times: 1000 });
+  const { context, page } = await newPage(base, 1);
+  await context.addInitScript(observeInteractions);
+  await page.goto('/');
+  await page.locator('[data-widget-dialog]').getByText('同意', { exact: true }).click();
+  await page.locator('[data-page="tabbar"]').waitFor();
+  await loginThroughUi(page);
+  const cart = await buildCart(base);
+  const runs = [];
+  const links = [];
+  for (let i = 0; i < START_RUNS; i++) {
+    await restoreCart(base, cart);
+    await context.pages()[0]?.close();
+    const { page: p, cdp } = await throttledPage(context, 4);
+    const scripts = scriptCounter(p, dir);
+    const network = networkWatch(context);
+    await p.goto('/');
+    await waitFor(cdp, `document.querySelector(${JSON.stringify(HOME_GOODS)})`);
+    await network.quiet(p);
+    const returningJs = scripts.take();
+    scripts.stop();
+    const run = await buyerRun(cdp, network, p, cart.lines);
+    network.stop();
+    runs.push({ ...run, returningJs });
+    await restoreCart(base, cart, [run.cardPlusCode]);
+    await p.close();
+    const { page: l, cdp: lc } = await throttledPage(context, 4);
+    const lw = networkWatch(context);
+    await l.goto(DETAIL_LINK);
+    await waitFor(lc, `document.querySelector('[data-detail-title]')`);
+    await lw.quiet(l);
+    lw.stop();
+    await new Promise((r) => setTimeout(r, 1000));
+    links.push(await clsSince(lc));
+    await l.close();
+  }
+  const lab = { home: [], detail: [], consent: [] };
+  for (let i = 0; i < LAB_RUNS; i++) {
+    lab.home.push(await labLoad(context, '/', `document.querySelector(${JSON.stringify(HOME_GOODS)})`));
+    lab.detail.push(await labLoad(context, DETAIL_LINK, `document.querySelector('[data-detail-title]')`));
+  }
+  await context.close();
+  for (let i = 0; i < LAB_RUNS; i++) {
+    const fresh = await newPage(base, 1);
+    await fresh.context.addInitScript(observeInteractions);
+    lab.consent.push(await labLoad(fresh.context, '/', `document.querySelector('[data-widget-dialog]')`));
+    await fresh.context.close();
+  }
+  // The goods a run's card "+" added to is a name, not a figure.
+  const f = medianOf(runs.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'cardPlusCode'))));
+  return { ...f, lines: cart.lines, detailClsByLink: median(links), lab: Object.fromEntries(Object.entries(lab).map(([k, v]) => [k, medianOf(v)])), runs };
+}
+
+function buyerRows(b) {
+  const lab = (name, l) => [
+    [`lab score, ${name} (from the inputs below)`, l.score, 90, 'score', 'min'],
+    [`  ${name}: first contentful paint`, l.fcp, undefined, 'ms'],
+    [`  ${name}: largest contentful paint`, l.lcp, undefined, 'ms'],
+    [`  ${name}: total blocking time`, l.tbt, undefined, 'ms'],
+    [`  ${name}: layout shift`, l.cls, undefined, 'cls'],
+  ];
+  return [
+    [`cart tab, first open, ${b.lines} lines: tap → all lines painted, 4×`, b.cartFirst, 300, 'ms'],
+    ['cart tab, second visit: tap → painted, 4×', b.cartSecond, 150, 'ms'],
+    ['cart tab, second visit: its interaction (INP), 4×', b.cartSecondInp, 100, 'ms'],
+    ['cart "+" → re-priced total painted, 4×', b.cartPlus, 150, 'ms'],
+    ['"去结算" → "填写订单" content painted, 4×', b.settle, 300, 'ms'],
+    ['goods card "+" → tab-bar badge, 4×', b.cardPlusBadge, 150, 'ms'],
+    ['goods card → product detail title, 4×', b.cardToDetail, 200, 'ms'],
+    ['tab switch 分类 (first), 4×', b.tabCategory, 150, 'ms'],
+    ['tab switch 我的 (first), 4×', b.tabMine, 150, 'ms'],
+    ['tab switch 首页 (again), 4×', b.tabHome, 150, 'ms'],
+    ['product detail layout shift, from a card', b.detailClsFromCard, 0.02, 'cls'],
+    ['product detail layout shift, by link', b.detailClsByLink, 0.02, 'cls'],
+    ["returning user's home: gzip JS until idle", b.returningJs, 250 * KIB, 'KiB'],
+    ...lab('consent', b.lab.consent),
+    ...lab('returning home', b.lab.home),
+    ...lab('product detail', b.lab.detail),
+  ];
+}
+
+/** The buyer's figures beside their budgets; with a second set, that one as "before". */
+function buyerTable(after, before) {
+  const fmt = (v, unit) =>
+    v === undefined || v === null || Number.isNaN(v) ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : unit === 'cls' ? v.toFixed(3) : unit === 'score' ? String(v) : `${v.toFixed(0)} ms`;
+  const beforeRows = before ? buyerRows(before) : [];
+  const lines = buyerRows(after).map(([name, value, budget, unit, min], i) => {
+    const meets = budget === undefined || value === null || value === undefined ? '' : (min ? value >= budget : value <= budget) ? 'yes' : 'NO';
+    return [name, ...(before ? [fmt(beforeRows[i][1], unit)] : []), fmt(value, unit), budget === undefined ? '—' : `${min ? '≥' : '≤'} ${fmt(budget, unit)}`, meets];
+  });
+  const head = ['figure', ...(before ? ['before'] : []), 'measured', 'budget', 'met'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  return [row(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(row)].join('\n');
+}
+
+function buyerNote(after, before) {
+  const each = (b) => `cart first open ${b.runs.map((r) => Math.round(r.cartFirst)).join(', ')} ms; card "+" to badge ${b.runs.map((r) => Math.round(r.cardPlusBadge)).join(', ')} ms`;
+  return (
+    `\nBuyer's figures: release build, touches through the browser's protocol, the median of ${START_RUNS} returning starts of one logged-in buyer` +
+    ` (${each(after)}${before ? `; before: ${each(before)}` : ''}).` +
+    `\nLab score: no score tool is installed; the score is worked out from its inputs (median of ${LAB_RUNS} loads at 4× CPU on a slow 4G network, HTTP cache off), with the Speed Index's weight left out.`
+  );
+}
+
 function table(rows) {
   const fmt = (v, unit) => (v === undefined ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : `${v.toFixed(v < 10 ? 2 : 0)} ms`);
   const lines = rows.map(([name, value, budget, unit, floor]) => {
@@ -360,7 +502,31 @@ function table(rows) {
 
 const releaseDir = 'dist-bench/release';
 const testDir = 'dist-bench/test';
+// BENCH_BEFORE=<a release build kept from before a change>: the buyer's figures of that build too, in
+// the same run. BENCH_ONLY=buyer: only the buyer's figures.
+const beforeDir = process.env.BENCH_BEFORE;
 const servers = [];
+if (process.env.BENCH_ONLY === 'buyer') {
+  try {
+    build(releaseDir, undefined);
+    let before;
+    if (beforeDir) {
+      const old = await serve(beforeDir);
+      servers.push(old);
+      before = await buyerFigures(old.base, beforeDir);
+    }
+    const release = await serve(releaseDir);
+    servers.push(release);
+    const after = await buyerFigures(release.base, releaseDir);
+    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ after, before }, null, 1));
+    console.log('\n' + buyerTable(after, before) + buyerNote(after, before));
+  } finally {
+    for (const s of servers) s.stop();
+    rmSync('dist-bench', { recursive: true, force: true });
+    rmSync(profileRoot, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
 try {
   build(releaseDir, undefined);
   build(testDir, 'test');
@@ -376,6 +542,13 @@ try {
   const { db, log } = await storageFigures(test.base);
   const goodsList = await listFigures(test.base);
   const cart = await cartFigures(test.base);
+  const buyer = await buyerFigures(release.base, releaseDir);
+  let buyerBefore;
+  if (beforeDir) {
+    const old = await serve(beforeDir);
+    servers.push(old);
+    buyerBefore = await buyerFigures(old.base, beforeDir);
+  }
   const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
   console.log(
     '\n' +
@@ -400,7 +573,10 @@ try {
       ]) +
       `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms; longest task on the consent page ${Math.round(s.consentLongest)}, after consent ${Math.round(s.afterConsentLongest)}, returning ${Math.round(s.returningLongest)} ms` +
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end` +
-      `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to first lines ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page`,
+      `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to first lines ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page` +
+      '\n\n' +
+      buyerTable(buyer, buyerBefore) +
+      buyerNote(buyer, buyerBefore),
   );
 } finally {
   for (const s of servers) s.stop();
