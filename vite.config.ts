@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
+import { precompressedFiles } from './sandbox/static_files.mjs';
+import { precompressDir } from './scripts/precompress.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
 import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
 
@@ -183,13 +185,29 @@ function startCompileHints(): Plugin {
 // scripts, so every start pays it again.
 const SCRIPT_CHARSET = 'ascii';
 
+// Every text file of a build gets its brotli and gzip copies beside it, so the servers send them
+// compressed without compressing on each request.
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressDir(outDir);
+    },
+  };
+}
+
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 
 export default defineConfig(async ({ command }): Promise<UserConfig> => {
   // A build first plans the start's chunks from a build of its own (see scripts/start_chunks.mjs).
   const startChunks = command === 'build' && !isPlanningBuild() ? await planStartChunks(CONFIG_FILE, path.dirname(CONFIG_FILE)) : undefined;
   return {
-  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload(), startCompileHints()])],
+  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload(), startCompileHints(), ...(isPlanningBuild() ? [] : [precompress()])])],
   define: {
     // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
     // release build drops it. The dev server and the unit tests always carry it.

@@ -74,6 +74,11 @@ test('the settle page: receiver, delivery, goods sheet, coupons and the refusal 
   await coupons.getByText('不可用优惠券(2)').click();
   await expect(coupons.getByText('使用系统默认组合')).toHaveCount(0);
   await expect(coupons.getByText('确定')).toHaveCount(0);
+  // An unusable coupon has the grey look of the coupon card and no tick box.
+  const unusable = coupons.locator('[data-coupon-item] [data-coupon-card]');
+  await expect(unusable.first()).toHaveAttribute('data-coupon-palette', 'spent');
+  expect(new Set(await unusable.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-coupon-palette'))))).toEqual(new Set(['spent']));
+  await expect(unusable.getByRole('checkbox')).toHaveCount(0);
   await keepScreenshot(page, 'checkout_coupon_sheet_unavailable');
   await coupons.getByText('可用优惠券(3)').click();
   await coupons.getByText('确定').click();

@@ -2,27 +2,12 @@
 // Runs the stand-in back end on its own, optionally serving a built app from the same origin.
 //   node sandbox/server.mjs [--port 4173] [--dir dist]
 import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { createSandbox } from './handler.mjs';
 import { startCashierServer } from './cashier_server.mjs';
 import { describeSettings } from './settings.mjs';
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff2': 'font/woff2',
-};
+import { sendBuiltFile } from './static_files.mjs';
 
 function arg(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -60,10 +45,7 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
       res.writeHead(404).end();
       return;
     }
-    const type = MIME[path.extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    res.end(await readFile(file));
+    await sendBuiltFile(req, res, root, file, info);
   }
 
   const server = http.createServer((req, res) => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { afterNextFrame } from '../platform/di';
+import { afterNextFrame, container } from '../platform/di';
 import { appNavigator, NavigatorView, type RouteNavigator } from '../platform/navigator';
 import { AppState, installAuthGuard, type PageEntry, type RouteRegister } from '../base';
 import { LogService } from '../log_service';
@@ -30,7 +30,7 @@ function platformDeps(): RootAppDeps {
   return {
     navigator: appNavigator,
     registers: routeRegisters,
-    appState: () => AppState.instance,
+    appState: () => container.find(AppState),
     observeLifecycle: (onChange) => observeAppLifecycle(onChange),
     flushLog: () => void LogService.instance.flush(),
     initPopups: (state) => PopupManager.instance.init(state.navigatorKey),

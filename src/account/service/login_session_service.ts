@@ -1,4 +1,4 @@
-import { reportDeferredError } from '../../platform/di';
+import { reportDeferredError, container } from '../../platform/di';
 import { AppState, LoginExpiredEvent, PushSdkUtil } from '../../base';
 import { LogService } from '../../log_service';
 import { ApiException } from '../../network';
@@ -99,7 +99,7 @@ export class LoginSessionService {
     const user = await this.repository.fetchUserInfo();
     if (!user) return;
     log().info(`获取用户信息成功: ${maskedUser(user)}`);
-    const account = AppState.instance.account;
+    const account = container.find(AppState).account;
     if (account) await AppState.saveInfos(account, { ...user.toJson(), loginType: this.loginType() });
   }
 

@@ -5,6 +5,7 @@ import { LogService } from '../../log_service';
 import { RxBus, SwitchStoreEvent, type EventType, type RxSubscription } from '../../rx_bus';
 import { ICartService } from '../../cart';
 import { GoodsOperateCartEventList } from '../../goods';
+import { container } from '../../platform/di';
 
 export const CART_REFRESH_DEBOUNCE_MS = 2000;
 
@@ -37,7 +38,7 @@ export class TabBarEventCtrl {
   private countRequest = 0;
 
   constructor(deps: TabBarEventCtrlDeps = {}) {
-    this.appState = deps.appState ?? AppState.instance;
+    this.appState = deps.appState ?? container.find(AppState);
     this.bus = deps.bus ?? RxBus.instance;
     this.getCartGoodsCount = deps.getCartGoodsCount ?? (async () => (await ICartService.create().getCartGoodsCount()) ?? undefined);
     this.accountService = deps.accountService ?? (() => IAccountService.create());

@@ -34,19 +34,19 @@ afterEach(() => {
 describe('AppState session', () => {
   it('first start without an account: not logged in, but the build version is known', async () => {
     await AppState.registerDependencies();
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
     expect(AppState.token).toBeUndefined();
     expect([AppState.version, AppState.buildNumber]).toEqual(['2.3.4', '234']);
   });
 
   it('a saved token logs in at the next start', async () => {
     await AppState.saveToken('tok-1', '13812345678');
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     restart();
     await AppState.registerDependencies();
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     expect(AppState.token).toBe('tok-1');
-    expect(AppState.instance.account).toBe('13812345678');
+    expect(container.find(AppState).account).toBe('13812345678');
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('AppState session', () => {
     ['tok', ''],
   ])('saveToken(%j, %j) changes nothing', async (token, account) => {
     await AppState.saveToken(token, account);
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
     expect(AppState.token).toBeUndefined();
     expect(await storage.read('CI')).toBeNull();
   });
@@ -64,7 +64,7 @@ describe('AppState session', () => {
     vi.spyOn(storage, 'write').mockRejectedValue(new Error('quota'));
     await AppState.saveToken('tok', 'acc');
     await Promise.resolve();
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     expect(AppState.token).toBe('tok');
     expect(warn).toHaveBeenCalledWith('saveUserProfile: Error: quota');
   });
@@ -74,19 +74,19 @@ describe('AppState session', () => {
     await AppState.setCurrentMember('m1');
     await AppState.saveInfos('m1', { memberName: '一号店' });
     await AppState.exitAccount();
-    expect(AppState.instance.isLogin).toBe(false);
-    expect(AppState.instance.hasMultipleStores).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
+    expect(container.find(AppState).hasMultipleStores).toBe(false);
     expect([await storage.read('TPacc'), await storage.read('memberId'), await storage.read('m1')]).toEqual([null, null, null]);
     restart();
     await AppState.registerDependencies();
-    expect(AppState.instance.isLogin).toBe(false);
-    expect(AppState.instance.account).toBe('acc');
+    expect(container.find(AppState).isLogin).toBe(false);
+    expect(container.find(AppState).account).toBe('acc');
   });
 
   it('registerDependencies swallows a storage failure', async () => {
     vi.spyOn(storage, 'read').mockRejectedValue(new Error('broken'));
     await expect(AppState.registerDependencies()).resolves.toBeUndefined();
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
   });
 });
 
@@ -95,7 +95,7 @@ describe('AppState members', () => {
     await AppState.setCurrentMember('m1');
     await AppState.getCurrentMember();
     await AppState.setCurrentMember('m2');
-    expect(AppState.instance.memberId).toBe('m2');
+    expect(container.find(AppState).memberId).toBe('m2');
     await AppState.saveInfos('m2', { memberName: '二号店' });
     expect(await AppState.getMemberInfo()).toEqual({ memberName: '二号店' });
   });

@@ -55,11 +55,6 @@ export class AppState extends Controller {
     });
   }
 
-  /** The registered instance. */
-  static get instance(): AppState {
-    return container.find(AppState);
-  }
-
   /** Creates the instance and registers it for the whole run; a second call keeps the first. */
   static init(): AppState {
     return container.put(new AppState(), { permanent: true });
@@ -79,7 +74,7 @@ export class AppState extends Controller {
 
   /** Account, version, build and token from storage; failures leave the state as far as it got. */
   static async registerDependencies(): Promise<void> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     try {
       // The version is the build's, not the account's: requests carry it from the first start on.
       const info = packageInfo();
@@ -101,7 +96,7 @@ export class AppState extends Controller {
   /** After a successful login; nothing happens unless both texts are non-empty. */
   static async saveToken(token: string, account: string): Promise<void> {
     if (!token || !account) return;
-    const s = AppState.instance;
+    const s = container.find(AppState);
     s.token = token;
     s.account = account;
     runInAction(() => {
@@ -117,7 +112,7 @@ export class AppState extends Controller {
 
   /** Local logout; the current account, the last-member record and the user's information stay. */
   static async exitAccount(): Promise<void> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     s.token = undefined;
     runInAction(() => {
       s.isLogin = false;
@@ -129,14 +124,14 @@ export class AppState extends Controller {
   }
 
   static async getCurrentMember(): Promise<string | undefined> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     s.memberId = (await s.userStorage.getCurrentMember()) ?? undefined;
     return s.memberId;
   }
 
   /** The current member's information; none when absent, cleared ("{}") or unreadable. */
   static async getMemberInfo(): Promise<Record<string, unknown> | undefined> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     if (!s.memberId) await AppState.getCurrentMember();
     if (!s.memberId) return undefined;
     const text = await s.userStorage.getInfos(s.memberId);
@@ -155,14 +150,14 @@ export class AppState extends Controller {
   /** Stores the map as JSON under the key; a missing map deletes the key. Never raises. */
   static async saveInfos(key: string, map: Readonly<Record<string, unknown>> | null | undefined): Promise<void> {
     try {
-      await AppState.instance.userStorage.saveInfos(key, map);
+      await container.find(AppState).userStorage.saveInfos(key, map);
     } catch (e) {
       console.warn(`saveInfos: ${String(e)}`);
     }
   }
 
   static async setCurrentMember(memberId: string): Promise<void> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     await s.userStorage.setCurrentMember(memberId);
     s.memberId = memberId;
     const account = s.account;
@@ -173,7 +168,7 @@ export class AppState extends Controller {
 
   /** The member last used by the account; the record is keyed by the masked account. */
   static async getLastMemberId(account: string): Promise<string | undefined> {
-    const storage = AppState.instance.userStorage;
+    const storage = container.find(AppState).userStorage;
     const key = accountKey(account);
     let text: string | null;
     try {
@@ -201,7 +196,7 @@ export class AppState extends Controller {
   }
 
   static async setLastMemberId(memberId: string, account: string): Promise<void> {
-    const storage = AppState.instance.userStorage;
+    const storage = container.find(AppState).userStorage;
     const key = accountKey(account);
     const text = await storage.getLastMemberInfo();
     let map: Record<string, string> = { [key]: memberId };
@@ -214,18 +209,18 @@ export class AppState extends Controller {
   }
 
   static clearLastMemberInfo(): Promise<void> {
-    return AppState.instance.userStorage.clearLastMemberInfo();
+    return container.find(AppState).userStorage.clearLastMemberInfo();
   }
 
   /** Before a store switch. */
   static async clearLocalMember(): Promise<void> {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     if (s.memberId) await s.userStorage.saveInfos(s.memberId, {});
     await s.userStorage.clearMember();
   }
 
   static changeMourningMode(flag: boolean): void {
-    const s = AppState.instance;
+    const s = container.find(AppState);
     runInAction(() => {
       s.isMourningMode = flag;
     });

@@ -53,7 +53,7 @@ beforeEach(() => {
   logged = [];
   vi.spyOn(LogService.instance, 'info').mockImplementation((text) => void logged.push(text));
   vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void logged.push(make()));
-  AppState.instance.token = undefined;
+  container.find(AppState).token = undefined;
 });
 
 describe('the gateway on the stand-in', () => {
@@ -100,7 +100,7 @@ describe('the gateway on the stand-in', () => {
   });
 
   it('sets the common headers over the caller\'s and keeps the other caller headers', async () => {
-    AppState.instance.token = 'tk-current';
+    container.find(AppState).token = 'tk-current';
     await api().post('v1/sandbox/ping', {
       headers: { token: 'tk-caller', Accept: 'text/html', SHOW_PLAINTEXT: 'true', 'x-client-source': 'WEB' },
     });
@@ -147,15 +147,15 @@ describe('session events', () => {
   it('ignores a late session-ending reply to a request of a token that is no longer current', async () => {
     LoginExpiredEvent.instance.reset();
     const seen = eventsOf(LoginExpiredEvent);
-    AppState.instance.token = 'old-session-token';
+    container.find(AppState).token = 'old-session-token';
     await script({ path: 'v1/sandbox/ping', code: 401, delayMs: 150 });
     const late = failure(api().post('v1/sandbox/ping'));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    AppState.instance.token = 'new-session-token';
+    container.find(AppState).token = 'new-session-token';
     expect((await late).code).toBe(401);
     await settle();
     expect(seen).toEqual([]);
-    expect(AppState.instance.token).toBe('new-session-token');
+    expect(container.find(AppState).token).toBe('new-session-token');
 
     await script({ path: 'v1/sandbox/ping', code: 401 });
     await failure(api().post('v1/sandbox/ping'));
@@ -172,11 +172,11 @@ describe('session events', () => {
 
   it('announces a forbidden account once for the whole process, never for a late reply of an old session', async () => {
     const seen = eventsOf(AccountForbiddenEvent);
-    AppState.instance.token = 'old-session-token';
+    container.find(AppState).token = 'old-session-token';
     await script({ path: 'v1/sandbox/ping', code: 5010005, msg: '账号已被禁用', delayMs: 150 });
     const late = failure(api().post('v1/sandbox/ping'));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    AppState.instance.token = 'new-session-token';
+    container.find(AppState).token = 'new-session-token';
     expect((await late).code).toBe(5010005);
     await settle();
     expect(seen).toEqual([]);
@@ -194,7 +194,7 @@ describe('log blocks', () => {
   const blocks = () => logged;
 
   it('writes the request and reply blocks with the token header masked', async () => {
-    AppState.instance.token = 'abcdef0123456789';
+    container.find(AppState).token = 'abcdef0123456789';
     await api().post('v1/sandbox/ping', { body: { phone: '13812345678', note: '备注' } });
     const [request, reply] = blocks();
     const url = `${standIn.base}/wholesalewapi/api/v1/sandbox/ping`;

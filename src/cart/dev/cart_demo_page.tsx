@@ -8,6 +8,7 @@ import { ICartService } from '../service/i_cart_service';
 import { CartFlyAnimator } from '../widget/cart_fly_animator';
 import { CartNumberEditor } from '../widget/cart_number_editor';
 import styles from './cart_demo_page.module.css';
+import { container } from '../../platform/di';
 
 interface DemoGoods {
   goodsCode: string;
@@ -68,7 +69,7 @@ export default function CartDemoPage() {
       }
       return;
     }
-    if (up && source) CartFlyAnimator.flyByOffset(null, AppState.instance.cartOffset, centre(source), 8);
+    if (up && source) CartFlyAnimator.flyByOffset(null, container.find(AppState).cartOffset, centre(source), 8);
     void change(goods, up ? rule.increment(current) : rule.decrement(current, 1));
   };
 

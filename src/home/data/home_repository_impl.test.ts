@@ -10,6 +10,7 @@ import { withStandInGateway } from '../../test/stand_in_gateway';
 import { collect, item, storedIds } from '../test/home_fixtures';
 import { HomeRepositoryImpl } from './home_repository_impl';
 import { VISITOR_ACCOUNT } from './home_user';
+import { container } from '../../platform/di';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
@@ -127,8 +128,8 @@ describe('banner, notice and icon lists', () => {
 
   it('logged in without a known account: member endpoints, but the visitor rows', async () => {
     runInAction(() => {
-      AppState.instance.isLogin = true;
-      AppState.instance.account = undefined;
+      container.find(AppState).isLogin = true;
+      container.find(AppState).account = undefined;
     });
     await script({ path: 'v1/ad/query/bannerAdList', code: 0, data: [{ id: 'B7', title: '会员', adFile: null }] });
     await fetchOnce('bannerManager');

@@ -137,7 +137,7 @@ export class HomeServiceImpl implements IHomeService {
 
   private toCategory(categoryCode: string): void {
     const tabBar = LINK_ROUTES.tabBar;
-    const inStack = AppState.instance.routeObserver.isRouteInStack(tabBar);
+    const inStack = container.find(AppState).routeObserver.isRouteInStack(tabBar);
     LogService.instance.info(`HomeServiceImpl ${inStack ? '已经' : '未'}打开tabbar`);
     if (inStack) appNavigator.popUntil((route) => route.name === tabBar);
     else this.open(tabBar, () => void appNavigator.pushAndRemoveUntil(tabBar, () => false));

@@ -65,7 +65,7 @@ describe('EnvironmentSwitcherController', () => {
     const before = container.find(ApiService);
     const c = open();
     c.confirm();
-    await vi.waitFor(async () => expect(await AppState.instance.userStorage.getLastMemberInfo()).toBeNull());
+    await vi.waitFor(async () => expect(await container.find(AppState).userStorage.getLastMemberInfo()).toBeNull());
     expect(Env.envConfig.name).toBe('test');
     expect(container.find(ApiService)).not.toBe(before);
     expect(toasts).toEqual(['已切换到测试环境']);
@@ -79,10 +79,10 @@ describe('EnvironmentSwitcherController', () => {
     c.select(0);
     c.confirm();
     expect(AppState.token).toBeUndefined();
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
     expect(Env.envConfig.name).toBe('debug');
     expect(toasts).toEqual(['已切换到开发环境']);
-    await vi.waitFor(async () => expect(await AppState.instance.userStorage.getToken('13800000002')).toBeNull());
+    await vi.waitFor(async () => expect(await container.find(AppState).userStorage.getToken('13800000002')).toBeNull());
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
-import { Container } from '../../../platform/di';
+import { Container, container } from '../../../platform/di';
 import { RouteNavigator } from '../../../platform/navigator';
 import { pluginScripts } from '../../../platform/plugins';
 import { PUSH_PLUGIN } from '../../../platform/plugins/push';
@@ -39,7 +39,7 @@ let toasts: string[];
 
 const names = () => nav.routes.map((r) => r.name);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const secure = () => AppState.instance.userStorage;
+const secure = () => container.find(AppState).userStorage;
 
 /** The popup on screen, and its text as it renders. */
 function shownPopup(): { model: PopupModel; text: string } | undefined {
@@ -59,7 +59,7 @@ beforeEach(() => {
   freshAppState('login_test');
   nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
   nav.register([TAB_BAR, LOGIN, ENVIRONMENT_SWITCHER_ROUTE, '/guarded'].map((name) => ({ name, page: () => null })));
-  nav.addObserver(AppState.instance.routeObserver);
+  nav.addObserver(container.find(AppState).routeObserver);
   hostPopups(nav, PopupManager.instance);
   toasts = [];
   vi.spyOn(Toast, 'show').mockImplementation((message: string) => void toasts.push(message));
@@ -111,9 +111,9 @@ describe('the login sequence', () => {
       'bindPushClientId',
       'overlay off',
     ]);
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     expect(await secure().getCurrentAccount()).toBe('13800000002');
-    expect(await secure().getToken('13800000002')).toBe(AppState.instance.token);
+    expect(await secure().getToken('13800000002')).toBe(container.find(AppState).token);
     const info = JSON.parse((await secure().getInfos('13800000002'))!) as Record<string, unknown>;
     expect(info).toMatchObject({ username: '王建国', loginType: 'sms' });
     await vi.waitFor(() => expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: 'cid-77' }]));
@@ -143,8 +143,8 @@ describe('the login sequence', () => {
     expect({ id: shown.model.id, priority: shown.model.priority, dismissible: shown.model.config?.barrierDismissible }).toEqual(popup);
     expect(shown.text).toContain(message);
     expect(toasts).toEqual([]);
-    expect(AppState.instance.isLogin).toBe(false);
-    expect(AppState.instance.token).toBeUndefined();
+    expect(container.find(AppState).isLogin).toBe(false);
+    expect(container.find(AppState).token).toBeUndefined();
   });
 
   it('the unregistered dialog has no title and one "关闭" button; the service dialog offers "取消" and "联系客服"', async () => {
@@ -167,7 +167,7 @@ describe('the login sequence', () => {
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toEqual([toast]);
     expect(PopupManager.instance.currentPopup).toBeNull();
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
   });
 
   it.each<[string, unknown]>([
@@ -179,8 +179,8 @@ describe('the login sequence', () => {
     await control('script', { path: 'v1/user/login/password', code: 0, data });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toEqual([LOGIN_FAILED_MESSAGE]);
-    expect(AppState.instance.isLogin).toBe(false);
-    expect(AppState.instance.token).toBeUndefined();
+    expect(container.find(AppState).isLogin).toBe(false);
+    expect(container.find(AppState).token).toBeUndefined();
     expect(await secure().getToken('13800000001')).toBeNull();
     expect(callsOf('v1/user/query/userInfoBase')).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('the login sequence', () => {
     await control('script', { path: 'v1/user/query/userInfoBase', code: 5010005, msg: '账号已被禁用' });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toEqual(['账号已被禁用']);
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
     await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
   });
 
@@ -226,7 +226,7 @@ describe('the login sequence', () => {
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).not.toBe('登录成功');
-    expect(AppState.instance.isLogin).toBe(false);
+    expect(container.find(AppState).isLogin).toBe(false);
     await vi.waitFor(async () => expect(await secure().getToken('13800000001')).toBeNull());
     // What a local logout keeps.
     expect(await secure().getCurrentAccount()).toBe('13800000001');
@@ -245,7 +245,7 @@ describe('the login sequence', () => {
     ]);
     expect(callsOf('v1/user/save/bindDeviceId').map((c) => c.body)).toEqual([{ clientId: '' }, { clientId: '' }, { clientId: '' }]);
     expect(toasts).toEqual(['登录成功']);
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
   });
 
   it.each<[string, object, boolean]>([
@@ -258,7 +258,7 @@ describe('the login sequence', () => {
     const done = vi.fn();
     await controller().handleLogin('13800000002', () => Promise.resolve(session.token), done, { keepSessionOnPassingFailure: true });
     await wait(20);
-    expect(AppState.instance.isLogin).toBe(kept);
+    expect(container.find(AppState).isLogin).toBe(kept);
     expect(done).toHaveBeenCalledTimes(kept ? 1 : 0);
   });
 
@@ -266,7 +266,7 @@ describe('the login sequence', () => {
     pluginScripts.script(PUSH_PLUGIN, 'getClientId', { error: 'no push service' });
     await controller(LoginMethod.password).toAccountPasswordLogin('13800000001', 'hx123456');
     expect(toasts).toEqual(['登录成功']);
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
   });
 });
 
@@ -329,7 +329,7 @@ describe('one-click login', () => {
     c.preLoginNumber = '138****0002';
     await c.quickLogin();
     expect(callsOf('v1/user/login/oneClick').map((call) => call.body)).toEqual([{ token: 'oneclick:13800000002', gyuid: 'gy-1', lastMemberId: null }]);
-    expect(AppState.instance.account).toBe('138****0002');
+    expect(container.find(AppState).account).toBe('138****0002');
     expect(toasts).toEqual(['登录成功']);
   });
 

@@ -30,6 +30,7 @@ export {
 export type { HandleLoginOptions, TokenSource } from '../../service/login_session_service';
 
 import { ENVIRONMENT_SWITCHER_ROUTE } from '../../route/account_route_names';
+import { container } from '../../../platform/di';
 
 export { ENVIRONMENT_SWITCHER_ROUTE };
 const TAB_BAR_ROUTE = '/tabbar';
@@ -293,7 +294,7 @@ export class LoginController extends AppPageFrameController {
       else nav.removeRoute(own);
       return;
     }
-    const inStack = AppState.instance.routeObserver.isRouteInStack(TAB_BAR_ROUTE);
+    const inStack = container.find(AppState).routeObserver.isRouteInStack(TAB_BAR_ROUTE);
     log().info(`HomeServiceImpl ${inStack ? '已经' : '未'}打开tabbar`);
     if (inStack) nav.popUntil((route) => route.name === TAB_BAR_ROUTE);
     else void nav.pushAndRemoveUntil(TAB_BAR_ROUTE, () => false);

@@ -14,6 +14,7 @@ import type { FetchExtraArgumentStrategy } from '../strategy/fetch_extra_argumen
 import type { GoodsFetchStrategy } from '../strategy/goods_fetch_strategy';
 import { BaseListController, LoadState, NO_MORE_TEXT, ResultLayoutType } from './base_list_controller';
 import { statusBarHeight } from '../../../platform/units/safe_area';
+import { container } from '../../../platform/di';
 
 export const EMPTY_RESULT_TEXT = '没有找到相关商品哦～';
 export const BUSY_TEXT = '系统繁忙，请稍后重试!';
@@ -100,7 +101,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
   /** The tab bar's cart icon, for lists that sit inside the tab bar. */
   get appCartOffset(): { x: number; y: number } | null {
     if (!this.isMainList) return null;
-    const offset = AppState.instance.cartOffset;
+    const offset = container.find(AppState).cartOffset;
     return offset && (offset.x !== 0 || offset.y !== 0) ? offset : null;
   }
 
@@ -112,7 +113,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
   protected override async fetchPage(page: number, pageSize: number, keyword: string): Promise<GoodsEntity[]> {
     const extra = this.extraArgumentStrategy?.fetchExtraArgument() ?? null;
     const list = await this.fetchStrategy.fetch(extra, keyword, page, pageSize, this.sortController.sortType);
-    if (list.length > 0 && AppState.instance.isLogin) void this.queryCartGoodsCount(list);
+    if (list.length > 0 && container.find(AppState).isLogin) void this.queryCartGoodsCount(list);
     return list;
   }
 
@@ -269,7 +270,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
   }
 
   async onLoadCartNumber(): Promise<void> {
-    if (!this.showFixedCart || !AppState.instance.isLogin) return;
+    if (!this.showFixedCart || !container.find(AppState).isLogin) return;
     try {
       const count = await this.cart.getCartGoodsCount();
       runInAction(() => (this.cartCount = count ?? 0));

@@ -19,6 +19,7 @@ import { CartInteractionController } from './interaction/cart_interaction_contro
 import { ProductDiscountInteractionController } from './interaction/product_discount_interaction_controller';
 import { ProductInfoInteractionController } from './interaction/product_info_interaction_controller';
 import { ScrollInteractionController } from './interaction/scroll_interaction_controller';
+import { container } from '../../../platform/di';
 
 export const NOT_FOUND_MESSAGE = '您看的商品不存在或已被删除啦~';
 
@@ -216,7 +217,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
   };
 
   navToOnlineService = async (): Promise<void> => {
-    const account = AppState.instance.account;
+    const account = container.find(AppState).account;
     if (!account) {
       Toast.show('请稍后再试');
       return;

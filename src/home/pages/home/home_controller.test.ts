@@ -242,15 +242,15 @@ describe('reloads', { retry: 2 }, () => {
   it('logging in reloads with the member endpoints and sets the store flags; logging out clears the multi-store flag', async () => {
     await settledHome();
     await logIn('13800000002');
-    await vi.waitFor(() => expect(AppState.instance.hasMultipleStores).toBe(true), { timeout: 5000 });
-    await vi.waitFor(() => expect(AppState.instance.storeName).not.toBe(''), { timeout: 5000 });
+    await vi.waitFor(() => expect(container.find(AppState).hasMultipleStores).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(container.find(AppState).storeName).not.toBe(''), { timeout: 5000 });
     await vi.waitFor(() => expect(callsOf('v1/ad/query/bannerAdList')).toHaveLength(1), { timeout: 5000 });
     await vi.waitFor(() => expect(callsOf('v1/homepage/query/activityModuleList')).toHaveLength(1), { timeout: 5000 });
     // The goods area follows 600 ms later.
     await vi.waitFor(() => expect(callsOf('v1/homepage/query/goodsModuleList')).toHaveLength(1), { timeout: 5000 });
 
     await AppState.exitAccount();
-    expect(AppState.instance.hasMultipleStores).toBe(false);
+    expect(container.find(AppState).hasMultipleStores).toBe(false);
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
   });
 

@@ -12,6 +12,7 @@ import { HomeController } from './home_controller';
 import { SearchIcon, TopDecoration } from './widget/home_icons';
 import { HomeRefresher } from './widget/home_refresher';
 import styles from './home_page.module.css';
+import { container } from '../../../platform/di';
 
 const YELLOW = '#FABE00';
 const BAR_HEIGHT = 82;
@@ -26,7 +27,7 @@ const GREY = 'grayscale(1)';
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
 function useMourning(): boolean {
-  return AppState.instance.isMourningMode;
+  return container.find(AppState).isMourningMode;
 }
 
 /** The search field's look; a tap opens the search page. */

@@ -5,6 +5,7 @@ import { muteLog } from '../../../test/mute_log';
 import type { HomeRepositoryImpl } from '../../data/home_repository_impl';
 import { ThemeStyleEntity } from '../../domain/entity/theme_style_entity';
 import { HomeThemController } from './home_them_controller';
+import { container } from '../../../platform/di';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -54,12 +55,12 @@ describe('HomeThemController', () => {
   it('a window ending in 10 minutes turns grey on and off again after 600 ticks', async () => {
     const theme = controllerFor(new ThemeStyleEntity('BLACK_WHITE', inMinutes(-1), inMinutes(10)));
     await theme.queryThemStyle();
-    expect(AppState.instance.isMourningMode).toBe(true);
+    expect(container.find(AppState).isMourningMode).toBe(true);
     expect(theme.remainingMs).toBe(600_000);
     vi.advanceTimersByTime(599_000);
-    expect(AppState.instance.isMourningMode).toBe(true);
+    expect(container.find(AppState).isMourningMode).toBe(true);
     vi.advanceTimersByTime(1000);
-    expect(AppState.instance.isMourningMode).toBe(false);
+    expect(container.find(AppState).isMourningMode).toBe(false);
     expect(theme.remainingMs).toBe(0);
     expect(theme.isCounting).toBe(false);
   });
@@ -67,7 +68,7 @@ describe('HomeThemController', () => {
   it('a window ending in two hours turns grey on without a countdown', async () => {
     const theme = controllerFor(new ThemeStyleEntity('BLACK_WHITE', inMinutes(-1), inMinutes(120)));
     await theme.queryThemStyle();
-    expect(AppState.instance.isMourningMode).toBe(true);
+    expect(container.find(AppState).isMourningMode).toBe(true);
     expect(theme.isCounting).toBe(false);
     expect(theme.remainingMs).toBe(0);
   });
@@ -75,11 +76,11 @@ describe('HomeThemController', () => {
   it('a closed window or another theme turns it off; no reply, an empty end or a failure change nothing', async () => {
     AppState.changeMourningMode(true);
     await controllerFor(new ThemeStyleEntity('DEFAULT', inMinutes(-1), inMinutes(10))).queryThemStyle();
-    expect(AppState.instance.isMourningMode).toBe(false);
+    expect(container.find(AppState).isMourningMode).toBe(false);
     for (const reply of [undefined, new ThemeStyleEntity('BLACK_WHITE', inMinutes(-1), ''), new Error('boom')]) {
       AppState.changeMourningMode(true);
       await controllerFor(reply).queryThemStyle();
-      expect(AppState.instance.isMourningMode).toBe(true);
+      expect(container.find(AppState).isMourningMode).toBe(true);
     }
   });
 
@@ -91,6 +92,6 @@ describe('HomeThemController', () => {
     expect(vi.getTimerCount()).toBe(before + 1);
     theme.dispose();
     vi.advanceTimersByTime(700_000);
-    expect(AppState.instance.isMourningMode).toBe(true);
+    expect(container.find(AppState).isMourningMode).toBe(true);
   });
 });

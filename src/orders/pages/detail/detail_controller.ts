@@ -16,6 +16,7 @@ import { OrdersRouteNames } from '../../route/orders_route_names';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
 import { errorText, openRoute } from './detail_order_actions';
 import { certificateUrls } from './order_file_hosts';
+import { container } from '../../../platform/di';
 
 export const PDF_PAGE_ROUTE = '/pdf_page';
 export const CART_LIST_ROUTE = '/cart/list';
@@ -242,7 +243,7 @@ export class DetailController extends AppPageFrameController {
   }
 
   async navToOnlineService(): Promise<void> {
-    const account = AppState.instance.account;
+    const account = container.find(AppState).account;
     if (!account) {
       Toast.show('请稍后再试');
       return;

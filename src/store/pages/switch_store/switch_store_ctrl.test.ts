@@ -114,7 +114,7 @@ describe('SwitchStoreCtrl switch', () => {
     expect(seen.filter((s) => s === 'SwitchStoreEvent')).toHaveLength(1);
     expect(seen.filter((s) => s.startsWith('toast'))).toEqual(['toast 操作成功']);
     expect(AppState.token).not.toBe(oldToken);
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     // The new member is stored once the server has answered the reload.
     await vi.waitFor(async () => expect(await AppState.getCurrentMember()).toBe('M2003'));
     await vi.waitFor(async () => expect((await AppState.getMemberInfo())?.storeAdmin).toBe('TOWN'));
@@ -149,7 +149,7 @@ describe('SwitchStoreCtrl switch', () => {
     expect(seen).not.toContain('closed');
     expect(seen).not.toContain('SwitchStoreEvent');
     expect(AppState.token).toBe(token);
-    expect(AppState.instance.isLogin).toBe(true);
+    expect(container.find(AppState).isLogin).toBe(true);
     expect(ctrl.curMember?.memberId).toBe('M2003');
   });
 
@@ -176,7 +176,7 @@ describe('SwitchStoreCtrl switch', () => {
     await control('script', { path, code, msg });
     ctrl.setCurMember(member(ctrl, 'M2003'));
     await settled();
-    await vi.waitFor(() => expect(AppState.instance.isLogin).toBe(false));
+    await vi.waitFor(() => expect(container.find(AppState).isLogin).toBe(false));
     expect(AppState.token).toBeUndefined();
     expect(seen).toContain(`toast ${msg}`);
     expect(seen).not.toContain('SwitchStoreEvent');

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, reportDeferredError } from '../../../platform/di';
+import { Controller, reportDeferredError, container } from '../../../platform/di';
 import type { Route } from '../../../platform/navigator';
 import { AppState, DataSourceType } from '../../../base';
 import { endsSession, IAccountService } from '../../../account';
@@ -97,7 +97,7 @@ export class SwitchStoreCtrl extends Controller {
     if (!id || id === this._curMemberId) return;
     Loading.show({ text: SWITCHING_TEXT });
     try {
-      const account = AppState.instance.account || id;
+      const account = container.find(AppState).account || id;
       let token: string | null;
       try {
         token = await this.repository.changeCurMember(id);

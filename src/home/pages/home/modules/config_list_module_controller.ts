@@ -17,6 +17,7 @@ import { ModuleStreamEvent } from '../module_stream_event';
 import { BannerWidget } from '../widget/banner_widget';
 import { MenuWidget } from '../widget/menu_widget';
 import { NoticeWidget } from '../widget/notice_widget';
+import { container } from '../../../../platform/di';
 
 export const NOTICE_DETAIL_FAILED = '公告详情获取失败';
 
@@ -110,7 +111,7 @@ export class NoticeController extends ConfigListModuleController {
 
   /** The notice's text in the web container, made harmless first. */
   async onNoticeTap(notice: AdvMenuEntity): Promise<void> {
-    if (!AppState.instance.isLogin) {
+    if (!container.find(AppState).isLogin) {
       IAccountService.create().toLogin();
       return;
     }

@@ -19,6 +19,7 @@ import { homeUser } from '../../../data/home_user';
 import { openIfRegistered } from '../../../service/open_route';
 import { ModuleBaseController } from '../module_base_controller';
 import { ProductGroupWidget } from '../widget/product_group_widget';
+import { container } from '../../../../platform/di';
 
 /** The configuration cache's kind for the goods copy of each group, one row per group and user. */
 export const GOODS_GROUP_CACHE_KIND = 'GOODS_GROUP';
@@ -157,7 +158,7 @@ export class ProductGroupController extends ModuleBaseController {
   onTapCart(button: Element | null, index: number): void {
     const goods = this.goods[index];
     if (!goods || goods.isSkeletonizer) return;
-    if (!AppState.instance.isLogin) {
+    if (!container.find(AppState).isLogin) {
       IAccountService.create().toLogin();
       return;
     }

@@ -9,6 +9,7 @@ import { muteLog } from '../../../../test/mute_log';
 import { withStandInGateway } from '../../../../test/stand_in_gateway';
 import type { VersionUpdateDialogHost } from '../../../../common';
 import { HomePopupIds, PopupController, resetVersionUpdateDeclined } from './popup_controller';
+import { container } from '../../../../platform/di';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -22,7 +23,7 @@ let clock: number;
 let versionHosts: VersionUpdateDialogHost[];
 
 function controller(): PopupController {
-  return new PopupController(AppState.instance, {
+  return new PopupController(container.find(AppState), {
     now: () => clock,
     currentRoute: () => route,
     showVersionUpdateDialog: (_info, _controller, host = {}) => {

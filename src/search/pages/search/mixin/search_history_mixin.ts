@@ -7,6 +7,7 @@ import { Alert, Toast } from '../../../../ui_components';
 import { SearchHistoryRepositoryImpl } from '../../../data/search/search_history_repository_impl';
 import type { SearchRecord } from '../../../domain/search/entities/search_record';
 import type { SearchHistoryRepository } from '../../../domain/search/repositories/search_history_repository';
+import { container } from '../../../../platform/di';
 
 export const DEFAULT_HISTORY_USER = 'default_user';
 
@@ -40,7 +41,7 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
 
     /** The current account, which stays known after signing out; "default_user" before any login. */
     get userId(): string {
-      return AppState.instance.account || DEFAULT_HISTORY_USER;
+      return container.find(AppState).account || DEFAULT_HISTORY_USER;
     }
 
     async getHistories(): Promise<void> {
