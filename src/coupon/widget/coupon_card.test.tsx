@@ -51,6 +51,16 @@ describe('CouponCard in each state', () => {
     expect([onReceive.mock.calls.length, onUse.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each<[string, boolean | undefined, string]>([
+    ['an unusable coupon is grey', false, 'spent'],
+    ['a usable one keeps its colours', true, 'active'],
+    ['without the flag, its state decides', undefined, 'active'],
+  ])('%s', (_name, available, palette) => {
+    const d = draw({ couponState: 1 }, { available });
+    expect(d.card.getAttribute('data-coupon-palette')).toBe(palette);
+    expect(d.view.container.querySelector<HTMLElement>('[data-coupon-type-tag]')!.style.background.toUpperCase() === '#666666').toBe(palette === 'spent');
+  });
+
   it('hides the action when not available, unless a custom view is given', () => {
     expect(draw({}, { available: false }).action()).toBeNull();
     cleanup();

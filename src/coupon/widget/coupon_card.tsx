@@ -20,7 +20,7 @@ export interface CouponCardProps {
   customUseBuilder?: () => ReactNode;
   onReceive?: () => void;
   onUse?: () => void;
-  /** false hides the action area, unless `customUseBuilder` is given. */
+  /** false: the grey look of a coupon that cannot be used, without the action area unless `customUseBuilder` is given. */
   available?: boolean | null;
   /** Drawn as a loading placeholder. */
   skeleton?: boolean;
@@ -170,7 +170,8 @@ const DetailRow = observer(function DetailRow({ coupon, color, skeleton }: { cou
 
 /** One coupon as a ticket: value stub, title and validity, action area, corner tag and rule panel. */
 export function CouponCard({ coupon, showDetail = false, showQuantity = false, customUseBuilder, onReceive, onUse, available, skeleton = false }: CouponCardProps) {
-  const active = CouponState.isActive(coupon.couponState);
+  // A coupon that cannot be used here (checkout's unusable tab) is drawn in the grey of a spent one, whatever its state.
+  const active = available !== false && CouponState.isActive(coupon.couponState);
   const palette = active ? ACTIVE : SPENT;
   const type = CouponType.fromValue(coupon.couponType);
   const tag = CouponTagState.fromValue(coupon.couponTagState);
