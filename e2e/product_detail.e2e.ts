@@ -121,6 +121,7 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
 test('"-" at the minimum asks before it takes the line below it', async ({ page, request }) => {
   const errors = watchConsole(page);
   await openLoggedIn(page, request);
@@ -143,7 +144,6 @@ test('"-" at the minimum asks before it takes the line below it', async ({ page,
   expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
-
 
 test('a suggested package is added from its own cart quantity', async ({ page, request }) => {
   await openLoggedIn(page, request);
@@ -199,5 +199,21 @@ test('the combo page lists two goods and opens "套餐明细" with all of them',
   await keepScreenshot(page, 'product_detail_package_sheet');
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // "详情" scrolls to the package's details, "商品" back to the top.
+  const scroll = page.locator('[data-detail-scroll]');
+  await page.getByRole('tab', { name: '详情' }).click();
+  await expect(page.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true');
+  // As far as the details' top, or the end where the page is shorter.
+  const target = await page.locator('[data-details-heading]').evaluate((e) => {
+    const view = e.closest('[data-detail-scroll]')!;
+    return Math.min(Math.round(e.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop), view.scrollHeight - view.clientHeight);
+  });
+  expect(target).toBeGreaterThan(0);
+  await expect.poll(() => scroll.evaluate((e) => Math.round(e.scrollTop))).toBeGreaterThanOrEqual(target - 1);
+  await keepScreenshot(page, 'product_detail_combo_details_tab');
+  await page.waitForTimeout(400);
+  await page.getByRole('tab', { name: '商品' }).click();
+  await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBe(0);
   expect(errors).toEqual([]);
 });

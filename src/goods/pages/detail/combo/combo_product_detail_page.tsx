@@ -21,12 +21,15 @@ import styles from '../widget/detail_page.module.css';
 const SCAFFOLD = 'var(--tav-scaffold-bg, #F5F5F5)';
 const INLINE_ROWS = 2;
 
-const PackageItems = observer(function PackageItems({ controller }: { controller: ComboProductDetailController }) {
+// The combo's details for the "详情" tab, as the single page's details heading: its description, else its goods.
+const PackageItems = observer(function PackageItems({ controller, withoutDescription }: { controller: ComboProductDetailController; withoutDescription: boolean }) {
   const items = controller.packageItems;
   const more = items.length > INLINE_ROWS;
   return (
     <div style={{ background: '#FFFFFF' }} data-package-items={items.length}>
-      <div style={{ padding: '10px 16px', fontSize: sppx(14), fontWeight: 500 }}>套餐明细</div>
+      <div ref={withoutDescription ? controller.scrollInteraction.detailKey.ref : undefined} style={{ padding: '10px 16px', fontSize: sppx(14), fontWeight: 500 }} data-details-heading={withoutDescription ? '' : undefined}>
+        套餐明细
+      </div>
       {items.slice(0, more ? INLINE_ROWS : 3).map((item, i) => (
         <PackageDetailItem key={i} {...packageItemProps(item)} />
       ))}
@@ -83,11 +86,13 @@ const Content = observer(function Content({ controller }: { controller: ComboPro
       {goods?.packageDescription ? (
         <>
           <Spacer color={SCAFFOLD} />
-          <DetailPackageDescriptionWidget packageDescription={goods.packageDescription} />
+          <div ref={controller.scrollInteraction.detailKey.ref} data-details-heading="">
+            <DetailPackageDescriptionWidget packageDescription={goods.packageDescription} />
+          </div>
         </>
       ) : null}
       <Spacer color={SCAFFOLD} />
-      <PackageItems controller={controller} />
+      <PackageItems controller={controller} withoutDescription={!goods?.packageDescription} />
     </DetailScrollFrame>
   );
 });
