@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { type Frame, type Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, showDevPage, test } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
@@ -23,10 +23,6 @@ async function openDemo(page: Page): Promise<void> {
 
 const tapDemo = (page: Page, text: string) => page.locator('[data-page="common_demo"]').getByText(text, { exact: true }).click();
 
-async function sessionToken(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  return sandboxToken(request, phoneNumber);
-}
-
 function frameAt(page: Page, part: string): Frame | undefined {
   return page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
 }
@@ -37,8 +33,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a late session-ending reply of an old session leaves the new session alone', async ({ page, request }) => {
   await openApp(page);
-  const oldToken = await sessionToken(request, '13800000002');
-  const newToken = await sessionToken(request, '13800000001');
+  const oldToken = await sandboxToken(request, '13800000002');
+  const newToken = await sandboxToken(request, '13800000001');
   await page.evaluate((t) => window.__hxDebug!.appState!.saveToken(t, '13800000002'), oldToken);
   await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录', delayMs: 2500 });
   // The request goes out with the old token; the account changes while it is under way.
@@ -80,37 +76,82 @@ test('a rule document the frame leaves by itself comes back, and the page it rea
   expect(frameAt(page, '/sandbox-pages/escaped.html')).toBeUndefined();
 });
 
-test('the captcha bridge takes no message of a page its frame navigated to', async ({ page }) => {
+const CAPTCHA_RESULT = '[data-captcha-result]';
+const FORGED_PAGE = '/sandbox-pages/captcha_forged.html';
+
+/** Opens the captcha of the demo page; its frame shows the shipped page. */
+async function openCaptcha(page: Page): Promise<Frame> {
   await openDemo(page);
   await tapDemo(page, '人机验证');
-  const captcha = page.frameLocator('[data-captcha] iframe');
-  await expect(captcha.getByText('点击完成验证')).toBeVisible();
-  const frame = frameAt(page, 'captcha_dev.html')!;
-  // A page of the app's own origin that is no shipped page: it must not speak for the captcha.
-  await frame.goto(new URL('/sandbox-pages/other.html', page.url()).href).catch(() => undefined);
-  await frame
-    .evaluate(() => parent.postMessage({ channel: 'Toaster', message: JSON.stringify({ captchaVerification: 'forged' }) }, '*'))
-    .catch(() => undefined);
+  await expect(page.frameLocator('[data-captcha] iframe').getByText('点击完成验证')).toBeVisible();
+  return frameAt(page, 'captcha_dev.html')!;
+}
+
+/** What the shipped captcha page posts once its check is passed. */
+const postVerification = (frame: Frame, verification: string) =>
+  frame.evaluate((v) => parent.postMessage({ channel: 'Toaster', message: JSON.stringify({ captchaVerification: v }) }, location.origin), verification);
+
+test('the captcha bridge takes messages of its own page only, not of another window of the app origin', async ({ page }) => {
+  const frame = await openCaptcha(page);
+  // Another frame of the app's origin beside the captcha posts a verification as the captcha would.
+  await page.evaluate((src) => {
+    const other = document.createElement('iframe');
+    other.src = src;
+    other.dataset.forged = '';
+    document.body.append(other);
+  }, FORGED_PAGE);
+  await expect(page.frameLocator('iframe[data-forged]').locator('body[data-posted="true"]')).toBeAttached();
   await page.waitForTimeout(1500);
-  await expect(page.locator('[data-captcha-result]')).toHaveText('尚未验证');
+  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('尚未验证');
+  // The captcha's own document is heard on the same channel.
+  await postVerification(frame, 'genuine');
+  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('验证通过：genuine');
+});
+
+test('the captcha page cannot take its frame to another page, and what that page posts is not heard', async ({ page }) => {
+  const captcha = page.frameLocator('[data-captcha] iframe');
+  for (const target of [FORGED_PAGE, '/packages/nothing/x.html', '/packages/base/assets/web/captcha_pro.html']) {
+    const frame = await openCaptcha(page);
+    // The page's own script navigates: the frame stays on the captcha.
+    await frame.evaluate((url) => void (location.href = url), target);
+    await page.waitForTimeout(800);
+    await expect(captcha.getByText('点击完成验证')).toBeVisible();
+    expect(frameAt(page, target), target).toBeUndefined();
+  }
+  // A navigation the page cannot stop (the browser's own) reaches the forged page, which posts at
+  // once; the frame comes back to the captcha and the verification it posted is not taken.
+  const frame = await openCaptcha(page);
+  await frame.goto(new URL(FORGED_PAGE, page.url()).href).catch(() => undefined);
   await expect(captcha.getByText('点击完成验证')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('尚未验证');
+  await postVerification(frameAt(page, 'captcha_dev.html')!, 'genuine');
+  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('验证通过：genuine');
+});
+
+test('an unknown page below /packages/ is not found, not the app', async ({ request }) => {
+  for (const path of ['/packages/nothing/x.html', '/packages/base/assets/web/none.html']) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(404);
+  }
+  expect((await request.get('/packages/base/assets/web/captcha_dev.html')).status()).toBe(200);
 });
 
 test('an uploaded page is a download, never a document with the app origin', async ({ page, request }) => {
   await openApp(page);
-  const token = await sessionToken(request, '13800000001');
+  const token = await sandboxToken(request, '13800000001');
   const upload = await request.post('/wholesalewapi/api/v1/oss/public/upload', {
     headers: { token },
-    multipart: { file: { name: 'a.html', mimeType: 'text/html', buffer: Buffer.from('<script>parent.document.title="owned"</script>') } },
+    multipart: { file: { name: 'a.html', mimeType: 'text/html', buffer: Buffer.from('<script>localStorage.setItem("owned", "1"); document.title = "owned"</script>') } },
   });
   const { fileUrl } = ((await upload.json()) as { data: { fileUrl: string } }).data;
-  await page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.src = src;
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-    document.body.append(frame);
-  }, fileUrl);
-  await page.waitForTimeout(800);
+  // Opened as a page of its own, where nothing of the app stands in its way: the browser saves it.
+  const tab = await page.context().newPage();
+  const download = tab.waitForEvent('download', { timeout: 5000 });
+  await tab.goto(new URL(fileUrl, page.url()).href).catch(() => undefined);
+  expect((await download).suggestedFilename()).toBe('a.html');
+  await tab.close();
+  expect(await page.evaluate(() => localStorage.getItem('owned'))).toBeNull();
   expect(await page.title()).not.toBe('owned');
 });
 

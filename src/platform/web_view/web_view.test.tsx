@@ -190,6 +190,45 @@ describe('documents and navigation', () => {
     expect(go).toHaveBeenCalledWith(-1);
   });
 
+  it.each([
+    ['a page beside it', '/packages/nothing/x.html'],
+    ['another shipped page', '/packages/base/assets/web/captcha_pro.html'],
+    ['a foreign page', 'https://evil.example/a'],
+  ])('keeps a shipped page where it is when it asks for %s, and takes no channel message after', async (_name, target) => {
+    const ask = vi.fn(() => 'navigate' as const);
+    const { frame, messages } = await shown(
+      async (w) => {
+        await w.setJavaScriptMode('unrestricted');
+        await w.loadAsset('packages/base/assets/web/captcha_dev.html');
+      },
+      { onNavigationRequest: ask },
+    );
+    const first = frame();
+    const doc = first.contentDocument!;
+    expect(doc.URL).toBe(new URL('/packages/base/assets/web/captcha_dev.html', location.href).href);
+    post({ channel: 'Toaster', message: 'loaded' }, location.origin, first.contentWindow);
+    const root = doc.documentElement ?? doc.appendChild(doc.createElement('html'));
+    const body = doc.body ?? root.appendChild(doc.createElement('body'));
+    body.innerHTML = `<a id="away" href="${target}">x</a>`;
+    doc.getElementById('away')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await flush();
+    expect(frame()).toBe(first);
+    expect(messages).toEqual(['loaded']);
+  });
+
+  it('takes no channel message once the frame shows another document than the one it loaded', async () => {
+    const { frame, messages } = await shown(async (w) => {
+      await w.setJavaScriptMode('unrestricted');
+      await w.loadAsset('packages/base/assets/web/captcha_dev.html');
+    });
+    const win = frame().contentWindow!;
+    post({ channel: 'Toaster', message: 'loaded' }, location.origin, win);
+    // The same window, now at another address of the app's origin.
+    win.history.replaceState(null, '', '/packages/nothing/x.html');
+    post({ channel: 'Toaster', message: 'forged' }, location.origin, win);
+    expect(messages).toEqual(['loaded']);
+  });
+
   it('rejects an address it cannot load', async () => {
     const web = new WebViewController();
     await expect(web.loadRequest('javascript:alert(1)')).rejects.toThrow();

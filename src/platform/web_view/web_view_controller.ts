@@ -62,19 +62,25 @@ function scriptSandbox(entry: Entry): string {
   return own && !entry.shipped ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
 }
 
-/** Whether url is a file in the folder of the shipped page at shippedUrl. */
-function besideShipped(shippedUrl: string, url: string): boolean {
+/** Whether two addresses name the same document: the same address but for the fragment. */
+function sameDocument(a: string, b: string): boolean {
   try {
-    const folder = new URL('.', shippedUrl);
-    const target = new URL(url);
-    return target.origin === folder.origin && target.pathname.startsWith(folder.pathname);
+    const first = new URL(a);
+    const second = new URL(b);
+    first.hash = '';
+    second.hash = '';
+    return first.href === second.href;
   } catch {
     return false;
   }
 }
 
+/**
+ * A shipped page runs with the app's origin, and so would whatever its frame shows next: it may only
+ * show itself again (a reload), never another document, also not another shipped one.
+ */
 function stillShipped(previous: Entry | undefined, url: string): boolean {
-  return previous !== undefined && previous.shipped && besideShipped(previous.url, url);
+  return previous !== undefined && previous.shipped && sameDocument(previous.url, url);
 }
 
 /** The origin of the frame's current document when the app can see it; "" otherwise. */
@@ -363,9 +369,7 @@ export class WebViewController {
    * Returns whether the previous page was shown again.
    */
   private checkNavigatedDocument(previous: Entry | undefined, url: string): boolean {
-    // A shipped page runs with the app's origin, and so would whatever the frame shows next: only the
-    // files beside it may follow.
-    if (previous && (previous.html !== undefined || (previous.shipped && !besideShipped(previous.url, url)))) {
+    if (previous && (previous.html !== undefined || (previous.shipped && !stillShipped(previous, url)))) {
       this.returnTo(previous);
       return true;
     }
@@ -409,6 +413,13 @@ export class WebViewController {
   private async requestNavigation(url: string, kind: 'push' | 'replace' | 'reload'): Promise<void> {
     const entry = this.entryFor(url, false);
     if (!entry) return;
+    // A shipped page stays where it is (see stillShipped); its reload loads it as shipped again.
+    const top = this.top;
+    if (top?.shipped) {
+      if (!stillShipped(top, entry.url)) return;
+      entry.shipped = true;
+      entry.origin = top.origin;
+    }
     const generation = this.generation;
     let decision: NavigationDecision;
     try {
@@ -502,6 +513,23 @@ export class WebViewController {
       return;
     }
     if (typeof data.channel !== 'string' || typeof data.message !== 'string') return;
+    if (!this.isLoadedDocument(a, top)) {
+      this.reportRefused(data);
+      return;
+    }
     this.channels.get(data.channel)?.({ message: data.message });
+  }
+
+  /**
+   * Whether the frame still shows the very document the app loaded for the top entry, not one the frame
+   * went to by itself. The opaque origin names no document, so it speaks only for the app's own HTML;
+   * a document the app can reach must still be at the entry's address.
+   */
+  private isLoadedDocument(a: Attachment, top: Entry): boolean {
+    if (top.native) return false;
+    if (top.origin === 'null') return top.html !== undefined;
+    const doc = reachableDocument(a.element);
+    // The empty document a frame starts with speaks for no one but the app itself.
+    return doc === null || doc.URL === 'about:blank' || sameDocument(doc.URL, top.url);
   }
 }
