@@ -37,9 +37,13 @@ export function tabIconPath(icon: string, active: boolean): string {
   return `assets/images/${icon}_${active ? '' : 'un'}selected.svg`;
 }
 
-/** What assistive technology reads for a tab: its name and its place among the tabs. */
-export function tabSemanticsLabel(name: string, position: number, count: number): string {
-  return `${name}，第 ${position} 个标签，共 ${count} 个`;
+/**
+ * What assistive technology reads for a tab: the badge's count and the name, in the order they are
+ * shown (a name must hold the visible text as it reads), then its place among the tabs.
+ */
+export function tabSemanticsLabel(name: string, position: number, count: number, badge?: number): string {
+  const shown = badge !== undefined && badge > 0 ? `${badgeText(badge)} ` : '';
+  return `${shown}${name}，第 ${position} 个标签，共 ${count} 个`;
 }
 
 export interface AppCupertinoTabBarItemProps {
@@ -60,32 +64,32 @@ export function AppCupertinoTabBarItem({ active, position, count, onTap, item, b
   const iconOnly = active && item.hasActiveName === 'false';
   const iconHeight = `calc(${iconOnly ? LARGE_ICON_HEIGHT : ICON_HEIGHT} * var(--du-h))`;
   const grey = iconOnly && isMourningMode;
+  // The tab itself takes the tap: a button inside a tab is a control nested in a control.
   return (
-    <div
-      className={styles.item}
+    <InteractiveButton
+      className={`${styles.item} ${styles.tap}`}
+      onTap={onTap}
       role="tab"
       aria-selected={active}
-      aria-label={tabSemanticsLabel(item.name, position, count)}
+      aria-label={tabSemanticsLabel(item.name, position, count, badge)}
       data-tab-id={item.id}
       data-active={active ? '' : undefined}
     >
-      <InteractiveButton className={styles.tap} onTap={onTap}>
-        <div className={styles.icon} style={{ width: iconHeight, height: iconHeight }}>
-          {anchor}
-          <TabIcon path={tabIconPath(item.icon, active)} grey={grey} />
-          {badge !== undefined && badge > 0 && (
-            <span className={styles.badge} data-badge="">
-              {badgeText(badge)}
-            </span>
-          )}
-        </div>
-        {!iconOnly && item.name !== '' && (
-          <span className={styles.label} style={{ fontWeight: active ? 500 : 400 }}>
-            {item.name}
+      <div className={styles.icon} style={{ width: iconHeight, height: iconHeight }}>
+        {anchor}
+        <TabIcon path={tabIconPath(item.icon, active)} grey={grey} />
+        {badge !== undefined && badge > 0 && (
+          <span className={styles.badge} data-badge="">
+            {badgeText(badge)}
           </span>
         )}
-      </InteractiveButton>
-    </div>
+      </div>
+      {!iconOnly && item.name !== '' && (
+        <span className={styles.label} style={{ fontWeight: active ? 500 : 400 }}>
+          {item.name}
+        </span>
+      )}
+    </InteractiveButton>
   );
 }
 

@@ -95,18 +95,19 @@ describe('the tab bar page', () => {
     await openTabBar();
     expect(tab('cart').querySelector('[data-badge]')?.textContent).toBe('12');
     await act(async () => {
-      fireEvent.click(tab('cart').querySelector('[role="button"]')!);
+      fireEvent.click(tab('cart'));
     });
     expect(shownPage()).toBe('cart');
     expect(document.querySelectorAll('[data-tab-page]')).toHaveLength(1);
     expect(tab('cart').getAttribute('aria-selected')).toBe('true');
+    expect(tab('cart').getAttribute('aria-label')).toBe('12 购物车，第 3 个标签，共 4 个');
     expect(tab('home').textContent).toBe('首页');
   });
 
   it('a visitor\'s tap on "我的" asks for the login page and stays on home', async () => {
     await openTabBar();
     await act(async () => {
-      fireEvent.click(tab('mine').querySelector('[role="button"]')!);
+      fireEvent.click(tab('mine'));
     });
     expect(account.toLogin).toHaveBeenCalledTimes(1);
     expect(shownPage()).toBe('home');

@@ -69,7 +69,7 @@ export const DeliveryGroupHeader = observer(function DeliveryGroupHeader({
     <div className={styles.groupHeader} style={{ background: `linear-gradient(${colors[0]}, ${colors[1]})` }} data-delivery-header={node.nodeData.nodeId}>
       <div className={styles.groupMain}>
         <div className={styles.groupTitleRow}>
-          {leading ?? <TAVCheckbox icon={icon} checked={checked} onChanged={onSelect} padding="6px 10px 6px 0" />}
+          {leading ?? <TAVCheckbox icon={icon} checked={checked} onChanged={onSelect} padding="6px 10px 6px 0" label={node.nodeData.title} />}
           <span className={styles.groupTitle}>{node.nodeData.title}</span>
         </div>
         <div className={styles.deliveryRow}>

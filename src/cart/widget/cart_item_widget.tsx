@@ -150,7 +150,7 @@ export const CartItemWidget = observer(function CartItemWidget({ node, host, con
     const { icon, checked } = lineCheckbox(node, editing);
     checkbox = (
       <span className={styles.lineCheck}>
-        <TAVCheckbox icon={icon} checked={checked} onChanged={onSelect} padding="30px 10px 30px 10px" />
+        <TAVCheckbox icon={icon} checked={checked} onChanged={onSelect} padding="30px 10px 30px 10px" label={data.title} />
       </span>
     );
   }

@@ -12,6 +12,8 @@ export interface TAVCheckboxProps {
   package?: string;
   /** Around the mark, and part of the tap area. */
   padding?: CSSProperties['padding'];
+  /** What a screen reader names the box: what it ticks. */
+  label?: string;
 }
 
 export function checkboxIcon(icon: CheckboxIcon | undefined, checked: boolean, hasHandler: boolean): CheckboxIcon {
@@ -21,7 +23,7 @@ export function checkboxIcon(icon: CheckboxIcon | undefined, checked: boolean, h
 }
 
 /** The round check mark; it keeps no state and takes no taps without a handler. */
-export function TAVCheckbox({ icon, checked, onChanged, package: pkg = 'cart', padding }: TAVCheckboxProps) {
+export function TAVCheckbox({ icon, checked, onChanged, package: pkg = 'cart', padding, label }: TAVCheckboxProps) {
   const skeleton = useSkeleton();
   const name = checkboxIcon(icon, checked, onChanged !== undefined);
   return (
@@ -30,6 +32,7 @@ export function TAVCheckbox({ icon, checked, onChanged, package: pkg = 'cart', p
       style={{ padding }}
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       aria-disabled={onChanged ? undefined : true}
       data-checkbox={name}
       onClick={

@@ -31,7 +31,8 @@ export function CartBadge({ count, height, width, disabled, onTap }: CartBadgePr
       className={styles.badgeBox}
       style={{ width, height }}
       role="button"
-      aria-label="加入购物车"
+      // The count it shows is part of its name.
+      aria-label={count > 0 ? `加入购物车，已加${count}` : '加入购物车'}
       aria-disabled={disabled}
       data-cart-badge={count}
       onClick={(e) => {

@@ -24,7 +24,8 @@ export function badgeText(count: number): string {
 export function IconTextVerticalWidget({ svgPath, label, count, onTap }: { svgPath: string; label: string; count?: number; onTap?: () => void }) {
   const badge = count !== undefined && count > 0;
   return (
-    <InteractiveButton className={styles.iconItem} onTap={onTap ?? (() => {})} aria-label={label}>
+    // Named by what it shows (count and label), as it reads.
+    <InteractiveButton className={styles.iconItem} onTap={onTap ?? (() => {})}>
       <span className={styles.iconBox}>
         <img className={styles.icon} src={packageAssetUrl('mine', svgPath)} alt="" />
         {badge && (
@@ -51,7 +52,7 @@ export function PriceInfoWidget({ title, value, placeholder, onTap, valueStyle }
       </span>
     );
   return (
-    <InteractiveButton className={styles.priceInfo} onTap={onTap} aria-label={title}>
+    <InteractiveButton className={styles.priceInfo} onTap={onTap}>
       <span className={styles.valueLine}>{shown}</span>
       <span className={styles.priceTitle}>{title}</span>
     </InteractiveButton>

@@ -35,10 +35,12 @@ export interface GoodsEditFieldProps {
   editable?: boolean;
   /** Every change the user makes, with the kept text. */
   onChanged?: (text: string) => void;
+  /** What a screen reader names the field; its unit when not given. */
+  label?: string;
 }
 
 /** The tap-to-edit number field of goods rows and price dialogs; the owner saves on a loss of focus. */
-export function GoodsEditField({ inputMode = 'decimal', text, unit, width, height = 30, onFocusChange, inputFormatters, editable = true, onChanged }: GoodsEditFieldProps) {
+export function GoodsEditField({ inputMode = 'decimal', text, unit, width, height = 30, onFocusChange, inputFormatters, editable = true, onChanged, label }: GoodsEditFieldProps) {
   const theme = useTavTheme();
   const [value, setValue] = useState(text);
   const built = useRef(text);
@@ -115,6 +117,7 @@ export function GoodsEditField({ inputMode = 'decimal', text, unit, width, heigh
             style={textCss}
             inputMode={inputMode}
             maxLength={MAX_EDIT_CHARS}
+            aria-label={label ?? unit}
             value={value}
             onChange={(e) => onChange(e.target.value)}
             onFocus={() => report(true)}

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useRef, useState, type AriaRole, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { DebounceAnimation, DEFAULT_DEBOUNCE_MS, type ButtonAnimation } from './debounce_animation';
 import styles from './interactive_button.module.css';
 
@@ -10,8 +10,14 @@ export interface InteractiveButtonProps {
   debounceDurationMs?: number;
   className?: string;
   style?: CSSProperties;
+  /** "button" unless the control is a tab, a check box or the like. */
+  role?: AriaRole;
   'aria-label'?: string;
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-disabled'?: boolean;
   'data-testid'?: string;
+  [data: `data-${string}`]: string | undefined;
 }
 
 interface Look {
@@ -40,6 +46,7 @@ export function InteractiveButton({
   debounceDurationMs = DEFAULT_DEBOUNCE_MS,
   className,
   style,
+  role = 'button',
   ...aria
 }: InteractiveButtonProps) {
   const debounce = useRef<DebounceAnimation | null>(null);
@@ -78,7 +85,7 @@ export function InteractiveButton({
   };
   return (
     <div
-      role="button"
+      role={role}
       tabIndex={0}
       className={className ? `${styles.button} ${className}` : styles.button}
       style={{ ...style, ...lookStyle }}

@@ -79,6 +79,13 @@ function ForwardArrow() {
 }
 
 function buildDetailIcon(onTap?: () => void): ReactNode {
+  // Without its own tap the arrow only marks a row that takes the tap: no control inside a control.
+  if (!onTap)
+    return (
+      <span className={styles.detailIcon} aria-hidden="true" data-testid="detail-arrow">
+        <ForwardArrow />
+      </span>
+    );
   return (
     <InteractiveButton onTap={onTap} className={styles.detailIcon} aria-label="详情" data-testid="detail-arrow">
       <ForwardArrow />

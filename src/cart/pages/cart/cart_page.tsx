@@ -153,7 +153,7 @@ export const CartBottomBar = observer(function CartBottomBar({ ctrl }: { ctrl: C
     return (
       <BottomBarContainer>
         <div className={styles.barRow} data-cart-bar="edit">
-          <TAVCheckbox checked={state.editingSelected} onChanged={() => void ctrl.toggleAllSelect(!state.editingSelected)} padding="4px 6px 4px 0" />
+          <TAVCheckbox checked={state.editingSelected} onChanged={() => void ctrl.toggleAllSelect(!state.editingSelected)} padding="4px 6px 4px 0" label="全选" />
           <span className={styles.selectAll}>全选</span>
           <span className={styles.flex} />
           <InteractiveButton className={styles.deleteAll} onTap={() => ctrl.deleteSelectedItems()}>
@@ -166,7 +166,7 @@ export const CartBottomBar = observer(function CartBottomBar({ ctrl }: { ctrl: C
   return (
     <BottomBarContainer>
       <div className={styles.barRow} data-cart-bar="normal">
-        <TAVCheckbox checked={state.selected} onChanged={() => void ctrl.toggleAllSelect(!state.selected)} padding="4px 6px 4px 0" />
+        <TAVCheckbox checked={state.selected} onChanged={() => void ctrl.toggleAllSelect(!state.selected)} padding="4px 6px 4px 0" label="全选" />
         <div className={styles.totals}>
           <div className={styles.totalLine} data-cart-total="">
             <span>合计:</span>

@@ -44,7 +44,7 @@ const OrderInfo = observer(function OrderInfo({ c }: { c: SettleController }) {
       <div style={{ height: 'calc(16 * var(--du-h))' }} />
       {InfoDetailWidget.buildTitleDetail({ title: '总金额', detail: `¥${pointText(summary.totalBasePrice)}`, detailStyle: BOLD, padding: ROW })}
       {InfoDetailWidget.buildTitleDetail({ title: '活动优惠', detail: `-¥${pointText(summary.totalActivityDiscountView)}`, detailStyle: RED_BOLD, padding: ROW })}
-      <InteractiveButton onTap={() => void c.showCouponModal()} aria-label="优惠券" data-testid="coupon-row">
+      <InteractiveButton onTap={() => void c.showCouponModal()} data-testid="coupon-row">
         {InfoDetailWidget.buildTwoTextDetail({
           title: '优惠券',
           detail1: used ? `已使用${c.useCouponCount}张` : '无可用优惠券',

@@ -11,7 +11,8 @@ export interface NotificationTipsWidgetProps {
 /** The banner asking to turn on the app's notifications; a tap on it or on "开启" opens, the icon closes. */
 export function NotificationTipsWidget({ onOpen, onClose, text }: NotificationTipsWidgetProps) {
   return (
-    <InteractiveButton className={styles.pill} onTap={onOpen} data-testid="notification-tips">
+    // The pill takes a tap anywhere, but only its two buttons are controls: no control inside a control.
+    <div className={styles.pill} onClick={onOpen} data-testid="notification-tips">
       <InteractiveButton className={styles.close} onTap={onClose} aria-label="关闭通知提示">
         <img src={packageAssetUrl('base', 'assets/images/ic_close.svg')} alt="" draggable={false} />
       </InteractiveButton>
@@ -19,6 +20,6 @@ export function NotificationTipsWidget({ onOpen, onClose, text }: NotificationTi
       <InteractiveButton className={styles.open} onTap={onOpen}>
         开启
       </InteractiveButton>
-    </InteractiveButton>
+    </div>
   );
 }

@@ -215,7 +215,8 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
           : 'idle';
 
   return (
-    <div ref={setScroller} className={styles.scroller} data-list-scroller="">
+    // Focusable, so that the list can be scrolled from a keyboard even when its rows hold no control.
+    <div ref={setScroller} className={styles.scroller} tabIndex={0} data-list-scroller="">
       <div ref={track} className={styles.track}>
         <div className={styles.header} style={{ height: headPx, top: -headPx }} data-list-header={header}>
           {header === RefreshHeaderStatus.refreshing && <ActivityIndicator radius="8px" />}

@@ -16,7 +16,8 @@ export const StoreItemContainer = {
 
   createItem(content: ReactNode, action: () => void, title: string): ReactNode {
     return (
-      <InteractiveButton className={styles.card} onTap={action} aria-label={title}>
+      // Named by its title and figures as shown.
+      <InteractiveButton className={styles.card} onTap={action}>
         {StoreItemContainer.createHeader(title)}
         {content}
       </InteractiveButton>

@@ -8,7 +8,7 @@ export function expandByTiers(goods: readonly CartGoodsNode[]): CartGoodsNode[] 
 }
 
 export function countOverlay(quantity: number): ReactNode {
-  return <span className={styles.countChip}>{`x${quantity}`}</span>;
+  return <span className={styles.countChip} data-count={`x${quantity}`} />;
 }
 
 /** A horizontal strip of goods thumbnails, each with the given overlay. */

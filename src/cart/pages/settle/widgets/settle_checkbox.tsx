@@ -9,8 +9,8 @@ export interface SettleCheckboxProps {
 /** The cart's tick box, named for screen readers after what it ticks. */
 export function SettleCheckbox({ value, onChanged, label }: SettleCheckboxProps) {
   return (
-    <span role="checkbox" aria-checked={value} aria-label={label} style={{ display: 'inline-flex' }}>
-      <TAVCheckbox checked={value} onChanged={onChanged} />
+    <span style={{ display: 'inline-flex' }}>
+      <TAVCheckbox checked={value} onChanged={onChanged} label={label} />
     </span>
   );
 }

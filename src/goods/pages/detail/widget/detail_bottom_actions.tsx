@@ -38,7 +38,8 @@ const CartButton = observer(function CartButton({ cart, onCart }: { cart: CartIn
   });
   const badge = badgeText(cart.cartCount);
   return (
-    <InteractiveButton className={styles.iconButton} onTap={onCart} aria-label="购物车">
+    // Named by its count and label as shown.
+    <InteractiveButton className={styles.iconButton} onTap={onCart}>
       <div ref={box} className={styles.icon}>
         <img src={goodsAsset('ic_cart_goods_detail.svg')} alt="" height={24} />
         {badge !== null && (

@@ -19,10 +19,21 @@ export const MenuWidget = observer(function MenuWidget({ controller }: { control
   return (
     <div className={styles.menu} style={{ height: Math.max(hpx(76), extent), padding: `0 ${wpx(10)}px` }} data-home-module="menu">
       {items.map((item, index) => (
-        <div key={`${item.id}-${index}`} className={styles.menuItem} style={{ width: extent }} onClick={() => controller.didSelected(index)} data-menu-item={item.id}>
+        <div
+          key={`${item.id}-${index}`}
+          className={styles.menuItem}
+          style={{ width: extent }}
+          role="button"
+          tabIndex={0}
+          onClick={() => controller.didSelected(index)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') controller.didSelected(index);
+          }}
+          data-menu-item={item.id}
+        >
           <div className={styles.menuIcon} style={{ width: icon, height: icon }}>
             {item.content?.fileUrl ? (
-              <SmartImage url={item.content.fileUrl} fit="cover" fadeInDurationMs={FADE_MS} width={icon} height={icon} errorWidget={<DefaultIcon />} alt={item.title} />
+              <SmartImage url={item.content.fileUrl} fit="cover" fadeInDurationMs={FADE_MS} width={icon} height={icon} errorWidget={<DefaultIcon />} alt="" />
             ) : (
               <DefaultIcon />
             )}

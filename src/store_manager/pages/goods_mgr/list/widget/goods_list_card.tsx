@@ -42,6 +42,7 @@ export const GoodsListCard = observer(function GoodsListCard({ goods, state, onF
               inputMode="decimal"
               text={doubleText(goods.editPrice)}
               unit={goods.priceDesc}
+              label={`价格（${goods.priceDesc}）`}
               width={70}
               onFocusChange={(focus, text) => onFocusChanged(focus, text, goods, EditType.price)}
               inputFormatters={PRICE_INPUT}
@@ -55,6 +56,7 @@ export const GoodsListCard = observer(function GoodsListCard({ goods, state, onF
               inputMode="numeric"
               text={String(goods.editStock)}
               unit={goods.measureUnit ?? ''}
+              label="库存"
               width={60}
               onFocusChange={(focus, text) => onFocusChanged(focus, text, goods, EditType.quantity)}
               inputFormatters={STOCK_INPUT}
