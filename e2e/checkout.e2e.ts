@@ -31,6 +31,8 @@ test.beforeEach(async ({ request }) => {
 test('the settle page: receiver, delivery, goods sheet, coupons and the refusal without a pay method', async ({ page, request }) => {
   const errors = watchConsole(page);
   await logIn(page);
+  // The store owns 全场满100减10 (CPM2002-1); 乳品满200减15, received now, is the better one for this cart.
+  expect((await post(page, 'v1/landing/update/receive/coupon', { id: '', tplIdList: ['T4002'] })).ok).toBe(true);
   await openSettle(page);
   const settle = route(page, SETTLE);
   await expect(settle.getByText('填写订单')).toBeVisible();
@@ -63,15 +65,15 @@ test('the settle page: receiver, delivery, goods sheet, coupons and the refusal 
   // The coupon sheet: switch to the other coupon, confirm; the totals follow.
   await settle.getByTestId('coupon-row').click();
   const coupons = page.locator('[data-coupon-sheet]');
-  await expect(coupons.getByText('可用优惠券(3)')).toBeVisible();
-  await expect(coupons.getByText('不可用优惠券(2)')).toBeVisible();
+  await expect(coupons.getByText('可用优惠券(2)')).toBeVisible();
+  await expect(coupons.getByText('不可用优惠券(1)')).toBeVisible();
   await expect(coupons.getByText('已选择1张优惠券，共减¥15.00')).toBeVisible();
   await keepScreenshot(page, 'checkout_coupon_sheet');
-  await coupons.locator('[data-coupon-item="T4002-M2002"]').getByLabel('乳品满200减15').click();
+  await coupons.locator('[data-coupon-item="CPM2002-7"]').getByLabel('乳品满200减15').click();
   await expect(coupons.getByText('已选择0张优惠券，共减¥0.00')).toBeVisible();
-  await coupons.locator('[data-coupon-item="T4001-M2002"]').getByLabel('全场满100减10').click();
+  await coupons.locator('[data-coupon-item="CPM2002-1"]').getByLabel('全场满100减10').click();
   await expect(coupons.getByText('已选择1张优惠券，共减¥10.00')).toBeVisible();
-  await coupons.getByText('不可用优惠券(2)').click();
+  await coupons.getByText('不可用优惠券(1)').click();
   await expect(coupons.getByText('使用系统默认组合')).toHaveCount(0);
   await expect(coupons.getByText('确定')).toHaveCount(0);
   // An unusable coupon has the grey look of the coupon card and no tick box.
@@ -80,13 +82,13 @@ test('the settle page: receiver, delivery, goods sheet, coupons and the refusal 
   expect(new Set(await unusable.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-coupon-palette'))))).toEqual(new Set(['spent']));
   await expect(unusable.getByRole('checkbox')).toHaveCount(0);
   await keepScreenshot(page, 'checkout_coupon_sheet_unavailable');
-  await coupons.getByText('可用优惠券(3)').click();
+  await coupons.getByText('可用优惠券(2)').click();
   await coupons.getByText('确定').click();
   await expect(coupons).toHaveCount(0);
   await expect(info.getByText('-¥10.0')).toBeVisible();
   await expect(settle.getByTestId('settle-total')).not.toHaveText(total);
   const calc = (await sandboxCalls(request, 'v1/shoppingCart/calcDiscount')).at(-1)?.body as Record<string, unknown>;
-  expect(calc).toMatchObject({ selectedCouponCodes: ['T4001-M2002'], disableCoupon: false });
+  expect(calc).toMatchObject({ selectedCouponCodes: ['CPM2002-1'], disableCoupon: false });
   await keepScreenshot(page, 'checkout_coupon_changed');
 
   await settle.getByText('去支付').click();

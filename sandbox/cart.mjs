@@ -2,9 +2,10 @@
 // and promotions. Money is exact decimal arithmetic throughout; replies carry plain numbers.
 import Decimal from 'decimal.js';
 import { bizError } from './envelope.mjs';
-import { catalogue, findGoods, hasStock, isCombo, isOnSale, pictureUrl, promotionsOf, couponsOf, unitPrice, withOrigin } from './catalogue.mjs';
+import { findGoods, hasStock, isCombo, isOnSale, pictureUrl, promotionsOf, couponsOf, unitPrice, withOrigin } from './catalogue.mjs';
+import { heldCoupons, useCoupon } from './endpoints/coupon.mjs';
 import { createOrder as storeOrder } from './orders_store.mjs';
-import { newOrderPayConfigs } from './payment_store.mjs';
+import { checkPayable, newOrderPayConfigs } from './payment_store.mjs';
 
 const D = (v) => new Decimal(v ?? 0);
 const ZERO = D(0);
@@ -13,8 +14,9 @@ const sum = (list, f) => list.reduce((s, x) => s.plus(f(x)), ZERO);
 
 /** The delivery group of each order plan and its order threshold. */
 export const ORDER_PLANS = {
-  'OP-DAILY': { name: '常温仓次日达', dimension: 2, threshold: 200, subNodeType: null, estimatedDeliveryTime: '下单后次日 12:00 前配送', estimatedArrivalTime: '预计明日送达' },
-  'OP-STATION': { name: '驿站物料仓', dimension: 1, threshold: 10, subNodeType: 'OPENING_PACKAGE_DELIVERY', estimatedDeliveryTime: '每周二、五配送', estimatedArrivalTime: '预计 3 日内送达' },
+  // Times are bare ("明日"): the app frames them as "…预计" + time + "送达".
+  'OP-DAILY': { name: '常温仓次日达', dimension: 2, threshold: 200, subNodeType: null, estimatedDeliveryTime: '次日12:00前', estimatedArrivalTime: '明日' },
+  'OP-STATION': { name: '驿站物料仓', dimension: 1, threshold: 10, subNodeType: 'OPENING_PACKAGE_DELIVERY', estimatedDeliveryTime: '每周二、五', estimatedArrivalTime: '3日内' },
 };
 
 const PROMOTION_KINDS = { 3: 'FULL_REDUCTION', 4: 'FULL_DISCOUNT', 5: 'FULL_GIFT' };
@@ -60,20 +62,35 @@ export function cartCount(cart) {
 
 const sold = (g) => isOnSale(g) && hasStock(g);
 
-/** Adds or removes `delta` of a goods; the new quantity keeps to the goods' limit. */
+/** The most units of one goods a cart line or an order line may hold, whatever the goods allows. */
+export const MAX_LINE_QUANTITY = 99999;
+
+/** A count of units as a request gives it: a whole number (or its plain text) within the line's bound, else null. */
+export function unitCount(value) {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,5}$/.test(text)) return null;
+  const n = Number(text);
+  return n <= MAX_LINE_QUANTITY ? n : null;
+}
+
+/** Refuses a quantity the goods cannot be sold in: off sale, above its stock or its purchase limit. */
+export function checkSellable(goods, quantity) {
+  if (!isOnSale(goods)) throw bizError(400, '商品已下架');
+  if (!hasStock(goods) || (typeof goods.saleStockQuantity === 'number' && quantity > goods.saleStockQuantity)) throw bizError(400, '商品库存不足');
+  if (goods.maxSaleQuantity > 0 && quantity > goods.maxSaleQuantity) throw bizError(400, `该商品限购${goods.maxSaleQuantity}${goods.measureUnit ?? '件'}`);
+  if (quantity > MAX_LINE_QUANTITY) throw bizError(400, '数量有误');
+}
+
+/** Adds or removes `delta` of a goods; the new quantity keeps to the goods' stock and limit. */
 export function operate(state, cart, memberId, body) {
   const goods = cartGoods(state, body?.goodsCode);
   if (!goods) throw bizError(400, '商品不存在');
-  const delta = Number.parseInt(String(body.deltaQuantity ?? ''), 10);
-  if (!Number.isInteger(delta) || delta < 0) throw bizError(400, '数量有误');
+  const delta = unitCount(body.deltaQuantity);
+  if (delta === null) throw bizError(400, '数量有误');
   let line = cart.lines.find((l) => l.goodsCode === goods.goodsCode);
   const current = line?.quantity ?? 0;
   const next = body.isIncrease === false ? Math.max(0, current - delta) : current + delta;
-  if (next > current) {
-    if (!isOnSale(goods)) throw bizError(400, '商品已下架');
-    if (!hasStock(goods)) throw bizError(400, '商品库存不足');
-    if (goods.maxSaleQuantity > 0 && next > goods.maxSaleQuantity) throw bizError(400, `该商品限购${goods.maxSaleQuantity}${goods.measureUnit ?? '件'}`);
-  }
+  if (next > current) checkSellable(goods, next);
   if (next === 0) {
     if (line) cart.lines.splice(cart.lines.indexOf(line), 1);
     return { cartId: null, goodsCode: goods.goodsCode, goodsQuantity: 0, stockOut: !hasStock(goods) };
@@ -120,8 +137,8 @@ export function addGoods(state, cart, memberId, goods) {
     const g = cartGoods(state, goodsCode);
     if (!g || !sold(g)) continue;
     const current = cart.lines.find((l) => l.goodsCode === goodsCode)?.quantity ?? 0;
-    const room = g.maxSaleQuantity > 0 ? Math.max(0, g.maxSaleQuantity - current) : quantity;
-    const take = Math.min(room, quantity);
+    const most = Math.min(g.maxSaleQuantity > 0 ? g.maxSaleQuantity : MAX_LINE_QUANTITY, typeof g.saleStockQuantity === 'number' ? g.saleStockQuantity : MAX_LINE_QUANTITY);
+    const take = Math.min(Math.max(0, most - current), quantity);
     if (take > 0) {
       operate(state, cart, memberId, { goodsCode, deltaQuantity: String(take), isIncrease: true });
       added += take;
@@ -233,13 +250,6 @@ function giftsOf(outcome) {
   return outcome.ladder.giftItemList.map((g) => ({ ...g, quantity: Math.min(g.giftQuantity * times, g.limitNum > 0 ? g.limitNum : Infinity) }));
 }
 
-/** The coupons a member holds: one of each template. */
-export function memberCoupons(memberId) {
-  // Templates that apply to no goods are the coupon landing page's own; checkout never offers them.
-  const forGoods = catalogue.coupons.filter((c) => !(Array.isArray(c.scope?.goodsCodes) && c.scope.goodsCodes.length === 0));
-  return forGoods.map((c) => ({ ...c.coupon, scope: c.scope, couponCode: `${c.coupon.couponTplId}-${memberId}` }));
-}
-
 function couponDiscount(coupon, amount) {
   if (amount.lt(coupon.conditionValue) || amount.isZero()) return ZERO;
   if (coupon.rewardType === 4) return amount.times(D(1).minus(D(coupon.rewardValue).dividedBy(10))).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
@@ -247,10 +257,11 @@ function couponDiscount(coupon, amount) {
 }
 
 /**
- * Prices lines { key, goods, quantity, combo? } for one member. `coupons`: "best" picks the coupon
- * worth most, an array of codes uses the first that applies, "none" uses none.
+ * Prices lines { key, goods, quantity, combo? } with the coupons `held` (those ready for use).
+ * `coupons`: "best" picks the coupon worth most, an array of codes uses the first that applies,
+ * "none" uses none.
  */
-export function priceLines(lines, memberId, coupons = 'best') {
+export function priceLines(lines, held = [], coupons = 'best') {
   const priced = lines.map((l) => {
     if (l.combo) {
       const base = D(l.goods.basePrice).times(l.quantity);
@@ -289,8 +300,8 @@ export function priceLines(lines, memberId, coupons = 'best') {
   }
 
   // One coupon an order, on the lines its scope covers.
-  const held = memberCoupons(memberId);
   const usable = held
+    .filter((c) => c.couponState === 1)
     .map((c) => {
       const covered = priced.filter((p) => !p.combo && couponsOf(p.goods).some((x) => x.coupon.couponTplId === c.couponTplId)).flatMap((p) => p.slices);
       return { coupon: c, covered, value: couponDiscount(c, sum(covered, payOf)) };
@@ -330,12 +341,16 @@ function sliceJson(s) {
   return json;
 }
 
-/** A combo's price shared out over its goods rows by their base prices. */
+/**
+ * A combo's price shared out over its goods rows by their base prices: the rows add up to the
+ * combo's own base and price, not to what the goods cost one by one.
+ */
 function comboChildren(combo, count, slice) {
   const rows = combo.goodsRows.map((r) => ({ row: r, goods: findGoods(r.goodsCode), quantity: r.quantity * count }));
-  const bases = rows.map((r) => D(r.goods.basePrice).times(r.quantity));
-  const drops = share(slice.drop, bases);
-  const coupons = share(slice.coupon, bases);
+  const weights = rows.map((r) => D(r.goods.basePrice).times(r.quantity));
+  const bases = share(slice.base, weights);
+  const drops = share(slice.drop, weights);
+  const coupons = share(slice.coupon, weights);
   return rows.map((r, i) => ({ ...r, slice: { quantity: r.quantity, base: bases[i], drop: drops[i], full: ZERO, coupon: coupons[i], type: 2, discounts: slice.discounts } }));
 }
 
@@ -348,8 +363,9 @@ function goodsNode(goods, { cartId = null, quantity, selected = true, settleable
       ...(cartId ? { cartId } : {}),
       goodsName: goods.goodsName ?? goods.title,
       goodsImgUrl: pictureUrl(goods.goodsCode),
-      specValue: goods.specValue ?? 0,
-      specCapacityUnit: goods.specCapacityUnit ?? '',
+      // A package has no specification of its own.
+      specValue: goods.specValue ?? null,
+      specCapacityUnit: goods.specCapacityUnit ?? null,
       measureUnit: goods.measureUnit ?? '件',
       basePrice: goods.basePrice,
       goodsQuantity: quantity,
@@ -460,7 +476,7 @@ function orderedLines(state, cart) {
   const result = [];
   for (const [planCode, group] of buyable(state, cart)) {
     const chosen = group.filter((x) => x.line.selected && sold(x.goods));
-    const priced = priceLines(chosen.map(toPriceable), '', 'none');
+    const priced = priceLines(chosen.map(toPriceable), [], 'none');
     if (groupOutcome(ORDER_PLANS[planCode], priced.lines).qualified) result.push(...chosen);
   }
   return result;
@@ -474,7 +490,7 @@ export function cartTree(state, cart, memberId, origin) {
   // The root totals and the coupon estimate cover what would be ordered now.
   const root = priceLines(
     cart.lines.filter((l) => ordered.has(l.cartId)).map((l) => toPriceable({ line: l, goods: cartGoods(state, l.goodsCode) })),
-    memberId,
+    heldCoupons(state, memberId),
     'best',
   );
   const children = [];
@@ -484,8 +500,8 @@ export function cartTree(state, cart, memberId, origin) {
     const plan = ORDER_PLANS[planCode];
     const chosen = group.filter((x) => x.line.selected && sold(x.goods));
     // Promotions and thresholds count the selected lines; unselected lines show their own prices.
-    const pricedChosen = priceLines(chosen.map(toPriceable), memberId, 'none');
-    const pricedOthers = priceLines(group.filter((x) => !chosen.includes(x)).map(toPriceable), memberId, 'none');
+    const pricedChosen = priceLines(chosen.map(toPriceable), [], 'none');
+    const pricedOthers = priceLines(group.filter((x) => !chosen.includes(x)).map(toPriceable), [], 'none');
     const pricedByKey = new Map([...pricedChosen.lines, ...pricedOthers.lines].map((p) => [p.key, p]));
     const gate = groupOutcome(plan, pricedChosen.lines);
     const nodes = [];
@@ -588,10 +604,10 @@ function requestedLines(state, cart, body) {
   const wanted = new Map();
   for (const g of Array.isArray(body?.goods) ? body.goods : []) {
     if (typeof g?.goodsCode !== 'string') continue;
-    wanted.set(g.goodsCode, (wanted.get(g.goodsCode) ?? 0) + (Number.parseInt(String(g.goodsQuantity), 10) || 0));
+    wanted.set(g.goodsCode, (wanted.get(g.goodsCode) ?? 0) + (unitCount(g.goodsQuantity) ?? 0));
   }
   for (const c of Array.isArray(body?.combos) ? body.combos : []) {
-    if (typeof c?.activityId === 'string') wanted.set(c.activityId, Number.parseInt(String(c.quantity), 10) || 0);
+    if (typeof c?.activityId === 'string') wanted.set(c.activityId, unitCount(c.quantity) ?? 0);
   }
   const lines = [];
   for (const [code, quantity] of wanted) {
@@ -612,7 +628,7 @@ function couponChoice(body) {
 }
 
 export function calcDiscount(state, cart, memberId, body) {
-  const priced = priceLines(requestedLines(state, cart, body), memberId, couponChoice(body));
+  const priced = priceLines(requestedLines(state, cart, body), heldCoupons(state, memberId), couponChoice(body));
   const goodsPriceDetail = {};
   const comboGoodsPriceDetail = {};
   for (const p of priced.lines) {
@@ -635,7 +651,7 @@ function couponJson(c, checked) {
 }
 
 export function availableCoupons(state, cart, memberId, body) {
-  const priced = priceLines(requestedLines(state, cart, body), memberId, couponChoice(body));
+  const priced = priceLines(requestedLines(state, cart, body), heldCoupons(state, memberId), couponChoice(body));
   const asked = Array.isArray(body?.selectedCouponCodes) ? body.selectedCouponCodes : null;
   const miss = asked !== null && asked.length > 0 && !priced.coupon;
   return {
@@ -647,9 +663,10 @@ export function availableCoupons(state, cart, memberId, body) {
 }
 
 export function unavailableCoupons(state, cart, memberId, body) {
-  const priced = priceLines(requestedLines(state, cart, body), memberId, 'none');
+  const held = heldCoupons(state, memberId);
+  const priced = priceLines(requestedLines(state, cart, body), held, 'none');
   const usable = new Set(priced.usable.map((u) => u.coupon.couponCode));
-  return { unavailableCoupons: memberCoupons(memberId).filter((c) => !usable.has(c.couponCode)).map((c) => couponJson(c, false)) };
+  return { unavailableCoupons: held.filter((c) => !usable.has(c.couponCode)).map((c) => couponJson(c, false)) };
 }
 
 export function checkout(state, cart) {
@@ -659,28 +676,50 @@ export function checkout(state, cart) {
 
 const PAY_METHODS = new Set(['wxpay', 'alipay', 'unionpay', 'tav_cc', 'tav_yue']);
 
+/** The coupon codes an order body names, in its goods' discount entries. */
+function namedCoupons(body) {
+  const discounts = (Array.isArray(body?.goods) ? body.goods : []).flatMap((g) => (Array.isArray(g?.discounts) ? g.discounts : []));
+  return [...new Set(discounts.map((d) => d?.couponCode).filter((c) => typeof c === 'string' && c !== ''))];
+}
+
+function cents(value) {
+  return typeof value === 'number' && Number.isFinite(value) ? D(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : null;
+}
+
 /**
- * Creates the order of the cart's selected settleable lines. The client's totals and per-slice
- * prices are ignored: every amount is priced again here from the catalogue, and only the coupon
- * codes it names are taken (and only when this member holds them and they apply).
+ * Creates the order of the cart's selected settleable lines, in one step: every check comes
+ * first, and nothing is stored, paid, used up or taken off the cart unless all of them pass.
+ * The client's per-slice prices are not trusted: every amount is priced again here from the
+ * catalogue with the coupons the body names. A named coupon that does not apply, or a total that
+ * differs from what the buyer was shown, refuses the order instead of charging another amount.
  */
 export function createCartOrder(state, memberId, body) {
   const cart = cartOf(state, memberId);
   const chosen = orderedLines(state, cart);
   if (chosen.length === 0) throw bizError(400, '请选择可结算的商品');
-  const codes = (Array.isArray(body?.goods) ? body.goods : []).flatMap((g) => (Array.isArray(g?.discounts) ? g.discounts : [])).map((d) => d?.couponCode).filter((c) => typeof c === 'string');
-  const priced = priceLines(chosen.map(toPriceable), memberId, codes.length ? codes : 'none');
-  const payMethod = Array.isArray(body?.payMethods) && PAY_METHODS.has(body.payMethods[0]) ? body.payMethods[0] : 'tav_yue';
+  for (const x of chosen) checkSellable(x.goods, x.line.quantity);
+  const payMethod = Array.isArray(body?.payMethods) && body.payMethods.length === 1 ? body.payMethods[0] : null;
+  if (!PAY_METHODS.has(payMethod)) throw bizError(400, '不支持的支付方式');
+  const codes = namedCoupons(body);
+  if (codes.length > 1) throw bizError(400, '每笔订单限用一张优惠券');
+  const priced = priceLines(chosen.map(toPriceable), heldCoupons(state, memberId), codes.length ? codes : 'none');
+  if (codes.length && !priced.coupon) throw bizError(400, '所选优惠券不可用，请重新选择');
+  const shown = cents(body?.totalPromotionPrice);
+  const payable = priced.totals.base.minus(priced.totals.drop).minus(priced.totals.full).minus(priced.totals.coupon);
+  if (shown !== null && !shown.eq(payable.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) throw bizError(400, '订单金额已变化，请返回购物车重新结算');
+  checkPayable(state, memberId, payMethod, payable);
+
   const lines = [];
   for (const p of priced.lines) {
     const parts = p.combo ? comboChildren(p.goods, p.quantity, p.slices[0]).map((c) => ({ goods: c.goods, s: c.slice })) : p.slices.map((s) => ({ goods: p.goods, s }));
     for (const { goods, s } of parts) {
-      lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: s.quantity, basePrice: goods.basePrice, payPrice: num(s.base.minus(s.drop).minus(s.full)), couponPrice: num(s.coupon), promotionGoodsType: s.type });
+      lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: s.quantity, basePrice: goods.basePrice, totalBasePrice: num(s.base), payPrice: num(s.base.minus(s.drop).minus(s.full)), couponPrice: num(s.coupon), promotionGoodsType: s.type });
     }
   }
+  // A gift is given, not bought: it adds nothing to the goods total, as on the settle page.
   for (const { activity, gift } of priced.gifts) {
     const goods = cartGoods(state, gift.goodsCode) ?? gift;
-    lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: gift.quantity, basePrice: goods.basePrice, payPrice: 0, couponPrice: 0, promotionGoodsType: 3, activityId: activity.id });
+    lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: gift.quantity, basePrice: goods.basePrice, totalBasePrice: 0, payPrice: 0, couponPrice: 0, promotionGoodsType: 3, activityId: activity.id });
   }
   const member = state.members[memberId];
   const remark = Array.isArray(body?.remarkList) ? body.remarkList.map((r) => (typeof r?.remark === 'string' ? r.remark.slice(0, 200) : '')).filter(Boolean).join('；') : '';
@@ -691,7 +730,9 @@ export function createCartOrder(state, memberId, body) {
     payMethod,
     userRemark: remark || null,
     couponPrice: num(priced.totals.coupon),
+    couponName: priced.coupon?.coupon.title ?? null,
   });
+  if (priced.coupon) useCoupon(state, memberId, priced.coupon.coupon.couponCode, order.orderNo);
   // The pay parts as the payment stand-in keeps them: a credit part is paid when the order is made.
   const payConfigList = newOrderPayConfigs(state, order, [payMethod]);
   const ordered = new Set(chosen.map((x) => x.line.cartId));

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CartRootNode } from '../src/cart';
+// The stand-in's tree is read with the app's own reader, which the cart's face does not offer.
+// eslint-disable-next-line local/package-boundaries
+import { CartRootNode } from '../src/cart/domain/cart_node';
 import { createState } from './state.mjs';
-import { calcDiscount, availableCoupons, cartCount, cartOf, cartTree, createCartOrder, operate, priceLines, select } from './cart.mjs';
+import { calcDiscount, availableCoupons, cartCount, cartOf, cartTree, createCartOrder, operate, priceLines, select, unavailableCoupons } from './cart.mjs';
+import { couponsOf } from './endpoints/coupon.mjs';
+import { cancelOrder } from './orders_store.mjs';
 import { findGoods } from './catalogue.mjs';
 
 const ORIGIN = 'http://127.0.0.1';
@@ -56,13 +60,13 @@ describe('the stand-in pricing', () => {
     const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: boxes }]);
     const tree = cartTree(state, cart, 'M2002', ORIGIN);
     expect(tree.children[0].children[0]).toMatchObject({ nodeType: 'PROMOTION', subNodeType: 'FULL_REDUCTION', ...promotion });
-    const priced = priceLines([line('G10001', boxes)], 'M2002', 'none');
+    const priced = priceLines([line('G10001', boxes)], [], 'none');
     expect(priced.summary.totalPromotionPrice).toBe(pay);
   });
 
   it('a looping reduction stops at its most', () => {
     // 每满300减30, at most 150: 24 × 48 = 1152 gives 3 × 30 = 90 (no special price past its limit of 5).
-    const priced = priceLines([{ key: 'x', goods: findGoods('G10022'), quantity: 24, combo: false }], 'M2002', 'none');
+    const priced = priceLines([{ key: 'x', goods: findGoods('G10022'), quantity: 24, combo: false }], [], 'none');
     expect(priced.summary.fullAmountDiscount).toBe(90);
   });
 
@@ -71,12 +75,12 @@ describe('the stand-in pricing', () => {
     [5, [['G10061', 1]]],
     [10, [['G10061', 2], ['G10059', 1]]],
   ])('a gift ladder with %i pieces of snacks', (pieces, gifts) => {
-    const priced = priceLines([line('G10046', pieces)], 'M2002', 'none');
+    const priced = priceLines([line('G10046', pieces)], [], 'none');
     expect(priced.gifts.map((g: { gift: { goodsCode: string; quantity: number } }) => [g.gift.goodsCode, g.gift.quantity])).toEqual(gifts);
   });
 
   it('the special price covers its limit and the rest of the line is a second slice', () => {
-    const priced = priceLines([line('G10020', 7)], 'M2002', 'none');
+    const priced = priceLines([line('G10020', 7)], [], 'none');
     expect(priced.lines[0].slices.map((s: { quantity: number }) => s.quantity)).toEqual([5, 2]);
     expect(priced.summary.priceDropDiscount).toBe(30);
   });
@@ -84,39 +88,128 @@ describe('the stand-in pricing', () => {
   it('a chosen coupon takes its value off, a disabled or foreign one nothing', () => {
     const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
     const goods = [{ goodsCode: 'G10001', goodsQuantity: 4 }];
-    expect(calcDiscount(state, cart, 'M2002', { combos: [], goods, selectedCouponCodes: ['T4002-M2002'] }).priceSummary).toMatchObject({ totalCouponDiscount: 15, totalPromotionPrice: 213 });
+    // 248 − 20 (full reduction) − 10 (全场满100减10, owned by every seeded store).
+    expect(calcDiscount(state, cart, 'M2002', { combos: [], goods, selectedCouponCodes: ['CPM2002-1'] }).priceSummary).toMatchObject({ totalCouponDiscount: 10, totalPromotionPrice: 218 });
     expect(calcDiscount(state, cart, 'M2002', { combos: [], goods, disableCoupon: true }).priceSummary.totalCouponDiscount).toBe(0);
-    const foreign = availableCoupons(state, cart, 'M2002', { combos: [], goods, selectedCouponCodes: ['T4002-M2001'] });
+    const foreign = availableCoupons(state, cart, 'M2002', { combos: [], goods, selectedCouponCodes: ['CPM2001-1'] });
     expect(foreign).toMatchObject({ selectCouponMiss: true, totalCouponDiscount: 0 });
   });
 
-  it('the order is priced again and a forged client total is ignored', () => {
+  it('the goods rows of a combo add up to the base and price of the combo itself', () => {
+    const { state, cart } = freshCart('M2002', [{ goodsCode: 'K90001', quantity: 2 }]);
+    const reply = calcDiscount(state, cart, 'M2002', { combos: [{ activityId: 'K90001', quantity: 2 }], goods: [], disableCoupon: true });
+    const rows = Object.values(reply.comboGoodsPriceDetail.K90001 as Record<string, { goodsQuantity: number; priceSummary: { totalBasePrice: number; totalPromotionPrice: number } }[]>).map((r) => r[0]!);
+    const total = (f: (r: (typeof rows)[number]) => number) => Math.round(rows.reduce((s, r) => s + f(r), 0) * 100) / 100;
+    expect(total((r) => r.priceSummary.totalBasePrice)).toBe(reply.priceSummary.totalBasePrice);
+    expect(total((r) => r.priceSummary.totalPromotionPrice)).toBe(reply.priceSummary.totalPromotionPrice);
+    expect(rows.map((r) => r.goodsQuantity)).toEqual([2, 2, 2]);
+  });
+});
+
+const codes = (list: { couponCode: string }[]) => list.map((c) => c.couponCode);
+
+describe('the stand-in coupons', () => {
+  const goods = [{ goodsCode: 'G10001', goodsQuantity: 4 }];
+
+  it('only coupons the store owns and can use now apply; one waiting to be received does not', () => {
+    const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
+    // 乳品满200减15 waits to be received: neither the default nor a named code applies it.
+    expect(codes(availableCoupons(state, cart, 'M2002', { combos: [], goods }).availableCoupons)).toEqual(['CPM2002-1']);
+    expect(calcDiscount(state, cart, 'M2002', { combos: [], goods, selectedCouponCodes: ['T4002-M2002'] }).priceSummary.totalCouponDiscount).toBe(0);
+    // 酒水饮料9.5折券 covers none of these goods; the used and lapsed ones are offered nowhere.
+    expect(codes(unavailableCoupons(state, cart, 'M2002', { combos: [], goods }).unavailableCoupons)).toEqual(['CPM2002-2']);
+  });
+});
+
+describe('the stand-in order', () => {
+  const order = (code: string | null, extra: Record<string, unknown> = {}) => ({
+    combos: [],
+    goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: code ? [{ couponCode: code }] : [] }],
+    payMethods: ['tav_cc'],
+    ...extra,
+  });
+
+  it('is priced again; a named coupon is used up by it and moves to the used list', () => {
     const { state, cart } = freshCart('M2002', [
       { goodsCode: 'G10001', quantity: 4 },
       { goodsCode: 'G10112', quantity: 2 },
     ]);
-    const forged = {
-      totalPromotionPrice: 0.01,
-      totalDiscount: 247.99,
-      combos: [],
-      goods: [{ goodsCode: 'G10001', goodsQuantity: 4, totalPromotionPrice: 0.01, discounts: [{ couponCode: 'T4002-M2002' }] }],
-      payMethods: ['tav_cc'],
-    };
-    const reply = createCartOrder(state, 'M2002', forged);
-    // 248 − 20 (full reduction) − 15 (the coupon it named).
-    expect(reply.payConfigList[0]).toMatchObject({ payMethods: 'tav_cc', amt: 213 });
-    const order = state.orders.orders.find((o: { orderNo: string }) => o.orderNo === reply.orderNo);
-    expect(order.couponPrice).toBe(15);
+    const reply = createCartOrder(state, 'M2002', order('CPM2002-1', { totalPromotionPrice: 218 }));
+    // 248 − 20 (full reduction) − 10 (the coupon it named).
+    expect(reply.payConfigList[0]).toMatchObject({ payMethods: 'tav_cc', amt: 218, status: '2' });
+    expect(state.payments.credit.M2002).toBe(7782);
+    const created = state.orders.orders.find((o: { orderNo: string }) => o.orderNo === reply.orderNo);
+    expect(created.couponPrice).toBe(10);
     // The ordered line left the cart; the station line below its threshold stayed.
     expect(cart.lines.map((l: { goodsCode: string }) => l.goodsCode)).toEqual(['G10112']);
-    expect(() => createCartOrder(state, 'M2002', forged)).toThrow();
+    const mine = couponsOf(state, 'M2002').owned.find((c: { couponCode: string }) => c.couponCode === 'CPM2002-1');
+    expect(mine.couponState).toBe(2);
+
+    // The same coupon cannot pay for a second order.
+    operate(state, cart, 'M2002', { goodsCode: 'G10001', deltaQuantity: '4', isIncrease: true });
+    expect(codes(availableCoupons(state, cart, 'M2002', { combos: [], goods: [{ goodsCode: 'G10001', goodsQuantity: 4 }] }).availableCoupons)).toEqual([]);
+    expect(() => createCartOrder(state, 'M2002', order('CPM2002-1'))).toThrow('所选优惠券不可用，请重新选择');
   });
 
+  it('a cancelled unpaid order gives its coupon back; a paid one keeps it used', () => {
+    const { state } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
+    const unpaid = createCartOrder(state, 'M2002', order('CPM2002-1', { payMethods: ['wxpay'] }));
+    expect(couponsOf(state, 'M2002').owned.find((c: { couponCode: string }) => c.couponCode === 'CPM2002-1').couponState).toBe(2);
+    cancelOrder(state.orders, 'M2002', { orderNo: unpaid.orderNo, cancelReasonCode: 'R1', cancelReason: '不想要了' });
+    expect(couponsOf(state, 'M2002').owned.find((c: { couponCode: string }) => c.couponCode === 'CPM2002-1').couponState).toBe(1);
+
+    operate(state, cartOf(state, 'M2002'), 'M2002', { goodsCode: 'G10001', deltaQuantity: '4', isIncrease: true });
+    const paid = createCartOrder(state, 'M2002', order('CPM2002-1'));
+    cancelOrder(state.orders, 'M2002', { orderNo: paid.orderNo, cancelReasonCode: 'R1', cancelReason: '不想要了' });
+    expect(couponsOf(state, 'M2002').owned.find((c: { couponCode: string }) => c.couponCode === 'CPM2002-1').couponState).toBe(2);
+  });
+
+  it.each([
+    ['a credit line too short', 'M2002', order(null), (s: ReturnType<typeof createState>) => void (s.payments.credit.M2002 = 100), '授信额度不足'],
+    ['no credit line', 'M2002', order(null), (s: ReturnType<typeof createState>) => void delete s.payments.credit.M2002, '授信额度未开通'],
+    ['a coupon the store does not own', 'M2002', order('CPM2001-1'), () => undefined, '所选优惠券不可用，请重新选择'],
+    ['two coupons', 'M2002', { ...order('CPM2002-1'), goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: [{ couponCode: 'CPM2002-1' }, { couponCode: 'CPM2002-2' }] }] }, () => undefined, '每笔订单限用一张优惠券'],
+    ['a total other than the one shown', 'M2002', order(null, { totalPromotionPrice: 0.01 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['a pay method it does not know', 'M2002', order(null, { payMethods: ['cash'] }), () => undefined, '不支持的支付方式'],
+  ])('with %s stores nothing, pays nothing and leaves the cart as it was', (_name, memberId, body, prepare, message) => {
+    const { state, cart } = freshCart(memberId, [{ goodsCode: 'G10001', quantity: 4 }]);
+    prepare(state);
+    const before = { orders: state.orders.orders.length, credit: state.payments.credit[memberId], tx: state.payments.transactions.size, lines: structuredClone(cart.lines) };
+    expect(() => createCartOrder(state, memberId, body)).toThrow(message);
+    expect({ orders: state.orders.orders.length, credit: state.payments.credit[memberId], tx: state.payments.transactions.size, lines: cart.lines }).toEqual(before);
+    expect(couponsOf(state, memberId).owned.filter((c: { couponState: number }) => c.couponState === 2)).toHaveLength(1);
+  });
+});
+
+describe('the stand-in cart quantities', () => {
   it('a quantity beyond the goods limit is refused and the line keeps its quantity', () => {
     const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10021', quantity: 4 }]);
     expect(() => operate(state, cart, 'M2002', { goodsCode: 'G10021', deltaQuantity: '2', isIncrease: true })).toThrow();
     expect(cart.lines[0].quantity).toBe(4);
     expect(operate(state, cart, 'M2002', { goodsCode: 'G10021', deltaQuantity: '4', isIncrease: false })).toMatchObject({ goodsQuantity: 0, cartId: null });
     expect(cart.lines).toHaveLength(0);
+  });
+});
+
+describe('the stand-in cart refuses counts that are not a sane number of units', () => {
+  // G10001 has 237 boxes in stock and no purchase limit.
+  it.each([
+    ['twenty digits', '100000000000000000000', '数量有误'],
+    ['an exponent', '1e3', '数量有误'],
+    ['a fraction', '1.5', '数量有误'],
+    ['a negative count', '-1', '数量有误'],
+    ['a number with a fraction', 2.5, '数量有误'],
+    ['words', '三箱', '数量有误'],
+    ['more than the stock', '234', '商品库存不足'],
+  ])('%s', (_name, deltaQuantity, message) => {
+    const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
+    expect(() => operate(state, cart, 'M2002', { goodsCode: 'G10001', deltaQuantity, isIncrease: true })).toThrow(message);
+    expect(cart.lines.map((l: { quantity: number }) => l.quantity)).toEqual([4]);
+  });
+
+  it('the whole stock can be bought, as a number or its text', () => {
+    const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
+    expect(operate(state, cart, 'M2002', { goodsCode: 'G10001', deltaQuantity: 200, isIncrease: true })).toMatchObject({ goodsQuantity: 204 });
+    expect(operate(state, cart, 'M2002', { goodsCode: 'G10001', deltaQuantity: '33', isIncrease: true })).toMatchObject({ goodsQuantity: 237 });
   });
 });

@@ -1,6 +1,7 @@
 // The stand-in's orders and after-sales: seeded orders of every status, orders that checkout
 // creates (createOrder), and the state changes of cancel, confirm receipt and after-sale.
 import { readFileSync } from 'node:fs';
+import Decimal from 'decimal.js';
 import { bizError } from './envelope.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('./seed/orders.json', import.meta.url), 'utf8'));
@@ -11,9 +12,12 @@ export const EXPIRED_CODE = 5060236;
 export const FILE_HOST = process.env.SANDBOX_FILE_HOST ?? 'files.quenoro.com';
 const PAGE = 20;
 
-const money = (n) => Math.round(n * 100) / 100;
+// Money and quantities in exact decimals; replies carry plain numbers, money to the cent.
+const D = (v) => new Decimal(v ?? 0);
+const money = (d) => D(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 // Quantities of weighed goods to three places, as the server keeps them.
-const qty = (n) => Math.round(n * 1000) / 1000;
+const qty = (d) => D(d).toDecimalPlaces(3, Decimal.ROUND_HALF_UP).toNumber();
+const sumOf = (list, f) => list.reduce((s, x) => s.plus(f(x)), D(0));
 const pad = (n) => String(n).padStart(2, '0');
 
 function timeText(ms) {
@@ -34,7 +38,7 @@ function goodsByCode(state) {
 /** Builds a stored order line from the goods' facts and the priced quantity. */
 function makeLine(goods, line) {
   const basePrice = line.basePrice ?? goods.basePrice;
-  const totalBasePrice = money(basePrice * line.quantity);
+  const totalBasePrice = line.totalBasePrice ?? money(D(basePrice).times(line.quantity));
   return {
     id: line.id,
     goodsCode: goods.goodsCode,
@@ -50,8 +54,8 @@ function makeLine(goods, line) {
     promotionGoodsType: line.promotionGoodsType ?? 1,
     goodsType: line.promotionGoodsType === 3 ? 'GIVEAWAY' : 'NORMAL',
     measureUnit: goods.measureUnit,
-    specValue: goods.specValue ?? 0,
-    specCapacityUnit: goods.specCapacityUnit ?? '',
+    specValue: goods.specValue ?? null,
+    specCapacityUnit: goods.specCapacityUnit ?? null,
     standard: goods.standard !== false,
     measureValue: goods.measureValue ?? 1,
     specMeasureUnit: goods.specMeasureUnit ?? goods.measureUnit,
@@ -64,12 +68,14 @@ function makeLine(goods, line) {
   };
 }
 
+/** The order's figures, which add up: goods total − activity − coupon = pay price. */
 function totalsOf(order) {
-  const goodsTotal = money(order.lines.reduce((s, l) => s + l.totalBasePrice, 0));
-  const linePay = money(order.lines.reduce((s, l) => s + l.payPrice, 0));
-  const activity = money(order.lines.reduce((s, l) => s + (l.promotionGoodsType === 3 ? l.totalBasePrice : 0), 0));
-  const payPrice = money(Math.max(0, linePay - order.couponPrice));
-  return { goodsTotal, activity, payPrice, quantity: order.lines.reduce((s, l) => s + l.quantity, 0) };
+  const goodsTotal = sumOf(order.lines, (l) => l.totalBasePrice);
+  const linePay = sumOf(order.lines, (l) => l.payPrice);
+  // Whatever the lines were lowered by before the coupon: special prices, reductions, gifts.
+  const activity = goodsTotal.minus(linePay);
+  const payPrice = Decimal.max(0, linePay.minus(order.couponPrice));
+  return { goodsTotal: money(goodsTotal), activity: money(activity), payPrice: money(payPrice), quantity: qty(sumOf(order.lines, (l) => l.quantity)) };
 }
 
 export function createOrdersState(now = Date.now()) {
@@ -102,7 +108,7 @@ function nextNo(store) {
  * basePrice?, payPrice?, couponPrice?, promotionGoodsType?, goodsName?, and the goods' unit facts
  * when the code is not in this store's goods }. It starts unpaid with 30 minutes to pay.
  */
-export function createOrder(store, { memberId, lines, consignee, payMethod = null, userRemark = null, couponPrice = 0, payDeadlineSeconds = 1800, now = Date.now() }) {
+export function createOrder(store, { memberId, lines, consignee, payMethod = null, userRemark = null, couponPrice = 0, couponName = null, payDeadlineSeconds = 1800, now = Date.now() }) {
   if (!Array.isArray(lines) || lines.length === 0) throw bizError(400, '请选择商品');
   const byCode = goodsByCode(store);
   const no = nextNo(store);
@@ -119,6 +125,7 @@ export function createOrder(store, { memberId, lines, consignee, payMethod = nul
     consignee: consignee ?? null,
     payMethod,
     couponPrice,
+    couponName,
     cancelTime: null,
     cancelReason: null,
     lines: lines.map((l, i) => {
@@ -151,6 +158,7 @@ function settle(order, now) {
     order.cancelTime = timeText(order.payDeadlineAt);
     order.cancelReason = '超时未支付，订单自动取消';
     order.payDeadlineAt = null;
+    order.cancelledUnpaid = true;
   }
 }
 
@@ -248,7 +256,7 @@ export function orderDetail(store, order, origin, now = Date.now()) {
   if (order.couponPrice > 0) {
     promotionGroupList.push({
       groupCode: 'CPN', groupName: '优惠券', groupIndex: 2, totalPromotionAmount: order.couponPrice,
-      children: [{ groupCode: 'C1', groupName: '新客专享券', totalPrice: t.goodsTotal, totalPromotionAmount: order.couponPrice, discountType: 1 }],
+      children: [{ groupCode: 'C1', groupName: order.couponName ?? '新客专享券', totalPrice: t.goodsTotal, totalPromotionAmount: order.couponPrice, discountType: 1 }],
     });
   }
   const paid = order.payMethod && order.status !== 1;
@@ -261,7 +269,7 @@ export function orderDetail(store, order, origin, now = Date.now()) {
     warehouseDeliveryStatus: order.warehouseDeliveryStatus,
     totalPrice: t.goodsTotal,
     payPrice: t.payPrice,
-    totalPromotionAmount: money(t.activity + order.couponPrice),
+    totalPromotionAmount: money(D(t.activity).plus(order.couponPrice)),
     couponAmount: order.couponPrice,
     activityAmount: t.activity,
     createdTime: order.createdTime,
@@ -269,8 +277,8 @@ export function orderDetail(store, order, origin, now = Date.now()) {
     cancelReason: order.cancelReason,
     payDeadlineSeconds: remainingSeconds(order, now),
     userRemark: order.userRemark,
-    estimatedArrivalTime: order.status <= 3 ? '预计次日送达' : null,
-    estimatedDeliveryTime: order.status <= 2 ? '预计今日出库' : null,
+    estimatedArrivalTime: order.status <= 3 ? '次日' : null,
+    estimatedDeliveryTime: order.status <= 2 ? '今日' : null,
     materialFileUuids: order.status >= 3 && order.status !== 5 ? [`https://${FILE_HOST}/quality/${order.orderNo}.pdf`] : null,
     consigneeInfo: order.consignee,
     paymentInfoList: paid ? [{ payMethodValue: order.payMethod, payPrice: t.payPrice }] : [],
@@ -336,6 +344,7 @@ export function cancelOrder(store, memberId, body) {
   const order = findOrder(store, memberId, body ?? {});
   if (order.status !== 1 && order.status !== 2) throw bizError(5060101, '当前订单状态不可取消');
   if (!body?.cancelReasonCode) throw bizError(400, '请选择取消原因');
+  order.cancelledUnpaid = order.status === 1;
   order.status = 5;
   order.cancelTime = timeText(Date.now());
   order.cancelReason = String(body.cancelReason ?? '');
@@ -368,9 +377,11 @@ export function buyAgainGoods(store, memberId, body) {
 
 const divisorOf = (line) => (line.standard ? line.measureValue : line.netWeight);
 const smallUnitOf = (line) => (line.standard ? line.specMeasureUnit : line.netWeightUnit);
-const totalSmall = (line) => qty(line.quantity * divisorOf(line));
-const refundableOf = (line) => qty(Math.max(0, totalSmall(line) - line.returnedQuantity - line.pendingQuantity));
-const smallPrice = (line) => (divisorOf(line) > 0 ? line.basePrice / divisorOf(line) : line.basePrice);
+const totalSmall = (line) => qty(D(line.quantity).times(divisorOf(line)));
+const refundableOf = (line) => qty(Decimal.max(0, D(totalSmall(line)).minus(line.returnedQuantity).minus(line.pendingQuantity)));
+const smallPrice = (line) => (divisorOf(line) > 0 ? D(line.basePrice).dividedBy(divisorOf(line)) : D(line.basePrice));
+// Multiplied before it is divided and rounded once: 3 bottles of a ¥19.90 case of 12 are ¥4.98.
+const smallAmount = (line, quantity) => money(divisorOf(line) > 0 ? D(line.basePrice).times(quantity).dividedBy(divisorOf(line)) : D(line.basePrice).times(quantity));
 
 function lineOfItem(store, memberId, orderItemId) {
   for (const order of ordersOf(store, memberId)) {
@@ -438,7 +449,7 @@ export function afterSaleGoodsPage(store, memberId, body, origin) {
 function recordSmallQuantity(store, record) {
   const found = store.orders.find((o) => o.orderNo === record.orderNo)?.lines.find((l) => l.id === record.orderItemId);
   if (!found) return 0;
-  return qty(record.quantities.reduce((s, q) => s + (q.afterSalesMeasureUnit === found.measureUnit ? q.goodsQuantity * divisorOf(found) : q.goodsQuantity), 0));
+  return qty(sumOf(record.quantities, (q) => (q.afterSalesMeasureUnit === found.measureUnit ? D(q.goodsQuantity).times(divisorOf(found)) : q.goodsQuantity)));
 }
 
 function lineOfRecord(store, record) {
@@ -448,7 +459,7 @@ function lineOfRecord(store, record) {
 
 function appliedAmount(store, record) {
   const { line } = lineOfRecord(store, record);
-  return line ? money(recordSmallQuantity(store, record) * smallPrice(line)) : 0;
+  return line ? smallAmount(line, recordSmallQuantity(store, record)) : 0;
 }
 
 function refundedAmount(record, store) {
@@ -517,7 +528,7 @@ function recordRow(store, record, origin) {
     refundMethod: record.progress === 'REFUNDED' ? 'CREDIT' : '',
     claimMethod: record.progress === 'CLAIM_COMPLETED' ? 1 : 0,
     claimRatio: record.progress === 'CLAIM_COMPLETED' ? 0.5 : 0,
-    claimAmount: record.progress === 'CLAIM_COMPLETED' ? money(appliedAmount(store, record) / 2) : 0,
+    claimAmount: record.progress === 'CLAIM_COMPLETED' ? money(D(appliedAmount(store, record)).dividedBy(2)) : 0,
   };
 }
 
@@ -630,7 +641,7 @@ export function cancelAfterSale(store, memberId, body) {
   const record = findRecord(store, memberId, String(body?.afterSalesOrderNo ?? ''));
   if (!record.canCancel) throw bizError(5060240, '当前售后单不可取消');
   const { line } = lineOfRecord(store, record);
-  if (line && record.pending) line.pendingQuantity = qty(Math.max(0, line.pendingQuantity - record.pending));
+  if (line && record.pending) line.pendingQuantity = qty(Decimal.max(0, D(line.pendingQuantity).minus(record.pending)));
   record.progress = 'CANCELED';
   record.canCancel = false;
 }
@@ -644,19 +655,19 @@ export function saveAfterSale(store, memberId, body) {
   if (!body?.afterSalesReasonTemplateNo) throw bizError(400, '请选择售后原因');
   if (!WAY_TEXT[body?.afterSalesWay]) throw bizError(400, '请选择售后方式');
   const params = Array.isArray(body?.afterSalesGoodsDetailParams) ? body.afterSalesGoodsDetailParams : [];
-  let small = 0;
+  let small = D(0);
   const quantities = [];
   for (const p of params) {
     const n = Number(p?.goodsQuantity);
     if (!Number.isFinite(n) || n < 0) throw bizError(400, '售后数量有误');
     const unit = String(p?.afterSalesMeasureUnit ?? '');
-    small += unit === line.measureUnit ? n * divisorOf(line) : n;
+    small = small.plus(unit === line.measureUnit ? D(n).times(divisorOf(line)) : n);
     quantities.push({ afterSalesMeasureUnit: unit === line.measureUnit ? unit : 'small', goodsQuantity: n });
   }
   small = qty(small);
   if (small <= 0) throw bizError(400, '请填写售后数量');
   if (small > refundableOf(line)) throw bizError(400, '售后数量不能超过最大可退数量');
-  line.pendingQuantity = qty(line.pendingQuantity + small);
+  line.pendingQuantity = qty(D(line.pendingQuantity).plus(small));
   const record = {
     afterSalesOrderNo: `AS${nextNo(store)}`,
     memberId,

@@ -1,6 +1,7 @@
 // The stand-in's payments: the stores' credit lines, the pay transactions of orders, the web
 // cashier's tickets and what the cashier answers when its user pays.
 import { randomBytes } from 'node:crypto';
+import Decimal from 'decimal.js';
 import { bizError } from './envelope.mjs';
 import { markPaid, orderRow, ordersOf } from './orders_store.mjs';
 import { seedCreditBalances } from './seed/account_centre.mjs';
@@ -22,7 +23,8 @@ export function createPaymentsState() {
   };
 }
 
-const money = (n) => Math.round(n * 100) / 100;
+// Credit and amounts in exact decimals; stored and answered as plain numbers to the cent.
+const money = (d) => new Decimal(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 
 /** The remaining credit, or null when the store has no credit line. */
 export function creditOf(payments, memberId) {
@@ -34,6 +36,17 @@ function unpaidOrder(state, memberId, orderNo) {
   const order = ordersOf(state.orders, memberId).find((o) => o.orderNo === orderNo);
   if (!order) throw bizError(404, '订单不存在');
   return order;
+}
+
+/**
+ * Refuses, before anything of a new order is stored, a credit payment the credit line cannot make:
+ * order creation pays a credit part at once, so it must not fail after the order exists.
+ */
+export function checkPayable(state, memberId, payMethod, amount) {
+  if (payMethod !== 'tav_cc') return;
+  const left = creditOf(state.payments, memberId);
+  if (left === null) throw bizError(5060301, '授信额度未开通');
+  if (new Decimal(left).lt(new Decimal(amount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) throw bizError(5060301, '授信额度不足');
 }
 
 /**
@@ -74,10 +87,8 @@ export function settleTransaction(state, memberId, tranOrderNo) {
   const order = unpaidOrder(state, memberId, tx.orderNo);
   if (order.status !== 1) throw bizError(5060236, '订单已过期或已取消');
   if (tx.payMethods === 'tav_cc') {
-    const left = creditOf(state.payments, memberId);
-    if (left === null) throw bizError(5060301, '授信额度未开通');
-    if (left < tx.amt) throw bizError(5060301, '授信额度不足');
-    state.payments.credit[memberId] = money(left - tx.amt);
+    checkPayable(state, memberId, 'tav_cc', tx.amt);
+    state.payments.credit[memberId] = money(new Decimal(creditOf(state.payments, memberId)).minus(tx.amt));
   }
   markPaid(order, METHOD_LABELS[tx.payMethods] ?? '余额');
   tx.settled = true;

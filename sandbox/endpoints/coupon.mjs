@@ -1,42 +1,89 @@
-// Receiving a coupon from a goods' discounts: each store may take a template once.
-import { bizError } from '../envelope.mjs';
+// The coupons each store holds: the templates it has received and the coupons it owns, with their
+// state of use. Checkout applies only owned coupons ready for use; an order that uses one makes it
+// used until that order is cancelled before it was paid.
 import { catalogue } from '../catalogue.mjs';
+import { ordersOf } from '../orders_store.mjs';
 
-/** The templates a store has received, kept in the stand-in's free-form state. */
-export function receivedCoupons(state, memberId) {
-  state.data.receivedCoupons ??= new Map();
-  let set = state.data.receivedCoupons.get(memberId);
-  if (!set) {
-    set = new Set();
-    state.data.receivedCoupons.set(memberId, set);
+/** Owned coupons of the seed: one of each state of use. */
+const OWNED_SEED = [
+  ['T4001', 1],
+  ['T4003', 1],
+  ['T5004', 0],
+  ['T5003', 2],
+  ['T5005', 3],
+  ['T5007', 4],
+];
+
+export const templates = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.coupon]));
+const scopes = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.scope]));
+
+const UNUSED = 1;
+const USED = 2;
+
+/**
+ * The store's coupons: receive states by template and the coupons owned, each
+ * { ...template, couponState, couponCode, usedBy? }. The state of use is brought up to date with
+ * the orders first, so every list reads it as the orders left it.
+ */
+export function couponsOf(state, memberId) {
+  state.data.coupons ??= new Map();
+  let mine = state.data.coupons.get(memberId);
+  if (!mine) {
+    mine = {
+      receiveStates: new Map(),
+      owned: OWNED_SEED.map(([tpl, couponState], i) => ({ ...templates.get(tpl), couponState, couponCode: `CP${memberId}-${i + 1}`, receiveState: undefined })),
+    };
+    state.data.coupons.set(memberId, mine);
   }
-  return set;
-}
-
-/** The coupon as this store sees it: a received one is ready for use. */
-export function couponFor(state, memberId, coupon) {
-  if (coupon.receiveState !== 'WAIT_RECEIVE' || !receivedCoupons(state, memberId).has(coupon.couponTplId)) return coupon;
-  return { ...coupon, receiveState: 'RECEIVED_TO_USE' };
-}
-
-export default {
-  'v1/landing/update/receive/coupon': {
-    handle(body, { state, session }) {
-      const ids = Array.isArray(body?.tplIdList) ? body.tplIdList.filter((id) => typeof id === 'string') : [];
-      if (ids.length === 0) throw bizError(400, '请选择优惠券');
-      const taken = receivedCoupons(state, session.memberId);
-      const receiveResultList = [];
-      const couponTplList = [];
-      for (const id of ids) {
-        const found = catalogue.coupons.find((c) => c.coupon.couponTplId === id);
-        if (!found) throw bizError(400, '优惠券不存在');
-        // 0 received now, 1 not receivable (already taken).
-        const fresh = found.coupon.receiveState === 'WAIT_RECEIVE' && !taken.has(id);
-        if (fresh) taken.add(id);
-        receiveResultList.push({ couponTemplateId: id, couponReceiveResultType: fresh ? 0 : 1, receiveCount: fresh ? 1 : 0 });
-        couponTplList.push({ ...found.coupon, couponActivityId: null, receiveState: 'RECEIVED_TO_USE' });
+  const inUse = mine.owned.filter((c) => c.usedBy);
+  if (inUse.length > 0) {
+    const orders = new Map(ordersOf(state.orders, memberId).map((o) => [o.orderNo, o]));
+    for (const c of inUse) {
+      const order = orders.get(c.usedBy);
+      // Cancelled before it was paid: nothing was bought with the coupon, so it is ready again.
+      if (!order || order.cancelledUnpaid) {
+        c.couponState = UNUSED;
+        delete c.usedBy;
       }
-      return { receiveResultList, couponTplList };
-    },
-  },
-};
+    }
+  }
+  return mine;
+}
+
+/** Receives a template: the store owns one coupon of it. False when it cannot be received (again). */
+export function receiveTemplate(state, memberId, tpl) {
+  const mine = couponsOf(state, memberId);
+  const template = templates.get(tpl);
+  if (!template || (mine.receiveStates.get(tpl) ?? template.receiveState) !== 'WAIT_RECEIVE') return false;
+  mine.receiveStates.set(tpl, 'RECEIVED_TO_USE');
+  mine.owned.unshift({ ...template, receiveState: undefined, couponState: UNUSED, couponCode: `CP${memberId}-${mine.owned.length + 1}` });
+  return true;
+}
+
+/** The template as this store sees it: its receive state once the store received it. */
+export function couponFor(state, memberId, coupon) {
+  const received = couponsOf(state, memberId).receiveStates.get(coupon.couponTplId);
+  return received ? { ...coupon, receiveState: received } : coupon;
+}
+
+/**
+ * The owned coupons checkout may offer: not used, for goods, with their scope. Only those ready for
+ * use (state 1) apply; one not started yet (state 0) is shown among the unusable.
+ */
+export function heldCoupons(state, memberId) {
+  return couponsOf(state, memberId)
+    .owned.filter((c) => (c.couponState === 0 || c.couponState === UNUSED) && !c.usedBy)
+    .map((c) => ({ ...c, scope: scopes.get(c.couponTplId) }))
+    // Templates that apply to no goods are the coupon landing page's own; checkout never offers them.
+    .filter((c) => c.scope && !(Array.isArray(c.scope.goodsCodes) && c.scope.goodsCodes.length === 0));
+}
+
+/** Marks an owned coupon used by an order. */
+export function useCoupon(state, memberId, couponCode, orderNo) {
+  const coupon = couponsOf(state, memberId).owned.find((c) => c.couponCode === couponCode);
+  if (!coupon) return;
+  coupon.couponState = USED;
+  coupon.usedBy = orderNo;
+}
+
+export default {};

@@ -1,9 +1,10 @@
 // Payment of the logged-in store: credit line, pay deadline and state of an order, the web
 // cashier's ticket and the pay channels; and two development calls that stand in for checkout
 // and for a payment app.
+import Decimal from 'decimal.js';
 import { bizError } from '../envelope.mjs';
 import { createOrder } from '../orders_store.mjs';
-import { creditOf, issueTicket, newOrderPayConfigs, payDetailOf, settleTransaction } from '../payment_store.mjs';
+import { checkPayable, creditOf, issueTicket, newOrderPayConfigs, payDetailOf, settleTransaction } from '../payment_store.mjs';
 
 const CHANNELS = [
   { imageUrl: '', payChannel: 'wxpay', payChannelDesc: '微信支付', sort: 1 },
@@ -44,6 +45,9 @@ export default {
         { goodsCode: 'G1002', quantity: 1 },
       ];
       const seconds = Number.isInteger(body?.payDeadlineSeconds) && body.payDeadlineSeconds > 0 ? body.payDeadlineSeconds : 1800;
+      // Checked before the order is stored: a refused credit part leaves no unpaid order behind.
+      const amount = lines.reduce((sum, l) => sum.plus(new Decimal(state.orders.goods.find((g) => g.goodsCode === l.goodsCode).basePrice).times(l.quantity)), new Decimal(0));
+      for (const m of methods) checkPayable(state, session.memberId, m, amount);
       const order = createOrder(state.orders, { memberId: session.memberId, lines, payDeadlineSeconds: seconds });
       return { orderNo: order.orderNo, payConfigList: newOrderPayConfigs(state, order, methods) };
     },

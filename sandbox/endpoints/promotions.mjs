@@ -3,7 +3,7 @@
 // member's coupons; state lives in state.data.coupons per member, so a reset forgets it.
 import { bizError } from '../envelope.mjs';
 import { catalogue, listedGoods, withOrigin } from '../catalogue.mjs';
-import goodsCoupons from './coupon.mjs';
+import { couponsOf, receiveTemplate, templates } from './coupon.mjs';
 
 function origin(headers) {
   return `http://${headers.host ?? '127.0.0.1'}`;
@@ -48,32 +48,6 @@ function customPageInfo(body, { headers }) {
   );
 }
 
-/** Owned coupons of the seed: one of each state of use. */
-const OWNED_SEED = [
-  ['T4001', 1],
-  ['T4003', 1],
-  ['T5004', 0],
-  ['T5003', 2],
-  ['T5005', 3],
-  ['T5007', 4],
-];
-
-const templates = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.coupon]));
-
-/** The member's coupon state: receive states by template and the coupons owned. */
-function couponsOf(state, memberId) {
-  state.data.coupons ??= new Map();
-  let mine = state.data.coupons.get(memberId);
-  if (!mine) {
-    mine = {
-      receiveStates: new Map(),
-      owned: OWNED_SEED.map(([tpl, couponState], i) => ({ ...templates.get(tpl), couponState, couponCode: `CP${memberId}-${i + 1}`, receiveState: undefined })),
-    };
-    state.data.coupons.set(memberId, mine);
-  }
-  return mine;
-}
-
 function template(tpl, mine) {
   const coupon = { ...templates.get(tpl) };
   const receiveState = mine.receiveStates.get(tpl);
@@ -104,26 +78,11 @@ function receive(body, ctx) {
   const mine = couponsOf(state, session.memberId);
   const results = [];
   const received = [];
-  // Coupons offered with goods (the product detail's discounts) are received where their goods read them.
-  const withGoods = ids.filter((tpl) => !templates.has(tpl) && catalogue.coupons.some((c) => c.coupon.couponTplId === tpl));
-  if (withGoods.length > 0) {
-    const reply = goodsCoupons[RECEIVE_PATH].handle({ ...body, tplIdList: withGoods }, ctx);
-    results.push(...reply.receiveResultList);
-    received.push(...reply.couponTplList);
-  }
   for (const tpl of ids) {
-    if (withGoods.includes(tpl)) continue;
-    if (!templates.has(tpl)) {
+    if (!receiveTemplate(state, session.memberId, tpl)) {
       results.push({ couponTemplateId: tpl, couponReceiveResultType: 1, receiveCount: 0 });
       continue;
     }
-    const current = template(tpl, mine);
-    if (current.receiveState !== 'WAIT_RECEIVE') {
-      results.push({ couponTemplateId: tpl, couponReceiveResultType: 1, receiveCount: 0 });
-      continue;
-    }
-    mine.receiveStates.set(tpl, 'RECEIVED_TO_USE');
-    mine.owned.unshift({ ...current, receiveState: undefined, couponState: 1, couponCode: `CP${session.memberId}-${mine.owned.length + 1}` });
     results.push({ couponTemplateId: tpl, couponReceiveResultType: 0, receiveCount: 1 });
     received.push(template(tpl, mine));
   }

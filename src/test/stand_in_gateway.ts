@@ -8,6 +8,8 @@ export interface StandInGateway extends StandIn {
   readonly connectivity: ScriptedConnectivity;
   /** Logs the account in with a token the stand-in issued, and returns that token. */
   logIn(phoneNumber: string): Promise<string>;
+  /** Posts to an API path as the account last logged in, for a test's own set-up; returns the envelope. */
+  post(path: string, body: unknown): Promise<{ code: number; msg: string; data: unknown }>;
 }
 
 /**
@@ -17,6 +19,7 @@ export interface StandInGateway extends StandIn {
 export function withStandInGateway(): StandInGateway {
   const standIn = withStandIn();
   let connectivity: ScriptedConnectivity | undefined;
+  let token = '';
 
   beforeAll(async () => {
     connectivity = new ScriptedConnectivity(['wifi']);
@@ -45,9 +48,13 @@ export function withStandInGateway(): StandInGateway {
       return connectivity;
     },
     async logIn(phoneNumber) {
-      const { token } = await standIn.control<{ token: string }>('session', { phoneNumber });
+      ({ token } = await standIn.control<{ token: string }>('session', { phoneNumber }));
       await AppState.saveToken(token, phoneNumber);
       return token;
+    },
+    async post(path, body) {
+      const res = await fetch(`${standIn.base}/wholesalewapi/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) });
+      return (await res.json()) as { code: number; msg: string; data: unknown };
     },
   };
 }

@@ -60,6 +60,8 @@ describe('the cart repository against the stand-in', () => {
     const body: Record<string, unknown> = { combos: [], goods: [], payMethods: ['tav_cc'] };
     const tree = await repo().queryCart();
     Object.assign(body, tree!.toCreateOrderJson());
+    // The cart's total counts its coupon estimate, which this body names no coupon for.
+    delete body.totalPromotionPrice;
     const order = await repo().createOrder(body);
     expect(body).toMatchObject({ osCode: 'android', isAndroidBuild: true, isOhosBuild: false });
     expect(order?.orderNo).toMatch(/^O/);

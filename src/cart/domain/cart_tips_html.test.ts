@@ -1,11 +1,28 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartGroupOrderStat } from '../data/cart_group_order_stat';
 import { DiscountStatDetail } from '../data/discount_stat';
 import { CartGroupBrandStat } from '../data/cart_group_brand_stat';
 import { sanitizeTipsHtml } from './cart_tips_html';
 
 const EVIL = '<img src=x onerror=alert(1)>';
+
+// The real sanitiser, counting its runs.
+const runs = vi.hoisted(() => ({ count: 0 }));
+vi.mock('dompurify', async (importOriginal) => {
+  const real = ((await importOriginal()) as { default: typeof import('dompurify').default }).default;
+  return {
+    default: (win: Window) => {
+      const purifier = real(win as unknown as Parameters<typeof real>[0]);
+      const sanitize = purifier.sanitize.bind(purifier);
+      purifier.sanitize = ((...args: Parameters<typeof sanitize>) => {
+        runs.count += 1;
+        return sanitize(...args);
+      }) as typeof purifier.sanitize;
+      return purifier;
+    },
+  };
+});
 
 describe('sanitizeTipsHtml', () => {
   it('keeps the paragraph and the highlight span of the app', () => {
@@ -34,5 +51,19 @@ describe('sanitizeTipsHtml', () => {
     ['<p style="color:#FF6200;">x</p>', '<p>x</p>'],
   ])('strips %j', (input, output) => {
     expect(sanitizeTipsHtml(input)).toBe(output);
+  });
+
+  it('sanitises a repeated text once, keeps its clean form, and keeps a bounded number of texts', () => {
+    const tips = `<p>再买<span style="color:#FF6200;">80.0元</span>可结算${EVIL}</p>`;
+    const before = runs.count;
+    const first = sanitizeTipsHtml(tips);
+    for (let i = 0; i < 30; i++) expect(sanitizeTipsHtml(tips)).toBe(first);
+    expect(first).toBe('<p>再买<span style="color:#FF6200;">80.0元</span>可结算</p>');
+    expect(runs.count - before).toBe(1);
+    // Enough other texts push the first out: it is sanitised again, to the same result.
+    for (let i = 0; i < 300; i++) sanitizeTipsHtml(`<p>${i}</p>`);
+    const again = runs.count;
+    expect(sanitizeTipsHtml(tips)).toBe(first);
+    expect(runs.count - again).toBe(1);
   });
 });

@@ -17,7 +17,17 @@ function instance(): DOMPurify {
   return purifier;
 }
 
+// A cart's groups and promotions repeat few texts, and every reload of a long cart drew them all again:
+// each distinct text is sanitised once. Bounded, oldest first out, for a long session's changing totals.
+const MAX_KEPT = 256;
+const sanitised = new Map<string, string>();
+
 /** The fragment with everything but `<p>` and `<span style="color:#FF6200;">` removed. */
 export function sanitizeTipsHtml(html: string): string {
-  return instance().sanitize(html, { ALLOWED_TAGS: ['p', 'span'], ALLOWED_ATTR: ['style'] });
+  const kept = sanitised.get(html);
+  if (kept !== undefined) return kept;
+  const clean = instance().sanitize(html, { ALLOWED_TAGS: ['p', 'span'], ALLOWED_ATTR: ['style'] });
+  if (sanitised.size >= MAX_KEPT) sanitised.delete(sanitised.keys().next().value!);
+  sanitised.set(html, clean);
+  return clean;
 }

@@ -11,6 +11,9 @@ import { CartCouponController } from './cart_coupon_controller';
 
 vi.mock('antd-mobile', () => ({}));
 
+const STORE_WIDE = 'CPM2002-1';
+const DAIRY = 'CPM2002-7';
+
 const gateway = withStandInGateway();
 const { script, callsOf } = gateway;
 
@@ -41,6 +44,8 @@ beforeEach(async () => {
   muteLog();
   await gateway.control('reset');
   await gateway.logIn('13800000002');
+  // The store owns 全场满100减10; receiving 乳品满200减15 gives the cart a better one, the default.
+  await gateway.post('v1/landing/update/receive/coupon', { id: '', tplIdList: ['T4002'] });
   root = (await CartRepositoryRemoteImpl.instance.queryCart())!.onlySettleable;
   toasts = [];
   vi.spyOn(Toast, 'showText').mockImplementation((m: string) => void toasts.push(m));
@@ -58,16 +63,16 @@ describe('the checkout coupon sheet', () => {
   it('opened with no coupons in use asks for none, and counts what the server answers', async () => {
     const c = await opened([]);
     expect(sent()).toEqual({ selected: [], current: null, disable: true });
-    expect([c.availableCoupons.length, c.unavailableCoupons.length, c.selectedCount, c.discountAmount]).toEqual([3, 2, 0, 0]);
+    expect([c.availableCoupons.length, c.unavailableCoupons.length, c.selectedCount, c.discountAmount]).toEqual([2, 1, 0, 0]);
     expect(callsOf(CartPaths.unavailableCoupons).at(-1)?.body).toEqual(callsOf(CartPaths.availableCoupons).at(-1)?.body);
   });
 
   it('ticking sends the ticked codes and the tapped one; unticking the last sends an empty list', async () => {
     const c = await opened([]);
-    await c.selectCoupon(find(c, 'T4001-M2002'));
-    expect(sent()).toEqual({ selected: [], current: 'T4001-M2002', disable: false });
-    expect([ticked(c), c.selectedCount, c.discountAmount]).toEqual([['T4001-M2002'], 1, 10]);
-    await c.cancelSelectCoupon(find(c, 'T4001-M2002'));
+    await c.selectCoupon(find(c, STORE_WIDE));
+    expect(sent()).toEqual({ selected: [], current: STORE_WIDE, disable: false });
+    expect([ticked(c), c.selectedCount, c.discountAmount]).toEqual([[STORE_WIDE], 1, 10]);
+    await c.cancelSelectCoupon(find(c, STORE_WIDE));
     expect(sent()).toEqual({ selected: [], current: null, disable: true });
     expect(c.selectedCount).toBe(0);
   });
@@ -76,14 +81,14 @@ describe('the checkout coupon sheet', () => {
     const c = await opened([]);
     await c.useSystemDefaultCombination();
     expect(sent()).toEqual({ selected: null, current: null, disable: false });
-    expect([ticked(c), c.discountAmount]).toEqual([['T4002-M2002'], 15]);
+    expect([ticked(c), c.discountAmount]).toEqual([[DAIRY], 15]);
   });
 
   it('a failed action toasts its text and keeps the lists', async () => {
     const c = await opened([]);
     const before = c.availableCoupons;
     await script({ path: CartPaths.availableCoupons, code: 500, msg: '优惠券查询失败' });
-    await c.selectCoupon(find(c, 'T4001-M2002'));
+    await c.selectCoupon(find(c, STORE_WIDE));
     expect(toasts).toEqual(['优惠券查询失败']);
     expect(c.availableCoupons).toBe(before);
   });

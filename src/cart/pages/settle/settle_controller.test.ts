@@ -17,6 +17,9 @@ import { PaymentMethodType, type SettlePayChannels, type SettlePayment } from '.
 
 vi.mock('antd-mobile', () => ({}));
 
+const STORE_WIDE = 'CPM2002-1';
+const DAIRY = 'CPM2002-7';
+
 const gateway = withStandInGateway();
 const { script, callsOf } = gateway;
 const repo = () => CartRepositoryRemoteImpl.instance;
@@ -106,6 +109,8 @@ beforeEach(async () => {
   muteLog();
   await gateway.control('reset');
   await gateway.logIn('13800000002');
+  // The store owns 全场满100减10; receiving 乳品满200减15 gives the cart a better one, the default.
+  await gateway.post('v1/landing/update/receive/coupon', { id: '', tplIdList: ['T4002'] });
   steps = [];
   toasts = [];
   vi.spyOn(Toast, 'showText').mockImplementation((m: string) => void toasts.push(m));
@@ -121,9 +126,9 @@ describe('opening the settle page', () => {
     const beforeTotal = tree.nodeState.priceSummary.totalPromotionPrice.toNumber();
     const { c, pay } = await started(tree);
     expect(c.rootNode).not.toBe(tree);
-    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual(['T4002-M2002']);
+    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual([DAIRY]);
     expect(c.couponDiscount).toBe(15);
-    expect(lastBody(CartPaths.calcDiscount)).toMatchObject({ selectedCouponCodes: ['T4002-M2002'], disableCoupon: false });
+    expect(lastBody(CartPaths.calcDiscount)).toMatchObject({ selectedCouponCodes: [DAIRY], disableCoupon: false });
     expect(pay.payAmount).toBe(c.rootNode!.nodeState.priceSummary.totalPromotionPrice.toNumber());
     expect(pay.paymentMethods.map((m) => [m.type, m.paymentIcon, m.balance])).toEqual([
       [PaymentMethodType.cashOnDelivery, 'cash', 100000],
@@ -191,12 +196,12 @@ describe('re-pricing', () => {
 
   it('a failed calculation after the coupon sheet goes back to the coupons and prices before it', async () => {
     const tree = await cartTree();
-    const sheetReply = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], currentSelectCouponCode: 'T4001-M2002', disableCoupon: false });
+    const sheetReply = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], currentSelectCouponCode: STORE_WIDE, disableCoupon: false });
     const { c } = await started(tree, { openCouponSheet: async () => sheetReply as SettleQueryCouponResEntity });
     const total = c.rootNode!.nodeState.priceSummary.totalPromotionPrice.toNumber();
     await script({ path: CartPaths.calcDiscount, code: 500, msg: '价格计算繁忙' });
     await c.showCouponModal();
-    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual(['T4002-M2002']);
+    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual([DAIRY]);
     expect(c.couponDiscount).toBe(15);
     expect(c.rootNode!.nodeState.priceSummary.totalPromotionPrice.toNumber()).toBe(total);
     expect(toasts).toEqual(['价格计算繁忙']);
@@ -204,7 +209,7 @@ describe('re-pricing', () => {
 
   it('adopts the coupons the sheet confirms and prices with them; a sheet closed without a result changes nothing', async () => {
     const tree = await cartTree();
-    const sheetReply = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], currentSelectCouponCode: 'T4001-M2002', disableCoupon: false });
+    const sheetReply = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], currentSelectCouponCode: STORE_WIDE, disableCoupon: false });
     const answer: { result?: SettleQueryCouponResEntity } = {};
     const { c } = await started(tree, { openCouponSheet: async () => answer.result });
     const calls = callsOf(CartPaths.calcDiscount).length;
@@ -212,8 +217,8 @@ describe('re-pricing', () => {
     expect(callsOf(CartPaths.calcDiscount)).toHaveLength(calls);
     answer.result = sheetReply!;
     await c.showCouponModal();
-    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual(['T4001-M2002']);
-    expect(lastBody(CartPaths.calcDiscount)).toMatchObject({ selectedCouponCodes: ['T4001-M2002'], disableCoupon: false });
+    expect(c.selectedCoupons.map((x) => x.couponCode)).toEqual([STORE_WIDE]);
+    expect(lastBody(CartPaths.calcDiscount)).toMatchObject({ selectedCouponCodes: [STORE_WIDE], disableCoupon: false });
     expect(c.rootNode!.nodeState.priceSummary.totalCouponDiscount.toNumber()).toBe(10);
   });
 });
