@@ -106,9 +106,19 @@ test('add, edit and delete an address with the region sheet', async ({ page, req
   await expect(page.getByText('更新成功')).toBeVisible();
   await expect(row.getByText('文一西路 1500 号 3 号楼', { exact: false })).toBeVisible();
 
+  // The cart's delete confirmation, queued as a popup: cancel keeps the address.
   await row.getByText('删除').click();
-  await expect(page.getByText('是否要删除该地址？')).toBeVisible();
-  await page.locator('[data-alert]').getByText('删除', { exact: true }).click();
+  const confirm = page.locator('[data-popup="id"][data-popup-priority="10000"]');
+  await expect(confirm.getByText('是否要删除该地址？')).toBeVisible();
+  await keepScreenshot(page, 'address_delete_confirm');
+  await confirm.getByText('取消', { exact: true }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(row).toBeVisible();
+  await expect(async () => {
+    await row.getByText('删除').click();
+    await expect(confirm).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await confirm.getByText('删除', { exact: true }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(list.locator('[data-address-row="A3003"]')).toHaveCount(0);
   expect(errors).toEqual([]);

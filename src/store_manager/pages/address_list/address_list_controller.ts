@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppPageFrameController } from '../../../base';
 import { IAccountService } from '../../../account';
+import { ICartService } from '../../../cart';
 import { IStoreService, type MemberItemEntity } from '../../../store';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
 import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
 import { SensitiveDataMasker } from '../../../tav_security';
-import { Alert, Loading, Toast } from '../../../ui_components';
+import { Loading, Toast } from '../../../ui_components';
 import { AddressApiService } from '../../data/address_api_service';
 import { StoreShippingAddressWebDTO } from '../../data/store_shipping_address_web_dto';
 import { StoreAdminAccess } from '../../route/store_admin_guard';
@@ -21,6 +22,8 @@ export interface AddressListDeps {
   navigator?: RouteNavigator;
   accountService?: () => IAccountService;
   storeService?: () => IStoreService;
+  /** The cart's queued delete confirmation. */
+  deleteAlert?: () => Pick<ICartService, 'showDeleteAlert'>;
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -46,6 +49,7 @@ export class AddressListController extends AppPageFrameController {
   private readonly navigator: RouteNavigator;
   private readonly accountService: () => IAccountService;
   private readonly storeService: () => IStoreService;
+  private readonly deleteAlert: () => Pick<ICartService, 'showDeleteAlert'>;
   private route: Route | undefined;
 
   constructor(args: unknown, deps: AddressListDeps = {}) {
@@ -55,6 +59,7 @@ export class AddressListController extends AppPageFrameController {
     this.navigator = deps.navigator ?? appNavigator;
     this.accountService = deps.accountService ?? (() => IAccountService.create());
     this.storeService = deps.storeService ?? (() => IStoreService.create());
+    this.deleteAlert = deps.deleteAlert ?? (() => ICartService.create());
     makeObservable<AddressListController, 'page'>(this, {
       addressList: observableRef,
       currentMember: observableRef,
@@ -227,15 +232,7 @@ export class AddressListController extends AppPageFrameController {
 
   deleteAddress(address: StoreShippingAddressWebDTO): void {
     LogService.instance.debug(`删除地址: ${this.addressList.indexOf(address)}`);
-    void Alert.show(
-      DELETE_CONFIRM,
-      '删除',
-      () => {
-        this.navigator.pop();
-        void this._confirmDeleteAddress(address);
-      },
-      { messageWidget: Alert.buildDeleteMessage(DELETE_CONFIRM), okTextColor: '#FF3B30', navigator: this.navigator },
-    );
+    this.deleteAlert().showDeleteAlert(DELETE_CONFIRM, () => void this._confirmDeleteAddress(address));
   }
 
   private async _confirmDeleteAddress(address: StoreShippingAddressWebDTO): Promise<void> {
