@@ -1,5 +1,4 @@
 import type { AppPageFrameContext } from '../../../base';
-import { appNavigator } from '../../../platform/navigator';
 import { wpx } from '../../../platform/units/design_units';
 import { InteractiveButton } from '../../../ui_components';
 import { ActivityRouteNames } from '../../route/activity_route_names';
@@ -15,7 +14,7 @@ export function ActivityLabelAppBar({ frame }: { frame: AppPageFrameContext<Acti
       frame={frame}
       title={() => frame.controller.brand.brandName ?? ''}
       actions={
-        <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void appNavigator.push(ActivityRouteNames.labelSearch, { brandCode: frame.controller.brandCode })}>
+        <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void frame.navigator.push(ActivityRouteNames.labelSearch, { brandCode: frame.controller.brandCode })}>
           <TintedIcon pkg="orders" path="assets/images/search.svg" size={wpx(30)} color="#000" />
         </InteractiveButton>
       }

@@ -1,5 +1,4 @@
 import type { AppPageFrameContext } from '../../../base';
-import { appNavigator } from '../../../platform/navigator';
 import { wpx } from '../../../platform/units/design_units';
 import { InteractiveButton } from '../../../ui_components';
 import { ActivityRouteNames } from '../../route/activity_route_names';
@@ -17,7 +16,7 @@ export function ActivityMainPageAppBar({ frame }: { frame: AppPageFrameContext<A
       title={() => title}
       actions={
         <>
-          <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void appNavigator.push(ActivityRouteNames.themeSearch, { themeType: frame.controller.themeType })}>
+          <InteractiveButton className={shared.iconButton} aria-label="搜索" onTap={() => void frame.navigator.push(ActivityRouteNames.themeSearch, { themeType: frame.controller.themeType })}>
             <TintedIcon pkg="ui_components" path="assets/images/search.svg" size={wpx(18)} color="#000" />
           </InteractiveButton>
           <InteractiveButton className={shared.iconButton} aria-label="分享" onTap={() => void frame.controller.onClickShare(title)}>

@@ -116,6 +116,6 @@ export function SettingsPage({ tag }: { tag: string | undefined }) {
 }
 
 export const settingsPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new SettingsController(route.args), { tag: route.tag }),
+  binding: (route: Route) => void route.navigator.container.put(new SettingsController(route.args, { navigator: route.navigator }), { tag: route.tag }),
   render: (_args: unknown, route: Route) => <SettingsPage tag={route.tag} />,
 };
