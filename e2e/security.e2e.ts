@@ -1,5 +1,5 @@
 import { type Frame, type Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, showDevPage, test } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxControl, sandboxToken, scriptSandbox, showDevPage, startLoggedIn, test } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const CART_COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
@@ -127,6 +127,33 @@ test('the captcha page cannot take its frame to another page, and what that page
   await expect(page.locator(CAPTCHA_RESULT)).toHaveText('尚未验证');
   await postVerification(frameAt(page, 'captcha_dev.html')!, 'genuine');
   await expect(page.locator(CAPTCHA_RESULT)).toHaveText('验证通过：genuine');
+});
+
+test('the update notes cannot take the app to a foreign page, nor load a foreign picture', async ({ page, request, baseURL }) => {
+  // The same stand-in under another name: a foreign origin to the app.
+  const away = (path: string) => new URL(path, baseURL!.replace('127.0.0.1', 'localhost')).href;
+  const content =
+    '<p>更新说明</p>' +
+    '<img src="/sandbox-assets/img/map.svg" usemap="#m" width="240" height="120" alt="地图" data-map>' +
+    `<map name="m"><area shape="rect" coords="0,0,240,120" href="${away('/sandbox-pages/escaped.html')}" alt="去看看"></map>` +
+    `<img src="${away('/sandbox-assets/img/track.svg')}" width="1" height="1" alt="">`;
+  await sandboxControl(request, 'app-version', { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content });
+  const foreignRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(away('/'))) foreignRequests.push(r.url());
+  });
+  await startLoggedIn(page, request, '13800000001');
+  const update = page.locator('[data-popup="version_update_dialog"]');
+  await expect(update.getByText('更新说明')).toBeVisible();
+  // The map's own picture, from the app's host, is drawn.
+  await expect.poll(() => update.locator('img[data-map]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const app = page.url();
+  await update.locator('img[data-map]').click({ position: { x: 120, y: 60 } });
+  await page.waitForTimeout(800);
+  expect(page.url()).toBe(app);
+  await expect(update.getByText('更新说明')).toBeVisible();
+  await keepScreenshot(page, 'security_update_notes_map');
+  expect(foreignRequests).toEqual([]);
 });
 
 test('an unknown page below /packages/ is not found, not the app', async ({ request }) => {

@@ -9,6 +9,7 @@ export { AppModalHeader } from './app_bar/app_modal_header';
 export { PartialLeftBorder } from './partial/partial_left_border';
 export { FixedSizeUnderlineTabIndicator } from './indicator/fixed_size_underline_indicator';
 export { HtmlWrapper, sanitizeHtml, type HtmlStyleMap } from './html/html_wrapper';
+export { dropForeignImages, setServerHtmlApiOrigin } from './html/server_html_images';
 export { ActivityIndicator, CircularSpinner } from './common/activity_indicator';
 export { CloseIcon } from './common/close_icon';
 

@@ -1,6 +1,7 @@
 import { container } from '../../platform/di';
 import { ApiService, NetworkStatus, createLazyHttpClient, type LazyHttpClient, type NetworkStatusSubscription } from '../../network';
 import { RxBus } from '../../rx_bus';
+import { setServerHtmlApiOrigin } from '../../ui_components';
 import { Env } from '../config/env_config';
 import { NetworkHttpInterceptor } from './network_http_interceptor';
 import { OperateApiEvent } from './operate_api_event';
@@ -36,6 +37,8 @@ export class AppNetwork {
   }
 
   private static build(baseUrl: string): void {
+    // Server HTML may show the API's own pictures.
+    setServerHtmlApiOrigin(new URL(baseUrl).origin);
     const client = createLazyHttpClient({ baseUrl, connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }, [new NetworkHttpInterceptor()]);
     AppNetwork.client = client;
     const service = container.put(new ApiService(client), { permanent: true });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { HtmlWrapper, sanitizeHtml, scopedCss } from './html_wrapper';
+import { setServerHtmlApiOrigin } from './server_html_images';
 
 const view = () => document.querySelector<HTMLElement>('[data-html-wrapper]')!;
 
@@ -41,6 +42,35 @@ describe('HtmlWrapper sanitising', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     view().querySelector('span')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('an area of an image map does not leave the app either', () => {
+    render(<HtmlWrapper content='<img src="/a.svg" usemap="#m" alt="图"><map name="m"><area shape="rect" coords="0,0,10,10" href="http://evil.example/" alt="去"></map>' />);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view().querySelector('area')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  describe('pictures load only from the API and the content hosts', () => {
+    setServerHtmlApiOrigin('https://api.quenoro.com');
+    it.each([
+      ['a tracker', '<img src="https://tracker.example/p.gif">', 'img', 'src', null],
+      ['a tracker over http', '<img src="http://tracker.example/p.gif">', 'img', 'src', null],
+      ['a protocol-relative tracker', '<img src="//tracker.example/p.gif">', 'img', 'src', null],
+      ['a tracker among the candidates', '<img srcset="https://files.quenoro.com/a.png 1x, https://tracker.example/p.gif 2x">', 'img', 'srcset', null],
+      ['a tracker as a background', '<p style="color: red; background: url(https://tracker.example/p.gif)">x</p>', 'p', 'style', null],
+      ['a tracker as a quoted background', `<p style="background-image: url('https://tracker.example/p.gif')">x</p>`, 'p', 'style', null],
+      ['a table background', '<table background="https://tracker.example/p.gif"><tbody><tr><td>x</td></tr></tbody></table>', 'table', 'background', null],
+      ['a video poster', '<video poster="https://tracker.example/p.gif"></video>', 'video', 'poster', null],
+      ['the API', '<img src="https://api.quenoro.com/a.png">', 'img', 'src', 'https://api.quenoro.com/a.png'],
+      ['a content host', '<img src="https://files.quenoro.com/a.png">', 'img', 'src', 'https://files.quenoro.com/a.png'],
+      ['the app itself', '<img src="/sandbox-assets/img/a.svg">', 'img', 'src', '/sandbox-assets/img/a.svg'],
+      ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">', 'img', 'src', 'data:image/png;base64,iVBORw0KGgo='],
+      ['a content host as a background', '<p style="background: url(https://files.quenoro.com/b.png)">x</p>', 'p', 'style', 'background: url(https://files.quenoro.com/b.png)'],
+    ])('%s', (_name, html, selector, attribute, kept) => {
+      render(<HtmlWrapper content={html} />);
+      expect(view().querySelector(selector)!.getAttribute(attribute)).toBe(kept);
+    });
   });
 
   it('shrink-wrap makes the view only as wide as its content', () => {

@@ -1,13 +1,21 @@
 import { useId, useMemo, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
+import { dropForeignImages } from './server_html_images';
 
 // Server HTML may carry script in many disguises; only DOMPurify's output is ever put into the page,
 // and it goes in exactly as returned (editing sanitised markup can turn it unsafe again).
 const PURIFY_CONFIG = {
   USE_PROFILES: { html: true },
-  // <style> would restyle the whole app; forms could post from inside the app.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // <style> would restyle the whole app; forms could post from inside the app; <base>, <meta> and
+  // <link> would change where addresses lead or load what they name.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
 };
+
+// An instance of our own: its hook must not change how the rest of the app sanitises.
+const purifier = DOMPurify(typeof window !== 'undefined' ? window : undefined);
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeType === 1) dropForeignImages(node as Element);
+});
 
 // Inline handlers in a tag. Dropped before parsing only so the page's content security policy has
 // nothing to report about the parser's document; DOMPurify still removes whatever this misses.
@@ -24,7 +32,7 @@ function withoutInlineHandlers(content: string): string {
 }
 
 export function sanitizeHtml(content: string): string {
-  return DOMPurify.sanitize(withoutInlineHandlers(content), PURIFY_CONFIG);
+  return purifier.sanitize(withoutInlineHandlers(content), PURIFY_CONFIG);
 }
 
 /** CSS selector → style, applied inside this view only; "html" and "body" mean the view itself. */
@@ -75,8 +83,8 @@ export function HtmlWrapper({ content, shrinkWrap = false, style }: HtmlWrapperP
   const html = useMemo(() => sanitizeHtml(content), [content]);
   const css = useMemo(() => (style ? scopedCss(`.${scope}`, style) : ''), [style, scope]);
   const onClick = (e: MouseEvent) => {
-    // Links inside server text lead nowhere: following one would unload the app.
-    if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+    // Links and the areas of an image map inside server text lead nowhere: following one would unload the app.
+    if (e.target instanceof Element && e.target.closest('a, area')) e.preventDefault();
   };
   return (
     <>

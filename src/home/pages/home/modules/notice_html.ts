@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { isTrustedUrl } from '../../../../h5_container';
+import { dropForeignImages } from '../../../../ui_components';
 
 // An instance of our own: its hook must not change how the rest of the app sanitises.
 const purifier = DOMPurify(window);
@@ -12,6 +13,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     if (value !== null && !isTrustedUrl(value)) node.removeAttribute(attribute);
   }
   if (node.tagName === 'A') node.removeAttribute('target');
+  dropForeignImages(node);
 });
 
 /**
