@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { walkBuyingPages, walkStorePages } from './page_walk';
+import { expect, keepScreenshot, resetSandbox, settled, test } from './support';
+
+/**
+ * The page's text and boxes as laid out: every run of digits and Latin letters (as "500ml") that
+ * the line boxes split over two lines although it alone fits the line, and every element that runs
+ * past the screen's right edge. Boxes inside a clipping ancestor (a carousel, a strip that scrolls
+ * sideways) are left to that ancestor.
+ */
+async function layoutFaults(page: Page): Promise<{ splitRuns: string[]; pastRightEdge: string[] }> {
+  await settled(page);
+  return page.evaluate(() => {
+    const screenWidth = document.documentElement.clientWidth;
+    const clipped = (el: Element): boolean => {
+      for (let a = el.parentElement; a; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
+      return false;
+    };
+    const shown = (el: Element): boolean => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility === 'visible' && box.width > 0 && box.height > 0;
+    };
+    const describe = (el: Element) => `${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+
+    const splitRuns: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const holder = node.parentElement;
+      if (!holder || !shown(holder)) continue;
+      let block: Element = holder;
+      while (getComputedStyle(block).display.startsWith('inline') && block.parentElement) block = block.parentElement;
+      const style = getComputedStyle(block);
+      const lineWidth = block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      for (const run of node.data.matchAll(/[0-9A-Za-z]+(?:\.[0-9]+)?/g)) {
+        if (run[0].length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, run.index);
+        range.setEnd(node, run.index + run[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (lines.size > 1 && width <= lineWidth) splitRuns.push(`"${run[0]}" in "${node.data.trim().slice(0, 40)}"`);
+      }
+    }
+
+    const pastRightEdge: string[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      if (!shown(el) || clipped(el)) continue;
+      const right = el.getBoundingClientRect().right;
+      if (right > screenWidth + 0.5) pastRightEdge.push(`${describe(el)} ends at ${right.toFixed(1)}`);
+    }
+    return { splitRuns, pastRightEdge };
+  });
+}
+
+async function check(page: Page, name: string): Promise<void> {
+  await keepScreenshot(page, `layout_${name}`);
+  expect.soft(await layoutFaults(page), name).toEqual({ splitRuns: [], pastRightEdge: [] });
+}
+
+// The walk's screenshots as a phone draws them.
+test.use({ deviceScaleFactor: 3 });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('no goods name splits a number or a Latin word over two lines and nothing runs past the right edge of the buying pages', async ({ page, request }) => {
+  await walkBuyingPages(page, request, (name) => check(page, name));
+});
+
+test('nothing runs past the right edge of the store tab', async ({ page }) => {
+  await walkStorePages(page, (name) => check(page, name), { goodsManagement: false });
+});
