@@ -15,9 +15,9 @@ afterEach(() => {
 });
 
 // A frame whose navigator is the page's own, not the app's.
-function frameOf<C>(controller: object) {
+function frameOf(controller: object) {
   const push = vi.fn(() => Promise.resolve(undefined));
-  const frame = { controller, navigator: { push, pop: vi.fn(), canPop: () => true } } as unknown as AppPageFrameContext<C>;
+  const frame = { controller, navigator: { push, pop: vi.fn(), canPop: () => true } } as unknown;
   return { frame, push };
 }
 
