@@ -81,6 +81,7 @@ test('collecting 88 on an order of 100 ships it and takes it off "待收款"', a
     ],
   });
   await tabs(page).nth(1).click();
+  await expect(card(page, 'SO250301010').locator('[data-order-status]')).toHaveText('待收货');
   expect(errors).toEqual([]);
 });
 
@@ -109,7 +110,6 @@ test('collecting more than an order of 100 raises its lines and the detail shows
   await expect(detail.locator('[data-label-price="改价优惠"]')).toContainText('+¥20.50');
   await expect(detail.locator('[data-label-price="实付金额"]')).toContainText('¥120.50');
   await keepScreenshot(page, 'store_order_detail_raised');
-  await expect(card(page, 'SO250301010').locator('[data-order-status]')).toHaveText('待收货');
   expect(errors).toEqual([]);
 });
 
