@@ -233,3 +233,45 @@ test('the after-sales search finds goods by keyword and keeps its history', asyn
   await expect(field).toHaveValue('康师傅');
   await expect(search.locator('[data-goods-line]').first()).toContainText('康师傅');
 });
+
+/** A mouse drag of the records list up from its bottom, past the release distance. */
+async function pullUp(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
+  // The gesture starts only at the list's bottom.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = Math.min(box.y + box.height, 844) - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y - 24 * step);
+  await page.mouse.up();
+}
+
+test('the end that "处理中" reached does not end "全部": its list can still be pulled up for page 2', async ({ page, request }) => {
+  const PAGE = 'v1/afterSales/order/query/page';
+  await openAsBuyer(page);
+  await page.evaluate(() => window.__hxDebug.afterSales.openCentre());
+  const centre = route(page, '/after_sale_main');
+  await centre.getByText('售后记录', { exact: true }).click();
+  await expect(centre.locator('[data-record]').first()).toBeVisible();
+  const footer = centre.locator('[data-list-footer]').last();
+
+  await centre.getByText(/^处理中\(\d+\)$/).click();
+  await expect(centre.locator('[data-record]')).toHaveCount(1);
+  await pullUp(page, centre.locator('[data-list-scroller]').last());
+  await expect(footer).toHaveText('没有更多数据了');
+
+  await centre.getByText('全部', { exact: true }).click();
+  await expect(footer).toHaveText('上拉加载更多');
+  await pullUp(page, centre.locator('[data-list-scroller]').last());
+  await expect(footer).toHaveText('没有更多数据了');
+  const pages = (await sandboxCalls(request, PAGE)).map((c) => c.body);
+  expect(pages).toEqual([
+    { page: 1, limit: 20 },
+    { page: 1, limit: 20, afterSalesStatusList: ['PROCESSING'] },
+    { page: 2, limit: 20, afterSalesStatusList: ['PROCESSING'] },
+    { page: 1, limit: 20 },
+    { page: 2, limit: 20 },
+  ]);
+  await keepScreenshot(page, 'after_sale_records_all_after_processing_ended');
+});

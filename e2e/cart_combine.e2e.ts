@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
 
 const M2001 = '13800000001';
 const PLAN_GOODS = 'v1/landing/query/goodsOrderPlan/goods';
@@ -71,6 +71,25 @@ test('"去凑单" lists the order plan and turns the bar to "已满足起订条�
   await expect(combinePage(page)).toHaveCount(0);
   await expect(page.locator('[data-cart-line]', { hasText: '特仑苏' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('an add that the server answers without data leaves the bar where the cart is', async ({ page, request }) => {
+  await openCombine(page, request);
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差83.10元');
+  const milk = card(page, 'G10003');
+  await milk.locator('[data-cart-badge]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('1');
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差25.10元');
+
+  // The server takes no second box: the count goes back to 1 and so does the bar.
+  await scriptSandbox(request, { path: 'v1/shoppingCart/update/operateCart', code: 0, msg: 'success', data: null });
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect.poll(async () => (await sandboxCalls(request, 'v1/shoppingCart/update/operateCart')).length).toBe(2);
+  await settled(page);
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('1');
+  await expect(condition(page)).toHaveAttribute('data-order-condition', 'unsettle');
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差25.10元');
+  await keepScreenshot(page, 'cart_combine_refused_add');
 });
 
 test('the top-up search keeps its own history and hands the keyword back to the list', async ({ page, request }) => {

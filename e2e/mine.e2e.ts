@@ -42,8 +42,10 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('the mine tab of a store without credit: figures, badges, the credit dialog and the supervisor call', async ({ page }) => {
+test('the mine tab of a store without credit: figures, badges, the credit dialog and the supervisor call', async ({ page, request }) => {
   const errors = watchConsole(page);
+  // The seeded store has a credit line; here its line is not opened.
+  await scriptSandbox(request, { path: 'v1/pay/query/queryCredit', times: 20, code: 0, msg: 'success', data: null });
   await openMineAs(page, '13800000001');
   const tabPage = mine(page);
   await expect(tabPage.locator('[data-mine-store]')).toHaveText('晓梅便利店');

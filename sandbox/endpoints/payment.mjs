@@ -29,9 +29,11 @@ export default {
   'v1/pay/query/queryPaymentChannel': {
     handle: (body, { state, session }) => {
       if (typeof body?.osCode !== 'string') throw bizError(400, '缺少osCode');
+      // The credit account is the line the account centre shows: a store without one is offered none.
+      const credit = creditOf(state.payments, session.memberId);
       return {
         payChannelList: structuredClone(CHANNELS),
-        accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信额度', imageUrl: '', balance: creditOf(state.payments, session.memberId) ?? 0, sort: 0 }],
+        accountDTOList: credit === null ? [] : [{ payChannel: 'tav_cc', payChannelDesc: '授信额度', imageUrl: '', balance: credit, sort: 0 }],
       };
     },
   },
