@@ -12,7 +12,7 @@ export class CouponTabController {
   ) {
     this.index = initialIndex;
     this.visited.add(initialIndex);
-    makeObservable(this, { index: observable, animateTo: action });
+    makeObservable(this, { index: observable, animateTo: action, dispose: action });
   }
 
   animateTo(index: number): void {
