@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { walkBuyingPages, walkStorePages } from './page_walk';
-import { expect, keepScreenshot, resetSandbox, settled, test } from './support';
+import { expect, keepScreenshot, resetSandbox, settled, startLoggedIn, test } from './support';
 
 /**
  * The page's text and boxes as laid out: every run of digits and Latin letters (as "500ml") that
@@ -72,4 +72,33 @@ test('no goods name splits a number or a Latin word over two lines and nothing r
 
 test('nothing runs past the right edge of the store tab', async ({ page }) => {
   await walkStorePages(page, (name) => check(page, name), { goodsManagement: false });
+});
+
+/** Each struck base price of the tab against the price line that holds it: inside it whole, wholly below it (hidden), or cut. */
+async function basePrices(page: Page, tab: string): Promise<string[]> {
+  await expect(page.locator(`[data-tab-page="${tab}"] [data-base-price]`).first()).toBeAttached();
+  await settled(page);
+  return page.locator(`[data-tab-page="${tab}"] [data-base-price]`).evaluateAll((all) =>
+    all.map((el) => {
+      const box = el.getBoundingClientRect();
+      const line = el.parentElement!.getBoundingClientRect();
+      const inside = box.left >= line.left - 0.5 && box.right <= line.right + 0.5 && box.top >= line.top - 0.5 && box.bottom <= line.bottom + 0.5;
+      return `${el.textContent}: ${inside && el.scrollWidth <= el.clientWidth ? 'whole' : box.top >= line.bottom - 0.5 ? 'hidden' : 'cut'}`;
+    }),
+  );
+}
+
+test('the struck base price of a goods card is shown whole, or not at all where the card has no room for it', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  // Three to a row on home: the price leaves no room.
+  const home = await basePrices(page, 'home');
+  expect(home.length).toBeGreaterThan(0);
+  expect(home.filter((s) => !s.endsWith('hidden'))).toEqual([]);
+  await page.locator('[data-tab-page="home"] [data-goods-card]').filter({ has: page.locator('[data-base-price]') }).first().scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'layout_home_base_prices');
+
+  // One to a row in the category tab: there is.
+  await page.locator('[data-tab-id="category"]').click();
+  const category = await basePrices(page, 'category');
+  expect(category.filter((s) => !s.endsWith('whole'))).toEqual([]);
 });
