@@ -235,3 +235,28 @@ test('a cart of 150 lines, drawn a few dozen a frame, ends with every line in th
   await expect(last).toBeVisible();
   await keepScreenshot(page, 'cart_long');
 });
+
+test('the cart tab visited again shows its kept lines at once, then fetches the cart and updates them in place', async ({ page, request }) => {
+  // A tab takes one tap per 800 ms; the page's clock keeps the two taps on the cart apart.
+  await page.clock.install();
+  await openCartTab(page, request, M2002);
+  const milk = line(page, 'C20020001');
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('4');
+  await milk.evaluate((e) => e.setAttribute('data-marked', ''));
+  await tab(page, 'home').click();
+  await expect(page.locator('[data-tab-page="home"]')).toBeVisible();
+  await expect(milk).toBeHidden();
+  // Meanwhile the same store adds a milk from another phone.
+  const token = await sandboxToken(request, M2002);
+  await request.post('/wholesalewapi/api/v1/shoppingCart/update/operateCart', { headers: { token }, data: { goodsCode: 'G10001', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' } });
+  const asked = (await sandboxCalls(request, CART_PATH)).length;
+  await page.clock.fastForward(850);
+  await tab(page, 'cart').click();
+  await expect(milk).toBeVisible();
+  // The same line, not a new one, now with the fetched quantity.
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('5');
+  await expect(milk).toHaveAttribute('data-marked', '');
+  expect((await sandboxCalls(request, CART_PATH)).length).toBeGreaterThan(asked);
+  await expect(page.locator('[data-tab-page="home"]')).toHaveCount(0);
+  await keepScreenshot(page, 'cart_tab_again');
+});

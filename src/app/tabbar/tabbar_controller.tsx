@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { container } from '../../platform/di';
+import { afterNextFrame, container } from '../../platform/di';
 import { appNavigator, OverlayEntry, type Route, type RouteNavigator } from '../../platform/navigator';
 import { AccountForbiddenEvent, AppState, BaseController, Env, LoginExpiredEvent, OperateApiEvent } from '../../base';
 import { IAccountService } from '../../account';
@@ -44,6 +44,17 @@ export interface TabBarControllerDeps {
   showToast?: (message: string) => void;
   isRelease?: () => boolean;
   todayLogFile?: () => Promise<string>;
+}
+
+/**
+ * Tabs whose page stays in the tree, hidden, once it has been shown: the cart's lines were built again
+ * on every visit, the better part of a second for a long cart on a slow phone.
+ */
+export const KEPT_TABS: ReadonlySet<string> = new Set(['cart']);
+
+function isPageLifecycle(value: unknown): value is { pageWillAppear(): void; pageDidAppear(): void } {
+  const c = value as { pageWillAppear?: unknown; pageDidAppear?: unknown } | null | undefined;
+  return typeof c?.pageWillAppear === 'function' && typeof c.pageDidAppear === 'function';
 }
 
 interface CachedTab {
@@ -139,9 +150,25 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
     if (this.appState.isLogin || logOutResetToHome) {
       AppTabBarController.instance.tabIndex = index;
       this.currentIndex = index;
+      this.tellKeptPageItAppears(this.tabItems[index]?.id);
       return;
     }
     this.exitLogin();
+  }
+
+  /**
+   * A kept tab's page shown again is not mounted again, so its controller is told here what a mounted
+   * page's frame tells it: the page will appear, and after the first frame that it did (the cart
+   * fetches again then, behind the lines it already shows).
+   */
+  private tellKeptPageItAppears(id: string | undefined): void {
+    const cached = id !== undefined && KEPT_TABS.has(id) ? this.pageCache.get(id) : undefined;
+    if (!cached) return;
+    void Promise.resolve(cached.ctrl).then((ctrl) => {
+      if (!isPageLifecycle(ctrl)) return;
+      ctrl.pageWillAppear();
+      afterNextFrame(() => ctrl.pageDidAppear());
+    });
   }
 
   /** The page of the tab at index, made (with its controller) the first time and cached. */

@@ -3,13 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { useBackInterceptor, useNavigator } from '../../platform/navigator';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from '../system_bars';
 import { AppCupertinoTabBar } from './app_cupertino_tab_bar';
-import { TabBarController } from './tabbar_controller';
+import { KEPT_TABS, TabBarController } from './tabbar_controller';
 import styles from './tabbar_page.module.css';
 
-// Only the selected tab's page is in the tree: a new key replaces it when the tab changes.
+// The selected tab's page is in the tree, and a new key replaces it when the tab changes; a kept tab's
+// page (KEPT_TABS) stays in the tree, hidden, once it has been shown.
 const TabBody = observer(function TabBody({ controller }: { controller: TabBarController }) {
   const index = controller.currentIndex;
-  return <Fragment key={`tab_${index}`}>{controller.buildPage(index)}</Fragment>;
+  const items = controller.tabItems;
+  const current = items[index]?.id;
+  const [kept] = useState(() => new Set<string>());
+  if (current !== undefined && KEPT_TABS.has(current)) kept.add(current);
+  for (const id of kept) if (!items.some((item) => item.id === id)) kept.delete(id);
+  return (
+    <>
+      {[...kept].map((id) => (
+        <div key={`kept_${id}`} style={{ display: id === current ? 'contents' : 'none' }} data-kept-tab={id}>
+          {controller.buildPage(items.findIndex((item) => item.id === id))}
+        </div>
+      ))}
+      {current !== undefined && kept.has(current) ? null : <Fragment key={`tab_${index}`}>{controller.buildPage(index)}</Fragment>}
+    </>
+  );
 });
 
 /** "/tabbar": the current tab's page above the bottom bar. */
