@@ -103,3 +103,26 @@ test('a store switch that fails for a passing reason keeps the session and says 
   await expect(tab(page, 'mine')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-page="login"]')).toHaveCount(0);
 });
+
+test("the cart badge shows the count of the store switched to last, whatever reply lands last", async ({ page, request }) => {
+  const COUNT = 'v1/shoppingCart/query/goodsQuantity/sum';
+  const badge = tab(page, 'cart').locator('[data-badge]');
+  await openLoggedIn(page, request);
+  await expect(badge).toHaveText('12');
+  const before = (await sandboxCalls(request, COUNT)).length;
+
+  // The count asked after the first switch is held back and lands after the second switch's.
+  await scriptSandbox(request, { path: COUNT, delayMs: 4000, code: 0, msg: 'success', data: 99 });
+  await openSheet(page);
+  await card(page, 'M2003').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+  await openSheet(page);
+  await card(page, 'M2002').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await sandboxCalls(request, COUNT)).length).toBeGreaterThanOrEqual(before + 2);
+  await expect(badge).toHaveText('12');
+  // Past the held reply's landing.
+  await page.waitForFunction((since) => performance.now() > since + 4500, await page.evaluate(() => performance.now()));
+  await expect(badge).toHaveText('12');
+});
