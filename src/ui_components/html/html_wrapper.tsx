@@ -11,11 +11,19 @@ const PURIFY_CONFIG = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'base', 'meta', 'link'],
 };
 
-// An instance of our own: its hook must not change how the rest of the app sanitises.
-const purifier = DOMPurify(typeof window !== 'undefined' ? window : undefined);
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeType === 1) dropForeignImages(node as Element);
-});
+// An instance of our own, made on first use (there is a window by then): its hook must not change how
+// the rest of the app sanitises.
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeType === 1) dropForeignImages(node as Element);
+    });
+  }
+  return purifier;
+}
 
 // Inline handlers in a tag. Dropped before parsing only so the page's content security policy has
 // nothing to report about the parser's document; DOMPurify still removes whatever this misses.
@@ -32,7 +40,7 @@ function withoutInlineHandlers(content: string): string {
 }
 
 export function sanitizeHtml(content: string): string {
-  return purifier.sanitize(withoutInlineHandlers(content), PURIFY_CONFIG);
+  return instance().sanitize(withoutInlineHandlers(content), PURIFY_CONFIG);
 }
 
 /** CSS selector → style, applied inside this view only; "html" and "body" mean the view itself. */
