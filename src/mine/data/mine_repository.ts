@@ -13,13 +13,6 @@ function integer(data: unknown, what: string): number {
 
 /** The mine tab's own figures: the store's credit and the user's coupon count. */
 export class MineRepository {
-  private static shared: MineRepository | undefined;
-
-  static get instance(): MineRepository {
-    MineRepository.shared ??= new MineRepository();
-    return MineRepository.shared;
-  }
-
   // Looked up per call: switching the environment replaces the gateway.
   private get api(): ApiService {
     return container.find(ApiService);

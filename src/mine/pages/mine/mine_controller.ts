@@ -71,7 +71,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       // Destructured, so the build keeps only these two of the face.
       orders: deps.orders ?? (() => import('../../../orders/lazy').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
       mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
-      repository: deps.repository ?? (() => MineRepository.instance),
+      repository: deps.repository ?? (() => new MineRepository()),
       showCallSheet: deps.showCallSheet ?? ((phone) => showCallDialog(phone)),
       openMiniProgram: deps.openMiniProgram ?? ((username, path) => WxUtil.openMiniProgram(username, { path })),
     };
