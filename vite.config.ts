@@ -13,11 +13,12 @@ import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './s
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The stand-in's web cashier runs on a second origin (a free port) beside the server's stand-in.
+// The stand-in's web cashier runs on a second origin beside the server's stand-in: CASHIER_PORT
+// (`npm start` makes it PORT + 1), or a free port when that is unset or taken.
 // Unit tests start their own stand-ins; the cashier never holds the process open.
 function withCashier(sandbox: ReturnType<typeof createSandbox>) {
   if (process.env.VITEST) return sandbox;
-  void startCashierServer(sandbox).then(({ server, url }) => {
+  void startCashierServer(sandbox, { port: Number(process.env.CASHIER_PORT ?? 0) || 0 }).then(({ server, url }) => {
     server.unref();
     console.log(`  Stand-in web cashier on ${url}`);
   });
