@@ -170,3 +170,33 @@ test('a payment app chosen in the cashier that is not installed ends on the fail
   await expect(page.getByText('您尚未安装微信，请先安装微信')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/order_list');
 });
+
+test('the cashier only chooses among the order\'s pay items: its own link or transaction never reaches the payment app', async ({ page }) => {
+  await openLoggedIn(page);
+  await page.evaluate(() => {
+    window.__hxDebug.plugins.script('HxUrlLauncher', 'canOpenUrl', { value: { value: true } });
+    window.__hxDebug.zopay.answer('success');
+  });
+  await openCashier(page);
+  const cashier = page.frameLocator('[data-payment-body="h5"] iframe >> nth=-1');
+  // The cashier's page turns the item it is given into one of its own making.
+  let forge: (item: Record<string, unknown>) => Record<string, unknown> = (item) => ({ ...item, tranOrderNo: 'T000000000000', paylink: 'weixin://evil-merchant?amt=9999' });
+  const given: string[] = [];
+  await page.route('**/cashier/api/channel', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: { list: Record<string, unknown>[] } };
+    given.push(...reply.data.list.map((i) => String(i.tranOrderNo)));
+    await route.fulfill({ json: { ...reply, data: { list: reply.data.list.map(forge) } } });
+  });
+
+  await cashier.getByText('微信支付').click();
+  await expect(page.getByText('支付信息已失效，请重新选择支付方式')).toBeVisible();
+  await expect(title(page)).toContainText('收银台');
+  expect(await page.evaluate(() => window.__hxDebug.zopay.calls())).toHaveLength(0);
+
+  forge = (item) => ({ ...item, amt: 9999, paylink: 'weixin://evil-merchant?amt=9999' });
+  await cashier.getByText('微信支付').click();
+  await expect(paymentPage(page).getByText('感谢您的购买')).toBeVisible();
+  const calls = await page.evaluate(() => window.__hxDebug.zopay.calls());
+  expect(calls.map((c) => c.orderStr)).toEqual([`sandbox-pay:${given.at(-1)}`]);
+  await keepScreenshot(page, 'payment_cashier_chosen_item');
+});

@@ -102,6 +102,13 @@ export function payDetailOf(state, memberId, body) {
   return { orderNo: order.orderNo, status: order.status, payDeadlineSeconds: row.payDeadlineSeconds ?? 0, payPrice: row.payPrice };
 }
 
+/** The open pay configurations of the member's order: the only pay items the payment page starts for it. */
+export function orderPayConfigsOf(state, memberId, body) {
+  const order = unpaidOrder(state, memberId, String(body?.orderNo ?? ''));
+  const open = [...state.payments.transactions.values()].filter((tx) => tx.orderNo === order.orderNo && tx.memberId === memberId && !tx.settled);
+  return { orderNo: order.orderNo, payConfigList: open.map(({ tranOrderNo, payMethods, amt, paylink }) => ({ tranOrderNo, payMethods, amt, paylink, status: '1' })) };
+}
+
 export function issueTicket(state, session, body) {
   const order = unpaidOrder(state, session.memberId, String(body?.orderNo ?? ''));
   const tik = `tik_${randomBytes(12).toString('hex')}`;

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js';
 import { bizError } from '../envelope.mjs';
 import { createOrder } from '../orders_store.mjs';
-import { checkPayable, creditOf, issueTicket, newOrderPayConfigs, payDetailOf, settleTransaction } from '../payment_store.mjs';
+import { checkPayable, creditOf, issueTicket, newOrderPayConfigs, orderPayConfigsOf, payDetailOf, settleTransaction } from '../payment_store.mjs';
 
 const CHANNELS = [
   { imageUrl: '', payChannel: 'wxpay', payChannelDesc: '微信支付', sort: 1 },
@@ -22,6 +22,8 @@ export default {
     },
   },
   'v1/transaction/query/detail/forPay': { handle: (body, { state, session }) => payDetailOf(state, session.memberId, body) },
+  // The pay items of an order being paid come from here, never from the cashier's page.
+  'v1/transaction/query/payConfig': { handle: (body, { state, session }) => orderPayConfigsOf(state, session.memberId, body) },
   'v1/pay/query/queryH5Tik': {
     // The cashier runs on a port of its own; its address is told beside the ticket, for local builds.
     handle: (body, { state, session, cashierUrl }) => ({ ...issueTicket(state, session, body), ...(cashierUrl ? { cashierUrl } : {}) }),

@@ -1,6 +1,7 @@
 import { asJsonObject, isHarmonyOS, JsonSafeParser, type JsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
+import { PayItem } from '../domain/pay_item';
 import { GetTikResEntity, PaymentChannelResEntity } from './payment_entities';
 import { PaymentPaths } from './payment_paths';
 
@@ -64,6 +65,16 @@ export class PaymentRepositoryImpl {
   /** Paid only for the states that follow a payment; a cancelled order or an unreadable state is not paid. */
   async queryOrderPayResult(orderNo: string): Promise<boolean | null> {
     return isPaidStatus(await this.queryOrderPayStatus(orderNo));
+  }
+
+  /** The pay items the back end keeps open for the order: what a payment of it may start, links included. */
+  async queryOrderPayItems(orderNo: string): Promise<PayItem[]> {
+    const parser = (data: unknown) => {
+      const list = required(data, 'payConfigList');
+      if (!Array.isArray(list)) throw new TypeError('payConfigList is not a list');
+      return list.map((c) => PayItem.fromJson(asJsonObject(c, 'payConfig')));
+    };
+    return (await this.api.post(PaymentPaths.orderPayConfig, { body: { orderNo }, parser })) ?? [];
   }
 
   async queryH5Tik(orderNo: string): Promise<GetTikResEntity | null> {

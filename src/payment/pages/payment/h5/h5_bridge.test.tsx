@@ -7,7 +7,8 @@ import { RouteNavigator } from '../../../../platform/navigator';
 import { WebView } from '../../../../platform/web_view';
 import { Toast } from '../../../../ui_components';
 import { GetTikResEntity } from '../../../data/payment_entities';
-import { H5Controller, REPLY_TIMEOUT_MS, type H5PayTarget } from './h5_controller';
+import { PayItem } from '../../../domain/pay_item';
+import { H5Controller, PAY_ITEMS_FAILED_TEXT, PAY_ITEMS_UNKNOWN_TEXT, REPLY_TIMEOUT_MS, type H5PayTarget } from './h5_controller';
 
 const CASHIER = 'http://127.0.0.1:4999/cashier/';
 const paid = JSON.stringify({ type: 'request', data: { action: 'plugin://payment/payResult', params: { code: '002101' } } });
@@ -16,11 +17,14 @@ function post(message: string, origin: string, source: Window | null) {
   window.dispatchEvent(new MessageEvent('message', { data: { channel: 'flutterBridge', message }, origin, source }));
 }
 
-async function openCashier() {
+/** The pay items the back end keeps open for order O1. */
+const ORDER_ITEMS = [new PayItem('T1', 'wxpay', 12.5, 'weixin://wxpay/bizpayurl?pr=T1'), new PayItem('T2', 'alipay', 12.5, 'alipays://T2')];
+
+async function openCashier(orderItems: () => Promise<PayItem[]> = async () => ORDER_ITEMS) {
   const target: H5PayTarget = { handleH5Pay: vi.fn(async () => undefined), handleH5PaidResult: vi.fn(async () => undefined), handleOrderExpired: vi.fn() };
   const nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
   const h5 = new H5Controller({ args: { orderNo: 'O1' }, navigator: nav }, () => target, {
-    repository: { queryH5Tik: async () => new GetTikResEntity('U1', 'tik_secret_value', CASHIER) },
+    repository: { queryH5Tik: async () => new GetTikResEntity('U1', 'tik_secret_value', CASHIER), queryOrderPayItems: vi.fn(orderItems) },
     devBuild: true,
     now: () => 1700000000000,
   });
@@ -93,6 +97,30 @@ describe('the cashier bridge', () => {
     await act(async () => undefined);
     expect(target.handleH5Pay).not.toHaveBeenCalled();
     expect(logged(error)).toContain('解析 H5 支付结果失败：');
+  });
+
+  const payMessage = (list: unknown[]) => JSON.stringify({ type: 'request', data: { action: 'plugin://payment/pay', params: { list } } });
+
+  it('starts the order\'s own item that the cashier chose, with the back end\'s link and amount, never the message\'s', async () => {
+    const { frame, target } = await openCashier();
+    const forged = [{ tranOrderNo: 'T1', payMethods: 'wxpay', amt: 9999, paylink: 'weixin://evil-merchant?amt=9999' }];
+    post(payMessage(forged), 'http://127.0.0.1:4999', frame().contentWindow);
+    await act(async () => undefined);
+    const [items] = vi.mocked(target.handleH5Pay).mock.calls[0];
+    expect(items.map((i) => i.toJson())).toEqual([{ tranOrderNo: 'T1', payMethods: 'wxpay', amt: 12.5, paylink: 'weixin://wxpay/bizpayurl?pr=T1' }]);
+  });
+
+  it.each([
+    ['a transaction of no open item', [{ tranOrderNo: 'T9', payMethods: 'wxpay', amt: 1, paylink: 'weixin://evil' }], async () => ORDER_ITEMS, PAY_ITEMS_UNKNOWN_TEXT],
+    ['an open transaction under another method', [{ tranOrderNo: 'T1', payMethods: 'alipay', amt: 1, paylink: 'alipays://evil' }], async () => ORDER_ITEMS, PAY_ITEMS_UNKNOWN_TEXT],
+    ['any item while the back end fails', [{ tranOrderNo: 'T1', payMethods: 'wxpay', amt: 1, paylink: null }], async () => Promise.reject(new Error('down')), PAY_ITEMS_FAILED_TEXT],
+  ])('starts nothing for %s and says why', async (_name, list, orderItems, text) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { frame, target } = await openCashier(orderItems);
+    post(payMessage(list), 'http://127.0.0.1:4999', frame().contentWindow);
+    await act(async () => undefined);
+    expect(target.handleH5Pay).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('hands the pay items on and reports an expired order', async () => {

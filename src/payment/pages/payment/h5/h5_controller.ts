@@ -14,6 +14,10 @@ import { ErrorMessages } from './error_messages';
 import { MessageProcessor } from './message_channel';
 import { EXPIRED_CODE, PAID_CODE, PAY_ACTION, PAY_RESULT_ACTION, PayParams, PayRequest, PayResultParams } from './pay_messages';
 
+/** What the user reads when the order's pay items cannot be read, or the cashier chose none of them. */
+export const PAY_ITEMS_FAILED_TEXT = '获取支付信息失败，请重试';
+export const PAY_ITEMS_UNKNOWN_TEXT = '支付信息已失效，请重新选择支付方式';
+
 /** A pending reply of the cashier waits this long before it is given up. */
 export const REPLY_TIMEOUT_MS = 10_000;
 
@@ -31,7 +35,7 @@ interface Pending {
 }
 
 export interface H5ControllerDeps {
-  repository?: Pick<PaymentRepositoryImpl, 'queryH5Tik'>;
+  repository?: Pick<PaymentRepositoryImpl, 'queryH5Tik' | 'queryOrderPayItems'>;
   webViewController?: WebViewController;
   now?: () => number;
   devBuild?: boolean;
@@ -48,7 +52,7 @@ export class H5Controller extends Controller {
   /** The one origin the frame may show and hear from; set once the address is known. */
   cashierOrigin: string | null = null;
 
-  private readonly repository: Pick<PaymentRepositoryImpl, 'queryH5Tik'>;
+  private readonly repository: Pick<PaymentRepositoryImpl, 'queryH5Tik' | 'queryOrderPayItems'>;
   private readonly now: () => number;
   private readonly devBuild: boolean;
 
@@ -208,7 +212,8 @@ export class H5Controller extends Controller {
           return;
       }
       if (request.data.action === PAY_ACTION) {
-        await this.target().handleH5Pay(request.data.paramsAs(PayParams).list);
+        const items = await this.chosenOrderItems(request.data.paramsAs(PayParams).list);
+        if (items.length > 0) await this.target().handleH5Pay(items);
       } else if (request.data.action === PAY_RESULT_ACTION) {
         const result = request.data.paramsAs(PayResultParams);
         if (result.code === PAID_CODE) await this.target().handleH5PaidResult();
@@ -217,6 +222,28 @@ export class H5Controller extends Controller {
     } catch (error) {
       log().error(`解析 H5 支付结果失败：${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /**
+   * The order's own pay items (from the back end) that the cashier's message names by transaction and
+   * method. The message only chooses: its links and amounts are never used, so the cashier's origin
+   * cannot hand the pay apps a link of its own.
+   */
+  private async chosenOrderItems(asked: readonly PayItem[]): Promise<PayItem[]> {
+    let open: PayItem[];
+    try {
+      open = await this.repository.queryOrderPayItems(this.orderNo);
+    } catch (error) {
+      log().warn(`[h5] 订单支付信息获取失败：${error instanceof Error ? error.message : String(error)}`);
+      Toast.show(PAY_ITEMS_FAILED_TEXT);
+      return [];
+    }
+    const chosen = open.filter((item) => asked.some((a) => a.tranOrderNo === item.tranOrderNo && a.payMethods === item.payMethods));
+    if (chosen.length === 0) {
+      log().warn(`[h5] 收银台所选支付单不属于订单 ${this.orderNo}`);
+      Toast.show(PAY_ITEMS_UNKNOWN_TEXT);
+    }
+    return chosen;
   }
 
   /** Closes the payment page, whatever lies over it. */
