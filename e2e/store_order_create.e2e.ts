@@ -119,6 +119,28 @@ test('an order on behalf with a lowered total: the split, the confirmation and t
   expect(errors).toEqual([]);
 });
 
+test('a total lowered by a few cents never raises the smallest line, and the order is placed', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await pickerWithMilk(page);
+  await addOne(page, '蒙牛纯牛奶 250ml*16盒');
+  await addOne(page, '伊利纯牛奶 250ml');
+  await openSub(page, '乳品', '酸奶');
+  await addOne(page, YAKULT);
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(lineAmounts(page)).toHaveText(['金额小计：¥60.0', '金额小计：¥44.0', '金额小计：¥2.8', '金额小计：¥10.0']);
+
+  // 116.80 down to 116.73: each cut rounded on its own would leave 2.81 on the 2.80 line.
+  await orderPage(page).locator('[data-order-total] input').fill('116.73');
+  await expect(lineAmounts(page)).toHaveText(['金额小计：¥59.97', '金额小计：¥43.97', '金额小计：¥2.8', '金额小计：¥9.99']);
+  await orderPage(page).getByRole('button', { name: '提交订单' }).click();
+  await page.locator('[data-create-order-confirm]').getByText('确定', { exact: true }).click();
+  await expect(page.getByText('下单成功')).toBeVisible();
+  const placed = (await sandboxCalls(request, 'v1/transaction/store/update/agent/placeOrder')).at(-1)!.body as { payPrice: number; goodsList: { payPrice: number }[] };
+  expect(placed.payPrice).toBe(116.73);
+  expect(placed.goodsList.map((l) => l.payPrice)).toEqual([59.97, 43.97, 2.8, 9.99]);
+  expect(errors).toEqual([]);
+});
+
 test('switching the customer re-prices the lines; an untouched total is confirmed as is', async ({ page, request }) => {
   await pickerWithMilk(page);
   await addOne(page, MILK_24);
