@@ -147,6 +147,28 @@ describe('PaginatedListView', () => {
     expect(server.pending.map((p) => p.params.page)).toEqual([1, 2, 1]);
   });
 
+  it('refuses a pull-up while a pulled refresh waits for its first page', async () => {
+    const { server, controller, view, answer } = setup();
+    act(() => controller.onInit());
+    await answer(0, page(names(0, 20), 1, true));
+    await answer(1, new ApiException(500, '失败'));
+    expect(footer(view)?.textContent).toBe('加载失败，点击重试');
+    expect(pull(view, 200)).toBe('松开刷新');
+    expect(server.pending.map((p) => p.params.page)).toEqual([1, 2, 1]);
+
+    const scroller = view.container.querySelector('[data-list-scroller]')!;
+    act(() => {
+      scroller.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'mouse', button: 0, clientY: 600, bubbles: true }));
+      for (let step = 1; step <= 5; step++) window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 600 - 40 * step }));
+    });
+    // Not "松开加载更多": the drag only scrolls.
+    expect(footer(view)?.textContent).toBe('上拉加载更多');
+    act(() => {
+      window.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', clientY: 400 }));
+    });
+    expect(server.pending.map((p) => p.params.page)).toEqual([1, 2, 1]);
+  });
+
   it('a pull past the release distance refreshes with the items kept on screen', async () => {
     const { server, controller, view, answer } = setup();
     act(() => controller.onInit());

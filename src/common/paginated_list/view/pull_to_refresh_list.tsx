@@ -113,7 +113,9 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
         // No pull-down while a next page loads: its reply would land on the rows the refresh replaces.
         const canPullDown = p.enablePullDown !== false && !p.loadingMore && p.refreshController.headerStatus === RefreshHeaderStatus.idle;
         if (dy > 0 && canPullDown && el.scrollTop <= 0) drag.mode = 'down';
-        else if (dy < 0 && atBottom(el) && p.canLoadMore && p.hasMore && !p.loadingMore && footer !== LoadFooterStatus.noMore) drag.mode = 'up';
+        // Nor a pull-up while a refresh waits: the next page would follow rows about to be replaced.
+        else if (dy < 0 && atBottom(el) && p.canLoadMore && p.hasMore && !p.loadingMore && footer !== LoadFooterStatus.noMore && p.refreshController.headerStatus !== RefreshHeaderStatus.refreshing)
+          drag.mode = 'up';
         else drag.mode = 'native';
         if (drag.mode !== 'native') setMode(drag.mode);
       }
