@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { walkBuyingPages, walkStorePages } from './page_walk';
-import { expect, keepScreenshot, resetSandbox, settled, startLoggedIn, test } from './support';
+import { expect, keepScreenshot, resetSandbox, scriptSandbox, settled, startLoggedIn, test } from './support';
 
 /**
  * The page's text and boxes as laid out: every run of digits and Latin letters (as "500ml") that
@@ -54,6 +54,8 @@ async function layoutFaults(page: Page): Promise<{ splitRuns: string[]; pastRigh
   });
 }
 
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
 async function check(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, `layout_${name}`);
   expect.soft(await layoutFaults(page), name).toEqual({ splitRuns: [], pastRightEdge: [] });
@@ -101,4 +103,42 @@ test('the struck base price of a goods card is shown whole, or not at all where 
   await page.locator('[data-tab-id="category"]').click();
   const category = await basePrices(page, 'category');
   expect(category.filter((s) => !s.endsWith('whole'))).toEqual([]);
+});
+
+/** Each coupon validity in the sheet: its text and whether the whole of it is laid out inside the card. */
+async function validities(page: Page, sheet: string): Promise<string[]> {
+  const lines = page.locator(`${sheet} [data-coupon-validity]`);
+  await expect(lines.first()).toBeVisible();
+  await settled(page);
+  return lines.evaluateAll((all) =>
+    all.map((el) => {
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const box = text.getBoundingClientRect();
+      const card = el.closest('[data-coupon-card]')!.getBoundingClientRect();
+      const whole = el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight && box.right <= card.right && box.bottom <= card.bottom;
+      return `${el.textContent}: ${whole ? 'whole' : 'cut'}`;
+    }),
+  );
+}
+
+test('a coupon\'s whole validity is readable in the goods discounts sheet and the checkout coupon sheet', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  // The goods' coupons as valid between two times rather than for days after receipt.
+  const path = 'v1/goods/info/detail/discount/list';
+  const reply = (await page.evaluate((p) => window.__hxDebug.network!.post(p, { goodsCode: 'G10020' }), path)).data as { couponList: object[] };
+  await scriptSandbox(request, { path, times: 3, code: 0, msg: 'success', data: { ...reply, couponList: reply.couponList.map((c) => ({ ...c, validityType: 0 })) } });
+  await page.evaluate(() => window.__hxDebug.goodsDetail.open('G10020'));
+  await page.getByRole('button', { name: '优惠' }).click();
+  const discounts = await validities(page, '[data-discounts-sheet]');
+  await keepScreenshot(page, 'layout_discounts_sheet');
+  expect(discounts.filter((v) => !v.endsWith('whole'))).toEqual([]);
+  await page.locator('[data-discounts-sheet]').getByRole('button', { name: '关闭' }).click();
+  await back(page);
+
+  await page.evaluate(() => window.__hxDebug.settle!.openFromCart());
+  await page.locator('[data-route="/cart/settle"]').getByTestId('coupon-row').click();
+  const coupons = await validities(page, '[data-coupon-sheet]');
+  await keepScreenshot(page, 'layout_coupon_sheet');
+  expect(coupons.filter((v) => !v.endsWith('whole'))).toEqual([]);
 });

@@ -64,8 +64,16 @@ function Tinted({ src, color, width, height, style }: { src: string; color: stri
   return <span className={styles.mask} aria-hidden="true" style={{ width, height, backgroundColor: color, mask, WebkitMask: mask, ...style }} />;
 }
 
-function validityText(coupon: CouponEntity): string {
-  return coupon.validityType !== 0 ? `领券后${coupon.validDaysAfterReceive}天失效` : `${coupon.startTime}-${coupon.endTime}`;
+/** The validity; a date range may take a second line, after its "-", so that both ends stay readable. */
+function Validity({ coupon }: { coupon: CouponEntity }) {
+  if (coupon.validityType !== 0) return <>{`领券后${coupon.validDaysAfterReceive}天失效`}</>;
+  return (
+    <>
+      <span className={styles.nowrap}>{`${coupon.startTime}-`}</span>
+      <wbr />
+      <span className={styles.nowrap}>{coupon.endTime}</span>
+    </>
+  );
 }
 
 function Skeleton({ width, height, radius }: { width: number; height: number; radius: string | number }) {
@@ -227,8 +235,8 @@ export function CouponCard({ coupon, showDetail = false, showQuantity = false, c
                 {coupon.title}
               </div>
               <div style={{ height: wpx(5) }} />
-              <div className={styles.oneLine} style={{ fontSize: sppx(12), fontWeight: 400, color: palette.text }} data-coupon-validity="">
-                {validityText(coupon)}
+              <div className={styles.validity} style={{ fontSize: sppx(12), fontWeight: 400, color: palette.text }} data-coupon-validity="">
+                <Validity coupon={coupon} />
               </div>
             </div>
             {showDetail ? <DetailRow coupon={coupon} color={palette.text} skeleton={skeleton} /> : null}
