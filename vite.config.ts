@@ -14,13 +14,15 @@ import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './s
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The stand-in's web cashier runs on a second origin beside the server's stand-in: CASHIER_PORT
-// (`npm start` makes it PORT + 1), or a free port when that is unset or taken.
+// (`npm start` makes it PORT + 1), or a free port when that is unset or taken. The chat has an origin
+// of its own on the port after the cashier's (or a free one).
 // Unit tests start their own stand-ins; the cashier never holds the process open.
 function withCashier(sandbox: ReturnType<typeof createSandbox>) {
   if (process.env.VITEST) return sandbox;
-  void startCashierServer(sandbox, { port: Number(process.env.CASHIER_PORT ?? 0) || 0 }).then(({ server, url }) => {
+  void startCashierServer(sandbox, { port: Number(process.env.CASHIER_PORT ?? 0) || 0 }).then(({ server, url, chatUrl }) => {
     server.unref();
     console.log(`  Stand-in web cashier on ${url}`);
+    console.log(`  Stand-in customer-service chat on ${chatUrl}`);
   });
   return sandbox;
 }

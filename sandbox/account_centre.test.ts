@@ -6,7 +6,7 @@ import { settings } from './settings.mjs';
 
 type Handler = (body: unknown, ctx: Record<string, unknown>) => unknown;
 const call = (state: ReturnType<typeof createState>, path: string, body: unknown, memberId: string, userId = 'U1002') =>
-  (endpoints as Record<string, { handle: Handler }>)[path].handle(body, { state, session: { userId, memberId }, cashierUrl: 'http://127.0.0.1:9999/cashier/' });
+  (endpoints as Record<string, { handle: Handler }>)[path].handle(body, { state, session: { userId, memberId }, cashierUrl: 'http://127.0.0.1:9999/cashier/', chatUrl: 'http://127.0.0.1:9998/im_client/' });
 
 function failure(run: () => unknown): { code: number; msg: string } {
   try {
@@ -53,7 +53,7 @@ describe('the stand-in chat sign-in', () => {
 
   it('takes the signature the back end issued, on the stand-in second origin', () => {
     const reply = signedReply();
-    expect(new URL(reply.chatClientUrl).origin).toBe('http://127.0.0.1:9999');
+    expect(new URL(reply.chatClientUrl).origin).toBe('http://127.0.0.1:9998');
     expect(chatSession(sessionBody(reply))).toMatchObject({ groupId: reply.groupId });
   });
 

@@ -1,5 +1,7 @@
 // The stand-in's web cashier, on an origin of its own (its own port), as the finance web host
 // would be: the app frames it, and the bridge's checks of sender and origin meet a real second origin.
+// The customer-service chat runs on a third origin beside it, as an outside vendor's page would: a
+// page of one never speaks with the other's origin.
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,13 +12,14 @@ import { ordersOf } from './orders_store.mjs';
 import { chatSession } from './chat_session.mjs';
 
 const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'cashier');
-const FILES = {
+const CASHIER_FILES = {
   '/cashier/': ['index.html', 'text/html; charset=utf-8'],
   '/cashier/cashier.js': ['cashier.js', 'text/javascript; charset=utf-8'],
   '/cashier/cashier.css': ['cashier.css', 'text/css; charset=utf-8'],
   '/cashier/foreign.html': ['foreign.html', 'text/html; charset=utf-8'],
   '/cashier/foreign.js': ['foreign.js', 'text/javascript; charset=utf-8'],
-  // The customer-service chat lives on this second origin too, as an outside vendor's page would.
+};
+const CHAT_FILES = {
   '/im_client/': ['../chat/index.html', 'text/html; charset=utf-8'],
   '/im_client/chat.js': ['../chat/chat.js', 'text/javascript; charset=utf-8'],
   '/im_client/chat.css': ['../chat/chat.css', 'text/css; charset=utf-8'],
@@ -67,18 +70,17 @@ function api(ctx, name, body) {
   }
 }
 
-/** Starts the cashier beside a stand-in (the middleware of createSandbox); its address goes into the stand-in's context. */
-export function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {}) {
-  const ctx = sandbox.context;
-  const server = http.createServer((req, res) => {
+/** One origin's server: its files, and its JSON calls below `apiPrefix` answered by `call`. */
+function pageServer(files, apiPrefix, call) {
+  return http.createServer((req, res) => {
     const pathname = (req.url ?? '/').split('?')[0];
-    const apiName = pathname.startsWith('/cashier/api/') ? pathname.slice('/cashier/api/'.length) : pathname === '/im_client/api/session' ? 'chatSession' : undefined;
+    const apiName = pathname.startsWith(apiPrefix) ? pathname.slice(apiPrefix.length) : undefined;
     if (req.method === 'POST' && apiName !== undefined) {
       readJson(req)
         .then((body) => {
           if (body === undefined || typeof body !== 'object' || body === null) return send(res, 400, { code: 400, msg: '请求体不是合法的JSON' });
           try {
-            const data = apiName === 'chatSession' ? chatSession(body) : api(ctx, apiName, body);
+            const data = call(apiName, body);
             if (data === undefined) return send(res, 404, { code: 404, msg: '接口不存在' });
             return send(res, 200, { code: 0, msg: 'success', data });
           } catch (e) {
@@ -92,7 +94,7 @@ export function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {
         });
       return;
     }
-    const file = req.method === 'GET' ? FILES[pathname] : undefined;
+    const file = req.method === 'GET' && Object.hasOwn(files, pathname) ? files[pathname] : undefined;
     if (!file) {
       res.writeHead(404).end();
       return;
@@ -105,6 +107,9 @@ export function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {
       () => res.writeHead(404).end(),
     );
   });
+}
+
+function listen(server, port, host) {
   const tryListen = (p) =>
     new Promise((resolve, reject) => {
       server.once('error', reject);
@@ -113,15 +118,36 @@ export function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {
         resolve();
       });
     });
-  return tryListen(port)
-    .catch((e) => {
-      // A fixed port next to the app's may be taken; any free one serves as well.
-      if (port === 0 || e?.code !== 'EADDRINUSE') throw e;
-      return tryListen(0);
-    })
-    .then(() => {
-      const url = `http://${host}:${server.address().port}/cashier/`;
-      ctx.cashierUrl = url;
-      return { server, url };
-    });
+  return tryListen(port).catch((e) => {
+    // A fixed port next to the app's may be taken; any free one serves as well.
+    if (port === 0 || e?.code !== 'EADDRINUSE') throw e;
+    return tryListen(0);
+  });
+}
+
+/**
+ * Starts the cashier and the chat beside a stand-in (the middleware of createSandbox); their addresses
+ * go into the stand-in's context. The chat's server closes, and lets the process end, with the cashier's.
+ */
+export async function startCashierServer(sandbox, { port = 0, host = '127.0.0.1' } = {}) {
+  const ctx = sandbox.context;
+  const server = pageServer(CASHIER_FILES, '/cashier/api/', (name, body) => api(ctx, name, body));
+  const chat = pageServer(CHAT_FILES, '/im_client/api/', (name, body) => (name === 'session' ? chatSession(body) : undefined));
+  await listen(server, port, host);
+  await listen(chat, port === 0 ? 0 : server.address().port + 1, host);
+  server.on('close', () => chat.close());
+  const closeAll = server.closeAllConnections.bind(server);
+  server.closeAllConnections = () => {
+    chat.closeAllConnections();
+    closeAll();
+  };
+  const unref = server.unref.bind(server);
+  server.unref = () => {
+    chat.unref();
+    return unref();
+  };
+  const url = `http://${host}:${server.address().port}/cashier/`;
+  ctx.cashierUrl = url;
+  ctx.chatUrl = `http://${host}:${chat.address().port}/im_client/`;
+  return { server, url, chatUrl: ctx.chatUrl };
 }

@@ -98,6 +98,8 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
     scripts: [],
     /** where the stand-in cashier runs, once it is started beside this stand-in */
     cashierUrl: /** @type {string | undefined} */ (undefined),
+    /** where the stand-in chat runs, on an origin of its own beside the cashier's */
+    chatUrl: /** @type {string | undefined} */ (undefined),
     /** @type {{ path: string, body: unknown, token: string, headers: Record<string, unknown>, at: number }[]} */
     calls: [],
   };
@@ -214,7 +216,7 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
     const session = ctx.state.tokens.get(token) ?? null;
     if (ep.auth !== false && !session) return { code: 401, msg: '登录已过期，请重新登录', data: null };
     try {
-      const data = await ep.handle(body, { state: ctx.state, session, token, headers: req.headers, req, cashierUrl: ctx.cashierUrl });
+      const data = await ep.handle(body, { state: ctx.state, session, token, headers: req.headers, req, cashierUrl: ctx.cashierUrl, chatUrl: ctx.chatUrl });
       return ok(data === undefined ? null : data);
     } catch (e) {
       if (e instanceof BizError) return { code: e.code, msg: e.msg, data: e.data ?? null };

@@ -179,6 +179,18 @@ describe('stand-in paths', () => {
   });
 });
 
+describe('the second origins', () => {
+  it('serve the cashier and the chat each on an origin of its own, neither the other\'s pages', async () => {
+    const { cashierUrl, chatUrl } = sandbox.context;
+    expect(new URL(chatUrl!).origin).not.toBe(new URL(cashierUrl!).origin);
+    expect((await fetch(cashierUrl!)).status).toBe(200);
+    expect((await fetch(chatUrl!)).status).toBe(200);
+    expect((await fetch(new URL('/im_client/', cashierUrl).href)).status).toBe(404);
+    expect((await fetch(new URL('/cashier/', chatUrl).href)).status).toBe(404);
+    expect((await fetch(new URL('/cashier/api/session', chatUrl), { method: 'POST', body: '{}' })).status).toBe(404);
+  });
+});
+
 describe('uploads', () => {
   const upload = (token: string, bytes: number, name = 'a.jpg') => {
     const form = new FormData();

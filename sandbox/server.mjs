@@ -72,16 +72,17 @@ export function startServer({ port = 4173, dir = null, host = '127.0.0.1', log =
       sandbox.context.state.uploads.clear();
     });
     cashier.server.unref();
-    return { server, sandbox, url: `http://${host}:${mainPort}`, cashierUrl: cashier.url };
+    return { server, sandbox, url: `http://${host}:${mainPort}`, cashierUrl: cashier.url, chatUrl: cashier.chatUrl };
   });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(arg('port', process.env.PORT ?? 4173));
   const dir = arg('dir', null);
-  startServer({ port, dir, log: process.argv.includes('--log') }).then(({ url, cashierUrl }) => {
+  startServer({ port, dir, log: process.argv.includes('--log') }).then(({ url, cashierUrl, chatUrl }) => {
     console.log(`Stand-in back end on ${url}${dir ? ` serving ${dir}` : ''}`);
     console.log(`Stand-in web cashier on ${cashierUrl}`);
+    console.log(`Stand-in customer-service chat on ${chatUrl}`);
     console.log(describeSettings());
   });
 }

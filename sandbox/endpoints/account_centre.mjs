@@ -78,7 +78,7 @@ export default {
     },
   },
   'v1/udesk/query/baseInfo': {
-    handle(_body, { state, session, cashierUrl }) {
+    handle(_body, { state, session, chatUrl }) {
       const user = state.users.find((u) => u.userId === session.userId);
       const nonce = randomBytes(8).toString('hex');
       const timestamp = String(Date.now());
@@ -88,8 +88,8 @@ export default {
         groupId: chatGroupId,
         username: user.username,
         signatureInfo: { nonce, timestamp, signature, web_token: webToken, encryption_algorithm: 'SHA256', customer_token: webToken },
-        // Where this stand-in serves its chat page (its second origin); development builds only use it.
-        ...(cashierUrl ? { chatClientUrl: new URL(`/im_client/?web_plugin_id=${chatPluginId}`, cashierUrl).href } : {}),
+        // Where this stand-in serves its chat page (an origin of its own); development builds only use it.
+        ...(chatUrl ? { chatClientUrl: new URL(`?web_plugin_id=${chatPluginId}`, chatUrl).href } : {}),
       };
     },
   },
