@@ -153,3 +153,8 @@ export function describeListRaces(kind: RaceKind): void {
     });
   });
 }
+
+/** A list whose pull-down is `onRefresh` and whose pull-up is `onLoadMore`. */
+export function pagedRaceList(c: { onRefresh(): Promise<unknown>; onLoadMore(): Promise<unknown> }, rest: Pick<RaceList, 'retry' | 'rows' | 'close'>): RaceList {
+  return { refresh: () => c.onRefresh(), loadMore: () => c.onLoadMore(), ...rest };
+}

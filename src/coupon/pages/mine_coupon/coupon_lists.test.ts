@@ -7,7 +7,7 @@ import { CouponEntity } from '../../data/coupon_entity';
 import { CouponController, CouponHistoryController } from './coupon_controller';
 import { HistoryCouponListController, HistoryRecord, MineCouponListController } from './mine_coupon_list_controllers';
 import { MineCouponRespEntity } from '../../data/coupon_records';
-import { describeListRaces } from '../../../test/list_races';
+import { describeListRaces, pagedRaceList } from '../../../test/list_races';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -122,12 +122,6 @@ describeListRaces({
       }
     }
     const c = new RaceCoupons(HistoryRecord.used);
-    return {
-      refresh: () => c.onRefresh(),
-      loadMore: () => c.onLoadMore(),
-      retry: () => c.loadData(true),
-      rows: () => c.coupons.map((coupon) => coupon.couponTplId),
-      close: () => c.onClose(),
-    };
+    return pagedRaceList(c, { retry: () => c.loadData(true), rows: () => c.coupons.map((coupon) => coupon.couponTplId), close: () => c.onClose() });
   },
 });

@@ -17,7 +17,7 @@ import { GoodsMgrTabMgrController } from './goods_mgr_controller';
 import { StoreGoodsCountRefresh, StoreGoodsListRefresh } from './goods_mgr_events';
 import { StoreGoodsListController } from './list/store_goods_list_controller';
 import { GoodsMgrSearchController } from './search/goods_mgr_search_controller';
-import { describeListRaces } from '../../../test/list_races';
+import { describeListRaces, pagedRaceList } from '../../../test/list_races';
 
 const { onSale, toBeListed, soldOut } = LocalStoreGoodsState;
 const flush = () => new Promise((r) => setTimeout(r, 5));
@@ -307,12 +307,6 @@ describeListRaces({
       },
     } as unknown as StoreGoodsRepository;
     const c = new StoreGoodsListController(onSale, null, { repository: () => repo, bus: new RxBus(), wait: async () => {} });
-    return {
-      refresh: () => c.onRefresh(),
-      loadMore: () => c.onLoadMore(),
-      retry: async () => c.retryLoadData(),
-      rows: () => c.goods.map((g) => g.goodsCode),
-      close: () => c.onClose(),
-    };
+    return pagedRaceList(c, { retry: async () => c.retryLoadData(), rows: () => c.goods.map((g) => g.goodsCode), close: () => c.onClose() });
   },
 });

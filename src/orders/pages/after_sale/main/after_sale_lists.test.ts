@@ -4,7 +4,7 @@ import { muteLog } from '../../../../test/mute_log';
 import { AfterSaleGoodsRespEntity, AfterSalesFulfillment } from '../../../domain/entity/after_sale_goods_resp_entity';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
 import { AfterSaleRecordItem, AfterSaleRecordRespEntity } from '../../../domain/entity/after_sale_record_resp_entity';
-import { describeListRaces, type RaceServer } from '../../../../test/list_races';
+import { describeListRaces, pagedRaceList, type RaceServer } from '../../../../test/list_races';
 import { ApplyGoodsController, RecordController, RecordFilter } from './after_sale_lists';
 
 const pageOf = (...nos: string[]) => new AfterSaleGoodsRespEntity(nos.length, 0, '', nos.map((n) => new AfterSalesFulfillment(n)));
@@ -154,7 +154,7 @@ describeListRaces({
   open: (server) => {
     const c = new ApplyGoodsController(afterSalesRepo(server));
     // Its lists show no error: the user pulls up again.
-    return { refresh: () => c.onRefresh(), loadMore: () => c.onLoadMore(), retry: () => c.onLoadMore(), rows: () => c.list.map((f) => f.fulfillmentNo), close: () => c.dispose() };
+    return pagedRaceList(c, { retry: () => c.onLoadMore(), rows: () => c.list.map((f) => f.fulfillmentNo), close: () => c.dispose() });
   },
 });
 
@@ -162,6 +162,6 @@ describeListRaces({
   name: 'the after-sales records',
   open: (server) => {
     const c = new RecordController(afterSalesRepo(server));
-    return { refresh: () => c.onRefresh(), loadMore: () => c.onLoadMore(), retry: () => c.onLoadMore(), rows: () => c.list.map((r) => r.afterSalesOrderNo), close: () => c.dispose() };
+    return pagedRaceList(c, { retry: () => c.onLoadMore(), rows: () => c.list.map((r) => r.afterSalesOrderNo), close: () => c.dispose() });
   },
 });

@@ -18,7 +18,7 @@ import { StoreGoodsListRefresh } from '../goods_mgr_events';
 import { CustomPriceController } from './custom_price_controller';
 import { CustomerTypePriceController } from './customer_type_price_controller';
 import { SpecifiedCustomerController, SpecifiedCustomerPriceController } from './specified_customer_price_controller';
-import { describeListRaces } from '../../../../test/list_races';
+import { describeListRaces, pagedRaceList } from '../../../../test/list_races';
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 const customer = (n: number, customPriceExists = false) => new CustomerEntity({ memberId: `C${n}`, memberCode: `M${n}`, memberName: `门店${n}`, customPriceExists });
@@ -274,12 +274,6 @@ describeListRaces({
       },
     } as unknown as StoreGoodsRepository;
     const c = new SpecifiedCustomerController('G1', { repository: () => repo });
-    return {
-      refresh: () => c.onRefresh(),
-      loadMore: () => c.onLoadMore(),
-      retry: async () => c.retryLoadData(),
-      rows: () => ids(c.shownList),
-      close: () => c.onClose(),
-    };
+    return pagedRaceList(c, { retry: async () => c.retryLoadData(), rows: () => ids(c.shownList), close: () => c.onClose() });
   },
 });

@@ -12,7 +12,7 @@ import type { StoreGoodsRepository } from '../../../domain/repository/store_good
 import { ALL_LOADED, SelectGoodsController } from './select_goods_controller';
 import { SelectGoodsListController } from './list/select_goods_list_controller';
 import { applySelection } from './selection';
-import { describeListRaces, type RaceServer } from '../../../../test/list_races';
+import { describeListRaces, pagedRaceList, type RaceServer } from '../../../../test/list_races';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -220,12 +220,6 @@ describeListRaces({
   open: (server) => {
     const c = new SelectGoodsListController('C1', [], { repository: () => raceRepo(server) });
     c.keyword = '米';
-    return {
-      refresh: () => c.onRefresh(),
-      loadMore: () => c.onLoadMore(),
-      retry: async () => c.retryLoadData(),
-      rows: () => c.goods.map((g) => g.goodsCode),
-      close: () => c.onClose(),
-    };
+    return pagedRaceList(c, { retry: async () => c.retryLoadData(), rows: () => c.goods.map((g) => g.goodsCode), close: () => c.onClose() });
   },
 });
