@@ -158,6 +158,8 @@ export interface HxDebugHooks {
     openFromCart(): Promise<void>;
     /** Whether the tree handed to the settle page is still as it was when opened. */
     cartTreeUnchanged(): boolean;
+    /** The next hand-over from a created order to the payment page fails, as a chunk that does not arrive. */
+    failNextHandOver(): void;
   };
 
   // Demo pages

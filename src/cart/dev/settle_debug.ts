@@ -5,6 +5,7 @@ import { appNavigator } from '../../platform/navigator';
 import { CartRepositoryRemoteImpl } from '../data/cart_repository_remote_impl';
 import type { CartRootNode } from '../domain/cart_node';
 import { CART_SETTLE_ROUTE } from '../route/cart_route_names';
+import { provideSettlePayment, settlePayment } from '../pages/settle/settle_payment_port';
 
 export function installSettleDebugHooks(): void {
   if (!debugHooksEnabled()) return;
@@ -21,5 +22,15 @@ export function installSettleDebugHooks(): void {
       void appNavigator.push(CART_SETTLE_ROUTE, tree);
     },
     cartTreeUnchanged: () => opened !== null && JSON.stringify(opened.toJson()) === before,
+    failNextHandOver: () => {
+      const real = settlePayment();
+      provideSettlePayment(() => ({
+        ...real,
+        preparedPayment: () => {
+          provideSettlePayment(() => real);
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        },
+      }));
+    },
   });
 }

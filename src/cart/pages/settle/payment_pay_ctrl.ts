@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../platform/di';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -65,10 +65,27 @@ export class PaymentPayCtrl extends Controller {
       paymentMethods: observableRef,
       isLoading: observable,
       loadFailed: observable,
+      credit: computed,
+      creditUsable: computed,
       selectPaymentMethod: action,
       onCashPayToggle: action,
       setPayAmount: action,
     });
+  }
+
+  /** The credit line offered: the first one, when there are several. */
+  get credit(): PaymentMethod | undefined {
+    return this.paymentMethods.find((m) => m.type === PaymentMethodType.cashOnDelivery);
+  }
+
+  /** The credit line can pay the amount to pay: its balance covers it and is not 0. */
+  get creditUsable(): boolean {
+    return this.creditCovers(this.payAmount);
+  }
+
+  creditCovers(amount: number): boolean {
+    const credit = this.credit;
+    return !!credit && credit.balance !== 0 && credit.balance >= amount;
   }
 
   override onInit(): void {
@@ -78,6 +95,14 @@ export class PaymentPayCtrl extends Controller {
 
   setPayAmount(amount: number): void {
     this.payAmount = amount;
+    this.dropUnusableCredit();
+  }
+
+  // A credit choice that no longer covers the amount (a coupon taken off, new prices) is undone.
+  private dropUnusableCredit(): void {
+    if (this.creditUsable || (!this.isCashPay && this.selectedPayMethod !== PaymentMethodType.cashOnDelivery)) return;
+    this.isCashPay = false;
+    this.selectedPayMethod = PaymentMethodType.none;
   }
 
   async fetchPaymentMethods(): Promise<void> {
@@ -89,7 +114,10 @@ export class PaymentPayCtrl extends Controller {
       const reply = await this.payment().queryPaymentChannel();
       if (!reply) return;
       const methods = [...reply.accountDTOList.map((a) => methodOf(a, true)), ...reply.payChannelList.map((c) => methodOf(c, false))];
-      runInAction(() => (this.paymentMethods = methods));
+      runInAction(() => {
+        this.paymentMethods = methods;
+        this.dropUnusableCredit();
+      });
     } catch (error) {
       LogService.instance.error(`[结算页面] fetchPaymentMethods 查询支付方式失败：${String(error)}`);
       runInAction(() => (this.loadFailed = true));
@@ -101,6 +129,7 @@ export class PaymentPayCtrl extends Controller {
   }
 
   onCashPayToggle(on: boolean): void {
+    if (on && !this.creditUsable) return;
     this.isCashPay = !this.isCashPay;
     this.selectedPayMethod = on ? PaymentMethodType.cashOnDelivery : PaymentMethodType.none;
   }

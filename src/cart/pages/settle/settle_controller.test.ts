@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
@@ -12,7 +13,7 @@ import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl
 import type { SettleQueryCouponResEntity } from '../../data/entity/settle_query_coupon_entity';
 import type { CartRootNode } from '../../domain/cart_node';
 import { CHANNEL_QUERY_FAILED, PaymentPayCtrl } from './payment_pay_ctrl';
-import { SettleController, type SettleDeps } from './settle_controller';
+import { CREDIT_SHORT, PAY_PAGE_FAILED, SettleController, type SettleDeps } from './settle_controller';
 import { PaymentMethodType, type SettlePayChannels, type SettlePayment } from './settle_payment_port';
 
 vi.mock('antd-mobile', () => ({}));
@@ -241,14 +242,58 @@ describe('the pay methods', () => {
     expect([pay.isLoading, pay.loadFailed, pay.paymentMethods.length]).toEqual([false, false, 4]);
   });
 
-  it('the credit switch and the channels exclude each other', () => {
+  it('the credit switch and the channels exclude each other', async () => {
     const pay = new PaymentPayCtrl(() => fakePayment());
+    await pay.fetchPaymentMethods();
     pay.onCashPayToggle(true);
     expect([pay.isCashPay, pay.selectedPayMethod]).toEqual([true, PaymentMethodType.cashOnDelivery]);
     pay.selectPaymentMethod(PaymentMethodType.wechatPay);
     expect([pay.isCashPay, pay.selectedPayMethod]).toEqual([false, PaymentMethodType.wechatPay]);
     pay.onCashPayToggle(true);
     pay.onCashPayToggle(false);
+    expect([pay.isCashPay, pay.selectedPayMethod]).toEqual([false, PaymentMethodType.none]);
+  });
+});
+
+describe('the credit line outlives no change of the amount', () => {
+  // The order is ¥630.80 with 乳品满200减15 and ¥645.80 without any coupon; the credit left is ¥640.
+  const shortCredit = (): SettlePayment =>
+    fakePayment({ queryPaymentChannel: async () => ({ ...CHANNELS, accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信', balance: 640 }] }) });
+
+  async function withCreditOn() {
+    const tree = await cartTree();
+    const noCoupons = await repo().queryAvailableCoupons({ ...tree.toQueryCouponJson(), selectedCouponCodes: [], disableCoupon: true });
+    const s = await started(tree, { payment: shortCredit, openCouponSheet: async () => noCoupons });
+    expect(s.pay.payAmount).toBe(630.8);
+    s.pay.onCashPayToggle(true);
+    expect([s.pay.isCashPay, s.pay.selectedPayMethod]).toEqual([true, PaymentMethodType.cashOnDelivery]);
+    return s;
+  }
+
+  it('taking the coupon off deselects the credit, and "去支付" then asks for a pay method', async () => {
+    const { c, pay } = await withCreditOn();
+    await c.showCouponModal();
+    expect(pay.payAmount).toBe(645.8);
+    expect([pay.creditUsable, pay.isCashPay, pay.selectedPayMethod]).toEqual([false, false, PaymentMethodType.none]);
+    pay.onCashPayToggle(true);
+    expect(pay.selectedPayMethod).toBe(PaymentMethodType.none);
+    await c.submitOrder();
+    expect(toasts).toEqual(['请选择支付方式']);
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(0);
+  });
+
+  it('submission checks the credit against the amount it submits, whatever the switch still says', async () => {
+    const { c, pay } = await withCreditOn();
+    await c.showCouponModal();
+    // A switch left on by a stale view.
+    runInAction(() => {
+      pay.isCashPay = true;
+      pay.selectedPayMethod = PaymentMethodType.cashOnDelivery;
+    });
+    await c.submitOrder();
+    expect(toasts).toEqual([CREDIT_SHORT]);
+    expect(steps).toEqual([]);
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(0);
     expect([pay.isCashPay, pay.selectedPayMethod]).toEqual([false, PaymentMethodType.none]);
   });
 });
@@ -343,5 +388,26 @@ describe('submitting the order', () => {
     await c.submitOrder();
     expect(toasts).toEqual(['支付失败，请重试']);
     expect(steps.slice(-2)).toEqual(['overlay off', 'back']);
+  });
+  it.each([
+    ['opens the order detail in its place', async () => void steps.push('order detail'), ['order detail']],
+    ['goes back to the cart when the detail cannot open either', async () => Promise.reject(new Error('chunk')), ['back']],
+  ])('a payment page that fails to open after the order exists toasts and %s', async (_name, openOrder, tail) => {
+    const payment = fakePayment({ preparedPayment: () => Promise.reject(new Error('Failed to fetch dynamically imported module')) });
+    const opened: string[] = [];
+    const { c, pay } = await started(await cartTree(), {
+      payment: () => payment,
+      openOrder: async (orderNo) => {
+        opened.push(orderNo);
+        await openOrder();
+      },
+    });
+    pay.onCashPayToggle(true);
+    await c.submitOrder();
+    await vi.waitFor(() => expect(toasts).toEqual([PAY_PAGE_FAILED]));
+    const orderNo = (gateway.sandbox.context.state as { orders: { orders: { orderNo: string }[] } }).orders.orders[0]!.orderNo;
+    expect(opened).toEqual([orderNo]);
+    await vi.waitFor(() => expect(steps.slice(-tail.length)).toEqual(tail));
+    expect(steps).toContain('overlay off');
   });
 });

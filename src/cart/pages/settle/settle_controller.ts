@@ -22,6 +22,8 @@ export const PAY_FAILED = '支付失败，请重试';
 export const CHOOSE_PAY_METHOD = '请选择支付方式';
 export const UNSUPPORTED_PAY_METHOD = '暂不支持该支付方式';
 export const CALC_FAILED = '计算优惠失败，请重试';
+export const CREDIT_SHORT = '授信余额不足，请选择其他支付方式';
+export const PAY_PAGE_FAILED = '支付页面打开失败，请在订单详情中完成支付';
 const BUSY_TEXT = '操作中...';
 const OPENING_PACKAGE_DELIVERY = 'OPENING_PACKAGE_DELIVERY';
 const GIFT = 'GIFT';
@@ -56,6 +58,8 @@ export interface SettleDeps {
   isAppInstalled?: (method: PaymentMethodType) => Promise<boolean>;
   openCouponSheet?: CouponSheetOpener;
   openGoodList?: (group: CartGroupNode) => void;
+  /** Opens a created order's detail in place of the settle page. */
+  openOrder?: (orderNo: string) => Promise<void>;
   delay?: (ms: number) => Promise<void>;
 }
 
@@ -121,6 +125,7 @@ export class SettleController extends AppPageFrameController {
       refreshCart: deps.refreshCart ?? (() => void container.maybeFind(CartController)?.refreshCartData().catch(() => undefined)),
       isAppInstalled: deps.isAppInstalled ?? installedOnPhone,
       delay: deps.delay ?? wait,
+      openOrder: deps.openOrder ?? ((orderNo) => this.openOrderDetail(orderNo)),
       openCouponSheet: deps.openCouponSheet,
       openGoodList: deps.openGoodList,
     };
@@ -358,6 +363,12 @@ export class SettleController extends AppPageFrameController {
       Toast.showText(CHOOSE_PAY_METHOD);
       return false;
     }
+    if (method === PaymentMethodType.cashOnDelivery && !this.payCtrl.creditCovers(this.payableAmount())) {
+      // The amount changed since the switch was set: the credit is not offered for this one.
+      this.payCtrl.setPayAmount(this.payableAmount());
+      Toast.showText(CREDIT_SHORT);
+      return false;
+    }
     if (!(await this.checkPayAppInstalledAndPay(method))) return false;
     if (this.isClosed) return false;
     Loading.show({ text: BUSY_TEXT });
@@ -386,7 +397,10 @@ export class SettleController extends AppPageFrameController {
       }
       Loading.dismiss();
       await this.deps.delay(100);
-      void this.deps.payment().preparedPayment(result.checkingItem, reply, []);
+      this.deps
+        .payment()
+        .preparedPayment(result.checkingItem, reply, [])
+        .catch((error: unknown) => this.leaveForOrder(reply.orderNo, error));
       return true;
     } catch (error) {
       Loading.dismiss();
@@ -405,6 +419,24 @@ export class SettleController extends AppPageFrameController {
     });
     const id = this.deliveryAddress?.id;
     return { ...root.toCreateOrderJson(), remark: '', remarkList, payMethods: [PAY_CODES[method]], addressId: id ? id : null };
+  }
+
+  /** The order exists but the payment page did not open: it is paid from its detail, or from "我的订单". */
+  private async leaveForOrder(orderNo: string, error: unknown): Promise<void> {
+    LogService.instance.error(`submitOrder preparedPayment e: ${String(error)}`);
+    Toast.showText(PAY_PAGE_FAILED);
+    try {
+      await this.deps.openOrder(orderNo);
+    } catch (openError) {
+      LogService.instance.error(`submitOrder openOrder e: ${String(openError)}`);
+      this.deps.navigator.pop();
+    }
+  }
+
+  private async openOrderDetail(orderNo: string): Promise<void> {
+    const { IOrdersService } = await import('../../../orders/lazy');
+    this.deps.navigator.pop();
+    void IOrdersService.create().toDetail({ fulfillmentNo: null, orderListEntity: null, orderNo });
   }
 
   private async goBackSoon(): Promise<void> {

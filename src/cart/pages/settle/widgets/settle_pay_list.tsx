@@ -36,9 +36,9 @@ export function PaymentCashWidget({ method, payAmount, usable, isCashPay, onTogg
 /** The pay methods of the settle page: the credit line in its own section, then the other channels. */
 export const SettlePayList = observer(function SettlePayList() {
   const ctrl = container.find(PaymentPayCtrl);
-  const credit = ctrl.paymentMethods.find((m) => m.type === PaymentMethodType.cashOnDelivery);
+  const credit = ctrl.credit;
   const others = ctrl.paymentMethods.filter((m) => m.type !== PaymentMethodType.cashOnDelivery);
-  const usable = !!credit && credit.balance >= ctrl.payAmount && credit.balance !== 0;
+  const usable = ctrl.creditUsable;
   return (
     <div className={styles.payList} data-testid="pay-list">
       {credit && (
