@@ -12,9 +12,21 @@ import type { GoodsNumEditOptions, ICartService } from './i_cart_service';
 const DELETE_RED = '#FF0303';
 
 // The tree, its controller and the quantity dialog come with their first use, not with the tab bar,
-// which asks the service only for the badge count at start.
-const repository = (): Promise<CartRepositoryRemoteImpl> =>
-  import('../data/cart_repository_remote_impl').then(({ CartRepositoryRemoteImpl }) => CartRepositoryRemoteImpl.instance);
+// which asks the service only for the badge count at start. The loaded repository is kept: an import()
+// of a module already there still resolves in a task of its own, which on a busy page waited behind
+// the frames of a card's "+" (some 400 ms at 4× CPU slow-down before each request of a card's
+// "+" and of the tab bar's count after it went out).
+let loadedRepository: Promise<CartRepositoryRemoteImpl> | undefined;
+const repository = (): Promise<CartRepositoryRemoteImpl> => {
+  loadedRepository ??= import('../data/cart_repository_remote_impl').then(
+    ({ CartRepositoryRemoteImpl }) => CartRepositoryRemoteImpl.instance,
+    (error: unknown) => {
+      loadedRepository = undefined;
+      throw error;
+    },
+  );
+  return loadedRepository;
+};
 const controllerClass = (): Promise<typeof CartController> => import('../pages/cart/cart_controller').then((m) => m.CartController);
 
 /** The cart package's facade; it holds no state and delegates to the one repository. */
