@@ -142,3 +142,19 @@ test('a coupon\'s whole validity is readable in the goods discounts sheet and th
   await keepScreenshot(page, 'layout_coupon_sheet');
   expect(coupons.filter((v) => !v.endsWith('whole'))).toEqual([]);
 });
+
+test('the home header\'s yellow band stays behind the header when the goods are scrolled', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  const band = page.locator('[data-home-band]');
+  await expect(page.locator('[data-tab-page="home"] [data-goods-card]').first()).toBeVisible();
+  await band.evaluate((el) => {
+    let scroller = el.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    scroller!.scrollTop = 600;
+  });
+  await settled(page);
+  const header = (await page.locator('[data-home-app-bar]').boundingBox())!;
+  const shown = (await band.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(header.y + header.height);
+  await keepScreenshot(page, 'layout_home_scrolled');
+});

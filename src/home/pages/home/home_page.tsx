@@ -184,9 +184,14 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
   const top = `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`;
   return (
     <div className={styles.root} style={{ filter: useMourning() ? GREY : undefined }} data-home-page="" data-mourning={useMourning() ? '' : undefined}>
-      <div className={styles.band} style={{ height: hpx(BAND_HEIGHT), background: BAND }} />
       <HomeRefresher className={styles.scroll} style={{ top }} onRefresh={() => refresh(controller)}>
         <div className={styles.list} style={{ paddingTop: hpx(4) }}>
+          {/* The band's part below the header scrolls away with the modules: held still behind the list it showed between the goods cards. */}
+          <div
+            className={styles.band}
+            style={{ height: `calc(${hpx(BAND_HEIGHT)}px - ${top})`, backgroundImage: BAND, backgroundSize: `100% ${hpx(BAND_HEIGHT)}px`, backgroundPosition: `0 calc(-1 * (${top}))` }}
+            data-home-band=""
+          />
           <ModuleList controller={controller} />
         </div>
       </HomeRefresher>
