@@ -65,6 +65,6 @@ export function AboutPage({ tag }: { tag: string | undefined }) {
 }
 
 export const aboutPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new AboutController(), { tag: route.tag }),
+  binding: (route: Route) => void route.navigator.container.put(new AboutController({ navigator: route.navigator }), { tag: route.tag }),
   render: (_args: unknown, route: Route) => <AboutPage tag={route.tag} />,
 };

@@ -5,6 +5,6 @@ import { CustomerController } from './customer_controller';
 /** The customer list of this opening. */
 export class CustomerBinding {
   dependencies(route: Route): void {
-    putUntagged(route, CustomerController, () => new CustomerController());
+    putUntagged(route, CustomerController, () => new CustomerController({ navigator: route.navigator }));
   }
 }

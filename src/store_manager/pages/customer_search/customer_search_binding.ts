@@ -5,6 +5,6 @@ import { CustomerSearchCtrl } from './customer_search_ctrl';
 /** The customer search of this opening. */
 export class CustomerSearchBinding {
   dependencies(route: Route): void {
-    putUntagged(route, CustomerSearchCtrl, () => new CustomerSearchCtrl());
+    putUntagged(route, CustomerSearchCtrl, () => new CustomerSearchCtrl({ navigator: route.navigator }));
   }
 }

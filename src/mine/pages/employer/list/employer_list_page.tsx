@@ -113,6 +113,6 @@ export function EmployerListPage({ tag }: { tag: string | undefined }) {
 }
 
 export const employerListPage: PageModule = {
-  binding: (route: Route) => void route.navigator.container.put(new EmployerListController(route.args), { tag: route.tag }),
+  binding: (route: Route) => void route.navigator.container.put(new EmployerListController(route.args, { navigator: route.navigator }), { tag: route.tag }),
   render: (_args: unknown, route: Route) => <EmployerListPage tag={route.tag} />,
 };
