@@ -12,7 +12,36 @@ export { UserStorageServiceImpl } from './user/user_storage_service_impl';
 export { SecureStorageProvider } from './user/secure_storage_provider';
 
 export { JsonSafeParser, type JsonMap } from './utils/json_safe_parser';
-export { asJsonObject, optionalText, requiredText, optionalInt, requiredInt, optionalBool, requiredValue, optionalList, type JsonObject } from './utils/json_fields';
+export {
+  asJsonObject,
+  ownValue,
+  optionalText,
+  requiredText,
+  optionalInt,
+  requiredInt,
+  optionalBool,
+  requiredValue,
+  optionalList,
+  optionalListOrNull,
+  requiredList,
+  optionalNumber,
+  optionalTextList,
+  optionalObjectList,
+  optionalObject,
+  textOr,
+  intOr,
+  numberOr,
+  boolOr,
+  textListOr,
+  objectListOr,
+  textOrNumber,
+  looseText,
+  looseInt,
+  looseReal,
+  looseIntOrNull,
+  doubleText,
+  type JsonObject,
+} from './utils/json_fields';
 export { DecimalUtils } from './utils/decimal_utils';
 export { urlOrigin, isLoopbackHttpUrl } from './utils/url_origin';
 export { formatNumNoLibrary } from './utils/format_num_no_library';

@@ -1,4 +1,5 @@
-import { lenientInt, listOrNull, objectList, textOr, type JsonObject } from './json_parse_util';
+import { lenientInt, objectList } from './json_parse_util';
+import { optionalListOrNull, textOr, type JsonObject } from '../../base';
 import { escapeHtml } from './tips_text';
 
 export class CartBrandInfo {
@@ -26,7 +27,7 @@ export class CartGroupBrandStat {
 
   /** Null when the group object carries no "brandStats" list. */
   static fromGroupJson(json: JsonObject): CartGroupBrandStat | null {
-    const list = listOrNull(json, 'brandStats');
+    const list = optionalListOrNull(json, 'brandStats');
     return list === null ? null : new CartGroupBrandStat(objectList(list, 'brand statistic').map(CartBrandInfo.fromJson));
   }
 

@@ -1,4 +1,5 @@
-import { boolOr, lenientInt, lenientNum, type JsonObject } from './json_parse_util';
+import { lenientInt, lenientNum } from './json_parse_util';
+import { boolOr, type JsonObject } from '../../base';
 import { HIGHLIGHT_CLOSE, HIGHLIGHT_OPEN, m, realText } from './tips_text';
 import { deepEquals, type Equatable } from './value_equality';
 

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { asJsonObject, lenientInt, lenientNum, listOr, nestedOrSelf, objectList, optionalText, type JsonObject } from './json_parse_util';
+import { lenientInt, lenientNum, nestedOrSelf, objectList } from './json_parse_util';
+import { asJsonObject, optionalList, optionalText, type JsonObject } from '../../base';
 import { deepEquals, type Equatable } from './value_equality';
 
 const SUMMARY_KEYS = [
@@ -135,9 +136,9 @@ export class PriceDetailWeb implements Equatable {
       goodsQuantity: lenientInt(json, 'goodsQuantity', 0),
       priceSummary: CartPriceSummary.fromNestedOrSelf(json),
       promotionPrice: lenientNum(json, 'promotionPrice'),
-      discountItems: objectList(listOr(json, 'discountItems'), 'discount item'),
+      discountItems: objectList(optionalList(json, 'discountItems'), 'discount item'),
       promotionGoodsType: lenientInt(json, 'promotionGoodsType', 1),
-      nextDiscountItems: objectList(listOr(json, 'nextDiscountItems'), 'next discount item'),
+      nextDiscountItems: objectList(optionalList(json, 'nextDiscountItems'), 'next discount item'),
     });
   }
 

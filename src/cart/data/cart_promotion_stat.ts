@@ -1,5 +1,6 @@
 import { CartGOStatPrice, CartGOStatQuantity, QUANTITY_DIMENSION, readOrderStatFields, type OrderStatFields } from './cart_group_order_stat';
-import { boolOr, lenientInt, lenientNum, textOr, type JsonObject } from './json_parse_util';
+import { lenientInt, lenientNum } from './json_parse_util';
+import { boolOr, textOr, type JsonObject } from '../../base';
 import { m, n, realText } from './tips_text';
 import { deepEquals } from './value_equality';
 

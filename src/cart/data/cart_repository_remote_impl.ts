@@ -1,4 +1,4 @@
-import { isHarmonyOS } from '../../base';
+import { isHarmonyOS, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
 import { CartRootNode } from '../domain/cart_node';
@@ -7,7 +7,6 @@ import { CartGoodsNumEntity, CartOperateResEntity, type CartOperateReqEntity } f
 import { CreateOrderResEntity } from './entity/create_order_res_entity';
 import { SettleQueryCouponResEntity, unavailableCouponsFromJson, type SettleQueryCouponEntity } from './entity/settle_query_coupon_entity';
 import { CartPaths } from './cart_paths';
-import { asJsonObject } from './json_parse_util';
 
 type Body = Record<string, unknown>;
 

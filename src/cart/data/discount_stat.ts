@@ -1,4 +1,5 @@
-import { asJsonObject, lenientInt, lenientNum, objectList, optionalText, requiredList, requiredText, textOr, type JsonObject } from './json_parse_util';
+import { lenientInt, lenientNum, objectList } from './json_parse_util';
+import { asJsonObject, optionalText, requiredList, requiredText, textOr, type JsonObject } from '../../base';
 import { escapeHtml, realText } from './tips_text';
 import { deepEquals, type Equatable } from './value_equality';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonParseUtil, wholeCountOr, strictIntOr } from './json_parse_util';
+import { JsonParseUtil, wholeCountOr } from './json_parse_util';
+import { intOr } from '../../base';
 
 describe('JsonParseUtil', () => {
   it.each([
@@ -51,9 +52,9 @@ describe('strict integer keys', () => {
   });
 
   it('the promotion dimension takes only a JSON integer', () => {
-    expect(strictIntOr({ dimension: 1 }, 'dimension', 0)).toBe(1);
-    expect(strictIntOr({}, 'dimension', 0)).toBe(0);
-    expect(() => strictIntOr({ dimension: '1' }, 'dimension', 0)).toThrow(TypeError);
-    expect(() => strictIntOr({ dimension: 1.5 }, 'dimension', 0)).toThrow(TypeError);
+    expect(intOr({ dimension: 1 }, 'dimension', 0)).toBe(1);
+    expect(intOr({}, 'dimension', 0)).toBe(0);
+    expect(() => intOr({ dimension: '1' }, 'dimension', 0)).toThrow(TypeError);
+    expect(() => intOr({ dimension: 1.5 }, 'dimension', 0)).toThrow(TypeError);
   });
 });

@@ -1,6 +1,6 @@
 // Cart replies read numbers leniently and every other kind strictly: a number may come as a
 // numeric text, while a flag, text or list holding another JSON kind fails the whole reply.
-import { asJsonObject, optionalBool, optionalInt, optionalList, optionalText, requiredText, type JsonObject } from '../../base';
+import { asJsonObject, intOr, ownValue, type JsonObject } from '../../base';
 
 // Plain and decimal forms with an optional sign, exponent and surrounding spaces.
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
@@ -35,66 +35,29 @@ export class JsonParseUtil {
   }
 }
 
-export type { JsonObject };
-export { asJsonObject, optionalText, requiredText };
-
-function own(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-}
-
 export function lenientInt(json: JsonObject, key: string, defaultValue: number): number {
-  return JsonParseUtil.toInt(own(json, key)) ?? defaultValue;
+  return JsonParseUtil.toInt(ownValue(json, key)) ?? defaultValue;
 }
 
 export function lenientIntOrNull(json: JsonObject, key: string): number | null {
-  return JsonParseUtil.toInt(own(json, key));
+  return JsonParseUtil.toInt(ownValue(json, key));
 }
 
 export function lenientNum(json: JsonObject, key: string, defaultValue = 0): number {
-  return JsonParseUtil.toNum(own(json, key)) ?? defaultValue;
-}
-
-export function boolOr(json: JsonObject, key: string, defaultValue: boolean): boolean {
-  return optionalBool(json, key) ?? defaultValue;
-}
-
-export function textOr(json: JsonObject, key: string, defaultValue: string): string {
-  return optionalText(json, key) ?? defaultValue;
+  return JsonParseUtil.toNum(ownValue(json, key)) ?? defaultValue;
 }
 
 /** Any value's text form, null when absent. */
 export function anyText(json: JsonObject, key: string): string | null {
-  return JsonParseUtil.safeToString(own(json, key));
-}
-
-/** A JSON integer or null; any other kind, a numeric text included, fails. */
-export function strictIntOr(json: JsonObject, key: string, defaultValue: number): number {
-  return optionalInt(json, key) ?? defaultValue;
+  return JsonParseUtil.safeToString(ownValue(json, key));
 }
 
 /** An integer, or a text that spells one; a fractional number or another kind fails. */
 export function wholeCountOr(json: JsonObject, key: string, defaultValue: number): number {
-  const value = own(json, key);
+  const value = ownValue(json, key);
   if (value === undefined || value === null) return defaultValue;
   if (typeof value === 'string') return INTEGER_TEXT.test(value.trim()) ? Number.parseInt(value.trim(), 10) : defaultValue;
-  return strictIntOr(json, key, defaultValue);
-}
-
-/** Absent or null gives the empty list. */
-export function listOr(json: JsonObject, key: string): readonly unknown[] {
-  return optionalList(json, key);
-}
-
-/** Absent or null gives null. */
-export function listOrNull(json: JsonObject, key: string): readonly unknown[] | null {
-  const value = own(json, key);
-  return value === undefined || value === null ? null : optionalList(json, key);
-}
-
-export function requiredList(json: JsonObject, key: string): readonly unknown[] {
-  const value = listOrNull(json, key);
-  if (value === null) throw new TypeError(`"${key}" is missing`);
-  return value;
+  return intOr(json, key, defaultValue);
 }
 
 /** Each element must be a JSON object. */
@@ -104,6 +67,6 @@ export function objectList(list: readonly unknown[], what: string): JsonObject[]
 
 /** The object under `key` when the key is present, else the enclosing object itself. */
 export function nestedOrSelf(json: JsonObject, key: string): JsonObject {
-  const value = own(json, key);
+  const value = ownValue(json, key);
   return value === undefined || value === null ? json : asJsonObject(value, `"${key}"`);
 }

@@ -1,5 +1,6 @@
 import { QUANTITY_DIMENSION } from '../data/cart_group_order_stat';
-import { asJsonObject, boolOr, JsonParseUtil, lenientInt, lenientNum, objectList, requiredList, type JsonObject } from '../data/json_parse_util';
+import { JsonParseUtil, lenientInt, lenientNum, objectList } from '../data/json_parse_util';
+import { asJsonObject, boolOr, requiredList, type JsonObject } from '../../base';
 import { realText } from '../data/tips_text';
 import { deepEquals, type Equatable } from '../data/value_equality';
 import { CartGoodsNode } from './cart_node';

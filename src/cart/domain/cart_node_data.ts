@@ -1,4 +1,5 @@
-import { anyText, boolOr, lenientInt, lenientNum, optionalText, textOr, wholeCountOr, type JsonObject } from '../data/json_parse_util';
+import { anyText, lenientInt, lenientNum, wholeCountOr } from '../data/json_parse_util';
+import { boolOr, optionalText, textOr, type JsonObject } from '../../base';
 import { deepEquals, type Equatable } from '../data/value_equality';
 import { LogService } from '../../log_service';
 

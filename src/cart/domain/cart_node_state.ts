@@ -6,7 +6,8 @@ import { CartGroupOrderStat } from '../data/cart_group_order_stat';
 import { CartGroupBrandStat } from '../data/cart_group_brand_stat';
 import { promotionStatFromJson, type CartPromotionStatValue } from '../data/cart_promotion_stat';
 import { DiscountStat } from '../data/discount_stat';
-import { boolOr, lenientInt, lenientIntOrNull, listOr, optionalText, asJsonObject, strictIntOr, textOr, type JsonObject } from '../data/json_parse_util';
+import { lenientInt, lenientIntOrNull } from '../data/json_parse_util';
+import { boolOr, optionalList, optionalText, asJsonObject, intOr, textOr, type JsonObject } from '../../base';
 import { CartLadderEntity } from './cart_ladder_entity';
 
 export interface CartNodeStateFlags {
@@ -78,7 +79,7 @@ export class CartRootState extends CartNodeState {
     return new CartRootState(
       readFlags(json),
       CartPriceSummary.fromNestedOrSelf(json),
-      listOr(json, 'discountStats').map(DiscountStat.fromJson),
+      optionalList(json, 'discountStats').map(DiscountStat.fromJson),
       giftMap,
     );
   }
@@ -194,7 +195,7 @@ export class CartPromotionState extends CartGroupNodeState<CartPromotionStatValu
 
   static override fromJson(json: JsonObject): CartPromotionState {
     // Unlike the other numbers, the promotion's dimension must be a JSON integer.
-    const dimension = strictIntOr(json, 'dimension', 0);
+    const dimension = intOr(json, 'dimension', 0);
     return new CartPromotionState(readFlags(json), dimension, promotionStatFromJson(dimension, json), textOr(json, 'activityId', ''));
   }
 
@@ -240,7 +241,7 @@ export class CartGoodsState extends CartNodeState implements GoodsStateFields {
       stockOut: boolOr(json, 'stockOut', false),
       stock: lenientIntOrNull(json, 'stock'),
       virtualGoodsQuantity: lenientInt(json, 'virtualGoodsQuantity', 0),
-      prices: listOr(json, 'prices').map(PriceDetailWeb.fromJson),
+      prices: optionalList(json, 'prices').map(PriceDetailWeb.fromJson),
     });
   }
 

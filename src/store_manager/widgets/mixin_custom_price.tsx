@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { textStyleCss, type TavThemeData } from '../../tav_design';
-import { doubleText } from '../domain/entity/store_json';
+import { doubleText } from '../../base';
 import { allowLeading, GoodsEditField, type EditFieldFocus, type EditFieldText } from './goods_edit_field';
 import styles from './widgets.module.css';
 

@@ -1,5 +1,5 @@
 import { CartPriceSummary, PriceDetailWeb } from '../cart_price_summary';
-import { asJsonObject, requiredList, type JsonObject } from '../json_parse_util';
+import { asJsonObject, requiredList, type JsonObject } from '../../../base';
 
 export type PriceDetailMap = ReadonlyMap<string, readonly PriceDetailWeb[]>;
 export type NestedPriceDetailMap = ReadonlyMap<string, PriceDetailMap>;

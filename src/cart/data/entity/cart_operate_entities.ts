@@ -1,4 +1,5 @@
-import { asJsonObject, boolOr, lenientInt, optionalText, type JsonObject } from '../json_parse_util';
+import { lenientInt } from '../json_parse_util';
+import { asJsonObject, boolOr, optionalText, type JsonObject } from '../../../base';
 
 /** One cart quantity change: `deltaQuantity` goes as decimal digits, added or removed by `isIncrease`. */
 export class CartOperateReqEntity {

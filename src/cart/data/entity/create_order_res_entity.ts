@@ -1,4 +1,5 @@
-import { asJsonObject, lenientNum, optionalText, requiredList, requiredText } from '../json_parse_util';
+import { lenientNum } from '../json_parse_util';
+import { asJsonObject, optionalText, requiredList, requiredText } from '../../../base';
 
 /** One payment to start for a new order. */
 export class CreateOrderPayConfig {

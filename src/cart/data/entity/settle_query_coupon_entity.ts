@@ -1,5 +1,6 @@
 import { CouponEntity, DescriptionEntity } from '../../../coupon';
-import { asJsonObject, lenientInt, lenientNum, listOr, listOrNull, objectList, textOr, boolOr, optionalText, requiredList, type JsonObject } from '../json_parse_util';
+import { lenientInt, lenientNum, objectList } from '../json_parse_util';
+import { asJsonObject, optionalList, optionalListOrNull, textOr, boolOr, optionalText, requiredList, type JsonObject } from '../../../base';
 
 /** One coupon of the user as the checkout coupon queries answer it. */
 export class SettleQueryCouponEntity {
@@ -36,7 +37,7 @@ export class SettleQueryCouponEntity {
     this.couponTagState = lenientInt(json, 'couponTagState', 0);
     this.couponTplId = textOr(json, 'couponTplId', '');
     this.couponCode = textOr(json, 'couponCode', '');
-    const descriptions = listOrNull(json, 'descriptionList');
+    const descriptions = optionalListOrNull(json, 'descriptionList');
     this.descriptionList = descriptions && objectList(descriptions, 'a coupon description');
     this.couponActivityId = textOr(json, 'couponActivityId', '');
     this.checkStatus = lenientInt(json, 'checkStatus', 0);
@@ -81,7 +82,7 @@ export class SettleQueryCouponResEntity {
   static fromJson(value: unknown): SettleQueryCouponResEntity {
     const json = asJsonObject(value, 'the available coupons');
     return new SettleQueryCouponResEntity(
-      listOr(json, 'availableCoupons').map(SettleQueryCouponEntity.fromJson),
+      optionalList(json, 'availableCoupons').map(SettleQueryCouponEntity.fromJson),
       lenientNum(json, 'totalCouponDiscount'),
       boolOr(json, 'selectCouponMiss', false),
       optionalText(json, 'msg'),

@@ -1,8 +1,7 @@
 import { ActivityEntity } from '../../../activity';
-import { asJsonObject, optionalInt, optionalText, requiredText, type JsonObject } from '../../../base';
+import { asJsonObject, optionalInt, optionalText, requiredText, type JsonObject, optionalNumber, optionalObject } from '../../../base';
 import { CouponEntity } from '../../../coupon';
 import { textForm } from '../../../network';
-import { optionalNumber, optionalObject } from './goods_json';
 
 function objectList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
   const value = json[key];

@@ -1,11 +1,10 @@
 import { extendObservable } from 'mobx';
-import { AppState, asJsonObject, optionalBool, optionalInt, optionalText, type JsonObject } from '../../../base';
+import { AppState, asJsonObject, optionalBool, optionalInt, optionalText, type JsonObject, optionalNumber, optionalObject, optionalObjectList, optionalTextList } from '../../../base';
 import { container } from '../../../platform/di';
 import { sppx } from '../../../platform/units/design_units';
 import { GoodsCusTagEntity } from '../../data/entity/goods_cus_tag_entity';
 import { BusinessLicenseEntity } from './business_license_entity';
 import { GoodsExtInfoEntity } from './goods_ext_info_entity';
-import { optionalNumber, optionalObject, optionalObjectList, optionalTextList } from './goods_json';
 import { PackageGoodEntity } from './package_good_entity';
 import { PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from './product_type';
 

@@ -1,6 +1,6 @@
 import { FileMetaEntity, type FileMetaJson } from '../../../db';
 import type { JsonObject } from '../../../base';
-import { optionalObject, optionalObjectList } from './goods_json';
+import { optionalObject, optionalObjectList } from '../../../base';
 
 export interface GoodsExtInfoJson {
   mainImgInfo: FileMetaJson | null;

@@ -1,6 +1,5 @@
-import { optionalInt, optionalText, type JsonObject } from '../../../base';
+import { optionalInt, optionalText, type JsonObject, optionalNumber, optionalObject } from '../../../base';
 import { GoodsExtInfoEntity, type GoodsExtInfoJson } from './goods_ext_info_entity';
-import { optionalNumber, optionalObject } from './goods_json';
 
 export interface PackageGoodJson {
   goodsCode: string;

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { asObject, bool, decimal, integer, list, str, fieldsOf } from './after_sale_json';
+import { fieldsOf } from './after_sale_json';
+import { asJsonObject, boolOr, numberOr, intOr, objectListOr, textOr } from '../../../base';
 
 function fieldsText(name: string, fields: readonly [string, unknown][]): string {
   const show = (v: unknown): string => (Array.isArray(v) ? `[${v.map(String).join(', ')}]` : String(v));
@@ -42,29 +43,29 @@ export class AfterSalesGoodItem {
   }
 
   static fromJson(value: unknown): AfterSalesGoodItem {
-    const json = asObject(value, 'an applicable goods line');
+    const json = asJsonObject(value, 'an applicable goods line');
     return new AfterSalesGoodItem({
-      orderItemId: str(json, 'orderItemId'),
-      goodsCode: str(json, 'goodsCode'),
-      goodsName: str(json, 'goodsName'),
-      goodsImgUrl: str(json, 'goodsImgUrl'),
-      afterSalesExpireTime: str(json, 'afterSalesExpireTime'),
-      specValue: decimal(json, 'specValue'),
-      specCapacityUnit: str(json, 'specCapacityUnit'),
-      specMeasureUnit: str(json, 'specMeasureUnit'),
-      measureValue: integer(json, 'measureValue'),
-      measureUnit: str(json, 'measureUnit'),
-      purchaseQuantity: integer(json, 'purchaseQuantity'),
-      refundableQuantity: decimal(json, 'refundableQuantity'),
-      returnedQuantity: decimal(json, 'returnedQuantity'),
-      specValueEnd: decimal(json, 'specValueEnd'),
-      netWeight: decimal(json, 'netWeight'),
-      netWeightUnit: str(json, 'netWeightUnit'),
-      standardProductMode: bool(json, 'standardProductMode'),
-      standardProduct: bool(json, 'standardProduct'),
-      agriculturalProduct: bool(json, 'agriculturalProduct'),
-      afterSalesGoodsStatusCode: str(json, 'afterSalesGoodsStatusCode'),
-      afterSalesGoodsStatusValue: str(json, 'afterSalesGoodsStatusValue'),
+      orderItemId: textOr(json, 'orderItemId'),
+      goodsCode: textOr(json, 'goodsCode'),
+      goodsName: textOr(json, 'goodsName'),
+      goodsImgUrl: textOr(json, 'goodsImgUrl'),
+      afterSalesExpireTime: textOr(json, 'afterSalesExpireTime'),
+      specValue: numberOr(json, 'specValue'),
+      specCapacityUnit: textOr(json, 'specCapacityUnit'),
+      specMeasureUnit: textOr(json, 'specMeasureUnit'),
+      measureValue: intOr(json, 'measureValue'),
+      measureUnit: textOr(json, 'measureUnit'),
+      purchaseQuantity: intOr(json, 'purchaseQuantity'),
+      refundableQuantity: numberOr(json, 'refundableQuantity'),
+      returnedQuantity: numberOr(json, 'returnedQuantity'),
+      specValueEnd: numberOr(json, 'specValueEnd'),
+      netWeight: numberOr(json, 'netWeight'),
+      netWeightUnit: textOr(json, 'netWeightUnit'),
+      standardProductMode: boolOr(json, 'standardProductMode', false),
+      standardProduct: boolOr(json, 'standardProduct', false),
+      agriculturalProduct: boolOr(json, 'agriculturalProduct', false),
+      afterSalesGoodsStatusCode: textOr(json, 'afterSalesGoodsStatusCode'),
+      afterSalesGoodsStatusValue: textOr(json, 'afterSalesGoodsStatusValue'),
     });
   }
 
@@ -166,13 +167,13 @@ export class AfterSalesFulfillment {
   ) {}
 
   static fromJson(value: unknown): AfterSalesFulfillment {
-    const json = asObject(value, 'an applicable fulfilment');
+    const json = asJsonObject(value, 'an applicable fulfilment');
     return new AfterSalesFulfillment(
-      str(json, 'fulfillmentNo'),
-      str(json, 'fulfillmentCreatedTime'),
-      str(json, 'supplierCode'),
-      str(json, 'supplierName'),
-      list(json, 'afterSalesGoods', AfterSalesGoodItem.fromJson),
+      textOr(json, 'fulfillmentNo'),
+      textOr(json, 'fulfillmentCreatedTime'),
+      textOr(json, 'supplierCode'),
+      textOr(json, 'supplierName'),
+      objectListOr(json, 'afterSalesGoods', AfterSalesGoodItem.fromJson),
     );
   }
 
@@ -195,8 +196,8 @@ export class AfterSaleGoodsRespEntity {
   ) {}
 
   static fromJson(value: unknown): AfterSaleGoodsRespEntity {
-    const json = asObject(value, 'the applicable goods page');
-    return new AfterSaleGoodsRespEntity(integer(json, 'total'), integer(json, 'nextPage'), str(json, 'updateTime'), list(json, 'list', AfterSalesFulfillment.fromJson));
+    const json = asJsonObject(value, 'the applicable goods page');
+    return new AfterSaleGoodsRespEntity(intOr(json, 'total'), intOr(json, 'nextPage'), textOr(json, 'updateTime'), objectListOr(json, 'list', AfterSalesFulfillment.fromJson));
   }
 
   toJson(): Record<string, unknown> {

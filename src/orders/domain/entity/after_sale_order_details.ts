@@ -1,6 +1,5 @@
 import { AfterSalesProgressStatus, AfterSaleType } from './after_sale_constant';
-import { asObject, decimal, str } from './after_sale_json';
-import { sentText } from './order_json';
+import { asJsonObject, numberOr, textOr, optionalText } from '../../../base';
 
 // Statuses whose amount is the one applied for: nothing has been refunded yet.
 const APPLIED_AMOUNT_STATUSES = new Set(['REJECT', 'CANCELED', 'REFUNDING', 'APPROVING', 'PROCESSING']);
@@ -18,19 +17,19 @@ export class AfterSaleOrderDetails {
   ) {}
 
   static fromJson(value: unknown): AfterSaleOrderDetails {
-    const json = asObject(value, 'an after-sale summary');
-    const status = str(json, 'afterSalesProgressStatus');
-    const refunded = decimal(json, 'refundAmount');
-    const applied = decimal(json, 'afterSalesApplicationAmount');
+    const json = asJsonObject(value, 'an after-sale summary');
+    const status = textOr(json, 'afterSalesProgressStatus');
+    const refunded = numberOr(json, 'refundAmount');
+    const applied = numberOr(json, 'afterSalesApplicationAmount');
     const amount = APPLIED_AMOUNT_STATUSES.has(status) ? applied : refunded;
     return new AfterSaleOrderDetails(
-      str(json, 'afterSalesOrderNo'),
+      textOr(json, 'afterSalesOrderNo'),
       AfterSalesProgressStatus.fromString(status),
-      AfterSaleType.fromString(str(json, 'afterSalesType')),
-      sentText(json, 'handleResult') ?? undefined,
+      AfterSaleType.fromString(textOr(json, 'afterSalesType')),
+      optionalText(json, 'handleResult') ?? undefined,
       amount,
-      sentText(json, 'fulfillmentNo') ?? undefined,
-      str(json, 'createdTime'),
+      optionalText(json, 'fulfillmentNo') ?? undefined,
+      textOr(json, 'createdTime'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asObject, integer, list, str } from './after_sale_json';
+import { asJsonObject, intOr, objectListOr, textOr } from '../../../base';
 
 /** One after-sale way allowed for a reason. */
 export class Methods {
@@ -9,8 +9,8 @@ export class Methods {
   ) {}
 
   static fromJson(value: unknown): Methods {
-    const json = asObject(value, 'an after-sale way');
-    return new Methods(str(json, 'code'), str(json, 'value'));
+    const json = asJsonObject(value, 'an after-sale way');
+    return new Methods(textOr(json, 'code'), textOr(json, 'value'));
   }
 
   toJson(): { code: string; value: string } {
@@ -45,21 +45,21 @@ export class AfterSaleReasonRespEntity {
   }
 
   static fromJson(value: unknown): AfterSaleReasonRespEntity {
-    const json = asObject(value, 'an after-sale reason');
+    const json = asJsonObject(value, 'an after-sale reason');
     return new AfterSaleReasonRespEntity({
-      nodeId: str(json, 'nodeId'),
-      nodeName: str(json, 'nodeName'),
-      parentId: str(json, 'parentId'),
-      curLevel: integer(json, 'curLevel'),
-      templateNo: str(json, 'templateNo'),
-      problemDesc: str(json, 'problemDesc'),
-      categoryDesc: str(json, 'categoryDesc'),
-      timeUnitType: str(json, 'timeUnitType'),
-      timeValue: integer(json, 'timeValue'),
-      timeUnit: str(json, 'timeUnit'),
-      methods: list(json, 'methods', Methods.fromJson),
-      compensationType: str(json, 'compensationType'),
-      children: list(json, 'children', AfterSaleReasonRespEntity.fromJson),
+      nodeId: textOr(json, 'nodeId'),
+      nodeName: textOr(json, 'nodeName'),
+      parentId: textOr(json, 'parentId'),
+      curLevel: intOr(json, 'curLevel'),
+      templateNo: textOr(json, 'templateNo'),
+      problemDesc: textOr(json, 'problemDesc'),
+      categoryDesc: textOr(json, 'categoryDesc'),
+      timeUnitType: textOr(json, 'timeUnitType'),
+      timeValue: intOr(json, 'timeValue'),
+      timeUnit: textOr(json, 'timeUnit'),
+      methods: objectListOr(json, 'methods', Methods.fromJson),
+      compensationType: textOr(json, 'compensationType'),
+      children: objectListOr(json, 'children', AfterSaleReasonRespEntity.fromJson),
     });
   }
 

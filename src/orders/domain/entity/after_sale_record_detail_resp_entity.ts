@@ -1,5 +1,6 @@
 import { AfterSalesProgressStatus } from './after_sale_constant';
-import { asObject, bool, decimal, integer, lenientText, list, str, type JsonObject, fieldsOf } from './after_sale_json';
+import { fieldsOf } from './after_sale_json';
+import { asJsonObject, boolOr, numberOr, intOr, textOrNumber, objectListOr, textOr, type JsonObject } from '../../../base';
 import { VoucherFile } from './voucher_file';
 
 /** One refund channel. */
@@ -10,8 +11,8 @@ export class RefundInfo {
   ) {}
 
   static fromJson(value: unknown): RefundInfo {
-    const json = asObject(value, 'a refund channel');
-    return new RefundInfo(str(json, 'refundMethodValue'), decimal(json, 'refundPrice'));
+    const json = asJsonObject(value, 'a refund channel');
+    return new RefundInfo(textOr(json, 'refundMethodValue'), numberOr(json, 'refundPrice'));
   }
 
   toJson(): Record<string, unknown> {
@@ -47,28 +48,28 @@ export class AfterSalesGoodsDetail {
   }
 
   static fromJson(value: unknown): AfterSalesGoodsDetail {
-    const json = asObject(value, 'an after-sale goods line');
+    const json = asJsonObject(value, 'an after-sale goods line');
     return new AfterSalesGoodsDetail({
-      orderItemId: str(json, 'orderItemId'),
-      goodsCode: str(json, 'goodsCode'),
-      goodsName: str(json, 'goodsName'),
-      goodsImgUrl: str(json, 'goodsImgUrl'),
-      skuCode: str(json, 'skuCode'),
-      skuName: str(json, 'skuName'),
-      itemCode: str(json, 'itemCode'),
-      measureUnit: str(json, 'measureUnit'),
-      specValue: decimal(json, 'specValue'),
-      specCapacityUnit: str(json, 'specCapacityUnit'),
-      measureValue: integer(json, 'measureValue'),
-      specMeasureUnit: str(json, 'specMeasureUnit'),
-      afterSalesMeasureUnit: str(json, 'afterSalesMeasureUnit'),
-      goodsQuantity: decimal(json, 'goodsQuantity'),
-      refundGoodsQuantity: decimal(json, 'refundGoodsQuantity'),
-      refundGoodsQuantityStr: str(json, 'refundGoodsQuantityStr'),
-      goodsUnitPrice: decimal(json, 'goodsUnitPrice'),
-      afterSalesApplicationAmount: decimal(json, 'afterSalesApplicationAmount'),
-      refundAmount: decimal(json, 'refundAmount'),
-      archiveCategoryCodeOne: str(json, 'archiveCategoryCodeOne'),
+      orderItemId: textOr(json, 'orderItemId'),
+      goodsCode: textOr(json, 'goodsCode'),
+      goodsName: textOr(json, 'goodsName'),
+      goodsImgUrl: textOr(json, 'goodsImgUrl'),
+      skuCode: textOr(json, 'skuCode'),
+      skuName: textOr(json, 'skuName'),
+      itemCode: textOr(json, 'itemCode'),
+      measureUnit: textOr(json, 'measureUnit'),
+      specValue: numberOr(json, 'specValue'),
+      specCapacityUnit: textOr(json, 'specCapacityUnit'),
+      measureValue: intOr(json, 'measureValue'),
+      specMeasureUnit: textOr(json, 'specMeasureUnit'),
+      afterSalesMeasureUnit: textOr(json, 'afterSalesMeasureUnit'),
+      goodsQuantity: numberOr(json, 'goodsQuantity'),
+      refundGoodsQuantity: numberOr(json, 'refundGoodsQuantity'),
+      refundGoodsQuantityStr: textOr(json, 'refundGoodsQuantityStr'),
+      goodsUnitPrice: numberOr(json, 'goodsUnitPrice'),
+      afterSalesApplicationAmount: numberOr(json, 'afterSalesApplicationAmount'),
+      refundAmount: numberOr(json, 'refundAmount'),
+      archiveCategoryCodeOne: textOr(json, 'archiveCategoryCodeOne'),
     });
   }
 
@@ -188,21 +189,21 @@ export class AfterSaleRecordDetailRespEntity {
   }
 
   static fromJson(value: unknown): AfterSaleRecordDetailRespEntity {
-    const json: JsonObject = asObject(value, 'the after-sale detail');
+    const json: JsonObject = asJsonObject(value, 'the after-sale detail');
     const e = new AfterSaleRecordDetailRespEntity();
-    e.canCancel = bool(json, 'canCancel');
-    e.afterSalesProgressStatus = str(json, 'afterSalesProgressStatus');
-    e.refundAmount = decimal(json, 'refundAmount');
-    e.afterSalesApplicationAmount = decimal(json, 'afterSalesApplicationAmount');
-    e.afterSalesGoodsDetails = list(json, 'afterSalesGoodsDetails', AfterSalesGoodsDetail.fromJson);
-    for (const key of [...TEXT_KEYS_A, ...TEXT_KEYS_B, ...TEXT_KEYS_C] as TextKey[]) e[key] = str(json, key);
-    e.claimMethod = integer(json, 'claimMethod');
-    e.claimRatio = decimal(json, 'claimRatio');
-    e.claimAmount = decimal(json, 'claimAmount');
-    e.voucherFiles = list(json, 'voucherFiles', VoucherFile.fromJson);
-    e.timeUnit = str(json, 'timeUnit');
-    e.timeValue = lenientText(json, 'timeValue');
-    e.refundInfos = list(json, 'refundInfos', RefundInfo.fromJson);
+    e.canCancel = boolOr(json, 'canCancel', false);
+    e.afterSalesProgressStatus = textOr(json, 'afterSalesProgressStatus');
+    e.refundAmount = numberOr(json, 'refundAmount');
+    e.afterSalesApplicationAmount = numberOr(json, 'afterSalesApplicationAmount');
+    e.afterSalesGoodsDetails = objectListOr(json, 'afterSalesGoodsDetails', AfterSalesGoodsDetail.fromJson);
+    for (const key of [...TEXT_KEYS_A, ...TEXT_KEYS_B, ...TEXT_KEYS_C] as TextKey[]) e[key] = textOr(json, key);
+    e.claimMethod = intOr(json, 'claimMethod');
+    e.claimRatio = numberOr(json, 'claimRatio');
+    e.claimAmount = numberOr(json, 'claimAmount');
+    e.voucherFiles = objectListOr(json, 'voucherFiles', VoucherFile.fromJson);
+    e.timeUnit = textOr(json, 'timeUnit');
+    e.timeValue = textOrNumber(json, 'timeValue');
+    e.refundInfos = objectListOr(json, 'refundInfos', RefundInfo.fromJson);
     return e;
   }
 

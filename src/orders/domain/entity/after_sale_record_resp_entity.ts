@@ -1,6 +1,6 @@
 import { AfterSalesProgressStatus, AfterSaleType } from './after_sale_constant';
-import { asObject, decimal, integer, list, str, type JsonObject, fieldsOf } from './after_sale_json';
-import { doubleText } from './order_json';
+import { fieldsOf } from './after_sale_json';
+import { asJsonObject, numberOr, intOr, objectListOr, textOr, type JsonObject, doubleText } from '../../../base';
 
 /** A goods line of a record row. */
 export class AfterSalesGoodsDetail {
@@ -29,27 +29,27 @@ export class AfterSalesGoodsDetail {
   }
 
   static fromJson(value: unknown): AfterSalesGoodsDetail {
-    const json = asObject(value, 'an after-sale goods line');
+    const json = asJsonObject(value, 'an after-sale goods line');
     return new AfterSalesGoodsDetail({
-      orderItemId: str(json, 'orderItemId'),
-      goodsCode: str(json, 'goodsCode'),
-      goodsName: str(json, 'goodsName'),
-      goodsImgUrl: str(json, 'goodsImgUrl'),
-      skuCode: str(json, 'skuCode'),
-      skuName: str(json, 'skuName'),
-      itemCode: str(json, 'itemCode'),
-      measureUnit: str(json, 'measureUnit'),
-      specValue: decimal(json, 'specValue'),
-      specCapacityUnit: str(json, 'specCapacityUnit'),
-      measureValue: decimal(json, 'measureValue'),
-      specMeasureUnit: str(json, 'specMeasureUnit'),
-      afterSalesMeasureUnit: str(json, 'afterSalesMeasureUnit'),
-      goodsQuantity: integer(json, 'goodsQuantity'),
-      refundGoodsQuantity: integer(json, 'refundGoodsQuantity'),
-      goodsUnitPrice: decimal(json, 'goodsUnitPrice'),
-      afterSalesApplicationAmount: decimal(json, 'afterSalesApplicationAmount'),
-      refundAmount: decimal(json, 'refundAmount'),
-      archiveCategoryCodeOne: str(json, 'archiveCategoryCodeOne'),
+      orderItemId: textOr(json, 'orderItemId'),
+      goodsCode: textOr(json, 'goodsCode'),
+      goodsName: textOr(json, 'goodsName'),
+      goodsImgUrl: textOr(json, 'goodsImgUrl'),
+      skuCode: textOr(json, 'skuCode'),
+      skuName: textOr(json, 'skuName'),
+      itemCode: textOr(json, 'itemCode'),
+      measureUnit: textOr(json, 'measureUnit'),
+      specValue: numberOr(json, 'specValue'),
+      specCapacityUnit: textOr(json, 'specCapacityUnit'),
+      measureValue: numberOr(json, 'measureValue'),
+      specMeasureUnit: textOr(json, 'specMeasureUnit'),
+      afterSalesMeasureUnit: textOr(json, 'afterSalesMeasureUnit'),
+      goodsQuantity: intOr(json, 'goodsQuantity'),
+      refundGoodsQuantity: intOr(json, 'refundGoodsQuantity'),
+      goodsUnitPrice: numberOr(json, 'goodsUnitPrice'),
+      afterSalesApplicationAmount: numberOr(json, 'afterSalesApplicationAmount'),
+      refundAmount: numberOr(json, 'refundAmount'),
+      archiveCategoryCodeOne: textOr(json, 'archiveCategoryCodeOne'),
     });
   }
 
@@ -87,29 +87,29 @@ export class AfterSaleRecordItem {
   }
 
   static fromJson(value: unknown): AfterSaleRecordItem {
-    const json = asObject(value, 'an after-sale record');
+    const json = asJsonObject(value, 'an after-sale record');
     return new AfterSaleRecordItem({
-      afterSalesProgressStatus: str(json, 'afterSalesProgressStatus'),
-      refundAmount: decimal(json, 'refundAmount'),
-      afterSalesApplicationAmount: decimal(json, 'afterSalesApplicationAmount'),
-      afterSalesGoodsDetails: list(json, 'afterSalesGoodsDetails', AfterSalesGoodsDetail.fromJson),
-      fulfillmentNo: str(json, 'fulfillmentNo'),
-      afterSalesOrderNo: str(json, 'afterSalesOrderNo'),
-      supplierCode: str(json, 'supplierCode'),
-      supplierName: str(json, 'supplierName'),
-      orderSource: str(json, 'orderSource'),
-      createdTime: str(json, 'createdTime'),
-      updatedTime: str(json, 'updatedTime'),
-      afterSalesWay: str(json, 'afterSalesWay'),
-      afterSalesWayValue: str(json, 'afterSalesWayValue'),
-      afterSalesStatus: str(json, 'afterSalesStatus'),
-      afterSalesType: str(json, 'afterSalesType'),
-      orderType: str(json, 'orderType'),
-      handleResult: str(json, 'handleResult'),
-      refundMethod: str(json, 'refundMethod'),
-      claimMethod: integer(json, 'claimMethod'),
-      claimRatio: decimal(json, 'claimRatio'),
-      claimAmount: decimal(json, 'claimAmount'),
+      afterSalesProgressStatus: textOr(json, 'afterSalesProgressStatus'),
+      refundAmount: numberOr(json, 'refundAmount'),
+      afterSalesApplicationAmount: numberOr(json, 'afterSalesApplicationAmount'),
+      afterSalesGoodsDetails: objectListOr(json, 'afterSalesGoodsDetails', AfterSalesGoodsDetail.fromJson),
+      fulfillmentNo: textOr(json, 'fulfillmentNo'),
+      afterSalesOrderNo: textOr(json, 'afterSalesOrderNo'),
+      supplierCode: textOr(json, 'supplierCode'),
+      supplierName: textOr(json, 'supplierName'),
+      orderSource: textOr(json, 'orderSource'),
+      createdTime: textOr(json, 'createdTime'),
+      updatedTime: textOr(json, 'updatedTime'),
+      afterSalesWay: textOr(json, 'afterSalesWay'),
+      afterSalesWayValue: textOr(json, 'afterSalesWayValue'),
+      afterSalesStatus: textOr(json, 'afterSalesStatus'),
+      afterSalesType: textOr(json, 'afterSalesType'),
+      orderType: textOr(json, 'orderType'),
+      handleResult: textOr(json, 'handleResult'),
+      refundMethod: textOr(json, 'refundMethod'),
+      claimMethod: intOr(json, 'claimMethod'),
+      claimRatio: numberOr(json, 'claimRatio'),
+      claimAmount: numberOr(json, 'claimAmount'),
     });
   }
 
@@ -160,8 +160,8 @@ export class AfterSaleRecordRespEntity {
   ) {}
 
   static fromJson(value: unknown): AfterSaleRecordRespEntity {
-    const json: JsonObject = asObject(value, 'the after-sale record page');
-    return new AfterSaleRecordRespEntity(integer(json, 'total'), integer(json, 'nextPage'), str(json, 'updateTime'), list(json, 'list', AfterSaleRecordItem.fromJson));
+    const json: JsonObject = asJsonObject(value, 'the after-sale record page');
+    return new AfterSaleRecordRespEntity(intOr(json, 'total'), intOr(json, 'nextPage'), textOr(json, 'updateTime'), objectListOr(json, 'list', AfterSaleRecordItem.fromJson));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { OrderDeliveryStatus, PromotionGoodsType } from './order_status';
-import { asObject, int, nullableInt, objectList, parseLocalDateTime, real, sentInt, sentText, text, type JsonObject } from './order_json';
+import { parseLocalDateTime } from './order_json';
+import { asJsonObject, looseInt, looseIntOrNull, objectListOr, looseReal, optionalInt, optionalText, looseText, type JsonObject } from '../../../base';
 
 /** One goods line of an order, in the list and in the detail. */
 export class OrderGoodsEntity {
@@ -46,36 +47,36 @@ export class OrderGoodsEntity {
   }
 
   static fromJson(value: unknown): OrderGoodsEntity {
-    const json = asObject(value, 'an order goods line');
-    const expire = sentText(json, 'afterSalesExpireTime');
+    const json = asJsonObject(value, 'an order goods line');
+    const expire = optionalText(json, 'afterSalesExpireTime');
     return new OrderGoodsEntity({
-      id: text(json, 'id'),
-      orderNo: text(json, 'orderNo'),
-      merchantCode: text(json, 'merchantCode'),
-      goodsCode: text(json, 'goodsCode'),
-      goodsName: text(json, 'goodsName'),
-      skuCode: text(json, 'skuCode'),
-      skuAttrs: text(json, 'measureSpecTag'),
-      goodsImgUrl: text(json, 'goodsImgUrl'),
-      goodsQuantity: int(json, 'goodsQuantity'),
-      sort: int(json, 'sort'),
-      afterSaleStatus: sentInt(json, 'afterSaleStatus'),
-      originPrice: real(json, 'basePrice'),
-      totalOriginPrice: real(json, 'totalBasePrice'),
-      activityPrice: real(json, 'activityPrice'),
-      payPrice: real(json, 'payPrice'),
-      couponPrice: real(json, 'couponPrice'),
-      fulfillmentNo: text(json, 'fulfillmentNo'),
-      warehouseCode: text(json, 'warehouseCode'),
-      giftPromotionId: int(json, 'giftPromotionId'),
-      merchantName: text(json, 'merchantName'),
-      measureUnit: text(json, 'measureUnit'),
-      specValue: real(json, 'specValue'),
-      specCapacityUnit: text(json, 'specCapacityUnit'),
-      promotionGoodsType: int(json, 'promotionGoodsType'),
-      shipmentQuantity: int(json, 'shipmentQuantity'),
+      id: looseText(json, 'id'),
+      orderNo: looseText(json, 'orderNo'),
+      merchantCode: looseText(json, 'merchantCode'),
+      goodsCode: looseText(json, 'goodsCode'),
+      goodsName: looseText(json, 'goodsName'),
+      skuCode: looseText(json, 'skuCode'),
+      skuAttrs: looseText(json, 'measureSpecTag'),
+      goodsImgUrl: looseText(json, 'goodsImgUrl'),
+      goodsQuantity: looseInt(json, 'goodsQuantity'),
+      sort: looseInt(json, 'sort'),
+      afterSaleStatus: optionalInt(json, 'afterSaleStatus'),
+      originPrice: looseReal(json, 'basePrice'),
+      totalOriginPrice: looseReal(json, 'totalBasePrice'),
+      activityPrice: looseReal(json, 'activityPrice'),
+      payPrice: looseReal(json, 'payPrice'),
+      couponPrice: looseReal(json, 'couponPrice'),
+      fulfillmentNo: looseText(json, 'fulfillmentNo'),
+      warehouseCode: looseText(json, 'warehouseCode'),
+      giftPromotionId: looseInt(json, 'giftPromotionId'),
+      merchantName: looseText(json, 'merchantName'),
+      measureUnit: looseText(json, 'measureUnit'),
+      specValue: looseReal(json, 'specValue'),
+      specCapacityUnit: looseText(json, 'specCapacityUnit'),
+      promotionGoodsType: looseInt(json, 'promotionGoodsType'),
+      shipmentQuantity: looseInt(json, 'shipmentQuantity'),
       afterSalesExpireTime: expire === null ? null : parseLocalDateTime(expire),
-      goodsType: text(json, 'goodsType'),
+      goodsType: looseText(json, 'goodsType'),
     });
   }
 
@@ -156,22 +157,22 @@ export class OrderEntity {
   }
 
   static fromJson(value: unknown): OrderEntity {
-    const json = asObject(value, 'an order');
+    const json = asJsonObject(value, 'an order');
     return new OrderEntity({
-      viewNo: text(json, 'viewNo'),
-      orderNo: text(json, 'orderNo'),
-      fulfillmentNo: text(json, 'fulfillmentNo'),
-      status: int(json, 'status'),
-      payPrice: real(json, 'payPrice'),
-      couponPrice: real(json, 'couponPrice'),
-      goodsQuantity: int(json, 'goodsQuantity'),
-      createdTime: text(json, 'createdTime'),
-      orderStatus: int(json, 'orderStatus'),
-      fulfillmentStatus: int(json, 'fulfillmentStatus'),
-      itemIdList: text(json, 'itemIdList'),
-      itemList: objectList(json, 'itemList', OrderGoodsEntity.fromJson),
-      payDeadlineSeconds: nullableInt(json, 'payDeadlineSeconds'),
-      deliveryStatus: OrderDeliveryStatus.fromValue(text(json, 'warehouseDeliveryStatus')),
+      viewNo: looseText(json, 'viewNo'),
+      orderNo: looseText(json, 'orderNo'),
+      fulfillmentNo: looseText(json, 'fulfillmentNo'),
+      status: looseInt(json, 'status'),
+      payPrice: looseReal(json, 'payPrice'),
+      couponPrice: looseReal(json, 'couponPrice'),
+      goodsQuantity: looseInt(json, 'goodsQuantity'),
+      createdTime: looseText(json, 'createdTime'),
+      orderStatus: looseInt(json, 'orderStatus'),
+      fulfillmentStatus: looseInt(json, 'fulfillmentStatus'),
+      itemIdList: looseText(json, 'itemIdList'),
+      itemList: objectListOr(json, 'itemList', OrderGoodsEntity.fromJson),
+      payDeadlineSeconds: looseIntOrNull(json, 'payDeadlineSeconds'),
+      deliveryStatus: OrderDeliveryStatus.fromValue(looseText(json, 'warehouseDeliveryStatus')),
     });
   }
 
@@ -219,8 +220,8 @@ export class OrdersRespEntity {
   ) {}
 
   static fromJson(value: unknown): OrdersRespEntity {
-    const json: JsonObject = asObject(value, 'the order page');
-    return new OrdersRespEntity(int(json, 'total'), int(json, 'nextPage'), text(json, 'updateTime'), objectList(json, 'list', OrderEntity.fromJson));
+    const json: JsonObject = asJsonObject(value, 'the order page');
+    return new OrdersRespEntity(looseInt(json, 'total'), looseInt(json, 'nextPage'), looseText(json, 'updateTime'), objectListOr(json, 'list', OrderEntity.fromJson));
   }
 
   toJson(): Record<string, unknown> {

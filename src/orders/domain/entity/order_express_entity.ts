@@ -1,4 +1,4 @@
-import { asObject, objectList, sentBool, sentText, type JsonObject } from './order_json';
+import { asJsonObject, objectListOr, optionalBool, optionalText, type JsonObject } from '../../../base';
 
 // Eleven digits starting 13–19, not part of a longer run of digits (a waybill number is not a phone).
 const PHONE = /(?<!\d)(\+86)?1[3-9]\d{9}(?!\d)/;
@@ -20,7 +20,7 @@ export class PhoneSplitterUtils {
   }
 }
 
-const sent = (json: JsonObject, key: string): string => sentText(json, key) ?? '';
+const sent = (json: JsonObject, key: string): string => optionalText(json, key) ?? '';
 
 /** One tracking step of a parcel. */
 export class ExpressNode {
@@ -102,8 +102,8 @@ export class OrderExpressEntity {
   ) {}
 
   static fromJson(value: unknown): OrderExpressEntity {
-    const json = asObject(value, 'a parcel');
-    const express = sentBool(json, 'express');
+    const json = asJsonObject(value, 'a parcel');
+    const express = optionalBool(json, 'express');
     if (express === null) throw new TypeError('"express" is missing');
     return new OrderExpressEntity(
       sent(json, 'logisticsNo'),
@@ -111,7 +111,7 @@ export class OrderExpressEntity {
       sent(json, 'compName'),
       sent(json, 'currentNodeCode'),
       sent(json, 'currentNodeValue'),
-      objectList(json, 'nodes', ExpressNode.fromJson),
+      objectListOr(json, 'nodes', ExpressNode.fromJson),
       express,
     );
   }

@@ -1,4 +1,4 @@
-import { asObject, str } from './after_sale_json';
+import { asJsonObject, textOr } from '../../../base';
 
 /** An uploaded picture or video of an after-sale. */
 export class VoucherFile {
@@ -11,8 +11,8 @@ export class VoucherFile {
   ) {}
 
   static fromJson(value: unknown): VoucherFile {
-    const json = asObject(value, 'a voucher file');
-    return new VoucherFile(str(json, 'fileUrl'), str(json, 'uuid'), str(json, 'fileType'), str(json, 'fileName'));
+    const json = asJsonObject(value, 'a voucher file');
+    return new VoucherFile(textOr(json, 'fileUrl'), textOr(json, 'uuid'), textOr(json, 'fileType'), textOr(json, 'fileName'));
   }
 
   toJson(): Record<string, string> {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { InteractiveButton } from '../../../ui_components';
 import type { OrderDetailGroupEntity } from '../../domain/entity/order_detail_resp_entity';
 import type { OrderGoodsEntity } from '../../domain/entity/order_entity';
-import { doubleText } from '../../domain/entity/order_json';
+import { doubleText } from '../../../base';
 import { PromotionGoodsType } from '../../domain/entity/order_status';
 import { MixinImage } from '../../widget/order_goods_image';
 import type { DetailController } from './detail_controller';

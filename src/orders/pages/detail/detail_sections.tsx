@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { packageAssetUrl } from '../../../base';
+import { packageAssetUrl, doubleText } from '../../../base';
 import { InteractiveButton } from '../../../ui_components';
 import type { AfterSaleOrderDetails } from '../../domain/entity/after_sale_order_details';
-import { doubleText } from '../../domain/entity/order_json';
 import { copyText } from '../../widget/copy_widget';
 import { Bone, useSkeleton } from './skeleton';
 import styles from './detail_page.module.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigator';
 import { AppLoadingBar, CloseIcon, InteractiveButton, showModalSheet } from '../../../ui_components';
 import type { OrderDetailPromotionGroupChildrenEntity, OrderDetailPromotionGroupEntity, OrderDetailRespEntity } from '../../domain/entity/order_detail_resp_entity';
-import { doubleText } from '../../domain/entity/order_json';
+import { doubleText } from '../../../base';
 import { arrowIcon, LabelPriceWidget } from './detail_sections';
 import styles from './detail_page.module.css';
 

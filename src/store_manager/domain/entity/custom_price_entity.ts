@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { asJsonObject, type JsonObject } from '../../../base';
+import { asJsonObject, type JsonObject, doubleText, looseInt, looseReal, looseText } from '../../../base';
 import { CustomerEntity } from './customer_entity';
-import { doubleText, int, real, text } from './store_json';
 
 /** Whom a goods price holds for, by the back end's "createWay" code. */
 export class CustomPriceType {
@@ -82,10 +81,10 @@ export class CustomPriceEntity {
   static fromJsonItem(value: unknown): CustomPriceEntity {
     const json = asJsonObject(value, 'a goods price');
     const members = json.members;
-    return new CustomPriceEntity(text(json, 'crowdId'), CustomPriceType.fromType(int(json, 'createWay')), text(json, 'goodsCode'), Date.now(), real(json, 'basePrice'), {
-      goodsName: text(json, 'goodsName'),
-      packageName: text(json, 'packageName'),
-      packageCode: text(json, 'packageCode'),
+    return new CustomPriceEntity(looseText(json, 'crowdId'), CustomPriceType.fromType(looseInt(json, 'createWay')), looseText(json, 'goodsCode'), Date.now(), looseReal(json, 'basePrice'), {
+      goodsName: looseText(json, 'goodsName'),
+      packageName: looseText(json, 'packageName'),
+      packageCode: looseText(json, 'packageCode'),
       customerList: members === undefined ? null : list(json, 'members').map((m) => CustomerEntity.fromJson(m)),
     });
   }

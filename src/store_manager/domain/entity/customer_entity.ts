@@ -1,11 +1,10 @@
-import { asJsonObject, optionalBool, packageAssetUrl, requiredText, type JsonObject } from '../../../base';
+import { asJsonObject, optionalBool, packageAssetUrl, requiredText, type JsonObject, optionalTextList, looseText } from '../../../base';
 import { SensitiveDataMasker } from '../../../tav_security';
 import { AddressRegionModel } from '../address_region_model';
 import type { ClientItemModel } from './client_item_model';
-import { optionalTextList, text } from './store_json';
 
 /** Absent stays absent; any other value is read leniently as text. */
-const optional = (json: JsonObject, key: string): string | null => (json[key] === undefined || json[key] === null ? null : text(json, key));
+const optional = (json: JsonObject, key: string): string | null => (json[key] === undefined || json[key] === null ? null : looseText(json, key));
 
 interface CustomerFields {
   userId?: string | null;
@@ -74,9 +73,9 @@ export class CustomerEntity implements ClientItemModel {
       memberId: requiredText(json, 'memberId'),
       memberCode: requiredText(json, 'memberCode'),
       memberName: requiredText(json, 'memberName'),
-      userName: text(json, 'userName'),
-      phoneNumber: text(json, 'phoneNumber'),
-      stationImg: text(json, 'stationImg'),
+      userName: looseText(json, 'userName'),
+      phoneNumber: looseText(json, 'phoneNumber'),
+      stationImg: looseText(json, 'stationImg'),
       region: AddressRegionModel.fromJson(json),
       customPriceExists: optionalBool(json, 'customPriceExists') ?? false,
       storeTypeId: optional(json, 'storeTypeId'),

@@ -1,5 +1,4 @@
-import { asJsonObject, requiredText } from '../../../base';
-import { optionalNumber } from './store_json';
+import { asJsonObject, requiredText, optionalNumber } from '../../../base';
 
 /** The price of one existing price entry. */
 export class UpdateGoodsPriceReqEntity {

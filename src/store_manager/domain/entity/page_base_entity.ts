@@ -1,5 +1,4 @@
-import { asJsonObject, optionalText, requiredInt } from '../../../base';
-import { objectList } from './store_json';
+import { asJsonObject, optionalText, requiredInt, objectListOr } from '../../../base';
 
 /** One page of a paged reply. */
 export class PageBaseEntity<T> {
@@ -12,6 +11,6 @@ export class PageBaseEntity<T> {
 
   static fromJson<T>(value: unknown, decodeItem: (item: unknown) => T): PageBaseEntity<T> {
     const json = asJsonObject(value, 'a page');
-    return new PageBaseEntity(requiredInt(json, 'total'), requiredInt(json, 'nextPage'), optionalText(json, 'updateTime'), objectList(json, 'list', decodeItem));
+    return new PageBaseEntity(requiredInt(json, 'total'), requiredInt(json, 'nextPage'), optionalText(json, 'updateTime'), objectListOr(json, 'list', decodeItem));
   }
 }

@@ -1,6 +1,5 @@
-import { asJsonObject } from '../../../base';
+import { asJsonObject, looseText } from '../../../base';
 import type { CategoryData } from '../../../ui_components';
-import { text } from './store_json';
 
 /** The body of the category query: the customer the categories apply to. */
 export class StoreGoodsCategoryReqEntity {
@@ -27,7 +26,7 @@ export class StoreCategoryEntity implements CategoryData {
       if (!Array.isArray(raw)) throw new TypeError('"children" is not a list');
       children = raw.map((c) => StoreCategoryEntity.fromJson(c));
     }
-    return new StoreCategoryEntity(text(json, 'code'), text(json, 'name'), children);
+    return new StoreCategoryEntity(looseText(json, 'code'), looseText(json, 'name'), children);
   }
 
   toJson(): Record<string, unknown> {

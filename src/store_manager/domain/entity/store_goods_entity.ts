@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { asJsonObject, DecimalUtils, optionalBool, optionalInt, optionalText, requiredInt, requiredText } from '../../../base';
+import { asJsonObject, DecimalUtils, optionalBool, optionalInt, optionalText, requiredInt, requiredText, looseInt, optionalNumber, optionalTextList, looseReal, looseText } from '../../../base';
 import { StoreGoodsState } from './store_goods_state';
-import { int, optionalNumber, optionalTextList, real, text } from './store_json';
 
 /** The decoded fields of a store goods line; the editing state is not among them. */
 export interface StoreGoodsFields {
@@ -223,18 +222,18 @@ export class StoreGoodsEntity implements StoreGoodsFields {
   static fromJson(value: unknown): StoreGoodsEntity {
     const json = asJsonObject(value, 'a store goods line');
     const fields: Record<string, unknown> = {
-      title: text(json, 'title'),
-      goodsId: text(json, 'goodsId'),
-      goodsCode: text(json, 'goodsCode'),
-      priceCode: text(json, 'priceCode'),
-      basePrice: real(json, 'basePrice'),
-      salePrice: real(json, 'salePrice'),
+      title: looseText(json, 'title'),
+      goodsId: looseText(json, 'goodsId'),
+      goodsCode: looseText(json, 'goodsCode'),
+      priceCode: looseText(json, 'priceCode'),
+      basePrice: looseReal(json, 'basePrice'),
+      salePrice: looseReal(json, 'salePrice'),
       skuCode: requiredText(json, 'skuCode'),
       saleStockQuantity: requiredInt(json, 'saleStockQuantity'),
       specValue: optionalNumber(json, 'specValue'),
-      crowdId: text(json, 'crowdId'),
-      crowdPriority: int(json, 'crowdPriority'),
-      state: StoreGoodsState.fromStatus(int(json, 'state')),
+      crowdId: looseText(json, 'crowdId'),
+      crowdPriority: looseInt(json, 'crowdPriority'),
+      state: StoreGoodsState.fromStatus(looseInt(json, 'state')),
     };
     for (const key of STRICT_TEXT) fields[key] = optionalText(json, key);
     for (const key of STRICT_INT) fields[key] = optionalInt(json, key);

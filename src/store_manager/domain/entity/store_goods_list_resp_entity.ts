@@ -1,6 +1,5 @@
-import { asJsonObject, optionalBool, optionalInt, optionalText } from '../../../base';
+import { asJsonObject, optionalBool, optionalInt, optionalText, looseInt, objectListOr } from '../../../base';
 import { StoreGoodsEntity } from './store_goods_entity';
-import { int, objectList } from './store_json';
 
 /** A page of store goods. */
 export class StoreGoodsListRespEntity {
@@ -20,8 +19,8 @@ export class StoreGoodsListRespEntity {
   static fromJson(value: unknown): StoreGoodsListRespEntity {
     const json = asJsonObject(value, 'a store goods page');
     return new StoreGoodsListRespEntity(
-      int(json, 'total'),
-      objectList(json, 'list', StoreGoodsEntity.fromJson),
+      looseInt(json, 'total'),
+      objectListOr(json, 'list', StoreGoodsEntity.fromJson),
       optionalInt(json, 'nextPage'),
       optionalText(json, 'updateTime'),
       optionalBool(json, 'isHappenedCorrectMistake'),

@@ -1,8 +1,7 @@
-import { asJsonObject, type JsonObject } from '../../../base';
+import { asJsonObject, type JsonObject, looseInt, objectListOr, optionalNumber, looseReal, looseText } from '../../../base';
 import { AfterSaleOrderDetails, PaymentEntity } from '../../../orders';
 import { StoreOrderGoodsEntity } from './store_order_entity';
 import { StoreOrderStatus } from './store_order_status';
-import { int, objectList, optionalNumber, real, text } from './store_json';
 
 function optionalText(json: JsonObject, key: string): string | null {
   const value = json[key];
@@ -11,7 +10,7 @@ function optionalText(json: JsonObject, key: string): string | null {
 
 function optionalObjects<T>(json: JsonObject, key: string, decode: (value: unknown) => T): T[] | null {
   const value = json[key];
-  return value === undefined || value === null ? null : objectList(json, key, decode);
+  return value === undefined || value === null ? null : objectListOr(json, key, decode);
 }
 
 /** One group of goods lines of a store order detail. */
@@ -25,7 +24,7 @@ export class StoreOrderDetailGroupEntity {
 
   static fromJson(value: unknown): StoreOrderDetailGroupEntity {
     const json = asJsonObject(value, 'a store order goods group');
-    return new StoreOrderDetailGroupEntity(text(json, 'groupCode'), text(json, 'groupName'), int(json, 'goodsQuantity'), objectList(json, 'itemList', StoreOrderGoodsEntity.fromJson));
+    return new StoreOrderDetailGroupEntity(looseText(json, 'groupCode'), looseText(json, 'groupName'), looseInt(json, 'goodsQuantity'), objectListOr(json, 'itemList', StoreOrderGoodsEntity.fromJson));
   }
 }
 
@@ -41,7 +40,7 @@ export class StoreConsigneeEntity {
 
   static fromJson(value: unknown): StoreConsigneeEntity {
     const json = asJsonObject(value, 'a store order consignee');
-    return new StoreConsigneeEntity(text(json, 'storeName'), text(json, 'receiver'), text(json, 'region'), text(json, 'detailedAddress'), optionalText(json, 'receiverPhone'));
+    return new StoreConsigneeEntity(looseText(json, 'storeName'), looseText(json, 'receiver'), looseText(json, 'region'), looseText(json, 'detailedAddress'), optionalText(json, 'receiverPhone'));
   }
 
   toJson(): Record<string, unknown> {
@@ -94,24 +93,24 @@ export class StoreOrderDetailRespEntity {
 
   static fromJson(value: unknown): StoreOrderDetailRespEntity {
     const json = asJsonObject(value, 'a store order detail');
-    const groups = objectList(json, 'goodsGroupList', StoreOrderDetailGroupEntity.fromJson);
+    const groups = objectListOr(json, 'goodsGroupList', StoreOrderDetailGroupEntity.fromJson);
     const consignee = json.consigneeInfo;
     return new StoreOrderDetailRespEntity({
-      viewNo: text(json, 'viewNo'),
-      orderNo: text(json, 'orderNo'),
-      fulfillmentNo: text(json, 'fulfillmentNo'),
-      status: StoreOrderStatus.fromValue(int(json, 'status', -1)),
+      viewNo: looseText(json, 'viewNo'),
+      orderNo: looseText(json, 'orderNo'),
+      fulfillmentNo: looseText(json, 'fulfillmentNo'),
+      status: StoreOrderStatus.fromValue(looseInt(json, 'status', -1)),
       totalPrice: optionalNumber(json, 'totalPrice'),
-      payPrice: real(json, 'payPrice'),
+      payPrice: looseReal(json, 'payPrice'),
       adjustAmount: optionalNumber(json, 'adjustAmount'),
-      createdTime: text(json, 'createdTime'),
+      createdTime: looseText(json, 'createdTime'),
       itemList: groups.flatMap((g) => g.itemList),
       goodsQuantity: groups.reduce((sum, g) => sum + g.goodsQuantity, 0),
       consigneeInfo: consignee === undefined || consignee === null ? null : StoreConsigneeEntity.fromJson(consignee),
       paymentInfoList: optionalObjects(json, 'paymentInfoList', (v) => PaymentEntity.fromJson(asJsonObject(v, 'a payment'))),
       afterSalesOrderDetails: optionalObjects(json, 'afterSalesOrderDetails', AfterSaleOrderDetails.fromJson),
-      memberId: text(json, 'memberId'),
-      memberName: text(json, 'memberName'),
+      memberId: looseText(json, 'memberId'),
+      memberName: looseText(json, 'memberName'),
       userRemark: optionalText(json, 'userRemark'),
     });
   }

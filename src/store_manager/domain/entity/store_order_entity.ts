@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { asJsonObject, DecimalUtils } from '../../../base';
+import { asJsonObject, DecimalUtils, looseInt, objectListOr, looseReal, looseText } from '../../../base';
 import { PromotionGoodsType } from '../../../orders';
 import { StoreOrderStatus } from './store_order_status';
-import { int, objectList, real, text } from './store_json';
 
 type OrderGoodsFields = Pick<
   StoreOrderGoodsEntity,
@@ -61,15 +60,15 @@ export class StoreOrderGoodsEntity {
   static fromJson(value: unknown): StoreOrderGoodsEntity {
     const json = asJsonObject(value, 'a store order line');
     return new StoreOrderGoodsEntity({
-      orderNo: text(json, 'orderNo'),
-      goodsCode: text(json, 'goodsCode'),
-      goodsName: text(json, 'goodsName'),
-      goodsImgUrl: text(json, 'goodsImgUrl'),
-      goodsQuantity: int(json, 'goodsQuantity'),
-      basePrice: real(json, 'basePrice'),
-      measureUnit: text(json, 'measureUnit'),
-      promotionGoodsType: int(json, 'promotionGoodsType'),
-      memberId: text(json, 'memberId'),
+      orderNo: looseText(json, 'orderNo'),
+      goodsCode: looseText(json, 'goodsCode'),
+      goodsName: looseText(json, 'goodsName'),
+      goodsImgUrl: looseText(json, 'goodsImgUrl'),
+      goodsQuantity: looseInt(json, 'goodsQuantity'),
+      basePrice: looseReal(json, 'basePrice'),
+      measureUnit: looseText(json, 'measureUnit'),
+      promotionGoodsType: looseInt(json, 'promotionGoodsType'),
+      memberId: looseText(json, 'memberId'),
     });
   }
 
@@ -121,16 +120,16 @@ export class StoreOrderEntity {
   static fromJson(value: unknown): StoreOrderEntity {
     const json = asJsonObject(value, 'a store order');
     return new StoreOrderEntity({
-      viewNo: text(json, 'viewNo'),
-      orderNo: text(json, 'orderNo'),
-      fulfillmentNo: text(json, 'fulfillmentNo'),
-      status: StoreOrderStatus.fromValue(int(json, 'status', -1)),
-      payPrice: real(json, 'payPrice'),
-      goodsQuantity: int(json, 'goodsQuantity'),
-      createdTime: text(json, 'createdTime'),
-      itemList: objectList(json, 'itemList', StoreOrderGoodsEntity.fromJson),
-      memberId: text(json, 'memberId'),
-      memberName: text(json, 'memberName'),
+      viewNo: looseText(json, 'viewNo'),
+      orderNo: looseText(json, 'orderNo'),
+      fulfillmentNo: looseText(json, 'fulfillmentNo'),
+      status: StoreOrderStatus.fromValue(looseInt(json, 'status', -1)),
+      payPrice: looseReal(json, 'payPrice'),
+      goodsQuantity: looseInt(json, 'goodsQuantity'),
+      createdTime: looseText(json, 'createdTime'),
+      itemList: objectListOr(json, 'itemList', StoreOrderGoodsEntity.fromJson),
+      memberId: looseText(json, 'memberId'),
+      memberName: looseText(json, 'memberName'),
     });
   }
 
@@ -196,7 +195,7 @@ export class StoreOrdersRespEntity {
 
   static fromJson(value: unknown): StoreOrdersRespEntity {
     const json = asJsonObject(value, 'a store order page');
-    return new StoreOrdersRespEntity(int(json, 'total'), objectList(json, 'list', StoreOrderEntity.fromJson));
+    return new StoreOrdersRespEntity(looseInt(json, 'total'), objectListOr(json, 'list', StoreOrderEntity.fromJson));
   }
 }
 

@@ -1,10 +1,6 @@
 import Decimal from 'decimal.js';
-import { asJsonObject, optionalBool, optionalText, type JsonObject } from '../../../base';
-import { optionalNumber } from './store_json';
+import { asJsonObject, boolOr, numberOr, textOr } from '../../../base';
 
-const text = (json: JsonObject, key: string): string => optionalText(json, key) ?? '';
-const num = (json: JsonObject, key: string): number => optionalNumber(json, key) ?? 0;
-const flag = (json: JsonObject, key: string): boolean => optionalBool(json, key) ?? true;
 
 /** Plain digits for a whole number, else the shortest decimal form. */
 export function plainQuantity(n: number): string {
@@ -60,26 +56,26 @@ export class StoreProductEntity {
   static fromJson(value: unknown): StoreProductEntity {
     const json = asJsonObject(value, 'a fulfilled goods line');
     return new StoreProductEntity({
-      goodsImgUrl: text(json, 'goodsImgUrl'),
-      specValue: num(json, 'specValue'),
-      specCapacityUnit: text(json, 'specCapacityUnit'),
-      specMeasureUnit: text(json, 'specMeasureUnit'),
-      measureValue: Math.trunc(num(json, 'measureValue')),
-      measureUnit: text(json, 'measureUnit'),
-      purchaseQuantity: num(json, 'purchaseQuantity'),
-      refundableQuantity: num(json, 'refundableQuantity'),
-      returnedQuantity: num(json, 'returnedQuantity'),
-      specValueEnd: num(json, 'specValueEnd'),
-      netWeight: num(json, 'netWeight'),
-      netWeightUnit: text(json, 'netWeightUnit'),
-      standardProductMode: flag(json, 'standardProductMode'),
-      agriculturalProduct: flag(json, 'agriculturalProduct'),
-      agriculturalStandardProduct: flag(json, 'agriculturalStandardProduct'),
-      standardProduct: flag(json, 'standardProduct'),
-      afterSalesGoodsStatusCode: text(json, 'afterSalesGoodsStatusCode'),
-      afterSalesGoodsStatusValue: text(json, 'afterSalesGoodsStatusValue'),
-      skuCode: text(json, 'skuCode'),
-      skuName: text(json, 'skuName'),
+      goodsImgUrl: textOr(json, 'goodsImgUrl'),
+      specValue: numberOr(json, 'specValue'),
+      specCapacityUnit: textOr(json, 'specCapacityUnit'),
+      specMeasureUnit: textOr(json, 'specMeasureUnit'),
+      measureValue: Math.trunc(numberOr(json, 'measureValue')),
+      measureUnit: textOr(json, 'measureUnit'),
+      purchaseQuantity: numberOr(json, 'purchaseQuantity'),
+      refundableQuantity: numberOr(json, 'refundableQuantity'),
+      returnedQuantity: numberOr(json, 'returnedQuantity'),
+      specValueEnd: numberOr(json, 'specValueEnd'),
+      netWeight: numberOr(json, 'netWeight'),
+      netWeightUnit: textOr(json, 'netWeightUnit'),
+      standardProductMode: boolOr(json, 'standardProductMode', true),
+      agriculturalProduct: boolOr(json, 'agriculturalProduct', true),
+      agriculturalStandardProduct: boolOr(json, 'agriculturalStandardProduct', true),
+      standardProduct: boolOr(json, 'standardProduct', true),
+      afterSalesGoodsStatusCode: textOr(json, 'afterSalesGoodsStatusCode'),
+      afterSalesGoodsStatusValue: textOr(json, 'afterSalesGoodsStatusValue'),
+      skuCode: textOr(json, 'skuCode'),
+      skuName: textOr(json, 'skuName'),
     });
   }
 

@@ -1,8 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import type { AfterSaleRecordDetailRespEntity } from '../../../../orders';
-import { doubleText } from '../../../domain/entity/store_json';
 import { AfterSalesRepository } from '../../../domain/repository/after_sales_repository';
 import { argMap } from '../../../route/route_args';
 import { LOAD_FAILED } from '../order_mgmt/order_mgmt_controller';

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { container } from '../../../../platform/di';
@@ -10,7 +10,6 @@ import { CustomerApiService } from '../../../data/customer_api_service';
 import { AfterSalesAmountReq, AfterSalesGoodsDetailParam } from '../../../domain/entity/after_sales_amount_req';
 import { StoreManagerAfterSalesSaveReqEntity } from '../../../domain/entity/after_sales_save_req';
 import { CustomerEntity } from '../../../domain/entity/customer_entity';
-import { doubleText } from '../../../domain/entity/store_json';
 import { AfterSalesRepository } from '../../../domain/repository/after_sales_repository';
 import { argMap, recordArg } from '../../../route/route_args';
 import { StepOneAndTwoController, type StepOneAndTwoDeps } from '../widget/step_one_and_two_controller';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AppPageFrame, packageAssetUrl, type AppPageFrameContext } from '../../../../base';
+import { AppPageFrame, packageAssetUrl, type AppPageFrameContext, doubleText } from '../../../../base';
 import { appNavigator, useRoute, type RouteNavigator } from '../../../../platform/navigator';
 import {
   DualUnitQuantityWidget,
@@ -11,7 +11,6 @@ import {
   WidgetDialog,
   type TextInputFormatter,
 } from '../../../../ui_components';
-import { doubleText } from '../../../domain/entity/store_json';
 import styles from '../after_sales.module.css';
 import { StepOneAndTwoWidget } from '../widget/step_one_and_two_widget';
 import { AfterSalesOrderCreateController, type RefundChange } from './order_create_controller';

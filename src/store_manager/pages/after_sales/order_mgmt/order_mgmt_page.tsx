@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AppPageFrame, EmptyWidget, type AppPageFrameContext } from '../../../../base';
+import { AppPageFrame, EmptyWidget, type AppPageFrameContext, doubleText } from '../../../../base';
 import { safeMediaUrl, type AfterSaleRecordDetailRespEntity } from '../../../../orders';
 import { SmartImage } from '../../../../smart_image';
 import { InteractiveButton } from '../../../../ui_components';
-import { doubleText } from '../../../domain/entity/store_json';
 import styles from '../after_sales_records.module.css';
 import { AfterSalesOrderMgmtController } from './order_mgmt_controller';
 

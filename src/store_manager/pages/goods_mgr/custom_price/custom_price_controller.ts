@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { RxBus } from '../../../../rx_bus';
@@ -9,7 +9,6 @@ import { CustomPriceType, type CustomPriceEntity } from '../../../domain/entity/
 import { UpdateGoodsPriceReqEntity } from '../../../domain/entity/goods_price_req_entity';
 import { StoreGoodsEntity } from '../../../domain/entity/store_goods_entity';
 import { LocalStoreGoodsState } from '../../../domain/entity/store_goods_state';
-import { doubleText } from '../../../domain/entity/store_json';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { PriceUtils } from '../../../domain/price_utils';
 import { argMap } from '../../../route/route_args';

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AppPageFrame, EmptyWidget, NoNetworkWidget, packageAssetUrl, type AppPageFrameContext } from '../../../../base';
+import { AppPageFrame, EmptyWidget, NoNetworkWidget, packageAssetUrl, type AppPageFrameContext, doubleText } from '../../../../base';
 import { MixinImage } from '../../../../orders';
 import { useBackInterceptor } from '../../../../platform/navigator';
 import { InteractiveButton } from '../../../../ui_components';
 import { CustomPriceEntity, CustomPriceType } from '../../../domain/entity/custom_price_entity';
-import { doubleText } from '../../../domain/entity/store_json';
 import { GoodsActionButton } from '../../../widgets/goods_action_button';
 import { allowLeading, GoodsEditField, type EditFieldFocus, type EditFieldText } from '../../../widgets/goods_edit_field';
 import { CustomPriceController } from './custom_price_controller';

@@ -1,12 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../../../base';
+import { BaseController, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
 import { CustomPriceEntity, CustomPriceType } from '../../../domain/entity/custom_price_entity';
 import type { CustomerTypeEntity } from '../../../domain/entity/customer_type_entity';
 import { AddGoodsPriceMemberTypeReqEntity } from '../../../domain/entity/goods_price_req_entity';
-import { doubleText } from '../../../domain/entity/store_json';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { PriceUtils } from '../../../domain/price_utils';
 import type { EditFieldFocus, EditFieldText } from '../../../widgets/goods_edit_field';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../../../base';
+import { BaseController, doubleText } from '../../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
@@ -11,7 +11,6 @@ import { UpdateGoodsPriceReqEntity, UpdateGoodsStockReqEntity } from '../../../d
 import type { StoreGoodsEntity } from '../../../domain/entity/store_goods_entity';
 import { StoreGoodsListReqEntity } from '../../../domain/entity/store_goods_list_req_entity';
 import { LocalStoreGoodsState } from '../../../domain/entity/store_goods_state';
-import { doubleText } from '../../../domain/entity/store_json';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { StoreRoutes } from '../../../route/store_route_names';
 import { EditType } from '../../../widgets/edit_type';

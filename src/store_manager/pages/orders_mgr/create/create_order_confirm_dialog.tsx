@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRoute } from '../../../../platform/navigator';
 import { InteractiveButton } from '../../../../ui_components';
-import { doubleText } from '../../../domain/entity/store_json';
+import { doubleText } from '../../../../base';
 import type { CreateOrderSummary } from './store_create_order_controller';
 import shared from '../payment_shipment/payment_shipment.module.css';
 import styles from './store_create_order.module.css';

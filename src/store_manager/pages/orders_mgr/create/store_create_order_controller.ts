@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { AppPageFrameController, DecimalUtils } from '../../../../base';
+import { AppPageFrameController, DecimalUtils, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -15,7 +15,6 @@ import {
 import { CustomerEntity } from '../../../domain/entity/customer_entity';
 import type { StoreGoodsEntity } from '../../../domain/entity/store_goods_entity';
 import { StoreGoodsListReqEntity } from '../../../domain/entity/store_goods_list_req_entity';
-import { doubleText } from '../../../domain/entity/store_json';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
 import { PriceUtils } from '../../../domain/price_utils';

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { packageAssetUrl } from '../../../../base';
+import { packageAssetUrl, doubleText } from '../../../../base';
 import { CartNumberEditor, ICartService } from '../../../../cart';
 import { MixinImage, PriceWidget } from '../../../../orders';
-import { doubleText } from '../../../domain/entity/store_json';
 import styles from './payment_shipment.module.css';
 
 export interface EditableGoodsWidgetProps {

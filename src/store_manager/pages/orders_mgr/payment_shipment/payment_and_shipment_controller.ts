@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { DecimalUtils } from '../../../../base';
+import { DecimalUtils, doubleText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { StoreOrdersRepositoryImpl } from '../../../data/store_orders_repository_impl';
 import { StoreOrderGoodsEntity } from '../../../domain/entity/store_order_entity';
 import type { StoreOrderStatus } from '../../../domain/entity/store_order_status';
-import { doubleText } from '../../../domain/entity/store_json';
 import { StoreOrderCollectReqEntity } from '../../../domain/entity/store_order_update_req_entity';
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
 import { PriceUtils } from '../../../domain/price_utils';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Alert, BottomSheetDialogTitle, InteractiveButton } from '../../../../ui_components';
 import { useRoute } from '../../../../platform/navigator';
 import { useTavTheme } from '../../../../tav_design';
-import { doubleText } from '../../../domain/entity/store_json';
+import { doubleText } from '../../../../base';
 import { GoodsEditField, allowLeading } from '../../../widgets/goods_edit_field';
 import { MixinConfirmWidget } from '../../../widgets/mixin_confirm_widget';
 import { MixinOrderCardTitle } from '../order_list/mixin_order_card_title';

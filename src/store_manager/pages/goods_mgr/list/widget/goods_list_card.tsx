@@ -3,7 +3,7 @@ import { MixinImage } from '../../../../../orders';
 import { textStyleCss, useTavTheme } from '../../../../../tav_design';
 import type { StoreGoodsEntity } from '../../../../domain/entity/store_goods_entity';
 import { LocalStoreGoodsState } from '../../../../domain/entity/store_goods_state';
-import { doubleText } from '../../../../domain/entity/store_json';
+import { doubleText } from '../../../../../base';
 import { EditType } from '../../../../widgets/edit_type';
 import { GoodsActionButton } from '../../../../widgets/goods_action_button';
 import { allowLeading, GoodsEditField, type EditFieldFocus, type EditFieldText } from '../../../../widgets/goods_edit_field';
