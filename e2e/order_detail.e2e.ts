@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
-const COMPLETED = { orderNo: 'O202520010025', viewNo: 'DD2520010025', fulfillmentNo: 'F202520010025-1' };
+const COMPLETED = { orderNo: 'O202520010025', viewNo: 'O202520010025', fulfillmentNo: 'F202520010025-1' };
 const UNPAID = { orderNo: 'O202520010002', fulfillmentNo: '' };
 
 const detail = (page: Page) => page.locator('[data-page="order_detail"]').last();

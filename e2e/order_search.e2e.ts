@@ -43,7 +43,7 @@ test('"订单搜索" finds orders from "我的订单", pages them and keeps its 
   await expect(field(page)).toBeFocused();
   await expect(chips(page)).toHaveCount(0);
 
-  await field(page).fill('DD2520');
+  await field(page).fill('O202520');
   await searchPage(page).getByText('搜索', { exact: true }).click();
   await expect(results(page).first()).toBeVisible();
   await expect(searchPage(page).locator('[data-paginated-list]')).toHaveAttribute('data-list-count', '20');
@@ -56,14 +56,14 @@ test('"订单搜索" finds orders from "我的订单", pages them and keeps its 
     await expect(searchPage(page).locator('[data-paginated-list]')).toHaveAttribute('data-list-count', '25', { timeout: 500 });
   }).toPass({ timeout: 10_000 });
   expect(await searchBodies(request)).toEqual([
-    { page: 1, limit: 20, orderField: null, order: null, searchKeyword: 'DD2520' },
-    { page: 2, limit: 20, orderField: null, order: null, searchKeyword: 'DD2520' },
+    { page: 1, limit: 20, orderField: null, order: null, searchKeyword: 'O202520' },
+    { page: 2, limit: 20, orderField: null, order: null, searchKeyword: 'O202520' },
   ]);
 
   // Typing into the field goes back to the history, where the keyword is kept.
   await field(page).click();
   await field(page).press('Backspace');
-  await expect(chips(page)).toHaveText(['DD2520']);
+  await expect(chips(page)).toHaveText(['O202520']);
   await expect(results(page)).toHaveCount(0);
   await keepScreenshot(page, 'order_search_history');
 
@@ -76,9 +76,9 @@ test('"订单搜索" finds orders from "我的订单", pages them and keeps its 
   // A chip runs the same search again; the clear mark empties the field and shows the history.
   await field(page).click();
   await field(page).fill('');
-  await expect(chips(page)).toHaveText(['没有这个订单', 'DD2520']);
-  await chips(page).filter({ hasText: 'DD2520' }).click();
-  await expect(field(page)).toHaveValue('DD2520');
+  await expect(chips(page)).toHaveText(['没有这个订单', 'O202520']);
+  await chips(page).filter({ hasText: 'O202520' }).click();
+  await expect(field(page)).toHaveValue('O202520');
   await expect(results(page).first()).toBeVisible();
   await searchPage(page).getByLabel('清除').click();
   await expect(field(page)).toHaveValue('');
@@ -89,7 +89,7 @@ test('"订单搜索" finds orders from "我的订单", pages them and keeps its 
 test('cancelling an order from the results reloads them and the list\'s tab', async ({ page, request }) => {
   await scriptSandbox(request, { path: REASONS, code: 0, data: CANCEL_REASONS });
   await openSearch(page, request);
-  await field(page).fill('DD2520010001');
+  await field(page).fill('O202520010001');
   await field(page).press('Enter');
   const order = result(page, 'O202520010001');
   await expect(order.locator('[data-order-status]')).toHaveText('待付款');

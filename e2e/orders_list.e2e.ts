@@ -77,7 +77,7 @@ test('"全部" pages to "没有更多数据了", and each tab asks for its own s
   await keepScreenshot(page, 'orders_list_skeleton');
   await expect(tabPage(page)).toHaveAttribute('data-order-count', '20');
   await expect(card(page, 'O202520010001').getByText('订单时间：2025-02-28 08:00:00')).toBeVisible();
-  await expect(card(page, 'O202520010001').getByText('订单编号：DD2520010001')).toBeVisible();
+  await expect(card(page, 'O202520010001').getByText('订单编号：O202520010001')).toBeVisible();
   await expect(card(page, 'O202520010001').locator('[data-order-status]')).toHaveText('待付款');
   await keepScreenshot(page, 'orders_list_all');
 
@@ -138,7 +138,7 @@ test('"复制" puts the order number on the clipboard', async ({ page, request, 
   await openOrders(page, request);
   await card(page, 'O202520010002').locator('[data-copy-widget]').click();
   await expect(toast(page, '复制成功')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('DD2520010002');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('O202520010002');
   // The copy opens nothing.
   expect(await page.evaluate(() => window.__hxDebug.orders.currentRoute())).toBe('/order_list');
 });
@@ -353,7 +353,7 @@ test('the banner closes for the day, the search icon and a card open their pages
   await page.goBack();
   await expect.poll(route).toBe('/order_list');
 
-  await card(page, 'O202520010004').getByText('订单编号：DD2520010004').click();
+  await card(page, 'O202520010004').getByText('订单编号：O202520010004').click();
   await expect.poll(route).toBe('/order_detail');
   await page.goBack();
   await expect.poll(route).toBe('/order_list');

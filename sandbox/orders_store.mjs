@@ -85,6 +85,8 @@ export function createOrdersState(now = Date.now()) {
     const shipped = o.status >= 3 && o.status !== 5 && o.status !== 7;
     const order = {
       ...structuredClone(o),
+      // One order number on every screen: the list's, the detail's and the logistics page's.
+      viewNo: o.orderNo,
       payDeadlineAt: o.payDeadlineSeconds == null ? null : now + o.payDeadlineSeconds * 1000,
       lines: o.lines.map((l) => {
         const g = byCode.get(l.goodsCode);
@@ -114,7 +116,7 @@ export function createOrder(store, { memberId, lines, consignee, payMethod = nul
   const no = nextNo(store);
   const order = {
     orderNo: `O${no}`,
-    viewNo: `DD${no}`,
+    viewNo: `O${no}`,
     fulfillmentNo: `F${no}-1`,
     memberId,
     status: 1,
@@ -669,7 +671,8 @@ export function saveAfterSale(store, memberId, body) {
   if (small > refundableOf(line)) throw bizError(400, '售后数量不能超过最大可退数量');
   line.pendingQuantity = qty(D(line.pendingQuantity).plus(small));
   const record = {
-    afterSalesOrderNo: `AS${nextNo(store)}`,
+    // Numbered after its order: the order's digits and the application's place among the order's.
+    afterSalesOrderNo: `AS${order.orderNo.slice(1)}${String(store.afterSales.filter((a) => a.orderNo === order.orderNo).length + 1).padStart(2, '0')}`,
     memberId,
     orderNo: order.orderNo,
     fulfillmentNo: order.fulfillmentNo,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterSaleRecordPage, createOrder, createOrdersState, orderDetail, orderRow, saveAfterSale } from './orders_store.mjs';
+import { afterSaleRecordPage, createOrder, createOrdersState, orderDetail, orderRow, saveAfterSale, unpaidDetailOf } from './orders_store.mjs';
 
 const ORIGIN = 'http://127.0.0.1';
 // A case of 12 bottles at ¥19.90, as weighed goods' neighbours: the unit facts come with the line.
@@ -42,5 +42,24 @@ describe('the order store keeps money in decimals', () => {
     const detail = orderDetail(store, order, ORIGIN);
     expect(detail).toMatchObject({ totalPrice: 3.32, activityAmount: 0.12, couponAmount: 0.3, totalPromotionAmount: 0.42, payPrice: 2.9 });
     expect(orderRow(order, ORIGIN).payPrice).toBe(2.9);
+  });
+});
+
+describe('one order number', () => {
+  it('every order shows the number it is asked by, in the list, the detail and the unpaid popup', () => {
+    const store = createOrdersState();
+    const created = createOrder(store, { memberId: 'M2002', lines: [{ ...CASE, quantity: 1, basePrice: 19.9 }] });
+    for (const order of store.orders) {
+      expect(orderRow(order, ORIGIN).viewNo).toBe(order.orderNo);
+      expect(orderDetail(store, order, ORIGIN).viewNo).toBe(order.orderNo);
+    }
+    expect(unpaidDetailOf(store, 'M2002', { orderNo: created.orderNo }, ORIGIN)!.orderDetail.viewNo).toBe(created.orderNo);
+  });
+
+  it('an after-sales application is numbered after its order', () => {
+    const { store, order } = completedOrder([{ ...CASE, quantity: 2, basePrice: 19.9 }]);
+    const apply = () =>
+      saveAfterSale(store, 'M9', { orderItemId: order.lines[0].id, afterSalesReasonTemplateNo: 'T001', afterSalesWay: 'ONLY_REFUND', afterSalesGoodsDetailParams: [{ afterSalesMeasureUnit: '瓶', goodsQuantity: 1 }] });
+    expect([apply().afterSalesOrderNo, apply().afterSalesOrderNo]).toEqual([`AS${order.orderNo.slice(1)}01`, `AS${order.orderNo.slice(1)}02`]);
   });
 });

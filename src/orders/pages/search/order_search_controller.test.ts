@@ -40,17 +40,17 @@ describe('OrderSearchCtrl', () => {
 
   it('searches with the keyword, keeps it in the history at once and pages the results', async () => {
     const c = open();
-    c.toSearch(' DD2520 ');
+    c.toSearch(' O202520 ');
     // Saved as soon as the request has started; the results show when the reply is in.
-    expect(saved).toEqual(['order_search:DD2520']);
+    expect(saved).toEqual(['order_search:O202520']);
     expect(c.mode).toBe(SearchMode.history);
     await vi.waitFor(() => expect(c.mode).toBe(SearchMode.results));
     expect([c.listCtrl.items.length, c.listCtrl.hasMore]).toEqual([20, true]);
     await c.listCtrl.loadMore();
     expect([c.listCtrl.items.length, c.listCtrl.hasMore]).toEqual([25, false]);
     expect(bodies()).toEqual([
-      { page: 1, limit: 20, orderField: null, order: null, searchKeyword: 'DD2520' },
-      { page: 2, limit: 20, orderField: null, order: null, searchKeyword: 'DD2520' },
+      { page: 1, limit: 20, orderField: null, order: null, searchKeyword: 'O202520' },
+      { page: 2, limit: 20, orderField: null, order: null, searchKeyword: 'O202520' },
     ]);
     c.onClose();
   });
@@ -74,7 +74,7 @@ describe('OrderSearchCtrl', () => {
 
   it('returns to the history 300 ms after typing into the focused field while results show', async () => {
     const c = open();
-    c.toSearch('DD2520');
+    c.toSearch('O202520');
     await vi.waitFor(() => expect(c.mode).toBe(SearchMode.results));
     vi.useFakeTimers();
     // The text set by the search itself (focus dropped) does nothing.
@@ -82,7 +82,7 @@ describe('OrderSearchCtrl', () => {
     expect(c.mode).toBe(SearchMode.results);
     // The field reports that it holds the focus.
     c.focusNode.handleFocusChange(true);
-    c.textController.text = 'DD25201';
+    c.textController.text = 'O2025201';
     expect(c.showClearInput).toBe(true);
     vi.advanceTimersByTime(TEXT_DEBOUNCE_MS - 1);
     expect(c.mode).toBe(SearchMode.results);
@@ -92,7 +92,7 @@ describe('OrderSearchCtrl', () => {
 
   it('tells the list which tabs a cancel from the results changed and reloads the results', async () => {
     const c = open();
-    c.toSearch('DD2520010001');
+    c.toSearch('O202520010001');
     await vi.waitFor(() => expect(c.listCtrl.items).toHaveLength(1));
     const posted: SearchPageRefreshList[] = [];
     bus.listen(SearchPageRefreshList, (e) => void posted.push(e));
