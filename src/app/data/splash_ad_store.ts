@@ -1,5 +1,5 @@
 import { container } from '../../platform/di';
-import { AppState, Env } from '../../base';
+import { AppState, accountRowKey, Env } from '../../base';
 
 export const SPLASH_AD = 'SPLASH_AD';
 export const VISITOR_ACCOUNT = 'visitor_account';
@@ -11,9 +11,8 @@ export function currentAccount(): string | undefined {
 }
 
 /** The account as rows name it: a SHA-256 hash, so the database never holds the account itself. */
-export async function accountKey(account: string): Promise<string> {
-  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`hx-user:${account}`)));
-  return `u_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+export function accountKey(account: string): Promise<string> {
+  return accountRowKey(account);
 }
 
 /** Whose cache: the hashed account while logged in, the visitor otherwise. */

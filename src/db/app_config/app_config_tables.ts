@@ -94,3 +94,18 @@ export const DELETE_ITEM = `DELETE FROM ${ITEM_TABLE} WHERE id = ?`;
 export const DELETE_USER_ROWS_OF_ITEM = `DELETE FROM ${USER_TABLE} WHERE advIconId = ?`;
 // [userId, storedId]
 export const LOAD_USER_ITEM = `${LOAD_USER_ITEMS_OF_TYPE.slice(0, LOAD_USER_ITEMS_OF_TYPE.indexOf('WHERE'))}WHERE u.userId = ? AND a.id = ?`;
+
+// ---- moving one user's rows to another user id: [from, to] ----
+// Rows of older versions named the account itself, in the user column and inside the stored ids of
+// the user's own items ("GOODS_GROUP_<account>_<id>"). A row the new user id has already is kept,
+// and the old one dropped.
+const OWN_ID = `instr(id, '_' || ?1 || '_') > 0`;
+const RENAMED = (column: string) => `replace(${column}, '_' || ?1 || '_', '_' || ?2 || '_')`;
+export const MOVE_USER_STATEMENTS: readonly string[] = [
+  `UPDATE OR IGNORE ${FILE_REL_TABLE} SET advIconId = ${RENAMED('advIconId')} WHERE instr(advIconId, '_' || ?1 || '_') > 0`,
+  `UPDATE OR IGNORE ${ITEM_TABLE} SET id = ${RENAMED('id')} WHERE ${OWN_ID}`,
+  `UPDATE OR IGNORE ${USER_TABLE} SET userId = ?2, advIconId = ${RENAMED('advIconId')} WHERE userId = ?1`,
+  `DELETE FROM ${USER_TABLE} WHERE userId = ?1`,
+  `DELETE FROM ${FILE_REL_TABLE} WHERE instr(advIconId, '_' || ?1 || '_') > 0`,
+  `DELETE FROM ${ITEM_TABLE} WHERE ${OWN_ID}`,
+];

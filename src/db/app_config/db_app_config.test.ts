@@ -152,6 +152,42 @@ describe('clearAdvIconConfig', () => {
   });
 });
 
+describe('moveUserRows', () => {
+  const PHONE = '13800000002';
+  const KEY = 'u_0123abcd';
+
+  async function textOfAllRows(): Promise<string> {
+    const tables = ['user_adv_icon_config', 'app_adv_icon_config', 'adv_icon_config_file_rel'];
+    const rows = await Promise.all(tables.map((t) => db.query(`SELECT * FROM ${t}`)));
+    return JSON.stringify(rows);
+  }
+
+  it("gives an account's rows and own items to its key, loses none and leaves no trace of the account", async () => {
+    await store.syncAppAdvIconConfig([item('1', BANNER, file('a')), item('2', ICON)], PHONE);
+    await store.saveUserAdvIconConfigItem(item('HG01', 'GOODS_GROUP', file('b')), PHONE);
+    await store.syncAppAdvIconConfig([item('9', NOTICE)], Y);
+    expect(await textOfAllRows()).toContain(PHONE);
+
+    await store.moveUserRows(PHONE, KEY);
+    expect(await textOfAllRows()).not.toContain(PHONE);
+    expect((await store.loadUserAdvIconConfigByType(BANNER, KEY)).map((i) => [i.id, i.content?.uuid])).toEqual([['1', 'a']]);
+    expect((await store.loadUserAdvIconConfigByType(ICON, KEY)).map((i) => i.id)).toEqual(['2']);
+    expect((await store.loadUserAdvIconConfigItem('GOODS_GROUP', KEY, 'HG01'))?.content?.uuid).toBe('b');
+    expect((await store.loadUserAdvIconConfigByType(NOTICE, Y)).map((i) => i.id)).toEqual(['9']);
+    expect(await count('file_resource_meta')).toBe(2);
+  });
+
+  it("keeps the key's own newer row where both hold one, and moving twice changes nothing", async () => {
+    await store.saveUserAdvIconConfigItem(item('HG01', 'GOODS_GROUP', file('old')), PHONE);
+    await store.saveUserAdvIconConfigItem(item('HG01', 'GOODS_GROUP', file('new')), KEY);
+    await store.moveUserRows(PHONE, KEY);
+    await store.moveUserRows(PHONE, KEY);
+    expect((await store.loadUserAdvIconConfigItem('GOODS_GROUP', KEY, 'HG01'))?.content?.uuid).toBe('new');
+    expect(await count('user_adv_icon_config')).toBe(1);
+    expect(await textOfAllRows()).not.toContain(PHONE);
+  });
+});
+
 describe('table initialisation', () => {
   it('creates the tables once for callers that race', async () => {
     const execute = vi.spyOn(db, 'execute');

@@ -23,6 +23,7 @@ import {
   INSERT_USER_ITEM,
   LOAD_USER_ITEM,
   LOAD_USER_ITEMS_OF_TYPE,
+  MOVE_USER_STATEMENTS,
   SELECT_FILES_OF_ITEM,
   SELECT_FILES_OF_TYPE,
   SELECT_ORPHAN_FILES_OF_TYPE,
@@ -147,6 +148,19 @@ export class DbAppConfig {
       for (const item of list) await insertItem(tx, item, `${item.contentType}_${item.id}`, userId);
     });
     return true;
+  }
+
+  /**
+   * Gives the rows of user `from` (an account, as older versions stored it) to user `to` (its key), in
+   * one transaction; nothing to move costs one look.
+   */
+  async moveUserRows(from: string, to: string): Promise<void> {
+    if (from === '' || from === to) return;
+    await this.ensureTableInitialized();
+    const db = await this.connection();
+    await db.transaction(async (tx) => {
+      for (const sql of MOVE_USER_STATEMENTS) await tx.execute(sql, sql.includes('?2') ? [from, to] : [from]);
+    });
   }
 
   /** The user's cached items of one content type in the order of the last sync, at most `limit`. */

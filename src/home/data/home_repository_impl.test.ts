@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { deleteDatabase } from '../../platform/sqlite';
-import { AppState } from '../../base';
+import { AppState, accountRowKey } from '../../base';
 import { APP_DB_NAME, DBService, DbAppConfig } from '../../db';
 import { ApiException } from '../../network';
 import { freshAppState } from '../../test/fresh_app_state';
@@ -116,14 +116,27 @@ describe('banner, notice and icon lists', () => {
     all.subscription.cancel();
   });
 
-  it('a member reads the member endpoints and writes under the account; the notices carry their file key', async () => {
+  it("a member reads the member endpoints and writes under the account's key; the notices carry their file key", async () => {
     await logIn(MEMBER);
     const seen = await fetchOnce('noticeManager');
     expect(callsOf('v1/notice/query/list')).toHaveLength(1);
     expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(0);
     expect(seen.shapes).toEqual(['NOTICE server [N2001,N2002,N2003]']);
-    expect(await storedIds(db, 'NOTICE', MEMBER)).toEqual(['N2001', 'N2002', 'N2003']);
+    expect(await storedIds(db, 'NOTICE', await accountRowKey(MEMBER))).toEqual(['N2001', 'N2002', 'N2003']);
+    expect(await storedIds(db, 'NOTICE', MEMBER)).toEqual([]);
     expect(await storedIds(db, 'NOTICE', VISITOR_ACCOUNT)).toEqual([]);
+  });
+
+  it('rows an older version kept under the account itself show at once, under its key, and no row names the account after', async () => {
+    await db.syncAppAdvIconConfig([item('B9', 'CAROUSEL_AD'), item('B8', 'CAROUSEL_AD')], OTHER);
+    await db.saveUserAdvIconConfigItem(item('HG01', 'GOODS_GROUP', '{"list":[]}'), OTHER);
+    await logIn(OTHER);
+    await script({ path: 'v1/ad/query/bannerAdList', code: 500, msg: '服务器内部错误' });
+    expect((await fetchOnce('bannerManager')).shapes[0]).toBe('CAROUSEL_AD local [B9,B8]');
+    const key = await accountRowKey(OTHER);
+    expect(await storedIds(db, 'GOODS_GROUP', key)).toEqual(['HG01']);
+    const rows = await Promise.all(['user_adv_icon_config', 'app_adv_icon_config'].map((t) => dbService.query(`SELECT * FROM ${t}`)));
+    expect(JSON.stringify(rows)).not.toContain(OTHER);
   });
 
   it('logged in without a known account: member endpoints, but the visitor rows', async () => {

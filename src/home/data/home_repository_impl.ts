@@ -10,7 +10,7 @@ import { ThemeStyleEntity } from '../domain/entity/theme_style_entity';
 import { AdvModuleManager, NoticeManager } from './config/adv_module_manager';
 import { ContentModuleManager } from './config/content_module_manager';
 import type { ModuleConfigDeps, ModuleConfigManager } from './config/module_config_manager';
-import { homeUser } from './home_user';
+import { isHomeLogin } from './home_user';
 
 /** The home page's reads: the five configuration managers and four single reads. */
 export class HomeRepositoryImpl {
@@ -72,7 +72,7 @@ export class HomeRepositoryImpl {
   }
 
   async queryThemStyle(): Promise<ThemeStyleEntity | undefined> {
-    const url = homeUser().isLogin ? 'v1/style/query/style' : 'v1/tourist/query/style';
+    const url = isHomeLogin() ? 'v1/style/query/style' : 'v1/tourist/query/style';
     return this.api.post(url, { parser: ThemeStyleEntity.fromJson });
   }
 

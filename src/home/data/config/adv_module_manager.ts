@@ -2,7 +2,7 @@ import type { AdvMenuEntity } from '../../../db';
 import { LogService } from '../../../log_service';
 import { ConfigContentType } from '../../domain/config_content_type';
 import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
-import { homeUser } from '../home_user';
+import { homeUser, isHomeLogin } from '../home_user';
 import { ModuleConfigManager, type ModuleConfigDeps } from './module_config_manager';
 import { parseConfigItems } from './parse_items';
 
@@ -19,12 +19,12 @@ export class AdvModuleManager extends ModuleConfigManager {
   }
 
   protected async _fetchInternal(): Promise<void> {
-    const { isLogin, userId } = homeUser();
     const code = this.contentType.code;
     // The request goes out beside the stored read: the database queue is shared by the whole page,
     // and the stored copy is still delivered first.
-    const request = this._requestMainList(isLogin ? this.memberUrl : this.visitorUrl);
+    const request = this._requestMainList(isHomeLogin() ? this.memberUrl : this.visitorUrl);
     request.catch(() => undefined);
+    const { userId } = await homeUser(() => this.db);
     const local = await this._loadLocalCacheAndUpdateUI(userId);
     let list: AdvMenuEntity[];
     try {

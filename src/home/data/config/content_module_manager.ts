@@ -60,7 +60,7 @@ export class ContentModuleManager extends ModuleConfigManager {
   }
 
   private _initBaseParams(): Promise<HomeUser> {
-    return Promise.resolve(homeUser());
+    return homeUser(() => this.db);
   }
 
   private async _loadLocalCache(userId: string): Promise<AdvMenuEntity[]> {

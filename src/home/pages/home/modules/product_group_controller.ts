@@ -89,19 +89,19 @@ export class ProductGroupController extends ModuleBaseController {
 
   async loadData(): Promise<void> {
     this.setStatus(LoadStatus.ing);
-    const userId = homeUser().userId;
     // The network load goes out beside the stored read; the stored goods are shown only while the
     // network's are not. The read waits behind the database's queue of writes and can come last; the
     // group's load (and with the first group the home page's skeleton) waited for it.
     let answered = false;
     const load = this.goodsController.load({ reset: true });
     load.catch(() => undefined);
-    void this.showStoredGoods(userId, () => !answered);
+    const userId = homeUser(() => this.db).then((user) => user.userId);
+    void userId.then((id) => this.showStoredGoods(id, () => !answered));
     try {
       await load;
       answered = true;
       this.showGoods(this.goodsController.items.slice(0, SHOWN));
-      void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), userId);
+      void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), await userId);
     } catch (error) {
       answered = true;
       LogService.instance.warn(`首页商品组 ${this.moduleId} 加载失败：${String(error)}`);
