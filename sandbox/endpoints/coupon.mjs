@@ -21,9 +21,9 @@ const UNUSED = 1;
 const USED = 2;
 
 /**
- * The store's coupons: receive states by template and the coupons owned, each
- * { ...template, couponState, couponCode, usedBy? }. The state of use is brought up to date with
- * the orders first, so every list reads it as the orders left it.
+ * The store's coupons: receive states by template, the coupons owned ({ ...template, couponState,
+ * couponCode }) and which order uses which coupon. The state of use is brought up to date with the
+ * orders first, so every list reads it as the orders left it.
  */
 export function couponsOf(state, memberId) {
   state.data.coupons ??= new Map();
@@ -32,19 +32,20 @@ export function couponsOf(state, memberId) {
     mine = {
       receiveStates: new Map(),
       owned: OWNED_SEED.map(([tpl, couponState], i) => ({ ...templates.get(tpl), couponState, couponCode: `CP${memberId}-${i + 1}`, receiveState: undefined })),
+      /** couponCode -> the orderNo that uses it */
+      usedBy: new Map(),
     };
     state.data.coupons.set(memberId, mine);
   }
-  const inUse = mine.owned.filter((c) => c.usedBy);
-  if (inUse.length > 0) {
+  if (mine.usedBy.size > 0) {
     const orders = new Map(ordersOf(state.orders, memberId).map((o) => [o.orderNo, o]));
-    for (const c of inUse) {
-      const order = orders.get(c.usedBy);
+    for (const [code, orderNo] of mine.usedBy) {
+      const order = orders.get(orderNo);
       // Cancelled before it was paid: nothing was bought with the coupon, so it is ready again.
-      if (!order || order.cancelledUnpaid) {
-        c.couponState = UNUSED;
-        delete c.usedBy;
-      }
+      if (order && !order.cancelledUnpaid) continue;
+      const coupon = mine.owned.find((c) => c.couponCode === code);
+      if (coupon) coupon.couponState = UNUSED;
+      mine.usedBy.delete(code);
     }
   }
   return mine;
@@ -72,7 +73,7 @@ export function couponFor(state, memberId, coupon) {
  */
 export function heldCoupons(state, memberId) {
   return couponsOf(state, memberId)
-    .owned.filter((c) => (c.couponState === 0 || c.couponState === UNUSED) && !c.usedBy)
+    .owned.filter((c) => c.couponState === 0 || c.couponState === UNUSED)
     .map((c) => ({ ...c, scope: scopes.get(c.couponTplId) }))
     // Templates that apply to no goods are the coupon landing page's own; checkout never offers them.
     .filter((c) => c.scope && !(Array.isArray(c.scope.goodsCodes) && c.scope.goodsCodes.length === 0));
@@ -80,10 +81,11 @@ export function heldCoupons(state, memberId) {
 
 /** Marks an owned coupon used by an order. */
 export function useCoupon(state, memberId, couponCode, orderNo) {
-  const coupon = couponsOf(state, memberId).owned.find((c) => c.couponCode === couponCode);
+  const mine = couponsOf(state, memberId);
+  const coupon = mine.owned.find((c) => c.couponCode === couponCode);
   if (!coupon) return;
   coupon.couponState = USED;
-  coupon.usedBy = orderNo;
+  mine.usedBy.set(couponCode, orderNo);
 }
 
 export default {};
