@@ -2,21 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AfterSaleOrderDetails } from './after_sale_order_details';
 import { OrderGoodsEntity } from './order_entity';
 import { OrderDeliveryStatus } from './order_status';
-import {
-  asObject,
-  doubleText,
-  int,
-  nullableInt,
-  objectList,
-  real,
-  sentInt,
-  sentList,
-  sentObject,
-  sentReal,
-  sentText,
-  text,
-  type JsonObject,
-} from './order_json';
+import { asJsonObject, doubleText, looseInt, looseIntOrNull, objectListOr, looseReal, optionalInt, optionalObjectList, optionalObject, optionalNumber, optionalText, looseText, type JsonObject } from '../../../base';
 
 /** Receiver and address of an order. */
 export class ConsigneeEntity {
@@ -28,7 +14,7 @@ export class ConsigneeEntity {
   ) {}
 
   static fromJson(json: JsonObject): ConsigneeEntity {
-    return new ConsigneeEntity(text(json, 'receiver'), text(json, 'region'), text(json, 'detailedAddress'), sentText(json, 'receiverPhone'));
+    return new ConsigneeEntity(looseText(json, 'receiver'), looseText(json, 'region'), looseText(json, 'detailedAddress'), optionalText(json, 'receiverPhone'));
   }
 
   toJson(): Record<string, unknown> {
@@ -48,7 +34,7 @@ export class PaymentEntity {
   ) {}
 
   static fromJson(json: JsonObject): PaymentEntity {
-    return new PaymentEntity(text(json, 'payMethodValue'), real(json, 'payPrice'));
+    return new PaymentEntity(looseText(json, 'payMethodValue'), looseReal(json, 'payPrice'));
   }
 
   toJson(): Record<string, unknown> {
@@ -66,7 +52,7 @@ export class OrderDetailGroupEntity {
   ) {}
 
   static fromJson(json: JsonObject): OrderDetailGroupEntity {
-    return new OrderDetailGroupEntity(text(json, 'groupCode'), text(json, 'groupName'), int(json, 'goodsQuantity'), objectList(json, 'itemList', OrderGoodsEntity.fromJson));
+    return new OrderDetailGroupEntity(looseText(json, 'groupCode'), looseText(json, 'groupName'), looseInt(json, 'goodsQuantity'), objectListOr(json, 'itemList', OrderGoodsEntity.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -90,10 +76,10 @@ export class OrderDetailPromotionGroupChildrenEntity {
 
   static fromJson(json: JsonObject): OrderDetailPromotionGroupChildrenEntity {
     return new OrderDetailPromotionGroupChildrenEntity(
-      text(json, 'groupCode'),
-      text(json, 'groupName'),
-      real(json, 'totalPrice'),
-      real(json, 'totalPromotionAmount'),
+      looseText(json, 'groupCode'),
+      looseText(json, 'groupName'),
+      looseReal(json, 'totalPrice'),
+      looseReal(json, 'totalPromotionAmount'),
       discountTypeOf(json),
     );
   }
@@ -109,7 +95,7 @@ export class OrderDetailPromotionGroupChildrenEntity {
 }
 
 function discountTypeOf(json: JsonObject): number {
-  const value = nullableInt(json, 'discountType');
+  const value = looseIntOrNull(json, 'discountType');
   return value ?? 1;
 }
 
@@ -129,11 +115,11 @@ export class OrderDetailPromotionGroupEntity {
 
   static fromJson(json: JsonObject): OrderDetailPromotionGroupEntity {
     return new OrderDetailPromotionGroupEntity(
-      text(json, 'groupCode'),
-      text(json, 'groupName'),
-      sentInt(json, 'groupIndex') ?? 0,
-      real(json, 'totalPromotionAmount'),
-      objectList(json, 'children', OrderDetailPromotionGroupChildrenEntity.fromJson),
+      looseText(json, 'groupCode'),
+      looseText(json, 'groupName'),
+      optionalInt(json, 'groupIndex') ?? 0,
+      looseReal(json, 'totalPromotionAmount'),
+      objectListOr(json, 'children', OrderDetailPromotionGroupChildrenEntity.fromJson),
     );
   }
 
@@ -193,32 +179,32 @@ export class OrderDetailRespEntity {
   }
 
   static fromJson(value: unknown): OrderDetailRespEntity {
-    const json = asObject(value, 'the order detail');
+    const json = asJsonObject(value, 'the order detail');
     return new OrderDetailRespEntity({
-      viewNo: text(json, 'viewNo'),
-      orderNo: text(json, 'orderNo'),
-      fulfillmentNo: text(json, 'fulfillmentNo'),
-      paymentNo: text(json, 'paymentNo'),
-      status: int(json, 'status'),
-      deliveryStatus: OrderDeliveryStatus.fromValue(text(json, 'warehouseDeliveryStatus')),
-      totalPrice: sentReal(json, 'totalPrice'),
-      payPrice: real(json, 'payPrice'),
-      totalPromotionAmount: sentReal(json, 'totalPromotionAmount'),
-      couponAmount: sentReal(json, 'couponAmount'),
-      activityAmount: sentReal(json, 'activityAmount'),
-      createdTime: text(json, 'createdTime'),
-      goodsGroupList: sentList(json, 'goodsGroupList', OrderDetailGroupEntity.fromJson),
-      consigneeInfo: sentObject(json, 'consigneeInfo', ConsigneeEntity.fromJson),
-      paymentInfoList: sentList(json, 'paymentInfoList', PaymentEntity.fromJson),
-      promotionGroupList: sentList(json, 'promotionGroupList', OrderDetailPromotionGroupEntity.fromJson),
-      cancelTime: sentText(json, 'cancelTime'),
-      cancelReason: sentText(json, 'cancelReason'),
-      payDeadlineSeconds: nullableInt(json, 'payDeadlineSeconds'),
-      userRemark: sentText(json, 'userRemark'),
-      estimatedArrivalTime: sentText(json, 'estimatedArrivalTime'),
-      estimatedDeliveryTime: sentText(json, 'estimatedDeliveryTime'),
+      viewNo: looseText(json, 'viewNo'),
+      orderNo: looseText(json, 'orderNo'),
+      fulfillmentNo: looseText(json, 'fulfillmentNo'),
+      paymentNo: looseText(json, 'paymentNo'),
+      status: looseInt(json, 'status'),
+      deliveryStatus: OrderDeliveryStatus.fromValue(looseText(json, 'warehouseDeliveryStatus')),
+      totalPrice: optionalNumber(json, 'totalPrice'),
+      payPrice: looseReal(json, 'payPrice'),
+      totalPromotionAmount: optionalNumber(json, 'totalPromotionAmount'),
+      couponAmount: optionalNumber(json, 'couponAmount'),
+      activityAmount: optionalNumber(json, 'activityAmount'),
+      createdTime: looseText(json, 'createdTime'),
+      goodsGroupList: optionalObjectList(json, 'goodsGroupList', OrderDetailGroupEntity.fromJson),
+      consigneeInfo: optionalObject(json, 'consigneeInfo', ConsigneeEntity.fromJson),
+      paymentInfoList: optionalObjectList(json, 'paymentInfoList', PaymentEntity.fromJson),
+      promotionGroupList: optionalObjectList(json, 'promotionGroupList', OrderDetailPromotionGroupEntity.fromJson),
+      cancelTime: optionalText(json, 'cancelTime'),
+      cancelReason: optionalText(json, 'cancelReason'),
+      payDeadlineSeconds: looseIntOrNull(json, 'payDeadlineSeconds'),
+      userRemark: optionalText(json, 'userRemark'),
+      estimatedArrivalTime: optionalText(json, 'estimatedArrivalTime'),
+      estimatedDeliveryTime: optionalText(json, 'estimatedDeliveryTime'),
       materialFileUuids: textList(json, 'materialFileUuids'),
-      afterSalesOrderDetails: sentList(json, 'afterSalesOrderDetails', AfterSaleOrderDetails.fromJson),
+      afterSalesOrderDetails: optionalObjectList(json, 'afterSalesOrderDetails', AfterSaleOrderDetails.fromJson),
     });
   }
 
@@ -282,7 +268,7 @@ export class GoodsItemEntity {
   ) {}
 
   static fromJson(json: JsonObject): GoodsItemEntity {
-    return new GoodsItemEntity(text(json, 'goodsName'), text(json, 'goodsImgUrl'), int(json, 'goodsQuantity'));
+    return new GoodsItemEntity(looseText(json, 'goodsName'), looseText(json, 'goodsImgUrl'), looseInt(json, 'goodsQuantity'));
   }
 
   toJson(): Record<string, unknown> {
@@ -302,14 +288,14 @@ export class PopupUnpaidOrderDetailEntity {
   ) {}
 
   static fromJson(value: unknown): PopupUnpaidOrderDetailEntity {
-    const json = asObject(value, 'the unpaid order');
+    const json = asJsonObject(value, 'the unpaid order');
     return new PopupUnpaidOrderDetailEntity(
-      text(json, 'orderNo'),
-      sentObject(json, 'orderDetail', OrderDetailRespEntity.fromJson),
-      int(json, 'payDeadlineSeconds'),
-      objectList(json, 'goodsItemList', GoodsItemEntity.fromJson),
-      int(json, 'totalGoodsQuantity'),
-      real(json, 'payPrice'),
+      looseText(json, 'orderNo'),
+      optionalObject(json, 'orderDetail', OrderDetailRespEntity.fromJson),
+      looseInt(json, 'payDeadlineSeconds'),
+      objectListOr(json, 'goodsItemList', GoodsItemEntity.fromJson),
+      looseInt(json, 'totalGoodsQuantity'),
+      looseReal(json, 'payPrice'),
     );
   }
 
