@@ -158,3 +158,38 @@ test('the home header\'s yellow band stays behind the header when the goods are 
   expect(shown.y + shown.height).toBeLessThanOrEqual(header.y + header.height);
   await keepScreenshot(page, 'layout_home_scrolled');
 });
+
+/** Whether two boxes share any area. */
+const overlap = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls the list to its very end and returns the boxes of its last row and its end text. */
+async function listEnd(page: Page, list: string, row: string): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  const footer = page.locator(`${list} [data-list-footer]`);
+  await expect(async () => {
+    await page.locator(`${list} [data-list-scroller]`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(footer).toHaveAttribute('data-list-footer', 'noMore', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await page.locator(`${list} [data-list-scroller]`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settled(page);
+  return [(await page.locator(`${list} ${row}`).last().boundingBox())!, (await footer.locator('span').boundingBox())!];
+}
+
+test('a list\'s last row and its end stay visible above the floating cart button and the notification banner', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001');
+  await page.locator('[data-tab-id="category"]').click();
+  await page.locator('[data-category-app-bar]').getByRole('button', { name: '搜索商品' }).click();
+  await page.locator('[data-page="search"] [data-search-bar] input').fill('牛奶');
+  await page.getByText('搜索', { exact: true }).click();
+  const results = '[data-search-mode="results"]';
+  await expect(page.locator(`${results} [data-goods-card]`).first()).toBeVisible();
+  const cart = (await page.locator('[data-floating-cart]').boundingBox())!;
+  for (const box of await listEnd(page, results, '[data-goods-card]')) expect(overlap(box, cart)).toBe(false);
+  await keepScreenshot(page, 'layout_search_end');
+  await back(page);
+
+  await page.evaluate(() => window.__hxDebug.orders.openList());
+  const banner = (await page.getByTestId('notification-tips').boundingBox())!;
+  for (const box of await listEnd(page, '[data-order-tab-page]', '[data-order-card]')) expect(overlap(box, banner)).toBe(false);
+  await keepScreenshot(page, 'layout_orders_end');
+});

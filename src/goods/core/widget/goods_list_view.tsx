@@ -29,11 +29,19 @@ export const GoodsListSection = observer(function GoodsListSection({ controller,
   );
 });
 
+const floatingCartBottom = () => `calc(${hpx(20)}px + env(safe-area-inset-bottom, 0px))`;
+
+/** Room under the list's end for the floating cart button, so that it covers no price or end text. */
+function floatingCartInset(controller: GoodsListController): CSSProperties | undefined {
+  if (!controller.showFixedCart) return undefined;
+  return { '--list-end-inset': `calc(${floatingCartBottom()} + ${wpx(50) + 10}px)` } as CSSProperties;
+}
+
 /** The floating cart button near the bottom-left corner; its element is the fly-to-cart target. */
 export const GoodsListFloatingCart = observer(function GoodsListFloatingCart({ controller }: { controller: GoodsListController }) {
   if (!controller.showFixedCart) return null;
   return (
-    <div className={styles.floatingCart} style={{ left: wpx(20), bottom: `calc(${hpx(20)}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div className={styles.floatingCart} style={{ left: wpx(20), bottom: floatingCartBottom() }}>
       <FloatingCartButton
         size={wpx(50)}
         count={() => controller.cartCount}
@@ -77,7 +85,7 @@ export const GoodsRefreshArea = observer(function GoodsRefreshArea({ controller,
 /** A refreshable goods list filling its area, with the floating cart button above it. */
 export function GoodsListView({ controller, crossAxisCount = 2, onRefresh, onLoadMore, backgroundColor, borderRadius = `${wpx(8)}px ${wpx(8)}px 0 0` }: GoodsListViewProps) {
   return (
-    <div className={styles.root} style={{ background: backgroundColor, borderRadius }} data-goods-list="">
+    <div className={styles.root} style={{ background: backgroundColor, borderRadius, ...floatingCartInset(controller) }} data-goods-list="">
       <GoodsRefreshArea controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
         {(scroller) => <GoodsListSection controller={controller} scroller={scroller} crossAxisCount={crossAxisCount} />}
       </GoodsRefreshArea>
@@ -115,7 +123,7 @@ function CollapsingHeader({ scroller, collapsed, expanded, builder }: { scroller
 export function GoodsListSliverHeader({ controller, crossAxisCount = 2, backgroundColor, collapsedHeight, expandedHeight, headerBuilder }: GoodsListSliverHeaderProps) {
   const collapsed = Math.max(collapsedHeight, hpx(44));
   return (
-    <div className={styles.root} style={{ background: backgroundColor }} data-goods-list="">
+    <div className={styles.root} style={{ background: backgroundColor, ...floatingCartInset(controller) }} data-goods-list="">
       <GoodsRefreshArea controller={controller} enablePullDown={false}>
         {(scroller) => (
           <>
