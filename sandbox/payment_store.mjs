@@ -131,6 +131,7 @@ export function cashierPay(state, body) {
   const answer = state.payments.cashierAnswer;
   if (answer !== 'paid') return { answer };
   if (order.status !== 1) return { answer: 'expired' };
+  checkPayable(state, entry.memberId, 'tav_cc', order.payPrice);
   const [config] = payConfigsFor(state, unpaidOrder(state, entry.memberId, entry.orderNo), ['tav_cc']);
   settleTransaction(state, entry.memberId, config.tranOrderNo);
   return { answer: 'paid', amount: config.amt };
