@@ -29,6 +29,12 @@ describe('the order store keeps money in decimals', () => {
     expect(afterSaleRecordPage(store, 'M9', {}, ORIGIN).list[0].afterSalesApplicationAmount).toBe(refund);
   });
 
+  it('a line of one ¥1.005 unit comes to ¥1.01, as a decimal rounds it', () => {
+    const { store, order } = completedOrder([{ ...CASE, quantity: 1, basePrice: 1.005 }]);
+    expect(order.lines[0].totalBasePrice).toBe(1.01);
+    expect(orderDetail(store, order, ORIGIN)).toMatchObject({ totalPrice: 1.01, payPrice: 1.01 });
+  });
+
   it('line and order totals add up to the cent, and the detail figures add up to what is paid', () => {
     // 0.1 + 0.2 and 1.005 × 3 are where doubles drift.
     const { store, order } = completedOrder(
