@@ -18,7 +18,7 @@ export function installOrdersDebugHooks(): void {
   registerDebugHook('afterSales', {
     openCentre: (fulfillmentNo?: string) => void appNavigator.push(OrdersRouteNames.afterSaleMain, fulfillmentNo === undefined ? undefined : { fulfillmentNo }),
     apply: async (fulfillmentNo: string, orderItemId: string) => {
-      const page = await AfterSaleRepositoryImpl.instance.getAfterSaleGoodsList(new AfterSaleGoodsReqEntity(1, fulfillmentNo));
+      const page = await new AfterSaleRepositoryImpl().getAfterSaleGoodsList(new AfterSaleGoodsReqEntity(1, fulfillmentNo));
       const fulfilment = page?.list.find((f) => f.fulfillmentNo === fulfillmentNo);
       const item = fulfilment?.afterSalesGoods.find((g) => g.orderItemId === orderItemId);
       if (!fulfilment || !item) return false;

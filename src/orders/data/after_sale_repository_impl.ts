@@ -10,14 +10,8 @@ import { AfterSaleRecordRespEntity } from '../domain/entity/after_sale_record_re
 import type { AfterSaleRepository } from '../domain/repository/after_sale_repository';
 import { OrdersPaths } from './orders_paths';
 
+/** The buyer's after-sales endpoints; it holds no state, so each user makes its own. */
 export class AfterSaleRepositoryImpl implements AfterSaleRepository {
-  private static shared: AfterSaleRepositoryImpl | undefined;
-
-  static get instance(): AfterSaleRepositoryImpl {
-    AfterSaleRepositoryImpl.shared ??= new AfterSaleRepositoryImpl();
-    return AfterSaleRepositoryImpl.shared;
-  }
-
   private get api(): ApiService {
     return container.find(ApiService);
   }

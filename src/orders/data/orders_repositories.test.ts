@@ -16,7 +16,7 @@ import { OrdersRepositoryImpl } from './orders_repository_impl';
 
 const gateway = withStandInGateway();
 const orders = () => OrdersRepositoryImpl.instance;
-const afterSales = () => AfterSaleRepositoryImpl.instance;
+const afterSales = () => new AfterSaleRepositoryImpl();
 
 beforeEach(async () => {
   freshAppState('orders_test');

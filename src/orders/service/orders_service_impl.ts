@@ -13,7 +13,7 @@ export class OrdersServiceImpl implements IOrdersService {
   constructor(
     private readonly navigator: RouteNavigator = appNavigator,
     private readonly orders: OrdersRepositoryImpl = OrdersRepositoryImpl.instance,
-    private readonly afterSales: AfterSaleRepositoryImpl = AfterSaleRepositoryImpl.instance,
+    private readonly afterSales: AfterSaleRepositoryImpl = new AfterSaleRepositoryImpl(),
   ) {}
 
   toList(status?: OrderStatus | null): void {

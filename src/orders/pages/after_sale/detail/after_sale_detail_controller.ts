@@ -44,7 +44,7 @@ export class AfterSaleDetailController extends AppPageFrameController {
     deps: AfterSaleDetailDeps = {},
   ) {
     super();
-    this.repository = deps.repository ?? AfterSaleRepositoryImpl.instance;
+    this.repository = deps.repository ?? new AfterSaleRepositoryImpl();
     this.navigator = deps.navigator ?? appNavigator;
     this.accountService = deps.accountService ?? (() => IAccountService.create());
     makeObservable(this, { detail: observableRef });

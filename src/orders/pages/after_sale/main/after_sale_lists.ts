@@ -25,6 +25,8 @@ abstract class PagedList<T, R extends { list: T[] }> {
   private readonly guard = new PageLoadGuard();
   /** The query whose list has ended; a refresh of another one starts a list whose end is still ahead. */
   private endedQuery: string | null = null;
+  /** The query of the rows shown; none before the first reply. */
+  private shownQuery: string | null = null;
 
   constructor() {
     makeObservable(this, { list: observableRef, loadingMore: observable, page: observable });
@@ -53,6 +55,7 @@ abstract class PagedList<T, R extends { list: T[] }> {
     if (result.ok && result.reply) {
       const list = result.reply.list;
       runInAction(() => (this.list = list));
+      this.shownQuery = query;
       if (this.endedQuery !== null && this.endedQuery !== query) {
         this.endedQuery = null;
         this.refreshController.loadComplete();
@@ -67,6 +70,8 @@ abstract class PagedList<T, R extends { list: T[] }> {
   }
 
   async onLoadMore(): Promise<void> {
+    // The rows of another filter or keyword (its refresh failed): the current one starts at page 1.
+    if (this.shownQuery !== null && this.shownQuery !== this.query && !this.guard.refreshing) return this.onRefresh();
     const load = this.guard.startNext();
     if (!load) return;
     const query = this.query;
@@ -105,7 +110,7 @@ export class ApplyGoodsController extends PagedList<AfterSalesFulfillment, After
   fulfillmentNo = '';
   keyword = '';
 
-  constructor(private readonly repository: AfterSaleRepository = AfterSaleRepositoryImpl.instance) {
+  constructor(private readonly repository: AfterSaleRepository = new AfterSaleRepositoryImpl()) {
     super();
   }
 
@@ -138,7 +143,7 @@ export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRe
   filter: RecordFilter = RecordFilter.all;
   processingCount = 0;
 
-  constructor(private readonly repository: AfterSaleRepository = AfterSaleRepositoryImpl.instance) {
+  constructor(private readonly repository: AfterSaleRepository = new AfterSaleRepositoryImpl()) {
     super();
     makeObservable(this, { filter: observable, processingCount: observable, setFilter: action });
   }

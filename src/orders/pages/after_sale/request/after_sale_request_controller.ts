@@ -70,7 +70,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
     deps: AfterSaleRequestDeps = {},
   ) {
     super();
-    this.repository = deps.repository ?? AfterSaleRepositoryImpl.instance;
+    this.repository = deps.repository ?? new AfterSaleRepositoryImpl();
     this.uploadController = deps.upload ?? new ImageAndVideoUploadController({ allowedFileType: UploadFileType.both, maxFileCount: 10 });
     makeObservable(this, {
       afterSalesGoodItem: observableRef,
