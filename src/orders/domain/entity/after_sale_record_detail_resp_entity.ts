@@ -20,8 +20,8 @@ export class RefundInfo {
   }
 }
 
-/** A goods line of an after-sale detail. */
-export class AfterSalesGoodsDetail {
+/** A goods line of an after-sale detail; the record rows have a class of their own with other number types. */
+export class AfterSalesDetailGoods {
   orderItemId = '';
   goodsCode = '';
   goodsName = '';
@@ -43,13 +43,13 @@ export class AfterSalesGoodsDetail {
   refundAmount = 0;
   archiveCategoryCodeOne = '';
 
-  constructor(init: Partial<AfterSalesGoodsDetail> = {}) {
+  constructor(init: Partial<AfterSalesDetailGoods> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(value: unknown): AfterSalesGoodsDetail {
+  static fromJson(value: unknown): AfterSalesDetailGoods {
     const json = asJsonObject(value, 'an after-sale goods line');
-    return new AfterSalesGoodsDetail({
+    return new AfterSalesDetailGoods({
       orderItemId: textOr(json, 'orderItemId'),
       goodsCode: textOr(json, 'goodsCode'),
       goodsName: textOr(json, 'goodsName'),
@@ -117,7 +117,7 @@ export class AfterSaleRecordDetailRespEntity {
   afterSalesProgressStatus = '';
   refundAmount = 0;
   afterSalesApplicationAmount = 0;
-  afterSalesGoodsDetails: AfterSalesGoodsDetail[] = [];
+  afterSalesGoodsDetails: AfterSalesDetailGoods[] = [];
   declare fulfillmentNo: string;
   declare afterSalesOrderNo: string;
   declare supplierCode: string;
@@ -195,7 +195,7 @@ export class AfterSaleRecordDetailRespEntity {
     e.afterSalesProgressStatus = textOr(json, 'afterSalesProgressStatus');
     e.refundAmount = numberOr(json, 'refundAmount');
     e.afterSalesApplicationAmount = numberOr(json, 'afterSalesApplicationAmount');
-    e.afterSalesGoodsDetails = objectListOr(json, 'afterSalesGoodsDetails', AfterSalesGoodsDetail.fromJson);
+    e.afterSalesGoodsDetails = objectListOr(json, 'afterSalesGoodsDetails', AfterSalesDetailGoods.fromJson);
     for (const key of [...TEXT_KEYS_A, ...TEXT_KEYS_B, ...TEXT_KEYS_C] as TextKey[]) e[key] = textOr(json, key);
     e.claimMethod = intOr(json, 'claimMethod');
     e.claimRatio = numberOr(json, 'claimRatio');
