@@ -118,6 +118,20 @@ describe('the after-sales lists\' end', () => {
     expect(ctrl.list.map((r) => r.afterSalesOrderNo)).toEqual(Array.from({ length: 45 }, (_, i) => `R${i}`));
   });
 
+  it('after a failed switch to "处理中", a pull-up loads its first page instead of page 2 under the old rows', async () => {
+    const ctrl = new RecordController(repo());
+    records.mockResolvedValueOnce(recordPage(20)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(recordPage(3, 100));
+    await ctrl.onRefresh();
+    ctrl.setFilter(RecordFilter.processing);
+    await vi.waitFor(() => expect(records).toHaveBeenCalledTimes(2));
+    // The failed refresh has settled.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.list).toHaveLength(20);
+    await ctrl.onLoadMore();
+    expect(records.mock.calls[2][0].toJson()).toEqual({ page: 1, limit: 20, afterSalesStatusList: ['PROCESSING'] });
+    expect(ctrl.list.map((r) => r.afterSalesOrderNo)).toEqual(['R100', 'R101', 'R102']);
+  });
+
   it('one short keyword in the search does not end the lists of the keywords after it', async () => {
     const ctrl = new ApplyGoodsController(repo());
     goods.mockImplementation(async (req: { page: number; keyword: string }) =>
