@@ -25,6 +25,7 @@ class MemoryHistory {
     this.saved = [];
   }
   async trimToMax() {}
+  async moveUser() {}
 }
 
 let history: MemoryHistory;

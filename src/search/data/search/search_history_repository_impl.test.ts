@@ -30,6 +30,20 @@ async function save(user: string, keyword: string, module: string): Promise<void
 
 const keywords = async (user: string, module: string) => (await repo.getHistories(user, module)).map((r) => r.keyword);
 
+describe('moving a user', () => {
+  it("gives every row of the account to its key, keeps the key's own row of a shared keyword, and leaves others alone", async () => {
+    await save('13800000002', '牛奶', 'home');
+    await save('13800000002', '可乐', 'goods');
+    await save('u_key', '牛奶', 'home');
+    await save('default_user', '大米', 'home');
+    await repo.moveUser('13800000002', 'u_key');
+    expect(await keywords('u_key', 'home')).toEqual(['牛奶']);
+    expect(await keywords('u_key', 'goods')).toEqual(['可乐']);
+    expect(await keywords('default_user', 'home')).toEqual(['大米']);
+    expect(JSON.stringify(await db.query('SELECT * FROM search_history'))).not.toContain('13800000002');
+  });
+});
+
 describe('search history store', () => {
   it('counts a repeated keyword in one row, moved to the front with the time of the last save', async () => {
     await save('u1', '牛奶', 'home');

@@ -1,7 +1,7 @@
 import { DBService, DbTxTtem } from '../../../db';
 import { SearchRecord } from '../../domain/search/entities/search_record';
 import type { SearchHistoryRepository } from '../../domain/search/repositories/search_history_repository';
-import { CREATE_HISTORY_TABLES, DELETE_OF_USER, INCREMENT_HIT, INSERT_NEW, SELECT_SHOWN, TRIM_TO_MAX } from './search_history_tables';
+import { CREATE_HISTORY_TABLES, DELETE_ALL_OF_USER, DELETE_OF_USER, INCREMENT_HIT, INSERT_NEW, MOVE_USER, SELECT_SHOWN, TRIM_TO_MAX } from './search_history_tables';
 
 /** The history in the app database; the table is made on the first operation of the run. */
 export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
@@ -66,6 +66,12 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
     await this.ensureTableInitialized();
     const rows = await this.db.query(SELECT_SHOWN, [userId, module]);
     return rows.map((row) => SearchRecord.fromMap(row));
+  }
+
+  async moveUser(from: string, to: string): Promise<void> {
+    if (from === '' || from === to) return;
+    await this.ensureTableInitialized();
+    await this.db.transactionWithArgs([new DbTxTtem(MOVE_USER, [to, from]), new DbTxTtem(DELETE_ALL_OF_USER, [from])]);
   }
 
   async clearForUser(userId: string, module: string): Promise<void> {

@@ -29,3 +29,7 @@ export const SELECT_SHOWN = `SELECT id, user_id, module, keyword, timestamp, hit
   WHERE user_id = ? AND module = ? ORDER BY timestamp DESC, id DESC LIMIT ${MAX_SHOWN}`;
 // [userId, module]
 export const DELETE_OF_USER = `DELETE FROM ${HISTORY_TABLE} WHERE user_id = ? AND module = ?`;
+// [to, from], then [from]: rows older versions kept under the account itself go to its key; where the
+// key has the keyword already, its own (newer) row stays.
+export const MOVE_USER = `UPDATE OR IGNORE ${HISTORY_TABLE} SET user_id = ? WHERE user_id = ?`;
+export const DELETE_ALL_OF_USER = `DELETE FROM ${HISTORY_TABLE} WHERE user_id = ?`;

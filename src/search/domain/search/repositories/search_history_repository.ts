@@ -9,4 +9,6 @@ export interface SearchHistoryRepository {
   clearForUser(userId: string, module: string): Promise<void>;
   /** Keeps the 50 newest of that user and screen. */
   trimToMax(userId: string, module: string): Promise<void>;
+  /** Gives every row of user `from` to user `to`; a keyword `to` has already keeps `to`'s row. */
+  moveUser(from: string, to: string): Promise<void>;
 }

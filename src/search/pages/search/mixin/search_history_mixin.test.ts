@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppState, accountRowKey } from '../../../../base';
+import { container } from '../../../../platform/di';
 import { SearchRecord } from '../../../domain/search/entities/search_record';
 import type { SearchHistoryRepository } from '../../../domain/search/repositories/search_history_repository';
 import { SearchHistoryMixin } from './search_history_mixin';
@@ -21,6 +23,7 @@ function slowRepository(): SearchHistoryRepository & { failNext: boolean } {
     getHistories: async () => rows.map((k, i) => new SearchRecord(i, k)),
     clearForUser: async () => void rows.splice(0),
     trimToMax: async () => undefined,
+    moveUser: async () => undefined,
   };
 }
 
@@ -28,8 +31,8 @@ class Host extends SearchHistoryMixin(class {}) {
   override get historyModule(): string {
     return 'test';
   }
-  override get userId(): string {
-    return 'u1';
+  override historyUser(): Promise<string> {
+    return Promise.resolve('u1');
   }
   didSelectHistoryTag(): void {}
 }
@@ -50,5 +53,36 @@ describe('SearchHistoryMixin', () => {
     void host.saveHistory('可乐');
     await host.getHistories();
     expect(host.histories.map((r) => r.keyword)).toEqual(['可乐', '没有这个客户', '良渚']);
+  });
+});
+
+describe('whose history', () => {
+  class AccountHost extends SearchHistoryMixin(class {}) {
+    override get historyModule(): string {
+      return 'test';
+    }
+    didSelectHistoryTag(): void {}
+  }
+
+  it("reads and writes under the account's key once the account's old rows have moved there", async () => {
+    const state = container.put(new AppState(), { permanent: true });
+    state.account = '13800000009';
+    try {
+      const calls: string[] = [];
+      const host = new AccountHost();
+      host.repository = {
+        addOrIncrement: async (user, keyword) => void calls.push(`add ${user} ${keyword}`),
+        getHistories: async (user) => (calls.push(`get ${user}`), []),
+        clearForUser: async () => undefined,
+        trimToMax: async () => undefined,
+        moveUser: async (from, to) => void calls.push(`move ${from} ${to}`),
+      };
+      await host.saveHistory('牛奶');
+      await host.getHistories();
+      const key = await accountRowKey('13800000009');
+      expect(calls).toEqual([`move 13800000009 ${key}`, `add ${key} 牛奶`, `get ${key}`]);
+    } finally {
+      container.delete(AppState, { force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import type { CSSProperties } from 'react';
-import { AppState } from '../../../../base';
+import { AppState, accountRowKey } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator } from '../../../../platform/navigator';
 import { Alert, Toast } from '../../../../ui_components';
@@ -10,6 +10,26 @@ import type { SearchHistoryRepository } from '../../../domain/search/repositorie
 import { container } from '../../../../platform/di';
 
 export const DEFAULT_HISTORY_USER = 'default_user';
+
+// Once per account and run: the rows older versions kept under the account itself move to its key first.
+const movedKeys = new Map<string, Promise<string>>();
+
+function historyKeyOf(account: string, repository: SearchHistoryRepository): Promise<string> {
+  let key = movedKeys.get(account);
+  if (!key) {
+    key = accountRowKey(account).then(async (rowKey) => {
+      try {
+        await repository.moveUser(account, rowKey);
+      } catch (error) {
+        movedKeys.delete(account);
+        LogService.instance.warn(`搜索历史迁移失败：${String(error)}`);
+      }
+      return rowKey;
+    });
+    movedKeys.set(account, key);
+  }
+  return key;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyConstructor = abstract new (...args: any[]) => object;
@@ -39,15 +59,19 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
       return undefined;
     }
 
-    /** The current account, which stays known after signing out; "default_user" before any login. */
-    get userId(): string {
-      return container.find(AppState).account || DEFAULT_HISTORY_USER;
+    /**
+     * Whose rows: the key of the current account (which stays known after signing out), never the
+     * account itself; "default_user" before any login.
+     */
+    historyUser(): Promise<string> {
+      const account = container.find(AppState).account;
+      return account ? historyKeyOf(account, this.repository) : Promise.resolve(DEFAULT_HISTORY_USER);
     }
 
     async getHistories(): Promise<void> {
       await this.pendingSave;
       try {
-        const list = await this.repository.getHistories(this.userId, this.historyModule);
+        const list = await this.repository.getHistories(await this.historyUser(), this.historyModule);
         runInAction(() => this.histories.replace(list));
       } catch (error) {
         LogService.instance.error(`获取搜索历史失败: ${String(error)}`);
@@ -56,7 +80,7 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
 
     saveHistory(keyword: string): Promise<void> {
       // Started at once (the database runs its commands in the order given); a reload waits for all of them.
-      const saving = this.repository.addOrIncrement(this.userId, keyword, this.historyModule);
+      const saving = this.historyUser().then((user) => this.repository.addOrIncrement(user, keyword, this.historyModule));
       this.pendingSave = Promise.all([this.pendingSave, saving.catch(() => undefined)]);
       return saving;
     }
@@ -67,7 +91,7 @@ export function SearchHistoryMixin<TBase extends AnyConstructor>(Base: TBase) {
 
     async reallyClearHistories(): Promise<void> {
       try {
-        await this.repository.clearForUser(this.userId, this.historyModule);
+        await this.repository.clearForUser(await this.historyUser(), this.historyModule);
       } catch (error) {
         Toast.show('删除失败');
         LogService.instance.error(`清空搜索历史失败: ${String(error)}`);
