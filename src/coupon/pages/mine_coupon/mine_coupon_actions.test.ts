@@ -1,5 +1,5 @@
 import { autorun, configure } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { container } from '../../../platform/di';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
@@ -26,7 +26,7 @@ function observeAll(page: CouponTabsHost, tabs: number): () => void {
   });
 }
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 const mobxWarnings = () => warn.mock.calls.map((c) => String(c[0])).filter((text) => text.includes('[MobX]'));
 
 beforeAll(() => configure({ enforceActions: 'observed' }));
