@@ -133,7 +133,8 @@ describe('the stepper at the minimum', () => {
     const c = single('G10008', cart);
     await c.onLoadRemoteData();
     await c.toAddShopCart(null);
-    await vi.waitFor(() => expect(c.cartInteraction.goodsCartCount).toBe(6));
+    // The page's own count queries answer meanwhile; the line is known once they have.
+    await vi.waitFor(() => expect([c.cartInteraction.goodsCartCount, c.cartInteraction.cartId]).toEqual([6, expect.stringMatching(/.+/)]));
     const sent = callsOf(OPERATE).length;
     await c.editCartNumber(c.productInfoInteraction.entity, c.cartInteraction.goodsCartCount, 3);
     expect(alerts).toEqual(['当前数量已小于起订量，是否确定删除?']);
