@@ -47,7 +47,7 @@ const url = server.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${port}/`;
 console.log('\n禾溪购 is running.');
 console.log(`  Open ${url} in a phone-sized window (390 × 844), or in the browser's device mode.`);
 console.log(`  ${isPreview ? 'Production' : 'Development'} build, start environment "${startEnv}" (VITE_START_ENV=test adds the password login, the environment switcher and the figures page).`);
-console.log(`  Web cashier and chat page on the second origin, port ${process.env.CASHIER_PORT} (CASHIER_PORT; a free one when taken).`);
+console.log(`  Web cashier on the second origin, port ${process.env.CASHIER_PORT} (CASHIER_PORT; a free one when taken; each origin used is printed above).`);
 console.log('  Stand-in back end settings (override with environment variables):');
 console.log(describeSettings());
 console.log('  Seeded accounts (SMS code or password above; the password form only in non-release builds):');
