@@ -14,7 +14,7 @@ async function startApp(page: Page): Promise<void> {
 
 /** A visitor's tap on "我的" opens the login page. */
 async function openLogin(page: Page): Promise<void> {
-  await page.locator('[data-tab-id="mine"] [role="button"]').click();
+  await page.locator('[data-tab-id="mine"]').click();
   await expect(loginPage(page)).toBeVisible();
   await expect(form(page)).toHaveAttribute('data-login-form', 'sms');
 }
@@ -46,7 +46,7 @@ async function expectLoggedInOnTabBar(page: Page): Promise<void> {
   await expect(loginPage(page)).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
   // A member's tap on "我的" now opens the tab instead of the login page.
-  await page.locator('[data-tab-id="mine"] [role="button"]').click();
+  await page.locator('[data-tab-id="mine"]').click();
   await expect(page.locator('[data-tab-id="mine"]')).toHaveAttribute('aria-selected', 'true');
   await expect(loginPage(page)).toHaveCount(0);
 }
@@ -195,7 +195,7 @@ test('one-click login with the number the pre-login found', async ({ page, reque
     });
     hooks.oneClickLogin.answer('login', { code: 30000, platform: 'web', gyuid: 'gy-e2e', token: 'oneclick:13800000002' });
   });
-  await page.locator('[data-tab-id="mine"] [role="button"]').click();
+  await page.locator('[data-tab-id="mine"]').click();
   await expect(form(page)).toHaveAttribute('data-login-form', 'quick');
   await expect(page.getByText('138****0002')).toBeVisible();
   await expect(page.getByText('认证服务由中国移动提供')).toBeVisible();
