@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { walkBuyingPages, walkStorePages } from './page_walk';
-import { expect, keepScreenshot, resetSandbox, scriptSandbox, settled, startLoggedIn, test } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, scriptSandbox, settled, startLoggedIn, test } from './support';
 
 /**
  * The page's text and boxes as laid out: every run of digits and Latin letters (as "500ml") that
@@ -192,4 +192,46 @@ test('a list\'s last row and its end stay visible above the floating cart button
   const banner = (await page.getByTestId('notification-tips').boundingBox())!;
   for (const box of await listEnd(page, '[data-order-tab-page]', '[data-order-card]')) expect(overlap(box, banner)).toBe(false);
   await keepScreenshot(page, 'layout_orders_end');
+});
+
+test('the login agreement\'s box is a 44 × 44 touch target, its plain text ticks it and its titles open their pages', async ({ page }) => {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await page.locator('[data-tab-id="mine"]').click();
+  const line = page.locator('[data-agreement-line]');
+  const box = line.locator('[data-checked]');
+  await expect(box).toHaveAttribute('data-checked', 'false');
+  const target = (await box.boundingBox())!;
+  expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+  await keepScreenshot(page, 'layout_login_agreement');
+  // A tap near the target's corner, then one on the plain text, each tick the box over.
+  await page.mouse.click(target.x + 3, target.y + 3);
+  await expect(box).toHaveAttribute('data-checked', 'true');
+  await line.getByText('我已阅读并同意').click({ position: { x: 10, y: 8 } });
+  await expect(box).toHaveAttribute('data-checked', 'false');
+  await line.getByText('《隐私政策》').click();
+  const rule = page.locator('[data-route="/rule_details"]');
+  await expect(rule).toBeVisible();
+  await rule.getByRole('button', { name: '返回' }).click();
+  await expect(rule).toHaveCount(0);
+  await expect(box).toHaveAttribute('data-checked', 'false');
+});
+
+test('the order remark field is a touch target 44 high that keeps the focus a tap gives it', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  await page.evaluate(() => window.__hxDebug.settle!.openFromCart());
+  const remark = page.locator('[data-delivery-section="0"]').getByPlaceholder('请输入订单备注');
+  await expect(remark).toBeVisible();
+  await settled(page);
+  const field = (await remark.boundingBox())!;
+  expect(field.height).toBeGreaterThanOrEqual(44);
+  // A tap near the field's top edge, above its line of text, puts the caret in it.
+  await page.mouse.click(field.x + field.width - 10, field.y + 3);
+  await expect(remark).toBeFocused();
+  await page.keyboard.type('放门口');
+  await expect(remark).toHaveValue('放门口');
+  await keepScreenshot(page, 'layout_settle_remark');
+  // A tap elsewhere on the page still closes the keyboard.
+  await page.locator('[data-route="/cart/settle"]').getByText('备注信息').click();
+  await expect(remark).not.toBeFocused();
 });

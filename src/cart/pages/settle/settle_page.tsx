@@ -62,7 +62,8 @@ const OrderInfo = observer(function OrderInfo({ c }: { c: SettleController }) {
 function Body({ frame }: { frame: Frame }) {
   const c = frame.controller;
   return (
-    <div className={styles.page} data-page="settle" onClick={() => c.unFocusAll()}>
+    // A tap outside the fields closes the keyboard; a tap into a field keeps the focus it just gave.
+    <div className={styles.page} data-page="settle" onClick={(e) => !(e.target instanceof Element && e.target.closest('input, textarea')) && c.unFocusAll()}>
       <SettleZebraStrip height={2.5} blackWidth={30} yellowWidth={50} />
       <div className={styles.scroll}>
         <ReceiverInfoWidget

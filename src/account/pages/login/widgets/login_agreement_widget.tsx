@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { ICommonService, RuleType } from '../../../../common';
 import { IH5ContainerService } from '../../../../h5_container';
 import { TavTypography, textStyleCss } from '../../../../tav_design';
@@ -9,7 +10,7 @@ export interface LoginAgreementWidgetProps {
   title?: string;
   /** Where the title leads. */
   link?: string;
-  /** The page's agreement flag; a tap on the checkbox toggles it. */
+  /** The page's agreement flag; a tap on the checkbox or on the line's plain text toggles it. */
   value: CheckboxValue;
 }
 
@@ -25,7 +26,8 @@ export function LoginAgreementWidget({ title, link, value }: LoginAgreementWidge
     </InteractiveButton>
   );
   return (
-    <div className={styles.agreementRow} data-agreement-line="">
+    // The links and the box take their own taps; the rest of the line ticks the box, as a label does.
+    <div className={styles.agreementRow} onClick={() => runInAction(() => value.set(!value.get()))} data-agreement-line="">
       <span className={styles.agreementCheck}>
         <IconCheckbox value={value} />
       </span>
