@@ -180,7 +180,7 @@ test.describe('the shared action bar', () => {
     await expect(d.locator('[data-detail-actions] [data-action-button]')).toHaveText(['申请售后', '物流状态', '再次购买']);
   };
 
-  test('waiting for shipment: the list\'s buttons, and logistics opens with the fulfilment number', async ({ page, request }) => {
+  test('waiting for shipment: the list\'s buttons, logistics with the fulfilment number, and a cancel that reloads the order', async ({ page, request }) => {
     await openAsBuyer(page);
     await openDetail(page, 'O202520010004', 'F202520010004-1');
     const d = detail(page);
@@ -192,6 +192,21 @@ test.describe('the shared action bar', () => {
     await expect.poll(async () => (await sandboxCalls(request, 'v1/transaction/query/orderLifecycle')).map((c) => c.body)).toEqual([
       { fulfillmentNo: 'F202520010004-1' },
     ]);
+    await page.goBack();
+    await expect(express(page)).toHaveCount(0);
+
+    // Cancelled through the shared bar's reason sheet, the order is loaded again.
+    await d.locator('[data-action-button="取消订单"]').click();
+    await page.locator('[data-alert]').getByText('确定', { exact: true }).click();
+    const sheet = page.locator('[data-cancel-order-dialog]');
+    await sheet.getByText('暂时不需要了').click();
+    await sheet.getByText('提交').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(d.locator('[data-status-header]')).toContainText('已取消');
+    await expect(d.locator('[data-detail-actions] [data-action-button]')).toHaveText(['物流状态', '再次购买']);
+    const cancels = await sandboxCalls(request, 'v1/transaction/update/cancel');
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0]!.body).toMatchObject({ orderNo: 'O202520010004', fulfillmentNo: 'F202520010004-1', cancelReason: '暂时不需要了' });
   });
 
   test('within the after-sales period, receipt is confirmed in the quantities sheet with the shortfall', async ({ page, request }) => {
