@@ -235,3 +235,22 @@ test('the order remark field is a touch target 44 high that keeps the focus a ta
   await page.locator('[data-route="/cart/settle"]').getByText('备注信息').click();
   await expect(remark).not.toBeFocused();
 });
+
+test('every pay method on "填写订单" shows its icon, the credit line\'s too', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  await page.evaluate(() => window.__hxDebug.settle!.openFromCart());
+  const rows = page.locator('[data-route="/cart/settle"] [data-testid="pay-list"] [data-pay-code]');
+  await expect(rows.first()).toBeVisible();
+  await expect(rows).not.toHaveCount(1);
+  await rows.last().scrollIntoViewIfNeeded();
+  await settled(page);
+  const icons = await rows.evaluateAll((all) =>
+    all.map((row) => {
+      const img = row.querySelector('img');
+      return `${row.getAttribute('data-pay-code')}: ${img && img.complete && img.naturalWidth > 0 ? 'shown' : 'blank'}`;
+    }),
+  );
+  expect(icons).toContain('cash: shown');
+  expect(icons.filter((i) => i.endsWith('blank'))).toEqual([]);
+  await keepScreenshot(page, 'layout_settle_pay_methods');
+});
