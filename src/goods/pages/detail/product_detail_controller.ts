@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IAccountService } from '../../../account';
 import { AppPageFrameController, AppState } from '../../../base';
 import { LocalShareController, ShareLinkBizType } from '../../../common';
@@ -66,6 +66,12 @@ export abstract class ProductDetailController extends AppPageFrameController {
   readonly cartInteraction: CartInteractionController;
   private strategy: DefaultOperateActionStrategy | null = null;
   goodsDetailDiscounts: GoodsDetailDiscountsEntity | null = null;
+  /**
+   * Whether a record was there to show at once, and which of the later replies have been handled,
+   * answered or failed: the page keeps the space of the sections they fill until then, so what is on
+   * screen does not move when they come.
+   */
+  readonly settled = { local: false, record: false, discounts: false, packages: false };
   readonly identifier: string;
   readonly localShareController = new LocalShareController();
   shareLink: string | null = null;
@@ -81,7 +87,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
     this.identifier = identifier;
     this.bannerInteraction = new BannerInteractionController(navigator);
     this.cartInteraction = new CartInteractionController(undefined, navigator);
-    makeObservable<ProductDetailController, 'applyLocal'>(this, { goodsDetailDiscounts: observableRef, applyLocal: action });
+    makeObservable<ProductDetailController, 'applyLocal'>(this, { goodsDetailDiscounts: observableRef, applyLocal: action, settled: observable });
   }
 
   get actionStrategy(): DefaultOperateActionStrategy {
@@ -120,6 +126,8 @@ export abstract class ProductDetailController extends AppPageFrameController {
     info.handlerPrice(record?.basePrice ?? null, record?.salePrice ?? null, record?.salePriceDescription ?? null);
     info.handlerTitle(record);
     info.specTags = record?.cusMySpecs ?? [];
+    // A record handed over by a card or kept from before: the page shows it while the remote one loads.
+    if (record) this.settled.local = true;
     this.applyLocalExtra(record);
     this.setSuccess();
   }
@@ -152,13 +160,19 @@ export abstract class ProductDetailController extends AppPageFrameController {
   protected async applyDiscountsAfter(record: Promise<void>, discounts: Promise<GoodsDetailDiscountsEntity | null>): Promise<void> {
     await record;
     try {
-      this._loadRemoteGoodsDiscountInfo(await discounts);
+      await this._loadRemoteGoodsDiscountInfo(await discounts);
     } catch (e) {
       LogService.instance.error(errorMessage(e));
+    } finally {
+      this.markSettled('discounts');
     }
   }
 
-  abstract _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void;
+  protected markSettled(part: keyof ProductDetailController['settled']): void {
+    runInAction(() => (this.settled[part] = true));
+  }
+
+  abstract _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void | Promise<void>;
 
   /** The parts both records set in the same way; the combo page adds its own. */
   protected async applyRecord(record: GoodsEntity | null): Promise<void> {

@@ -40,6 +40,8 @@ export class SingleProductDetailController extends ProductDetailController {
       });
     } catch (e) {
       runInAction(() => this.setError(errorMessage(e)));
+    } finally {
+      this.markSettled('record');
     }
   }
 
@@ -47,10 +49,12 @@ export class SingleProductDetailController extends ProductDetailController {
     this.repository.getGoodsSuggestPackages(this.goodsCode).then(
       (list) => runInAction(() => (this.productInfoInteraction.suggestPackages = list ?? [])),
       () => undefined,
-    );
+    ).finally(() => this.markSettled('packages'));
   }
 
-  _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void {
+  /** Settles once the discount chips are in place too (they are compared with the shown ones first). */
+  _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): Promise<void> {
+    let chips: Promise<void> = Promise.resolve();
     runInAction(() => {
       this.goodsDetailDiscounts = discounts;
       const info = this.productInfoInteraction;
@@ -59,8 +63,9 @@ export class SingleProductDetailController extends ProductDetailController {
       const salePrice = texts.ladderPrice ? null : (discounts?.salePrice ?? null);
       info.handlerPrice(discounts?.basePrice ?? null, salePrice, discounts?.salePriceDescription ?? null);
       this.productDiscountInteraction.handlerActivityTimer(discounts?.amountDiscountType ?? null, discounts?.failureSeconds ?? null);
-      void this.productDiscountInteraction.handlerDiscountTagsForRemote(texts.activities, texts.coupons);
+      chips = this.productDiscountInteraction.handlerDiscountTagsForRemote(texts.activities, texts.coupons);
     });
+    return chips;
   }
 
   /**

@@ -81,6 +81,20 @@ const AttributeRow = observer(function AttributeRow({ controller }: { controller
 
 const SuggestPackages = observer(function SuggestPackages({ controller }: { controller: SingleProductDetailController }) {
   const packages = controller.productInfoInteraction.suggestPackages;
+  // Most goods suggest one package: its heading and card keep their space until the list comes.
+  if (!controller.settled.packages && packages.length === 0) {
+    return (
+      <div aria-hidden data-reserved="suggest-packages">
+        <Spacer />
+        <div className={styles.heading} style={{ visibility: 'hidden' }}>
+          推荐
+        </div>
+        <div className={styles.packageCard}>
+          <div className={styles.packageCardSpace} />
+        </div>
+      </div>
+    );
+  }
   return (
     <>
       {packages.length > 0 && (
@@ -144,11 +158,23 @@ const Content = observer(function Content({ controller }: { controller: SinglePr
   const discount = controller.productDiscountInteraction;
   const goods = info.entity;
   const details = goods?.extInfoDTO?.detailsImgList ?? [];
+  const settled = controller.settled;
+  // Opened by a link, nothing is known of the goods until its record comes: the sections below the
+  // price come all at once then, instead of each pushing the ones below it down as its data arrives.
+  if (!settled.local && !settled.record) {
+    return (
+      <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />}>
+        <DetailBannerWidget banner={controller.bannerInteraction} />
+        <DetailPriceSection controller={controller} unit="" />
+        <div style={{ minHeight: '100vh', background: '#FFFFFF' }} data-detail-waiting="" />
+      </DetailScrollFrame>
+    );
+  }
   return (
     <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />}>
       <DetailBannerWidget banner={controller.bannerInteraction} />
       <DetailPriceSection controller={controller} unit={goods?.unit ?? ''} />
-      <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} />
+      <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} pending={!settled.discounts} />
       <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.goodsName ?? ''} />
       <DetailSellingPointWidget info={info} />
       <SpecTags controller={controller} />
@@ -161,7 +187,7 @@ const Content = observer(function Content({ controller }: { controller: SinglePr
           ))}
         </div>
       )}
-      {info.activityLimitTag !== '' && <DetailActivityLimitWidget text={() => info.activityLimitTag} />}
+      <DetailActivityLimitWidget text={() => info.activityLimitTag} pending={!settled.discounts} />
       <Spacer />
       <AttributeRow controller={controller} />
       {(goods?.estimatedDeliveryTime != null || goods?.estimatedArrivalTime != null) && (

@@ -225,8 +225,10 @@ export const DetailSellingPointWidget = observer(function DetailSellingPointWidg
   );
 });
 
-export const DetailPromotionWidget = observer(function DetailPromotionWidget({ tags, onTap }: { tags: () => readonly GoodsCusTagEntity[]; onTap: () => void }) {
+/** While `pending`, the row's empty box: the discounts come after the page is drawn. */
+export const DetailPromotionWidget = observer(function DetailPromotionWidget({ tags, onTap, pending = false }: { tags: () => readonly GoodsCusTagEntity[]; onTap: () => void; pending?: boolean }) {
   const list = tags();
+  if (pending && list.length === 0) return <div className={`${styles.white} ${styles.promotion}`} aria-hidden data-reserved="promotion" />;
   if (list.length === 0) return null;
   return (
     <div className={`${styles.white} ${styles.promotion}`} data-promotion-row="">
@@ -247,11 +249,22 @@ export const DetailPromotionWidget = observer(function DetailPromotionWidget({ t
   );
 });
 
-export const DetailActivityLimitWidget = observer(function DetailActivityLimitWidget({ text }: { text: () => string }) {
+/** While `pending`, the row's box with nothing in it: the limit comes with the discounts. */
+export const DetailActivityLimitWidget = observer(function DetailActivityLimitWidget({ text, pending = false }: { text: () => string; pending?: boolean }) {
+  const shown = text();
+  if (pending && shown === '') {
+    return (
+      <div className={`${styles.white} ${styles.row}`} style={{ visibility: 'hidden' }} aria-hidden data-reserved="activity-limit">
+        <span style={{ width: 15, height: 15, flex: 'none' }} />
+        <span style={{ marginLeft: 6, fontSize: sppx(13) }}>&nbsp;</span>
+      </div>
+    );
+  }
+  if (shown === '') return null;
   return (
     <div className={`${styles.white} ${styles.row}`} data-activity-limit="">
       <img src={goodsAsset('activity_limit_warn.svg')} alt="" width={15} height={15} />
-      <span style={{ marginLeft: 6, color: GREY, fontWeight: 400, fontSize: sppx(13) }}>{text()}</span>
+      <span style={{ marginLeft: 6, color: GREY, fontWeight: 400, fontSize: sppx(13) }}>{shown}</span>
     </div>
   );
 });
