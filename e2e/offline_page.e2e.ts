@@ -42,3 +42,21 @@ test('a tab or page whose code cannot be fetched offline shows the error view, t
   await expect(page.locator('[data-page="order_list"]')).toBeVisible();
   await expect(page.locator('[data-order-card]').first()).toBeVisible();
 });
+
+test('a home link whose code cannot be fetched says so, and the next tap opens it', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001');
+  const menu = page.locator('[data-tab-page="home"]').getByText('我的订单', { exact: true });
+  await expect(menu).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Whatever code the tap needs beyond what the start loaded does not arrive the first time.
+  let blocked = true;
+  await page.route('**/assets/*.js', (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await menu.click();
+  await expect(page.locator('[data-toast]').getByText('页面加载失败，请检查网络后再试')).toBeVisible();
+  expect(await page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/tabbar');
+  blocked = false;
+  await expect(async () => {
+    await menu.click();
+    await expect(page.locator('[data-page="order_list"]')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});
