@@ -48,6 +48,26 @@ test('a late session-ending reply of an old session leaves the new session alone
   expect((await sandboxCalls(request, CART_COUNT_PATH)).at(-1)?.token).toBe(newToken);
 });
 
+test('phone numbers, id-card numbers and e-mail addresses of any spelling never reach the day\'s log file', async ({ page, request }) => {
+  await openApp(page);
+  const spellings = ['138-0000-0011', '+86 138 0000 0012', '8613800000013', '+8613800000014', '138 0000 0015', '１３８００００００１６'];
+  await scriptSandbox(request, [
+    { path: CART_COUNT_PATH, code: 5000, msg: `号码 ${spellings[0]} 不可用`, data: { note: spellings[1], idCard: '11010519491231002X' } },
+    { path: CART_COUNT_PATH, code: 0, data: { contact: `${spellings.slice(2).join('，')}`, mail: 'li.si@example.com' } },
+  ]);
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  const log = await page.evaluate(async () => {
+    await window.__hxDebug.log.flush();
+    return window.__hxDebug.log.readToday();
+  });
+  // The replies were logged, masked.
+  expect(log).toContain('138****0011');
+  const digits = log.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/[\s+-]/g, '');
+  for (const n of ['13800000011', '13800000012', '13800000013', '13800000014', '13800000015', '13800000016', '19491231']) expect(digits).not.toContain(n);
+  expect(log).not.toContain('li.si@example.com');
+});
+
 test('an image map in a rule document cannot take the frame to a foreign page', async ({ page, request }) => {
   await openDemo(page);
   const target = foreign(page, '/sandbox-pages/escaped.html');
