@@ -3,15 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { TypeKey } from '../../platform/di';
 import { useNavigator, type Route, type RouteNavigator } from '../../platform/navigator';
 import { RouteContext } from '../../platform/navigator/hooks';
-import { AppLoadingBar, CircularSpinner, InteractiveButton } from '../../ui_components';
+import { AppLoadingBar, CircularSpinner } from '../../ui_components';
 import { TavTypography, textStyleCss } from '../../tav_design';
 import { AppState } from '../app_state/app_state';
 import { AppPageFrameState } from './app_page_frame_state';
 import type { AppPageFrameController } from './app_page_frame_controller';
 import { PageRouteAwareMixin } from './page_route_aware_mixin';
 import { unfocusWithin } from './safe_area';
-import { loadFailedText } from '../route/load_failed';
-import { DEFAULT_ERROR_IMAGE } from './base_controller';
+import { BackButton } from './back_button';
 import { EmptyWidget, NoNetworkWidget } from './stock_views';
 import styles from './app_page_frame.module.css';
 
@@ -59,24 +58,6 @@ export interface AppPageFrameProps<C extends AppPageFrameController> extends App
   buildError?: FrameBuilder<C>;
   buildNotData?: FrameBuilder<C>;
 }
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M15 5l-7 7 7 7" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </svg>
-  );
-}
-
-/** The toolkit's default bar: a back button whenever the page is not the first route. */
-const BackButton = observer(function BackButton({ route, navigator }: { route: Route | null; navigator: RouteNavigator }) {
-  if (!route || navigator.routes[0] === route || !route.isActive) return null;
-  return (
-    <InteractiveButton className={styles.back} onTap={() => void navigator.maybePop()} aria-label="返回">
-      <BackArrow />
-    </InteractiveButton>
-  );
-});
 
 /** The default bar; a page may give its own title and controls at the right. */
 function defaultAppBar<C extends AppPageFrameController>(frame: AppPageFrameContext<C>, { title, action }: { title?: string; action?: ReactNode } = {}): ReactNode {
@@ -256,29 +237,6 @@ function AppPageFrameView<C extends AppPageFrameController>(props: AppPageFrameP
       )}
       <div className={styles.body} style={bodyStyle} data-frame-body="">
         <FrameBody builders={builders} />
-      </div>
-    </div>
-  );
-}
-
-/**
- * The frame's error view for a page or tab whose code did not arrive (a dropped connection): the back
- * button and the tab bar stay usable, and the retry asks for the code again.
- */
-export function PageLoadFailedView({ onRetry, withAppBar = true }: { onRetry: () => void; withAppBar?: boolean }) {
-  const navigator = useNavigator();
-  const route = useContext(RouteContext);
-  return (
-    <div className={styles.scaffold} style={{ background: 'var(--tav-surface)' }} data-page-frame="" data-page-load-failed="">
-      {withAppBar && (
-        <div className={styles.appBar}>
-          <AppLoadingBar title="" centerTitle leading={<BackButton route={route} navigator={navigator} />} />
-        </div>
-      )}
-      <div className={styles.body} data-frame-body="">
-        <div className={styles.centre} data-frame-error="">
-          <NoNetworkWidget image={DEFAULT_ERROR_IMAGE} package="base" message={loadFailedText()} retryText="再试一次" onRetry={onRetry} />
-        </div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { createElement, Fragment, useEffect, useState, type ReactNode } from 'react';
 import type { Binding, Route } from '../../platform/navigator';
 import { LogService } from '../../log_service';
-import { PageLoadFailedView } from '../app_page_frame/app_page_frame';
+import { PageLoadFailedView } from './load_failed_view';
 
 /** What a page's own chunk gives its route: the binding that puts its controllers, and the view. */
 export interface PageModule<A = unknown> {
