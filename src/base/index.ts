@@ -43,6 +43,7 @@ export {
   doubleText,
   type JsonObject,
 } from './utils/json_fields';
+export { failureText, failureTextOfBuild, SERVER_FAILURE_TEXT } from './utils/failure_text';
 export { DecimalUtils } from './utils/decimal_utils';
 export { urlOrigin, isLoopbackHttpUrl } from './utils/url_origin';
 export { formatNumNoLibrary } from './utils/format_num_no_library';

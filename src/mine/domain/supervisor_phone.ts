@@ -1,15 +1,10 @@
 import type { IAccountService } from '../../account';
-import { ApiException } from '../../network';
+import { failureText } from '../../base';
 import { Loading, Toast } from '../../ui_components';
 
 export const SUPERVISOR_PHONE_FAILED = '督导电话获取失败';
 // The member information comes with unmasked numbers only when asked for so.
 export const SHOW_PLAINTEXT_HEADERS: Readonly<Record<string, string>> = Object.freeze({ SHOW_PLAINTEXT: 'showAll' });
-
-export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message || String(error);
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /** Asks the server for the store's unmasked supervisor number under the busy overlay; "" when none came. */
 export async function fetchSupervisorPhone(accountService: IAccountService): Promise<string> {
@@ -18,7 +13,7 @@ export async function fetchSupervisorPhone(accountService: IAccountService): Pro
     const member = await accountService.fetchMemberInfo({ headers: { ...SHOW_PLAINTEXT_HEADERS } });
     return member?.supervisorPhone ?? '';
   } catch (e) {
-    Toast.show(errorText(e));
+    Toast.show(failureText(e, SUPERVISOR_PHONE_FAILED));
     return '';
   } finally {
     Loading.dismiss();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState, AppState, Env, RefreshOnTimeoutMixin } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, AppState, RefreshOnTimeoutMixin, failureText, failureTextOfBuild } from '../../../base';
 import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -35,9 +35,6 @@ export interface CartControllerDeps {
   tabBarBadge?: () => Promise<TabBarCartBadge | undefined>;
 }
 
-function messageOf(e: unknown, fallback: string): string {
-  return e instanceof ApiException && e.message ? e.message : fallback;
-}
 
 /** The cart of the cart tab and of "/cart/list": one instance for both, holding the server-priced tree. */
 export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppPageFrameController)) {
@@ -163,10 +160,10 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
         this.setError(e.message);
       } else if (e instanceof TypeError) {
         log().error(`类型转换异常：${String(e)}, ${e.stack ?? ''}`);
-        this.setError(Env.isRelease ? '服务器异常，请稍后再试' : String(e));
+        this.setError(failureTextOfBuild(e));
       } else {
         log().error(`未知异常：${String(e)}`);
-        this.setError(String(e));
+        this.setError(failureText(e));
       }
     }
   }
@@ -239,7 +236,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       if (e instanceof ApiException) log().debug(`updateItemCount ApiException ${String(e)}`);
       else if (e instanceof TypeError) log().debug(`updateItemCount TypeError：${String(e)}`);
       else log().debug(`updateItemCount e ${String(e)}`);
-      Toast.show(messageOf(e, OPERATE_FAILED));
+      Toast.show(failureText(e, OPERATE_FAILED));
     } finally {
       Loading.dismiss();
     }
@@ -258,7 +255,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       if (e instanceof ApiException) log().debug(`${logPrefix} ApiException：${String(e)}`);
       else if (e instanceof TypeError) log().debug(`${logPrefix} TypeError：${String(e)}`);
       else log().debug(`${logPrefix} e：${String(e)}`);
-      Toast.show(messageOf(e, OPERATE_FAILED));
+      Toast.show(failureText(e, OPERATE_FAILED));
     } finally {
       Loading.dismiss();
     }
@@ -369,7 +366,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       log().info(`sendSettleRequest e:${String(e)}`);
       void this.refreshCartData().catch(() => {});
       Loading.dismiss();
-      Toast.show(messageOf(e, '操作失败，请刷新购物车'));
+      Toast.show(failureText(e, '操作失败，请刷新购物车'));
     }
   }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { Loading, Toast } from '../../../ui_components';
 import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
 import { SettleQueryCouponEntity, type SettleQueryCouponResEntity } from '../../data/entity/settle_query_coupon_entity';
@@ -101,7 +101,7 @@ export class CartCouponController extends AppPageFrameController {
     try {
       await this._requestCouponData(request);
     } catch (error) {
-      Toast.showText(error instanceof Error ? error.message || String(error) : String(error));
+      Toast.showText(failureText(error));
     } finally {
       Loading.dismiss();
     }

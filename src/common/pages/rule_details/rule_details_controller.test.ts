@@ -63,7 +63,8 @@ describe('RuleDetailsController', () => {
 
   it.each([
     ['the server message of a business failure', new ApiException(500, '服务繁忙'), '服务繁忙'],
-    ['the text of another error', new TypeError('rule details is not a JSON list'), 'TypeError: rule details is not a JSON list'],
+    // A decoder's English text is not for the user.
+    ['the server failure text for another error', new TypeError('rule details is not a JSON list'), '服务器异常，请稍后再试'],
   ])('shows %s and logs the error', async (_name, error, shown) => {
     const logged = vi.spyOn(LogService.instance, 'error').mockImplementation(() => {});
     vi.spyOn(CommonRepositoryImpl.instance, 'queryRuleDetails').mockRejectedValue(error);

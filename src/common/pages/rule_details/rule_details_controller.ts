@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { CommonRepositoryImpl } from '../../data/common_repository_impl';
 import type { RuleDetailsEntity } from '../../data/rule_details_entity';
 import { RuleType } from '../../data/rule_type';
@@ -13,10 +12,6 @@ function ruleOf(args: unknown): RuleType {
   return type instanceof RuleType ? type : RuleType.unknown;
 }
 
-// What the user reads: the server's message of a business failure, the error's own text otherwise.
-function errorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : String(error);
-}
 
 /** Loads the first document of a rule for the rule page (and runs, mostly idle, behind the HTML page). */
 export class RuleDetailsController extends AppPageFrameController {
@@ -63,7 +58,7 @@ export class RuleDetailsController extends AppPageFrameController {
       });
     } catch (error) {
       LogService.instance.error(`RuleDetailsController queryRuleDetails() ${String(error)}`);
-      this.setError(errorText(error));
+      this.setError(failureText(error));
     }
   }
 }

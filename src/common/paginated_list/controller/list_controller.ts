@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiException, textForm } from '../../../network';
 import { LogService } from '../../../log_service';
 import type { RxStream } from '../../../rx_bus';
-import { Env } from '../../../base';
+import { failureTextOfBuild, SERVER_FAILURE_TEXT } from '../../../base';
 import type { ListUseCase } from '../domain/i_list_use_case';
 import type { ListConfig } from '../domain/list_config';
 import { ListLoadState } from '../domain/list_load_state';
@@ -13,7 +13,7 @@ import { BroadcastStream } from './broadcast_stream';
 import { PageLoadGuard } from './page_load_guard';
 import { RefreshController } from './refresh_controller';
 
-export const RELEASE_ERROR_MESSAGE = '服务器异常，请稍后再试';
+export const RELEASE_ERROR_MESSAGE = SERVER_FAILURE_TEXT;
 
 export interface ListLoadOptions {
   /** Default: the controller's `extraParams`. */
@@ -48,10 +48,6 @@ export interface ListController<T> {
   onClose(): void;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException && error.message !== '') return error.message;
-  return Env.isRelease ? RELEASE_ERROR_MESSAGE : textForm(error);
-}
 
 class ListControllerImpl<T> implements ListController<T> {
   items: readonly T[] = [];
@@ -124,7 +120,7 @@ class ListControllerImpl<T> implements ListController<T> {
       if (!this.guard.settle(load)) return;
       LogService.instance.error(`${textForm(error)}, ${error instanceof TypeError ? (error.stack ?? 'null') : 'null'}`);
       this.restorePage(held);
-      this.applyFailure(messageOf(error));
+      this.applyFailure(failureTextOfBuild(error));
       this.refreshEvents.add(ListRefreshState.error<T>(error instanceof ApiException ? error : null, customData));
     } finally {
       if (this.guard.isCurrent(load)) this.refreshController.refreshCompleted();

@@ -4,7 +4,6 @@ import { AppPageFrameController, AppState } from '../../../base';
 import { LocalShareController, ShareLinkBizType } from '../../../common';
 import { LogService } from '../../../log_service';
 import { IMineService } from '../../../mine';
-import { ApiException } from '../../../network';
 import { FileMetaEntity } from '../../../db';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Toast } from '../../../ui_components';
@@ -22,11 +21,6 @@ import { ScrollInteractionController } from './interaction/scroll_interaction_co
 import { container } from '../../../platform/di';
 
 export const NOT_FOUND_MESSAGE = '您看的商品不存在或已被删除啦~';
-
-export function errorMessage(e: unknown): string {
-  if (e instanceof ApiException) return e.message || e.toString();
-  return e instanceof Error ? e.message || String(e) : String(e);
-}
 
 /** The activity and coupon texts of the promotion row, and whether a ladder price clears the sale price. */
 export function discountTexts(discounts: GoodsDetailDiscountsEntity): { activities: string[]; coupons: string[]; ladderPrice: boolean } {
@@ -162,7 +156,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
     try {
       await this._loadRemoteGoodsDiscountInfo(await discounts);
     } catch (e) {
-      LogService.instance.error(errorMessage(e));
+      LogService.instance.error(String(e));
     } finally {
       this.markSettled('discounts');
     }

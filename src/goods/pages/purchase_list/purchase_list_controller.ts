@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, failureText } from '../../../base';
 import { ICartService } from '../../../cart';
 import { RefreshController } from '../../../common';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { Toast } from '../../../ui_components';
 import { DefaultOperateActionStrategy } from '../../core/strategy/default_operate_action_strategy';
 import { GoodsRepositoryImpl } from '../../data/goods_repository_impl';
@@ -25,10 +24,6 @@ export interface PurchaseListDeps {
   cart?: ICartService;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 function selectedGoodsOf(args: unknown): GoodsEntity[] {
   if (typeof args !== 'object' || args === null) return [];
@@ -110,7 +105,7 @@ export class PurchaseListController extends AppPageFrameController {
       this.setSuccess();
       void this.loadGoodsList(list[0], null);
     } catch (error) {
-      const message = messageOf(error);
+      const message = failureText(error);
       this.setError(message);
       LogService.instance.error(`PurchaseListController 加载分类失败: ${message}`);
     }
@@ -147,7 +142,7 @@ export class PurchaseListController extends AppPageFrameController {
       },
       (error: unknown) => {
         if (this.isClosed || this.requestedCategory !== requested) return;
-        const message = messageOf(error);
+        const message = failureText(error);
         runInAction(() => {
           this.refreshController.refreshCompleted();
           this.refreshController.loadComplete();

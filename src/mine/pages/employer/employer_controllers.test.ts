@@ -61,7 +61,8 @@ describe('EmployerListController', () => {
     ['an empty list', async () => [], AppPageFrameState.notData, ''],
     ['no data', async () => null, AppPageFrameState.notData, ''],
     ['a failure', async () => Promise.reject(new ApiException(500, '服务繁忙')), AppPageFrameState.error, '服务繁忙'],
-    ['a bad record', async () => [EmployerEntity.fromJson({ userId: 'U1' })], AppPageFrameState.error, '"userCode" is missing'],
+    // The decoder's own text ('"userCode" is missing') is not for the user.
+    ['a bad record', async () => [EmployerEntity.fromJson({ userId: 'U1' })], AppPageFrameState.error, '服务器异常，请稍后再试'],
   ])('after %s is in its state', async (_name, getEmployerList, state, message) => {
     const ctrl = await open(fakeRepository({ getEmployerList }));
     expect(ctrl.pageState).toBe(state);

@@ -139,8 +139,8 @@ describe('MineController figures', () => {
     await flush();
     expect(ctrl.creditLimit).toBe(5000);
     expect(ctrl.orderStatusPendingReceive).toBe(120);
-    expect(warn).toHaveBeenCalledWith('mineController 查询待收货订单接口失败  down');
-    expect(warn).toHaveBeenCalledWith('mineController 查询授信额度接口  timeout');
+    expect(warn).toHaveBeenCalledWith('mineController 查询待收货订单接口失败  Error: down');
+    expect(warn).toHaveBeenCalledWith('mineController 查询授信额度接口  Error: timeout');
   });
 
   it('shows 99+ from 100 on, a balance as the number prints', () => {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { IAccountService, type MemberInfoEntity } from '../../../account';
-import { AppPageFrameController, AppState, DataSourceType, runWithLoaded, WxUtil, showCallDialog } from '../../../base';
+import { AppPageFrameController, AppState, DataSourceType, runWithLoaded, WxUtil, showCallDialog, failureText } from '../../../base';
 import { ICommonService } from '../../../common';
 import { LogService } from '../../../log_service';
 import type { IOrdersService, OrderStatus } from '../../../orders';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchStoreEvent } from '../../../rx_bus';
 import { Alert, Toast } from '../../../ui_components';
-import { SUPERVISOR_PHONE_FAILED, errorText, fetchSupervisorPhone } from '../../domain/supervisor_phone';
+import { SUPERVISOR_PHONE_FAILED, fetchSupervisorPhone } from '../../domain/supervisor_phone';
 import { MineRepository } from '../../data/mine_repository';
 import { MineRouteNames } from '../../route/mine_route_names';
 import type { IMineService } from '../../service/i_mine_service';
@@ -177,7 +177,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       .queryCreditLimit()
       .then(
         (limit) => write(() => (this.creditLimit = limit)),
-        (e: unknown) => LogService.instance.warn(`mineController 查询授信额度接口  ${errorText(e)}`),
+        (e: unknown) => LogService.instance.warn(`mineController 查询授信额度接口  ${String(e)}`),
       );
   }
 
@@ -188,7 +188,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       .queryCouponCount()
       .then(
         (count) => write(() => (this.couponCount = count ?? 0)),
-        (e: unknown) => LogService.instance.warn(`获取优惠券总数异常：${errorText(e)}`),
+        (e: unknown) => LogService.instance.warn(`获取优惠券总数异常：${String(e)}`),
       );
   }
 
@@ -204,10 +204,10 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       for (const [status, field, failure] of counters) {
         orders.getOrderNum(status).then(
           (count) => write(() => (this[field] = count ?? 0)),
-          (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
+          (e: unknown) => LogService.instance.warn(`${failure}${String(e)}`),
         );
       }
-    }, (e: unknown) => LogService.instance.warn(`mineController 订单模块加载失败  ${errorText(e)}`));
+    }, (e: unknown) => LogService.instance.warn(`mineController 订单模块加载失败  ${String(e)}`));
   }
 
   _fetchAfterSalesNum(): void {
@@ -223,7 +223,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
           if (parsed === null) LogService.instance.warn(`${failure}FormatException: ${value}`);
           write(() => (this.afterSalesNum = parsed ?? 0));
         },
-        (e: unknown) => LogService.instance.warn(`${failure}${errorText(e)}`),
+        (e: unknown) => LogService.instance.warn(`${failure}${String(e)}`),
       );
   }
 
@@ -320,7 +320,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       if (!opened) throw new Error('无法打开微信');
     } catch (e) {
       LogService.instance.error(`打开小程序失败e:${String(e)}`);
-      Toast.show(`打开小程序失败:${errorText(e)}`);
+      Toast.show(`打开小程序失败:${failureText(e)}`);
     }
   }
 }

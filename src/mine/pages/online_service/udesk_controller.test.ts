@@ -93,7 +93,8 @@ describe('UdeskController', () => {
   it.each([
     ['no data', async () => null, IM_RES_FAILED],
     ['a failed request', async () => Promise.reject(new ApiException(500, '服务繁忙')), '服务繁忙'],
-    ['a reply without a group', async () => OnlineImResEntity.fromJson({ username: 'x' }), '"groupId" is missing'],
+    // The decoder's own text ('"groupId" is missing') is not for the user.
+    ['a reply without a group', async () => OnlineImResEntity.fromJson({ username: 'x' }), '获取在线客服信息失败'],
   ])('after %s shows the error with a retry that loads the chat', async (_name, first, message) => {
     const getOnlineImRes = vi.fn<OnlineImRepository['getOnlineImRes']>(first).mockImplementation(async () => res(LOCAL));
     getOnlineImRes.mockImplementationOnce(first);

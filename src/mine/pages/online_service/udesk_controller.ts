@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { MemberInfoEntity } from '../../../account';
-import { AppPageFrameController, CHAT_CLIENT_URL, Env, chatClientOrigin, isLoopbackHttpUrl, urlOrigin as originOf } from '../../../base';
+import { AppPageFrameController, CHAT_CLIENT_URL, Env, chatClientOrigin, isLoopbackHttpUrl, urlOrigin as originOf, failureText } from '../../../base';
 import { LogService } from '../../../log_service';
 import { debugHooksEnabled } from '../../../platform/debug_hooks';
 import { MediaPicker, type MediaKind, type MediaPickerPlugin } from '../../../platform/plugins/media_picker';
@@ -8,7 +8,6 @@ import type { NavigationDelegate, WebViewController } from '../../../platform/we
 import { SensitiveDataMasker } from '../../../tav_security';
 import type { OnlineImResEntity } from '../../data/entity/online_im_res_entity';
 import { OnlineImRepositoryImpl, type OnlineImRepository } from '../../data/online_im_repository';
-import { errorText } from '../../domain/supervisor_phone';
 import { handleChatMessage } from './udesk_messages';
 import { UdeskConfig, UdeskCustomerConfig, type CustomData } from './udesk_config';
 
@@ -123,8 +122,8 @@ export class UdeskController extends AppPageFrameController {
       log().debug(`[客服中心 ctrl] 进入客服 url: ${config.buildChatUrl(true)}`);
     } catch (error) {
       if (run !== this.loadRun || this.isClosed) return;
-      log().error(`[客服中心 ctrl] ${IM_RES_FAILED}: ${errorText(error)}`);
-      this._setLoadError(error instanceof Error && error.message === CHAT_ADDRESS_REFUSED ? CHAT_ADDRESS_REFUSED : errorText(error) || IM_RES_FAILED);
+      log().error(`[客服中心 ctrl] ${IM_RES_FAILED}: ${String(error)}`);
+      this._setLoadError(error instanceof Error && error.message === CHAT_ADDRESS_REFUSED ? CHAT_ADDRESS_REFUSED : failureText(error, IM_RES_FAILED));
       return;
     }
     if (run !== this.loadRun || this.isClosed) return;

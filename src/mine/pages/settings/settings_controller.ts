@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IAccountService, type MemberInfoEntity } from '../../../account';
-import { AppPageFrameController, AppState, CacheUtil, LOGIN_ROUTE, showCallDialog } from '../../../base';
+import { AppPageFrameController, AppState, CacheUtil, LOGIN_ROUTE, showCallDialog, failureText } from '../../../base';
 import { ICommonService, RuleType, UpdateType, VersionUpdateReqEntity, showVersionUpdateDialog, type VersionUpdateRespEntity } from '../../../common';
 import { LogConfig, LogService } from '../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { RxSubscription } from '../../../rx_bus';
 import { SensitiveDataMasker } from '../../../tav_security';
 import { Loading, Toast } from '../../../ui_components';
-import { SUPERVISOR_PHONE_FAILED, errorText, fetchSupervisorPhone } from '../../domain/supervisor_phone';
+import { SUPERVISOR_PHONE_FAILED, fetchSupervisorPhone } from '../../domain/supervisor_phone';
 import { MineRouteNames } from '../../route/mine_route_names';
 
 export const ADDRESS_LIST_ROUTE = '/store/address/list';
@@ -112,7 +112,7 @@ export class SettingsController extends AppPageFrameController {
       const size = await this.deps.cache.getTotalCacheSize(await this.deps.keptFolders());
       if (!this.isClosed) runInAction(() => (this.cacheSize = size));
     } catch (e) {
-      LogService.instance.warn(`获取缓存大小失败：${errorText(e)}`);
+      LogService.instance.warn(`获取缓存大小失败：${String(e)}`);
     }
   }
 
@@ -128,7 +128,7 @@ export class SettingsController extends AppPageFrameController {
         this.hasNewVersion = true;
       });
     } catch (e) {
-      if (this.pageVisible) Toast.show(errorText(e));
+      if (this.pageVisible) Toast.show(failureText(e));
       LogService.instance.warn(`版本升级弹窗失败：${String(e)}`);
     }
   }
@@ -201,7 +201,7 @@ export class SettingsController extends AppPageFrameController {
       Toast.show(CACHE_CLEARED_MESSAGE);
       return;
     }
-    LogService.instance.warn(`清除缓存失败：${errorText(failure)}`);
+    LogService.instance.warn(`清除缓存失败：${String(failure)}`);
     Toast.show(CACHE_CLEAR_FAILED_MESSAGE);
     // Part of it may have gone: show what is left.
     await this.measureCache();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppPageFrameController, AppState } from '../../../base';
+import { AppPageFrameController, AppState, failureText } from '../../../base';
 import { IAccountService } from '../../../account';
 import { LogService } from '../../../log_service';
 import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
@@ -14,7 +14,7 @@ import { OrderDetailReqEntity, RefreshOrderListEntity } from '../../domain/entit
 import { OrdersServiceImpl } from '../../service/orders_service_impl';
 import { OrdersRouteNames } from '../../route/orders_route_names';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
-import { errorText, openRoute } from './detail_order_actions';
+import { openRoute } from './detail_order_actions';
 import { certificateUrls } from './order_file_hosts';
 import { container } from '../../../platform/di';
 
@@ -172,7 +172,7 @@ export class DetailController extends AppPageFrameController {
 
   private onLoadFailed(e: unknown): void {
     LogService.instance.error(`DetailController _loadData()  数据加载失败: ${String(e)}`);
-    this.setError(errorText(e));
+    this.setError(failureText(e));
   }
 
   private scheduleReload(delayMs: number): void {
@@ -207,7 +207,7 @@ export class DetailController extends AppPageFrameController {
       },
       (e: unknown) => {
         LogService.instance.warn(String(e));
-        Toast.show(errorText(e));
+        Toast.show(failureText(e));
       },
     );
   }

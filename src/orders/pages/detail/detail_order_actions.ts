@@ -1,13 +1,6 @@
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import type { RouteNavigator } from '../../../platform/navigator';
 import { Toast } from '../../../ui_components';
-
-/** The server's message of a failed call, else the error's text. */
-export function errorText(e: unknown): string {
-  if (e instanceof ApiException) return e.message !== '' ? e.message : String(e);
-  return e instanceof Error && e.message !== '' ? e.message : String(e);
-}
 
 /** Opens a route of another package; one that is not built yet says so instead of failing. */
 export function openRoute<R = unknown>(navigator: RouteNavigator, name: string, args?: unknown): Promise<R | undefined> {

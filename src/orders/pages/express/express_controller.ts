@@ -1,9 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { LogService } from '../../../log_service';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import type { OrderExpressEntity } from '../../domain/entity/order_express_entity';
-import { errorText } from '../detail/detail_order_actions';
 
 export interface ExpressArgs {
   orderNo?: unknown;
@@ -49,7 +48,7 @@ export class ExpressController extends AppPageFrameController {
         this.setNotData();
       }
     } catch (e) {
-      this.setError(errorText(e));
+      this.setError(failureText(e));
       LogService.instance.warn(`ExpressController  数据加载失败  ${String(e)}`);
     }
   }

@@ -6,7 +6,7 @@ import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import { CountdownTimer } from '../../domain/countdown/countdown_timer';
 import type { OrderEntity } from '../../domain/entity/order_entity';
 import { OrdersReqEntity } from '../../domain/entity/order_req_entity';
-import { failureText } from '../../domain/util/failure_text';
+import { failureText } from '../../../base';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
 
 /** The list's scroll container, once the view has one. */

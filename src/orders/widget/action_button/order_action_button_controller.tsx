@@ -3,7 +3,7 @@ import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Alert, Loading, showModalSheet, Toast } from '../../../ui_components';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import type { OrderGoodsEntity } from '../../domain/entity/order_entity';
-import { failureText } from '../../domain/util/failure_text';
+import { failureText } from '../../../base';
 import { CancelOrderReqEntity, OrderConfirmReqEntity, ReceiveGoodsEntity } from '../../domain/entity/order_req_entity';
 import type { CancelOrderReasonEntity } from '../cancel_order/cancel_order_dialog_controller';
 

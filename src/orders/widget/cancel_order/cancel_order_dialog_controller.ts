@@ -3,7 +3,7 @@ import { Controller } from '../../../platform/di';
 import { StringEnumEntity, ICommonService } from '../../../common';
 import { LayeredCacheManager } from '../../../fast_cache';
 import { LogService } from '../../../log_service';
-import { failureText } from '../../domain/util/failure_text';
+import { failureText } from '../../../base';
 
 export const CANCEL_REASON_ENUM = 'OrderCancelReasonEnum';
 

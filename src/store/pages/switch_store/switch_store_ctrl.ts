@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, reportDeferredError, container } from '../../../platform/di';
 import type { Route } from '../../../platform/navigator';
-import { AppState, DataSourceType } from '../../../base';
+import { AppState, DataSourceType, failureText } from '../../../base';
 import { endsSession, IAccountService } from '../../../account';
 import { LogService } from '../../../log_service';
-import { ApiException, FormatException } from '../../../network';
+import { ApiException } from '../../../network';
 import { RxBus, SwitchStoreEvent, type RxSubscription } from '../../../rx_bus';
 import { SensitiveDataMasker } from '../../../tav_security';
 import { Loading, Toast } from '../../../ui_components';
@@ -24,11 +24,6 @@ function maskedText(member: MemberItemEntity): string {
   return MemberItemEntity.fromJson(SensitiveDataMasker.maskNestedData(member.toJson())).toString();
 }
 
-/** What the user reads of a failure: the server's message, or a fixed text. */
-function messageOf(error: unknown): string {
-  if (error instanceof ApiException || error instanceof FormatException) return error.message || SWITCH_FAILED_MESSAGE;
-  return SWITCH_FAILED_MESSAGE;
-}
 
 /** The store sheet's state: the account's members, the chosen one, and the change of member. */
 export class SwitchStoreCtrl extends Controller {
@@ -72,7 +67,7 @@ export class SwitchStoreCtrl extends Controller {
     } catch (error) {
       // The sheet keeps its empty view; closing and opening it again fetches anew.
       log().error(`SwitchStoreCtrl _fetchMemberList: ${String(error)}`);
-      Toast.show(messageOf(error));
+      Toast.show(failureText(error, SWITCH_FAILED_MESSAGE));
     }
   }
 
@@ -109,7 +104,7 @@ export class SwitchStoreCtrl extends Controller {
         }
         // Offline, a time-out, a refusal or a bad reply: the current session stays.
         log().error(`SwitchStoreCtrl saveCurMember: ${String(error)}`);
-        Toast.show(messageOf(error));
+        Toast.show(failureText(error, SWITCH_FAILED_MESSAGE));
         return;
       }
       if (token === null) {

@@ -9,7 +9,7 @@ import { LocalStoreGoodsState } from '../../domain/entity/store_goods_state';
 import type { StoreGoodsRepository } from '../../domain/repository/store_goods_repository';
 import { StoreRoutes } from '../../route/store_route_names';
 import { StoreGoodsCountRefresh, StoreGoodsListRefresh } from './goods_mgr_events';
-import { failureText, StoreGoodsListController, tabGoodsReq } from './list/store_goods_list_controller';
+import { StoreGoodsListController, tabGoodsReq } from './list/store_goods_list_controller';
 
 export { StoreGoodsCountRefresh, StoreGoodsListRefresh };
 
@@ -109,7 +109,7 @@ export class GoodsMgrTabMgrController extends RxBusBindingMixin(Controller) {
       if (this.isClosed) return;
       this.updateTabTitle(index, count ?? 0);
     } catch (error) {
-      LogService.instance.warn(`GoodsMgrTabMgrController 获取商品状态数量异常：${state.tab}  ${failureText(error)}`);
+      LogService.instance.warn(`GoodsMgrTabMgrController 获取商品状态数量异常：${state.tab}  ${String(error)}`);
     }
   }
 

@@ -65,7 +65,7 @@ describe('StoreOrderListController', () => {
     const list = new StoreOrderListController('C5001', 0, { repository: () => repository });
     await list.onRefresh();
     await list.onLoadMore();
-    expect(toast).toHaveBeenCalledWith('Error: 网络异常');
+    expect(toast).toHaveBeenCalledWith('服务器异常，请稍后再试');
     expect([list.orders.length, list.pageState]).toEqual([20, AppPageFrameState.success]);
     await list.onLoadMore();
     expect(lists.map((b) => [b.page, b.orderTab, b.memberId])).toEqual([

@@ -10,7 +10,6 @@ import { StoreOrderListRefresh, StoreOrdersReqEntity } from '../../domain/entity
 import { StoreOrderStatus } from '../../domain/entity/store_order_status';
 import type { StoreOrdersRepository } from '../../domain/repository/store_orders_repository';
 import { StoreRoutes } from '../../route/store_route_names';
-import { failureText } from './store_order_failure';
 import { StoreOrderListController } from './order_list/store_order_list_controller';
 
 /** The selected tab of the page. */
@@ -111,7 +110,7 @@ export class OrdersMgrController extends RxBusBindingMixin(AppPageFrameControlle
       const count = await this.repository().getOrderNum(StoreOrdersReqEntity.forStatus(status, 1, { memberId: this.memberId }));
       if (!this.isClosed) this.updateTabTitle(index, count ?? 0);
     } catch (error) {
-      LogService.instance.warn(`获取订单状态数量异常：${status.label}  ${failureText(error)}`);
+      LogService.instance.warn(`获取订单状态数量异常：${status.label}  ${String(error)}`);
     }
   }
 

@@ -5,7 +5,8 @@ import type { GoodsDetailDiscountsEntity } from '../../../domain/entity/goods_de
 import { PRODUCT_TYPE_COMBO, type GoodsEntity } from '../../../domain/entity/goods_entity';
 import type { PackageGoodEntity } from '../../../domain/entity/package_good_entity';
 import { ModalPackageDetail } from '../package/modal_package_detail';
-import { discountTexts, errorMessage, ProductDetailController, type DetailArgs } from '../product_detail_controller';
+import { discountTexts, ProductDetailController, type DetailArgs } from '../product_detail_controller';
+import { failureText } from '../../../../base';
 
 const COMBO_DISCOUNT_TYPE = 3;
 
@@ -43,7 +44,7 @@ export class ComboProductDetailController extends ProductDetailController {
         this.packageItems = record?.goodsRows ?? [];
       });
     } catch (e) {
-      runInAction(() => this.setError(errorMessage(e)));
+      runInAction(() => this.setError(failureText(e)));
     }
   }
 

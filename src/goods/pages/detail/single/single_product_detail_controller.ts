@@ -5,7 +5,8 @@ import { LogService } from '../../../../log_service';
 import type { RouteNavigator } from '../../../../platform/navigator';
 import type { GoodsDetailDiscountsEntity } from '../../../domain/entity/goods_detail_discounts_entity';
 import { PRODUCT_TYPE_GOODS, type GoodsEntity } from '../../../domain/entity/goods_entity';
-import { discountTexts, errorMessage, ProductDetailController, type DetailArgs } from '../product_detail_controller';
+import { discountTexts, ProductDetailController, type DetailArgs } from '../product_detail_controller';
+import { failureText } from '../../../../base';
 
 /** The page of one ordinary goods. */
 export class SingleProductDetailController extends ProductDetailController {
@@ -39,7 +40,7 @@ export class SingleProductDetailController extends ProductDetailController {
         this.setSuccess();
       });
     } catch (e) {
-      runInAction(() => this.setError(errorMessage(e)));
+      runInAction(() => this.setError(failureText(e)));
     } finally {
       this.markSettled('record');
     }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { MemberInfoEntity } from '../../../../account';
-import { AppPageFrameController, CaptchaWebController, CaptchaWebWidget } from '../../../../base';
+import { AppPageFrameController, CaptchaWebController, CaptchaWebWidget, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type Route, type RouteNavigator } from '../../../../platform/navigator';
 import { WebViewController } from '../../../../platform/web_view';
@@ -8,7 +8,6 @@ import { Loading, TextEditingController, Toast } from '../../../../ui_components
 import { AddEmployerReqEntity } from '../../../data/entity/employer_entity';
 import { SettingRepositoryImpl } from '../../../data/setting_repository_impl';
 import type { SettingRepository } from '../../../domain/repository/setting_repository';
-import { errorText } from '../../../domain/supervisor_phone';
 import { memberInfoArg } from '../list/employer_list_controller';
 
 export const SMS_COUNTDOWN_SECONDS = 90;
@@ -152,7 +151,7 @@ export class EmployerAddController extends AppPageFrameController {
     } catch (error) {
       Loading.dismiss();
       this.smsCodeRequested = false;
-      Toast.show(errorText(error));
+      Toast.show(failureText(error));
       LogService.instance.error(`发送验证码失败: ${String(error)}`);
     }
   }
@@ -194,7 +193,7 @@ export class EmployerAddController extends AppPageFrameController {
       this.close(true);
     } catch (error) {
       Loading.dismiss();
-      Toast.show(errorText(error));
+      Toast.show(failureText(error));
       LogService.instance.error(`EmployerAddController tapSave ${String(error)}`);
     }
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { MemberInfoEntity } from '../../../../account';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, failureText } from '../../../../base';
 import { RefreshController } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -8,7 +8,6 @@ import { Loading, Toast } from '../../../../ui_components';
 import { DeleteEmployerReqEntity, type EmployerEntity } from '../../../data/entity/employer_entity';
 import { SettingRepositoryImpl } from '../../../data/setting_repository_impl';
 import type { SettingRepository } from '../../../domain/repository/setting_repository';
-import { errorText } from '../../../domain/supervisor_phone';
 import { MineRouteNames } from '../../../route/mine_route_names';
 
 export const NO_STORE_DELETE_MESSAGE = '未获取到当前门店信息，删除失败';
@@ -68,7 +67,7 @@ export class EmployerListController extends AppPageFrameController {
       }
     } catch (error) {
       if (this.isClosed) return;
-      this.setError(errorText(error));
+      this.setError(failureText(error));
       LogService.instance.error(`EmployerListController getEmployerList ${String(error)}`);
     } finally {
       this._loadDataFinish();
@@ -103,7 +102,7 @@ export class EmployerListController extends AppPageFrameController {
       void this.getEmployerList();
     } catch (error) {
       Loading.dismiss();
-      Toast.show(errorText(error));
+      Toast.show(failureText(error));
       LogService.instance.error(`EmployerListController deleteEmployer ${String(error)}`);
     }
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, doubleText } from '../../../../base';
+import { AppPageFrameController, doubleText, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { RxBus } from '../../../../rx_bus';
@@ -14,7 +14,6 @@ import { PriceUtils } from '../../../domain/price_utils';
 import { argMap } from '../../../route/route_args';
 import type { EditFieldFocus, EditFieldText } from '../../../widgets/goods_edit_field';
 import { StoreGoodsListRefresh } from '../goods_mgr_events';
-import { failureText } from '../list/store_goods_list_controller';
 import { CustomerTypePriceController } from './customer_type_price_controller';
 import { SpecifiedCustomerPriceController } from './specified_customer_price_controller';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { BaseController, doubleText } from '../../../../base';
+import { BaseController, doubleText, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
@@ -9,7 +9,6 @@ import { AddGoodsPriceMemberTypeReqEntity } from '../../../domain/entity/goods_p
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { PriceUtils } from '../../../domain/price_utils';
 import type { EditFieldFocus, EditFieldText } from '../../../widgets/goods_edit_field';
-import { failureText } from '../list/store_goods_list_controller';
 
 export const EMPTY_TYPE_LIST = '获取到的客户类型列表为空';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameState, BaseController } from '../../../../base';
+import { AppPageFrameState, BaseController, failureText } from '../../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { Loading, TextEditingController, Toast } from '../../../../ui_components';
@@ -8,7 +8,6 @@ import { CustomPriceCustomerReqEntity, CustomPriceEntity, CustomPriceType } from
 import type { CustomerEntity } from '../../../domain/entity/customer_entity';
 import { AddGoodsPriceSpecifiedMemberReqEntity, UpdateGoodsPriceSpecifiedMemberReqEntity } from '../../../domain/entity/goods_price_req_entity';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
-import { failureText } from '../list/store_goods_list_controller';
 import { PriceSheetState, sheetPrice, type PriceSheetDeps } from './customer_type_price_controller';
 
 export const ADD_MEMBER_PRICE_FAILED = '添加指定客户价格失败';

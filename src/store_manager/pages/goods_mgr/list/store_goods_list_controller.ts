@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController, doubleText } from '../../../../base';
+import { BaseController, doubleText, failureText } from '../../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../common';
 import { LogService } from '../../../../log_service';
-import { ApiException } from '../../../../network';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { RxBus } from '../../../../rx_bus';
 import { Alert, Loading, Toast } from '../../../../ui_components';
@@ -22,12 +21,6 @@ export const PAGE_LIMIT = 20;
 const FEW_ROWS = 10;
 /** How long the overlay stays after a stock save before the goods moves to its new tab. */
 export const STOCK_MOVE_DELAY_MS = 3000;
-
-/** The failure as the user reads it: the server's message, or the error's text. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message || error.toString();
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /** The request of one tab's goods (or its count): the shelf state and stock filter of the tab. */
 export function tabGoodsReq(state: LocalStoreGoodsState | null, options: { page?: number; orderField?: string | null; keyword?: string | null } = {}): StoreGoodsListReqEntity {

@@ -4,7 +4,7 @@ import { SearchMode, type SearchRecord } from '../../../../search';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { GoodsMgrTabMgrController, type GoodsMgrTabMgrDeps } from '../goods_mgr_controller';
-import { failureText, tabGoodsReq } from '../list/store_goods_list_controller';
+import { tabGoodsReq } from '../list/store_goods_list_controller';
 import { HistorySearchController } from './history_search_controller';
 
 export const HISTORY_MODULE = 'goods_mgr_search';
@@ -43,7 +43,7 @@ export class GoodsMgrSearchController extends HistorySearchController {
     } catch (error) {
       if (this.isClosed) return;
       this.setNotData();
-      LogService.instance.warn(`GoodsMgrController 获取所有商品数量异常 ${failureText(error)}`);
+      LogService.instance.warn(`GoodsMgrController 获取所有商品数量异常 ${String(error)}`);
       return;
     }
     if (this.isClosed) return;

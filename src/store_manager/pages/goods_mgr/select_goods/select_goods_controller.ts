@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState } from '../../../../base';
+import { AppPageFrameController, AppPageFrameState, failureText } from '../../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -10,7 +10,7 @@ import type { StoreGoodsEntity } from '../../../domain/entity/store_goods_entity
 import { StoreGoodsListReqEntity } from '../../../domain/entity/store_goods_list_req_entity';
 import type { StoreGoodsRepository } from '../../../domain/repository/store_goods_repository';
 import { StoreRoutes } from '../../../route/store_route_names';
-import { failureText, nextFrame, PAGE_LIMIT } from '../list/store_goods_list_controller';
+import { nextFrame, PAGE_LIMIT } from '../list/store_goods_list_controller';
 import { applySelection, markSelected, memberIdArg, selectionArg, selectionResult } from './selection';
 
 export const RELEASE_MORE = '松开加载更多';

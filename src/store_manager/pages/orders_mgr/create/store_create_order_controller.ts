@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { AppPageFrameController, DecimalUtils, doubleText } from '../../../../base';
+import { AppPageFrameController, DecimalUtils, doubleText, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -24,7 +24,6 @@ import type { EditFieldFocus, EditFieldText } from '../../../widgets/goods_edit_
 import { pickCustomer } from '../../client_list/pick_customer';
 import { PAGE_LIMIT } from '../../goods_mgr/list/store_goods_list_controller';
 import { applySelection, selectionResult } from '../../goods_mgr/select_goods/selection';
-import { failureText } from '../store_order_failure';
 
 export const TOTAL_TOO_HIGH = '改后订单金额不能大于原订单金额';
 /** Replies after which the lines are fetched again: goods off the shelf, too little stock. */

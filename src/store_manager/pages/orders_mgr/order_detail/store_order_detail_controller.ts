@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { OrderDetailReqEntity, OrdersRouteNames } from '../../../../orders';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -12,7 +12,6 @@ import { argMap } from '../../../route/route_args';
 import { StoreRoutes } from '../../../route/store_route_names';
 import { StoreManagerServiceImpl } from '../../../service/store_manager_service';
 import { StoreOrdersOperationController } from '../order_list/store_orders_operation_controller';
-import { failureText } from '../store_order_failure';
 
 export interface StoreOrderDetailDeps {
   repository?: () => StoreOrdersRepository;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../../../base';
+import { BaseController, failureText } from '../../../../base';
 import { RefreshController, RefreshHeaderStatus } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -10,7 +10,6 @@ import { StoreOrderStatus } from '../../../domain/entity/store_order_status';
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
 import { StoreRoutes } from '../../../route/store_route_names';
 import { StoreManagerServiceImpl } from '../../../service/store_manager_service';
-import { failureText } from '../store_order_failure';
 import { StoreOrdersOperationController } from './store_orders_operation_controller';
 
 export interface StoreOrderListDeps {

@@ -9,7 +9,7 @@ import { StoreOrderCancelReqEntity } from '../../../domain/entity/store_order_up
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
 import { PaymentAndShipmentController, type PaymentAndShipmentOrder } from '../payment_shipment/payment_and_shipment_controller';
 import { PaymentAndShipmentDialog } from '../payment_shipment/payment_and_shipment_dialog';
-import { failureText } from '../store_order_failure';
+import { failureText } from '../../../../base';
 
 export const CANCEL_CONFIRM = '确定取消订单吗？';
 const SHEET_HEIGHT_FACTOR = 0.8;

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { DecimalUtils, doubleText } from '../../../../base';
+import { DecimalUtils, doubleText, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { StoreOrdersRepositoryImpl } from '../../../data/store_orders_repository_impl';
@@ -9,7 +9,6 @@ import { StoreOrderCollectReqEntity } from '../../../domain/entity/store_order_u
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
 import { PriceUtils } from '../../../domain/price_utils';
 import type { EditFieldFocus } from '../../../widgets/goods_edit_field';
-import { failureText } from '../store_order_failure';
 
 export const COLLECTED_TOAST = '订单已收款并发货完成';
 export const NOTHING_SHIPPED = '请至少发货一件商品';

@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController } from '../../../../../base';
+import { BaseController, failureText } from '../../../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../../../common';
 import { LogService } from '../../../../../log_service';
 import { Toast } from '../../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../../data/store_goods_repository_impl';
 import type { StoreGoodsEntity } from '../../../../domain/entity/store_goods_entity';
 import type { StoreGoodsRepository } from '../../../../domain/repository/store_goods_repository';
-import { failureText, nextFrame } from '../../list/store_goods_list_controller';
+import { nextFrame } from '../../list/store_goods_list_controller';
 import { selectGoodsReq } from '../select_goods_controller';
 import { applySelection, markSelected } from '../selection';
 
