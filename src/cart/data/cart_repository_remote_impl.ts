@@ -1,7 +1,7 @@
 import { isHarmonyOS, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
-import { CartRootNode } from '../domain/cart_node';
+import type { CartRootNode } from '../domain/cart_node';
 import { CartCalcRespEntity } from './entity/cart_calc_resp_entity';
 import { CartGoodsNumEntity, CartOperateResEntity, type CartOperateReqEntity } from './entity/cart_operate_entities';
 import { CreateOrderResEntity } from './entity/create_order_res_entity';
@@ -25,6 +25,18 @@ function readList(data: unknown, what: string): readonly unknown[] {
 }
 
 const ignore = () => undefined;
+
+// The tree's code (its nodes and their prices) comes with the first cart, not with the tab bar's
+// badge count, which every start asks for through this repository. Kept once loaded: an import() of
+// a loaded module still waits for a task of its own.
+let treeCode: Promise<typeof import('../domain/cart_node')> | undefined;
+function cartTreeCode(): Promise<typeof import('../domain/cart_node')> {
+  treeCode ??= import('../domain/cart_node').catch((error: unknown) => {
+    treeCode = undefined;
+    throw error;
+  });
+  return treeCode;
+}
 
 /** Every cart endpoint and the coupon queries by goods; no state of its own. */
 export class CartRepositoryRemoteImpl {
@@ -53,7 +65,8 @@ export class CartRepositoryRemoteImpl {
     return this.post(CartPaths.goodsNum, { goodsCodes: [...goodsCodes] }, (data) => readList(data, 'the goods quantities').map(CartGoodsNumEntity.fromJson));
   }
 
-  queryCart(): Promise<CartRootNode | null> {
+  async queryCart(): Promise<CartRootNode | null> {
+    const { CartRootNode } = await cartTreeCode();
     return this.post(CartPaths.cart, undefined, (data) => CartRootNode.fromJson(asJsonObject(data, 'the cart')));
   }
 

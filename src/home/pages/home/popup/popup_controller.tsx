@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppTabBarController, TAB_BAR_ROUTE } from '../../../../app';
 import type { AppState } from '../../../../base';
-import { ICommonService, showVersionUpdateDialog, UpdateType, VersionUpdateReqEntity, type VersionUpdateRespEntity } from '../../../../common';
+import { ICommonService, UpdateType, VersionUpdateReqEntity, type showVersionUpdateDialog, type VersionUpdateRespEntity } from '../../../../common';
 import { ICouponService, NewCouponDialog, type CouponEntity } from '../../../../coupon';
 import { LogService } from '../../../../log_service';
 import { IOrdersService, type PopupUnpaidOrderDetailEntity } from '../../../../orders';
@@ -115,13 +115,26 @@ export class PopupController {
   }
 
   _showVersionUpdateDialog(info: VersionUpdateRespEntity, after: () => void): void {
-    (this.deps.showVersionUpdateDialog ?? showVersionUpdateDialog)(info, undefined, {
-      canShow: () => this.stillShowable('PopupController - 版本升级弹窗构建时页面已切换，取消显示'),
-      onDeclined: () => {
-        versionUpdateDeclined = true;
+    const show = (dialog: typeof showVersionUpdateDialog) =>
+      dialog(info, undefined, {
+        canShow: () => this.stillShowable('PopupController - 版本升级弹窗构建时页面已切换，取消显示'),
+        onDeclined: () => {
+          versionUpdateDeclined = true;
+          after();
+        },
+      });
+    if (this.deps.showVersionUpdateDialog) {
+      show(this.deps.showVersionUpdateDialog);
+      return;
+    }
+    // The dialog's code comes only when there is an update to offer, not with every start's home.
+    import('../../../../common/lazy').then(
+      ({ showVersionUpdateDialog: dialog }) => show(dialog),
+      (error: unknown) => {
+        this.log.warn(`版本升级弹窗失败：${errorText(error)}`);
         after();
       },
-    });
+    );
   }
 
   async handleBizTips(): Promise<void> {
