@@ -62,7 +62,7 @@ test('a payment page that does not open after the order exists says so and opens
   await settle.getByTestId('credit-section').getByRole('switch').click();
   await page.evaluate(() => window.__hxDebug.settle!.failNextHandOver());
   await settle.getByText('去支付').click();
-  await expect(toast(page, '支付页面打开失败，请在订单详情中完成支付')).toBeVisible();
+  await expect(toast(page, '支付页面打开失败，请在订单详情中查看或继续支付')).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('/order_detail');
   expect(await sandboxCalls(request, 'v1/shoppingCart/createOrder')).toHaveLength(1);
   // The order the stand-in made is the one shown, with its amount; the settle page is gone.
