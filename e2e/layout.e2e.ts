@@ -5,15 +5,22 @@ import { agreePrivacy, expect, keepScreenshot, resetSandbox, scriptSandbox, sett
 /**
  * The page's text and boxes as laid out: every run of digits and Latin letters (as "500ml") that
  * the line boxes split over two lines although it alone fits the line, and every element that runs
- * past the screen's right edge. Boxes inside a clipping ancestor (a carousel, a strip that scrolls
- * sideways) are left to that ancestor.
+ * past the screen's right edge, clipped or not. Boxes that are meant to lie beyond it are left out:
+ * those in a strip that scrolls sideways only, those moved by a transform (a carousel's slides, a
+ * page sliding in) and a swipe row's hidden buttons.
  */
 async function layoutFaults(page: Page): Promise<{ splitRuns: string[]; pastRightEdge: string[] }> {
   await settled(page);
   return page.evaluate(() => {
     const screenWidth = document.documentElement.clientWidth;
-    const clipped = (el: Element): boolean => {
-      for (let a = el.parentElement; a; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
+    const meantBeyond = (el: Element): boolean => {
+      // A swipe row's buttons wait beyond the edge until the row is swiped.
+      if (el.closest('.adm-swipe-action-actions')) return true;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.transform !== 'none') return true;
+        if (a !== el && (style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY === 'hidden') return true;
+      }
       return false;
     };
     const shown = (el: Element): boolean => {
@@ -46,7 +53,7 @@ async function layoutFaults(page: Page): Promise<{ splitRuns: string[]; pastRigh
 
     const pastRightEdge: string[] = [];
     for (const el of document.body.querySelectorAll('*')) {
-      if (!shown(el) || clipped(el)) continue;
+      if (!shown(el) || meantBeyond(el)) continue;
       const right = el.getBoundingClientRect().right;
       if (right > screenWidth + 0.5) pastRightEdge.push(`${describe(el)} ends at ${right.toFixed(1)}`);
     }

@@ -70,7 +70,7 @@ test('switching to the admin store from the sheet adds "门店"; switching back 
   await keepScreenshot(page, 'store_switch_admin');
   expect((await sandboxCalls(request, CHANGE)).map((c) => c.body)).toEqual([{ newMemberId: 'M2003' }]);
 
-  await tab(page, 'store').locator('[role="button"]').click();
+  await tab(page, 'store').click();
   await expect(tab(page, 'store')).toHaveAttribute('aria-selected', 'true');
   // The first switch's toast goes before the second switch shows its own.
   await expect(page.locator('[data-toast]')).toHaveCount(0);
@@ -99,7 +99,7 @@ test('a store switch that fails for a passing reason keeps the session and says 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // Still logged in on the old store: "我的" opens instead of the login page.
-  await tab(page, 'mine').locator('[role="button"]').click();
+  await tab(page, 'mine').click();
   await expect(tab(page, 'mine')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-page="login"]')).toHaveCount(0);
 });
