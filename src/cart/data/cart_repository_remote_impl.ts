@@ -65,9 +65,15 @@ export class CartRepositoryRemoteImpl {
     return this.post(CartPaths.goodsNum, { goodsCodes: [...goodsCodes] }, (data) => readList(data, 'the goods quantities').map(CartGoodsNumEntity.fromJson));
   }
 
+  /** The request goes out at once; the tree's code, when not loaded yet, comes meanwhile. */
   async queryCart(): Promise<CartRootNode | null> {
-    const { CartRootNode } = await cartTreeCode();
-    return this.post(CartPaths.cart, undefined, (data) => CartRootNode.fromJson(asJsonObject(data, 'the cart')));
+    const code = cartTreeCode();
+    // A failed request must not leave the code's failure unhandled, nor the other way round.
+    code.catch(ignore);
+    const data = await this.post(CartPaths.cart, undefined, (reply) => reply);
+    if (data === null) return null;
+    const { CartRootNode } = await code;
+    return CartRootNode.fromJson(asJsonObject(data, 'the cart'));
   }
 
   operateCart(request: CartOperateReqEntity): Promise<CartOperateResEntity | null> {
