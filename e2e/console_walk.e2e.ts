@@ -24,6 +24,17 @@ function watchAppConsole(page: Page): string[] {
   return seen;
 }
 
+/** Every picture of the top page has an address and has been drawn: a missing package picture has neither. */
+async function expectPicturesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      top(page).evaluate((route) =>
+        [...route.querySelectorAll('img')].filter((img) => !img.getAttribute('src') || (img.complete && img.naturalWidth === 0)).map((img) => img.outerHTML.slice(0, 120)),
+      ),
+    )
+    .toEqual([]);
+}
+
 async function back(page: Page): Promise<void> {
   const before = await page.locator('[data-route]').count();
   // The system back, as every page takes it.
@@ -46,6 +57,7 @@ test('a walk through every tab and the pages they open logs no error and no warn
   await tab(page, 'mine').click();
   const mine = page.locator('[data-tab-page="mine"]');
   await expect(mine.getByText('我的订单').first()).toBeVisible();
+  await expectPicturesDrawn(page);
 
   await mine.getByRole('button', { name: '优惠券' }).click();
   const coupons = page.locator('[data-page="mine_coupon"]');
@@ -70,9 +82,11 @@ test('a walk through every tab and the pages they open logs no error and no warn
   // Bought again, goods of an order reach the cart and checkout with their pictures.
   await page.evaluate(() => window.__hxDebug.orderDetail.open('O202520020035', 'F202520020035-1'));
   const detail = page.locator('[data-page="order_detail"]');
+  await expectPicturesDrawn(page);
   await detail.locator('[data-action-button="再次购买"]').click();
   await page.locator('[data-alert]').getByText('确定', { exact: true }).click();
   await expect(page.locator('[data-toast]').getByText('商品加购成功')).toBeVisible();
+  await expect(page.locator('[data-alert]')).toHaveCount(0);
   await back(page);
 
   await mine.getByRole('button', { name: /退货\/售后/ }).click();
@@ -97,6 +111,7 @@ test('a walk through every tab and the pages they open logs no error and no warn
   await page.evaluate(() => window.__hxDebug.settle.openFromCart());
   await expect(page.locator('[data-route="/cart/settle"]')).toBeVisible();
   await page.waitForLoadState('networkidle');
+  await expectPicturesDrawn(page);
   await keepScreenshot(page, 'walk_settle');
   await back(page);
   await tab(page, 'home').click();
