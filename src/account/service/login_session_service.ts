@@ -1,5 +1,5 @@
 import { reportDeferredError, container } from '../../platform/di';
-import { AppState, LoginExpiredEvent, PushSdkUtil } from '../../base';
+import { AppState, LoginExpiredEvent, PushSdkUtil, failureText } from '../../base';
 import { LogService } from '../../log_service';
 import { ApiException } from '../../network';
 import { SensitiveDataMasker } from '../../tav_security';
@@ -39,9 +39,6 @@ function maskedUser(user: UserEntity): string {
   return new UserEntity(SensitiveDataMasker.maskNestedData(user.toJson()) as ReturnType<UserEntity['toJson']>).toString();
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : error === undefined || error === null ? '' : String(error);
-}
 
 /** Runs the caller's callback without waiting for it; its failure is reported, not taken as a failed login. */
 function runDetached(callback: () => unknown): void {
@@ -91,7 +88,7 @@ export class LoginSessionService {
       AppState.exitAccount().catch((e: unknown) => log().error(`退出登录失败: ${String(e)}`));
       log().error(`登录失败: ${String(error)}`);
       if (error instanceof ApiException) LoginErrorDialogs.handleLoginError(error);
-      else Toast.show(failureText(error) || LOGIN_FAILED_MESSAGE);
+      else Toast.show(failureText(error, LOGIN_FAILED_MESSAGE));
     }
   }
 

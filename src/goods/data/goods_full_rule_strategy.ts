@@ -1,4 +1,5 @@
 import { ApiException } from '../../network';
+import { failureText } from '../../base';
 import { Toast } from '../../ui_components';
 import type { GoodsQuantityRuleStrategy } from '../domain/repository/goods_quantity_rule_strategy';
 
@@ -50,7 +51,7 @@ export class GoodsFullRuleStrategy implements GoodsQuantityRuleStrategy {
       this.increment(quantity);
       return true;
     } catch (error) {
-      Toast.show(error instanceof ApiException ? error.message || '操作失败' : String(error));
+      Toast.show(failureText(error, '操作失败'));
       return false;
     }
   }

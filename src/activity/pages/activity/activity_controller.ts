@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { LocalShareController, ShareLinkBizType } from '../../../common';
 import { GoodsListController } from '../../../goods';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { SearchHistoryMixin, SearchMode } from '../../../search';
 import { Loading } from '../../../ui_components';
 import type { ActivityEntity } from '../../data/activity_entity';
@@ -78,7 +77,7 @@ export class ActivityController extends SearchFieldMixin(SearchHistoryMixin(AppP
     } catch (error) {
       runInAction(() => {
         this.errorImage = ACTIVITY_ERROR_IMAGE;
-        this.setError(error instanceof ApiException && error.message ? error.message : ACTIVITY_ERROR_TEXT);
+        this.setError(failureText(error, ACTIVITY_ERROR_TEXT));
       });
       return;
     }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { AppPageFrameController, AppPageFrameState } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, failureText } from '../../../base';
 import { ActivityCouponEntity, CouponEntity, ICouponService, ReceiveCouponReqEntity } from '../../../coupon';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { Loading, Toast } from '../../../ui_components';
 
 export const ACTIVITY_ERROR_MESSAGE = '活动信息异常';
@@ -55,7 +54,7 @@ export class ActivityCouponController extends AppPageFrameController {
         this.listState = this.couponList.length > 0 ? AppPageFrameState.success : AppPageFrameState.notData;
       });
     } catch (error) {
-      const message = error instanceof ApiException && error.message !== '' ? error.message : ACTIVITY_ERROR_MESSAGE;
+      const message = failureText(error, ACTIVITY_ERROR_MESSAGE);
       runInAction(() => {
         this.errorMessage = message;
         this.listState = AppPageFrameState.error;

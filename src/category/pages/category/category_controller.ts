@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, WxUtil } from '../../../base';
+import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, WxUtil, failureText } from '../../../base';
 import { GoodsListController, LoadState, ResultLayoutType, type GoodsListFetcherDelegate } from '../../../goods';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { container } from '../../../platform/di';
 import { appNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchBottomBarEvent, SwitchStoreEvent } from '../../../rx_bus';
@@ -165,7 +164,7 @@ export class CategoryController
     } catch (error) {
       log().error(`加载分类失败: ${String(error)}`);
       if (showLoading) Loading.dismiss();
-      this.setError(error instanceof ApiException ? (error.message ?? String(error)) : String(error));
+      this.setError(failureText(error));
       return;
     }
     log().info(`${TAG}loadCategories success, length=${list.length}`);

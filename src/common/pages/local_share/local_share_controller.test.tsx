@@ -188,9 +188,10 @@ describe('LocalShareController.queryShareLink', () => {
 
   it.each([
     ['a back-end failure', new ApiException(400, '不支持的分享类型'), '不支持的分享类型'],
-    ['a back-end failure without a message', new ApiException(-1011), 'ApiException: {code: -1011, message: null, data: null}'],
-    ['any other failure', new TypeError('the share link is not a text'), 'TypeError: the share link is not a text'],
-  ])('after %s shows its text and answers nothing', async (_what, error, shown) => {
+    // Neither an exception's text form nor a decoder's English is for the user.
+    ['a back-end failure without a message', new ApiException(-1011), '服务器异常，请稍后再试'],
+    ['any other failure', new TypeError('the share link is not a text'), '服务器异常，请稍后再试'],
+  ])('after %s shows what the user may read and answers nothing', async (_what, error, shown) => {
     vi.spyOn(ICommonService, 'create').mockReturnValue({ queryShareLink: vi.fn().mockRejectedValue(error) } as unknown as ICommonService);
     expect(await LocalShareController.queryShareLink(ShareLinkBizType.comboZone)).toBeUndefined();
     expect(toasts).toEqual([shown]);

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ShareDialog, ShareIconInfo, ShareType, WxUtil } from '../../../base';
+import { ShareDialog, ShareIconInfo, ShareType, WxUtil, failureText } from '../../../base';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { getFileSystem } from '../../../platform/fs';
 import { appNavigator, type Route } from '../../../platform/navigator';
 import { Clipboard } from '../../../platform/plugins/clipboard';
@@ -104,7 +103,7 @@ export class LocalShareController {
     try {
       return (await ICommonService.create().queryShareLink(new ShareLinkReqEntity(type, options.bizCode ?? ''))) ?? undefined;
     } catch (e) {
-      const message = e instanceof ApiException ? e.message || e.toString() : String(e);
+      const message = failureText(e);
       Toast.show(message);
       LogService.instance.error(`ShareController _queryShareLink  ${type.toString()} ${options.bizCode ?? 'null'} . ${message}`);
       return undefined;

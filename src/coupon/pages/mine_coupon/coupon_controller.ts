@@ -6,7 +6,7 @@ import type { Container } from '../../../platform/di';
 import { MineCouponCountRespEntity } from '../../data/coupon_records';
 import { CouponRepositoryImpl } from '../../data/coupon_repository_impl';
 import { CouponType } from '../../data/coupon_states';
-import { failureMessage, type CouponListBaseController } from './coupon_list_base_controller';
+import type { CouponListBaseController } from './coupon_list_base_controller';
 import { CouponTabController } from './coupon_tab_controller';
 import { HistoryCouponListController, HistoryRecord, MineCouponListController } from './mine_coupon_list_controllers';
 
@@ -72,7 +72,7 @@ export class CouponController extends CouponTabsPageController {
       const count = await CouponRepositoryImpl.instance.getMineCouponCount(new MineCouponCountRespEntity(type.value).toJson());
       this.updateTabTitle(index, count ?? 0);
     } catch (error) {
-      LogService.instance.warn(`获取优惠券数量异常：${type.label}  ${failureMessage(error)}`);
+      LogService.instance.warn(`获取优惠券数量异常：${type.label}  ${String(error)}`);
     }
   }
 

@@ -1,16 +1,11 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { failureText } from '../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
-import { ApiException } from '../../../network';
 import { Controller } from '../../../platform/di';
 import { Toast } from '../../../ui_components';
 import type { CouponEntity } from '../../data/coupon_entity';
 import type { MineCouponRespEntity } from '../../data/coupon_records';
 
-/** The message a list shows for a failure. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message !== '' ? error.message : error.toString();
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /** One paged coupon list of a tab: first page, retry, pull-down refresh and pull-up next pages. */
 export abstract class CouponListBaseController extends Controller {
@@ -70,7 +65,7 @@ export abstract class CouponListBaseController extends Controller {
         this.onReply(reply);
       }
     } catch (error) {
-      const text = failureMessage(error);
+      const text = failureText(error);
       this.logFailure(text);
       if (!this.guard.settle(load)) return;
       if (page > 1) {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppState } from '../../../base';
+import { AppState, failureText } from '../../../base';
 import { CartFlyAnimator, ICartService } from '../../../cart';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -148,7 +148,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
         this.setErrMsg(NETWORK_ERROR_TEXT);
         this.loadState = LoadState.networkError;
       } else {
-        this.setErrMsg(error instanceof Error ? error.message || String(error) : String(error));
+        this.setErrMsg(failureText(error));
         this.loadState = LoadState.failed;
       }
     }

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
+import { failureText } from '../../../base';
 import { CartOperateReqEntity, ICartService } from '../../../cart';
-import { ApiException } from '../../../network';
 import { RxBus } from '../../../rx_bus';
 import { Toast } from '../../../ui_components';
 import { GoodsFullRuleStrategy } from '../../data/goods_full_rule_strategy';
@@ -13,10 +13,6 @@ import type { GoodsActionStrategy, OperateCartOptions } from './goods_action_str
 export const DELETE_MESSAGE = '是否删除该商品?';
 export const BELOW_MINIMUM_DELETE_MESSAGE = '当前数量已小于起订量，是否确定删除?';
 
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message || '操作失败';
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 interface CartChange extends OperateCartOptions {
   /** A quantity the user typed or chose: the change goes straight there instead of counting steps. */
@@ -83,7 +79,7 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
       return true;
     } catch (error) {
       if (shown) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
-      Toast.show(failureText(error));
+      Toast.show(failureText(error, '操作失败'));
       return false;
     }
   }
@@ -135,7 +131,7 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
     try {
       await this.cart.deleteGoodsFromCart([goods.cartId]);
     } catch (error) {
-      Toast.show(failureText(error));
+      Toast.show(failureText(error, '操作失败'));
       return;
     }
     runInAction(() => {

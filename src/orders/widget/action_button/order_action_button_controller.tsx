@@ -48,7 +48,7 @@ export class OrderActionButtonController {
       }
       return false;
     } catch (error) {
-      Toast.show(`支付异常: ${String(error)}`);
+      Toast.show(`支付异常: ${failureText(error)}`);
       LogService.instance.error(`支付异常: ${String(error)}`);
       return false;
     }

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Loading, TextEditingController, Toast } from '../../../ui_components';
 import { AddressApiService } from '../../data/address_api_service';
@@ -167,7 +166,7 @@ export class AddressAddController extends AppPageFrameController {
       this.navigator.pop(true);
       LogService.instance.debug('返回地址列表成功');
     } catch (error) {
-      Toast.showText((error instanceof ApiException && error.message) || '操作失败');
+      Toast.showText(failureText(error, '操作失败'));
       LogService.instance.error(`saveAddress ${String(error)}`);
     } finally {
       Loading.dismiss();

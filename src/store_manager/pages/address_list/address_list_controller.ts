@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { IAccountService } from '../../../account';
 import { ICartService } from '../../../cart';
 import { IStoreService, type MemberItemEntity } from '../../../store';
 import { LogService } from '../../../log_service';
-import { ApiException } from '../../../network';
 import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
 import { SensitiveDataMasker } from '../../../tav_security';
 import { Loading, Toast } from '../../../ui_components';
@@ -26,9 +25,6 @@ export interface AddressListDeps {
   deleteAlert?: () => Pick<ICartService, 'showDeleteAlert'>;
 }
 
-function failureText(error: unknown, fallback: string): string {
-  return (error instanceof ApiException && error.message) || fallback;
-}
 
 /** The shipping addresses of the user; in select mode, the delivery-address picker of checkout. */
 export class AddressListController extends AppPageFrameController {
@@ -218,9 +214,8 @@ export class AddressListController extends AppPageFrameController {
     try {
       record = await this.api.querySomeOneAddress({ SHOW_PLAINTEXT: 'showAll' }, address.id);
     } catch (error) {
-      const message = error instanceof ApiException ? error.message || error.toString() : String(error);
-      LogService.instance.error(message);
-      Toast.showText(message);
+      LogService.instance.error(String(error));
+      Toast.showText(failureText(error));
       return;
     } finally {
       Loading.dismiss();

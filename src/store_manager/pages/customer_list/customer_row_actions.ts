@@ -1,6 +1,7 @@
 import type { ListController } from '../../../common';
+import { failureText } from '../../../base';
 import { LogService } from '../../../log_service';
-import { ApiException, textForm } from '../../../network';
+import { textForm } from '../../../network';
 import type { RouteNavigator } from '../../../platform/navigator';
 import { Loading, Toast } from '../../../ui_components';
 import { CustomerApiService, SHOW_PLAINTEXT } from '../../data/customer_api_service';
@@ -75,9 +76,8 @@ export class CustomerRowActions {
     try {
       detail = await this.api.queryStoreMemberV1(customer.memberId, { headers: { ...SHOW_PLAINTEXT } });
     } catch (error) {
-      const message = (error instanceof ApiException && error.message) || textForm(error);
-      LogService.instance.error(`${this.tag} - 查询客户信息失败 ${message}`);
-      Toast.showText(message);
+      LogService.instance.error(`${this.tag} - 查询客户信息失败 ${textForm(error)}`);
+      Toast.showText(failureText(error));
     } finally {
       Loading.dismiss();
     }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { failureText } from '../../../../base';
 import { CartFlyAnimator, CartOperateReqEntity, ICartService, type ScreenPoint } from '../../../../cart';
 import { LogService } from '../../../../log_service';
-import { ApiException } from '../../../../network';
 import { hpx } from '../../../../platform/units/design_units';
 import type { RouteNavigator } from '../../../../platform/navigator';
 import { RxBus, type RxSubscription } from '../../../../rx_bus';
@@ -24,10 +24,6 @@ export interface AddToCartOptions {
   currentCount?: number;
 }
 
-function addFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message || '操作失败';
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
 
 /** Cart counts of a detail page, adding to the cart and following changes made elsewhere. */
 export class CartInteractionController {
@@ -100,7 +96,7 @@ export class CartInteractionController {
       RxBus.instance.post(new GoodsOperateCartEventList(this, [new GoodsOperateCartEvent({ goodsCode, quantity })], false));
     } catch (e) {
       LogService.instance.error(`加入购物车 error: ${String(e)}`);
-      Toast.show(addFailureText(e));
+      Toast.show(failureText(e));
       return;
     }
     this.fly(source);

@@ -1,12 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import { AppState } from '../../../../base';
+import { AppState, failureText } from '../../../../base';
 import { IAccountService } from '../../../../account';
 import { ICommonService } from '../../../../common';
 import { AdvMenuEntity } from '../../../../db';
 import { IH5ContainerService } from '../../../../h5_container';
 import { LogService } from '../../../../log_service';
-import { ApiException } from '../../../../network';
 import { RxBus, type RxStream, type RxSubscription } from '../../../../rx_bus';
 import { Toast } from '../../../../ui_components';
 import { HomeRepositoryImpl } from '../../../data/home_repository_impl';
@@ -126,8 +125,7 @@ export class NoticeController extends ConfigListModuleController {
       const html = ICommonService.create().getFullHTMLString(sanitizeNoticeHtml(detail.content));
       IH5ContainerService.create().toWeb({ title: detail.name }, { htmlString: html });
     } catch (error) {
-      const message = error instanceof ApiException ? error.message : undefined;
-      Toast.show(message || NOTICE_DETAIL_FAILED);
+      Toast.show(failureText(error, NOTICE_DETAIL_FAILED));
       LogService.instance.error(`公告详情获取失败：${String(error)}`);
     }
   }

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { AppPageFrameController, doubleText } from '../../../../base';
+import { AppPageFrameController, doubleText, failureText } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { container } from '../../../../platform/di';
@@ -214,7 +214,7 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
         this.calculatedAmount = 0;
         this.modifiedRefundAmountController.text = '0';
       });
-      if (error instanceof ApiException) Toast.show(error.message || String(error));
+      if (error instanceof ApiException) Toast.show(failureText(error));
       LogService.instance.error(`getAfterSalesOrderAmount error: ${String(error)}`);
     }
   }
