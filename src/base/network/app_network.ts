@@ -38,7 +38,7 @@ export class AppNetwork {
 
   private static build(baseUrl: string): void {
     // Server HTML may show the API's own pictures.
-    setServerHtmlApiOrigin(new URL(baseUrl).origin);
+    setServerHtmlApiOrigin(originOf(baseUrl));
     const client = createLazyHttpClient({ baseUrl, connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }, [new NetworkHttpInterceptor()]);
     AppNetwork.client = client;
     const service = container.put(new ApiService(client), { permanent: true });
@@ -51,5 +51,14 @@ export class AppNetwork {
       event.isWeakNetwork = false;
       RxBus.instance.post(event);
     });
+  }
+}
+
+/** The API's origin; a base relative to the page is the page's own, and none without a page to resolve it. */
+function originOf(baseUrl: string): string | undefined {
+  try {
+    return new URL(baseUrl, globalThis.location?.href).origin;
+  } catch {
+    return undefined;
   }
 }
