@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
-import { precompressedFiles } from './sandbox/static_files.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
 import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
