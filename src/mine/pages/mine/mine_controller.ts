@@ -20,6 +20,8 @@ export const MINI_PROGRAM_PATH = '/pages/home/personalCenter/index';
 // The maker's mini-program, a build setting.
 export const MINI_PROGRAM_USERNAME = String(import.meta.env.VITE_WX_MINI_PROGRAM_USERNAME ?? 'gh_5f3c2a9b1d7e');
 const OPEN_MINI_DELAY_MS = 300;
+// What a launch that WeChat could not take says.
+const WECHAT_UNAVAILABLE = '无法打开微信';
 
 export interface OrdersAccess {
   IOrdersService: { create(): IOrdersService };
@@ -314,13 +316,18 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
 
   async openMini(): Promise<void> {
     console.info('----------------调用打开小程序Api------------------------');
+    let opened: boolean;
     try {
-      const opened = await this.deps.openMiniProgram(MINI_PROGRAM_USERNAME, MINI_PROGRAM_PATH);
-      // Without WeChat the launch answers no; the user is told rather than left waiting.
-      if (!opened) throw new Error('无法打开微信');
+      opened = await this.deps.openMiniProgram(MINI_PROGRAM_USERNAME, MINI_PROGRAM_PATH);
     } catch (e) {
       LogService.instance.error(`打开小程序失败e:${String(e)}`);
-      Toast.show(`打开小程序失败:${failureText(e)}`);
+      Toast.show(`打开小程序失败:${failureText(e, WECHAT_UNAVAILABLE)}`);
+      return;
+    }
+    // Without WeChat the launch answers no; the user is told rather than left waiting.
+    if (!opened) {
+      LogService.instance.error(`打开小程序失败e:${WECHAT_UNAVAILABLE}`);
+      Toast.show(`打开小程序失败:${WECHAT_UNAVAILABLE}`);
     }
   }
 }
