@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createSandbox } from './sandbox/handler.mjs';
 import { startCashierServer } from './sandbox/cashier_server.mjs';
+import { precompressedFiles } from './sandbox/static_files.mjs';
 import { precompressDir } from './scripts/precompress.mjs';
 import { isDevBuild } from './scripts/start_env.mjs';
 import { ENTRY_PARTS, isPlanningBuild, planStartChunks, START_GROUPS } from './scripts/start_chunks.mjs';
@@ -37,6 +38,8 @@ function sandboxPlugin(): Plugin {
     configurePreviewServer(server) {
       const outDir = path.resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use(withCashier(createSandbox({ log: true, packagesRoot: outDir })));
+      // The build's files as the stand-in's server sends them: precompressed, hashed ones kept for good.
+      server.middlewares.use(precompressedFiles(outDir));
     },
   };
 }

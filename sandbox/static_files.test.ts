@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressDir } from '../scripts/precompress.mjs';
 import { startServer } from './server.mjs';
 import { acceptedCodings } from './static_files.mjs';
+import { preview, type PreviewServer } from 'vite';
 
 const SCRIPT = `export const texts = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `商品${i}`))};\n`;
 const PAGE = `<!doctype html><html><head><script type="module" src="/assets/index-abc123.js"></script></head><body>${'<div></div>'.repeat(200)}</body></html>`;
@@ -93,5 +94,33 @@ describe('acceptedCodings', () => {
     ['', []],
   ])('%j allows %j', (header, codings) => {
     expect(acceptedCodings(header).map(([c]) => c)).toEqual(codings);
+  });
+});
+
+describe('the preview server', () => {
+  let vite: PreviewServer;
+  let previewBase: string;
+  beforeAll(async () => {
+    vite = await preview({ configFile: path.resolve(import.meta.dirname, '../vite.config.ts'), logLevel: 'silent', build: { outDir: dir }, preview: { port: 0, host: '127.0.0.1' } });
+    previewBase = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+  });
+  afterAll(async () => {
+    await vite.close();
+  });
+
+  it('sends the same precompressed copies and caching as the stand-in\'s server', async () => {
+    const saved = base;
+    base = previewBase;
+    try {
+      const script = await get('/assets/index-abc123.js', 'gzip, br');
+      expect(script.headers['content-encoding']).toBe('br');
+      expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(brotliDecompressSync(script.body).toString('utf8')).toBe(SCRIPT);
+      const page = await get('/', 'gzip');
+      expect(page.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(page.body).toString('utf8')).toBe(PAGE);
+    } finally {
+      base = saved;
+    }
   });
 });
