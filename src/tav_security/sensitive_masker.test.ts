@@ -195,7 +195,8 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
   it('leaves no id-card number or e-mail address readable in a text', () => {
     const date = fc.date({ min: new Date('1930-01-01'), max: new Date('2020-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10).replace(/-/g, ''));
     const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dX]$/)).map(([area, born, tail]) => area + born + tail);
-    const email = fc.emailAddress();
+    // A local part of stars alone reads the same masked ("*@a.aa" in "****@a.aa"): nothing to find there.
+    const email = fc.emailAddress().filter((a) => !/^\*+@/.test(a));
     fc.assert(
       fc.property(idCard, email, around, fc.boolean(), (id, address, before, wideId) => {
         const written = wideId ? [...id].map(wide).join('') : id;
