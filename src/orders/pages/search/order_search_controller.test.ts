@@ -38,12 +38,12 @@ describe('OrderSearchCtrl', () => {
     vi.restoreAllMocks();
   });
 
-  it('searches with the keyword, keeps it in the history at once and pages the results', async () => {
+  it('searches with the keyword, keeps it in the history and pages the results', async () => {
     const c = open();
     c.toSearch(' O202520 ');
-    // Saved as soon as the request has started; the results show when the reply is in.
-    expect(saved).toEqual(['order_search:O202520']);
+    // Saved once the account's row key is worked out, without waiting for the reply; the results show when the reply is in.
     expect(c.mode).toBe(SearchMode.history);
+    await vi.waitFor(() => expect(saved).toEqual(['order_search:O202520']));
     await vi.waitFor(() => expect(c.mode).toBe(SearchMode.results));
     expect([c.listCtrl.items.length, c.listCtrl.hasMore]).toEqual([20, true]);
     await c.listCtrl.loadMore();
