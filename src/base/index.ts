@@ -9,7 +9,7 @@ export { OperateApiEvent } from './network/operate_api_event';
 export { AppState } from './app_state/app_state';
 
 export { UserStorageServiceImpl } from './user/user_storage_service_impl';
-export { accountRowKey } from './user/account_row_key';
+export { accountRowKey, movedRowKey } from './user/account_row_key';
 export { SecureStorageProvider } from './user/secure_storage_provider';
 
 export { JsonSafeParser, type JsonMap } from './utils/json_safe_parser';

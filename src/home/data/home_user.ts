@@ -1,7 +1,6 @@
 import { container } from '../../platform/di';
-import { AppState, accountRowKey } from '../../base';
+import { AppState, movedRowKey } from '../../base';
 import { DbAppConfig } from '../../db';
-import { LogService } from '../../log_service';
 
 /** The configuration cache's user for everyone not logged in under a known account. */
 export const VISITOR_ACCOUNT = 'visitor_account';
@@ -21,21 +20,7 @@ export function isHomeLogin(): boolean {
 const movedKeys = new Map<string, Promise<string>>();
 
 function rowKeyOf(account: string, db: () => DbAppConfig): Promise<string> {
-  let key = movedKeys.get(account);
-  if (!key) {
-    key = accountRowKey(account).then(async (rowKey) => {
-      try {
-        await db().moveUserRows(account, rowKey);
-      } catch (error) {
-        // The old rows stay where they are and are tried again at the next start.
-        movedKeys.delete(account);
-        LogService.instance.warn(`首页缓存迁移失败：${String(error)}`);
-      }
-      return rowKey;
-    });
-    movedKeys.set(account, key);
-  }
-  return key;
+  return movedRowKey(movedKeys, account, (rowKey) => db().moveUserRows(account, rowKey), '首页缓存');
 }
 
 /** The login state and the cache user of this moment. */

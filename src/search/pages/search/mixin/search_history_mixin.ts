@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import type { CSSProperties } from 'react';
-import { AppState, accountRowKey } from '../../../../base';
+import { AppState, movedRowKey } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator } from '../../../../platform/navigator';
 import { Alert, Toast } from '../../../../ui_components';
@@ -15,20 +15,7 @@ export const DEFAULT_HISTORY_USER = 'default_user';
 const movedKeys = new Map<string, Promise<string>>();
 
 function historyKeyOf(account: string, repository: SearchHistoryRepository): Promise<string> {
-  let key = movedKeys.get(account);
-  if (!key) {
-    key = accountRowKey(account).then(async (rowKey) => {
-      try {
-        await repository.moveUser(account, rowKey);
-      } catch (error) {
-        movedKeys.delete(account);
-        LogService.instance.warn(`搜索历史迁移失败：${String(error)}`);
-      }
-      return rowKey;
-    });
-    movedKeys.set(account, key);
-  }
-  return key;
+  return movedRowKey(movedKeys, account, (rowKey) => repository.moveUser(account, rowKey), '搜索历史');
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
