@@ -22,7 +22,8 @@ function build(outDir, startEnv) {
   const env = { ...process.env };
   if (startEnv === undefined) delete env.VITE_START_ENV;
   else env.VITE_START_ENV = startEnv;
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  // Its own output folder: another build of the tree running meanwhile (a test run's) does not stop it.
+  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error(`the build for ${startEnv ?? 'release'} failed`);
 }
 
