@@ -212,7 +212,16 @@ test('the combo page lists two goods and opens "套餐明细" with all of them',
   expect(target).toBeGreaterThan(0);
   await expect.poll(() => scroll.evaluate((e) => Math.round(e.scrollTop))).toBeGreaterThanOrEqual(target - 1);
   await keepScreenshot(page, 'product_detail_combo_details_tab');
-  await page.waitForTimeout(400);
+  // The scroll has come to rest before "商品" is tapped.
+  const atRest = () =>
+    scroll.evaluate(
+      (e) =>
+        new Promise<boolean>((resolve) => {
+          const top = e.scrollTop;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(e.scrollTop === top)));
+        }),
+    );
+  await expect.poll(atRest).toBe(true);
   await page.getByRole('tab', { name: '商品' }).click();
   await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBe(0);
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { type Frame, type Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxControl, sandboxToken, scriptSandbox, showDevPage, startLoggedIn, test } from './support';
+import { agreePrivacy, expect, keepScreenshot, readDayLog, resetSandbox, sandboxCalls, sandboxControl, sandboxToken, scriptSandbox, showDevPage, startLoggedIn, test } from './support';
 
 const TOURIST_RULES = 'v1/tourist/query/platform/policy/list';
 const CART_COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
@@ -38,12 +38,15 @@ test('a late session-ending reply of an old session leaves the new session alone
   await page.evaluate((t) => window.__hxDebug!.appState!.saveToken(t, '13800000002'), oldToken);
   await scriptSandbox(request, { path: CART_COUNT_PATH, code: 401, msg: '登录已过期，请重新登录', delayMs: 2500 });
   // The request goes out with the old token; the account changes while it is under way.
-  await page.evaluate((p) => void window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await page.evaluate((p) => {
+    (window as unknown as { lateReply: Promise<unknown> }).lateReply = window.__hxDebug!.network!.post(p).catch(() => undefined);
+  }, CART_COUNT_PATH);
   await expect.poll(async () => (await sandboxCalls(request, CART_COUNT_PATH)).some((c) => c.token === oldToken)).toBe(true);
   await page.evaluate((t) => window.__hxDebug!.appState!.saveToken(t, '13800000001'), newToken);
-  await page.waitForTimeout(3500);
-  await expect(page.locator('[data-popup="login_expired"]')).toHaveCount(0);
+  // Until the app has handled the late reply.
+  await page.evaluate(() => (window as unknown as { lateReply: Promise<unknown> }).lateReply);
   const reply = await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await expect(page.locator('[data-popup="login_expired"]')).toHaveCount(0);
   expect(reply.ok).toBe(true);
   expect((await sandboxCalls(request, CART_COUNT_PATH)).at(-1)?.token).toBe(newToken);
 });
@@ -79,7 +82,8 @@ test('an image map in a rule document cannot take the frame to a foreign page', 
   const doc = page.frameLocator('[data-rule-content] iframe');
   await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
   await doc.locator('img').click({ position: { x: 150, y: 150 } });
-  await page.waitForTimeout(800);
+  // The area's address reached the app's host check, which decided on it.
+  await expect.poll(() => readDayLog(page)).toContain(`_checkNavigation ${target}`);
   await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
   expect(requested.filter((u) => u.startsWith(target))).toEqual([]);
 });
@@ -102,10 +106,19 @@ const FORGED_PAGE = '/sandbox-pages/captcha_forged.html';
 /** Opens the captcha of the demo page; its frame shows the shipped page. */
 async function openCaptcha(page: Page): Promise<Frame> {
   await openDemo(page);
+  // Every text the result line shows from now on.
+  await page.evaluate((selector) => {
+    const line = document.querySelector(selector)!;
+    const shown: string[] = [];
+    (window as unknown as { captchaResults: string[] }).captchaResults = shown;
+    new MutationObserver(() => shown.push(line.textContent ?? '')).observe(line, { subtree: true, childList: true, characterData: true });
+  }, CAPTCHA_RESULT);
   await tapDemo(page, '人机验证');
   await expect(page.frameLocator('[data-captcha] iframe').getByText('点击完成验证')).toBeVisible();
   return frameAt(page, 'captcha_dev.html')!;
 }
+
+const shownResults = (page: Page) => page.evaluate(() => (window as unknown as { captchaResults: string[] }).captchaResults);
 
 /** What the shipped captcha page posts once its check is passed. */
 const postVerification = (frame: Frame, verification: string) =>
@@ -121,20 +134,26 @@ test('the captcha bridge takes messages of its own page only, not of another win
     document.body.append(other);
   }, FORGED_PAGE);
   await expect(page.frameLocator('iframe[data-forged]').locator('body[data-posted="true"]')).toBeAttached();
-  await page.waitForTimeout(1500);
-  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('尚未验证');
-  // The captcha's own document is heard on the same channel.
+  // The captcha's own document is heard on the same channel, after the forged message: its result is
+  // the only one the page ever showed.
   await postVerification(frame, 'genuine');
   await expect(page.locator(CAPTCHA_RESULT)).toHaveText('验证通过：genuine');
+  expect(await shownResults(page)).toEqual(['验证通过：genuine']);
 });
 
 test('the captcha page cannot take its frame to another page, and what that page posts is not heard', async ({ page }) => {
   const captcha = page.frameLocator('[data-captcha] iframe');
   for (const target of [FORGED_PAGE, '/packages/nothing/x.html', '/packages/base/assets/web/captcha_pro.html']) {
     const frame = await openCaptcha(page);
-    // The page's own script navigates: the frame stays on the captcha.
-    await frame.evaluate((url) => void (location.href = url), target);
-    await page.waitForTimeout(800);
+    // The page's own script navigates: the navigation is refused, as the page itself sees, and the frame stays on the captcha.
+    await frame.evaluate(
+      (url) =>
+        new Promise<void>((resolve) => {
+          (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigateerror', () => resolve(), { once: true });
+          location.href = url;
+        }),
+      target,
+    );
     await expect(captcha.getByText('点击完成验证')).toBeVisible();
     expect(frameAt(page, target), target).toBeUndefined();
   }
@@ -143,10 +162,9 @@ test('the captcha page cannot take its frame to another page, and what that page
   const frame = await openCaptcha(page);
   await frame.goto(new URL(FORGED_PAGE, page.url()).href).catch(() => undefined);
   await expect(captcha.getByText('点击完成验证')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(page.locator(CAPTCHA_RESULT)).toHaveText('尚未验证');
   await postVerification(frameAt(page, 'captcha_dev.html')!, 'genuine');
   await expect(page.locator(CAPTCHA_RESULT)).toHaveText('验证通过：genuine');
+  expect(await shownResults(page)).toEqual(['验证通过：genuine']);
 });
 
 test('the update notes cannot take the app to a foreign page, nor load a foreign picture', async ({ page, request, baseURL }) => {
@@ -168,8 +186,12 @@ test('the update notes cannot take the app to a foreign page, nor load a foreign
   // The map's own picture, from the app's host, is drawn.
   await expect.poll(() => update.locator('img[data-map]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const app = page.url();
+  // The click's default, following the area, was stopped by the time it reached the window.
+  await page.evaluate(() => {
+    window.addEventListener('click', (e) => (document.body.dataset.lastClickStopped = String(e.defaultPrevented)), { once: true });
+  });
   await update.locator('img[data-map]').click({ position: { x: 120, y: 60 } });
-  await page.waitForTimeout(800);
+  await expect(page.locator('body')).toHaveAttribute('data-last-click-stopped', 'true');
   expect(page.url()).toBe(app);
   await expect(update.getByText('更新说明')).toBeVisible();
   await keepScreenshot(page, 'security_update_notes_map');
@@ -218,10 +240,11 @@ test('the app cannot be framed by another site, and its page runs no injected in
   expect(ran).toBeUndefined();
 
   await page.goto(foreign(page, '/packages/base/assets/web/captcha_dev.html'));
-  await page.setContent(`<iframe id="app" src="${app}" width="390" height="600"></iframe>`);
-  await page.waitForTimeout(1500);
+  await page.setContent(`<iframe id="app" src="${app}" width="390" height="600" onload="document.body.dataset.framed = 'loaded'"></iframe>`);
+  await expect(page.locator('body')).toHaveAttribute('data-framed', 'loaded');
   const framed = page.frames().find((f) => f !== page.mainFrame());
-  const shown = framed ? await framed.evaluate(() => document.querySelector('#root')?.childElementCount ?? 0).catch(() => 0) : 0;
-  expect(shown).toBe(0);
+  // Not even the app's document got into the frame.
+  const shown = framed ? await framed.evaluate(() => document.querySelector('#root') !== null).catch(() => false) : false;
+  expect(shown).toBe(false);
   await keepScreenshot(page, 'security_framed_refused');
 });

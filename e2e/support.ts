@@ -120,6 +120,14 @@ export async function keepScreenshot(page: Page, name: string, options: { inFlig
   await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
 }
 
+/** The app's log file of the day, with what it still holds in memory. */
+export async function readDayLog(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    await window.__hxDebug.log.flush();
+    return window.__hxDebug.log.readToday();
+  });
+}
+
 /** Until the build has registered the named debug hooks. */
 export async function waitForHooks(page: Page, ...names: (keyof HxDebugHooks)[]): Promise<void> {
   await page.waitForFunction((wanted) => wanted.every((name) => window.__hxDebug?.[name] !== undefined), names);
