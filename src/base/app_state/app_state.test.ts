@@ -49,6 +49,32 @@ describe('AppState session', () => {
     expect(container.find(AppState).account).toBe('13812345678');
   });
 
+  it('a saved token logs in at the next start even when the account is written after the token', async () => {
+    // The account's write finishes only once the token's has: a start right after the save must find both.
+    let tokenWritten!: () => void;
+    const afterToken = new Promise<void>((resolve) => (tokenWritten = resolve));
+    const inner = storage;
+    setSecureStorageForTesting({
+      read: (key) => inner.read(key),
+      delete: (key) => inner.delete(key),
+      write: async (key, value) => {
+        if (value === 'tok-1') {
+          await inner.write(key, value);
+          tokenWritten();
+          return;
+        }
+        await afterToken;
+        await inner.write(key, value);
+      },
+    });
+    restart();
+    await AppState.saveToken('tok-1', '13812345678');
+    setSecureStorageForTesting(inner);
+    restart();
+    await AppState.registerDependencies();
+    expect([container.find(AppState).isLogin, container.find(AppState).account]).toEqual([true, '13812345678']);
+  });
+
   it.each([
     ['', '13812345678'],
     ['tok', ''],

@@ -102,12 +102,9 @@ export class AppState extends Controller {
     runInAction(() => {
       s.isLogin = true;
     });
-    s.userStorage.setCurrentAccount(account).catch((e: unknown) => console.warn(`saveUserProfile: ${String(e)}`));
-    try {
-      await s.userStorage.saveToken(account, token);
-    } catch (e) {
-      console.warn(`saveUserProfile: ${String(e)}`);
-    }
+    // Both writes before this settles: a start that follows must find the account as well as its token.
+    const warn = (e: unknown) => console.warn(`saveUserProfile: ${String(e)}`);
+    await Promise.all([s.userStorage.setCurrentAccount(account).catch(warn), s.userStorage.saveToken(account, token).catch(warn)]);
   }
 
   /** Local logout; the current account, the last-member record and the user's information stay. */
