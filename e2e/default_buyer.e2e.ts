@@ -34,7 +34,7 @@ test('the default buyer logs in by SMS, pays its cart by credit and finds the or
   await tab(page, 'mine').click();
   await expect(page.locator('[data-tab-page="mine"]').getByRole('button', { name: '信用账户' })).toContainText('5000.0');
   await tab(page, 'cart').click();
-  // The seeded lines, each with its own specification.
+  // The seeded lines, each with its own size (value and unit, as "330" and "ml").
   await expect(page.getByText('规格:330ml')).toBeVisible();
   await expect(page.getByText('规格:3kg')).toBeVisible();
   // The daily group asks for ¥200.00: three more cases of cola reach it.

@@ -363,7 +363,7 @@ function goodsNode(goods, { cartId = null, quantity, selected = true, settleable
       ...(cartId ? { cartId } : {}),
       goodsName: goods.goodsName ?? goods.title,
       goodsImgUrl: pictureUrl(goods.goodsCode),
-      // A package has no specification of its own.
+      // A package has no size of its own: its goods have theirs.
       specValue: goods.specValue ?? null,
       specCapacityUnit: goods.specCapacityUnit ?? null,
       measureUnit: goods.measureUnit ?? '件',

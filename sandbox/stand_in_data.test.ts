@@ -61,7 +61,7 @@ describe.each(['13800000001', '13800000002'])('the data the stand-in sends %s', 
     expect(framed).toEqual([]);
   });
 
-  it('gives every goods a specification of value and unit, and a package none', async () => {
+  it('gives every goods a size of value and unit, and a package none', async () => {
     const wrong: string[] = [];
     let specs = 0;
     for (const [name, reply] of await buyerReplies(phone)) {
