@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole, drawnPicture } from './support';
 
 const PHONE = '13800000001';
 
@@ -15,21 +15,6 @@ async function openAsBuyer(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => Boolean(window.__hxDebug?.afterSales));
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
-}
-
-/** A real JPEG or PNG drawn by the browser, so the tile shows a picture. */
-async function drawnPicture(page: Page, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
-  const b64 = await page.evaluate((t) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 96;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#4a90e2';
-    g.fillRect(0, 0, 96, 96);
-    g.fillStyle = '#ffffff';
-    g.fillRect(24, 24, 48, 48);
-    return canvas.toDataURL(t).split(',')[1];
-  }, type);
-  return Buffer.from(b64, 'base64');
 }
 
 /** The album row of the choice sheet opens the picker's file input, which is given the file. */

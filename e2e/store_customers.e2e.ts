@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole, drawnPicture } from './support';
 import { openAs } from './store_session';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -28,20 +28,6 @@ async function submitFor(page: Page, label: string, message: string): Promise<vo
   const before = (await toasts(page)).length;
   await form(page).getByRole('button', { name: label, exact: true }).last().click();
   await expect.poll(() => toasts(page)).toEqual([...(await toasts(page)).slice(0, before), message]);
-}
-
-async function pngOf(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#e8a33d';
-    g.fillRect(0, 0, 120, 120);
-    g.fillStyle = '#ffffff';
-    g.fillRect(20, 50, 80, 50);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 async function chooseRegion(page: Page, names: string[]): Promise<void> {
@@ -114,7 +100,7 @@ test('a customer is added with each check in order, then edited from the list', 
   }).toPass();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-select-type-sheet]').getByText('选择图片', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: await pngOf(page) });
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: await drawnPicture(page, 'image/png') });
   await expect(form(page).locator('[data-photo-tile] img[alt="门店门头照片"]')).toBeVisible();
   await keepScreenshot(page, 'customer_add');
 

@@ -180,3 +180,18 @@ export async function startLoggedIn(page: Page, request: APIRequestContext, phon
   await page.reload();
   await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
 }
+
+/** A real JPEG or PNG drawn by the browser, so the tile shows a picture. */
+export async function drawnPicture(page: Page, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
+  const b64 = await page.evaluate((t) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 96;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#4a90e2';
+    g.fillRect(0, 0, 96, 96);
+    g.fillStyle = '#ffffff';
+    g.fillRect(24, 24, 48, 48);
+    return canvas.toDataURL(t).split(',')[1];
+  }, type);
+  return Buffer.from(b64, 'base64');
+}
