@@ -81,9 +81,12 @@ test('an image map in a rule document cannot take the frame to a foreign page', 
   await tapDemo(page, '隐私政策');
   const doc = page.frameLocator('[data-rule-content] iframe');
   await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
-  await doc.locator('img').click({ position: { x: 150, y: 150 } });
-  // The area's address reached the app's host check, which decided on it.
-  await expect.poll(() => readDayLog(page)).toContain(`_checkNavigation ${target}`);
+  // The area's address reached the app's host check, which decided on it. A tap before the frame's
+  // document has set up its link handling reaches nothing, so the tap is repeated until one does.
+  await expect(async () => {
+    await doc.locator('img').click({ position: { x: 150, y: 150 }, timeout: 2000 });
+    expect(await readDayLog(page)).toContain(`_checkNavigation ${target}`);
+  }).toPass();
   await expect(doc.getByText('地图规则', { exact: true })).toBeVisible();
   expect(requested.filter((u) => u.startsWith(target))).toEqual([]);
 });
