@@ -69,6 +69,51 @@ describe('the cart repository against the stand-in', () => {
   });
 });
 
+describe('the shared count request', () => {
+  const countCalls = () => callsOf(CartPaths.goodsQuantitySum).length;
+
+  it('gives every caller of one task the one answer, and asks again after it', async () => {
+    const service = ICartService.create();
+    const together = await Promise.all([service.getCartGoodsCount(), repo().cartGoodsNumSum(), service.getCartGoodsCount()]);
+    expect(together).toEqual([12, 12, 12]);
+    expect(countCalls()).toBe(1);
+
+    await service.operateCart(new CartOperateReqEntity('G10003', '3', true, 'GOODS'));
+    expect(await service.getCartGoodsCount()).toBe(15);
+    expect(countCalls()).toBe(2);
+  });
+
+  it('fails every caller of a failed request, and the next ask goes out anew', async () => {
+    await script({ path: CartPaths.goodsQuantitySum, code: 500, msg: '系统繁忙' });
+    const asks = [ICartService.create().getCartGoodsCount(), repo().cartGoodsNumSum()];
+    for (const ask of asks) await expect(ask).rejects.toMatchObject({ code: 500, message: '系统繁忙' });
+    expect(countCalls()).toBe(1);
+    expect(await repo().cartGoodsNumSum()).toBe(12);
+    expect(countCalls()).toBe(2);
+  });
+
+  it('does not hand a later task a request sent before it', async () => {
+    await script({ path: CartPaths.goodsQuantitySum, code: 0, data: 12, delayMs: 300 });
+    const first = repo().cartGoodsNumSum();
+    await new Promise((r) => setTimeout(r, 20));
+    const second = repo().cartGoodsNumSum();
+    expect(await Promise.all([first, second])).toEqual([12, 12]);
+    expect(countCalls()).toBe(2);
+  });
+
+  it('does not hand on a count sent before a cart change that has been answered since', async () => {
+    // The change's reply comes before the task boundary that would end the sharing.
+    await script({ path: CartPaths.goodsQuantitySum, code: 0, data: 12, delayMs: 300 });
+    const nextTask = vi.spyOn(globalThis, 'setTimeout').mockImplementation((() => 0) as unknown as typeof setTimeout);
+    const before = repo().cartGoodsNumSum();
+    nextTask.mockRestore();
+    await repo().operateCart(new CartOperateReqEntity('G10003', '3', true, 'GOODS'));
+    expect(await repo().cartGoodsNumSum()).toBe(15);
+    expect(await before).toBe(12);
+    expect(countCalls()).toBe(2);
+  });
+});
+
 describe('the created-order reply', () => {
   it('reads a numeric-text amount and an absent pay link', () => {
     const reply = CreateOrderResEntity.fromJson({ orderNo: 'O1', payConfigList: [{ tranOrderNo: 'T1', payMethods: 'wxpay', amt: '12.50', status: 'WAIT_PAY' }] });

@@ -53,11 +53,28 @@ export class CartRepositoryRemoteImpl {
   }
 
   private async post<T>(path: string, body: Body | undefined, parser: (data: unknown) => T): Promise<T | null> {
-    return (await this.api.post(path, { body, parser })) ?? null;
+    try {
+      return (await this.api.post(path, { body, parser })) ?? null;
+    } finally {
+      // Once another cart call is answered, the cart may have changed since the shared count went out.
+      if (path !== CartPaths.goodsQuantitySum) this.sharedCount = undefined;
+    }
   }
 
+  // One cart event has the badge and every goods list ask for the count at once: the asks of one task
+  // share a request. A later ask gets its own, since the cart (or the store) may have changed since.
+  private sharedCount: Promise<number | null> | undefined;
+
   cartGoodsNumSum(): Promise<number | null> {
-    return this.post(CartPaths.goodsQuantitySum, undefined, readCount);
+    if (this.sharedCount) return this.sharedCount;
+    const request = this.post(CartPaths.goodsQuantitySum, undefined, readCount);
+    this.sharedCount = request;
+    const release = () => {
+      if (this.sharedCount === request) this.sharedCount = undefined;
+    };
+    setTimeout(release, 0);
+    request.then(release, release);
+    return request;
   }
 
   async queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {
