@@ -62,15 +62,18 @@ const WIDE_FORMS = /[\uFF01-\uFF5E\u3000\u2010-\u2015\u2212]/g;
 const HAS_WIDE_FORMS = /[\uFF01-\uFF5E\u3000\u2010-\u2015\u2212]/;
 // A mainland mobile number as people write it: 11 digits from 1, optionally grouped 3-4-4 by a
 // space, a dash or a dot, optionally after +86, 0086 or 86 (with or without brackets), and not part
-// of a longer run of digits.
+// of a longer run of digits. A match never starts on a blank: the prefix is kept as written, so
+// blanks before its "86" may stay outside it, and trying every blank of an indented text is slow.
 const PHONE_GAP = '(?:[ \\t]*[-.][ \\t]*|[ \\t]+)?';
-const PHONE_RUN = new RegExp(`(?<!\\d)(\\(?(?:\\+|00)?[ \\t]*86\\)?[ \\t-]*)?(1\\d{2}${PHONE_GAP}\\d{4}${PHONE_GAP}\\d{4})(?!\\d)`, 'g');
+const PHONE_RUN = new RegExp(`(?<!\\d)(\\(?(?:(?:\\+|00)[ \\t]*)?86\\)?[ \\t-]*)?(1\\d{2}${PHONE_GAP}\\d{4}${PHONE_GAP}\\d{4})(?!\\d)`, 'g');
 // Resident id-card numbers: 18 characters with the birth date at 7 to 14, or the old 15 digits with it at 7 to 12.
 const ID_CARD_RUN = /(?<!\d)[1-9]\d{5}(?:(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]|\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3})(?![\dXx])/g;
 // The local part takes every character an address may have there.
 const EMAIL_RUN = /[\w.!#$%&'*+/=?^`{|}~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
-// The shortest text that can hold any of them (an address such as a@b.cn).
+// The shortest text that can hold any of them (an address such as a@b.cn), and one of the numbers
+// (a mobile number's 11 digits; the plain copy has as many characters as the text).
 const SHORTEST_PERSONAL_TEXT = 6;
+const SHORTEST_NUMBER_TEXT = 11;
 
 function plainForms(text: string): string {
   if (!HAS_WIDE_FORMS.test(text)) return text;
@@ -193,6 +196,7 @@ export class SensitiveDataMasker {
     let out = text;
     // Addresses first: their local part may hold a phone number, which then goes with it.
     if (out.includes('@') || out.includes('\uFF20')) out = replaceInPlain(out, EMAIL_RUN, ([address]) => SensitiveDataMasker._maskEmailInText(address));
+    if (text.length < SHORTEST_NUMBER_TEXT) return out;
     out = replaceInPlain(out, ID_CARD_RUN, ([id]) => SensitiveDataMasker.maskIdCard(id));
     return replaceInPlain(out, PHONE_RUN, ([, prefix = '', phone], written) => written.slice(0, prefix.length) + SensitiveDataMasker.maskPhone(phone));
   }
