@@ -47,6 +47,19 @@ describe('records of a logged text', () => {
     expect(records.map((r) => LogUtils.parsePatchMark(r, () => {}))).toEqual(bodies);
   });
 
+  // Two pieces a record, three characters a piece.
+  it.each([
+    ['two lines', 'a\nb', ['a\nb']],
+    ['three lines', 'a\nb\nc', ['a\nb', 'c']],
+    ['a line break after a full record', 'a\nb\n', ['a\nb', '']],
+    ['a long line after a full record', 'a\nb\nc\ndddd', ['a\nb', 'c\nddd', 'd']],
+    ['a long line first', 'abcdef\ng', ['abc\ndef', 'g']],
+  ])('groups pieces: %s', (_label, text, bodies) => {
+    const records = toRecords(text, 2, 3);
+    expect(records.map((r) => LogUtils.parsePatchMark(r, () => {}))).toEqual(bodies);
+    expect(marks(records)).toEqual(bodies.map((_, i) => [bodies.length, i + 1]));
+  });
+
   it('does not cut a surrogate pair in half', () => {
     const records = toRecords('a'.repeat(599) + '🟢' + 'b', 20, 600);
     expect(LogUtils.parsePatchMark(records[0], () => {})).toBe('a'.repeat(599) + '\n🟢b');

@@ -28,14 +28,40 @@ function isHighSurrogate(code: number): boolean {
 /** The records of one logged text, each led by its patch mark. */
 export function toRecords(text: string, patchSize: number, maxLineLength: number): string[] {
   if (text === '') return [];
-  const pieces = text.split('\n').flatMap((line) => cutLine(line, maxLineLength));
-  if (pieces.length <= patchSize) return [LogUtils.patchMark(1, 1) + pieces.join('\n')];
-  const count = Math.ceil(pieces.length / patchSize);
-  const records: string[] = [];
-  for (let i = 1; i <= count; i++) {
-    records.push(LogUtils.patchMark(count, i) + pieces.slice(patchSize * (i - 1), patchSize * i).join('\n'));
+  const bodies = bodiesOfShortLines(text, patchSize, maxLineLength) ?? bodiesOfPieces(text, patchSize, maxLineLength);
+  if (bodies.length === 1) return [LogUtils.patchMark(1, 1) + bodies[0]];
+  return bodies.map((body, i) => LogUtils.patchMark(bodies.length, i + 1) + body);
+}
+
+/**
+ * The bodies as slices of the text, when no line needs cutting (a reply's block is thousands of
+ * short lines); undefined when one does.
+ */
+function bodiesOfShortLines(text: string, patchSize: number, maxLineLength: number): string[] | undefined {
+  const bodies: string[] = [];
+  let bodyStart = 0;
+  let lines = 0;
+  for (let lineStart = 0; ; ) {
+    const end = text.indexOf('\n', lineStart);
+    if ((end < 0 ? text.length : end) - lineStart > maxLineLength) return undefined;
+    if (end < 0) {
+      bodies.push(text.slice(bodyStart));
+      return bodies;
+    }
+    if (++lines === patchSize) {
+      bodies.push(text.slice(bodyStart, end));
+      bodyStart = end + 1;
+      lines = 0;
+    }
+    lineStart = end + 1;
   }
-  return records;
+}
+
+function bodiesOfPieces(text: string, patchSize: number, maxLineLength: number): string[] {
+  const pieces = text.split('\n').flatMap((line) => cutLine(line, maxLineLength));
+  const bodies: string[] = [];
+  for (let i = 0; i < pieces.length; i += patchSize) bodies.push(pieces.slice(i, i + patchSize).join('\n'));
+  return bodies;
 }
 
 // How long a record made later may wait for an idle main thread.
