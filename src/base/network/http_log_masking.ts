@@ -44,6 +44,20 @@ function loggable(body: unknown): unknown {
   return body;
 }
 
+/**
+ * The body as the log will show it, copied as it is now: its log lines are made later, when the
+ * caller may have changed it. Only maps and lists are copied; the other values are kept.
+ */
+export function requestBodyForLog(body: unknown): unknown {
+  return copyMaps(loggable(body));
+}
+
+function copyMaps(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyMaps);
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyMaps(v)]));
+  return isPlainObject(value) ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyMaps(v)])) : value;
+}
+
 export function maskRequestBody(path: string, body: unknown): unknown {
   const value = loggable(body);
   return isLoginPath(path) ? maskAllText(value) : SensitiveDataMasker.maskNestedData(value);

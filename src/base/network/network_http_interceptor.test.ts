@@ -233,14 +233,22 @@ describe('log blocks', () => {
     ]);
   });
 
-  it('makes a reply block later from the reply as it came, whatever the caller did to the data since', async () => {
+  it('makes both blocks later from the body as sent and the reply as it came, whatever the caller did to them since', async () => {
     const later: (() => string)[] = [];
     vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void later.push(make));
-    const data = await api().post<{ echo: { phone: string } }>('v1/sandbox/ping', { body: { phone: '13812345678' } });
+    const body = { phone: '13812345678', lines: [{ goodsCode: 'G10001', quantity: 1 }], picked: new Map([['G10001', true]]) };
+    const data = await api().post<{ echo: { phone: string } }>('v1/sandbox/ping', { body });
     data!.echo.phone = '13900000000';
-    const [reply] = later.map((make) => make());
+    body.phone = '13900000001';
+    body.lines[0].quantity = 7;
+    body.picked.set('G10001', false);
+    expect(logged).toEqual([]);
+    const [request, reply] = later.map((make) => make());
+    const sent = '📦 Data: {phone: 138****5678, lines: [{goodsCode: G10001, quantity: 1}], picked: {G10001: true}}';
+    expect(request).toContain(sent);
+    expect(reply).toContain(sent);
     expect(reply).toContain('"phone": "138****5678"');
-    expect(reply).not.toMatch(/139|13812345678/);
+    expect(`${request}${reply}`).not.toMatch(/139|13812345678|quantity: 7|false/);
   });
 
   it('masks every text of a login request and its reply', async () => {

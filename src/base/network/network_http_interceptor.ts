@@ -14,11 +14,13 @@ import { LogService } from '../../log_service';
 import { RxBus } from '../../rx_bus';
 import { AppState } from '../app_state/app_state';
 import { formatStartTime, requestBlock, responseBlock } from './http_log_blocks';
-import { maskReplyData, maskRequestBody } from './http_log_masking';
+import { maskReplyData, maskRequestBody, requestBodyForLog } from './http_log_masking';
 import { LoginExpiredEvent } from './login_expired_event';
 import { AccountForbiddenEvent } from './account_forbidden_event';
 
 export const REQUEST_START_TIME = 'requestStartTime';
+// The request's body as both of its log blocks show it.
+const REQUEST_LOG_DATA = 'requestLogData';
 export const DEFAULT_FAILURE_MESSAGE = '操作失败';
 const SESSION_EXPIRED_CODES = [401, 403, 405];
 const ACCOUNT_FORBIDDEN_CODE = 5010005;
@@ -58,6 +60,18 @@ function readEnvelope(data: unknown): Envelope {
   return { code: (code ?? undefined) as number | undefined, msg: data.msg, data: data.data, hasMsg: 'msg' in data };
 }
 
+/** The body's masked text form, made once, from the body as it was when first asked for. */
+function requestLogData(options: HttpRequestOptions): () => string {
+  const kept = options.extra[REQUEST_LOG_DATA];
+  if (typeof kept === 'function') return kept as () => string;
+  const path = options.path;
+  const body = requestBodyForLog(options.data);
+  let text: string | undefined;
+  const made = () => (text ??= textForm(maskRequestBody(path, body)));
+  options.extra[REQUEST_LOG_DATA] = made;
+  return made;
+}
+
 function encodeForLog(value: unknown): string {
   try {
     return JSON.stringify(value ?? null, null, 2);
@@ -84,14 +98,12 @@ export class NetworkHttpInterceptor implements IInterceptor {
     const start = new Date();
     options.extra[REQUEST_START_TIME] = start.getTime();
 
-    LogService.instance.info(
-      requestBlock({
-        uri: options.uri,
-        method: options.method,
-        data: textForm(maskRequestBody(options.path, options.data)),
-        headers: textForm(SensitiveDataMasker.maskNestedData(options.headers)),
-        startTime: formatStartTime(start),
-      }),
+    // Masking and formatting wait for an idle main thread, not the request; the headers are a new
+    // object of this call that nothing changes.
+    const { uri, method } = options;
+    const data = requestLogData(options);
+    LogService.instance.infoLater(() =>
+      requestBlock({ uri, method, data: data(), headers: textForm(SensitiveDataMasker.maskNestedData(headers)), startTime: formatStartTime(start) }),
     );
   }
 
@@ -103,15 +115,10 @@ export class NetworkHttpInterceptor implements IInterceptor {
     // changes, or without it masked now, on what the reply holds now.
     const body = response.body;
     const maskedNow = body === undefined ? maskReplyData(options.path, response.data) : undefined;
-    const block = {
-      uri: options.uri,
-      method: options.method,
-      data: textForm(maskRequestBody(options.path, options.data)),
-      status: response.statusCode,
-      durationMs: duration,
-    };
+    const data = requestLogData(options);
+    const block = { uri: options.uri, method: options.method, status: response.statusCode, durationMs: duration };
     LogService.instance.infoLater(() =>
-      responseBlock({ ...block, responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, decodeResponseBody(body))) }),
+      responseBlock({ ...block, data: data(), responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, decodeResponseBody(body))) }),
     );
 
     const envelope = readEnvelope(response.data);
