@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { appNavigator, OverlayEntry, type RouteNavigator } from '../../platform/navigator';
 
 export interface ScreenPoint {
@@ -38,36 +38,46 @@ function centre(rect: ScreenRect): ScreenPoint {
   return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
 }
 
+const STEPS = 30;
+
+/**
+ * The flight as keyframes: the curve and the fade sampled at even steps of t, the dot moved by a
+ * transform from its start. The compositor plays them, so the page draws no frame of its own per step
+ * (a frame of a long home page took some 70 ms at 4× CPU slow-down, and delayed the cart's replies).
+ */
+export function flightKeyframes(start: ScreenPoint, end: ScreenPoint): Keyframe[] {
+  const control = controlPoint(start, end);
+  return Array.from({ length: STEPS + 1 }, (_, i) => {
+    const t = i / STEPS;
+    const p = bezier(start, control, end, t);
+    return { offset: t, transform: `translate(${p.x - start.x}px, ${p.y - start.y}px)`, opacity: dotOpacity(t) };
+  });
+}
+
 function FlyingDot({ start, end, size, onDone }: { start: ScreenPoint; end: ScreenPoint; size: number; onDone: () => void }) {
-  const [t, setT] = useState(0);
+  const dot = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    const began = performance.now();
-    let frame = 0;
-    const tick = (now: number) => {
-      const value = Math.min(1, (now - began) / FLY_DURATION_MS);
-      setT(value);
-      if (value < 1) frame = requestAnimationFrame(tick);
-      else done.current();
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const p = bezier(start, controlPoint(start, end), end, t);
+    const flight = dot.current?.animate(flightKeyframes(start, end), { duration: FLY_DURATION_MS, easing: 'linear', fill: 'forwards' });
+    // A flight cancelled by an unmount rejects its promise; nothing is left to remove then.
+    flight?.finished.then(() => done.current(), () => undefined);
+    return () => flight?.cancel();
+  }, [start, end]);
   return (
     <div
+      ref={dot}
       data-fly-dot=""
       style={{
         position: 'absolute',
-        left: p.x - 12,
-        top: p.y - 12,
+        left: start.x - 12,
+        top: start.y - 12,
         width: size,
         height: size,
         borderRadius: '50%',
         background: DOT_RED,
-        opacity: dotOpacity(t),
         pointerEvents: 'none',
+        willChange: 'transform, opacity',
       }}
     />
   );

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { RouteNavigator } from '../../platform/navigator';
 import { GoodsNumInput, goodsNumLimitHint } from './goods_num_input';
 import { CartNumberEditor } from './cart_number_editor';
-import { bezier, CartFlyAnimator, controlPoint, dotOpacity } from './cart_fly_animator';
+import { bezier, CartFlyAnimator, controlPoint, dotOpacity, flightKeyframes } from './cart_fly_animator';
 
 afterEach(() => cleanup());
 
@@ -152,18 +152,31 @@ describe('CartFlyAnimator', () => {
     expect(dotOpacity(t)).toBeCloseTo(opacity, 10);
   });
 
-  it('each flight is its own overlay entry, gone after 600 ms', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    try {
-      const nav = new RouteNavigator();
-      CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
-      CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
-      expect(nav.overlayLayer.entries).toHaveLength(2);
-      render(<>{nav.overlayLayer.entries.map((e, i) => <div key={i}>{e.builder(e)}</div>)}</>);
-      act(() => vi.advanceTimersByTime(700));
-      expect(nav.overlayLayer.entries).toHaveLength(0);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('each flight is its own overlay entry, gone after 600 ms', async () => {
+    const nav = new RouteNavigator();
+    CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
+    CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
+    expect(nav.overlayLayer.entries).toHaveLength(2);
+    render(<>{nav.overlayLayer.entries.map((e, i) => <div key={i}>{e.builder(e)}</div>)}</>);
+    // happy-dom plays animations on timers of its own, out of reach of fake timers: real time here.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(nav.overlayLayer.entries).toHaveLength(2);
+    await vi.waitFor(() => expect(nav.overlayLayer.entries).toHaveLength(0), { timeout: 2000 });
+  });
+
+  it('plays the curve from the start point to the end, fading out over the last tenth', () => {
+    const s = { x: 200, y: 400 };
+    const e = { x: 10, y: 10 };
+    const frames = flightKeyframes(s, e);
+    const at = (t: number) => frames.find((f) => Math.abs((f.offset ?? -1) - t) < 1e-9);
+    const mid = bezier(s, controlPoint(s, e), e, 0.5);
+    expect([0, 0.5, 0.9, 1].map((t) => [at(t)?.transform, at(t)?.opacity])).toEqual([
+      ['translate(0px, 0px)', 1],
+      [`translate(${mid.x - s.x}px, ${mid.y - s.y}px)`, 1],
+      [expect.any(String), 1],
+      ['translate(-190px, -390px)', 0],
+    ]);
+    // Evenly spaced, so the linear easing between them keeps t linear in time.
+    expect(frames.map((f) => f.offset)).toEqual(frames.map((_, i) => i / (frames.length - 1)));
   });
 });
