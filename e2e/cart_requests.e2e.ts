@@ -1,6 +1,7 @@
 import { expect, resetSandbox, sandboxCalls, startLoggedIn, test } from './support';
 
 const OPERATE_PATH = 'v1/shoppingCart/update/operateCart';
+const COUNT_PATH = 'v1/shoppingCart/query/goodsQuantity/sum';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -25,8 +26,11 @@ test('a goods card\'s "+" sends its cart request in the tap\'s own turn, and the
       return fetch.call(this, input, init);
     };
   }, OPERATE_PATH);
+  const counts = (await sandboxCalls(request, COUNT_PATH)).length;
   await card.locator('[data-cart-badge]').click();
   await expect(badge).toHaveText('13');
   expect(await page.evaluate(() => (window as unknown as { __sentInTurn?: boolean }).__sentInTurn)).toBe(true);
   expect(await sandboxCalls(request, OPERATE_PATH)).toHaveLength(1);
+  // The badge and the home's goods groups all follow the change: one count request serves them.
+  expect(await sandboxCalls(request, COUNT_PATH)).toHaveLength(counts + 1);
 });
