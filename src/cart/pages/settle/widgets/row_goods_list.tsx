@@ -1,25 +1,54 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { DESIGN_WIDTH } from '../../../../platform/units/design_units';
 import type { CartGoodsNode } from '../../../domain/cart_node';
 import styles from '../settle_page.module.css';
+
+/** The gap between two thumbnails, in design units. */
+const THUMB_GAP = 8;
 
 /** One copy per price slice, each counted by its slice; a line without slices shows none. */
 export function expandByTiers(goods: readonly CartGoodsNode[]): CartGoodsNode[] {
   return goods.flatMap((g) => g.nodeState.prices.map((slice) => g.newGoodsWithNewPrices(slice)));
 }
 
+/** What the strip shows of one price slice of a goods line: its picture and the slice's quantity. */
+export interface TierThumb {
+  key: string;
+  imageUrl: string;
+  count: number;
+}
+
+/**
+ * The strip's thumbnails of `expandByTiers`, without making the copies: the strip draws only their
+ * pictures and counts, and a copy per slice of a long cart held back the page's first frame.
+ */
+export function thumbsByTiers(goods: readonly CartGoodsNode[]): TierThumb[] {
+  return goods.flatMap((g) => g.nodeState.prices.map((slice, i) => ({ key: `${g.nodeData.nodeId}-${i}`, imageUrl: g.nodeData.imageUrl, count: slice.goodsQuantity })));
+}
+
+/** How many thumbnails of a size can be in sight before the strip is scrolled: the screen's width of them and one cut at its edge. */
+export function thumbsInSight(size: number): number {
+  return Math.ceil(DESIGN_WIDTH / (size + THUMB_GAP));
+}
+
 export function countOverlay(quantity: number): ReactNode {
   return <span className={styles.countChip} data-count={`x${quantity}`} />;
 }
 
-/** A horizontal strip of goods thumbnails, each with the given overlay. */
-export function RowGoodsList({ goods, size, overlay }: { goods: readonly CartGoodsNode[]; size: number; overlay: (goods: CartGoodsNode) => ReactNode }) {
+/**
+ * A horizontal strip of goods thumbnails, each with the given overlay. Pictures past the screen's edge
+ * come with the strip's first scroll: a cart of many lines would otherwise draw them all before the page shows.
+ */
+export function RowGoodsList({ thumbs, size, overlay }: { thumbs: readonly TierThumb[]; size: number; overlay: (thumb: TierThumb) => ReactNode }) {
+  const [scrolled, setScrolled] = useState(false);
+  const shown = scrolled ? thumbs.length : thumbsInSight(size);
   const px = `calc(${size} * var(--du-w))`;
   return (
-    <div className={styles.strip} style={{ height: px }}>
-      {goods.map((g, i) => (
-        <div key={`${g.nodeData.nodeId}-${i}`} className={styles.thumb} style={{ width: px, height: px }}>
-          {g.nodeData.imageUrl ? <img src={g.nodeData.imageUrl} alt="" /> : null}
-          {overlay(g)}
+    <div className={styles.strip} style={{ height: px, gap: `calc(${THUMB_GAP} * var(--du-w))` }} onScroll={scrolled ? undefined : () => setScrolled(true)}>
+      {thumbs.map((t, i) => (
+        <div key={t.key} className={styles.thumb} style={{ width: px, height: px }}>
+          {t.imageUrl && i < shown ? <img src={t.imageUrl} alt="" loading="lazy" decoding="async" /> : null}
+          {overlay(t)}
         </div>
       ))}
     </div>
@@ -27,11 +56,11 @@ export function RowGoodsList({ goods, size, overlay }: { goods: readonly CartGoo
 }
 
 /** The strip with the count overlay, then "共N件" and an arrow. */
-export function RowGoodsListWithCount({ goods, count, size }: { goods: readonly CartGoodsNode[]; count: number; size: number }) {
+export function RowGoodsListWithCount({ thumbs, count, size }: { thumbs: readonly TierThumb[]; count: number; size: number }) {
   return (
     <div className={styles.stripRow}>
       <div className={styles.stripBox}>
-        <RowGoodsList goods={goods} size={size} overlay={(g) => countOverlay(g.nodeData.count)} />
+        <RowGoodsList thumbs={thumbs} size={size} overlay={(t) => countOverlay(t.count)} />
       </div>
       <span className={styles.stripCount}>{`共${count}件`}</span>
       <svg className={styles.smallArrow} viewBox="0 0 24 24" aria-hidden="true">

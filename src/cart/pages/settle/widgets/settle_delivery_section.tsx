@@ -5,7 +5,7 @@ import { InteractiveButton } from '../../../../ui_components';
 import { CartDeliveryNode, type CartGroupNode } from '../../../domain/cart_node';
 import { SettleController } from '../settle_controller';
 import { DeliveryRemarkWidget } from './delivery_remark_widget';
-import { expandByTiers, RowGoodsListWithCount } from './row_goods_list';
+import { RowGoodsListWithCount, thumbsByTiers } from './row_goods_list';
 import styles from '../settle_page.module.css';
 
 function deliveryTimeText(group: CartGroupNode): string | null {
@@ -24,14 +24,14 @@ export function getDeliveryRemark(index: number): string | undefined {
 export const SettleDeliverySection = observer(function SettleDeliverySection({ group, index, onTap }: { group: CartGroupNode; index: number; onTap: () => void }) {
   const goods = group.unsafeAllGoods((g) => g.nodeState.selected && g.nodeState.settleable);
   const count = goods.reduce((n, g) => n + g.nodeData.count, 0);
-  const strip = expandByTiers(goods);
+  const strip = thumbsByTiers(goods);
   const time = deliveryTimeText(group);
   const onRemark = useCallback((text: string) => container.find(SettleController).setDeliveryRemark(index, text), [index]);
   return (
     <section className={styles.section} data-delivery-section={index}>
       <div className={styles.sectionTitle}>{group.nodeData.title}</div>
       <InteractiveButton onTap={onTap} aria-label={`商品清单，共${count}件`}>
-        <RowGoodsListWithCount goods={strip} count={count} size={64} />
+        <RowGoodsListWithCount thumbs={strip} count={count} size={64} />
       </InteractiveButton>
       {time && (
         <div className={styles.deliveryRow}>
