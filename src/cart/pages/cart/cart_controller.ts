@@ -15,6 +15,7 @@ import { CartDeliveryNode, CartGoodsNode, CartRootNode, defaultRootNode, type Ca
 import { CartNodeType } from '../../domain/cart_node_type';
 import { CartEventService } from '../../service/cart_event_service';
 import { CartServiceImpl } from '../../service/cart_service_impl';
+import { preloadSettlePage } from '../../route/cart_route';
 import { CART_COMBINE_ROUTE, CART_SETTLE_ROUTE } from '../../route/cart_route_names';
 
 export const CART_REFRESH_DELAY_MS = 2000;
@@ -355,6 +356,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   }
 
   async sendSettleRequest(): Promise<void> {
+    preloadSettlePage();
     const root = this.rootNode;
     const body = root.toCheckoutReqJson();
     Loading.show({ text: BUSY });
