@@ -18,10 +18,12 @@ export function badgeText(count: number): string {
 
 // The tab icons are drawn inline: as pictures, every SVG is a document of its own that the browser
 // builds on the first frame of the bar (and again at each switch). They are the app's own files.
+// One markup object per icon: React sets the markup again whenever the object is a new one, so a
+// badge change re-parsed every icon of the bar.
 const TAB_ICON_SVGS = new Map(
   Object.entries(import.meta.glob<string>('../assets/images/*selected.svg', { eager: true, query: '?raw', import: 'default' })).map(([key, svg]) => [
     key.replace(/^\.\.\//, ''),
-    svg.trim(),
+    { __html: svg.trim() },
   ]),
 );
 
@@ -29,7 +31,7 @@ function TabIcon({ path, grey }: { path: string; grey: boolean }) {
   const style = grey ? { filter: 'grayscale(1)' } : undefined;
   const svg = TAB_ICON_SVGS.get(path);
   if (svg === undefined) return <img className={styles.image} src={packageAssetUrl('app', path)} alt="" style={style} data-grey={grey ? '' : undefined} />;
-  return <span className={styles.image} style={style} data-grey={grey ? '' : undefined} data-tab-icon={path} aria-hidden dangerouslySetInnerHTML={{ __html: svg }} />;
+  return <span className={styles.image} style={style} data-grey={grey ? '' : undefined} data-tab-icon={path} aria-hidden dangerouslySetInnerHTML={svg} />;
 }
 
 /** The picture of a tab icon, e.g. "assets/images/cart_unselected.svg". */
