@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { cartLineCount, cartWithLines, type CartJsonNode } from '../scripts/long_cart.mjs';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
 
@@ -91,13 +91,60 @@ test('the stepper changes a quantity, the number dialog and swiping "删除" rem
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 180, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  const swipeDelete = page.locator('.adm-swipe-action').filter({ has: tape }).getByText('删除');
+  const swipeDelete = page.locator('[data-swipe-row]').filter({ has: tape }).getByText('删除');
   await expect(swipeDelete).toBeVisible();
   await keepScreenshot(page, 'cart_swipe_delete');
   await swipeDelete.click();
   await expect(tape).toHaveCount(0);
   expect((await sandboxCalls(request, 'v1/shoppingCart/del/goods')).map((c) => c.body)).toEqual([{ cartIds: ['C20020005'] }]);
   await expect(group(page, '驿站物料仓')).toHaveCount(0);
+});
+
+/** A finger put on `target`'s right part, moved sideways by dx in a few moves, then lifted. */
+async function fingerOn(page: Page, target: Locator, dx = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width - 30;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; dx !== 0 && step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 6, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('on a touch screen', () => {
+  // A touch becomes a click only where the page has touch.
+  test.use({ hasTouch: true });
+
+  test('a finger opens the "删除" of one line at a time; a touch elsewhere or on the open line shuts it', async ({ page, request }) => {
+    await openCartTab(page, request, M2002);
+    const row = (cartId: string) => page.locator('[data-swipe-row]').filter({ has: line(page, cartId) });
+    const open = page.locator('[data-swipe-row][data-swipe-open]');
+    await fingerOn(page, line(page, 'C20020001'), -150);
+    await expect(open).toHaveCount(1);
+    await expect(row('C20020001').getByRole('button', { name: '删除' })).toBeInViewport();
+    await keepScreenshot(page, 'cart_swipe_open');
+    await fingerOn(page, line(page, 'C20020002'), -150);
+    await expect(open).toHaveCount(1);
+    await expect(row('C20020002')).toHaveAttribute('data-swipe-open', '');
+    // A touch outside the list shuts it.
+    await fingerOn(page, page.locator('[data-cart-total]'));
+    await expect(open).toHaveCount(0);
+    // A touch on the open line shuts it and does not open the goods; the next touch does.
+    await fingerOn(page, line(page, 'C20020002'), -150);
+    await expect(open).toHaveCount(1);
+    // A touch right after a flick only stops the flick (the browser sends no click): touch again until one lands.
+    await expect(async () => {
+      await fingerOn(page, line(page, 'C20020002').locator('[data-goods-title]'));
+      await expect(open).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await fingerOn(page, line(page, 'C20020002').locator('[data-goods-title]'));
+    await expect(page.locator('[data-detail-title]')).toBeVisible();
+    expect(await sandboxCalls(request, 'v1/goods/info/detail')).toHaveLength(1);
+    expect(await sandboxCalls(request, 'v1/shoppingCart/del/goods')).toHaveLength(0);
+  });
 });
 
 test('edit mode: select all, delete the marked lines, and the pushed cart page stays open', async ({ page, request }) => {

@@ -15,7 +15,7 @@ async function layoutFaults(page: Page): Promise<{ splitRuns: string[]; pastRigh
     const screenWidth = document.documentElement.clientWidth;
     const meantBeyond = (el: Element): boolean => {
       // A swipe row's buttons wait beyond the edge until the row is swiped.
-      if (el.closest('.adm-swipe-action-actions')) return true;
+      if (el.closest('[data-swipe-actions]')) return true;
       for (let a: Element | null = el; a; a = a.parentElement) {
         const style = getComputedStyle(a);
         if (style.transform !== 'none') return true;

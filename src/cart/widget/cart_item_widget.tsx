@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
-import 'antd-mobile/es/global';
 import { packageAssetUrl } from '../../base';
 import type { CartGoodsNode } from '../domain/cart_node';
 import type { CartGoodsData } from '../domain/cart_node_data';
 import { CartGoodsTitleWidget, CartItemImage } from './cart_common_widgets';
 import { CartNumberEditor } from './cart_number_editor';
 import { useSkeleton } from './cart_skeleton';
+import { SwipeRow } from './cart_swipe_rows';
 import { TAVCheckbox, type CheckboxIcon } from './tav_checkbox';
 import { TavPriceText } from './tav_price_text';
 import styles from './cart_views.module.css';
@@ -214,14 +213,7 @@ export const CartItemWidget = observer(function CartItemWidget({ node, host, con
   if (!canDelete || editing) return <div className={styles.lineWrap}>{line}</div>;
   return (
     <div className={styles.lineWrap}>
-      <SwipeAction
-        key={data.nodeId}
-        rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: onDelete }]}
-        closeOnAction={true}
-        style={{ '--adm-color-danger': '#F44336' } as React.CSSProperties}
-      >
-        {line}
-      </SwipeAction>
+      <SwipeRow onDelete={onDelete}>{line}</SwipeRow>
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { CartErrorWidget, CartHolderWidget, GrayDivider } from '../../widget/car
 import { DeliveryGroupHeader, GiftsGroupHeader, PackageItemWidget, PromotionHeader } from '../../widget/cart_group_headers';
 import { CartItemWidget, PROMOTION_TINT } from '../../widget/cart_item_widget';
 import { CartSkeleton } from '../../widget/cart_skeleton';
+import { SwipeRowsList } from '../../widget/cart_swipe_rows';
 import { TAVCheckbox } from '../../widget/tav_checkbox';
 import { TavPriceText } from '../../widget/tav_price_text';
 import { CartController } from './cart_controller';
@@ -223,12 +224,12 @@ const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; i
               </CartHolderWidget>
             ) : (
               <ShownLinesContext.Provider value={shown}>
-                <div className={styles.groups}>
+                <SwipeRowsList className={styles.groups}>
                   {root.children.map((child, i) => (
                     <GroupEntry key={`${child.uniqueKey}-${i}`} ctrl={ctrl} node={child} />
                   ))}
                   <GrayDivider height={10} color="transparent" />
-                </div>
+                </SwipeRowsList>
               </ShownLinesContext.Provider>
             )}
           </CartSkeleton>
