@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppTabBarController, TAB_BAR_ROUTE } from '../../../../app';
 import type { AppState } from '../../../../base';
 import { ICommonService, UpdateType, VersionUpdateReqEntity, type showVersionUpdateDialog, type VersionUpdateRespEntity } from '../../../../common';
-import { ICouponService, NewCouponDialog, type CouponEntity } from '../../../../coupon';
+import type { CouponEntity, ICouponService, NewCouponDialog } from '../../../../coupon';
 import { LogService } from '../../../../log_service';
-import { IOrdersService, type PopupUnpaidOrderDetailEntity } from '../../../../orders';
+import type { IOrdersService, PopupUnpaidOrderDetailEntity } from '../../../../orders';
 import { appNavigator, nowMicroseconds } from '../../../../platform/navigator';
 import { PopupConfig, PopupManager, PopupModel } from '../../../../smart_popup';
 import { HomeRepositoryImpl } from '../../../data/home_repository_impl';
@@ -45,6 +45,10 @@ function Guarded({ canShow, close, content }: { canShow: () => boolean; close: (
 }
 
 const errorText = (error: unknown) => String(error);
+
+// The coupon and order code comes with a tip that needs it, not with every start's home.
+const couponCode = () => import('../../../../coupon/lazy');
+const ordersCode = () => import('../../../../orders/lazy');
 
 export interface PopupControllerDeps {
   /** Microseconds. */
@@ -172,16 +176,17 @@ export class PopupController {
 
   async queryCouponNew(codes: readonly string[]): Promise<void> {
     try {
-      const coupons = await (this.deps.coupons?.() ?? ICouponService.create()).queryCouponNew({ couponCodeList: [...codes] });
-      if (coupons && this.canShowDialog()) this.showNewCouponDialog(coupons);
+      const code = await couponCode();
+      const coupons = await (this.deps.coupons?.() ?? code.ICouponService.create()).queryCouponNew({ couponCodeList: [...codes] });
+      if (coupons && this.canShowDialog()) this.showNewCouponDialog(coupons, code.NewCouponDialog);
       else this.log.debug(`优惠券弹窗 isHomePageVisible=${this.isHomePageVisible} ${this.currentRoute}`);
     } catch (error) {
       this.log.warn(`优惠券弹窗失败：${errorText(error)}`);
     }
   }
 
-  showNewCouponDialog(coupons: readonly CouponEntity[]): void {
-    this.queue(HomePopupIds.newCoupon, 'PopupController - 优惠券弹窗构建时页面已切换，取消显示', (close) => <NewCouponDialog coupons={coupons} close={close} />);
+  showNewCouponDialog(coupons: readonly CouponEntity[], Dialog: typeof NewCouponDialog): void {
+    this.queue(HomePopupIds.newCoupon, 'PopupController - 优惠券弹窗构建时页面已切换，取消显示', (close) => <Dialog coupons={coupons} close={close} />);
   }
 
   async queryAdDetail(id: string): Promise<void> {
@@ -200,7 +205,8 @@ export class PopupController {
 
   async _queryUnpaidOrder(orderNo: string): Promise<void> {
     try {
-      const detail = await (this.deps.orders?.() ?? IOrdersService.create()).queryUnpaidOrderDetail({ orderNo, fulfillmentNo: null });
+      const orders = this.deps.orders?.() ?? (await ordersCode()).IOrdersService.create();
+      const detail = await orders.queryUnpaidOrderDetail({ orderNo, fulfillmentNo: null });
       if (!detail || !this.canShowDialog()) {
         this.log.debug(`未支付订单弹窗 isHomePageVisible=${this.isHomePageVisible} ${this.currentRoute}`);
         return;
@@ -212,8 +218,7 @@ export class PopupController {
   }
 
   async _showUnpaidOrderDialog(detail: PopupUnpaidOrderDetailEntity): Promise<void> {
-    // The dialog belongs to the orders package and comes with its first use.
-    const { UnpaidOrderDialog } = await import('../../../../orders/lazy');
+    const { UnpaidOrderDialog } = await ordersCode();
     this.queue(HomePopupIds.unpaidOrder, '未支付订单弹窗构建时页面已切换，取消显示', (close) => <UnpaidOrderDialog unpaidOrder={detail} onDismiss={close} />);
   }
 
