@@ -160,6 +160,25 @@ test('a suggested package is added from its own cart quantity', async ({ page, r
   await expect(bar(page).locator('[data-state-button="加入购物车"]')).toBeVisible();
 });
 
+test('"分享" opens the goods share with its copied link; the second share asks for no link', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLoggedIn(page, request);
+  await openByCode(page, 'G10020');
+  await expect(page.locator('[data-detail-title]')).toContainText('可口可乐 330ml*24罐');
+  const appBar = page.locator('[data-detail-app-bar]');
+  const dialog = page.getByTestId('share-dialog');
+  await appBar.getByRole('button', { name: '分享' }).click();
+  await expect(dialog).toContainText('生成海报');
+  await dialog.getByText('复制链接').click();
+  await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/share?type=GOODS_DETAIL&code=G10020');
+  await dialog.getByRole('button', { name: '关闭' }).dispatchEvent('click');
+  await expect(dialog).toBeHidden();
+  await appBar.getByRole('button', { name: '分享' }).click();
+  await expect(dialog).toBeVisible();
+  expect((await sandboxCalls(request, 'v1/sharePage/generate/link')).map((c) => c.body)).toEqual([{ bizType: 'GOODS_DETAIL', bizCode: 'G10020' }]);
+});
+
 test('sold out, off the shelf, and an unknown goods with "刷新"', async ({ page, request }) => {
   await openLoggedIn(page, request);
   await openByCode(page, 'G10030');

@@ -33,15 +33,19 @@ export function buildError(frame: AppPageFrameContext<ProductDetailController>):
   return <DetailExceptionWidget message={NOT_FOUND_MESSAGE} onRefresh={() => void frame.controller.onLoadRemoteData()} />;
 }
 
-/** The scroll view with the bar over its lower edge. */
-export function DetailScrollFrame({ controller, children, bar }: { controller: ProductDetailController; children: ReactNode; bar: ReactNode }) {
+/**
+ * The scroll view with the bar over its lower edge. While `waiting`, the view itself is white under
+ * the sections still to come: a white box there would count as moved when a section above it grows.
+ */
+export function DetailScrollFrame({ controller, children, bar, waiting = false }: { controller: ProductDetailController; children: ReactNode; bar: ReactNode; waiting?: boolean }) {
   const scroll = controller.scrollInteraction;
   // The app bar's lower edge: 56 under the top inset.
-  if (scroll.naveHeight === null) scroll.naveHeight = 56 + safeTop();
+  scroll.measureNaveHeight ??= () => 56 + safeTop();
   return (
     <div className={styles.stack}>
       <div
         className={styles.scroll}
+        style={waiting ? { background: '#FFFFFF' } : undefined}
         ref={(node) => {
           scroll.scrollController.ref(node);
           scroll.addListener(node);

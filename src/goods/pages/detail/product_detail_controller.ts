@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IAccountService } from '../../../account';
-import { AppPageFrameController, AppState } from '../../../base';
-import { LocalShareController, ShareLinkBizType } from '../../../common';
+import { AppPageFrameController, AppState, runWithLoaded } from '../../../base';
+import type { LocalShareController, ShareLinkBizType } from '../../../common';
 import { LogService } from '../../../log_service';
 import { IMineService } from '../../../mine';
 import { FileMetaEntity } from '../../../db';
@@ -12,7 +12,6 @@ import { GoodsRepositoryCacheImpl } from '../../data/goods_repository_cache_impl
 import { GoodsRepositoryImpl } from '../../data/goods_repository_impl';
 import type { GoodsDetailDiscountsEntity } from '../../domain/entity/goods_detail_discounts_entity';
 import type { GoodsEntity } from '../../domain/entity/goods_entity';
-import { showGoodsDetailDiscountsPopup } from './discounts/goods_detail_discounts_popup';
 import { BannerInteractionController } from './interaction/banner_interaction_controller';
 import { CartInteractionController } from './interaction/cart_interaction_controller';
 import { ProductDiscountInteractionController } from './interaction/product_discount_interaction_controller';
@@ -21,6 +20,9 @@ import { ScrollInteractionController } from './interaction/scroll_interaction_co
 import { container } from '../../../platform/di';
 
 export const NOT_FOUND_MESSAGE = '您看的商品不存在或已被删除啦~';
+
+/** How long the sections below the title wait, after the record, for the replies that also fill them. */
+export const REST_WAIT_MS = 800;
 
 /** The activity and coupon texts of the promotion row, and whether a ladder price clears the sale price. */
 export function discountTexts(discounts: GoodsDetailDiscountsEntity): { activities: string[]; coupons: string[]; ladderPrice: boolean } {
@@ -66,8 +68,14 @@ export abstract class ProductDetailController extends AppPageFrameController {
    * screen does not move when they come.
    */
   readonly settled = { local: false, record: false, discounts: false, packages: false };
+  /** The replies the sections below the title wait for, to come in one step. */
+  protected readonly restParts: readonly (keyof ProductDetailController['settled'])[] = ['record', 'discounts'];
+  /** Set once the record has waited REST_WAIT_MS for the other replies: a slow one no longer holds the page back. */
+  restWaitOver = false;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
   readonly identifier: string;
-  readonly localShareController = new LocalShareController();
+  /** Made on the first share: the share dialog's code comes with that tap. */
+  localShareController: LocalShareController | null = null;
   shareLink: string | null = null;
   protected abstract readonly shareBizType: ShareLinkBizType;
 
@@ -81,7 +89,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
     this.identifier = identifier;
     this.bannerInteraction = new BannerInteractionController(navigator);
     this.cartInteraction = new CartInteractionController(undefined, navigator);
-    makeObservable<ProductDetailController, 'applyLocal'>(this, { goodsDetailDiscounts: observableRef, applyLocal: action, settled: observable });
+    makeObservable<ProductDetailController, 'applyLocal'>(this, { goodsDetailDiscounts: observableRef, applyLocal: action, settled: observable, restWaitOver: observable, restReady: computed });
   }
 
   get actionStrategy(): DefaultOperateActionStrategy {
@@ -164,6 +172,20 @@ export abstract class ProductDetailController extends AppPageFrameController {
 
   protected markSettled(part: keyof ProductDetailController['settled']): void {
     runInAction(() => (this.settled[part] = true));
+    if (this.restReady) {
+      if (this.restTimer !== null) clearTimeout(this.restTimer);
+      this.restTimer = null;
+    } else if (part === 'record' && this.restTimer === null) {
+      this.restTimer = setTimeout(() => runInAction(() => (this.restWaitOver = true)), REST_WAIT_MS);
+    }
+  }
+
+  /**
+   * Whether the sections below the title are drawn: once every reply they show has been handled (each
+   * would otherwise push the ones below it down as it comes), or once a slow one has been waited for long enough.
+   */
+  get restReady(): boolean {
+    return this.restWaitOver || this.restParts.every((p) => this.settled[p]);
   }
 
   abstract _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void | Promise<void>;
@@ -190,7 +212,13 @@ export abstract class ProductDetailController extends AppPageFrameController {
       Toast.show('暂无优惠信息');
       return;
     }
-    void showGoodsDetailDiscountsPopup(this.goodsDetailDiscounts);
+    const discounts = this.goodsDetailDiscounts;
+    // The sheet, its activity and coupon cards come when it is first opened.
+    void runWithLoaded(
+      () => import('./discounts/goods_detail_discounts_popup'),
+      (m) => void m.showGoodsDetailDiscountsPopup(discounts),
+      'discounts sheet',
+    );
   };
 
   async editCartNumber(goods: GoodsEntity | null, current: number, next: number): Promise<void> {
@@ -208,11 +236,16 @@ export abstract class ProductDetailController extends AppPageFrameController {
   protected abstract shareTitle(goods: GoodsEntity): string;
 
   onClickShare = async (): Promise<void> => {
+    if (!this.productInfoInteraction.entity) return;
+    await runWithLoaded(() => import('../../../common/lazy'), (m) => this.share(m.LocalShareController), 'share dialog');
+  };
+
+  private async share(Share: typeof LocalShareController): Promise<void> {
     const goods = this.productInfoInteraction.entity;
     if (!goods) return;
     let link = this.shareLink;
     if (link === null) {
-      link = this.shareLinkFrom(await LocalShareController.queryShareLink(this.shareBizType, { bizCode: this.goodsCode }));
+      link = this.shareLinkFrom(await Share.queryShareLink(this.shareBizType, { bizCode: this.goodsCode }));
       if (link === null) return;
       this.shareLink = link;
     }
@@ -221,8 +254,9 @@ export abstract class ProductDetailController extends AppPageFrameController {
     const priceText = price === null ? '暂无报价' : `${price.toFixed(2)}/${goods.unit}`;
     const ext = goods.extInfoDTO;
     const picture = ext?.mainImgInfo?.fileUrl ?? ext?.bannerImgList?.[0]?.fileUrl ?? '';
+    this.localShareController ??= new Share();
     this.localShareController.shareGoods(this.shareTitle(goods), link, picture, priceText);
-  };
+  }
 
   navToOnlineService = async (): Promise<void> => {
     const account = container.find(AppState).account;
@@ -245,6 +279,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
   };
 
   override onClose(): void {
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
     this.scrollInteraction.dispose();
     this.bannerInteraction.dispose();
     this.productDiscountInteraction.dispose();

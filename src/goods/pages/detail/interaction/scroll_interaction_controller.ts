@@ -26,7 +26,14 @@ export class ScrollInteractionController {
     makeObservable<ScrollInteractionController, '_handleScroll'>(this, { tabIndex: observable, scrollToTab: action, _handleScroll: action });
   }
 
+  /**
+   * Gives the app bar's lower edge when it is first asked for: measuring it while the page is first
+   * drawn would force a layout of the whole document before that frame.
+   */
+  measureNaveHeight: (() => number) | null = null;
+
   get naveHeight(): number | null {
+    if (this.nave === null && this.measureNaveHeight) this.nave = this.measureNaveHeight();
     return this.nave;
   }
 
@@ -49,8 +56,9 @@ export class ScrollInteractionController {
     if (this.isTabScrolling) return;
     const view = this.scrollController.element;
     const heading = this.detailKey.element;
-    if (!view || !heading?.isConnected || this.nave === null) return;
-    if (view.scrollHeight - view.clientHeight > 0) this.tabIndex = heading.getBoundingClientRect().top <= this.nave ? 1 : 0;
+    const nave = this.naveHeight;
+    if (!view || !heading?.isConnected || nave === null) return;
+    if (view.scrollHeight - view.clientHeight > 0) this.tabIndex = heading.getBoundingClientRect().top <= nave ? 1 : 0;
     else if (this.tabIndex !== 0) this.tabIndex = 0;
   }
 

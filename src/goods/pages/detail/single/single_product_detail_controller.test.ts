@@ -9,6 +9,7 @@ import { Toast } from '../../../../ui_components';
 import { GoodsPaths } from '../../../data/goods_paths';
 import { GoodsRepositoryCacheImpl } from '../../../data/goods_repository_cache_impl';
 import { ComboProductDetailController } from '../combo/combo_product_detail_controller';
+import { REST_WAIT_MS } from '../product_detail_controller';
 import { SingleProductDetailController } from './single_product_detail_controller';
 
 configure({ enforceActions: 'observed' });
@@ -98,6 +99,38 @@ describe('the remote load', () => {
     await c.onLoadRemoteData();
     expect(c.pageState).toBe('error');
     expect(c.errorMessage).toBe('商品不存在或已删除');
+  });
+});
+
+describe('the sections below the title', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it.each([
+    // the slow reply, its delay, whether the rest is shown once the record and discounts are in, and once the wait is over
+    ['none', null, 0, true, true],
+    ['the packages, within the wait', GoodsPaths.suggestPackages, 300, false, true],
+    ['the packages, past the wait', GoodsPaths.suggestPackages, REST_WAIT_MS + 1500, false, true],
+  ] as const)('wait for every reply they show: %s', async (_name, path, delayMs, atLoad, afterWait) => {
+    if (path) await script({ path, delayMs });
+    const c = single('G10001');
+    await c.onLoadRemoteData();
+    if (!path) await vi.waitFor(() => expect(c.settled.packages).toBe(true));
+    expect(c.restReady).toBe(atLoad);
+    await sleep(REST_WAIT_MS + 200);
+    expect(c.restReady).toBe(afterWait);
+    // Within the wait the packages, not the wait, let the rest show.
+    expect(c.restWaitOver).toBe(delayMs > REST_WAIT_MS);
+  });
+
+  it('start waiting only once the record is in: quick discounts and packages do not show the rest before it', async () => {
+    await script({ path: GoodsPaths.detail, delayMs: REST_WAIT_MS + 400 });
+    const c = single('G10001');
+    const load = c.onLoadRemoteData();
+    await vi.waitFor(() => expect(c.settled.packages).toBe(true));
+    await sleep(REST_WAIT_MS + 100);
+    expect([c.settled.record, c.restReady]).toEqual([false, false]);
+    await load;
+    expect(c.restReady).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import { failureText } from '../../../../base';
 /** The page of one ordinary goods. */
 export class SingleProductDetailController extends ProductDetailController {
   protected readonly shareBizType = ShareLinkBizType.goodsDetail;
+  protected override readonly restParts = ['record', 'discounts', 'packages'] as const;
 
   constructor(
     args: DetailArgs,

@@ -153,29 +153,13 @@ const DetailBar = observer(function DetailBar({ controller }: { controller: Sing
   );
 });
 
-const Content = observer(function Content({ controller }: { controller: SingleProductDetailController }) {
+/** Below the title: drawn in one step, once what fills it has come (see `restReady`). */
+const Rest = observer(function Rest({ controller }: { controller: SingleProductDetailController }) {
   const info = controller.productInfoInteraction;
-  const discount = controller.productDiscountInteraction;
   const goods = info.entity;
   const details = goods?.extInfoDTO?.detailsImgList ?? [];
-  const settled = controller.settled;
-  // Opened by a link, nothing is known of the goods until its record comes: the sections below the
-  // price come all at once then, instead of each pushing the ones below it down as its data arrives.
-  if (!settled.local && !settled.record) {
-    return (
-      <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />}>
-        <DetailBannerWidget banner={controller.bannerInteraction} />
-        <DetailPriceSection controller={controller} unit="" />
-        <div style={{ minHeight: '100vh', background: '#FFFFFF' }} data-detail-waiting="" />
-      </DetailScrollFrame>
-    );
-  }
   return (
-    <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />}>
-      <DetailBannerWidget banner={controller.bannerInteraction} />
-      <DetailPriceSection controller={controller} unit={goods?.unit ?? ''} />
-      <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} pending={!settled.discounts} />
-      <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.goodsName ?? ''} />
+    <>
       <DetailSellingPointWidget info={info} />
       <SpecTags controller={controller} />
       {(goods?.cfgList?.length ?? 0) > 0 && (
@@ -187,7 +171,7 @@ const Content = observer(function Content({ controller }: { controller: SinglePr
           ))}
         </div>
       )}
-      <DetailActivityLimitWidget text={() => info.activityLimitTag} pending={!settled.discounts} />
+      <DetailActivityLimitWidget text={() => info.activityLimitTag} pending={!controller.settled.discounts} />
       <Spacer />
       <AttributeRow controller={controller} />
       {(goods?.estimatedDeliveryTime != null || goods?.estimatedArrivalTime != null) && (
@@ -210,6 +194,30 @@ const Content = observer(function Content({ controller }: { controller: SinglePr
       <div style={{ textAlign: 'center', fontSize: sppx(12), color: GREY, padding: '30px 0' }} data-end-line="">
         已经到底了
       </div>
+    </>
+  );
+});
+
+const Content = observer(function Content({ controller }: { controller: SingleProductDetailController }) {
+  const info = controller.productInfoInteraction;
+  const discount = controller.productDiscountInteraction;
+  const goods = info.entity;
+  const settled = controller.settled;
+  // Opened by a link, nothing is known of the goods until its record comes; from a card, the title
+  // shows at once. Either way what lies below waits, unseen, and comes in one step.
+  const known = settled.local || settled.record;
+  const rest = known && controller.restReady;
+  return (
+    <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />} waiting={!rest}>
+      <DetailBannerWidget banner={controller.bannerInteraction} />
+      <DetailPriceSection controller={controller} unit={known ? (goods?.unit ?? '') : ''} />
+      {known && (
+        <>
+          <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} pending={!settled.discounts} />
+          <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.goodsName ?? ''} />
+        </>
+      )}
+      {rest ? <Rest controller={controller} /> : <div style={{ minHeight: '100vh', visibility: 'hidden' }} aria-hidden data-detail-waiting="" />}
     </DetailScrollFrame>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { CartFlyAnimator, CartNumberEditor, ICartService } from '../../../../cart';
 import { sppx, wpx } from '../../../../platform/units/design_units';
 import { InteractiveButton } from '../../../../ui_components';
@@ -28,13 +28,20 @@ export function badgeText(count: number): string | null {
 
 const CartButton = observer(function CartButton({ cart, onCart }: { cart: CartInteractionController; onCart: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
+    // Measured once the frame is painted: a layout forced before it would hold the page's first frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      if (!box.current?.isConnected) return;
-      const r = CartFlyAnimator.rectFromContext(box.current);
-      cart.setCartIconPosition({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      timer = setTimeout(() => {
+        if (!box.current?.isConnected) return;
+        const r = CartFlyAnimator.rectFromContext(box.current);
+        cart.setCartIconPosition({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   });
   const badge = badgeText(cart.cartCount);
   return (

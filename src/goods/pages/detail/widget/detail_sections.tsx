@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
-import 'antd-mobile/es/global';
-import { packageAssetUrl, VideoPlayerWidget } from '../../../../base';
+import { packageAssetUrl } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Clipboard } from '../../../../platform/plugins/clipboard';
 import { sppx } from '../../../../platform/units/design_units';
@@ -20,7 +18,6 @@ const GREY = '#666666';
 const ORANGE = '#FF6200';
 const FADE_MS = 220;
 const LONG_PRESS_MS = 500;
-const AUTOPLAY_MS = 5000;
 
 const goodsAsset = (name: string) => packageAssetUrl('goods', `assets/images/${name}`);
 
@@ -68,56 +65,57 @@ export function DetailSwiperPagination({ current, total }: { current: number; to
   );
 }
 
-const BannerVideo = observer(function BannerVideo({ banner, index }: { banner: BannerInteractionController; index: number }) {
-  const controller = banner.initVideo(index);
-  if (!controller) return null;
+export function BannerSlide({ url, index }: { url: string; index: number }) {
   return (
-    <div className={styles.mediaBox} onClick={() => banner.isPlaying && banner.pause(index)}>
-      <VideoPlayerWidget controller={controller} url={controller.url} onPlay={() => banner.play(index)} onPause={() => banner.pause(index)} />
+    <div className={styles.slide} data-banner-item={index}>
+      {url !== '' && <div className={styles.backdrop} style={{ backgroundImage: `url("${url}")` }} />}
+      <div className={styles.mediaBox}>
+        <SmartImage url={url} fit="contain" fadeInDurationMs={FADE_MS} style={{ width: '100%', height: '100%' }} />
+      </div>
     </div>
   );
-});
+}
 
-/** The media carousel: looping, autoplaying every 5 s unless the user plays a video. */
+type Carousel = typeof import('./detail_banner_carousel').DetailBannerCarousel;
+let carousel: Carousel | null = null;
+let carouselLoading: Promise<Carousel> | null = null;
+
+// The carousel's gesture and spring code is most of the page's code: it comes after the first frame.
+function loadCarousel(): Promise<Carousel> {
+  carouselLoading ??= import('./detail_banner_carousel').then(
+    (m) => (carousel = m.DetailBannerCarousel),
+    (error: unknown) => {
+      carouselLoading = null;
+      throw error;
+    },
+  );
+  return carouselLoading;
+}
+
+/**
+ * The media box: one picture is drawn as it is; more, or a video, in the carousel once its code is
+ * here, and until then the first picture in the same box.
+ */
 export const DetailBannerWidget = observer(function DetailBannerWidget({ banner }: { banner: BannerInteractionController }) {
+  const [Loaded, setLoaded] = useState<Carousel | null>(() => carousel);
+  useEffect(() => {
+    if (Loaded) return undefined;
+    let alive = true;
+    loadCarousel().then(
+      (c) => alive && setLoaded(() => c),
+      (e: unknown) => LogService.instance.warn(`商品轮播加载失败: ${String(e)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Loaded]);
   const items = banner.banners;
-  const [current, setCurrent] = useState(banner.currentIndex);
-  const previous = useRef(banner.currentIndex);
-  const swiper = useRef<SwiperRef>(null);
-  const autoplay = !banner.isPlaying && items.length > 1;
+  if (Loaded && (items.length > 1 || items.some((i) => i.isVideo))) return <Loaded banner={banner} />;
+  const first = items[0];
   return (
-    <div className={styles.banner} data-detail-banner={items.length}>
-      <Swiper
-        key={items.map((i) => i.fileUrl).join('|')}
-        ref={swiper}
-        loop={items.length > 1}
-        autoplay={autoplay}
-        autoplayInterval={AUTOPLAY_MS}
-        defaultIndex={Math.min(banner.currentIndex, Math.max(items.length - 1, 0))}
-        indicator={false}
-        style={{ '--height': '100%' }}
-        onIndexChange={(index) => {
-          banner.onPageChange(previous.current, index);
-          previous.current = index;
-          setCurrent(index);
-        }}
-      >
-        {items.map((item, i) => (
-          <Swiper.Item key={i} onClick={() => banner.onTap(i)}>
-            {item.isVideo ? (
-              <BannerVideo banner={banner} index={i} />
-            ) : (
-              <div className={styles.slide} data-banner-item={i}>
-                {item.fileUrl !== '' && <div className={styles.backdrop} style={{ backgroundImage: `url("${item.fileUrl}")` }} />}
-                <div className={styles.mediaBox}>
-                  <SmartImage url={item.fileUrl} fit="contain" fadeInDurationMs={FADE_MS} style={{ width: '100%', height: '100%' }} />
-                </div>
-              </div>
-            )}
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      {items.length > 0 && <DetailSwiperPagination current={Math.min(current, items.length - 1)} total={items.length} />}
+    <div className={styles.banner} data-detail-banner={items.length} onClick={() => first && !first.isVideo && banner.onTap(0)}>
+      {first && !first.isVideo && <BannerSlide url={first.fileUrl} index={0} />}
+      {items.length > 0 && <DetailSwiperPagination current={0} total={items.length} />}
     </div>
   );
 });
