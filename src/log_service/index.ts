@@ -1,4 +1,4 @@
-export { LogService } from './log_service';
+export { LogService, makeNow, type LaterText } from './log_service';
 export { LogConfig, LogLevel } from './log_config';
 
 export { quietConsole } from './quiet_console';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/fs';
 import { LogConfig, LogLevel } from './log_config';
 import { LogCustomPrinter } from './log_custom_printer';
-import { LogService, toRecords } from './log_service';
+import { LogService, MASK_STEP_CHARS, toRecords } from './log_service';
 import { LogUtils } from './log_utils';
 
 const printer = new LogCustomPrinter();
@@ -75,6 +75,16 @@ describe('records of a logged text', () => {
     expect(got).toEqual([count, index]);
   });
 });
+
+/** The service on the console, with the idle periods run by the test. */
+function consoleWithIdlePeriods() {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const idle: ((deadline: IdleDeadline) => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+  const service = LogService.instance;
+  service.register(new LogConfig({ enableFile: false }));
+  return { log, idle, service };
+}
 
 describe('LogService', () => {
   let fs: MemoryFileSystem;
@@ -169,11 +179,7 @@ describe('LogService', () => {
   });
 
   it('writes in an idle period only what it has time for, and the rest in the next', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const idle: ((deadline: IdleDeadline) => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
-    const service = LogService.instance;
-    service.register(new LogConfig({ enableFile: false }));
+    const { log, idle, service } = consoleWithIdlePeriods();
     for (const n of [1, 2, 3]) service.infoLater(() => `[T] ${n}`);
     let left = 1;
     idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 5 : 0) });
@@ -182,6 +188,51 @@ describe('LogService', () => {
     expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual(['[INFO] [T] 1', '[INFO] [T] 2', '[INFO] [T] 3']);
     expect(idle).toHaveLength(0);
     vi.unstubAllGlobals();
+  });
+
+  it('makes a later text in steps, one an idle period, masks a long one a slice at a time and writes it whole', () => {
+    const { log, idle, service } = consoleWithIdlePeriods();
+    // Long enough for several masking steps; a number in clear wherever a slice ends.
+    const lines = Array.from({ length: 3000 }, (_, i) => `  "receiverPhone": "138 0000 ${String(i).padStart(4, '0')}",`);
+    const steps: string[] = [];
+    service.infoLater(function* reply() {
+      steps.push('decode');
+      yield;
+      steps.push('mask');
+      yield;
+      return lines.join('\n');
+    });
+    service.info('[T] after');
+    let periods = 0;
+    while (idle.length > 0) {
+      let left = 1;
+      idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 5 : 0) });
+      periods++;
+      if (periods === 2) expect([steps, log.mock.calls.length]).toEqual([['decode', 'mask'], 0]);
+    }
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    const maskSteps = Math.ceil(lines.join('\n').length / MASK_STEP_CHARS);
+    expect(maskSteps).toBeGreaterThan(2);
+    expect(periods).toBe(3 + maskSteps + 1);
+    expect(printed).not.toMatch(/138 0000 \d{4}/);
+    expect(printed.match(/"receiverPhone": "138\*{4}\d{4}"/g)).toHaveLength(lines.length);
+    expect(printed.endsWith('[INFO] [T] after')).toBe(true);
+    vi.unstubAllGlobals();
+  });
+
+  it('drops a later text whose step fails, with a warning, and writes the records behind it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableFile: false }));
+    service.infoLater(function* broken() {
+      yield;
+      throw new Error('bad reply');
+    });
+    service.info('[T] after');
+    await service.flush();
+    expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual(['[INFO] [T] after']);
+    expect(warn).toHaveBeenCalledWith('[LogService] log failed:', expect.any(Error));
   });
 
   it('never fails its caller', () => {

@@ -66,16 +66,48 @@ function bodiesOfPieces(text: string, patchSize: number, maxLineLength: number):
 
 // How long a record made later may wait for an idle main thread.
 export const LATER_TIMEOUT_MS = 2000;
+// About how much text is masked in one step of an idle period (well under a frame on a slow phone).
+export const MASK_STEP_CHARS = 16_000;
+
+/**
+ * What `infoLater` is given: the text, or steps that end with the text (each `yield` is a point
+ * where the work may wait for the next idle period).
+ */
+export type LaterText = () => string | Iterator<unknown, string, undefined>;
+
+/** A later text made at once, with all its steps. */
+export function makeNow(make: LaterText): string {
+  const made = make();
+  if (typeof made === 'string') return made;
+  for (;;) {
+    const next = made.next();
+    if (next.done) return next.value;
+  }
+}
 
 interface QueuedRecord {
   level: LogLevel;
   time: Date;
-  text: string | (() => string);
+  make?: LaterText;
+  steps?: Iterator<unknown, string, undefined>;
+  text?: string;
+  // The masked text so far, and where in `text` masking goes on.
+  masked: string;
+  maskedTo: number;
 }
 
 function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LATER_TIMEOUT_MS });
   else setTimeout(run, 0);
+}
+
+/** The end of the next masking step from `from`: a line end, as no personal data runs over one. */
+function maskStepEnd(text: string, from: number): number {
+  if (text.length - from <= MASK_STEP_CHARS) return text.length;
+  const lineEnd = text.lastIndexOf('\n', from + MASK_STEP_CHARS);
+  if (lineEnd >= from) return lineEnd + 1;
+  const next = text.indexOf('\n', from + MASK_STEP_CHARS);
+  return next < 0 ? text.length : next + 1;
 }
 
 /** The app's one logger: console by default, the daily files after `register`. */
@@ -119,12 +151,13 @@ export class LogService {
   }
 
   /**
-   * An info record whose text is made once the main thread is idle: a reply's block is a large
-   * JSON text, and making it beside the reply's own work slows the page that waits for it. Its
-   * time is the call's, and it keeps its place among the other records.
+   * An info record whose text is made once the main thread is idle, in steps that fit its idle
+   * periods: a reply's block is a large JSON text, and making it beside the reply's own work, or in
+   * one piece before the next frame, slows the page that waits for it. Its time is the call's, and
+   * it keeps its place among the other records.
    */
-  infoLater(make: () => string): void {
-    this.enqueue(LogLevel.info, make);
+  infoLater(make: LaterText): void {
+    this.enqueue(LogLevel.info, { make });
   }
 
   register(config: LogConfig): void {
@@ -148,37 +181,74 @@ export class LogService {
   }
 
   private _log(level: LogLevel, text: string): void {
-    if (this.queued.length > 0) this.enqueue(level, text);
+    if (this.queued.length > 0) this.enqueue(level, { text });
     else this.write(level, text, new Date());
   }
 
-  private enqueue(level: LogLevel, text: string | (() => string)): void {
-    this.queued.push({ level, time: new Date(), text });
+  private enqueue(level: LogLevel, content: { text: string } | { make: LaterText }): void {
+    this.queued.push({ level, time: new Date(), ...content, masked: '', maskedTo: 0 });
     if (this.queued.length === 1) whenIdle((deadline) => this.drain(deadline));
   }
 
-  /** Writes the queued records; in an idle period only as many as it has time for. */
+  /** Writes the queued records; in an idle period only the steps it has time for. */
   private drain(deadline?: IdleDeadline): void {
-    let done = 0;
-    for (; done < this.queued.length; done++) {
+    while (this.queued.length > 0) {
       if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
-      const record = this.queued[done];
-      this.write(record.level, record.text, record.time);
+      const record = this.queued[0];
+      let written = true;
+      try {
+        written = this.step(record);
+      } catch (e) {
+        console.warn('[LogService] log failed:', e);
+      }
+      if (written) this.queued.shift();
     }
-    this.queued.splice(0, done);
     if (this.queued.length > 0) whenIdle((next) => this.drain(next));
   }
 
-  private write(level: LogLevel, text: string | (() => string), time: Date): void {
-    try {
-      const made = typeof text === 'function' ? text() : text;
-      // The last guard: no phone number, id-card number or e-mail address reaches an output, whoever wrote the line.
-      const message = SensitiveDataMasker.maskPersonalDataInText(typeof made === 'string' ? made : String(made));
-      for (const record of toRecords(message, this.config.patchSize, this.config.maxLineLength)) {
-        this.logger.log(level, record, time);
+  /** One step of a queued record; whether the record is written. */
+  private step(record: QueuedRecord): boolean {
+    if (record.text === undefined) {
+      if (record.make) {
+        const made = record.make();
+        record.make = undefined;
+        if (typeof made === 'string') record.text = made;
+        else record.steps = made;
       }
+      if (record.steps) {
+        const next = record.steps.next();
+        if (!next.done) return false;
+        record.steps = undefined;
+        record.text = typeof next.value === 'string' ? next.value : String(next.value);
+      }
+      // A long text is masked in steps of its own.
+      if ((record.text ?? '').length > MASK_STEP_CHARS) return false;
+    }
+    const text = record.text ?? '';
+    if (text.length <= MASK_STEP_CHARS) {
+      this.write(record.level, text, record.time);
+      return true;
+    }
+    const end = maskStepEnd(text, record.maskedTo);
+    record.masked += SensitiveDataMasker.maskPersonalDataInText(text.slice(record.maskedTo, end));
+    record.maskedTo = end;
+    if (end < text.length) return false;
+    this.output(record.level, record.masked, record.time);
+    return true;
+  }
+
+  private write(level: LogLevel, text: string, time: Date): void {
+    try {
+      // The last guard: no phone number, id-card number or e-mail address reaches an output, whoever wrote the line.
+      this.output(level, SensitiveDataMasker.maskPersonalDataInText(typeof text === 'string' ? text : String(text)), time);
     } catch (e) {
       console.warn('[LogService] log failed:', e);
+    }
+  }
+
+  private output(level: LogLevel, message: string, time: Date): void {
+    for (const record of toRecords(message, this.config.patchSize, this.config.maxLineLength)) {
+      this.logger.log(level, record, time);
     }
   }
 }

@@ -194,6 +194,22 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     );
   });
 
+  it('masks a text of many lines as it masks each line on its own', () => {
+    // The log masks a long text a slice of whole lines at a time.
+    const piece = fc.oneof(
+      spelling.map(asWritten),
+      fc.constantFrom('11010519491231002X', 'li.si@example.com', '138 0000', '0031', '+86', '(', '  ', '\t', '"', ': ', ','),
+      fc.string({ maxLength: 6 }),
+    );
+    const line = fc.array(piece, { maxLength: 6 }).map((pieces) => pieces.join(''));
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 2, maxLength: 8 }), (lines) => {
+        expect(SensitiveDataMasker.maskPersonalDataInText(lines.join('\n'))).toBe(lines.map((l) => SensitiveDataMasker.maskPersonalDataInText(l)).join('\n'));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('leaves no id-card number or e-mail address readable in a text', () => {
     const date = fc.date({ min: new Date('1930-01-01'), max: new Date('2020-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10).replace(/-/g, ''));
     const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dX]$/)).map(([area, born, tail]) => area + born + tail);

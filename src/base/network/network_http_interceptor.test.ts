@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { container } from '../../platform/di';
 import { ScriptedConnectivity, setPlatformConnectivity } from '../../platform/connectivity';
 import { ApiException, ApiService } from '../../network';
-import { LogService } from '../../log_service';
+import { LogService, makeNow, type LaterText } from '../../log_service';
 import { RxBus } from '../../rx_bus';
 import { AppState } from '../app_state/app_state';
 import { Env } from '../config/env_config';
@@ -52,7 +52,7 @@ afterAll(() => {
 beforeEach(() => {
   logged = [];
   vi.spyOn(LogService.instance, 'info').mockImplementation((text) => void logged.push(text));
-  vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void logged.push(make()));
+  vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void logged.push(makeNow(make)));
   container.find(AppState).token = undefined;
 });
 
@@ -234,7 +234,7 @@ describe('log blocks', () => {
   });
 
   it('makes both blocks later from the body as sent and the reply as it came, whatever the caller did to them since', async () => {
-    const later: (() => string)[] = [];
+    const later: LaterText[] = [];
     vi.spyOn(LogService.instance, 'infoLater').mockImplementation((make) => void later.push(make));
     const body = { phone: '13812345678', lines: [{ goodsCode: 'G10001', quantity: 1 }], picked: new Map([['G10001', true]]) };
     const data = await api().post<{ echo: { phone: string } }>('v1/sandbox/ping', { body });
@@ -243,7 +243,7 @@ describe('log blocks', () => {
     body.lines[0].quantity = 7;
     body.picked.set('G10001', false);
     expect(logged).toEqual([]);
-    const [request, reply] = later.map((make) => make());
+    const [request, reply] = later.map(makeNow);
     const sent = '📦 Data: {phone: 138****5678, lines: [{goodsCode: G10001, quantity: 1}], picked: {G10001: true}}';
     expect(request).toContain(sent);
     expect(reply).toContain(sent);

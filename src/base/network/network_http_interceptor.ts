@@ -116,10 +116,19 @@ export class NetworkHttpInterceptor implements IInterceptor {
     const body = response.body;
     const maskedNow = body === undefined ? maskReplyData(options.path, response.data) : undefined;
     const data = requestLogData(options);
-    const block = { uri: options.uri, method: options.method, status: response.statusCode, durationMs: duration };
-    LogService.instance.infoLater(() =>
-      responseBlock({ ...block, data: data(), responseData: encodeForLog(body === undefined ? maskedNow : maskReplyData(options.path, decodeResponseBody(body))) }),
-    );
+    const { path, uri, method } = options;
+    const block = { uri, method, status: response.statusCode, durationMs: duration };
+    // In steps: a large reply's decoding and masking each take an idle period of their own.
+    LogService.instance.infoLater(function* replyLogBlock() {
+      let masked = maskedNow;
+      if (body !== undefined) {
+        const decoded = decodeResponseBody(body);
+        yield;
+        masked = maskReplyData(path, decoded);
+        yield;
+      }
+      return responseBlock({ ...block, data: data(), responseData: encodeForLog(masked) });
+    });
 
     const envelope = readEnvelope(response.data);
     const onHttp200 = response.statusCode === 200;
