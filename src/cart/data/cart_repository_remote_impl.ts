@@ -2,10 +2,10 @@ import { isHarmonyOS, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
 import type { CartRootNode } from '../domain/cart_node';
-import { CartCalcRespEntity } from './entity/cart_calc_resp_entity';
+import type { CartCalcRespEntity } from './entity/cart_calc_resp_entity';
 import { CartGoodsNumEntity, CartOperateResEntity, type CartOperateReqEntity } from './entity/cart_operate_entities';
-import { CreateOrderResEntity } from './entity/create_order_res_entity';
-import { SettleQueryCouponResEntity, unavailableCouponsFromJson, type SettleQueryCouponEntity } from './entity/settle_query_coupon_entity';
+import type { CreateOrderResEntity } from './entity/create_order_res_entity';
+import type { SettleQueryCouponEntity, SettleQueryCouponResEntity } from './entity/settle_query_coupon_entity';
 import { CartPaths } from './cart_paths';
 
 type Body = Record<string, unknown>;
@@ -38,6 +38,17 @@ function cartTreeCode(): Promise<typeof import('../domain/cart_node')> {
   return treeCode;
 }
 
+// So is the checkout's (its prices, coupons and the created order): it brings decimal arithmetic.
+let checkoutCode: Promise<typeof import('./entity/checkout_reply_entities')> | undefined;
+function checkoutReplyCode(): Promise<typeof import('./entity/checkout_reply_entities')> {
+  checkoutCode ??= import('./entity/checkout_reply_entities').catch((error: unknown) => {
+    checkoutCode = undefined;
+    throw error;
+  });
+  return checkoutCode;
+}
+type CheckoutReplyCode = Awaited<ReturnType<typeof checkoutReplyCode>>;
+
 /** Every cart endpoint and the coupon queries by goods; no state of its own. */
 export class CartRepositoryRemoteImpl {
   private static shared: CartRepositoryRemoteImpl | undefined;
@@ -59,6 +70,15 @@ export class CartRepositoryRemoteImpl {
       // Once another cart call is answered, the cart may have changed since the shared count went out.
       if (path !== CartPaths.goodsQuantitySum) this.sharedCount = undefined;
     }
+  }
+
+  /** The request goes out at once; the reply's code, when not loaded yet, comes meanwhile. */
+  private async postForCheckout<T>(path: string, body: Body, parse: (code: CheckoutReplyCode, data: unknown) => T): Promise<T | null> {
+    const code = checkoutReplyCode();
+    code.catch(ignore);
+    const data = await this.post(path, body, (reply) => reply);
+    if (data === null) return null;
+    return parse(await code, data);
   }
 
   // One cart event has the badge and every goods list ask for the count at once: the asks of one task
@@ -118,15 +138,15 @@ export class CartRepositoryRemoteImpl {
   }
 
   calcDiscount(body: Body): Promise<CartCalcRespEntity | null> {
-    return this.post(CartPaths.calcDiscount, body, CartCalcRespEntity.fromJson);
+    return this.postForCheckout(CartPaths.calcDiscount, body, (code, data) => code.CartCalcRespEntity.fromJson(data));
   }
 
   queryAvailableCoupons(body: Body): Promise<SettleQueryCouponResEntity | null> {
-    return this.post(CartPaths.availableCoupons, body, SettleQueryCouponResEntity.fromJson);
+    return this.postForCheckout(CartPaths.availableCoupons, body, (code, data) => code.SettleQueryCouponResEntity.fromJson(data));
   }
 
   queryUnavailableCoupons(body: Body): Promise<SettleQueryCouponEntity[] | null> {
-    return this.post(CartPaths.unavailableCoupons, body, unavailableCouponsFromJson);
+    return this.postForCheckout(CartPaths.unavailableCoupons, body, (code, data) => code.unavailableCouponsFromJson(data));
   }
 
   /** Adds the platform keys to the caller's map itself, then posts it. */
@@ -134,6 +154,6 @@ export class CartRepositoryRemoteImpl {
     body.osCode = isHarmonyOS() ? 'harmony' : 'android';
     body.isAndroidBuild = true;
     body.isOhosBuild = false;
-    return this.post(CartPaths.createOrder, body, CreateOrderResEntity.fromJson);
+    return this.postForCheckout(CartPaths.createOrder, body, (code, data) => code.CreateOrderResEntity.fromJson(data));
   }
 }
