@@ -15,21 +15,30 @@ test('a goods card\'s "+" sends its cart request in the tap\'s own turn, and the
   await expect(card).toBeVisible();
   // A task queued as the tap begins: on a busy page every task before the request is time the buyer waits.
   await page.evaluate((operatePath) => {
-    const w = window as unknown as { __taskRan?: boolean; __sentInTurn?: boolean };
+    const w = window as unknown as { __taskRan?: boolean; __sentInTurn?: boolean; __dotAtSend?: boolean };
     addEventListener('click', () => {
       w.__taskRan = false;
       setTimeout(() => (w.__taskRan = true), 0);
     }, { capture: true });
     const fetch = window.fetch;
     window.fetch = function (input, init) {
-      if (String(input instanceof Request ? input.url : input).includes(operatePath)) w.__sentInTurn = w.__taskRan === false;
+      if (String(input instanceof Request ? input.url : input).includes(operatePath)) {
+        w.__sentInTurn = w.__taskRan === false;
+        w.__dotAtSend = document.querySelector('[data-fly-dot]') !== null;
+      }
       return fetch.call(this, input, init);
     };
   }, OPERATE_PATH);
   const counts = (await sandboxCalls(request, COUNT_PATH)).length;
   await card.locator('[data-cart-badge]').click();
+  // The dot flies to the cart tab, drawn only once the request is out.
+  await expect(page.locator('[data-fly-dot]')).toHaveCount(1);
   await expect(badge).toHaveText('13');
-  expect(await page.evaluate(() => (window as unknown as { __sentInTurn?: boolean }).__sentInTurn)).toBe(true);
+  const order = await page.evaluate(() => {
+    const w = window as unknown as { __sentInTurn?: boolean; __dotAtSend?: boolean };
+    return { sentInTurn: w.__sentInTurn, dotAtSend: w.__dotAtSend };
+  });
+  expect(order).toEqual({ sentInTurn: true, dotAtSend: false });
   expect(await sandboxCalls(request, OPERATE_PATH)).toHaveLength(1);
   // The badge and the home's goods groups all follow the change: one count request serves them.
   expect(await sandboxCalls(request, COUNT_PATH)).toHaveLength(counts + 1);

@@ -98,7 +98,9 @@ export class CartFlyAnimator {
   static flyByOffset(navigator: RouteNavigator | null, end: ScreenPoint, start: ScreenPoint, dotSize: number): void {
     const overlay = (navigator ?? appNavigator).overlayLayer;
     const entry = new OverlayEntry((self) => <FlyingDot start={start} end={end} size={dotSize} onDone={() => self.remove()} />);
-    overlay.insert(entry);
+    // The dot joins the overlay in the next frame, the first that could draw it anyway: mounted in the
+    // tap's own turn, it held back the cart request the tap sends (some 20 ms at 4× CPU slow-down).
+    requestAnimationFrame(() => overlay.insert(entry));
   }
 
   /** From the centre of `source` to the centre of `target`, with a 10-pixel dot. */

@@ -156,6 +156,9 @@ describe('CartFlyAnimator', () => {
     const nav = new RouteNavigator();
     CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
     CartFlyAnimator.flyByOffset(nav, { x: 10, y: 10 }, { x: 200, y: 400 }, 8);
+    // Drawn from the next frame on, after the caller's own work (its cart request) has gone out.
+    expect(nav.overlayLayer.entries).toHaveLength(0);
+    await new Promise((r) => requestAnimationFrame(r));
     expect(nav.overlayLayer.entries).toHaveLength(2);
     render(<>{nav.overlayLayer.entries.map((e, i) => <div key={i}>{e.builder(e)}</div>)}</>);
     // happy-dom plays animations on timers of its own, out of reach of fake timers: real time here.
