@@ -45,17 +45,20 @@ test('"去结算" fetches the settle page\'s code while the checkout call is out
   const strip = settle.locator('[data-delivery-section="0"]');
   await expect(strip.getByText('常温仓次日达')).toBeVisible();
 
-  // Every thumbnail has its box and count; only those in sight have their pictures yet.
-  const thumbs = strip.locator('[data-count]');
-  const total = await thumbs.count();
-  expect(total).toBeGreaterThan(DAILY_GOODS.length);
+  // The thumbnails in sight are drawn; the rest keep their room in the strip until it is scrolled.
+  const row = strip.locator('[data-goods-strip]');
   await expect(strip.locator('img')).toHaveCount(6);
+  const width = await row.evaluate((el) => el.scrollWidth);
   await expect(settle.getByTestId('pay-list').getByText('微信支付')).toBeVisible();
   await expect(settle.getByTestId('order-info').getByText('已使用1张')).toBeVisible();
   await keepScreenshot(page, 'settle_long_strip');
 
-  await strip.locator('img').first().evaluate((img) => img.closest('div')!.parentElement!.scrollBy({ left: 300 }));
+  await row.evaluate((el) => el.scrollBy({ left: 300 }));
+  await expect(strip.locator('[data-strip-rest]')).toHaveCount(0);
+  const total = await strip.locator('[data-count]').count();
+  expect(total).toBeGreaterThan(DAILY_GOODS.length);
   await expect(strip.locator('img')).toHaveCount(total);
+  expect(await row.evaluate((el) => el.scrollWidth)).toBe(width);
   await expect.poll(() => strip.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBeGreaterThan(6);
   await keepScreenshot(page, 'settle_long_strip_scrolled');
   expect(errors).toEqual([]);

@@ -4,10 +4,11 @@ import { CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE, CART_LIST_ROUTE, CART_SE
 const cartListPage = lazyPage(() => import('../pages/cart/cart_list_page').then((m) => m.default));
 const settlePage = lazyPage(() => import('./settle_entry').then((m) => m.settleEntry));
 
-/** Fetches the settle page's code, so that it arrives while the checkout call is on its way. */
+/** Fetches the settle page's code and the payment code it asks its pay methods with, while the checkout call is on its way. */
 export function preloadSettlePage(): void {
-  // A failed fetch is asked for again when the route opens, which shows its own error view.
+  // A failed fetch is asked for again by the first use, which shows or logs its own failure.
   settlePage.preload().catch(() => undefined);
+  import('../../payment/lazy').catch(() => undefined);
 }
 const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineEntry));
 const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));

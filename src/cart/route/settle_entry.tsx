@@ -1,7 +1,6 @@
 import type { PageModule } from '../../base';
 import { SettleBinding } from '../pages/settle/settle_binding';
 import { SettleController } from '../pages/settle/settle_controller';
-import { preloadSettlePayment } from '../pages/settle/settle_payment_port';
 import SettlePage from '../pages/settle/settle_page';
 
 export const settleEntry: PageModule = {
@@ -10,7 +9,6 @@ export const settleEntry: PageModule = {
     // Made here rather than in the page's first render, so that its coupon and address queries
     // leave before the page is drawn instead of after.
     route.navigator.container.maybeFind(SettleController);
-    preloadSettlePayment();
     return <SettlePage />;
   },
 };

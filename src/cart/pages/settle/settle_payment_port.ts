@@ -50,12 +50,6 @@ export function provideSettlePayment(create: () => SettlePayment): void {
 // The payment package, loaded when checkout first needs it, so the cart's chunk does not carry it.
 const paymentPackage = () => import('../../../payment/lazy');
 
-/** Fetches the payment package's code with the settle page, so the pay methods are asked for as soon as the prices are in. */
-export function preloadSettlePayment(): void {
-  // A failed fetch is asked for again by the first call that needs it.
-  if (!provider) paymentPackage().catch(() => undefined);
-}
-
 function toSettleItem(item: { tranOrderNo: string; payMethods: string; amt: number; paylink: string | null }): SettlePayItem {
   return { tranOrderNo: item.tranOrderNo, payMethods: item.payMethods, amt: item.amt, paylink: item.paylink };
 }

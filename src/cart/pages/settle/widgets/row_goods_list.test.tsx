@@ -33,20 +33,26 @@ describe('the goods strip', () => {
   const strip = (n: number): TierThumb[] => Array.from({ length: n }, (_, i) => ({ key: `G${i}-0`, imageUrl: `/goods/G${i}.svg`, count: i + 1 }));
 
   it.each([
-    ['a short strip shows every picture', 3, 3],
-    ['a long strip shows the pictures in sight', 30, thumbsInSight(64)],
-  ])('%s, and every count, before it is scrolled', (_, n, pictures) => {
+    ['a short strip shows every thumbnail', 3, 3],
+    ['a long strip shows those in sight and keeps the room of the rest', 30, thumbsInSight(64)],
+  ])('%s before it is scrolled', (_, n, inSight) => {
     const { container } = render(<RowGoodsListWithCount thumbs={strip(n)} count={n} size={64} />);
-    expect(container.querySelectorAll('img')).toHaveLength(pictures);
-    expect([...container.querySelectorAll('[data-count]')].map((c) => c.getAttribute('data-count'))).toEqual(strip(n).map((t) => `x${t.count}`));
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(strip(inSight).map((t) => t.imageUrl));
+    expect([...container.querySelectorAll('[data-count]')].map((c) => c.getAttribute('data-count'))).toEqual(strip(inSight).map((t) => `x${t.count}`));
+    const rest = container.querySelector('[data-strip-rest]');
+    expect(rest?.getAttribute('data-strip-rest') ?? null).toBe(n > inSight ? String(n - inSight) : null);
+    // The room of the rest: their thumbnails and the gaps between them.
+    if (rest) expect((rest as HTMLElement).style.width).toBe(`calc(${(n - inSight) * 64 + (n - inSight - 1) * 8} * var(--du-w))`);
     expect(container.textContent).toContain(`共${n}件`);
   });
 
-  it('brings the remaining pictures, in order, with its first scroll', () => {
+  it('brings the remaining thumbnails, in order, with its first scroll', () => {
     const { container } = render(<RowGoodsListWithCount thumbs={strip(30)} count={30} size={64} />);
-    const row = container.querySelector('img')!.closest('div')!.parentElement!;
+    const row = container.querySelector('[data-goods-strip]')!;
     fireEvent.scroll(row, { target: { scrollLeft: 200 } });
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(strip(30).map((t) => t.imageUrl));
+    expect(container.querySelectorAll('[data-count]')).toHaveLength(30);
+    expect(container.querySelector('[data-strip-rest]')).toBeNull();
   });
 
   it('fills the screen width before it is scrolled', () => {

@@ -36,21 +36,24 @@ export function countOverlay(quantity: number): ReactNode {
 }
 
 /**
- * A horizontal strip of goods thumbnails, each with the given overlay. Pictures past the screen's edge
- * come with the strip's first scroll: a cart of many lines would otherwise draw them all before the page shows.
+ * A horizontal strip of goods thumbnails, each with the given overlay. Those past the screen's edge
+ * come with the strip's first scroll, their room kept until then: a cart of many lines would
+ * otherwise lay out and draw them all before the page shows.
  */
 export function RowGoodsList({ thumbs, size, overlay }: { thumbs: readonly TierThumb[]; size: number; overlay: (thumb: TierThumb) => ReactNode }) {
   const [scrolled, setScrolled] = useState(false);
-  const shown = scrolled ? thumbs.length : thumbsInSight(size);
+  const shown = scrolled ? thumbs : thumbs.slice(0, thumbsInSight(size));
+  const rest = thumbs.length - shown.length;
   const px = `calc(${size} * var(--du-w))`;
   return (
-    <div className={styles.strip} style={{ height: px, gap: `calc(${THUMB_GAP} * var(--du-w))` }} onScroll={scrolled ? undefined : () => setScrolled(true)}>
-      {thumbs.map((t, i) => (
+    <div className={styles.strip} data-goods-strip="" style={{ height: px, gap: `calc(${THUMB_GAP} * var(--du-w))` }} onScroll={scrolled ? undefined : () => setScrolled(true)}>
+      {shown.map((t) => (
         <div key={t.key} className={styles.thumb} style={{ width: px, height: px }}>
-          {t.imageUrl && i < shown ? <img src={t.imageUrl} alt="" loading="lazy" decoding="async" /> : null}
+          {t.imageUrl ? <img src={t.imageUrl} alt="" loading="lazy" decoding="async" /> : null}
           {overlay(t)}
         </div>
       ))}
+      {rest > 0 && <div data-strip-rest={rest} style={{ flex: 'none', width: `calc(${rest * size + (rest - 1) * THUMB_GAP} * var(--du-w))` }} />}
     </div>
   );
 }
