@@ -26,27 +26,21 @@ function readList(data: unknown, what: string): readonly unknown[] {
 
 const ignore = () => undefined;
 
-// The tree's code (its nodes and their prices) comes with the first cart, not with the tab bar's
-// badge count, which every start asks for through this repository. Kept once loaded: an import() of
-// a loaded module still waits for a task of its own.
-let treeCode: Promise<typeof import('../domain/cart_node')> | undefined;
-function cartTreeCode(): Promise<typeof import('../domain/cart_node')> {
-  treeCode ??= import('../domain/cart_node').catch((error: unknown) => {
-    treeCode = undefined;
-    throw error;
-  });
-  return treeCode;
+/** An import kept once loaded (an import() of a loaded module still waits for a task of its own); a failed one is tried again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
-// So is the checkout's (its prices, coupons and the created order): it brings decimal arithmetic.
-let checkoutCode: Promise<typeof import('./entity/checkout_reply_entities')> | undefined;
-function checkoutReplyCode(): Promise<typeof import('./entity/checkout_reply_entities')> {
-  checkoutCode ??= import('./entity/checkout_reply_entities').catch((error: unknown) => {
-    checkoutCode = undefined;
-    throw error;
-  });
-  return checkoutCode;
-}
+// The tree's code (its nodes and their prices) comes with the first cart, not with the tab bar's
+// badge count, which every start asks for through this repository; so does the checkout's (its
+// prices, coupons and the created order), which brings decimal arithmetic.
+const cartTreeCode = loadOnce(() => import('../domain/cart_node'));
+const checkoutReplyCode = loadOnce(() => import('./entity/checkout_reply_entities'));
 type CheckoutReplyCode = Awaited<ReturnType<typeof checkoutReplyCode>>;
 
 /** Every cart endpoint and the coupon queries by goods; no state of its own. */
