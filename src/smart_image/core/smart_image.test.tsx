@@ -35,3 +35,34 @@ describe('SmartImage', () => {
     await waitFor(() => expect(document.querySelector('[data-smart-image="failed"] [data-smart-image-placeholder]')).not.toBeNull());
   });
 });
+
+describe('SmartImage shown again', () => {
+  it('a picture mounted again shows in its first render, without reading the cache or a new URL', async () => {
+    const fetcher = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }));
+    vi.stubGlobal('fetch', fetcher);
+    const made: string[] = [];
+    const revoke = vi.fn();
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => `blob:kept-${made.push('x')}`, revokeObjectURL: revoke }));
+    const url = 'https://img.example.com/shown-again.png';
+    const first = render(<SmartImage url={url} />);
+    const img = await waitFor(() => {
+      const found = document.querySelector('img');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    act(() => void img.dispatchEvent(new Event('load')));
+    expect(document.querySelector('[data-smart-image]')?.getAttribute('data-smart-image')).toBe('loaded');
+    first.unmount();
+    expect(revoke).not.toHaveBeenCalled();
+
+    render(<SmartImage url={url} />);
+    // No placeholder, no fade: the same URL, drawn already.
+    const again = document.querySelector('img');
+    expect(again?.getAttribute('src')).toBe(img.getAttribute('src'));
+    expect(document.querySelector('[data-smart-image]')?.getAttribute('data-smart-image')).toBe('loaded');
+    expect(document.querySelector('[data-smart-image-placeholder]')).toBeNull();
+    await act(() => Promise.resolve());
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(made).toHaveLength(1);
+  });
+});

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { buildTencentOssImageUrl } from './thumbnail_url';
 import { HttpStatusError } from '../../platform/plain_http';
 import { ImageFileCache } from './image_file_cache';
+import { PictureUrls } from './picture_urls';
 import { placeholderIconSize } from './placeholder';
 import styles from './smart_image.module.css';
 
@@ -65,31 +66,45 @@ function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number;
   );
 }
 
-type Source = { kind: 'loading' } | { kind: 'file'; src: string } | { kind: 'direct'; src: string } | { kind: 'failed' };
+type Source = { kind: 'loading' } | { kind: 'file'; src: string; shown: boolean } | { kind: 'direct'; src: string } | { kind: 'failed' };
 
-/** Loads through the image file cache; a picture the cache cannot fetch (no CORS) is shown straight from the network. */
+function keptSource(url: string | null): Source {
+  const kept = url === null ? undefined : PictureUrls.instance.peek(url);
+  return kept ? { kind: 'file', src: kept.objectUrl, shown: kept.shown } : { kind: 'loading' };
+}
+
+/**
+ * Loads through the image file cache; a picture the cache cannot fetch (no CORS) is shown straight from
+ * the network. A picture another view has read already comes with its URL in the first render.
+ */
 function useCachedSource(url: string | null): Source {
-  const [source, setSource] = useState<Source>({ kind: 'loading' });
+  const [source, setSource] = useState<Source>(() => keptSource(url));
   useEffect(() => {
     if (url === null) return undefined;
+    const urls = PictureUrls.instance;
     let alive = true;
-    let objectUrl: string | undefined;
-    // A new picture starts from the placeholder; the first one is there already (no second render).
-    setSource((previous) => (previous.kind === 'loading' ? previous : { kind: 'loading' }));
-    ImageFileCache.instance.getSingleFile(url).then(
-      (record) => {
-        if (!alive) return;
-        objectUrl = URL.createObjectURL(record.file);
-        setSource({ kind: 'file', src: objectUrl });
-      },
-      (error: unknown) => {
-        if (!alive) return;
-        setSource(error instanceof HttpStatusError ? { kind: 'failed' } : { kind: 'direct', src: url });
-      },
-    );
+    let taken = urls.take(url);
+    if (taken !== undefined) {
+      const src = taken;
+      setSource((previous) => (previous.kind === 'file' && previous.src === src ? previous : { kind: 'file', src, shown: urls.peek(url)?.shown ?? false }));
+    } else {
+      // A new picture starts from the placeholder; the first one is there already (no second render).
+      setSource((previous) => (previous.kind === 'loading' ? previous : { kind: 'loading' }));
+      ImageFileCache.instance.getSingleFile(url).then(
+        (record) => {
+          if (!alive) return;
+          taken = urls.takeFile(url, record.file, record.validTill);
+          setSource({ kind: 'file', src: taken, shown: false });
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          setSource(error instanceof HttpStatusError ? { kind: 'failed' } : { kind: 'direct', src: url });
+        },
+      );
+    }
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (taken !== undefined) urls.release(url, taken);
     };
   }, [url]);
   return url === null ? { kind: 'failed' } : source;
@@ -111,7 +126,9 @@ export function SmartImage({
 }: SmartImageProps) {
   const requestUrl = isNetworkUrl(url) ? buildTencentOssImageUrl(url, width, height) : null;
   const source = useCachedSource(requestUrl);
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  // A picture drawn before shows at once, without fading in again.
+  const instant = source.kind === 'file' && source.shown;
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(() => (instant ? source.src : null));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
 
   const boxStyle: CSSProperties = {
@@ -125,7 +142,12 @@ export function SmartImage({
   );
   const src = source.kind === 'file' || source.kind === 'direct' ? source.src : null;
   const failed = source.kind === 'failed' || (src !== null && failedSrc === src);
-  const loaded = src !== null && loadedSrc === src;
+  const loaded = src !== null && (loadedSrc === src || instant);
+  const onLoad = () => {
+    if (src === null) return;
+    setLoadedSrc(src);
+    if (requestUrl !== null && source.kind === 'file') PictureUrls.instance.markShown(requestUrl, src);
+  };
 
   return (
     <div className={className ? `${styles.box} ${className}` : styles.box} style={boxStyle} data-smart-image={failed ? 'failed' : loaded ? 'loaded' : 'loading'}>
@@ -136,12 +158,12 @@ export function SmartImage({
           {!loaded && placeholder}
           {src !== null && (
             <img
-              className={loaded ? `${styles.image} ${styles.shown}` : `${styles.image} ${styles.pending}`}
+              className={loaded ? (instant ? styles.image : `${styles.image} ${styles.shown}`) : `${styles.image} ${styles.pending}`}
               style={{ objectFit: OBJECT_FIT[fit] }}
               src={src}
               alt={alt}
               draggable={false}
-              onLoad={() => setLoadedSrc(src)}
+              onLoad={onLoad}
               onError={() => setFailedSrc(src)}
             />
           )}
