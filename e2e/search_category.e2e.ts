@@ -107,6 +107,38 @@ test('a visitor opening the goods search through a link is sent to the login pag
   await expect.poll(() => currentRoute(page)).toBe('/account/login');
 });
 
+test('the first opening asks for the tree when the finger lands, once, and shows the menu and then its goods', async ({ page, request }) => {
+  await openLoggedIn(page, request);
+  const box = (await categoryTab(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Out before the tap is complete: the tab's code and the tree load while the tap replaces the page.
+  await expect.poll(async () => (await sandboxCalls(request, TREE_PATH)).length).toBe(1);
+  await page.mouse.up();
+  const tapped = Date.now();
+  await expect(menuItem(page, '乳品')).toHaveAttribute('data-open', 'true');
+  await expect(page.locator('[data-tab-page="category"] [data-goods-card]').first()).toBeVisible();
+  expect(await sandboxCalls(request, TREE_PATH)).toHaveLength(1);
+
+  // Shown again later, the tab neither asks ahead nor loads the tree again (a tab takes one tap in 800 ms).
+  await page.locator('[data-tab-id="home"]').click();
+  await page.waitForTimeout(Math.max(0, 850 - (Date.now() - tapped)));
+  await openCategoryTab(page);
+  await expect(menuItem(page, '乳品')).toBeVisible();
+  expect(await sandboxCalls(request, TREE_PATH)).toHaveLength(1);
+});
+
+test('a tree asked for ahead that fails shows the error page, whose retry loads the menu', async ({ page, request }) => {
+  await openLoggedIn(page, request);
+  await scriptSandbox(request, { path: TREE_PATH, times: 1, code: 500, msg: '分类服务繁忙' });
+  await categoryTab(page).click();
+  await expect(page.locator('[data-tab-page="category"]').getByText('分类服务繁忙')).toBeVisible();
+  await page.locator('[data-tab-page="category"]').getByText('再试一次').click();
+  await expect(menuItem(page, '乳品')).toHaveAttribute('data-open', 'true');
+  await expect(page.locator('[data-tab-page="category"] [data-goods-card]').first()).toBeVisible();
+  expect(await sandboxCalls(request, TREE_PATH)).toHaveLength(2);
+});
+
 test('the category menu: a second-level item, then closing the open first level, which stays highlighted', async ({ page, request }) => {
   await openLoggedIn(page, request);
   await categoryTab(page).click();

@@ -43,7 +43,7 @@ export const SHARED = {
     'ScreenPoint',
     'JsonParseUtil',
   ],
-  category: ['CategoryTabPage', 'deleteCategoryController'],
+  category: ['CategoryTabPage', 'deleteCategoryController', 'prepareCategoryTab'],
   coupon: ['CouponEntity', 'DescriptionEntity', 'ActivityCouponEntity', 'ReceiveCouponReqEntity', 'CouponCard', 'NewCouponDialog'],
   goods: [
     'GoodsEntity',
@@ -65,7 +65,7 @@ export const SHARED = {
     'FixedHeightGridGoodCard',
   ],
   home: ['HomeTabPage', 'HomePage', 'HomeController'],
-  mine: ['MineTabPage'],
+  mine: ['MineTabPage', 'prepareMineTab'],
   orders: [
     'OrderStatus',
     'PromotionGoodsType',

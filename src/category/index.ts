@@ -1,1 +1,1 @@
-export { CategoryTabPage, deleteCategoryController } from './pages/category/category_tab_page';
+export { CategoryTabPage, deleteCategoryController, prepareCategoryTab } from './pages/category/category_tab_page';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CartTabPage, ICartService } from '../../cart';
-import { CategoryTabPage, deleteCategoryController } from '../../category';
+import { CategoryTabPage, deleteCategoryController, prepareCategoryTab } from '../../category';
 import { HomeTabPage, IHomeService } from '../../home';
 import { LogService } from '../../log_service';
-import { IMineService, MineTabPage } from '../../mine';
+import { IMineService, MineTabPage, prepareMineTab } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 
 /** What the tab bar asks of a tab's package: its main controller and its page. */
@@ -14,10 +14,18 @@ export interface TabRegistryEntry {
   buildPage(): ReactNode;
   /** Force-deletes the registered controller; whether one was deleted. */
   deleteController(): boolean;
+  /** Starts what the first build of the page waits for (its code, its first data), ahead of the tap. */
+  prepare?(): void;
 }
 
 /** Tab id → that tab's operations. */
 export type TabRegistry = ReadonlyMap<string, TabRegistryEntry>;
+
+// A preparation is only a head start: the build loads again and shows its own failure.
+function ahead(what: string, load: () => Promise<unknown>): () => void {
+  return () =>
+    void load().catch((error: unknown) => LogService.instance.warn(`tab ${what} prepared in vain: ${String(error)}`));
+}
 
 // Controllers that come with their tab's code: a failed load is logged, and the tab's page shows its own error state.
 function logFailure<T>(tab: string, controller: Promise<T>): Promise<T | undefined> {
@@ -63,6 +71,7 @@ function categoryEntry(): TabRegistryEntry {
       void deleteCategoryController();
       return true;
     },
+    prepare: ahead('category', prepareCategoryTab),
   };
 }
 
@@ -87,6 +96,7 @@ function mineEntry(): TabRegistryEntry {
       void IMineService.create().deleteMainController();
       return true;
     },
+    prepare: ahead('mine', prepareMineTab),
   };
 }
 

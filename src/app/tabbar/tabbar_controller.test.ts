@@ -29,6 +29,7 @@ interface FakeEntry extends TabRegistryEntry {
   page: ReactNode;
   getController: ReturnType<typeof vi.fn<() => unknown>>;
   deleteController: ReturnType<typeof vi.fn<() => boolean>>;
+  prepare: ReturnType<typeof vi.fn<() => void>>;
 }
 
 let appState: AppState;
@@ -50,7 +51,7 @@ function fakeRegistry(): TabRegistry {
   entries = {};
   for (const id of TAB_IDS) {
     const page = `page:${id}`;
-    entries[id] = { page, getController: vi.fn(() => ({ id })), buildPage: () => page, deleteController: vi.fn(() => true) };
+    entries[id] = { page, getController: vi.fn(() => ({ id })), buildPage: () => page, deleteController: vi.fn(() => true), prepare: vi.fn() };
   }
   return new Map(Object.entries(entries));
 }
@@ -167,6 +168,22 @@ describe('TabBarController.changeTab', () => {
     const controller = await start();
     expect(() => controller.changeTab(3)).not.toThrow();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('/account/login'));
+  });
+});
+
+describe('TabBarController.prepareTab', () => {
+  it('starts the loads of another tab for a member only, and leaves the page to the tap', async () => {
+    const controller = await start();
+    controller.prepareTab('category');
+    expect(entries.category.prepare).not.toHaveBeenCalled();
+    setLogin(controller.appState, true);
+    controller.prepareTab('home');
+    controller.prepareTab('category');
+    controller.prepareTab('nope');
+    expect(entries.home.prepare).not.toHaveBeenCalled();
+    expect(entries.category.prepare).toHaveBeenCalledTimes(1);
+    expect(entries.category.getController).not.toHaveBeenCalled();
+    expect(controller.currentIndex).toBe(0);
   });
 });
 

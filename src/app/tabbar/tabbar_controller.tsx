@@ -171,6 +171,16 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
     });
   }
 
+  /**
+   * A finger on a tab: its page's code and first data start loading before the tap arrives, so the
+   * network works while the tap replaces the current page. Nothing for a visitor (the tap asks for the
+   * login) or for the current tab.
+   */
+  prepareTab(id: string): void {
+    if (!this.appState.isLogin || this.tabItems[this.currentIndex]?.id === id) return;
+    this.tabRegistry.get(id)?.prepare?.();
+  }
+
   /** The page of the tab at index, made (with its controller) the first time and cached. */
   buildPage(index: number): ReactNode {
     const log = LogService.instance;

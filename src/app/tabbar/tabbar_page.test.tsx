@@ -77,6 +77,14 @@ afterEach(() => {
 });
 
 describe('the tab bar page', () => {
+  it('a finger on a tab asks the controller to prepare that tab before the tap', async () => {
+    await openTabBar();
+    const prepare = vi.spyOn(controller, 'prepareTab').mockImplementation(() => {});
+    fireEvent.pointerDown(tab('mine').querySelector('span') ?? tab('mine'));
+    fireEvent.pointerDown(document.querySelector('[data-tab-page]')!);
+    expect(prepare.mock.calls).toEqual([['mine']]);
+  });
+
   it('a visitor sees four tabs with home selected as its large icon alone', async () => {
     await openTabBar();
     const tabs = screen.getAllByRole('tab');

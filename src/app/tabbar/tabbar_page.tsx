@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useBackInterceptor, useNavigator } from '../../platform/navigator';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from '../system_bars';
@@ -48,8 +48,15 @@ export const TabBarPage = observer(function TabBarPage() {
     controller.showFloatingButton(navigator);
   });
 
+  // Before the tap itself: the tap's own work (the old page out, the new one in) then overlaps the loads.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const tab = event.target instanceof Element ? event.target.closest('[data-tab-bar] [data-tab-id]') : null;
+    const id = tab?.getAttribute('data-tab-id');
+    if (id) controller.prepareTab(id);
+  };
+
   return (
-    <div className={styles.page} data-page="tabbar">
+    <div className={styles.page} data-page="tabbar" onPointerDownCapture={onPointerDown}>
       <div className={styles.body}>
         <TabBody controller={controller} />
       </div>

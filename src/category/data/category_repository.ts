@@ -1,4 +1,4 @@
-import { asJsonObject } from '../../base';
+import { AppState, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
 import { CategoryEntity } from '../domain/category_entity';
@@ -26,4 +26,45 @@ export class CategoryRepositoryImpl implements CategoryRepository {
   async fetchCategories(): Promise<CategoryEntity[] | null> {
     return (await container.find(ApiService).post(CATEGORY_TREE_PATH, { body: { businessLineCode: '' }, parser: parseTree })) ?? null;
   }
+}
+
+interface EarlyTree {
+  tree: Promise<CategoryEntity[] | null>;
+  memberId: string | undefined;
+  askedAt: number;
+}
+
+/** Older than this, a tree asked for ahead is left and the load asks again. */
+const EARLY_TREE_FRESH_MS = 10_000;
+let early: EarlyTree | undefined;
+let askedAhead = false;
+
+/**
+ * Asks for the tree while the tab's code is still on its way, for the controller's first load to take:
+ * asked by that load, it went out only after the code had arrived and the page had drawn its first frame.
+ * Once a run (the controller lives for the run and loads by itself later), for a logged-in user.
+ */
+export function prefetchCategoryTree(now: () => number = Date.now): void {
+  const appState = container.maybeFind(AppState);
+  if (askedAhead || appState?.isLogin !== true) return;
+  askedAhead = true;
+  const tree = CategoryRepositoryImpl.instance.fetchCategories();
+  // Taken later, or never: its failure is the taker's to show.
+  tree.catch(() => undefined);
+  early = { tree, memberId: appState.memberId, askedAt: now() };
+}
+
+/** The tree asked for ahead, once, while it is fresh and the store is still the one it was asked for. */
+export function takePrefetchedTree(now: () => number = Date.now): Promise<CategoryEntity[] | null> | undefined {
+  const taken = early;
+  early = undefined;
+  if (!taken || now() - taken.askedAt > EARLY_TREE_FRESH_MS) return undefined;
+  if (taken.memberId !== container.maybeFind(AppState)?.memberId) return undefined;
+  return taken.tree;
+}
+
+/** Forgets a tree asked for ahead and allows another (tests). */
+export function resetPrefetchedTree(): void {
+  early = undefined;
+  askedAhead = false;
 }

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, WxUtil, failureText } from '../../../base';
+import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, WxUtil, failureText, runWithLoaded } from '../../../base';
 import { GoodsListController, LoadState, ResultLayoutType, type GoodsListFetcherDelegate } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { container } from '../../../platform/di';
 import { appNavigator } from '../../../platform/navigator';
 import { RxBus, RxBusBindingMixin, SwitchBottomBarEvent, SwitchStoreEvent } from '../../../rx_bus';
-import { ISearchService } from '../../../search';
+import type { ISearchService } from '../../../search';
 import { Loading, Toast } from '../../../ui_components';
-import { CategoryRepositoryImpl, type CategoryRepository } from '../../data/category_repository';
+import { CategoryRepositoryImpl, takePrefetchedTree, type CategoryRepository } from '../../data/category_repository';
 import { findCategoryIndex, NodeType, type CategoryEntity } from '../../domain/category_entity';
 import { CategoryFetchGoodsExtraArgumentStrategy, CategoryGoodsFetchController } from './category_fetch_strategies';
 import { CategoryListController, type CategoryListDelegate } from './category_list_controller';
@@ -25,7 +25,10 @@ const log = () => LogService.instance;
 
 export interface CategoryControllerDeps {
   repository?: CategoryRepository;
-  search?: () => ISearchService;
+  /** The search package, loaded with the first tap on the search field: the tab's first frame does not need it. */
+  search?: () => Promise<ISearchService>;
+  /** A tree asked for while the tab's code arrived, for the first load; the repository's by default. */
+  prefetched?: () => Promise<CategoryEntity[] | null> | undefined;
 }
 
 /** The category tab: the two-level menu of sale categories and the goods of the chosen one. Lives for the whole run. */
@@ -45,14 +48,16 @@ export class CategoryController
   miniAppDialogCallback: ((confirm: () => void) => void) | null = null;
   /** Rises on every redraw of the whole menu ("category"). */
   menuRevision = 0;
-  private readonly search: () => ISearchService;
+  private readonly search: () => Promise<ISearchService>;
+  private earlyTree: Promise<CategoryEntity[] | null> | undefined;
   private stopLoginWatch: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(deps: CategoryControllerDeps = {}) {
     super();
     this.repository = deps.repository ?? CategoryRepositoryImpl.instance;
-    this.search = deps.search ?? (() => ISearchService.create());
+    this.search = deps.search ?? (() => import('./category_search').then(({ categorySearch }) => categorySearch()));
+    this.earlyTree = (deps.prefetched ?? (deps.repository ? () => undefined : takePrefetchedTree))();
     makeObservable(this, { couponCount: observable, isLoading: observable, menuRevision: observable, reloadData: action, reloadItems: action });
   }
 
@@ -144,7 +149,7 @@ export class CategoryController
   }
 
   toSearch(): void {
-    this.search().toSearch();
+    void runWithLoaded(this.search, (search) => search.toSearch(), 'CategoryController toSearch');
   }
 
   /** The coupon entry: the user's coupon page, whatever the count. */
@@ -159,8 +164,10 @@ export class CategoryController
     log().info(`${TAG}loadCategories start`);
     if (showLoading) Loading.show();
     let list: CategoryEntity[];
+    const early = this.earlyTree;
+    this.earlyTree = undefined;
     try {
-      list = (await this.repository.fetchCategories()) ?? [];
+      list = (await (early ?? this.repository.fetchCategories())) ?? [];
     } catch (error) {
       log().error(`加载分类失败: ${String(error)}`);
       if (showLoading) Loading.dismiss();
@@ -234,6 +241,8 @@ export class CategoryController
   async onRestState(): Promise<void> {
     const debug = (text: string) => log().debug(`${TAG}onRestState ${text}`);
     log().info(`${TAG}onRestState start`);
+    // Asked for before the login or the store changed.
+    this.earlyTree = undefined;
     runInAction(() => (this.isLoading = true));
     debug('clear categories');
     this.categoryListController.categories = [];

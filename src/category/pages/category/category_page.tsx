@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppPageFrame, NoNetworkWidget, packageAssetUrl, type AppPageFrameContext } from '../../../base';
-import { GoodsListView } from '../../../goods';
+import { AppPageFrame, lazyView, NoNetworkWidget, packageAssetUrl, type AppPageFrameContext } from '../../../base';
 import { appNavigator } from '../../../platform/navigator';
 import { TavTypography, textStyleCss } from '../../../tav_design';
 import { BorderButton, InteractiveButton, SearchBarWidget, TavButton, WidgetDialog } from '../../../ui_components';
@@ -62,6 +61,14 @@ export function showMiniAppTipDialog(confirm: () => void): void {
   );
 }
 
+// The list's code (its list, pull-to-refresh and virtual scrolling) is not needed for the menu's first
+// frame. Built once for the run; the list looks its controller up at each render. Until its code is
+// here the white area it fills is empty; a failed load shows the retry there.
+const CategoryGoodsList = lazyView(async () => {
+  const { CategoryGoodsList: List } = await import('./category_goods_list');
+  return <List />;
+});
+
 const CategoryContent = observer(function CategoryContent({ ctrl }: { ctrl: CategoryController }) {
   ctrl.miniAppDialogCallback = (confirm) => showMiniAppTipDialog(confirm);
   void ctrl.menuRevision;
@@ -70,14 +77,7 @@ const CategoryContent = observer(function CategoryContent({ ctrl }: { ctrl: Cate
     <div className={styles.row}>
       <CategoryLeftMenu controller={ctrl} />
       <div className={styles.goods}>
-        <GoodsListView
-          controller={ctrl.fetchGoodsController}
-          crossAxisCount={2}
-          backgroundColor="#FFFFFF"
-          borderRadius="8px 0 0 0"
-          onRefresh={() => ctrl.onRefresh()}
-          onLoadMore={() => ctrl.onLoadMore()}
-        />
+        <CategoryGoodsList />
       </div>
     </div>
   );

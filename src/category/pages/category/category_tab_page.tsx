@@ -1,7 +1,16 @@
 import { lazyView } from '../../../base';
+import { prefetchCategoryTree } from '../../data/category_repository';
+
+/** Starts what the tab's first frames wait for: the tree, then the tab's code and its goods list's. */
+export function prepareCategoryTab(): Promise<typeof import('./category_tab_module')> {
+  prefetchCategoryTree();
+  // Beside the tab's code, not after it: the menu's frame does not wait for the list, which shows its own failure.
+  void import('./category_goods_list').catch(() => undefined);
+  return import('./category_tab_module');
+}
 
 const CategoryTab = lazyView(async () => {
-  const { default: View } = await import('./category_tab_module');
+  const { default: View } = await prepareCategoryTab();
   return <View />;
 });
 

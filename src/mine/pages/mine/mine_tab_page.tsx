@@ -1,7 +1,12 @@
 import { lazyView } from '../../../base';
 
+/** Starts the tab's code ahead of its first build (a finger on the tab). */
+export function prepareMineTab(): Promise<typeof import('./mine_page')> {
+  return import('./mine_page');
+}
+
 const MinePage = lazyView(async () => {
-  const { default: View } = await import('./mine_page');
+  const { default: View } = await prepareMineTab();
   return <View />;
 });
 
