@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { packageAssetUrl } from '../../base';
 import type { CartGoodsNode } from '../domain/cart_node';
 import type { CartGoodsData } from '../domain/cart_node_data';
@@ -77,8 +76,8 @@ export function StockOutDisc({ text = '暂无库存' }: { text?: string }) {
   );
 }
 
-/** The shared goods line: thumbnail, title, size text and the price row. */
-export const CartGoodsWidget = observer(function CartGoodsWidget({ node, onTap, sections }: { node: CartGoodsNode; onTap?: () => void; sections: CartGoodsSections }) {
+/** The shared goods line: thumbnail, title, size text and the price row; its holder redraws it. */
+export function CartGoodsWidget({ node, onTap, sections }: { node: CartGoodsNode; onTap?: () => void; sections: CartGoodsSections }) {
   const data = node.nodeData;
   const tags = data.getDisplayTags();
   const title = data.isGift ? `[赠品]${data.title}` : data.title;
@@ -105,7 +104,7 @@ export const CartGoodsWidget = observer(function CartGoodsWidget({ node, onTap, 
       </div>
     </div>
   );
-});
+}
 
 /** What the cart line needs of the cart: its mode and its quantity dialog. */
 export interface CartLineHost {
@@ -135,8 +134,11 @@ export function itemBGColor(node: CartGoodsNode): string {
   return node.nodeData.isInPromotion ? PROMOTION_TINT : '#FFFFFF';
 }
 
-/** One goods line of the cart; it redraws on its own when its node or the cart's mode changes. */
-export const CartItemWidget = observer(function CartItemWidget({ node, host, config, onTap, onDelete, onSelect, onCount }: CartItemWidgetProps) {
+/**
+ * One goods line of the cart. It tracks nothing itself: its holder draws it again when the node's look
+ * or the cart's mode changes, so that thirty lines do not hold thirty reactions.
+ */
+export function CartItemWidget({ node, host, config, onTap, onDelete, onSelect, onCount }: CartItemWidgetProps) {
   const data = node.nodeData;
   const editing = host.isEditing;
   const gift = data.isGift;
@@ -216,4 +218,4 @@ export const CartItemWidget = observer(function CartItemWidget({ node, host, con
       <SwipeRow onDelete={onDelete}>{line}</SwipeRow>
     </div>
   );
-});
+}

@@ -214,6 +214,11 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
     return this.rootNode.unsafeAllGoods();
   }
 
+  /** The goods line of the tree shown now with this node id. */
+  goodsLineById(nodeId: string): CartGoodsNode | undefined {
+    return this.allGoods.find((g) => g.nodeData.nodeId === nodeId);
+  }
+
   async updateItemCount(node: CartGoodsNode, count: number): Promise<void> {
     const data = node.nodeData;
     if (!data.goodsCode) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import 'antd-mobile/es/global';
@@ -53,8 +53,60 @@ function useLineLimit(total: number): number {
   return limit;
 }
 
-function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: readonly CartGoodsNode[]; inGiftGroup: boolean }) {
+/** What a goods line shows, as one text: lines with equal texts draw the same. */
+export function lineLook(line: CartGoodsNode, editing: boolean): string {
+  const goods = (n: CartGoodsNode) => [n.subNodeType, n.nodeData.props, n.nodeState.toJson()];
+  return JSON.stringify([editing, goods(line), line.children.map((c) => (c instanceof CartGoodsNode ? goods(c) : c.uniqueKey))]);
+}
+
+interface CartLineProps {
+  ctrl: CartController;
+  node: CartGoodsNode;
+  /** `lineLook` of the node: a reload that leaves it equal leaves the line as drawn. */
+  look: string;
+  isFirst: boolean;
+  isLast: boolean;
+  inGiftGroup: boolean;
+}
+
+const sameLine = (a: CartLineProps, b: CartLineProps) =>
+  a.look === b.look && a.ctrl === b.ctrl && a.isFirst === b.isFirst && a.isLast === b.isLast && a.inGiftGroup === b.inGiftGroup;
+
+/**
+ * One goods line with the package it holds. Kept as drawn while its look is the same, so a reprice
+ * redraws only the lines it changed; its taps act on the line of the tree shown now, found by id.
+ */
+const CartLine = memo(function CartLine({ ctrl, node, isFirst, isLast, inGiftGroup }: CartLineProps) {
+  const id = node.nodeData.nodeId;
+  const current = () => ctrl.goodsLineById(id) ?? node;
+  const packageGoods = node.isCombo ? node.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : null;
+  return (
+    <div data-run-line="">
+      <CartItemWidget
+        node={node}
+        host={ctrl}
+        config={{ isFirst, isLast: isLast && node.children.length === 0, bottomPadding: 0, checkboxGap: inGiftGroup ? 10 : undefined }}
+        onTap={() => ctrl.navToGoodsDetail(current())}
+        onSelect={() => void ctrl.toggleItemSelect(current())}
+        onCount={(count) => void ctrl.updateItemCount(current(), count)}
+        onDelete={() => void ctrl.deleteItem(current())}
+      />
+      {packageGoods ? (
+        <PackageItemWidget
+          goods={packageGoods}
+          backgroundColor={node.nodeData.isInPromotion ? PROMOTION_TINT : 'transparent'}
+          isLast={isLast}
+          onTap={() => void ctrl.viewPackageDetails(packageGoods)}
+        />
+      ) : null}
+    </div>
+  );
+}, sameLine);
+
+/** A run of goods lines; it observes their states, so that a line is drawn again only when its look changes. */
+export const GoodsRun = observer(function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: readonly CartGoodsNode[]; inGiftGroup: boolean }) {
   const shown = useContext(ShownLinesContext);
+  const editing = ctrl.isEditing;
   const first = lines[0]?.nodeData.nodeId;
   const last = lines[lines.length - 1]?.nodeData.nodeId;
   const drawn = shown ? lines.filter((line) => (shown.order.get(line) ?? 0) < shown.limit) : lines;
@@ -62,32 +114,21 @@ function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: r
     <>
       {drawn.map((line, i) => {
         const id = line.nodeData.nodeId;
-        const packageGoods = line.isCombo ? line.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : null;
         return (
-          <div key={id || `loading-${i}`} data-run-line="">
-            <CartItemWidget
-              node={line}
-              host={ctrl}
-              config={{ isFirst: id === first, isLast: id === last && line.children.length === 0, bottomPadding: 0, checkboxGap: inGiftGroup ? 10 : undefined }}
-              onTap={() => ctrl.navToGoodsDetail(line)}
-              onSelect={() => void ctrl.toggleItemSelect(line)}
-              onCount={(count) => void ctrl.updateItemCount(line, count)}
-              onDelete={() => void ctrl.deleteItem(line)}
-            />
-            {packageGoods ? (
-              <PackageItemWidget
-                goods={packageGoods}
-                backgroundColor={line.nodeData.isInPromotion ? PROMOTION_TINT : 'transparent'}
-                isLast={id === last}
-                onTap={() => void ctrl.viewPackageDetails(packageGoods)}
-              />
-            ) : null}
-          </div>
+          <CartLine
+            key={id || `loading-${i}`}
+            ctrl={ctrl}
+            node={line}
+            look={lineLook(line, editing)}
+            isFirst={id === first}
+            isLast={id === last}
+            inGiftGroup={inGiftGroup}
+          />
         );
       })}
     </>
   );
-}
+});
 
 function groupChildren(ctrl: CartController, group: CartNode, inGiftGroup: boolean): ReactNode[] {
   const entries: ReactNode[] = [];
