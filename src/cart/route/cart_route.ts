@@ -6,9 +6,12 @@ const settlePage = lazyPage(() => import('./settle_entry').then((m) => m.settleE
 
 /** Fetches the settle page's code and the payment code it asks its pay methods with, while the checkout call is on its way. */
 export function preloadSettlePage(): void {
-  // A failed fetch is asked for again by the first use, which shows or logs its own failure.
-  settlePage.preload().catch(() => undefined);
-  import('../../payment/lazy').catch(() => undefined);
+  // After the tap's own turn, so the checkout request leaves first: asking for code with its preloads
+  // takes a while on a slow phone. A failed fetch is asked for again by the first use, which shows its failure.
+  setTimeout(() => {
+    settlePage.preload().catch(() => undefined);
+    import('../../payment/lazy').catch(() => undefined);
+  }, 0);
 }
 const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineEntry));
 const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));
