@@ -1,10 +1,17 @@
 // Pictures of every package by package name and asset path ("base", "assets/images/no_data.svg"),
 // as URLs of the build; a package ships its pictures in its own assets/images folder.
-const found = import.meta.glob<string>('../../*/assets/images/*.svg', { eager: true, query: '?url', import: 'default' });
-
+// This package's own (the stock no-network and no-data views) may come inside the script, as small
+// files do: they show when the network is down. The other packages' stay files fetched when shown:
+// inlined, all of them came with every start, some 9 KiB of gzip script that no first screen shows.
+const own = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
+const others = import.meta.glob<string>(['../../*/assets/images/*.svg', '!../../base/assets/images/*.svg'], {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
 // The glob names files relative to this folder ("./images/…" for this package's own).
 const HERE = 'file:///src/base/assets/';
-const urls = new Map<string, string>(Object.entries(found).map(([key, url]) => [new URL(key, HERE).pathname.replace(/^\/src\//, ''), url]));
+const urls = new Map<string, string>(Object.entries({ ...own, ...others }).map(([key, url]) => [new URL(key, HERE).pathname.replace(/^\/src\//, ''), url]));
 
 export function packageAssetUrl(pkg: string, path: string): string | undefined {
   return urls.get(`${pkg}/${path.replace(/^\/+/, '')}`);
