@@ -208,11 +208,25 @@ function precompress(): Plugin {
 
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 
+// Log lines and container errors name controllers by their class; a minified build keeps those
+// names. Functions' names go: kept too, they made a returning start's script some 12 KiB of gzip
+// larger (react-dom alone 6), and nothing reads them.
+function classNamesOnly(): Plugin {
+  const keepNames = { function: false, class: true };
+  return {
+    name: 'class-names-only',
+    apply: 'build',
+    outputOptions(output) {
+      return output.minify === true ? { ...output, minify: { compress: { keepNames }, mangle: { keepNames } } } : null;
+    },
+  };
+}
+
 export default defineConfig(async ({ command }): Promise<UserConfig> => {
   // A build first plans the start's chunks from a build of its own (see scripts/start_chunks.mjs).
   const startChunks = command === 'build' && !isPlanningBuild() ? await planStartChunks(CONFIG_FILE, path.dirname(CONFIG_FILE)) : undefined;
   return {
-  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [firstRoutePreload(), startCompileHints(), ...(isPlanningBuild() ? [] : [precompress()])])],
+  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [classNamesOnly(), firstRoutePreload(), startCompileHints(), ...(isPlanningBuild() ? [] : [precompress()])])],
   define: {
     // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
     // release build drops it. The dev server and the unit tests always carry it.
@@ -226,10 +240,8 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Log lines and container errors name controllers by their class; keep those names through minifying.
     rolldownOptions: {
       output: {
-        keepNames: true,
         charset: SCRIPT_CHARSET,
         codeSplitting: startChunks && {
           groups: [{ name: (id: string) => startChunks.get(id) ?? null, debugName: 'start', includeDependenciesRecursively: false }],
