@@ -53,6 +53,28 @@ describe('sanitizeTipsHtml', () => {
     expect(sanitizeTipsHtml(input)).toBe(output);
   });
 
+  it.each([
+    ['plain text', '<p>满199.00元减20.00元</p>'],
+    ['the highlight span', '<p>再买<span style="color:#FF6200;">80.0元</span>可结算</p>'],
+    ['escaped markup characters', `<p>${'&lt;img src=x onerror=alert(1)&gt; &amp; &quot;&#39;'}</p>`],
+  ])('a fragment of %s and nothing else is its own clean form and skips the sanitiser', (_, tips) => {
+    const before = runs.count;
+    expect(sanitizeTipsHtml(tips)).toBe(tips);
+    expect(runs.count).toBe(before);
+  });
+
+  it.each([
+    ['a span with another style', '<span style="color:red;">x</span>', '<span>x</span>'],
+    ['a span with a handler', '<span style="color:#FF6200;" onclick="alert(1)">x</span>', '<span style="color:#FF6200;">x</span>'],
+    ['an attribute on the paragraph', '<p class="c">x</p>', '<p>x</p>'],
+    ['a tag in capitals', '<P>x<IMG src=x onerror=alert(1)></P>', '<p>x</p>'],
+    ['a bare ampersand entity of another kind', '<p>&nbsp;x<img src=x></p>', '<p>&nbsp;x</p>'],
+  ])('a fragment with %s still goes through the sanitiser', (_, input, output) => {
+    const before = runs.count;
+    expect(sanitizeTipsHtml(input)).toBe(output);
+    expect(runs.count).toBe(before + 1);
+  });
+
   it('sanitises a repeated text once, keeps its clean form, and keeps a bounded number of texts', () => {
     const tips = `<p>再买<span style="color:#FF6200;">80.0元</span>可结算${EVIL}</p>`;
     const before = runs.count;
@@ -61,7 +83,7 @@ describe('sanitizeTipsHtml', () => {
     expect(first).toBe('<p>再买<span style="color:#FF6200;">80.0元</span>可结算</p>');
     expect(runs.count - before).toBe(1);
     // Enough other texts push the first out: it is sanitised again, to the same result.
-    for (let i = 0; i < 300; i++) sanitizeTipsHtml(`<p>${i}</p>`);
+    for (let i = 0; i < 300; i++) sanitizeTipsHtml(`<p>${i}<b></b></p>`);
     const again = runs.count;
     expect(sanitizeTipsHtml(tips)).toBe(first);
     expect(runs.count - again).toBe(1);

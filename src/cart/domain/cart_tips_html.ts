@@ -22,8 +22,21 @@ function instance(): DOMPurify {
 const MAX_KEPT = 256;
 const sanitised = new Map<string, string>();
 
+// The app's own tags exactly as it writes them; between them only text, its markup characters escaped.
+const OWN_TAG = /<p>|<\/p>|<span style="color:#FF6200;">|<\/span>/g;
+const ESCAPED_TEXT = /^(?:[^<>&]|&(?:amp|lt|gt|quot|#39);)*$/;
+
+/**
+ * Whether the fragment holds no markup but the app's own: then it is its own clean form, and the
+ * sanitiser (whose first run alone costs a slow phone tens of milliseconds) is not needed.
+ */
+function onlyOwnMarkup(html: string): boolean {
+  return ESCAPED_TEXT.test(html.replace(OWN_TAG, ''));
+}
+
 /** The fragment with everything but `<p>` and `<span style="color:#FF6200;">` removed. */
 export function sanitizeTipsHtml(html: string): string {
+  if (onlyOwnMarkup(html)) return html;
   const kept = sanitised.get(html);
   if (kept !== undefined) return kept;
   const clean = instance().sanitize(html, { ALLOWED_TAGS: ['p', 'span'], ALLOWED_ATTR: ['style'] });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { HtmlWrapper } from '../../ui_components';
 import { escapeHtml } from '../data/tips_text';
 import type { CartDeliveryNode, CartGiftsGroupNode, CartGoodsNode, CartPromotionNode } from '../domain/cart_node';
 import { sanitizeTipsHtml } from '../domain/cart_tips_html';
@@ -8,7 +7,6 @@ import { CartItemImage, ForwardArrow, GoCombineBtn, VerticalText } from './cart_
 import { TAVCheckbox, type CheckboxIcon } from './tav_checkbox';
 import styles from './cart_views.module.css';
 
-const TIPS_STYLE = { body: { margin: 0, padding: 0, fontSize: 12, color: '#8F8F8F', lineHeight: 1.4 }, p: { margin: 0 } };
 const FULL_GIFT = 'FULL_GIFT';
 const BRAND_BLUE = '#2F7BFF';
 
@@ -17,12 +15,15 @@ export interface CartModeHost {
   readonly isEditing: boolean;
 }
 
-/** A tips fragment in a paragraph; nothing but the app's highlight markup reaches the page. */
+/**
+ * A tips fragment in a paragraph; nothing but the app's highlight markup reaches the page. Its own
+ * sanitiser is the only one it passes: a second, general one cost every group header its own run.
+ */
 export function TipsHtml({ tips, lines }: { tips: string; lines?: number }) {
   const clamp = lines ? { WebkitLineClamp: lines, display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
     <div style={clamp} data-tips="">
-      <HtmlWrapper content={sanitizeTipsHtml(`<p>${tips}</p>`)} style={TIPS_STYLE} />
+      <div className={styles.tipsText} dangerouslySetInnerHTML={{ __html: sanitizeTipsHtml(`<p>${tips}</p>`) }} />
     </div>
   );
 }
