@@ -3,6 +3,34 @@ import { packageAssetUrl } from '../../base';
 import { InteractiveButton } from '../../ui_components';
 import styles from './mine_widgets.module.css';
 
+// The tab's icons are drawn inline: as pictures, every SVG is a document of its own, and the tab's
+// first opening built all of them before its first frame. They are the app's own files.
+const MINE_ICON_SVGS = new Map(
+  Object.entries(
+    import.meta.glob<string>(['../assets/images/mine_*.svg', '../assets/images/default_head.svg', '../assets/images/settings.svg'], {
+      eager: true,
+      query: '?raw',
+      import: 'default',
+    }),
+  ).map(([key, svg]) => [key.replace(/^\.\.\//, ''), svg.trim()]),
+);
+
+/** One of the package's icons, e.g. "assets/images/settings.svg", filling its box. */
+export function MineIcon({ path, className }: { path: string; className?: string }) {
+  const svg = MINE_ICON_SVGS.get(path);
+  const classes = className ? `${styles.inlineIcon} ${className}` : styles.inlineIcon;
+  if (svg === undefined) return <img className={className} src={packageAssetUrl('mine', path)} alt="" />;
+  return <span className={classes} data-mine-icon={path} aria-hidden dangerouslySetInnerHTML={{ __html: svg }} />;
+}
+
+function ArrowRight() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3.5l4.5 4.5L6 12.5" fill="none" stroke="#999999" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 /** A section title with its action ("全部订单 ›") at the right; only the action reacts. */
 export function SectionHeader({ title, action, onTap }: { title: string; action: string; onTap: () => void }) {
   return (
@@ -10,7 +38,7 @@ export function SectionHeader({ title, action, onTap }: { title: string; action:
       <span className={styles.sectionTitle}>{title}</span>
       <InteractiveButton className={styles.sectionAction} onTap={onTap}>
         {action}
-        <img className={styles.arrow} src={packageAssetUrl('orders', 'assets/images/arrow_right.svg')} alt="" />
+        <ArrowRight />
       </InteractiveButton>
     </div>
   );
@@ -27,7 +55,7 @@ export function IconTextVerticalWidget({ svgPath, label, count, onTap }: { svgPa
     // Named by what it shows (count and label), as it reads.
     <InteractiveButton className={styles.iconItem} onTap={onTap ?? (() => {})}>
       <span className={styles.iconBox}>
-        <img className={styles.icon} src={packageAssetUrl('mine', svgPath)} alt="" />
+        <MineIcon className={styles.icon} path={svgPath} />
         {badge && (
           <span className={styles.badge} data-badge="">
             {badgeText(count)}

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AppPageFrame, packageAssetUrl, type AppPageFrameContext } from '../../../base';
+import { AppPageFrame, type AppPageFrameContext } from '../../../base';
 import { OrderStatus } from '../../../orders';
 import { InteractiveButton } from '../../../ui_components';
-import { IconTextVerticalWidget, PriceInfoWidget, SectionHeader } from '../../widgets/mine_widgets';
+import { IconTextVerticalWidget, MineIcon, PriceInfoWidget, SectionHeader } from '../../widgets/mine_widgets';
 import { MineController } from './mine_controller';
 import styles from './mine_page.module.css';
 
@@ -20,12 +20,12 @@ const Header = observer(function Header({ ctrl }: { ctrl: MineController }) {
   return (
     <div className={styles.header}>
       <div className={styles.userRow}>
-        <img className={styles.avatar} src={packageAssetUrl('mine', 'assets/images/default_head.svg')} alt="" />
+        <MineIcon className={styles.avatar} path="assets/images/default_head.svg" />
         <span className={styles.storeName} data-mine-store="">
           {storeName}
         </span>
         <InteractiveButton className={styles.settings} onTap={() => ctrl.navToSettings()} aria-label="设置">
-          <img src={packageAssetUrl('mine', 'assets/images/settings.svg')} alt="" />
+          <MineIcon className={styles.settingsIcon} path="assets/images/settings.svg" />
         </InteractiveButton>
       </div>
       <div className={`${styles.balance} ${ctrl.showCreditAccount ? '' : styles.balanceSingle}`} data-mine-balance="">
