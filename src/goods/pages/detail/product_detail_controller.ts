@@ -137,11 +137,20 @@ export abstract class ProductDetailController extends AppPageFrameController {
   protected applyLocalExtra(_record: GoodsEntity | null): void {}
 
   private appeared = false;
+  private closed = false;
 
   /** The first appearance always loads, whether or not a handed-over record shows already; later ones only while none does. */
   override pageDidAppear(): void {
-    const first = !this.appeared;
+    if (this.appeared) {
+      this.appear(false);
+      return;
+    }
     this.appeared = true;
+    // The frame calls this as the page's first frame begins: sent then, the requests would hold that frame back.
+    setTimeout(() => !this.closed && this.appear(true), 0);
+  }
+
+  private appear(first: boolean): void {
     if (first || this.productInfoInteraction.entity === null) void this.onLoadRemoteData();
     super.pageDidAppear();
   }
@@ -279,6 +288,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
   };
 
   override onClose(): void {
+    this.closed = true;
     if (this.restTimer !== null) clearTimeout(this.restTimer);
     this.scrollInteraction.dispose();
     this.bannerInteraction.dispose();

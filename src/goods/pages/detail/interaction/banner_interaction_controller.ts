@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { IMAGE_BROWSER_ROUTE, VideoController, type VideoControllerOptions } from '../../../../base';
+import { IMAGE_BROWSER_ROUTE, type VideoController, type VideoControllerOptions } from '../../../../base';
 import { FileMetaEntity } from '../../../../db';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import type { GoodsEntity } from '../../../domain/entity/goods_entity';
@@ -57,12 +57,13 @@ export class BannerInteractionController {
     this.banners = items;
   }
 
-  initVideo(index: number): VideoController | null {
+  /** `Video` comes with the carousel's code, so a page without videos never loads the player's. */
+  initVideo(index: number, Video: typeof VideoController): VideoController | null {
     const item = this.banners[index];
     if (!item?.isVideo) return null;
     const kept = this.videoControllers.get(index);
     if (kept) return kept;
-    const controller = new VideoController(item.fileUrl, { ...this.videoOptions, onFinsh: action(() => (this.isPlaying = false)) });
+    const controller = new Video(item.fileUrl, { ...this.videoOptions, onFinsh: action(() => (this.isPlaying = false)) });
     void controller.init();
     this.videoControllers.set(index, controller);
     return controller;

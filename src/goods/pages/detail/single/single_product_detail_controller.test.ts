@@ -102,6 +102,22 @@ describe('the remote load', () => {
   });
 });
 
+describe('the first appearance', () => {
+  it.each([
+    ['loads once the frame is drawn', false, 1],
+    ['sends nothing when the page closes before that', true, 0],
+  ])('%s', async (_name, close, sent) => {
+    const c = new SingleProductDetailController({ goodsCode: 'G10001' }, 'first-appearance');
+    c.onInit();
+    c.pageDidAppear();
+    if (close) c.onClose();
+    // Long enough for a request started at once to reach the stand-in.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(callsOf(GoodsPaths.detail)).toHaveLength(sent);
+    if (!close) c.onClose();
+  });
+});
+
 describe('the sections below the title', () => {
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

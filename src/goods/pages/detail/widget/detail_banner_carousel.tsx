@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import 'antd-mobile/es/global';
-import { VideoPlayerWidget } from '../../../../base';
+import { VideoController, VideoPlayerWidget } from '../../../../base';
 import type { BannerInteractionController } from '../interaction/banner_interaction_controller';
 import { BannerSlide, DetailSwiperPagination } from './detail_sections';
 import styles from './detail_sections.module.css';
@@ -10,7 +10,7 @@ import styles from './detail_sections.module.css';
 const AUTOPLAY_MS = 5000;
 
 const BannerVideo = observer(function BannerVideo({ banner, index }: { banner: BannerInteractionController; index: number }) {
-  const controller = banner.initVideo(index);
+  const controller = banner.initVideo(index, VideoController);
   if (!controller) return null;
   return (
     <div className={styles.mediaBox} onClick={() => banner.isPlaying && banner.pause(index)}>
