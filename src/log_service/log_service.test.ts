@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/fs';
 import { LogConfig, LogLevel } from './log_config';
 import { LogCustomPrinter } from './log_custom_printer';
@@ -54,10 +55,36 @@ describe('records of a logged text', () => {
     ['a line break after a full record', 'a\nb\n', ['a\nb', '']],
     ['a long line after a full record', 'a\nb\nc\ndddd', ['a\nb', 'c\nddd', 'd']],
     ['a long line first', 'abcdef\ng', ['abc\ndef', 'g']],
+    ['a long line between short ones', 'x\nabcdefg\ny\nz', ['x\nabc', 'def\ng', 'y\nz']],
+    ['an empty line at the end of a record', 'a\n\nb', ['a\n', 'b']],
   ])('groups pieces: %s', (_label, text, bodies) => {
     const records = toRecords(text, 2, 3);
     expect(records.map((r) => LogUtils.parsePatchMark(r, () => {}))).toEqual(bodies);
     expect(marks(records)).toEqual(bodies.map((_, i) => [bodies.length, i + 1]));
+  });
+
+  it('gives the records of the text cut into lines, each line into pieces, and the pieces grouped', () => {
+    const cut = (line: string, max: number) => {
+      const pieces = [];
+      for (let at = 0; at < line.length || pieces.length === 0; ) {
+        let end = Math.min(at + max, line.length);
+        if (end < line.length && end - at > 1 && /[\uD800-\uDBFF]/.test(line[end - 1])) end--;
+        pieces.push(line.slice(at, end));
+        at = end;
+      }
+      return pieces;
+    };
+    const line = fc.array(fc.constantFrom('a', 'b', ' ', '🟢', '"'), { maxLength: 12 }).map((cs) => cs.join(''));
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 12 }), fc.integer({ min: 1, max: 4 }), fc.integer({ min: 2, max: 5 }), (lines, patchSize, max) => {
+        const pieces = lines.flatMap((l) => cut(l, max));
+        const expected = [];
+        for (let i = 0; i < pieces.length; i += patchSize) expected.push(pieces.slice(i, i + patchSize).join('\n'));
+        const text = lines.join('\n');
+        expect(toRecords(text, patchSize, max).map((r) => LogUtils.parsePatchMark(r, () => {}))).toEqual(text === '' ? [] : expected);
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it('does not cut a surrogate pair in half', () => {

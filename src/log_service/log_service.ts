@@ -28,39 +28,49 @@ function isHighSurrogate(code: number): boolean {
 /** The records of one logged text, each led by its patch mark. */
 export function toRecords(text: string, patchSize: number, maxLineLength: number): string[] {
   if (text === '') return [];
-  const bodies = bodiesOfShortLines(text, patchSize, maxLineLength) ?? bodiesOfPieces(text, patchSize, maxLineLength);
+  const bodies = recordBodies(text, patchSize, maxLineLength);
   if (bodies.length === 1) return [LogUtils.patchMark(1, 1) + bodies[0]];
   return bodies.map((body, i) => LogUtils.patchMark(bodies.length, i + 1) + body);
 }
 
 /**
- * The bodies as slices of the text, when no line needs cutting (a reply's block is thousands of
- * short lines); undefined when one does.
+ * Each record's pieces joined by line breaks. A run of lines that need no cutting is taken as one
+ * slice of the text: a reply's block is thousands of short lines.
  */
-function bodiesOfShortLines(text: string, patchSize: number, maxLineLength: number): string[] | undefined {
+function recordBodies(text: string, patchSize: number, maxLineLength: number): string[] {
   const bodies: string[] = [];
-  let bodyStart = 0;
-  let lines = 0;
+  let parts: string[] = [];
+  let pieces = 0;
+  let runStart = -1;
+  let runEnd = -1;
+  const endRun = () => {
+    if (runStart >= 0) parts.push(text.slice(runStart, runEnd));
+    runStart = -1;
+  };
+  const endRecord = () => {
+    endRun();
+    bodies.push(parts.join('\n'));
+    parts = [];
+    pieces = 0;
+  };
   for (let lineStart = 0; ; ) {
-    const end = text.indexOf('\n', lineStart);
-    if ((end < 0 ? text.length : end) - lineStart > maxLineLength) return undefined;
-    if (end < 0) {
-      bodies.push(text.slice(bodyStart));
-      return bodies;
+    const lineBreak = text.indexOf('\n', lineStart);
+    const lineEnd = lineBreak < 0 ? text.length : lineBreak;
+    if (lineEnd - lineStart <= maxLineLength) {
+      if (runStart < 0) runStart = lineStart;
+      runEnd = lineEnd;
+      if (++pieces === patchSize) endRecord();
+    } else {
+      endRun();
+      for (const piece of cutLine(text.slice(lineStart, lineEnd), maxLineLength)) {
+        parts.push(piece);
+        if (++pieces === patchSize) endRecord();
+      }
     }
-    if (++lines === patchSize) {
-      bodies.push(text.slice(bodyStart, end));
-      bodyStart = end + 1;
-      lines = 0;
-    }
-    lineStart = end + 1;
+    if (lineBreak < 0) break;
+    lineStart = lineBreak + 1;
   }
-}
-
-function bodiesOfPieces(text: string, patchSize: number, maxLineLength: number): string[] {
-  const pieces = text.split('\n').flatMap((line) => cutLine(line, maxLineLength));
-  const bodies: string[] = [];
-  for (let i = 0; i < pieces.length; i += patchSize) bodies.push(pieces.slice(i, i + patchSize).join('\n'));
+  if (pieces > 0) endRecord();
   return bodies;
 }
 

@@ -53,9 +53,14 @@ export function requestBodyForLog(body: unknown): unknown {
 }
 
 function copyMaps(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map(copyMaps);
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, copyMaps(v)]));
-  return isPlainObject(value) ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyMaps(v)])) : value;
+  if (!isPlainObject(value)) return value;
+  // Without a prototype, a "__proto__" key of the body stays a key of the copy.
+  const copy = Object.create(null) as Record<string, unknown>;
+  for (const key of Object.keys(value)) copy[key] = copyMaps(value[key]);
+  return copy;
 }
 
 export function maskRequestBody(path: string, body: unknown): unknown {

@@ -60,16 +60,25 @@ function readEnvelope(data: unknown): Envelope {
   return { code: (code ?? undefined) as number | undefined, msg: data.msg, data: data.data, hasMsg: 'msg' in data };
 }
 
-/** The body's masked text form, made once, from the body as it was when first asked for. */
-function requestLogData(options: HttpRequestOptions): () => string {
-  const kept = options.extra[REQUEST_LOG_DATA];
-  if (typeof kept === 'function') return kept as () => string;
+interface RequestLogData {
+  masked(): unknown;
+  text(): string;
+}
+
+/** The body's masked value and text form, each made once, from the body as it was when first asked for. */
+function requestLogData(options: HttpRequestOptions): RequestLogData {
+  const kept = options.extra[REQUEST_LOG_DATA] as RequestLogData | undefined;
+  if (kept) return kept;
   const path = options.path;
   const body = requestBodyForLog(options.data);
+  let masked: { value: unknown } | undefined;
   let text: string | undefined;
-  const made = () => (text ??= textForm(maskRequestBody(path, body)));
-  options.extra[REQUEST_LOG_DATA] = made;
-  return made;
+  const data: RequestLogData = {
+    masked: () => (masked ??= { value: maskRequestBody(path, body) }).value,
+    text: () => (text ??= textForm(data.masked())),
+  };
+  options.extra[REQUEST_LOG_DATA] = data;
+  return data;
 }
 
 function encodeForLog(value: unknown): string {
@@ -102,9 +111,13 @@ export class NetworkHttpInterceptor implements IInterceptor {
     // object of this call that nothing changes.
     const { uri, method } = options;
     const data = requestLogData(options);
-    LogService.instance.infoLater(() =>
-      requestBlock({ uri, method, data: data(), headers: textForm(SensitiveDataMasker.maskNestedData(headers)), startTime: formatStartTime(start) }),
-    );
+    LogService.instance.infoLater(function* requestLogBlock() {
+      data.masked();
+      yield;
+      const text = data.text();
+      yield;
+      return requestBlock({ uri, method, data: text, headers: textForm(SensitiveDataMasker.maskNestedData(headers)), startTime: formatStartTime(start) });
+    });
   }
 
   async onResponse(response: HttpResponse): Promise<void> {
@@ -127,7 +140,7 @@ export class NetworkHttpInterceptor implements IInterceptor {
         masked = maskReplyData(path, decoded);
         yield;
       }
-      return responseBlock({ ...block, data: data(), responseData: encodeForLog(masked) });
+      return responseBlock({ ...block, data: data.text(), responseData: encodeForLog(masked) });
     });
 
     const envelope = readEnvelope(response.data);
