@@ -208,6 +208,24 @@ function precompress(): Plugin {
 
 const CONFIG_FILE = fileURLToPath(import.meta.url);
 
+// The app's HTTP client posts through its own fetch adapter (timed_fetch_adapter.ts), so axios's XHR
+// and fetch adapters are never chosen; yet its adapter table imports them, some 6 KiB of gzip script
+// that every start loaded. A build answers for them as an environment without either would: asking
+// axios for one by name fails with its "not supported by the environment".
+const UNUSED_AXIOS_ADAPTERS = /\/node_modules\/axios\/lib\/adapters\/(xhr|fetch)\.js$/;
+
+function ownHttpAdapterOnly(): Plugin {
+  return {
+    name: 'own-http-adapter-only',
+    apply: 'build',
+    load(id) {
+      const adapter = UNUSED_AXIOS_ADAPTERS.exec(id)?.[1];
+      if (!adapter) return null;
+      return adapter === 'xhr' ? 'export default false;' : 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;';
+    },
+  };
+}
+
 // Log lines and container errors name controllers by their class; a minified build keeps those
 // names. Functions' names go: kept too, they made a returning start's script some 12 KiB of gzip
 // larger (react-dom alone 6), and nothing reads them.
@@ -226,7 +244,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
   // A build first plans the start's chunks from a build of its own (see scripts/start_chunks.mjs).
   const startChunks = command === 'build' && !isPlanningBuild() ? await planStartChunks(CONFIG_FILE, path.dirname(CONFIG_FILE)) : undefined;
   return {
-  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [classNamesOnly(), firstRoutePreload(), startCompileHints(), ...(isPlanningBuild() ? [] : [precompress()])])],
+  plugins: [react(), ...(command === 'serve' ? [sandboxPlugin()] : [classNamesOnly(), ownHttpAdapterOnly(), firstRoutePreload(), startCompileHints(), ...(isPlanningBuild() ? [] : [precompress()])])],
   define: {
     // Development code (debug hooks, demo pages, scripted plugins) sits behind this constant, so a
     // release build drops it. The dev server and the unit tests always carry it.

@@ -2,7 +2,7 @@
 // as URLs of the build; a package ships its pictures in its own assets/images folder.
 // This package's own (the stock no-network and no-data views) may come inside the script, as small
 // files do: they show when the network is down. The other packages' stay files fetched when shown:
-// inlined, all of them came with every start, some 9 KiB of gzip script that no first screen shows.
+// inlined, all of them came with every start, some 7 KiB of gzip script that no first screen shows.
 const own = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
 const others = import.meta.glob<string>(['../../*/assets/images/*.svg', '!../../base/assets/images/*.svg'], {
   eager: true,
