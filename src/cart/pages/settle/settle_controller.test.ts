@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
@@ -182,6 +182,21 @@ describe('re-pricing', () => {
     await older;
     expect(c.rootNode!.nodeState.priceSummary.totalPromotionPrice.toNumber()).toBe(newest);
     expect(c.calculating).toBe(false);
+  });
+
+  it('merges a calculation in one step: a view of every line\'s prices redraws for the merge and the step off the root and back, not once per line', async () => {
+    const { c } = await started(await cartTree());
+    const reply = await repo().calcDiscount({ ...c.rootNode!.toCalcDiscountJson(), selectedCouponCodes: [DAIRY], disableCoupon: false });
+    expect(c.rootNode!.unsafeAllGoods().length).toBeGreaterThan(2);
+    let runs = 0;
+    const stop = autorun(() => {
+      for (const g of c.rootNode?.unsafeAllGoods() ?? []) void g.nodeState.prices;
+      runs += 1;
+    });
+    runs = 0;
+    c.updateCartWithCalculationResult(reply);
+    stop();
+    expect(runs).toBe(3);
   });
 
   it('"去支付" waits for a calculation on its way', async () => {

@@ -226,22 +226,25 @@ export class SettleController extends AppPageFrameController {
   updateCartWithCalculationResult(result: CartCalcRespEntity | null): void {
     const root = this.rootNode;
     if (!result || !root) return;
-    const groups: CartNode[] = [];
-    for (const child of root.children) {
-      if (!(child instanceof CartGroupNode)) continue;
-      const lines: CartNode[] = [];
-      for (const line of child.children) {
-        if (!(line instanceof CartGoodsNode)) continue;
-        if (line.subNodeType !== GIFT) {
-          lines.push(this.updateRegularLine(line, result));
-        } else {
-          const gift = this.updateGiftLine(line, result);
-          if (gift) lines.push(gift);
+    // One action for the whole merge: the views of a long order redraw once, not once per line.
+    runInAction(() => {
+      const groups: CartNode[] = [];
+      for (const child of root.children) {
+        if (!(child instanceof CartGroupNode)) continue;
+        const lines: CartNode[] = [];
+        for (const line of child.children) {
+          if (!(line instanceof CartGoodsNode)) continue;
+          if (line.subNodeType !== GIFT) {
+            lines.push(this.updateRegularLine(line, result));
+          } else {
+            const gift = this.updateGiftLine(line, result);
+            if (gift) lines.push(gift);
+          }
         }
+        if (lines.length > 0) groups.push(child.copyWithNewChildren(lines));
       }
-      if (lines.length > 0) groups.push(child.copyWithNewChildren(lines));
-    }
-    root.copyWithPriceSummary(result.priceSummary, groups);
+      root.copyWithPriceSummary(result.priceSummary, groups);
+    });
     // The root stays the same object: step off it and back so that its observers redraw.
     runInAction(() => (this.rootNode = defaultRootNode()));
     runInAction(() => (this.rootNode = root));
