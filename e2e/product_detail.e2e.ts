@@ -31,7 +31,8 @@ test('a card opens the goods: carousel, tabs, countdown, copying the title, a co
   await page.clock.install();
   await openLoggedIn(page, request);
   await showDevPage(page, 'goodsListDemo');
-  await page.getByRole('button', { name: '酒水饮料' }).click();
+  // The demo's own chip: the home under it shows its menu until the demo has finished entering.
+  await page.locator('[data-page="goods_list_demo"]').getByRole('button', { name: '酒水饮料' }).click();
   await page.locator('[data-page="goods_list_demo"] [data-goods-card="G10020"]').click();
   // The page starts its loads after its first frame, which the installed clock holds back.
   await expect(async () => {

@@ -3,11 +3,21 @@ function hasDisplay(): boolean {
   return typeof requestAnimationFrame === 'function' && typeof document !== 'undefined';
 }
 
-/** Runs fn once after the next frame; returns a cancel function. */
+/**
+ * Runs fn once after the next frame has been drawn; returns a cancel function. A frame callback alone
+ * runs before that frame's layout and paint: a page's appearance work (its first requests) held back
+ * the first frame of the page it follows.
+ */
 export function afterNextFrame(fn: () => void): () => void {
   if (hasDisplay()) {
-    const id = requestAnimationFrame(() => fn());
-    return () => cancelAnimationFrame(id);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }
   const timer = setTimeout(fn, 0);
   return () => clearTimeout(timer);
