@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../platform/di';
 import { NavigatorKey, NavigatorView, RouteNavigator } from '../../platform/navigator';
-import { lazyPage, lazyView, type PageModule } from './lazy_page';
+import { lazyComponent, lazyPage, lazyView, type PageModule } from './lazy_page';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -64,6 +64,54 @@ describe('lazyView', () => {
     await act(async () => attempts[2]!.resolve(<p>third try</p>));
     expect(screen.getByText('third try')).toBeTruthy();
     expect(n).toBe(3);
+  });
+});
+
+describe('lazyComponent', () => {
+  // Counts its own mounts and keeps a tap count, so a remount shows.
+  let mounts = 0;
+  function Counter({ label }: { label: string }) {
+    const [taps, setTaps] = useState(() => (mounts++, 0));
+    return <button onClick={() => setTaps(taps + 1)}>{`${label} ${taps}`}</button>;
+  }
+
+  it('draws the arrived component with the latest props and keeps its state across renders and later mounts', async () => {
+    mounts = 0;
+    const chunk = deferred<ComponentType<{ label: string }>>();
+    let loads = 0;
+    const Lazy = lazyComponent(() => (loads++, chunk.promise));
+    const view = render(<Lazy label="a" />);
+    expect(view.container.innerHTML).toBe('');
+    await act(async () => chunk.resolve(Counter));
+    await act(async () => screen.getByText('a 0').click());
+    view.rerender(<Lazy label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+    expect(mounts).toBe(1);
+    view.unmount();
+
+    render(<Lazy label="c" />);
+    // Loaded once for the run: a later mount draws it in its first commit.
+    expect(screen.getByText('c 0')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
+  it('a chunk that fails shows the error view inside its parent; the retry asks again and draws it', async () => {
+    const attempts = [deferred<ComponentType<{ label: string }>>(), deferred<ComponentType<{ label: string }>>()];
+    let n = 0;
+    const Lazy = lazyComponent(() => attempts[n++]!.promise);
+    render(
+      <Boundary>
+        <p>page</p>
+        <Lazy label="web" />
+      </Boundary>,
+    );
+    await act(async () => attempts[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(screen.queryByText(/failed:/)).toBeNull();
+    await act(async () => screen.getByText('再试一次').click());
+    await act(async () => attempts[1]!.resolve(Counter));
+    expect(screen.getByText('web 0')).toBeTruthy();
+    expect(n).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createElement, Fragment, useEffect, useState, type ReactNode } from 'react';
+import { createElement, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Binding, Route } from '../../platform/navigator';
 import { LogService } from '../../log_service';
 import { PageLoadFailedView } from './load_failed_view';
@@ -114,22 +114,67 @@ function ArrivingView({ build, fallback, built, withAppBar }: ArrivingViewProps)
   return createElement(Fragment, null, arrival.state === 'here' ? arrival.view : fallback);
 }
 
+/** The load, asked for once and kept when it succeeds; a failed one (a dropped connection) is asked for again next time. */
+function keptLoad<T>(load: () => Promise<T>, arrived: (value: T) => void): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().then(
+      (value) => {
+        arrived(value);
+        return value;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+}
+
 /**
  * A component for a view whose code comes with its own chunk: nothing until the chunk is here, then the
  * view, built once for the run. A failed load shows the error view; its retry or the next mount asks again.
  */
 export function lazyView(load: () => Promise<ReactNode>): () => ReactNode {
-  let view: Promise<ReactNode> | undefined;
   let built: ReactNode | undefined;
-  const build = () =>
-    (view ??= load().then(
-      (v) => (built = v),
-      (error: unknown) => {
-        view = undefined;
-        throw error;
-      },
-    ));
+  const build = keptLoad(load, (v) => (built = v));
   return function LazyView() {
     return createElement(ArrivingView, { build, fallback: null, built: () => built, withAppBar: false });
+  };
+}
+
+/**
+ * A component whose code comes with its own chunk: nothing until the chunk is here, then the component
+ * with the props it is given, under the same parent for good (a later render keeps its state). A failed
+ * load shows the error view; its retry or the next mount asks again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  let loaded: ComponentType<P> | undefined;
+  const fetchCode = keptLoad(load, (component) => (loaded = component));
+  return function LazyComponent(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (component) return undefined;
+      let alive = true;
+      fetchCode().then(
+        (arrived) => alive && setComponent(() => arrived),
+        (error: unknown) => {
+          LogService.instance.warn(`view code failed to load: ${String(error)}`);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [component, attempt]);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return createElement(PageLoadFailedView, { onRetry: retry, withAppBar: false });
+    }
+    return component ? createElement(component, props) : null;
   };
 }
