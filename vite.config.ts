@@ -226,6 +226,42 @@ function ownHttpAdapterOnly(): Plugin {
   };
 }
 
+// The SQLite worker runs the engine on the SAH-pool VFS alone. The library's build also carries the
+// "opfs" VFS (it needs SharedArrayBuffer, which a page without cross-origin isolation never has), the
+// Worker1 message API and its promiser, each registered at load so no bundler can drop them: some
+// 7 KiB of gzip that every start's worker loaded. A build cuts them out; a library whose text no longer
+// holds these pieces fails the build here rather than shipping them unnoticed.
+const SQLITE_ENTRY = /\/node_modules\/@sqlite\.org\/sqlite-wasm\/index\.mjs$/;
+const SQLITE_MODULE = /\/node_modules\/@sqlite\.org\/sqlite-wasm\/sqlite-wasm\/jswasm\/sqlite3\.mjs$/;
+const SQLITE_UNUSED_PARTS: readonly { start: string; through: string; end: string }[] = [
+  { start: '    globalThis.sqlite3ApiBootstrap.initializers.push(function (sqlite3) {\n      const util = sqlite3.util;\n      sqlite3.initWorker1API = ', through: '}.bind({ sqlite3 });', end: '\n    });\n' },
+  { start: '    globalThis.sqlite3ApiBootstrap.initializers.push(function (sqlite3) {\n      const installOpfsVfs = ', through: 'return installOpfsVfs().catch(', end: '\n    });\n' },
+];
+
+function cutPart(code: string, part: (typeof SQLITE_UNUSED_PARTS)[number]): string {
+  const start = code.indexOf(part.start);
+  const through = start < 0 ? -1 : code.indexOf(part.through, start);
+  const end = through < 0 ? -1 : code.indexOf(part.end, through);
+  if (end < 0) throw new Error(`sqlite3.mjs no longer holds the part starting ${JSON.stringify(part.start.trim().slice(0, 80))}`);
+  return code.slice(0, start) + code.slice(end + part.end.length);
+}
+
+function sqliteSahPoolOnly(): Plugin {
+  return {
+    name: 'sqlite-sah-pool-only',
+    apply: 'build',
+    transform(code, id) {
+      if (SQLITE_ENTRY.test(id)) {
+        const promiser = "import './sqlite-wasm/jswasm/sqlite3-worker1-promiser.mjs';";
+        if (!code.includes(promiser)) throw new Error('the SQLite entry no longer imports its promiser as expected');
+        return code.replace(promiser, '');
+      }
+      if (SQLITE_MODULE.test(id)) return SQLITE_UNUSED_PARTS.reduce(cutPart, code);
+      return null;
+    },
+  };
+}
+
 // Log lines and container errors name controllers by their class; a minified build keeps those
 // names. Functions' names go: kept too, they made a returning start's script some 12 KiB of gzip
 // larger (react-dom alone 6), and nothing reads them.
@@ -252,7 +288,7 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '100'),
   },
-  worker: { format: 'es', rolldownOptions: { output: { charset: SCRIPT_CHARSET } } },
+  worker: { format: 'es', plugins: () => [sqliteSahPoolOnly()], rolldownOptions: { output: { charset: SCRIPT_CHARSET } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
