@@ -4,12 +4,14 @@ import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../../goods';
 import { appNavigator } from '../../../platform/navigator';
-import { RxBus } from '../../../rx_bus';
+import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { Toast } from '../../../ui_components';
 import { CartPaths } from '../../data/cart_paths';
+import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
 import { CartGoodsNode } from '../../domain/cart_node';
 import { CartServiceImpl } from '../../service/cart_service_impl';
 import { CART_REFRESH_DELAY_MS, CartController } from './cart_controller';
+import { dropFirstCartLoad, FIRST_LOAD_KEPT_MS, startFirstCartLoad } from './cart_first_load';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -91,6 +93,57 @@ describe('reloading', () => {
     await vi.advanceTimersByTimeAsync(CART_REFRESH_DELAY_MS * 2);
     expect(reload).toHaveBeenCalledTimes(1);
     c.onClose();
+  });
+
+  describe('the tab\'s early cart request', () => {
+    let earlyReply: Promise<unknown> = Promise.resolve();
+    const early = (at = Date.now()) => startFirstCartLoad(() => (earlyReply = CartRepositoryRemoteImpl.instance.queryCart()), () => at);
+    afterEach(() => dropFirstCartLoad());
+
+    it('is the first load of the controller: one query, its tree shown', async () => {
+      const before = callsOf(CartPaths.cart).length;
+      early();
+      const c = await loaded();
+      expect(callsOf(CartPaths.cart).length - before).toBe(1);
+      expect(lineOf(c, 'C20020001')).toBeInstanceOf(CartGoodsNode);
+      expect(c.pageState).toBe('success');
+    });
+
+    it('shows its failure as the controller\'s own load would', async () => {
+      await script({ path: CartPaths.cart, code: 500, msg: '购物车服务繁忙' });
+      early();
+      const c = await loaded();
+      expect(c.errorMsg).toBe('购物车服务繁忙');
+    });
+
+    it.each<[string, (c: CartController) => Promise<void>]>([
+      ['a later load of the controller', async (c) => {
+        await c.refreshCartData();
+        early();
+      }],
+      ['an early request older than the time it is kept', async () => early(Date.now() - FIRST_LOAD_KEPT_MS - 1)],
+    ])('is not taken by %s, which asks for its own', async (_, before) => {
+      const c = newController();
+      await before(c);
+      await earlyReply;
+      const sent = callsOf(CartPaths.cart).length;
+      await c.refreshCartData();
+      expect(callsOf(CartPaths.cart).length - sent).toBe(1);
+      c.onClose();
+    });
+
+    it('is not taken by the load after a store switch: it asked for the other store\'s cart', async () => {
+      const c = newController();
+      c.addObjectLister();
+      early();
+      await earlyReply;
+      const sent = callsOf(CartPaths.cart).length;
+      RxBus.instance.post(new SwitchStoreEvent());
+      await settle();
+      await c.currentRefresh;
+      expect(callsOf(CartPaths.cart).length - sent).toBe(1);
+      c.onClose();
+    });
   });
 
   it('keeps the old tree and shows the server message when a later load fails', async () => {

@@ -14,6 +14,7 @@ import { CartOperateReqEntity } from '../../data/entity/cart_operate_entities';
 import { CartDeliveryNode, CartGoodsNode, CartRootNode, defaultRootNode, type CartNode } from '../../domain/cart_node';
 import { CartNodeType } from '../../domain/cart_node_type';
 import { CartEventService } from '../../service/cart_event_service';
+import { dropFirstCartLoad, takeFirstCartLoad } from './cart_first_load';
 import { CartServiceImpl } from '../../service/cart_service_impl';
 import { preloadSettlePage } from '../../route/cart_route';
 import { CART_COMBINE_ROUTE, CART_SETTLE_ROUTE } from '../../route/cart_route_names';
@@ -52,6 +53,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   private readonly tabBarBadge: () => Promise<TabBarCartBadge | undefined>;
   private readonly eventService: CartEventService;
   private disposeLogin: (() => void) | null = null;
+  private fetchedOnce = false;
 
   constructor(deps: CartControllerDeps = {}) {
     super();
@@ -99,6 +101,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       this.disposeLogin = reaction(
         () => appState.isLogin,
         (isLogin) => {
+          dropFirstCartLoad();
           this._updateCartData(defaultRootNode());
           if (!isLogin) return;
           this.setLoading();
@@ -107,6 +110,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       );
     }
     this.bus.bind(this, SwitchStoreEvent, () => {
+      dropFirstCartLoad();
       this._updateCartData(defaultRootNode());
       this.setLoading();
       void this.refreshCartData().catch(() => {});
@@ -151,8 +155,11 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   }
 
   private async _fetchCartData(): Promise<void> {
+    // Only the first load may take the tab's early request: a later one must see what changed since.
+    const early = this.fetchedOnce ? undefined : takeFirstCartLoad();
+    this.fetchedOnce = true;
     try {
-      const root = (await this.repository.queryCart()) ?? new CartRootNode(defaultRootNode().nodeState.clone());
+      const root = (await (early ?? this.repository.queryCart())) ?? new CartRootNode(defaultRootNode().nodeState.clone());
       this._updateCartData(root);
       this.setSuccess();
     } catch (e) {
