@@ -213,6 +213,35 @@ test('a member sees the store name with the switch arrow; the banner and the sto
   expect(errors).toEqual([]);
 });
 
+test('the home shown again draws its goods pictures in its first frame, under the URLs it made before', async ({ page, request }) => {
+  await openApp(page);
+  await logIn(page, request);
+  await expectModulesShown(page);
+  const pictures = moduleOf(page, 'goods-group').first().locator('[data-goods-card] [data-smart-image="loaded"] img');
+  await expect(pictures.first()).toBeVisible();
+  const shown = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+
+  await page.locator('[data-tab-id="mine"]').click();
+  await expect(page.locator('[data-tab-page="mine"] [data-mine-store]')).toBeVisible();
+  // What the first goods card holds in the very commit that adds it.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const card = document.querySelector('[data-tab-page="home"] [data-goods-card]');
+      if (!card) return;
+      seen.disconnect();
+      const box = card.querySelector('[data-smart-image]');
+      (window as unknown as { firstCard: unknown }).firstCard = { state: box?.getAttribute('data-smart-image'), src: box?.querySelector('img')?.getAttribute('src') ?? null };
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('[data-tab-id="home"]').click();
+  await expect(moduleOf(page, 'goods-group').first()).toBeVisible();
+  const first = (await page.evaluate(() => (window as unknown as { firstCard: { state: string; src: string | null } }).firstCard))!;
+  expect(first.state).toBe('loaded');
+  expect(shown).toContain(first.src);
+  await keepScreenshot(page, 'home_shown_again');
+});
+
 test('the grey style turns the header and the modules grey', async ({ page, request }) => {
   const now = Date.now();
   const at = (ms: number) => {
