@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { AppPageFrameContext } from '../../../base';
 import { InteractiveButton } from '../../../ui_components';
-import { DetailAppBar, DetailExceptionWidget } from './widget/detail_sections';
+import { DetailAppBar, DetailBannerWidget, DetailExceptionWidget } from './widget/detail_sections';
 import { NOT_FOUND_MESSAGE, type ProductDetailController } from './product_detail_controller';
 import styles from './detail_frame.module.css';
 
@@ -58,6 +58,25 @@ export function DetailScrollFrame({ controller, children, bar, waiting = false }
     </div>
   );
 }
+
+/**
+ * The page's sections in the order they come: the media and the price at once, the promotion row and
+ * the title (`head`) once the goods is known, what lies below them (`rest`) in one step once the replies
+ * that fill it are in (`restReady`); until then a screen's height with nothing drawn in it.
+ */
+export const DetailSections = observer(function DetailSections({ controller, bar, price, head, rest }: { controller: ProductDetailController; bar: ReactNode; price: ReactNode; head: ReactNode; rest: () => ReactNode }) {
+  const settled = controller.settled;
+  const known = settled.local || settled.record;
+  const whole = known && controller.restReady;
+  return (
+    <DetailScrollFrame controller={controller} bar={bar} waiting={!whole}>
+      <DetailBannerWidget banner={controller.bannerInteraction} />
+      {price}
+      {known && head}
+      {whole ? rest() : <div style={{ minHeight: '100vh', visibility: 'hidden' }} aria-hidden data-detail-waiting="" />}
+    </DetailScrollFrame>
+  );
+});
 
 function safeTop(): number {
   if (typeof document === 'undefined') return 0;

@@ -45,17 +45,22 @@ export class ComboProductDetailController extends ProductDetailController {
       });
     } catch (e) {
       runInAction(() => this.setError(failureText(e)));
+    } finally {
+      this.markSettled('record');
     }
   }
 
-  _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): void {
+  /** Settles once the promotion chips are in place too, as the page keeps their row until then. */
+  _loadRemoteGoodsDiscountInfo(discounts: GoodsDetailDiscountsEntity | null): Promise<void> {
+    let chips: Promise<void> = Promise.resolve();
     runInAction(() => {
       this.goodsDetailDiscounts = discounts;
       this.productInfoInteraction.handlerPrice(discounts?.basePrice ?? null, discounts?.salePrice ?? null, discounts?.salePriceDescription ?? null);
       if (!discounts) return;
       const { activities, coupons } = discountTexts(discounts);
-      void this.productDiscountInteraction.handlerDiscountTagsForRemote(activities, coupons);
+      chips = this.productDiscountInteraction.handlerDiscountTagsForRemote(activities, coupons);
     });
+    return chips;
   }
 
   onTapAddCart = (source: Element | null): Promise<void> => {

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { AppPageFrame } from '../../../../base';
 import { sppx } from '../../../../platform/units/design_units';
 import { InteractiveButton } from '../../../../ui_components';
-import { builderAppBar, buildError, DetailScrollFrame } from '../detail_frame';
+import { builderAppBar, buildError, DetailSections } from '../detail_frame';
 import { PackageDetailItem, packageItemProps } from '../package/modal_package_detail';
 import { DetailPriceSection, SpecTags } from '../single/single_product_detail_page';
 import { DetailBottomActions } from '../widget/detail_bottom_actions';
 import {
   DetailActivityLimitWidget,
-  DetailBannerWidget,
   DetailDeliveryTimeWidget,
   DetailPackageDescriptionWidget,
   DetailPromotionWidget,
@@ -63,18 +62,13 @@ const ComboBar = observer(function ComboBar({ controller }: { controller: ComboP
   );
 });
 
-const Content = observer(function Content({ controller }: { controller: ComboProductDetailController }) {
+/** Below the title: drawn in one step, once the record and the discounts are in (see `restReady`). */
+const Rest = observer(function Rest({ controller }: { controller: ComboProductDetailController }) {
   const info = controller.productInfoInteraction;
   const goods = info.entity;
   const delivery = (goods === null || goods.packageType !== 1) && (goods?.estimatedDeliveryTime != null || goods?.estimatedArrivalTime != null);
   return (
-    <DetailScrollFrame controller={controller} bar={<ComboBar controller={controller} />}>
-      <DetailBannerWidget banner={controller.bannerInteraction} />
-      <div style={{ padding: '10px 0' }}>
-        <DetailPriceSection controller={controller} unit={goods?.measureUnit ?? ''} discountType={3} />
-      </div>
-      <DetailPromotionWidget tags={() => controller.productDiscountInteraction.discountTags} onTap={controller.showDiscountModal} />
-      <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.title ?? ''} />
+    <>
       <SpecTags controller={controller} plain />
       {info.activityLimitTag !== '' && <DetailActivityLimitWidget text={() => info.activityLimitTag} />}
       {delivery && (
@@ -93,7 +87,30 @@ const Content = observer(function Content({ controller }: { controller: ComboPro
       ) : null}
       <Spacer color={SCAFFOLD} />
       <PackageItems controller={controller} withoutDescription={!goods?.packageDescription} />
-    </DetailScrollFrame>
+    </>
+  );
+});
+
+const Content = observer(function Content({ controller }: { controller: ComboProductDetailController }) {
+  const info = controller.productInfoInteraction;
+  const goods = info.entity;
+  return (
+    <DetailSections
+      controller={controller}
+      bar={<ComboBar controller={controller} />}
+      price={
+        <div style={{ padding: '10px 0' }}>
+          <DetailPriceSection controller={controller} unit={goods?.measureUnit ?? ''} discountType={3} />
+        </div>
+      }
+      head={
+        <>
+          <DetailPromotionWidget tags={() => controller.productDiscountInteraction.discountTags} onTap={controller.showDiscountModal} pending={!controller.settled.discounts} />
+          <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.title ?? ''} />
+        </>
+      }
+      rest={() => <Rest controller={controller} />}
+    />
   );
 });
 

@@ -6,12 +6,11 @@ import { InteractiveButton } from '../../../../ui_components';
 import { GoodsServiceImpl } from '../../../service/goods_service_impl';
 import { ListGoodCard } from '../../../widget/good_cards';
 import { PRODUCT_TYPE_COMBO } from '../../../domain/entity/goods_entity';
-import { builderAppBar, buildError, DetailScrollFrame } from '../detail_frame';
+import { builderAppBar, buildError, DetailSections } from '../detail_frame';
 import type { ProductDetailController } from '../product_detail_controller';
 import { DetailBottomActions } from '../widget/detail_bottom_actions';
 import {
   DetailActivityLimitWidget,
-  DetailBannerWidget,
   DetailDeliveryTimeWidget,
   DetailPriceAreaWidget,
   DetailPromotionWidget,
@@ -202,23 +201,20 @@ const Content = observer(function Content({ controller }: { controller: SinglePr
   const info = controller.productInfoInteraction;
   const discount = controller.productDiscountInteraction;
   const goods = info.entity;
-  const settled = controller.settled;
-  // Opened by a link, nothing is known of the goods until its record comes; from a card, the title
-  // shows at once. Either way what lies below waits, unseen, and comes in one step.
-  const known = settled.local || settled.record;
-  const rest = known && controller.restReady;
+  const known = controller.settled.local || controller.settled.record;
   return (
-    <DetailScrollFrame controller={controller} bar={<DetailBar controller={controller} />} waiting={!rest}>
-      <DetailBannerWidget banner={controller.bannerInteraction} />
-      <DetailPriceSection controller={controller} unit={known ? (goods?.unit ?? '') : ''} />
-      {known && (
+    <DetailSections
+      controller={controller}
+      bar={<DetailBar controller={controller} />}
+      price={<DetailPriceSection controller={controller} unit={known ? (goods?.unit ?? '') : ''} />}
+      head={
         <>
-          <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} pending={!settled.discounts} />
+          <DetailPromotionWidget tags={() => discount.discountTags} onTap={controller.showDiscountModal} pending={!controller.settled.discounts} />
           <DetailTitleAreaWidget tags={() => info.titleTags} title={goods?.goodsName ?? ''} />
         </>
-      )}
-      {rest ? <Rest controller={controller} /> : <div style={{ minHeight: '100vh', visibility: 'hidden' }} aria-hidden data-detail-waiting="" />}
-    </DetailScrollFrame>
+      }
+      rest={() => <Rest controller={controller} />}
+    />
   );
 });
 
