@@ -6,7 +6,8 @@
 // The plan comes from a first build of the same config: its chunks say which modules tree-shaking
 // kept and where. A group holds the modules of every chunk that its root's chunk imports, leaving
 // out what the entry holds and what an earlier group took; the consent page (the first route) is
-// the first group, so it loads nothing of the later ones. A chunk's imports all lie in its own closure, so a group's modules import only their
+// the first group, so it loads nothing of the later ones, and what it shares with them is a group of
+// its own. A chunk's imports all lie in its own closure, so a group's modules import only their
 // own group, an earlier one or the first route's files, and a group loads with its root as before.
 
 export const START_GROUPS = [
@@ -59,11 +60,15 @@ export function planFromChunks(chunks, root) {
   // The entry's own modules are named too: left unnamed beside the groups, the ones that a group
   // shares would each come out of the entry as a file of their own.
   const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, ENTRY_PARTS.find((p) => p.test.test(id))?.name ?? 'app'])));
+  // What the consent page shares with the later groups comes in a file of its own, which every start
+  // loads; the page's own code only when it is shown, not on a returning start.
+  const later = closure(START_GROUPS.flatMap((group) => ofRoots(group.roots)));
   for (const group of [{ name: 'consent', roots: FIRST_ROUTE_ROOTS }, ...START_GROUPS]) {
     for (const file of closure(ofRoots(group.roots))) {
       if (taken.has(file)) continue;
       taken.add(file);
-      for (const id of byFile.get(file).moduleIds) plan.set(id, group.name);
+      const name = group.name === 'consent' && later.has(file) ? 'shared' : group.name;
+      for (const id of byFile.get(file).moduleIds) plan.set(id, name);
     }
   }
   return plan;

@@ -47,8 +47,9 @@ describe('the start chunk plan', () => {
     ['src/base/network/interceptor.ts', 'base'],
     ['src/log_service/log_service.ts', 'base'],
     ['src/app/route/privacy_entry.tsx', 'consent'],
-    // Shared by the consent page and the steps: the first route keeps it.
-    ['src/ui/button.tsx', 'consent'],
+    // Shared by the consent page and the steps: a file of its own, so a returning start, which shows
+    // no consent page, loads none of the page's own code.
+    ['src/ui/button.tsx', 'shared'],
     ['src/app/startup_after_consent.ts', 'startup'],
     ['src/app/privacy_init_steps.ts', 'startup'],
     ['src/db/db.ts', 'startup'],
@@ -68,7 +69,7 @@ describe('the start chunk plan', () => {
   });
 
   it('never lets an earlier group import a later one', () => {
-    const order = ['react-dom', 'mobx', 'platform', 'base', 'app', 'consent', 'startup', 'tabbar', 'home'];
+    const order = ['react-dom', 'mobx', 'platform', 'base', 'app', 'shared', 'consent', 'startup', 'tabbar', 'home'];
     for (const c of CHUNKS) {
       for (const imported of c.imports) {
         const from = plan.get(c.moduleIds[0]);
