@@ -5,7 +5,8 @@ import { CartRootNode } from '../../domain/cart_node';
 import type { CartItemWidgetProps } from '../../widget/cart_item_widget';
 import { muteLog } from '../../../test/mute_log';
 import { CartController } from './cart_controller';
-import { GoodsRun, lineLook } from './cart_page';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { GoodsRun, lineLook, PULL_PROPS } from './cart_page';
 
 // Which lines were drawn, in order: the real line widget, counted.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -98,5 +99,22 @@ describe('the goods lines on a reload', () => {
     await act(async () => void fireEvent.click(checkbox(line.nodeData.title)));
     expect(line.nodeState.editingSelected).toBe(true);
     expect(checkbox(line.nodeData.title).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the pull-to-refresh around the lines', () => {
+  it('measures nothing in the page when it draws: that forced a layout of the whole cart', () => {
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const view = render(
+      <PullToRefresh onRefresh={async () => {}} {...PULL_PROPS}>
+        <div />
+      </PullToRefresh>,
+    );
+    view.rerender(
+      <PullToRefresh onRefresh={async () => {}} {...PULL_PROPS}>
+        <div>lines</div>
+      </PullToRefresh>,
+    );
+    expect(measure).not.toHaveBeenCalled();
   });
 });

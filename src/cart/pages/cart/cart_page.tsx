@@ -235,7 +235,9 @@ export const CartBottomBar = observer(function CartBottomBar({ ctrl }: { ctrl: C
   );
 });
 
-const PULL_TEXTS = { pullingText: '下拉刷新', canReleaseText: '松开刷新', refreshingText: '正在刷新...', completeText: '刷新完成' };
+// Its head's sizes are given: left to itself, the pull-to-refresh measures them in the page on every
+// render, a forced layout of the whole cart each time the lines change.
+export const PULL_PROPS = { pullingText: '下拉刷新', canReleaseText: '松开刷新', refreshingText: '正在刷新...', completeText: '刷新完成', headHeight: 40, threshold: 60 };
 
 const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; isMain: boolean }) {
   const ctrl = frame.controller;
@@ -255,7 +257,7 @@ const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; i
   return (
     <div className={styles.body} style={{ background: empty ? '#FFFFFF' : GREY_BG }} data-cart-body={loading ? 'loading' : 'ready'}>
       <div className={styles.scroll}>
-        <PullToRefresh onRefresh={onRefresh} {...PULL_TEXTS}>
+        <PullToRefresh onRefresh={onRefresh} {...PULL_PROPS}>
           <CartSkeleton enabled={loading}>
             {empty ? (
               <CartHolderWidget isMain={isMain}>
