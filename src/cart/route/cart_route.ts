@@ -3,6 +3,8 @@ import { CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE, CART_LIST_ROUTE, CART_SE
 
 const cartListPage = lazyPage(() => import('../pages/cart/cart_list_page').then((m) => m.default));
 const settlePage = lazyPage(() => import('./settle_entry').then((m) => m.settleEntry));
+const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineEntry));
+const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));
 
 /**
  * Fetches the settle page's code, the code of its coupon and price replies and the payment code it
@@ -17,8 +19,6 @@ export function preloadSettlePage(): void {
     import('../../payment/lazy').catch(() => undefined);
   }, 0);
 }
-const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineEntry));
-const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));
 
 /** The cart's pages; "/cart/settle" is guarded centrally. */
 export class CartRoute extends RouteRegister {
