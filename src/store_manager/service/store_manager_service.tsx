@@ -2,13 +2,10 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../base';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
-import { AddressApiService } from '../data/address_api_service';
-import { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
+import type { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
 import type { CustomerStoreTypeEntity } from '../domain/entity/customer_store_type_entity';
 import type { RegionParams, RegionSelection } from '../domain/region';
-import { RegionSelectorController } from '../pages/region_selector/region_selector_controller';
 import { StoreController } from '../pages/store/store_controller';
-import { StoreKindController } from '../pages/store_kind/store_kind_controller';
 import { StoreRoutes } from '../route/store_route_names';
 import type { IStoreManagerService } from './i_store_manager_service';
 
@@ -31,7 +28,11 @@ function presentSheet<T>(name: string, ctrl: { attachClose(close: (value: T) => 
   });
 }
 
-/** The store-management facade; holds no state. */
+/**
+ * The store-management facade; holds no state. Only the store tab's controller comes with it: the tab
+ * bar reaches this facade on every start, and the addresses, the region and store-type sheets and
+ * their controllers load with their first use.
+ */
 export class StoreManagerServiceImpl implements IStoreManagerService {
   getMainController(): StoreController {
     const found = container.maybeFind(StoreController);
@@ -45,28 +46,35 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
 
   async navigateToSelectAddress(): Promise<StoreShippingAddressWebDTO | null> {
     const result = await appNavigator.push(StoreRoutes.addressList, { selectEnable: true, memberAddress: null });
-    return result instanceof StoreShippingAddressWebDTO ? result : null;
+    const { StoreShippingAddressWebDTO: Address } = await import('../data/store_shipping_address_web_dto');
+    return result instanceof Address ? result : null;
   }
 
-  queryMemberAddress(): Promise<StoreShippingAddressWebDTO | null> {
+  async queryMemberAddress(): Promise<StoreShippingAddressWebDTO | null> {
+    const { AddressApiService } = await import('../data/address_api_service');
     return new AddressApiService().queryMemberAddress();
   }
 
   async showsSelectRegionPresent({ params = null }: { params?: RegionParams | null } = {}): Promise<RegionSelection | null> {
+    const [{ RegionSelectorController }, { RegionSelectorPage }] = await Promise.all([
+      import('../pages/region_selector/region_selector_controller'),
+      import('../pages/region_selector/region_selector_page'),
+    ]);
     container.delete(RegionSelectorController, { force: true });
     const ctrl = container.put(new RegionSelectorController(params));
-    // The sheet's view loads with its first opening, not with the package's face.
-    const { RegionSelectorPage } = await import('../pages/region_selector/region_selector_page');
     const result = await presentSheet<RegionSelection | undefined>(REGION_SHEET_ROUTE, ctrl, <RegionSelectorPage ctrl={ctrl} />);
     return result ?? null;
   }
 
   async showSelectStoreTypePresent(currentId: string | null): Promise<CustomerStoreTypeEntity | null> {
+    const [{ StoreKindController }, { StoreKindPage }] = await Promise.all([
+      import('../pages/store_kind/store_kind_controller'),
+      import('../pages/store_kind/store_kind_page'),
+    ]);
     // Stays registered after the sheet closes, until the next sheet replaces it.
     container.delete(StoreKindController, { force: true });
     const ctrl = container.put(new StoreKindController());
     ctrl.preselectId = currentId;
-    const { StoreKindPage } = await import('../pages/store_kind/store_kind_page');
     const result = await presentSheet<CustomerStoreTypeEntity | null>(STORE_KIND_SHEET_ROUTE, ctrl, <StoreKindPage ctrl={ctrl} />);
     return result ?? null;
   }
