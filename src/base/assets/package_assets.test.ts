@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { packageAssetUrl } from './package_assets';
 
 describe('packageAssetUrl', () => {
-  // The stock views' own pictures may be inlined; another package's is always a file of its own.
+  // The no-network picture may be inlined; any other is a file of its own.
   it.each([
     ['base', 'assets/images/not_net.svg', /^data:image\/svg\+xml|not_net/],
-    ['base', '/assets/images/no_data.svg', /^data:image\/svg\+xml|no_data/],
+    ['base', '/assets/images/no_data.svg', /no_data[\w-]*\.svg/],
     ['orders', 'assets/images/not_order.svg', /not_order[\w-]*\.svg/],
     ['coupon', 'assets/images/popup_header.svg', /popup_header[\w-]*\.svg/],
   ])('finds %s %s', (pkg, path, url) => {

@@ -1,10 +1,10 @@
 // Pictures of every package by package name and asset path ("base", "assets/images/no_data.svg"),
 // as URLs of the build; a package ships its pictures in its own assets/images folder.
-// This package's own (the stock no-network and no-data views) may come inside the script, as small
-// files do: they show when the network is down. The other packages' stay files fetched when shown:
-// inlined, all of them came with every start, some 7 KiB of gzip script that no first screen shows.
-const own = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
-const others = import.meta.glob<string>(['../../*/assets/images/*.svg', '!../../base/assets/images/*.svg'], {
+// The no-network view's picture may come inside the script, as small files do: it shows when the
+// network is down. Every other picture stays a file fetched when shown: inlined, they all came with
+// every start, some 8 KiB of gzip script that no first screen shows.
+const own = import.meta.glob<string>('./images/not_net.svg', { eager: true, query: '?url', import: 'default' });
+const others = import.meta.glob<string>(['../../*/assets/images/*.svg', '!../../base/assets/images/not_net.svg'], {
   eager: true,
   query: '?url&no-inline',
   import: 'default',
