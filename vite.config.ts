@@ -292,6 +292,8 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
+    // Every browser that runs an es2022 build knows module preloads: the polyfill only cost the entry bytes.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
