@@ -50,13 +50,14 @@ test('a product detail opened by a link keeps the space of its late sections: no
   await keepScreenshot(page, 'product_detail_by_link');
 });
 
-const OPENINGS: [string, string, (page: Page) => Promise<unknown>][] = [
-  ['a goods from a home card', 'product_detail_from_card', (page) => page.locator('[data-tab-page="home"] [data-goods-card]').first().locator('[data-skeleton-image]').click()],
+// what is opened, its screenshot, whether its picture is known before the record (a card's), how it is opened
+const OPENINGS: [string, string, boolean, (page: Page) => Promise<unknown>][] = [
+  ['a goods from a home card', 'product_detail_from_card', true, (page) => page.locator('[data-tab-page="home"] [data-goods-card]').first().locator('[data-skeleton-image]').click()],
   // No tap: nothing is excused as following one.
-  ['a combo by its code', 'product_detail_combo_by_code', (page) => page.evaluate(() => window.__hxDebug.goodsDetail.open('K90003', 'COMBO_GOODS'))],
+  ['a combo by its code', 'product_detail_combo_by_code', false, (page) => page.evaluate(() => window.__hxDebug.goodsDetail.open('K90003', 'COMBO_GOODS'))],
 ];
 
-for (const [what, screenshot, open] of OPENINGS) {
+for (const [what, screenshot, withPicture, open] of OPENINGS) {
   test(`${what} shows its title first and the rest unseen until its replies are in: nothing on screen moves`, async ({ page, request }) => {
     await startLoggedIn(page, request, '13800000002');
     await recordShifts(page);
@@ -77,6 +78,8 @@ for (const [what, screenshot, open] of OPENINGS) {
     await expect(scroll.locator('[data-detail-title]')).not.toBeEmpty();
     await expect(scroll.locator('[data-detail-waiting]')).toHaveCount(1);
     await expect(scroll.locator('[data-details-heading]')).toHaveCount(0);
+    // A card's picture shows while the rest waits: it comes a frame after its box, not never.
+    if (withPicture) await expect(scroll.locator('[data-banner-item="0"] [data-smart-image="loaded"]')).toBeVisible();
     await expect(scroll.locator('[data-details-heading]')).toBeVisible();
     await expect(scroll.locator('[data-reserved]')).toHaveCount(0);
     await expect(scroll.locator('[data-detail-waiting]')).toHaveCount(0);

@@ -65,12 +65,20 @@ export function DetailSwiperPagination({ current, total }: { current: number; to
   );
 }
 
-export function BannerSlide({ url, index }: { url: string; index: number }) {
+/** `afterFirstFrame`: the picture comes a frame after its box, which it fades into anyway. */
+export function BannerSlide({ url, index, afterFirstFrame = false }: { url: string; index: number; afterFirstFrame?: boolean }) {
+  const [shown, setShown] = useState(!afterFirstFrame);
+  useEffect(() => {
+    if (shown) return undefined;
+    // Drawing a picture (an SVG's own layout, a blur) in the page's first frame holds back its title.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   return (
     <div className={styles.slide} data-banner-item={index}>
-      {url !== '' && <div className={styles.backdrop} style={{ backgroundImage: `url("${url}")` }} />}
+      {shown && url !== '' && <div className={styles.backdrop} style={{ backgroundImage: `url("${url}")` }} />}
       <div className={styles.mediaBox}>
-        <SmartImage url={url} fit="contain" fadeInDurationMs={FADE_MS} style={{ width: '100%', height: '100%' }} />
+        {shown && <SmartImage url={url} fit="contain" fadeInDurationMs={FADE_MS} style={{ width: '100%', height: '100%' }} />}
       </div>
     </div>
   );
@@ -114,7 +122,7 @@ export const DetailBannerWidget = observer(function DetailBannerWidget({ banner 
   const first = items[0];
   return (
     <div className={styles.banner} data-detail-banner={items.length} onClick={() => first && !first.isVideo && banner.onTap(0)}>
-      {first && !first.isVideo && <BannerSlide url={first.fileUrl} index={0} />}
+      {first && !first.isVideo && <BannerSlide url={first.fileUrl} index={0} afterFirstFrame />}
       {items.length > 0 && <DetailSwiperPagination current={0} total={items.length} />}
     </div>
   );
