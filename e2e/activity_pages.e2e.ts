@@ -120,7 +120,9 @@ test('a failing activity shows the server message, and "再试一次" loads it',
   await open(page, '/activity/index', { activityId: 'A3102' });
   const root = activityPage(page);
   await expect(root.locator('[data-frame-error]')).toContainText('活动已结束');
-  await expect(root.locator('[data-frame-error] img')).toHaveAttribute('src', /FFB8A1/i);
+  // The activity's own error picture, a file of the build.
+  await expect(root.locator('[data-frame-error] img')).toHaveAttribute('src', /\/activity_error-[\w-]+\.svg$/);
+  await expect.poll(() => root.locator('[data-frame-error] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await keepScreenshot(page, 'activity_error');
   // A reply that does not decode counts as the page's own failure.
   await scriptSandbox(request, { path: ACTIVITY_INFO, times: 1, code: 0, data: { id: 7, ladderList: [] } });
