@@ -213,32 +213,33 @@ test('a member sees the store name with the switch arrow; the banner and the sto
   expect(errors).toEqual([]);
 });
 
-test('the home shown again draws its goods pictures in its first frame, under the URLs it made before', async ({ page, request }) => {
+test('the home shown again shows its goods pictures under the URLs it made before, without reading them again', async ({ page, request }) => {
   await openApp(page);
   await logIn(page, request);
   await expectModulesShown(page);
-  const pictures = moduleOf(page, 'goods-group').first().locator('[data-goods-card] [data-smart-image="loaded"] img');
-  await expect(pictures.first()).toBeVisible();
+  const group = moduleOf(page, 'goods-group').first();
+  const pictures = group.locator('[data-goods-card] [data-smart-image="loaded"] img');
+  // Every card of the group with its picture.
+  await expect.poll(async () => (await group.locator('[data-goods-card]').count()) > 3 && (await pictures.count()) === (await group.locator('[data-goods-card]').count())).toBe(true);
   const shown = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
 
   await page.locator('[data-tab-id="mine"]').click();
   await expect(page.locator('[data-tab-page="mine"] [data-mine-store]')).toBeVisible();
-  // What the first goods card holds in the very commit that adds it.
+  // Every picture read from the cache gets an object URL made for it.
   await page.evaluate(() => {
-    const seen = new MutationObserver(() => {
-      const card = document.querySelector('[data-tab-page="home"] [data-goods-card]');
-      if (!card) return;
-      seen.disconnect();
-      const box = card.querySelector('[data-smart-image]');
-      (window as unknown as { firstCard: unknown }).firstCard = { state: box?.getAttribute('data-smart-image'), src: box?.querySelector('img')?.getAttribute('src') ?? null };
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
+    const made = { count: 0 };
+    (window as unknown as { made: typeof made }).made = made;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (file: Blob | MediaSource) => {
+      made.count += 1;
+      return create(file);
+    };
   });
   await page.locator('[data-tab-id="home"]').click();
-  await expect(moduleOf(page, 'goods-group').first()).toBeVisible();
-  const first = (await page.evaluate(() => (window as unknown as { firstCard: { state: string; src: string | null } }).firstCard))!;
-  expect(first.state).toBe('loaded');
-  expect(shown).toContain(first.src);
+  const again = moduleOf(page, 'goods-group').first().locator('[data-goods-card] [data-smart-image="loaded"] img');
+  await expect(again).toHaveCount(shown.length);
+  expect(await again.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(shown);
+  expect(await page.evaluate(() => (window as unknown as { made: { count: number } }).made.count)).toBe(0);
   await keepScreenshot(page, 'home_shown_again');
 });
 

@@ -21,6 +21,10 @@ describe('PictureUrls', () => {
     expect(urls.takeFile('https://img/a', file, 5_000)).toBe(first);
     expect(made()).toBe(1);
     expect(revoked).toEqual([]);
+    // An SVG file is a document each image element builds anew; a raster picture is not.
+    expect(urls.peek('https://img/a')?.isDocument).toBe(true);
+    urls.takeFile('https://img/b', new Blob(['x'], { type: 'image/png' }), 5_000);
+    expect(urls.peek('https://img/b')?.isDocument).toBe(false);
   });
 
   it('revokes the least recently used unused URLs beyond the limit, never one a view still shows', () => {

@@ -2,6 +2,8 @@
 export interface KeptPicture {
   objectUrl: string;
   shown: boolean;
+  /** An SVG file: every image element builds it as a document of its own, on the page's thread. */
+  isDocument: boolean;
 }
 
 interface Entry extends KeptPicture {
@@ -63,7 +65,7 @@ export class PictureUrls {
     if (kept !== undefined) return kept;
     const stale = this.entries.get(url);
     if (stale) this.drop(url, stale);
-    const entry: Entry = { objectUrl: this.createUrl(file), shown: false, users: 0, validTill };
+    const entry: Entry = { objectUrl: this.createUrl(file), shown: false, isDocument: file.type === 'image/svg+xml', users: 0, validTill };
     this.use(url, entry);
     this.trim();
     return entry.objectUrl;

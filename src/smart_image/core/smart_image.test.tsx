@@ -37,13 +37,17 @@ describe('SmartImage', () => {
 });
 
 describe('SmartImage shown again', () => {
-  it('a picture mounted again shows in its first render, without reading the cache or a new URL', async () => {
-    const fetcher = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }));
+  it.each([
+    ['a raster picture, in its first render', 'image/png', true],
+    // Each image element builds an SVG file as a document of its own: not in the page's first frame.
+    ['an SVG picture, right after the first frame', 'image/svg+xml', false],
+  ])('%s: the same URL, no cache read, no fade', async (_, type, inFirstRender) => {
+    const fetcher = vi.fn(async () => new Response('picture', { headers: { 'content-type': type } }));
     vi.stubGlobal('fetch', fetcher);
     const made: string[] = [];
     const revoke = vi.fn();
     vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => `blob:kept-${made.push('x')}`, revokeObjectURL: revoke }));
-    const url = 'https://img.example.com/shown-again.png';
+    const url = `https://img.example.com/shown-again.${type.replace(/\W/g, '')}`;
     const first = render(<SmartImage url={url} />);
     const img = await waitFor(() => {
       const found = document.querySelector('img');
@@ -56,12 +60,11 @@ describe('SmartImage shown again', () => {
     expect(revoke).not.toHaveBeenCalled();
 
     render(<SmartImage url={url} />);
-    // No placeholder, no fade: the same URL, drawn already.
-    const again = document.querySelector('img');
-    expect(again?.getAttribute('src')).toBe(img.getAttribute('src'));
-    expect(document.querySelector('[data-smart-image]')?.getAttribute('data-smart-image')).toBe('loaded');
-    expect(document.querySelector('[data-smart-image-placeholder]')).toBeNull();
-    await act(() => Promise.resolve());
+    const shownAt = () => ({ state: document.querySelector('[data-smart-image]')?.getAttribute('data-smart-image'), src: document.querySelector('img')?.getAttribute('src') });
+    if (inFirstRender) expect(shownAt()).toEqual({ state: 'loaded', src: img.getAttribute('src') });
+    else expect(shownAt()).toEqual({ state: 'loading', src: undefined });
+    await waitFor(() => expect(shownAt()).toEqual({ state: 'loaded', src: img.getAttribute('src') }));
+    expect(document.querySelector('img')?.className).not.toMatch(/shown/);
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(made).toHaveLength(1);
   });

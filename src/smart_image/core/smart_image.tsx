@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from '../../platform/di';
 import { buildTencentOssImageUrl } from './thumbnail_url';
 import { HttpStatusError } from '../../platform/plain_http';
 import { ImageFileCache } from './image_file_cache';
@@ -68,14 +69,17 @@ function Placeholder({ width, height, iconWidth, iconHeight }: { width?: number;
 
 type Source = { kind: 'loading' } | { kind: 'file'; src: string; shown: boolean } | { kind: 'direct'; src: string } | { kind: 'failed' };
 
+// A kept raster picture comes in the first render; a kept SVG file only after the first frame: each
+// image element builds it as a document on the page's thread, and a page of them held back the
+// frames of the page they came with.
 function keptSource(url: string | null): Source {
   const kept = url === null ? undefined : PictureUrls.instance.peek(url);
-  return kept ? { kind: 'file', src: kept.objectUrl, shown: kept.shown } : { kind: 'loading' };
+  return kept && !kept.isDocument ? { kind: 'file', src: kept.objectUrl, shown: kept.shown } : { kind: 'loading' };
 }
 
 /**
  * Loads through the image file cache; a picture the cache cannot fetch (no CORS) is shown straight from
- * the network. A picture another view has read already comes with its URL in the first render.
+ * the network. A picture another view has read already comes with the URL made for it then.
  */
 function useCachedSource(url: string | null): Source {
   const [source, setSource] = useState<Source>(() => keptSource(url));
@@ -83,10 +87,13 @@ function useCachedSource(url: string | null): Source {
     if (url === null) return undefined;
     const urls = PictureUrls.instance;
     let alive = true;
+    let cancelFrame: (() => void) | undefined;
     let taken = urls.take(url);
     if (taken !== undefined) {
       const src = taken;
-      setSource((previous) => (previous.kind === 'file' && previous.src === src ? previous : { kind: 'file', src, shown: urls.peek(url)?.shown ?? false }));
+      const show = () => setSource((previous) => (previous.kind === 'file' && previous.src === src ? previous : { kind: 'file', src, shown: urls.peek(url)?.shown ?? false }));
+      if (urls.peek(url)?.isDocument) cancelFrame = afterNextFrame(show);
+      else show();
     } else {
       // A new picture starts from the placeholder; the first one is there already (no second render).
       setSource((previous) => (previous.kind === 'loading' ? previous : { kind: 'loading' }));
@@ -104,6 +111,7 @@ function useCachedSource(url: string | null): Source {
     }
     return () => {
       alive = false;
+      cancelFrame?.();
       if (taken !== undefined) urls.release(url, taken);
     };
   }, [url]);
