@@ -148,6 +148,11 @@ test('back once shows "再按一次退出应用"; twice within 2 s closes the ap
   await expect(page.getByText('再按一次退出应用')).toBeVisible();
   await keepScreenshot(page, 'tabbar_exit_toast');
   await expect(page.locator('html')).not.toHaveAttribute('data-app-closed', 'true');
+  // On a loaded machine the screenshot can outlast the 2 s: once they are over, a press asks again
+  // and a second press right after it closes.
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-closed', 'true');
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
 });

@@ -70,7 +70,7 @@ async function tap(id: string): Promise<void> {
   });
 }
 
-const shown = () => [...document.querySelectorAll('[data-tab-page]')].filter((e) => !e.closest('[data-kept-tab][style*="none"]')).map((e) => e.getAttribute('data-tab-page'));
+const shown = () => [...document.querySelectorAll('[data-tab-page]')].filter((e) => !e.closest('[data-kept-hidden]')).map((e) => e.getAttribute('data-tab-page'));
 
 beforeEach(() => {
   const now = performance.now.bind(performance);
@@ -99,7 +99,7 @@ describe('the kept cart tab', () => {
     await tap('category');
     expect(shown()).toEqual(['category']);
     // The cart is in the tree but not shown; home went with its key.
-    expect(document.querySelector('[data-kept-tab="cart"]')?.getAttribute('style')).toContain('display: none');
+    expect(document.querySelector('[data-kept-tab="cart"]')?.hasAttribute('data-kept-hidden')).toBe(true);
     expect(document.querySelector('[data-tab-page="home"]')).toBeNull();
     await tap('cart');
     expect(shown()).toEqual(['cart']);

@@ -7,7 +7,9 @@ import { KEPT_TABS, TabBarController } from './tabbar_controller';
 import styles from './tabbar_page.module.css';
 
 // The selected tab's page is in the tree, and a new key replaces it when the tab changes; a kept tab's
-// page (KEPT_TABS) stays in the tree, hidden, once it has been shown.
+// page (KEPT_TABS) stays in the tree, hidden, once it has been shown. Hidden, it skips its contents'
+// paint but keeps their layout: under "display: none" the browser laid the whole cart out again at
+// each return, the tap's longest part on a slow phone.
 const TabBody = observer(function TabBody({ controller }: { controller: TabBarController }) {
   const index = controller.currentIndex;
   const items = controller.tabItems;
@@ -18,7 +20,7 @@ const TabBody = observer(function TabBody({ controller }: { controller: TabBarCo
   return (
     <>
       {[...kept].map((id) => (
-        <div key={`kept_${id}`} style={{ display: id === current ? 'contents' : 'none' }} data-kept-tab={id}>
+        <div key={`kept_${id}`} className={id === current ? styles.kept : `${styles.kept} ${styles.keptHidden}`} inert={id !== current} data-kept-tab={id} data-kept-hidden={id === current ? undefined : ''}>
           {controller.buildPage(items.findIndex((item) => item.id === id))}
         </div>
       ))}
