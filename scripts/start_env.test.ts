@@ -95,16 +95,23 @@ describe('release build output', () => {
     // a preload that asks otherwise is not used, and the file is fetched a second time.
     const preloads = html.match(/<link rel="(?:modulepreload|preload)"[^>]*>/g) ?? [];
     expect(preloads.length).toBeGreaterThan(2);
-    // The consent page's code, grouped in one file, is among them.
-    expect(html).toMatch(/<link rel="modulepreload"[^>]*\/assets\/consent-[\w-]+\.js"/);
+    // What the consent page shares with the rest of the start, grouped in one file, is among them; the
+    // page's own file is not, since a returning start shows no consent page.
+    expect(html).toMatch(/<link rel="modulepreload"[^>]*\/assets\/shared-[\w-]+\.js"/);
+    expect(html).not.toMatch(/<link rel="modulepreload"[^>]*\/assets\/consent-/);
     for (const tag of preloads) expect(tag, tag).toMatch(/\scrossorigin[\s>]/);
     // A returning user's start files are asked for with the entry, and only when the consent is stored;
-    // the consent page's picture only when it is not (or cannot be read), and as its <img> asks, without CORS.
+    // the consent page's own files and its picture only when it is not (or cannot be read), the picture
+    // as its <img> asks, without CORS.
     const start = html.match(/<script data-start-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
     expect(html).not.toMatch(/<link rel="preload" as="image"/);
     for (const consent of [null, 'false', new Error('storage is off')]) {
       const { links, workers } = runStartScript(start, consent);
-      expect(links).toEqual([{ rel: 'preload', as: 'image', href: expect.stringMatching(/^\/assets\/splash_img-[\w-]+\.webp$/) }]);
+      expect(links).toEqual([
+        { rel: 'modulepreload', href: expect.stringMatching(/^\/assets\/consent-[\w-]+\.js$/), crossOrigin: '' },
+        { rel: 'preload', as: 'style', href: expect.stringMatching(/^\/assets\/consent-[\w-]+\.css$/), crossOrigin: '' },
+        { rel: 'preload', as: 'image', href: expect.stringMatching(/^\/assets\/splash_img-[\w-]+\.webp$/) },
+      ]);
       // Nothing of the database starts before consent.
       expect(workers).toEqual([]);
     }
