@@ -4,9 +4,11 @@ import { prefetchCategoryTree } from '../../data/category_repository';
 /** Starts what the tab's first frames wait for: the tree, then the tab's code and its goods list's. */
 export function prepareCategoryTab(): Promise<typeof import('./category_tab_module')> {
   prefetchCategoryTree();
-  // Beside the tab's code, not after it: the menu's frame does not wait for the list, which shows its own failure.
-  void import('./category_goods_list').catch(() => undefined);
-  return import('./category_tab_module');
+  const tab = import('./category_tab_module');
+  // After the tab's code: asked for beside it, the list's files took the connections the tree waited
+  // for. The menu's frame does not wait for the list, which shows its own failure.
+  void tab.then(() => import('./category_goods_list')).catch(() => undefined);
+  return tab;
 }
 
 const CategoryTab = lazyView(async () => {
