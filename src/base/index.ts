@@ -49,6 +49,7 @@ export { urlOrigin, isLoopbackHttpUrl } from './utils/url_origin';
 export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType } from './utils/data_source';
 export { LoadStatus } from './utils/load_status';
+export { AskedAhead } from './utils/asked_ahead';
 export { SwitchBottomBarEvent, SwitchStoreEvent } from '../rx_bus';
 export { WxUtil } from './sdk/wx_util';
 

@@ -1,4 +1,4 @@
-import { AppState, asJsonObject } from '../../base';
+import { AppState, AskedAhead, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
 import { CategoryEntity } from '../domain/category_entity';
@@ -28,15 +28,9 @@ export class CategoryRepositoryImpl implements CategoryRepository {
   }
 }
 
-interface EarlyTree {
-  tree: Promise<CategoryEntity[] | null>;
-  memberId: string | undefined;
-  askedAt: number;
-}
-
 /** Older than this, a tree asked for ahead is left and the load asks again. */
 const EARLY_TREE_FRESH_MS = 10_000;
-let early: EarlyTree | undefined;
+const early = new AskedAhead<CategoryEntity[] | null>(EARLY_TREE_FRESH_MS);
 let askedAhead = false;
 
 /**
@@ -48,23 +42,16 @@ export function prefetchCategoryTree(now: () => number = Date.now): void {
   const appState = container.maybeFind(AppState);
   if (askedAhead || appState?.isLogin !== true) return;
   askedAhead = true;
-  const tree = CategoryRepositoryImpl.instance.fetchCategories();
-  // Taken later, or never: its failure is the taker's to show.
-  tree.catch(() => undefined);
-  early = { tree, memberId: appState.memberId, askedAt: now() };
+  early.start(() => CategoryRepositoryImpl.instance.fetchCategories(), appState.memberId, now);
 }
 
 /** The tree asked for ahead, once, while it is fresh and the store is still the one it was asked for. */
 export function takePrefetchedTree(now: () => number = Date.now): Promise<CategoryEntity[] | null> | undefined {
-  const taken = early;
-  early = undefined;
-  if (!taken || now() - taken.askedAt > EARLY_TREE_FRESH_MS) return undefined;
-  if (taken.memberId !== container.maybeFind(AppState)?.memberId) return undefined;
-  return taken.tree;
+  return early.take(container.maybeFind(AppState)?.memberId, now);
 }
 
 /** Forgets a tree asked for ahead and allows another (tests). */
 export function resetPrefetchedTree(): void {
-  early = undefined;
+  early.drop();
   askedAhead = false;
 }

@@ -1,34 +1,25 @@
 // The cart tab's first opening asks for the cart at the tap, while the page's code is still on its
 // way: the controller's first load takes that request instead of sending its own once its code has
 // arrived, which on a slow phone came a third of a second later.
+import { AskedAhead } from '../../../base';
 import type { CartRootNode } from '../../domain/cart_node';
 
 /** How long an early load may wait for the controller's first load to take it. */
 export const FIRST_LOAD_KEPT_MS = 3000;
 
-interface EarlyLoad {
-  at: number;
-  reply: Promise<CartRootNode | null>;
-}
-
-let early: EarlyLoad | undefined;
+const early = new AskedAhead<CartRootNode | null>(FIRST_LOAD_KEPT_MS);
 
 /** Sends the cart query now, for the first load that asks within a few seconds. */
 export function startFirstCartLoad(query: () => Promise<CartRootNode | null>, now: () => number = Date.now): void {
-  const reply = query();
-  // Taken or not, its failure is the taker's to show, never an unhandled one.
-  reply.catch(() => undefined);
-  early = { at: now(), reply };
+  early.start(query, undefined, now);
 }
 
 /** The early load, once, if it is recent; otherwise nothing, and the caller sends its own. */
 export function takeFirstCartLoad(now: () => number = Date.now): Promise<CartRootNode | null> | undefined {
-  const load = early;
-  early = undefined;
-  return load && now() - load.at <= FIRST_LOAD_KEPT_MS ? load.reply : undefined;
+  return early.take(undefined, now);
 }
 
 /** Forgets an early load: the cart it asked for (another store's, another account's) is not the one to show. */
 export function dropFirstCartLoad(): void {
-  early = undefined;
+  early.drop();
 }
