@@ -101,6 +101,7 @@ describe('AppState session', () => {
     await AppState.saveInfos('m1', { memberName: '一号店' });
     await AppState.exitAccount();
     expect(container.find(AppState).isLogin).toBe(false);
+    expect(AppState.token).toBeUndefined();
     expect(container.find(AppState).hasMultipleStores).toBe(false);
     expect([await storage.read('TPacc'), await storage.read('memberId'), await storage.read('m1')]).toEqual([null, null, null]);
     restart();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { Container, nextFrame } from '../../platform/di';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { imageBrowserPage, ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser_route';
 import { ImageBrowserScreenController } from './image_browser_screen_controller';
@@ -45,10 +45,10 @@ describe('image browser', () => {
     const controller = nav.container.find(ImageBrowserScreenController, route.tag);
     await act(async () => {
       fireEvent.click(screen.getByLabelText('关闭'));
-      await nextFrame();
+      // The closed page lets its controllers go a frame after it leaves: later still on a busy machine.
+      await vi.waitFor(() => expect(nav.container.isRegistered(ImageBrowserScreenController, route.tag)).toBe(false));
     });
     expect(nav.current!.name).toBe('/');
-    expect(nav.container.isRegistered(ImageBrowserScreenController, route.tag)).toBe(false);
     expect(controller.pageController.disposed).toBe(true);
   });
 

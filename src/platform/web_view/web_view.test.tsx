@@ -92,9 +92,35 @@ describe('script and origin', () => {
     }
   });
 
-  it('hands taps on image map areas to the app like links', () => {
-    const html = withLinkShim('<p>x</p>');
-    expect(html).toContain("'a[href],area[href]'");
+  it('hands taps on image map areas to the app like links', async () => {
+    const html = '<base href="https://m.quenoro.com/shop/"><img usemap="#m"><map name="m"><area id="hit" href="goods/1" shape="rect" coords="0,0,10,10"></map>';
+    const ask = vi.fn(() => 'prevent' as const);
+    const { frame } = await shown(
+      async (w) => {
+        await w.setJavaScriptMode('unrestricted');
+        await w.loadRequest(`data:text/html,${encodeURIComponent(html)}`);
+      },
+      { onNavigationRequest: ask },
+    );
+    const win = frame().contentWindow!;
+    // The test DOM neither renders srcdoc nor gives the frame's messages its opaque origin and window:
+    // the document is written in by hand, and what its script posts is passed on as a browser sends it.
+    const relay = (event: MessageEvent) => {
+      if (event.origin === '') post(event.data, 'null', win);
+    };
+    window.addEventListener('message', relay);
+    try {
+      const doc = frame().contentDocument!;
+      doc.open();
+      doc.write(frame().getAttribute('srcdoc')!);
+      doc.close();
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      doc.getElementById('hit')!.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      await vi.waitFor(() => expect(ask).toHaveBeenCalledWith({ url: 'https://m.quenoro.com/shop/goods/1', isMainFrame: true }));
+    } finally {
+      window.removeEventListener('message', relay);
+    }
   });
 });
 
@@ -188,6 +214,30 @@ describe('documents and navigation', () => {
     fireEvent.load(frame());
     view.unmount();
     expect(go).toHaveBeenCalledWith(-1);
+  });
+
+  it('returns a trusted page of another origin that navigates by itself to a page the delegate refuses', async () => {
+    const asked: string[] = [];
+    const { web, frame } = await shown((w) => w.loadRequest('https://m.quenoro.com/a'), {
+      // Answered later, as a delegate that looks the address up would.
+      onNavigationRequest: async ({ url }) => (asked.push(url), url.endsWith('/a') ? 'navigate' : 'prevent'),
+    });
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    try {
+      const first = frame();
+      // The page's own navigation: the browser's history grows by one and the frame shows the new address.
+      first.contentWindow!.history.replaceState(null, '', '/pay/evil');
+      history.pushState(null, '');
+      fireEvent.load(first);
+      expect(web.currentUrl()).toBe('https://m.quenoro.com/pay/evil');
+      await flush();
+      expect(asked).toEqual(['https://m.quenoro.com/pay/evil']);
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(web.currentUrl()).toBe('https://m.quenoro.com/a');
+      expect(await web.canGoBack()).toBe(false);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it.each([

@@ -69,7 +69,10 @@ describe('PriceUtils.caculateDiscountAllocation', () => {
   });
 
   it('changes nothing on an empty list', () => {
-    expect(() => PriceUtils.caculateDiscountAllocation([], 10, 9)).not.toThrow();
+    // Frozen, so a write to the list throws instead of passing unseen.
+    const lines = Object.freeze([]) as readonly StoreOrderGoodsEntity[];
+    expect(() => PriceUtils.caculateDiscountAllocation(lines, 10, 9)).not.toThrow();
+    expect(lines).toEqual([]);
   });
 
   it('keeps the caller order of the lines and of equal totals', () => {

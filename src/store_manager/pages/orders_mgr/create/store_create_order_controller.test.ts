@@ -29,13 +29,13 @@ afterEach(() => vi.restoreAllMocks());
 const customer = (memberId: string) => new CustomerEntity({ memberId, memberCode: `HX${memberId}`, memberName: `门店${memberId}`, userName: '陈小兰', phoneNumber: '13900000001' });
 const goods = (goodsCode: string, basePrice: number) => new StoreGoodsEntity({ goodsCode, basePrice, title: goodsCode, skuCode: `S${goodsCode}`, measureUnit: '箱' });
 
-/** A goods server: each code has a price per customer, listed in pages of the asked size. */
-function goodsServer(prices: Record<string, Record<string, number>>) {
+/** A goods server: each code has a price per customer, listed in pages of the asked size, in its own order. */
+function goodsServer(prices: Record<string, Record<string, number>>, order: (codes: string[]) => string[] = (codes) => codes) {
   const asked: StoreGoodsListReqEntity[] = [];
   const repo = {
     queryGoodsList: (req: StoreGoodsListReqEntity) => {
       asked.push(req);
-      const codes = (req.goodsCodeList ?? []).filter((c) => c in prices);
+      const codes = order((req.goodsCodeList ?? []).filter((c) => c in prices));
       const page = codes.slice((req.page - 1) * req.limit, req.page * req.limit);
       return Promise.resolve(new StoreGoodsListRespEntity(codes.length, page.map((c) => goods(c, prices[c][req.memberId ?? ''] ?? prices[c].default))));
     },
@@ -43,8 +43,10 @@ function goodsServer(prices: Record<string, Record<string, number>>) {
   return { repo, asked };
 }
 
-function setUp(opts: { prices?: Record<string, Record<string, number>>; place?: (req: CreateOrderReqEntity) => Promise<CreateOrderRespEntity | null>; pushed?: unknown[] } = {}) {
-  const server = goodsServer(opts.prices ?? {});
+function setUp(
+  opts: { prices?: Record<string, Record<string, number>>; order?: (codes: string[]) => string[]; place?: (req: CreateOrderReqEntity) => Promise<CreateOrderRespEntity | null>; pushed?: unknown[] } = {},
+) {
+  const server = goodsServer(opts.prices ?? {}, opts.order);
   const sent: CreateOrderReqEntity[] = [];
   const pushed = [...(opts.pushed ?? [])];
   const navigator = { push: vi.fn(() => Promise.resolve(pushed.shift())), pop: vi.fn(), showDialog: vi.fn() } as unknown as RouteNavigator;
@@ -170,6 +172,19 @@ describe('order on behalf: the lines follow the customer`s prices', () => {
     ]);
     expect(ctrl.originalTotalPrice).toBe(173);
     expect(ctrl.customTotalPrice).toBe(173);
+  });
+
+  it('a reply in another order than asked gives each record the quantity of its own line', async () => {
+    const { ctrl, navigator } = setUp({ prices: { ...prices, G3: { default: 5 } }, order: (codes) => [...codes].reverse() });
+    await pick(ctrl, [[goods('G1', 58), 1], [goods('G2', 20), 3], [goods('G3', 5), 10]], navigator);
+    vi.mocked(navigator.push).mockResolvedValueOnce(customer('C2'));
+    await ctrl.navToSelectCustomer();
+    expect(ctrl.selectedGoodsList.map((l) => [l.goodsCode, l.selectedCount, l.lineTotal, l.allocatedTotal])).toEqual([
+      ['G3', 10, 50, 50],
+      ['G2', 3, 60, 60],
+      ['G1', 1, 56.5, 56.5],
+    ]);
+    expect(ctrl.originalTotalPrice).toBe(166.5);
   });
 
   it('choosing the same customer again asks for nothing', async () => {
