@@ -290,6 +290,11 @@ export default defineConfig(async ({ command }): Promise<UserConfig> => {
   },
   worker: { format: 'es', plugins: () => [sqliteSahPoolOnly()], rolldownOptions: { output: { charset: SCRIPT_CHARSET } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Vite's own CORS answers a preflight from any local origin before the stand-in sees it, which would
+  // open the test interface to every page on another local port. No page of another origin needs the
+  // app's server: the cashier and the chat call their own.
+  server: { cors: false },
+  preview: { cors: false },
   build: {
     target: 'es2022',
     // Every browser that runs an es2022 build knows module preloads: the polyfill only cost the entry bytes.

@@ -40,3 +40,49 @@ test("a large reply and its request reach the day's log whole, masked and in ord
   expect(reply.match(/"note": "联系 138\*{4}\d{4}"/g)).toHaveLength(count);
   expect(errors).toEqual([]);
 });
+
+test("a large reply's block reaches the day's log whole when the page closes straight after it", async ({ page, context, request }) => {
+  await resetSandbox(request);
+  await page.goto('/');
+  await waitForHooks(page, 'network', 'log');
+  const count = 600;
+  await page.evaluate(async () => {
+    const { log } = window.__hxDebug;
+    log.registerFileOutput();
+    log.info('[e2e] before close');
+    for (let i = 0; i < 50 && !(await log.readToday().catch(() => '')).includes('[e2e] before close'); i++) {
+      await log.flush();
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
+  const replied = await page.evaluate(async (count) => {
+    const lines = Array.from({ length: count }, (_, i) => ({ goodsCode: `G${30000 + i}`, note: `联系 138 0000 ${String(i).padStart(4, '0')}` }));
+    const reply = await window.__hxDebug.network.post('v1/sandbox/ping', { lines });
+    return reply.ok;
+  }, count);
+  expect(replied).toBe(true);
+  // No idle time, no flush of the app's own: the page goes at once.
+  await page.close();
+
+  // The next start writes what the closed page could not, before anything of its own.
+  const next = await context.newPage();
+  await next.goto('/');
+  await waitForHooks(next, 'log');
+  const text = await next.evaluate(async () => {
+    const { log } = window.__hxDebug;
+    log.registerFileOutput();
+    let read = '';
+    for (let i = 0; i < 50 && !(read = await log.readToday().catch(() => '')).includes('<<<<<<<<< HTTP Response End'); i++) {
+      await log.flush();
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return read;
+  });
+  const start = text.indexOf('🌐 HTTP Response Start', text.indexOf('[e2e] before close'));
+  const end = text.indexOf('<<<<<<<<< HTTP Response End <<<<<<<<<', start);
+  expect([start > 0, end > start]).toEqual([true, true]);
+  const reply = text.slice(start, end);
+  expect(reply.match(/"goodsCode": "G3\d{4}"/g)).toHaveLength(count);
+  expect(reply.match(/"note": "联系 138\*{4}\d{4}"/g)).toHaveLength(count);
+  expect(text).not.toMatch(/138 ?0000 ?\d{4}/);
+});

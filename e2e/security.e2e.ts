@@ -53,10 +53,26 @@ test('a late session-ending reply of an old session leaves the new session alone
 
 test('phone numbers, id-card numbers and e-mail addresses of any spelling never reach the day\'s log file', async ({ page, request }) => {
   await openApp(page);
-  const spellings = ['138-0000-0011', '+86 138 0000 0012', '8613800000013', '+8613800000014', '138 0000 0015', '１３８００００００１６'];
+  const spellings = [
+    '138-0000-0011',
+    '+86 138 0000 0012',
+    '8613800000013',
+    '+8613800000014',
+    '138 0000 0015',
+    '１３８００００００１６',
+    '138\u00A00000\u00A00017',
+    '138_0000_0018',
+    '138/0000/0019',
+    '138\u200B0000\u200B0020',
+    '\u0661\u0663\u0668\u0660\u0660\u0660\u0660\u0660\u0660\u0662\u0661',
+  ];
   await scriptSandbox(request, [
     { path: CART_COUNT_PATH, code: 5000, msg: `号码 ${spellings[0]} 不可用`, data: { note: spellings[1], idCard: '11010519491231002X' } },
-    { path: CART_COUNT_PATH, code: 0, data: { contact: `${spellings.slice(2).join('，')}`, mail: 'li.si@example.com' } },
+    {
+      path: CART_COUNT_PATH,
+      code: 0,
+      data: { contact: `${spellings.slice(2).join('，')}`, mail: 'li.si@example.com', remark: '证件 110105 19601231 002X，备用 11010519701231003x号，邮箱 qian.qi%40example.com' },
+    },
   ]);
   await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
   await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
@@ -66,9 +82,14 @@ test('phone numbers, id-card numbers and e-mail addresses of any spelling never 
   });
   // The replies were logged, masked.
   expect(log).toContain('138****0011');
-  const digits = log.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/[\s+-]/g, '');
-  for (const n of ['13800000011', '13800000012', '13800000013', '13800000014', '13800000015', '13800000016', '19491231']) expect(digits).not.toContain(n);
+  const digits = log
+    .replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[\u0660-\u0669]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0x0630))
+    .replace(/[\s+\-_/\u200B]/g, '');
+  for (let n = 11; n <= 21; n++) expect(digits).not.toContain(`138000000${n}`);
+  for (const born of ['19491231', '19601231', '19701231']) expect(digits).not.toContain(born);
   expect(log).not.toContain('li.si@example.com');
+  expect(log).not.toContain('qian.qi');
 });
 
 test('an image map in a rule document cannot take the frame to a foreign page', async ({ page, request }) => {
@@ -177,7 +198,19 @@ test('the update notes cannot take the app to a foreign page, nor load a foreign
     '<p>更新说明</p>' +
     '<img src="/sandbox-assets/img/map.svg" usemap="#m" width="240" height="120" alt="地图" data-map>' +
     `<map name="m"><area shape="rect" coords="0,0,240,120" href="${away('/sandbox-pages/escaped.html')}" alt="去看看"></map>` +
-    `<img src="${away('/sandbox-assets/img/track.svg')}" width="1" height="1" alt="">`;
+    `<img src="${away('/sandbox-assets/img/track.svg')}" width="1" height="1" alt="">` +
+    // Pictures through CSS, in the spellings that a look for a literal "url(" misses.
+    '<ul>' +
+    [
+      `background-image: image-set("${away('/sandbox-assets/img/track.svg?css=1')}" 1x)`,
+      `background-image: -webkit-image-set("${away('/sandbox-assets/img/track.svg?css=2')}" 1x)`,
+      `background-image: \\75 rl(${away('/sandbox-assets/img/track.svg?css=3')})`,
+      `border: 4px solid; border-image: image-set("${away('/sandbox-assets/img/track.svg?css=4')}" 1x) 30 round`,
+      `list-style-image: image-set("${away('/sandbox-assets/img/track.svg?css=5')}" 1x)`,
+    ]
+      .map((style) => `<li style='${style}'>说明</li>`)
+      .join('') +
+    '</ul>';
   await sandboxControl(request, 'app-version', { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content });
   const foreignRequests: string[] = [];
   page.on('request', (r) => {

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/fs';
 import { LogFileOutput, PENDING_LIMIT } from './log_file_output';
 import { runLogWriter, type LogWriterStart } from './log_file_writer';
+import { unwrittenRecords } from './unwritten_records';
+import { memoryStorage } from '../test/memory_storage';
 
 const folder = async () => 'documents/log_service';
 
@@ -91,5 +93,48 @@ describe('LogFileOutput', () => {
     output.output(['four']);
     expect(output.ready).toBe(false);
     expect(await fs.readText(file.path)).toBe('[2024-05-01T09:03:07] [INFO] one\ntwo\nthree\n');
+  });
+});
+
+describe('LogFileOutput when the page goes', () => {
+  let store: Map<string, string>;
+  beforeEach(() => {
+    store = memoryStorage();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("keeps at once what its writer has not answered for, and the next start writes it first, then lets it go", async () => {
+    // A writer that takes the records and never gets to write them: the page closes.
+    const closing = await answeredOutput();
+    closing.output.output(['[T] one', '[T] two']);
+    closing.output.keepUnwritten();
+    expect(unwrittenRecords()).toEqual(['[T] one', '[T] two']);
+    closing.channel.port1.close();
+
+    const fs = new MemoryFileSystem();
+    const next = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await next.init();
+    next.output(['[T] three']);
+    await next.flush();
+    const [file] = await fs.list('documents/log_service');
+    expect(await fs.readText(file.path)).toBe('[T] one\n[T] two\n[T] three\n');
+    expect(store.size).toBe(0);
+  });
+
+  it('keeps nothing that its writer has answered for', async () => {
+    const fs = new MemoryFileSystem();
+    const output = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await output.init();
+    output.output(['[T] one']);
+    output.keepUnwritten();
+    expect(unwrittenRecords()).toEqual(['[T] one']);
+    await output.flush();
+    expect(store.size).toBe(0);
+    output.output(['[T] two']);
+    await output.flush();
+    output.keepUnwritten();
+    expect(store.size).toBe(0);
   });
 });

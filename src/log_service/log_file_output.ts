@@ -2,10 +2,13 @@ import { getFileSystem } from '../platform/fs';
 import { LogConfig } from './log_config';
 import { DEFAULT_BUFFER_LIMIT, runLogWriter, type LogWriterStart } from './log_file_writer';
 import type { LogOutput } from './log_output';
+import { keepUnwrittenRecords, unwrittenRecords } from './unwritten_records';
 
 export const ANSWER_TIMEOUT_MS = 3000;
 // Records logged before the writer has answered wait here; beyond this the oldest go.
 export const PENDING_LIMIT = 500;
+// Records sent to the writer but not yet known to be written; beyond this a flush is asked for.
+export const UNCONFIRMED_LIMIT = 1000;
 
 /** Starts a writer on the start message (its port must be transferred). */
 export type SpawnLogWriter = (start: LogWriterStart) => void;
@@ -40,6 +43,13 @@ export class LogFileOutput implements LogOutput {
   private starting: Promise<void> | null = null;
   private pending: string[] = [];
   private batch: string[] = [];
+  // Sent records from the oldest a flush has not answered for; counted from the first sent.
+  private unconfirmed: string[] = [];
+  private unconfirmedFrom = 0;
+  private sentCount = 0;
+  private confirming = false;
+  // Whether records of this output (or of an earlier page) are kept for the next start.
+  private kept = false;
   private readonly spawn: SpawnLogWriter;
   private readonly folder: () => Promise<string>;
   readonly bufferLimit = DEFAULT_BUFFER_LIMIT;
@@ -77,7 +87,14 @@ export class LogFileOutput implements LogOutput {
         }
         this.sendPort = event.data;
         this.state = 'ready';
+        // What an earlier page could not write goes first, and stays kept until the writer has it written.
+        const earlier = unwrittenRecords();
+        if (earlier.length > 0) {
+          this.kept = true;
+          this.send(earlier);
+        }
         this.sendPending();
+        if (earlier.length > 0) void this.confirmWritten();
         resolve();
       };
     });
@@ -100,20 +117,63 @@ export class LogFileOutput implements LogOutput {
 
   private sendBatch(): void {
     if (this.batch.length === 0 || !this.sendPort) return;
-    this.sendPort.postMessage({ type: 'log', lines: this.batch });
+    this.send(this.batch);
     this.batch = [];
   }
 
   private sendPending(): void {
     if (this.pending.length === 0 || !this.sendPort) return;
-    this.sendPort.postMessage({ type: 'log', lines: this.pending });
+    this.send(this.pending);
     this.pending = [];
+  }
+
+  private send(lines: string[]): void {
+    this.sendPort?.postMessage({ type: 'log', lines });
+    for (const line of lines) this.unconfirmed.push(line);
+    this.sentCount += lines.length;
+    if (this.unconfirmed.length > UNCONFIRMED_LIMIT && !this.confirming) void this.confirmWritten();
+  }
+
+  private async confirmWritten(): Promise<void> {
+    this.confirming = true;
+    try {
+      await this.flush();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  /** The writer has written every record sent before the `upTo`-th. */
+  private confirm(upTo: number): void {
+    const written = upTo - this.unconfirmedFrom;
+    if (written <= 0) return;
+    this.unconfirmed.splice(0, written);
+    this.unconfirmedFrom = upTo;
+    if (this.kept) {
+      keepUnwrittenRecords(this.unconfirmed);
+      this.kept = this.unconfirmed.length > 0;
+    }
+  }
+
+  /**
+   * Keeps, at once, every record the writer may not have written yet for the next start: the page is
+   * going (or may be), and its writer goes with it. Records logged before the writer answered are not
+   * kept.
+   */
+  keepUnwritten(): void {
+    if (this.state !== 'ready') return;
+    this.sendBatch();
+    if (this.unconfirmed.length === 0 && !this.kept) return;
+    keepUnwrittenRecords(this.unconfirmed);
+    this.kept = this.unconfirmed.length > 0;
   }
 
   /** Asks the writer to write its buffer; settles on its answer or after 3 s. */
   async flush(): Promise<void> {
     if (this.state !== 'ready') return;
-    await this.ask('flush', 'done');
+    this.sendBatch();
+    const upTo = this.sentCount;
+    if (await this.ask('flush', 'done')) this.confirm(upTo);
   }
 
   /** Asks the writer to write what it holds and stop; not ready afterwards, answered or not. */
@@ -123,7 +183,8 @@ export class LogFileOutput implements LogOutput {
       this.pending = [];
       return;
     }
-    await this.ask('close', 'closed');
+    const upTo = this.sentCount + this.batch.length;
+    if (await this.ask('close', 'closed')) this.confirm(upTo);
     this.state = 'closed';
     this.sendPort?.close();
     this.receivePort?.close();

@@ -5,6 +5,8 @@ import { LogConfig, LogLevel } from './log_config';
 import { LogCustomPrinter } from './log_custom_printer';
 import { LogService, MASK_STEP_CHARS, toRecords } from './log_service';
 import { LogUtils } from './log_utils';
+import { memoryStorage } from '../test/memory_storage';
+import { unwrittenRecords } from './unwritten_records';
 
 const printer = new LogCustomPrinter();
 const time = new Date(2024, 4, 1, 9, 3, 7);
@@ -269,5 +271,55 @@ describe('LogService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     LogService.instance.register(new LogConfig({ enableFile: false }));
     expect(() => LogService.instance.info('x')).not.toThrow();
+  });
+});
+
+describe('LogService when the page goes', () => {
+  // The page, once: the service watches the page it was first given a file output on.
+  const page = new EventTarget();
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  let fs: MemoryFileSystem;
+
+  beforeEach(() => {
+    fs = new MemoryFileSystem();
+    setFileSystemForTesting(fs);
+    memoryStorage();
+    vi.stubGlobal('window', page);
+    vi.stubGlobal('document', doc);
+    // No idle period comes before the page goes.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+  });
+
+  afterEach(() => {
+    LogService.instance.register(new LogConfig({ enableFile: false }));
+    setFileSystemForTesting(null);
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, () => void]>([
+    ['the page is hidden', () => doc.dispatchEvent(new Event('visibilitychange'))],
+    ['the page is left', () => page.dispatchEvent(new Event('pagehide'))],
+    ['the page is frozen', () => doc.dispatchEvent(new Event('freeze'))],
+  ])('when %s, makes and masks the queue to its end at once and keeps it for the next start', async (_case, leave) => {
+    const service = LogService.instance;
+    service.register(new LogConfig({ enableConsole: false, enableFile: true, level: LogLevel.all }));
+    await vi.waitFor(async () => {
+      service.info('[T] ready');
+      await service.flush();
+      expect(await fs.exists(await LogConfig.getCurrentDateLog())).toBe(true);
+    });
+    const lines = Array.from({ length: 3000 }, (_, i) => `  "note": "联系 138 0000 ${String(i).padStart(4, '0')}",`);
+    service.infoLater(function* reply() {
+      yield;
+      return lines.join('\n');
+    });
+    service.info('[T] after');
+    doc.visibilityState = 'hidden';
+    leave();
+    doc.visibilityState = 'visible';
+    const kept = unwrittenRecords().join('\n');
+    expect(kept.match(/"note": "联系 138\*{4}\d{4}"/g)).toHaveLength(lines.length);
+    expect(kept).not.toMatch(/138 0000 \d{4}/);
+    expect(kept).toContain('[T] after');
   });
 });

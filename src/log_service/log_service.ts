@@ -135,6 +135,7 @@ export class LogService {
   private fileOutput: LogFileOutput | undefined;
   // Records behind a text that is made later wait with it, so the outputs get them in call order.
   private queued: QueuedRecord[] = [];
+  private watchingLeave = false;
 
   private constructor() {
     this.logger = new Logger(this.config.level, this.printer, [new LogConsoleOutput()]);
@@ -179,9 +180,31 @@ export class LogService {
       void this.fileOutput?.close();
       this.fileOutput = new LogFileOutput();
       outputs.push(this.fileOutput);
+      this.watchLeave();
     }
     this.logger.close();
     this.logger = new Logger(config.level, this.printer, outputs);
+  }
+
+  /**
+   * The page is going, or may be frozen or discarded: the queue is made and masked to its end at once,
+   * and what the writer may not get to write is kept for the next start.
+   */
+  flushAtLeave(): void {
+    this.drain();
+    this.fileOutput?.keepUnwritten();
+    void this.fileOutput?.flush().catch(() => undefined);
+  }
+
+  private watchLeave(): void {
+    if (this.watchingLeave || typeof window === 'undefined' || typeof document === 'undefined') return;
+    this.watchingLeave = true;
+    const leave = () => this.flushAtLeave();
+    window.addEventListener('pagehide', leave);
+    document.addEventListener('freeze', leave);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') leave();
+    });
   }
 
   /** Asks the file output to write its buffer; callers need not wait (at most 3 s). */

@@ -149,6 +149,23 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     ['e-mail address', '发送至 zhangsan.li@example.com 失败', '发送至 z***@example.com 失败'],
     ['e-mail address made of a phone number', '13800000021@163.com', '1***@163.com'],
     ['full-width at sign', 'ab＠example.com', 'a***@example.com'],
+    ['no-break spaces', '手机 138\u00A00000\u00A00020 已注册', '手机 138****0020 已注册'],
+    ['thin, narrow and ogham spaces', '138\u20090000\u202F0021 或 138\u16800000\u16800022', '138****0021 或 138****0022'],
+    ['underscores', '138_0000_0025', '138****0025'],
+    ['slashes', '/u/138/0000/0026/', '/u/138****0026/'],
+    ['zero-width characters', '电话 1\u200B3\u200B8\u200D0000\uFEFF0027。', '电话 138****0027。'],
+    ['Arabic-Indic digits', 'رقم \u0661\u0663\u0668\u0660\u0660\u0660\u0660\u0660\u0660\u0662\u0668', 'رقم 138****0028'],
+    ['extended Arabic-Indic digits', '\u06F1\u06F3\u06F8\u06F0\u06F0\u06F0\u06F0\u06F0\u06F0\u06F2\u06F9', '138****0029'],
+    ['mathematical digits', '𝟏𝟑𝟖𝟎𝟎𝟎𝟎𝟎𝟎𝟑𝟎', '138****0030'],
+    ['escaped blanks', 'q=138%200000%200031&p=1', 'q=138****0031&p=1'],
+    ['an escaped +86', 'm=%2B86%2013800000032', 'm=%2B86%20138****0032'],
+    ['escaped full-width digits', '%EF%BC%91%EF%BC%93%EF%BC%9800000033', '138****0033'],
+    ['an id card in groups', '身份证 110105 19491231 002X 已核验', '身份证 110105********002X 已核验'],
+    ['an id card in groups of no-break spaces', '110105\u00A019491231\u00A0002X', '110105********002X'],
+    ['an old id card in groups', '旧证 110105-491231-002。', '旧证 110105*****1002。'],
+    ['an id card ending in a lower-case x', '证件号11010519491231002x已登记', '证件号110105********002x已登记'],
+    ['an id card with a lower-case x before a letter', 'id:11010519491231002x;name', 'id:110105********002x;name'],
+    ['an escaped at sign', '发送至 qian.qi%40example.com 失败', '发送至 q***@example.com 失败'],
   ])('masks %s', (_label, input, expected) => {
     expect(SensitiveDataMasker.maskPersonalDataInText(input)).toBe(expected);
   });
@@ -159,23 +176,36 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     ['a price list', '1.00 2.00 3.00 4.00'],
     ['a tracking number', 'SF1234567890123'],
     ['short text', 'a@b'],
+    ['escaped text as written', 'q=%E4%BD%A0%E5%A5%BD&rate=100%'],
+    ['a percent sign in a local part as written', 'ab%41@x'],
   ])('keeps %s', (_label, input) => {
     expect(SensitiveDataMasker.maskPersonalDataInText(input)).toBe(input);
   });
 
   // Full-width twins of the ASCII digits, plus, dash, dot and space.
   const wide = (c: string) => (c === ' ' ? '\u3000' : String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+  // A digit as written: ASCII, full-width, Arabic-Indic or extended Arabic-Indic.
+  const DIGIT_ZEROS = [0x30, 0xff10, 0x660, 0x6f0];
+  const writtenChar = (c: string, form: number) =>
+    /\d/.test(c) ? String.fromCharCode(DIGIT_ZEROS[form] + Number(c)) : form === 1 && /[+\-. ]/.test(c) ? wide(c) : c;
+  const INVISIBLES = ['', '', '', '\u200B', '\u200C', '\u2060', '\uFEFF'];
   const spelling = fc.record({
     digits: fc.stringMatching(/^1[3-9]\d{9}$/),
     prefix: fc.constantFrom('', '+86', '+86 ', '86', '86 ', '0086 ', '(+86)', '+86-'),
-    sep: fc.constantFrom('', '-', ' ', '.', ' - '),
-    wideChars: fc.array(fc.boolean(), { minLength: 40, maxLength: 40 }),
+    sep: fc.constantFrom('', '-', ' ', '.', ' - ', '\u00A0', '\u2009', '\u202F', '_', '/', ' / ', '\u200B'),
+    forms: fc.array(fc.integer({ min: 0, max: 3 }), { minLength: 40, maxLength: 40 }),
+    invisibles: fc.array(fc.constantFrom(...INVISIBLES), { minLength: 40, maxLength: 40 }),
   });
   // Surrounding text that does not run into the number's digits.
   const around = fc.string({ maxLength: 12 }).map((t) => t.replace(/[\d\uFF10-\uFF19+\uFF0B]/g, 'x'));
-  const asWritten = ({ digits, prefix, sep, wideChars }: { digits: string; prefix: string; sep: string; wideChars: boolean[] }) =>
-    [...`${prefix}${digits.slice(0, 3)}${sep}${digits.slice(3, 7)}${sep}${digits.slice(7)}`].map((c, i) => (wideChars[i] ? wide(c) : c)).join('');
-  const plainDigits = (t: string) => t.replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/\D/g, '');
+  const asWritten = ({ digits, prefix, sep, forms, invisibles }: { digits: string; prefix: string; sep: string; forms: number[]; invisibles: string[] }) =>
+    [...`${prefix}${digits.slice(0, 3)}${sep}${digits.slice(3, 7)}${sep}${digits.slice(7)}`]
+      .map((c, i) => writtenChar(c, forms[i]) + (i < 20 ? invisibles[i] : ''))
+      .join('');
+  const plainDigits = (t: string) =>
+    t
+      .replace(/[\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9]/g, (c) => String((c.charCodeAt(0) - DIGIT_ZEROS.find((zero) => c.charCodeAt(0) - zero < 10 && c.charCodeAt(0) >= zero)!) % 10))
+      .replace(/\D/g, '');
 
   it('leaves no mobile number of any spelling readable in a text, a value or a log line', () => {
     fc.assert(
@@ -212,15 +242,23 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
 
   it('leaves no id-card number or e-mail address readable in a text', () => {
     const date = fc.date({ min: new Date('1930-01-01'), max: new Date('2020-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10).replace(/-/g, ''));
-    const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dX]$/)).map(([area, born, tail]) => area + born + tail);
+    const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dXx]$/));
+    // Written whole or with the area, the date and the rest apart.
+    const idGap = fc.constantFrom('', '', ' ', '\u00A0', '-', '\u3000');
     // A local part of stars alone reads the same masked ("*@a.aa" in "****@a.aa"): nothing to find there.
     const email = fc.emailAddress().filter((a) => !/^\*+@/.test(a));
+    // The "@" escaped, as in an address inside a link (a local part with escapes of its own is left out).
+    const escapedAt = fc.boolean();
     fc.assert(
-      fc.property(idCard, email, around, fc.boolean(), (id, address, before, wideId) => {
-        const written = wideId ? [...id].map(wide).join('') : id;
-        const out = SensitiveDataMasker.maskPersonalDataInText(`${before} 证件 ${written}，邮箱 ${address}`);
+      fc.property(idCard, idGap, email, escapedAt, around, fc.boolean(), ([area, born, tail], gap, address, escaped, before, wideId) => {
+        const id = area + born + tail;
+        const grouped = [area, born, tail].join(gap);
+        const written = wideId ? [...grouped].map((c) => (/[\dXx]/.test(c) ? wide(c) : c)).join('') : grouped;
+        const writtenAddress = escaped && !address.includes('%') ? address.replace(/@(?=[^@]*$)/, '%40') : address;
+        const out = SensitiveDataMasker.maskPersonalDataInText(`${before} 证件 ${written}，邮箱 ${writtenAddress}`);
         expect(plainDigits(out.slice(0, out.indexOf('，')))).toBe(id.slice(0, 6) + id.slice(14).replace(/\D/g, ''));
-        expect(out).not.toContain(address);
+        expect(out.slice(0, out.indexOf('，'))).toMatch(new RegExp(`证件 ${area}\\*{8}${tail}$`));
+        expect(out).not.toContain(writtenAddress);
         expect(out).toContain(`${address[0]}***${address.slice(address.lastIndexOf('@'))}`);
       }),
       { numRuns: 500 },

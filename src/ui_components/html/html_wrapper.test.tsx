@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { HtmlWrapper, sanitizeHtml, scopedCss } from './html_wrapper';
 import { setServerHtmlApiOrigin } from './server_html_images';
+import { FOREIGN_IMAGE_STYLES, HARMLESS_STYLES } from '../../test/foreign_style_images';
 
 const view = () => document.querySelector<HTMLElement>('[data-html-wrapper]')!;
 
@@ -70,6 +71,16 @@ describe('HtmlWrapper sanitising', () => {
     ])('%s', (_name, html, selector, attribute, kept) => {
       render(<HtmlWrapper content={html} />);
       expect(view().querySelector(selector)!.getAttribute(attribute)).toBe(kept);
+    });
+
+    const styled = (style: string) => new DOMParser().parseFromString(sanitizeHtml(`<p style='${style}'>x</p>`), 'text/html').querySelector('p')!;
+
+    it.each(FOREIGN_IMAGE_STYLES)('drops a style that loads a foreign picture through %s', (_name, style) => {
+      expect(styled(style).getAttribute('style')).toBeNull();
+    });
+
+    it.each(HARMLESS_STYLES)('keeps a style with %s', (_name, style) => {
+      expect(styled(style).getAttribute('style')).toBe(style);
     });
   });
 

@@ -1,5 +1,6 @@
 // Pictures in server HTML load only from the API's host and the configured content hosts: any other
 // address (a tracker's pixel, say) would learn who read which text, and when.
+import { isTokenBadString, isTokenBadURL, isTokenCloseParen, isTokenFunction, isTokenOpenParen, isTokenString, isTokenURL, tokenize } from '@csstools/css-tokenizer';
 
 /** The content hosts, a build setting: host names, comma-separated, served over https. */
 export const CONTENT_HOSTS: readonly string[] = String(import.meta.env.VITE_CONTENT_HOSTS ?? 'files.quenoro.com')
@@ -37,7 +38,24 @@ export function isAllowedImageUrl(raw: string, origins: ReadonlySet<string> = al
 // Attributes that fetch a picture as the element is drawn.
 const IMAGE_ATTRIBUTES = ['src', 'poster', 'background', 'lowsrc', 'dynsrc'];
 const SRCSET_ATTRIBUTES = ['srcset', 'imagesrcset'];
-const CSS_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/gi;
+
+/**
+ * The addresses a style value would load, read as the browser reads CSS (escapes decoded), or
+ * undefined when it holds one that cannot be read. Inside a function a string can be an address:
+ * `url("…")`, `image-set("…" 1x)`, `src("…")`; outside one it is a name (`font-family`).
+ */
+function styleAddresses(style: string): string[] | undefined {
+  const addresses: string[] = [];
+  let depth = 0;
+  for (const token of tokenize({ css: style })) {
+    if (isTokenURL(token)) addresses.push(token[4].value);
+    else if (isTokenBadURL(token) || (isTokenBadString(token) && depth > 0)) return undefined;
+    else if (isTokenFunction(token) || isTokenOpenParen(token)) depth++;
+    else if (isTokenCloseParen(token)) depth = Math.max(0, depth - 1);
+    else if (isTokenString(token) && depth > 0) addresses.push(token[4].value);
+  }
+  return addresses;
+}
 
 /** Removes from one sanitised element every attribute that would load a picture from elsewhere. */
 export function dropForeignImages(node: Element): void {
@@ -53,10 +71,9 @@ export function dropForeignImages(node: Element): void {
     if (!candidates.every((c) => isAllowedImageUrl(c, origins))) node.removeAttribute(name);
   }
   const style = node.getAttribute('style');
-  if (style !== null && /url\s*\(/i.test(style)) {
-    const urls = [...style.matchAll(CSS_URL)].map((m) => m[1] ?? m[2] ?? m[3] ?? '');
-    // A url() the pattern cannot read is taken as foreign.
-    const readable = urls.length === (style.match(/url\s*\(/gi) ?? []).length;
-    if (!readable || !urls.every((u) => isAllowedImageUrl(u, origins))) node.removeAttribute('style');
+  // Only a function or a url() loads anything, and both need an opening bracket.
+  if (style !== null && style.includes('(')) {
+    const addresses = styleAddresses(style);
+    if (!addresses || !addresses.every((a) => isAllowedImageUrl(a, origins))) node.removeAttribute('style');
   }
 }
