@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000002';
@@ -26,6 +26,40 @@ async function openSettle(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
+});
+
+/** A finger put near the top of `target`, pulled down by dy in a few moves, then lifted. */
+async function pullDown(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * step) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull-down on the coupon sheet asks the server for its default combination again', async ({ page, request }) => {
+    await logIn(page);
+    expect((await post(page, 'v1/landing/update/receive/coupon', { id: '', tplIdList: ['T4002'] })).ok).toBe(true);
+    await openSettle(page);
+    await route(page, SETTLE).getByTestId('coupon-row').click();
+    const coupons = page.locator('[data-coupon-sheet]');
+    await expect(coupons.getByText('已选择1张优惠券，共减¥15.00')).toBeVisible();
+    await coupons.locator('[data-coupon-item="CPM2002-7"]').getByLabel('乳品满200减15').click();
+    await expect(coupons.getByText('已选择0张优惠券，共减¥0.00')).toBeVisible();
+    const asked = (await sandboxCalls(request, 'v1/coupon/query/myCoupon/available/ByGoods')).length;
+    await pullDown(page, coupons.locator('[data-coupon-scroll]'), 240);
+    await expect(coupons.getByText('已选择1张优惠券，共减¥15.00')).toBeVisible();
+    const calls = await sandboxCalls(request, 'v1/coupon/query/myCoupon/available/ByGoods');
+    expect(calls).toHaveLength(asked + 1);
+    expect(calls.at(-1)?.body).toMatchObject({ selectedCouponCodes: null, currentSelectCouponCode: null, disableCoupon: false });
+    await keepScreenshot(page, 'checkout_coupon_sheet_refreshed');
+  });
 });
 
 test('the settle page: receiver, delivery, goods sheet, coupons and the refusal without a pay method', async ({ page, request }) => {

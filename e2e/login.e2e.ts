@@ -213,16 +213,17 @@ test('one-click login with the number the pre-login found', async ({ page, reque
 });
 
 test('three taps on the logo open the environment switcher; confirming switches and returns to login', async ({ page }) => {
-  // Taps of one series come at most a second apart, and the logo takes one tap per 800 ms: the page's clock sets the gaps.
+  // Taps of one series come at most a second apart; the logo counts every one of them, quick ones too.
   await page.clock.install();
   await startApp(page);
   await openLogin(page);
   const logo = page.getByTestId('login-logo');
-  // Held still between the taps, so that the gaps are 900 ms however slow the clicks themselves are.
+  // Held still between the taps, so that the gaps are 300 and 900 ms however slow the clicks themselves are.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const gaps = [300, 900];
   for (let i = 0; i < 3; i++) {
     await logo.click();
-    if (i < 2) await page.clock.fastForward(900);
+    if (i < 2) await page.clock.fastForward(gaps[i]);
   }
   await page.clock.resume();
   const switcher = page.locator('[data-page="environment_switcher"]');

@@ -179,6 +179,33 @@ test('customer-type and specified-customer prices: add, edit, delete; the goods 
   expect(errors).toEqual([]);
 });
 
+test('moving from one price field to the next: the reload after the save keeps the field being typed in', async ({ page, request }) => {
+  const root = await openCustomPrice(page, 'G10001');
+  const typePrice = cardInput(card(root, 'T01'));
+  const memberPrice = cardInput(card(root, 'PM0001'));
+  await typePrice.fill('57');
+  const reloaded = page.waitForResponse((r) => r.url().includes('v1/goods/info/store/query/salePrices'));
+  // Tapping the next field ends the first edit: its price is saved and the list reloads.
+  await memberPrice.click();
+  await reloaded;
+  await expect(typePrice).toHaveValue('57.0');
+  // Typed on without a new tap, as the owner does: the field must still have the focus.
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('55');
+  await expect(memberPrice).toHaveValue('55');
+  await expect(memberPrice).toBeFocused();
+  // "返回" first ends the edit and saves it, then leaves.
+  const back = root.getByLabel('返回');
+  await back.click();
+  await expect
+    .poll(async () => (await sandboxCalls(request, PATHS.update)).map((c) => c.body as { crowdId: string; basePrice: number }).map((b) => `${b.crowdId}:${b.basePrice}`))
+    .toEqual(['T01:57', 'PM0001:55']);
+  await expect(async () => {
+    await back.click();
+    await expect(root).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+});
+
 test('a customer price cannot be saved without customers; closing the picker keeps the selection', async ({ page, request }) => {
   const root = await openCustomPrice(page, 'G10002');
   await root.getByText('新增指定客户价格', { exact: true }).click();

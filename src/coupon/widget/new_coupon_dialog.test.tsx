@@ -36,10 +36,11 @@ describe('NewCouponDialog', () => {
     expect(pushed).toEqual(['/mine_coupon']);
   });
 
-  it('an empty list still offers the way to all coupons', () => {
+  it('an empty list still offers the way to all coupons, in black on the yellow button', () => {
     const d = draw([]);
     expect(d.cards()).toHaveLength(0);
-    expect(d.getByText('查看更多优惠券')).toBeTruthy();
+    const more = d.getByText('查看更多优惠券');
+    expect([more.style.color, more.style.fontWeight]).toEqual(['#000000', '400']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { packageAssetUrl } from '../../base';
+import { TavTypography, textStyleCss } from '../../tav_design';
 import { InteractiveButton } from '../../ui_components';
 import type { CouponEntity } from '../data/coupon_entity';
 import { CouponType } from '../data/coupon_states';
@@ -92,6 +93,9 @@ export interface NewCouponDialogProps {
 }
 
 /** The coupons just put into the account: at most three tickets, the way to all coupons, and close. */
+// Black on the primary yellow: white there is hard to read.
+const MORE_TEXT_STYLE = textStyleCss(TavTypography.bodyMedium, { fontWeight: 400 });
+
 export function NewCouponDialog({ coupons, close }: NewCouponDialogProps) {
   const service = new CouponServiceImpl();
   return (
@@ -116,7 +120,7 @@ export function NewCouponDialog({ coupons, close }: NewCouponDialogProps) {
             service.navToMineCouponPage();
           }}
         >
-          <span>查看更多优惠券</span>
+          <span style={MORE_TEXT_STYLE}>查看更多优惠券</span>
           <img className={styles.arrow} src={asset('assets/images/right_arrow.svg')} alt="" />
         </InteractiveButton>
       </div>

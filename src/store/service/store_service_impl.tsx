@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { runWithLoaded } from '../../base';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
 import type { TavColor } from '../../tav_design';
@@ -17,24 +18,29 @@ const ALWAYS_SELECTED = { get: () => true };
 /** The store package's facade; holds no state. */
 export class StoreServiceImpl implements IStoreService {
   async showSwitchStorePresent(): Promise<void> {
-    // A new controller each time: it fetches the list at once; the previous one is closed.
-    container.delete(SwitchStoreCtrl, { force: true });
-    const ctrl = container.put(new SwitchStoreCtrl());
-    // The sheet's code loads on its first opening, not with the package's face.
-    const { SwitchStorePage } = await import('../pages/switch_store/switch_store_page');
-    await appNavigator.showSheet({
-      name: SWITCH_STORE_SHEET_ROUTE,
-      barrierDismissible: false,
-      enableDrag: false,
-      builder: (route) => {
-        ctrl.attachSheet(route);
-        return (
-          <div style={{ borderRadius: `${SHEET_RADIUS}px ${SHEET_RADIUS}px 0 0`, overflow: 'hidden', display: 'flex' }}>
-            <SwitchStorePage ctrl={ctrl} />
-          </div>
-        );
+    // The sheet's code loads on its first opening, not with the package's face; a failed load says so.
+    await runWithLoaded(
+      () => import('../pages/switch_store/switch_store_page'),
+      async ({ SwitchStorePage }) => {
+        // A new controller each time: it fetches the list at once; the previous one is closed.
+        container.delete(SwitchStoreCtrl, { force: true });
+        const ctrl = container.put(new SwitchStoreCtrl());
+        await appNavigator.showSheet({
+          name: SWITCH_STORE_SHEET_ROUTE,
+          barrierDismissible: false,
+          enableDrag: false,
+          builder: (route) => {
+            ctrl.attachSheet(route);
+            return (
+              <div style={{ borderRadius: `${SHEET_RADIUS}px ${SHEET_RADIUS}px 0 0`, overflow: 'hidden', display: 'flex' }}>
+                <SwitchStorePage ctrl={ctrl} />
+              </div>
+            );
+          },
+        });
       },
-    });
+      'StoreServiceImpl showSwitchStorePresent',
+    );
   }
 
   queryMember(): Promise<MemberListResEntity | null> {

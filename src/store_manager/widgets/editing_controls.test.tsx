@@ -71,6 +71,20 @@ describe('GoodsEditField', () => {
     expect(input().value).toBe('12.0');
   });
 
+  it.each(['removed', 'made read-only'])('a focused field that is %s reports its focus gone once, with the typed text', (how) => {
+    const seen: [boolean, string][] = [];
+    const onFocusChange = (focus: EditFieldFocus, controller: EditFieldText) => void seen.push([focus.hasFocus, controller.text]);
+    const field = (editable: boolean) => <GoodsEditField text="12.0" unit="元" width={60} editable={editable} onFocusChange={onFocusChange} />;
+    const { rerender, unmount } = render(field(true));
+    act(() => input().focus());
+    fireEvent.change(input(), { target: { value: '13' } });
+    act(() => (how === 'removed' ? unmount() : rerender(field(false))));
+    expect(seen).toEqual([
+      [true, '12.0'],
+      [false, '13'],
+    ]);
+  });
+
   it('shows plain text that never takes the focus when not editable', () => {
     const onFocusChange = vi.fn();
     render(<GoodsEditField text="88" unit="箱" width={60} editable={false} onFocusChange={onFocusChange} />);

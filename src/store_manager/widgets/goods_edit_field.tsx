@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useCallback, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { textStyleCss, useTavTheme } from '../../tav_design';
 import styles from './widgets.module.css';
 
@@ -85,6 +85,17 @@ export function GoodsEditField({ inputMode = 'decimal', text, unit, width, heigh
     focused.current = hasFocus;
     callback.current(focus, controller);
   };
+  const reportRef = useRef(report);
+  reportRef.current = report;
+  // A focused input that is taken away fires no blur: the owner would go on thinking it is edited.
+  const attachInput = useCallback((el: HTMLInputElement | null) => {
+    input.current = el;
+    if (el === null) return;
+    return () => {
+      input.current = null;
+      if (focused.current) reportRef.current(false);
+    };
+  }, []);
 
   const onChange = (next: string) => {
     let kept = next;
@@ -112,7 +123,7 @@ export function GoodsEditField({ inputMode = 'decimal', text, unit, width, heigh
       >
         {editable ? (
           <input
-            ref={input}
+            ref={attachInput}
             className={styles.valueInput}
             style={textCss}
             inputMode={inputMode}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { AppPageFrame, EmptyWidget, type AppPageFrameContext } from '../../../base';
 import { AppModalHeader, BottomBarContainer, InteractiveButton } from '../../../ui_components';
 import { CartCouponController } from './cart_coupon_controller';
@@ -7,6 +8,9 @@ import { CouponTabButton } from './coupon_tab_button';
 import styles from './coupon_sheet.module.css';
 
 type Frame = AppPageFrameContext<CartCouponController>;
+
+// The head's sizes are given, so that the control measures nothing in the sheet as it draws.
+const PULL_PROPS = { pullingText: '下拉刷新', canReleaseText: '松开刷新', refreshingText: '正在刷新...', completeText: '刷新完成', headHeight: 40, threshold: 60 };
 
 const Tabs = observer(function Tabs({ c }: { c: CartCouponController }) {
   return (
@@ -34,18 +38,21 @@ const SelectedBar = observer(function SelectedBar({ c }: { c: CartCouponControll
 
 const CouponList = observer(function CouponList({ c }: { c: CartCouponController }) {
   const list = c.showAvailable ? c.availableCoupons : c.unavailableCoupons;
-  if (list.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <EmptyWidget text={c.showAvailable ? '没有可用的优惠券哦' : '没有优惠券哦'} package="base" image="assets/images/not_coupon.svg" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.list} data-testid="coupon-list">
-      {list.map((coupon) => (
-        <CouponListItem key={coupon.couponCode || coupon.couponTplId} coupon={coupon} available={c.showAvailable} />
-      ))}
+    <div className={styles.list} data-coupon-scroll="">
+      <PullToRefresh onRefresh={() => c.onRefresh()} {...PULL_PROPS}>
+        {list.length === 0 ? (
+          <div className={styles.empty}>
+            <EmptyWidget text={c.showAvailable ? '没有可用的优惠券哦' : '没有优惠券哦'} package="base" image="assets/images/not_coupon.svg" />
+          </div>
+        ) : (
+          <div data-testid="coupon-list">
+            {list.map((coupon) => (
+              <CouponListItem key={coupon.couponCode || coupon.couponTplId} coupon={coupon} available={c.showAvailable} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
     </div>
   );
 });

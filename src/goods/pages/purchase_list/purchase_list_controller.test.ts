@@ -3,6 +3,7 @@ import { AppPageFrameState } from '../../../base';
 import type { ICartService } from '../../../cart';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
+import { describeListRaces } from '../../../test/list_races';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { Toast } from '../../../ui_components';
 import { ApiException } from '../../../network';
@@ -180,6 +181,23 @@ describe('PurchaseListController', () => {
     expect(codes(last())).toEqual([1, 'B', null]);
   });
 
+  it('says a next page is out until it is in, and asks for no second one meanwhile', async () => {
+    const c = open();
+    await settle();
+    await answered(20);
+    c.onLoadMore();
+    c.onLoadMore();
+    expect([c.loadingMore, asked.length]).toEqual([true, 2]);
+    await answered(20);
+    expect(c.loadingMore).toBe(false);
+    // A failed next page is asked for again, not skipped.
+    c.onLoadMore();
+    last().answer(new ApiException(500, '服务繁忙'));
+    await settle();
+    c.onLoadMore();
+    expect([c.loadingMore, codes(last())]).toEqual([true, [3, 'A', null]]);
+  });
+
   it('carries preselected quantities and edits the goods of the row tapped', async () => {
     const chosen = GoodsEntity.fromJson({ goodsCode: 'G2', title: '已选' });
     chosen.selectedQuantity = 6;
@@ -191,6 +209,35 @@ describe('PurchaseListController', () => {
     c.editCart(3);
     expect(dialogs.map((d) => d.count)).toEqual([9]);
   });
+});
+
+describeListRaces({
+  name: 'the frequent-purchase list',
+  open: (server) => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const c = new PurchaseListController(null, {
+      fetchCategories: async () => [cat('A')],
+      fetchGoods: async (query) => {
+        const reply = await server.page(query.toJson().page as number);
+        return GoodsRespEntity.fromJson({ total: reply.total, list: reply.ids.map((id) => ({ goodsCode: id, title: `商品${id}` })) });
+      },
+      cart: {} as ICartService,
+    });
+    c.onInit();
+    const rows = () => c.goodsList.map((g) => g.goodsCode);
+    // The controller sends and returns; a gesture here lasts until a reply given at once is in.
+    const gesture = (act: () => void) => async () => {
+      act();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    return {
+      refresh: gesture(() => c.onRefresh()),
+      loadMore: gesture(() => c.onLoadMore()),
+      retry: gesture(() => c.retryLoadGoodsList()),
+      rows,
+      close: () => c.onClose(),
+    };
+  },
 });
 
 describe('ChannelFetchController', () => {

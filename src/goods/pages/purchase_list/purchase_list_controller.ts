@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppPageFrameController, AppPageFrameState, failureText } from '../../../base';
 import { ICartService } from '../../../cart';
-import { RefreshController } from '../../../common';
+import { PageLoadGuard, RefreshController } from '../../../common';
 import { LogService } from '../../../log_service';
 import { Toast } from '../../../ui_components';
 import { DefaultOperateActionStrategy } from '../../core/strategy/default_operate_action_strategy';
@@ -37,7 +37,7 @@ export class PurchaseListController extends AppPageFrameController {
   currentCategory: Category | null = null;
   expandedCategory: Category | null = null;
   selectedCategory: Category | null = null;
-  /** Replies for any other category than this one are dropped. */
+  /** The category of the latest goods request. */
   requestedCategory: Category | null = null;
   goodsState: AppPageFrameState = AppPageFrameState.loading;
   goodsList: GoodsEntity[] = [];
@@ -52,10 +52,14 @@ export class PurchaseListController extends AppPageFrameController {
   refreshText = PULL_TEXT;
   loadText = '上拉加载更多';
   noMoreText = ALL_LOADED_TEXT;
+  /** A next page is out: the list shows its footer spinning and takes no pull-down. */
+  loadingMore = false;
   readonly actionStrategy: DefaultOperateActionStrategy;
   private readonly fetchCategories: () => Promise<Category[] | null>;
   private readonly fetchGoods: (query: GoodsReqEntity) => Promise<GoodsRespEntity | null>;
   private readonly cart: ICartService;
+  /** A page 1 makes every load before it stale, and one next page is out at a time. */
+  private readonly guard = new PageLoadGuard();
 
   constructor(args: unknown = null, deps: PurchaseListDeps = {}) {
     super();
@@ -75,6 +79,7 @@ export class PurchaseListController extends AppPageFrameController {
       loadText: observable,
       noMoreText: observable,
       refresherKey: observable,
+      loadingMore: observable,
       onCategoryTap: action,
       onSubCategoryTap: action,
       onRefresh: action,
@@ -111,20 +116,30 @@ export class PurchaseListController extends AppPageFrameController {
     }
   }
 
-  /** Sends the page request at once; the reply is handled when it arrives, unless another entry was asked for since. */
+  /**
+   * Sends the page request at once; the reply is handled when it arrives, unless a page 1 (of this
+   * entry or another) was asked for since. A next page is not sent while another load waits.
+   */
   loadGoodsList(category: Category, subCategory: Category | null, { page = 1, showLoadingState = false }: { page?: number; showLoadingState?: boolean } = {}): Promise<void> {
     const requested = subCategory ?? category;
+    const load = page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (load === null) return Promise.resolve();
     runInAction(() => {
-      this.page = page;
       if (showLoadingState) this.goodsState = AppPageFrameState.loading;
       this.requestedCategory = requested;
+      this.loadingMore = this.guard.loadingNext;
     });
     const query = GoodsReqEntity.forCategory(page, category.saleCategoryCode, subCategory?.saleCategoryCode ?? null);
+    // Every page 1 (a category tap too) starts a new generation: a reply for another category is stale by it.
+    const current = () => !this.isClosed && this.guard.settle(load);
     return this.fetchGoods(query).then(
       (reply) => {
-        if (this.isClosed || this.requestedCategory !== requested) return;
+        if (!current()) return;
         const list = reply?.list ?? [];
         runInAction(() => {
+          this.loadingMore = this.guard.loadingNext;
+          // Counted only once the page is in: a failed page is asked for again, not skipped.
+          this.page = page;
           if (list.length > 0) {
             this._loadData(list, page, reply?.total ?? 0);
             this.goodsState = AppPageFrameState.success;
@@ -141,9 +156,10 @@ export class PurchaseListController extends AppPageFrameController {
         });
       },
       (error: unknown) => {
-        if (this.isClosed || this.requestedCategory !== requested) return;
+        if (!current()) return;
         const message = failureText(error);
         runInAction(() => {
+          this.loadingMore = this.guard.loadingNext;
           this.refreshController.refreshCompleted();
           this.refreshController.loadComplete();
           if (page === 1) {
@@ -302,6 +318,7 @@ export class PurchaseListController extends AppPageFrameController {
   }
 
   override onClose(): void {
+    this.guard.close();
     this.scrollController = null;
     this.refreshController.dispose();
     this.actionStrategy.dispose();

@@ -38,7 +38,7 @@ const GoodsList = observer(function GoodsList({ ctrl }: { ctrl: PurchaseListCont
       refreshController={ctrl.refreshController}
       onRefresh={async () => (loading ? undefined : ctrl.onRefresh())}
       onLoading={async () => (loading ? undefined : ctrl.onLoadMore())}
-      loadingMore={false}
+      loadingMore={ctrl.loadingMore}
       canLoadMore={!loading && ctrl.goodsList.length > 0}
       hasMore={ctrl.hasMore}
       enablePullDown={!loading}

@@ -29,8 +29,9 @@ describe('order status', () => {
     expect([OrderStatus.getDisplayName(value), OrderStatus.getColor(value), OrderStatus.getOrderDetailSvg(value)]).toEqual([name, color, svg]);
   });
 
-  it('takes an unknown code for pending payment and prints members by name', () => {
-    expect(OrderStatus.fromValue(0)).toBe(OrderStatus.pendingPayment);
+  it('takes an unknown code for no known status and prints members by name', () => {
+    expect(OrderStatus.fromValue(0)).toBe(OrderStatus.unknown);
+    expect(OrderStatus.values).not.toContain(OrderStatus.unknown);
     expect(String(OrderStatus.cancelled)).toBe('OrderStatus.cancelled');
     expect(OrderDeliveryStatus.fromValue('delivered')).toBe(OrderDeliveryStatus.unknown);
     expect(OrderDeliveryStatus.fromValue('DELIVERED')).toBe(OrderDeliveryStatus.delivered);

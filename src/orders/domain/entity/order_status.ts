@@ -7,6 +7,8 @@ export class OrderStatus {
   static readonly cancelled = new OrderStatus('cancelled', 5, '已取消', 0xff666666);
   static readonly signingReceipt = new OrderStatus('signingReceipt', 6, '签收中', 0xff666666);
   static readonly alreadyPay = new OrderStatus('alreadyPay', 7, '已付款', 0xff666666);
+  /** A code this app does not know: the order is shown, and offers nothing to do. Not one of `values`. */
+  static readonly unknown = new OrderStatus('unknown', -1, '未知状态', 0xff9e9e9e);
 
   static readonly values: readonly OrderStatus[] = [
     OrderStatus.pendingPayment,
@@ -44,9 +46,9 @@ export class OrderStatus {
     return OrderStatus.tables;
   }
 
-  /** An unknown code counts as pending payment. */
+  /** An unknown code is `unknown`: taken for pending payment, it would offer to cancel and pay an order of any state. */
   static fromValue(value: number): OrderStatus {
-    return OrderStatus.values.find((s) => s.value === value) ?? OrderStatus.pendingPayment;
+    return OrderStatus.values.find((s) => s.value === value) ?? OrderStatus.unknown;
   }
 
   static getDisplayName(value: number): string {

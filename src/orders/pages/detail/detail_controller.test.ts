@@ -56,6 +56,22 @@ describe('DetailController loading', () => {
     expect(controller.order?.status).toBe(4);
   });
 
+  it('drops a reply that arrives after the reply of a newer load: a paid order stays paid', async () => {
+    const answers: ((detail: OrderDetailRespEntity) => void)[] = [];
+    const getOrderDetail = () => new Promise<OrderDetailRespEntity>((resolve) => answers.push(resolve));
+    const cart = { addOneToCart: async () => {}, getCartGoodsCount: async () => 0 };
+    const controller = new DetailController({ orderNo: 'O1' }, { navigator: new RouteNavigator(), getOrderDetail, cart });
+    controller.onInit();
+    // The poll went out before the payment; the reload after it is answered first.
+    void controller.loadData();
+    answers[1]!(order(2, null));
+    await seconds(0);
+    answers[0]!(order(1, 600));
+    await seconds(0);
+    expect(controller.order?.status).toBe(2);
+    expect(controller.countdownTimer.countdownOrders.size).toBe(0);
+  });
+
   it.each([
     [0, '0'],
     [99, '99'],

@@ -61,6 +61,8 @@ export class DetailController extends AppPageFrameController {
   private reload: ReturnType<typeof setTimeout> | undefined;
   private zeroDeadlinePolls = 0;
   private closed = false;
+  /** Numbers the loads: a poll answered after a newer load must not put back an older state of the order. */
+  private loadNumber = 0;
 
   constructor(args: unknown, deps: DetailControllerDeps = {}) {
     super();
@@ -122,6 +124,8 @@ export class DetailController extends AppPageFrameController {
   loadData(): Promise<void> {
     if (this.closed) return Promise.resolve();
     const req = new OrderDetailReqEntity(this.orderNo ?? '', this.fulfillmentNo ?? '');
+    const asked = ++this.loadNumber;
+    const stale = () => this.closed || asked !== this.loadNumber;
     let pending: Promise<OrderDetailRespEntity | null>;
     try {
       pending = this.fetchDetail(req);
@@ -130,7 +134,7 @@ export class DetailController extends AppPageFrameController {
     }
     pending.then(
       (detail) => {
-        if (this.closed) return;
+        if (stale()) return;
         try {
           this.onDetail(detail);
         } catch (e) {
@@ -138,7 +142,7 @@ export class DetailController extends AppPageFrameController {
         }
       },
       (e: unknown) => {
-        if (!this.closed) this.onLoadFailed(e);
+        if (!stale()) this.onLoadFailed(e);
       },
     );
     return Promise.resolve();

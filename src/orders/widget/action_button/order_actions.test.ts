@@ -30,7 +30,9 @@ function texts(status: number, fulfillmentNo: string | null, deliveryStatus = Or
 describe('getActionButtons', () => {
   it.each<[string, number, string | null, OrderDeliveryStatus, string[]]>([
     ['pending payment', 1, '', OrderDeliveryStatus.unknown, ['取消订单', '立即付款']],
-    ['an unknown status, as pending payment', 42, 'F1', OrderDeliveryStatus.unknown, ['取消订单', '立即付款']],
+    // A status this app does not know offers nothing: neither cancelling nor paying is known to apply.
+    ['an unknown status', 42, 'F1', OrderDeliveryStatus.unknown, []],
+    ['the unknown code 0', 0, 'F1', OrderDeliveryStatus.shipped, []],
     ['pending shipment', 2, 'F1', OrderDeliveryStatus.toStockOut, ['物流状态', '取消订单']],
     // An empty fulfilment number has nothing to follow, whatever the status.
     ['pending shipment without a fulfilment number', 2, '', OrderDeliveryStatus.toStockOut, ['取消订单']],

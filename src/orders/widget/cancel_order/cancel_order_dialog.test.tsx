@@ -59,15 +59,22 @@ describe('CancelOrderDialog', () => {
     expect(onConfirm.mock.calls.map(([r]) => [r.code, r.value])).toEqual([['REFUND_REORDER', '退款重新下单']]);
   });
 
-  it('replaces the list by the server message on a failed load, cached list or not', async () => {
+  it('replaces the list by the server message on a failed load, cached list or not; "再试一次" asks again', async () => {
+    let fail = true;
     open(async () => {
-      throw new ApiException(500, '服务器开小差了');
+      if (fail) throw new ApiException(500, '服务器开小差了');
+      return [new StringEnumEntity('OTHER', '其他')];
     });
     await settle();
     expect(screen.getByText('服务器开小差了')).toBeTruthy();
     expect(screen.queryByText('不想要了')).toBeNull();
-    expect(screen.queryByText('再试一次')).toBeNull();
     expect(submit().disabled).toBe(true);
+    fail = false;
+    fireEvent.click(screen.getByText('再试一次'));
+    await settle();
+    expect(screen.queryByText('服务器开小差了')).toBeNull();
+    fireEvent.click(screen.getByText('其他'));
+    expect(submit().disabled).toBe(false);
   });
 
   it('removes its controller when it closes', async () => {

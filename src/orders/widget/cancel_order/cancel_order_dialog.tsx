@@ -49,7 +49,7 @@ function SkeletonRow() {
 
 const ReasonArea = observer(function ReasonArea({ controller }: { controller: CancelOrderDialogController }) {
   if (controller.errMsg !== null) {
-    return <NoNetworkWidget image="assets/images/not_net.svg" package="base" message={controller.errMsg} retryText="" />;
+    return <NoNetworkWidget image="assets/images/not_net.svg" package="base" message={controller.errMsg} retryText="再试一次" onRetry={() => void controller.loadCancelOrderReason()} />;
   }
   return (
     <div className={styles.list}>

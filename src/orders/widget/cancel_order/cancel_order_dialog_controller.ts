@@ -56,6 +56,7 @@ export class CancelOrderDialogController extends Controller {
 
   async loadCancelOrderReason(): Promise<void> {
     this.loading = true;
+    this.errMsg = null;
     try {
       const list = await this.commonService.queryStringEnumList(CANCEL_REASON_ENUM);
       if (list) runInAction(() => (this.reasonList = list));

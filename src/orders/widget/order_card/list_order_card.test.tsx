@@ -63,11 +63,11 @@ describe('ListOrderCard', () => {
     expect(q('[data-order-countdown]')).toHaveLength(shown ? 1 : 0);
   });
 
-  it('an already-paid order has no buttons; an unknown status its fallback label and the pay buttons', () => {
+  it('an already-paid order has no buttons; an unknown status its fallback label and no buttons either', () => {
     expect(draw(order(1, { status: 7 })).q('[data-action-bar]')).toHaveLength(0);
     const unknown = draw(order(1, { status: 9 }));
     expect(unknown.container.querySelector('[data-order-status]')!.textContent).toBe('未知状态');
-    expect([...unknown.q('[data-action-button]')].map((b) => b.textContent)).toEqual(['取消订单', '立即付款']);
+    expect(unknown.q('[data-action-bar]')).toHaveLength(0);
   });
 
   it('confirming receipt without goods lines only says so', () => {

@@ -30,6 +30,24 @@ function list(json: JsonObject, key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/**
+ * The local id each price of a goods item was first given, by goods code and crowd id: a reload
+ * makes new objects of the same prices, and a card keyed by a fresh id would be built anew,
+ * losing the field that is being edited.
+ */
+const knownLocalIds = new Map<string, number>();
+let lastLocalId = 0;
+
+function priceKey(goodsCode: string, crowdId: string): string | null {
+  return crowdId === '' ? null : `${goodsCode}\u0000${crowdId}`;
+}
+
+/** The current time, made unique: prices read in the same millisecond would share an id. */
+function newLocalId(): number {
+  lastLocalId = Math.max(Date.now(), lastLocalId + 1);
+  return lastLocalId;
+}
+
 /** One price of a goods item: the default one or a custom one. */
 export class CustomPriceEntity {
   /** Finds the entry again after its object was replaced; never sent. */
@@ -54,6 +72,8 @@ export class CustomPriceEntity {
     { goodsName = null, packageName = null, packageCode = null, customerList = null }: { goodsName?: string | null; packageName?: string | null; packageCode?: string | null; customerList?: readonly CustomerEntity[] | null } = {},
   ) {
     this.localId = localId;
+    const key = priceKey(goodsCode, crowdId);
+    if (key !== null && !knownLocalIds.has(key)) knownLocalIds.set(key, localId);
     this.goodsName = goodsName;
     this.packageName = packageName;
     this.packageCode = packageCode;
@@ -81,7 +101,11 @@ export class CustomPriceEntity {
   static fromJsonItem(value: unknown): CustomPriceEntity {
     const json = asJsonObject(value, 'a goods price');
     const members = json.members;
-    return new CustomPriceEntity(looseText(json, 'crowdId'), CustomPriceType.fromType(looseInt(json, 'createWay')), looseText(json, 'goodsCode'), Date.now(), looseReal(json, 'basePrice'), {
+    const crowdId = looseText(json, 'crowdId');
+    const goodsCode = looseText(json, 'goodsCode');
+    const key = priceKey(goodsCode, crowdId);
+    const localId = (key === null ? undefined : knownLocalIds.get(key)) ?? newLocalId();
+    return new CustomPriceEntity(crowdId, CustomPriceType.fromType(looseInt(json, 'createWay')), goodsCode, localId, looseReal(json, 'basePrice'), {
       goodsName: looseText(json, 'goodsName'),
       packageName: looseText(json, 'packageName'),
       packageCode: looseText(json, 'packageCode'),

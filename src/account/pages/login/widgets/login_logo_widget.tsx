@@ -7,7 +7,8 @@ import styles from './login_widgets.module.css';
 export function LoginLogoWidget({ onTap }: { onTap: () => void }) {
   return (
     <div className={styles.logo}>
-      <InteractiveButton onTap={onTap} aria-label="禾溪购标志" data-testid="login-logo">
+      {/* Every tap counts: the switcher's series allows a second between taps, more than the usual 800 ms guard. */}
+      <InteractiveButton onTap={onTap} debounceDurationMs={0} aria-label="禾溪购标志" data-testid="login-logo">
         <img className={styles.logoImage} src={packageAssetUrl('account', 'assets/images/logo.svg')} alt="" draggable={false} />
       </InteractiveButton>
       <div style={{ ...textStyleCss(TavTypography.titleLarge, { fontWeight: 500 }), marginTop: 'calc(20 * var(--du-h))' }}>禾溪购</div>

@@ -193,7 +193,8 @@ function CancelConfirmButton({ ctrl, pageRoute }: { ctrl: AfterSaleDetailControl
         void ctrl.cancelAfterSale().then((ok) => {
           if (!ok || !dialog) return;
           dialog.navigator.pop();
-          if (pageRoute?.isCurrent) pageRoute.navigator.pop();
+          // True: the application was cancelled, so the records the detail was opened from reload.
+          if (pageRoute?.isCurrent) pageRoute.navigator.pop(true);
         })
       }
     />

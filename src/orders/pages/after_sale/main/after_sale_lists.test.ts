@@ -83,6 +83,20 @@ describe('RecordController', () => {
     await vi.waitFor(() => expect(ctrl.processingCount).toBe(3));
   });
 
+  it.each([
+    ['cancelled there', true, 2],
+    ['left by its back button', undefined, 1],
+  ])('a record whose detail was %s reloads the records and the count only then', async (_name, result, loads) => {
+    const ctrl = new RecordController(repo());
+    await ctrl.onRefresh();
+    const push = vi.fn(async () => result);
+    const record = Object.assign(new AfterSaleRecordItem(), { afterSalesOrderNo: 'AS1' });
+    await ctrl.openDetail({ push } as never, record);
+    expect(push).toHaveBeenCalledWith('/after_sale_detail', { orderNo: 'AS1' });
+    expect(records).toHaveBeenCalledTimes(loads);
+    await vi.waitFor(() => expect(count).toHaveBeenCalledTimes(loads));
+  });
+
   it('a count that is not an integer keeps the shown one', async () => {
     const ctrl = new RecordController(repo());
     await ctrl.getAfterSaleRecordCount();

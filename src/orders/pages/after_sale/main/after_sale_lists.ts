@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
 import { LoadFooterStatus, PageLoadGuard, RefreshController } from '../../../../common';
 import { LogService } from '../../../../log_service';
+import type { RouteNavigator } from '../../../../platform/navigator';
 import { AfterSaleRepositoryImpl } from '../../../data/after_sale_repository_impl';
 import { AfterSaleGoodsReqEntity } from '../../../domain/entity/after_sale_goods_req_entity';
 import type { AfterSaleGoodsRespEntity, AfterSalesFulfillment } from '../../../domain/entity/after_sale_goods_resp_entity';
 import { AfterSaleRecordReqEntity } from '../../../domain/entity/after_sale_record_req_entity';
 import type { AfterSaleRecordItem, AfterSaleRecordRespEntity } from '../../../domain/entity/after_sale_record_resp_entity';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
+import { OrdersRouteNames } from '../../../route/orders_route_names';
 
 export const PAGE_LIMIT = 20;
 
@@ -187,5 +189,11 @@ export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRe
 
   protected override afterFetch(): void {
     void this.getAfterSaleRecordCount();
+  }
+
+  /** Opens the record's detail; an application cancelled there (the detail closes with true) reloads the records and the count. */
+  async openDetail(navigator: RouteNavigator, record: AfterSaleRecordItem): Promise<void> {
+    const cancelled = await navigator.push(OrdersRouteNames.afterSaleDetail, { orderNo: record.afterSalesOrderNo });
+    if (cancelled === true && !this.refreshController.isDisposed) await this.onRefresh();
   }
 }

@@ -4,7 +4,6 @@ import { PullToRefreshList } from '../../../../common';
 import { appNavigator, useRoute } from '../../../../platform/navigator';
 import { InteractiveButton, TavButton } from '../../../../ui_components';
 import type { AfterSaleRecordItem } from '../../../domain/entity/after_sale_record_resp_entity';
-import { OrdersRouteNames } from '../../../route/orders_route_names';
 import { copyText } from '../../../widget/copy_widget';
 import { safeMediaUrl } from '../../../widget/upload/media_signature';
 import { RecordFilter, type RecordController } from './after_sale_lists';
@@ -67,7 +66,7 @@ export const RecordViewWidget = observer(function RecordViewWidget({ controller 
         >
           {() =>
             controller.list.map((r) => (
-              <RecordCard key={r.afterSalesOrderNo} record={r} onOpen={() => void navigator.push(OrdersRouteNames.afterSaleDetail, { orderNo: r.afterSalesOrderNo })} />
+              <RecordCard key={r.afterSalesOrderNo} record={r} onOpen={() => void controller.openDetail(navigator, r)} />
             ))
           }
         </PullToRefreshList>

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../../../../log_service';
 import { Container } from '../../../../platform/di';
 import { RouteNavigator } from '../../../../platform/navigator';
+import { NavigatorContext } from '../../../../platform/navigator/hooks';
+import { ApiException } from '../../../../network';
 import { WebView } from '../../../../platform/web_view';
 import { Toast } from '../../../../ui_components';
 import { GetTikResEntity } from '../../../data/payment_entities';
 import { PayItem } from '../../../domain/pay_item';
+import { PaymentH5Widget } from '../widgets/payment_bodies';
 import { H5Controller, PAY_ITEMS_FAILED_TEXT, PAY_ITEMS_UNKNOWN_TEXT, REPLY_TIMEOUT_MS, type H5PayTarget } from './h5_controller';
 
 const CASHIER = 'http://127.0.0.1:4999/cashier/';
@@ -149,5 +152,34 @@ describe('the cashier bridge', () => {
     vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
     await expect(pending).rejects.toThrow('消息处理超时');
     expect(h5.callbackCompleters.size).toBe(0);
+  });
+});
+
+describe('a cashier whose ticket does not come', () => {
+  it.each([
+    ['the ticket query fails', () => Promise.reject(new ApiException(5002, '订单已关闭，无法支付')), '订单已关闭，无法支付'],
+    ['no ticket comes back', async () => null, '获取支付凭证失败'],
+  ])('shows why when %s, and "再试一次" opens the cashier', async (_name, firstReply, text) => {
+    const queryH5Tik = vi.fn(firstReply as () => Promise<GetTikResEntity | null>);
+    const nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
+    const h5 = new H5Controller({ args: { orderNo: 'O1' }, navigator: nav }, () => ({}) as H5PayTarget, {
+      repository: { queryH5Tik, queryOrderPayItems: async () => [] },
+      devBuild: true,
+      now: () => 1700000000000,
+    });
+    nav.container.put(h5);
+    await act(() => h5.loadCashier());
+    const view = render(
+      <NavigatorContext.Provider value={nav}>
+        <PaymentH5Widget />
+      </NavigatorContext.Provider>,
+    );
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    queryH5Tik.mockImplementation(async () => new GetTikResEntity('U1', 'tik_secret_value', CASHIER));
+    await act(async () => fireEvent.click(screen.getByText('再试一次')));
+    await act(async () => undefined);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(view.container.querySelector('iframe')?.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4999\/cashier\//);
   });
 });

@@ -1,5 +1,5 @@
-import { observable, runInAction, type ObservableMap } from 'mobx';
-import { Env, isHarmonyOS, JsonSafeParser } from '../../../../base';
+import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { Env, failureText, isHarmonyOS, JsonSafeParser } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { debugHooksEnabled } from '../../../../platform/debug_hooks';
 import { Controller } from '../../../../platform/di';
@@ -17,6 +17,8 @@ import { EXPIRED_CODE, PAID_CODE, PAY_ACTION, PAY_RESULT_ACTION, PayParams, PayR
 /** What the user reads when the order's pay items cannot be read, or the cashier chose none of them. */
 export const PAY_ITEMS_FAILED_TEXT = '获取支付信息失败，请重试';
 export const PAY_ITEMS_UNKNOWN_TEXT = '支付信息已失效，请重新选择支付方式';
+/** The cashier's ticket did not come. */
+export const TICKET_FAILED_TEXT = '获取支付凭证失败';
 
 /** A pending reply of the cashier waits this long before it is given up. */
 export const REPLY_TIMEOUT_MS = 10_000;
@@ -51,6 +53,8 @@ export class H5Controller extends Controller {
   readonly callbackCompleters: ObservableMap<string, Pending> = observable.map({}, { deep: false });
   /** The one origin the frame may show and hear from; set once the address is known. */
   cashierOrigin: string | null = null;
+  /** Why the cashier could not be opened: shown with a retry instead of an empty frame. */
+  loadError: string | null = null;
 
   private readonly repository: Pick<PaymentRepositoryImpl, 'queryH5Tik' | 'queryOrderPayItems'>;
   private readonly now: () => number;
@@ -65,6 +69,7 @@ export class H5Controller extends Controller {
     this.repository = deps.repository ?? PaymentRepositoryImpl.instance;
     this.now = deps.now ?? Date.now;
     this.devBuild = deps.devBuild ?? debugHooksEnabled();
+    makeObservable(this, { loadError: observable });
   }
 
   private get navigator(): RouteNavigator {
@@ -124,11 +129,13 @@ export class H5Controller extends Controller {
   }
 
   async loadCashier(): Promise<void> {
+    runInAction(() => (this.loadError = null));
     let url: string;
     try {
       url = await this.h5Url();
     } catch (error) {
       log().warn(`[h5] 收银台地址获取失败：${String(error)}`);
+      if (!this.isClosed) runInAction(() => (this.loadError = failureText(error, TICKET_FAILED_TEXT)));
       return;
     }
     if (this.isClosed) return;
@@ -142,9 +149,9 @@ export class H5Controller extends Controller {
   async getTicket(): Promise<GetTikResEntity> {
     const ticket = await this.repository.queryH5Tik(this.orderNo);
     if (!ticket) {
-      Toast.show('获取支付凭证失败');
-      log().error('获取支付凭证失败');
-      throw new Error('获取支付凭证失败');
+      Toast.show(TICKET_FAILED_TEXT);
+      log().error(TICKET_FAILED_TEXT);
+      throw new Error(TICKET_FAILED_TEXT);
     }
     return ticket;
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { packageAssetUrl } from '../../../../base';
+import { NoNetworkWidget, packageAssetUrl } from '../../../../base';
 import { useNavigator } from '../../../../platform/navigator';
 import { WebView } from '../../../../platform/web_view';
 import { AntWaveProgress, BorderButton, TavButton } from '../../../../ui_components';
@@ -31,7 +31,11 @@ export const PaymentH5Widget = observer(function PaymentH5Widget() {
   const h5 = useNavigator().container.find(H5Controller);
   return (
     <div className={styles.h5} data-payment-body="h5">
-      <WebView controller={h5.webViewController} title="收银台" />
+      {h5.loadError === null ? (
+        <WebView controller={h5.webViewController} title="收银台" />
+      ) : (
+        <NoNetworkWidget image="assets/images/not_net.svg" package="base" message={h5.loadError} retryText="再试一次" onRetry={() => void h5.loadCashier()} />
+      )}
     </div>
   );
 });

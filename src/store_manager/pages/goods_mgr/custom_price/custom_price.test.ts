@@ -207,6 +207,24 @@ describe('custom price page', () => {
     expect([def.customPrice, custom.customPriceType, custom.crowdId, custom.customerList, odd.customPriceType, odd.customerList]).toEqual([12, CustomPriceType.specifiedCustomer, '', [], CustomPriceType.unknown, null]);
   });
 
+  it('a reload keeps the local ids of the prices it read before, and prices read in one millisecond get ids of their own', () => {
+    const reply = (goodsCode: string) => ({
+      defaultPrices: [{ crowdId: 'PD9', goodsCode, basePrice: 12 }],
+      customPrices: [
+        { crowdId: 'T9', goodsCode, createWay: 4, basePrice: 10 },
+        { crowdId: 'PM9', goodsCode, createWay: 1, basePrice: 9, members: [] },
+      ],
+    });
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    const first = CustomPriceEntity.fromJson(reply('G9'));
+    now.mockReturnValue(5_000);
+    const again = CustomPriceEntity.fromJson(reply('G9'));
+    expect(again.map((e) => e.localId)).toEqual(first.map((e) => e.localId));
+    expect(new Set(first.map((e) => e.localId)).size).toBe(3);
+    // The same crowd id of another goods item is another price.
+    expect(CustomPriceEntity.fromJson(reply('G10'))[0].localId).not.toBe(first[0].localId);
+  });
+
   it('a refused entry price puts the saved price back into the field and sends nothing', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const updateGoodsPrice = vi.fn();
@@ -250,6 +268,27 @@ describe('custom price page', () => {
     await flush();
     expect(popped).toHaveLength(1);
     expect(posted).toEqual([]);
+  });
+
+  it('a reload answered after a newer one is dropped: the saved price stays and typing the old one is sent', async () => {
+    const replies: ((list: CustomPriceEntity[]) => void)[] = [];
+    const updateGoodsPrice = vi.fn(async (_req: { toJson(): unknown }) => undefined);
+    const getGoodsSalePrices = () => new Promise<CustomPriceEntity[]>((resolve) => replies.push(resolve));
+    const { ctrl } = page([], { getGoodsSalePrices, updateGoodsPrice });
+    const prices = (t01: number) => [entry('PD1', CustomPriceType.unknown, 12), entry('T01', CustomPriceType.customerType, t01)];
+    replies[0](prices(58));
+    await flush();
+    // Two reloads are out; the older one, sent before ¥57 was saved, is answered last.
+    void ctrl.loadCustomPriceList();
+    void ctrl.loadCustomPriceList();
+    replies[2](prices(57));
+    await flush();
+    replies[1](prices(58));
+    await flush();
+    expect(ctrl.customPriceList[1].basePrice).toBe(57);
+    ctrl.onItemFocusChange(field('58').focus, field('58').text, ctrl.customPriceList[1]);
+    await flush();
+    expect(updateGoodsPrice.mock.calls.map(([req]) => req.toJson())).toEqual([{ goodsCode: 'G1', basePrice: 58, crowdId: 'T01' }]);
   });
 
   it('an edited entry takes the place of the one with its local id, first after the default price', async () => {

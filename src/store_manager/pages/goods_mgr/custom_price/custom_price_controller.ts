@@ -55,6 +55,8 @@ export class CustomPriceController extends AppPageFrameController {
   private readonly bus: RxBus;
   private readonly navigator: RouteNavigator;
   private readonly sheets: CustomPriceSheets | null;
+  /** Numbers the loads: a reload after each change can be overtaken by a later one, and only the latest may set the list. */
+  private loadNumber = 0;
 
   constructor(args: unknown, deps: CustomPriceDeps = {}) {
     super();
@@ -94,9 +96,10 @@ export class CustomPriceController extends AppPageFrameController {
       return;
     }
     const { goodsCode, title } = this.goods;
+    const asked = ++this.loadNumber;
     try {
       const list = await this.repository().getGoodsSalePrices({ goodsCode });
-      if (this.isClosed) return;
+      if (this.isClosed || asked !== this.loadNumber) return;
       runInAction(() => {
         if (list.length > 0) {
           this.customPriceList = list;
@@ -107,7 +110,7 @@ export class CustomPriceController extends AppPageFrameController {
         }
       });
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || asked !== this.loadNumber) return;
       const text = failureText(error);
       this.setError(text);
       LogService.instance.error(`获取商品 ${title}  ${goodsCode} 自定义价格列表失败 ${text}`);
