@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { PageShownContext } from '../../base';
 import { useBackInterceptor, useNavigator } from '../../platform/navigator';
 import { APP_SYSTEM_BAR_STYLE, setSystemBarStyle } from '../system_bars';
 import { AppCupertinoTabBar } from './app_cupertino_tab_bar';
@@ -9,7 +10,8 @@ import styles from './tabbar_page.module.css';
 // The selected tab's page is in the tree, and a new key replaces it when the tab changes; a kept tab's
 // page (KEPT_TABS) stays in the tree, hidden, once it has been shown. Hidden, it skips its contents'
 // paint but keeps their layout: under "display: none" the browser laid the whole cart out again at
-// each return, the tap's longest part on a slow phone.
+// each return, the tap's longest part on a slow phone. Hidden, it gets no page lifecycle calls from
+// pages pushed and popped over the tab bar; the controller tells it when it is shown again.
 const TabBody = observer(function TabBody({ controller }: { controller: TabBarController }) {
   const index = controller.currentIndex;
   const items = controller.tabItems;
@@ -21,7 +23,7 @@ const TabBody = observer(function TabBody({ controller }: { controller: TabBarCo
     <>
       {[...kept].map((id) => (
         <div key={`kept_${id}`} className={id === current ? styles.kept : `${styles.kept} ${styles.keptHidden}`} inert={id !== current} data-kept-tab={id} data-kept-hidden={id === current ? undefined : ''}>
-          {controller.buildPage(items.findIndex((item) => item.id === id))}
+          <PageShownContext.Provider value={id === current}>{controller.buildPage(items.findIndex((item) => item.id === id))}</PageShownContext.Provider>
         </div>
       ))}
       {current !== undefined && kept.has(current) ? null : <Fragment key={`tab_${index}`}>{controller.buildPage(index)}</Fragment>}

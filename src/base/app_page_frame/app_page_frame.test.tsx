@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container, nextFrame } from '../../platform/di';
 import { NavigatorView, RouteNavigator, type Route, type RouteDefinition } from '../../platform/navigator';
@@ -9,6 +10,7 @@ import { AppPageFrame, type AppPageFrameProps } from './app_page_frame';
 import { AppPageFrameController } from './app_page_frame_controller';
 import { AppPageFrameState } from './app_page_frame_state';
 import { EmptyWidget } from './stock_views';
+import { PageShownContext } from './page_shown_context';
 
 const calls: string[] = [];
 
@@ -217,6 +219,55 @@ describe('AppPageFrame lifecycle', () => {
     expect(take()).toEqual(['a.willDisappear', 'a.didDisappear', 'b.willAppear']);
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^页面生命周期回调异常: Error: willDisappear failed\n/));
     expect(nav.current!.name).toBe('/b');
+  });
+});
+
+describe('AppPageFrame of a page kept mounted while hidden', () => {
+  const shownTab = observable.box('one');
+
+  function Tabs({ route }: { route: Route }) {
+    const frameOf = (id: string) => (
+      <PageShownContext.Provider value={shownTab.get() === id}>
+        <Page route={route} tag={`${route.tag}_${id}`} />
+      </PageShownContext.Provider>
+    );
+    return (
+      <>
+        {frameOf('one')}
+        {frameOf('two')}
+      </>
+    );
+  }
+  const ObservedTabs = observer(Tabs);
+
+  const tabsRoute: RouteDefinition<string | undefined> = {
+    name: '/tabs',
+    tagPrefix: 'tabs_',
+    binding: (route) => {
+      for (const id of ['one', 'two']) route.navigator.container.put(new LogCtrl(id), { tag: `${route.tag}_${id}` }).setSuccess();
+    },
+    page: (_args, route) => <ObservedTabs route={route} />,
+  };
+
+  it('hears no route changes over it; once shown, it hears them again', async () => {
+    runInAction(() => shownTab.set('one'));
+    setup([tabsRoute as RouteDefinition<never>]);
+    // What an earlier test left for the next frame.
+    await frame();
+    take();
+    act(() => void nav.push('/tabs'));
+    await frame();
+    expect(take()).toEqual(['one.willAppear', 'one.didAppear']);
+    act(() => void nav.push('/b'));
+    await frame();
+    act(() => void nav.pop());
+    await frame();
+    expect(take()).toEqual(['one.willDisappear', 'one.didDisappear', 'b.willAppear', 'b.didAppear', 'one.willAppear', 'one.didAppear', 'b.willDisappear', 'b.didDisappear']);
+
+    act(() => runInAction(() => shownTab.set('two')));
+    act(() => void nav.push('/c'));
+    await frame();
+    expect(take()).toEqual(['two.willDisappear', 'two.didDisappear', 'c.willAppear', 'c.didAppear']);
   });
 });
 

@@ -9,6 +9,7 @@ import { AppState } from '../app_state/app_state';
 import { AppPageFrameState } from './app_page_frame_state';
 import type { AppPageFrameController } from './app_page_frame_controller';
 import { PageRouteAwareMixin } from './page_route_aware_mixin';
+import { PageShownContext } from './page_shown_context';
 import { unfocusWithin } from './safe_area';
 import { BackButton } from './back_button';
 import { EmptyWidget, NoNetworkWidget } from './stock_views';
@@ -182,7 +183,12 @@ function AppPageFrameView<C extends AppPageFrameController>(props: AppPageFrameP
   key.current = { controllerType, tag };
   const lookup = () => navigator.container.find(key.current.controllerType, key.current.tag);
 
-  const [aware] = useState(() => new PageRouteAwareMixin(lookup, () => navigator.container.maybeFind(AppState)?.routeObserver));
+  // Read at each route change: a kept tab hidden behind another gets none of its calls.
+  const shown = useRef(true);
+  shown.current = useContext(PageShownContext);
+  const [aware] = useState(
+    () => new PageRouteAwareMixin(lookup, () => navigator.container.maybeFind(AppState)?.routeObserver, () => shown.current),
+  );
   useLayoutEffect(() => {
     aware.didChangeDependencies(route);
   }, [aware, route]);

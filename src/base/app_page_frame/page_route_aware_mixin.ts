@@ -31,10 +31,12 @@ export class PageRouteAwareMixin implements RouteAware {
   /**
    * @param controllerOf looked up at every event, never kept
    * @param observerOf the app state's route observer; undefined when there is none yet
+   * @param isShown read at every event: a hidden page's controller gets no calls
    */
   constructor(
     private readonly controllerOf: () => PageLifecycle,
     private readonly observerOf: () => PageRouteObserver | undefined,
+    private readonly isShown: () => boolean = () => true,
   ) {}
 
   /** On every change of the frame's dependencies, with its enclosing route. */
@@ -56,23 +58,28 @@ export class PageRouteAwareMixin implements RouteAware {
   }
 
   didPush(): void {
+    if (!this.isShown()) return;
     guarded(() => this.controllerOf().pageWillAppear());
     this.later((c) => c.pageDidAppear());
   }
 
   didPushNext(): void {
+    if (!this.isShown()) return;
     guarded(() => this.controllerOf().pageWillDisappear());
     guarded(() => this.controllerOf().pageDidDisappear());
   }
 
   didPopNext(): void {
+    if (!this.isShown()) return;
     guarded(() => this.controllerOf().pageWillAppear());
     guarded(() => this.controllerOf().pageDidAppear());
   }
 
   didPop(): void {
-    guarded(() => this.controllerOf().pageWillDisappear());
-    this.later((c) => c.pageDidDisappear());
+    if (this.isShown()) {
+      guarded(() => this.controllerOf().pageWillDisappear());
+      this.later((c) => c.pageDidDisappear());
+    }
     if (this.isSubscribed) {
       this.observer?.unsubscribe(this);
       this.isSubscribed = false;

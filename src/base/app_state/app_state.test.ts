@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { container } from '../../platform/di';
 import { RouteNavigator } from '../../platform/navigator';
 import { Container } from '../../platform/di';
@@ -145,6 +146,17 @@ describe('AppState members', () => {
     expect(await storage.read('m1')).toBe('{}');
     expect(await storage.read('memberId')).toBeNull();
     expect(await AppState.getMemberInfo()).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-out', () => AppState.exitAccount()],
+    ['a store switch', () => AppState.clearLocalMember()],
+  ])('%s forgets the store name, so the next member never shows this one\'s', async (_, leave) => {
+    await AppState.saveToken('t1', '13800000002');
+    await AppState.setCurrentMember('m1');
+    runInAction(() => (container.find(AppState).storeName = '建国百货(古墩路店)'));
+    await leave();
+    expect(container.find(AppState).storeName).toBe('');
   });
 
   it('saveInfos with no map deletes the key; a failure is only printed', async () => {

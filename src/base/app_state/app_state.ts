@@ -114,6 +114,8 @@ export class AppState extends Controller {
     runInAction(() => {
       s.isLogin = false;
       s.hasMultipleStores = false;
+      // The store's name is the member's: the next login shows its own, never this one.
+      s.storeName = '';
     });
     if (s.account) await s.userStorage.clearAccount(s.account);
     if (s.memberId) await s.userStorage.saveInfos(s.memberId, null);
@@ -212,6 +214,10 @@ export class AppState extends Controller {
   /** Before a store switch. */
   static async clearLocalMember(): Promise<void> {
     const s = container.find(AppState);
+    // Until the new member's information is in, no name is better than the store left.
+    runInAction(() => {
+      s.storeName = '';
+    });
     if (s.memberId) await s.userStorage.saveInfos(s.memberId, {});
     await s.userStorage.clearMember();
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../base';
 import { freshAppState } from '../../test/fresh_app_state';
 import { muteLog } from '../../test/mute_log';
 import { withStandInGateway } from '../../test/stand_in_gateway';
@@ -60,8 +61,9 @@ describe('the cart repository against the stand-in', () => {
     const body: Record<string, unknown> = { combos: [], goods: [], payMethods: ['tav_cc'] };
     const tree = await repo().queryCart();
     Object.assign(body, tree!.toCreateOrderJson());
-    // The cart's total counts its coupon estimate, which this body names no coupon for.
-    delete body.totalPromotionPrice;
+    // The cart's total counts its coupon estimate; this body names no coupon, so it shows the total without one.
+    body.totalPromotionPrice = Math.round(((body.totalPromotionPrice as number) + (body.totalCouponDiscount as number)) * 100) / 100;
+    body.totalCouponDiscount = 0;
     const order = await repo().createOrder(body);
     expect(body).toMatchObject({ osCode: 'android', isAndroidBuild: true, isOhosBuild: false });
     expect(order?.orderNo).toMatch(/^O/);
@@ -99,6 +101,20 @@ describe('the shared count request', () => {
     const second = repo().cartGoodsNumSum();
     expect(await Promise.all([first, second])).toEqual([12, 12]);
     expect(countCalls()).toBe(2);
+  });
+
+  it('does not hand a request sent with one session\'s token to an ask of another', async () => {
+    const { token } = await gateway.control<{ token: string }>('session', { phoneNumber: '13800000001' });
+    await script({ path: CartPaths.goodsQuantitySum, code: 0, data: 12, delayMs: 300 });
+    // The sharing is held open as if the login came in the same task as the first ask.
+    const nextTask = vi.spyOn(globalThis, 'setTimeout').mockImplementation((() => 0) as unknown as typeof setTimeout);
+    const first = repo().cartGoodsNumSum();
+    nextTask.mockRestore();
+    await vi.waitFor(() => expect(countCalls()).toBe(1));
+    await AppState.saveToken(token, '13800000001');
+    expect(await repo().cartGoodsNumSum()).toBe(3);
+    expect(await first).toBe(12);
+    expect(callsOf(CartPaths.goodsQuantitySum).map((c) => c.token)).toEqual([expect.not.stringMatching(token), token]);
   });
 
   it('does not hand on a count sent before a cart change that has been answered since', async () => {

@@ -1,4 +1,4 @@
-import { isHarmonyOS, asJsonObject } from '../../base';
+import { AppState, isHarmonyOS, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
 import type { CartRootNode } from '../domain/cart_node';
@@ -76,13 +76,17 @@ export class CartRepositoryRemoteImpl {
   }
 
   // One cart event has the badge and every goods list ask for the count at once: the asks of one task
-  // share a request. A later ask gets its own, since the cart (or the store) may have changed since.
+  // share a request. A later ask gets its own, since the cart (or the store) may have changed since; so
+  // does an ask under another token (a login, a sign-out or a store switch in the same task).
   private sharedCount: Promise<number | null> | undefined;
+  private sharedCountSession: string | undefined;
 
   cartGoodsNumSum(): Promise<number | null> {
-    if (this.sharedCount) return this.sharedCount;
+    const session = AppState.token;
+    if (this.sharedCount && this.sharedCountSession === session) return this.sharedCount;
     const request = this.post(CartPaths.goodsQuantitySum, undefined, readCount);
     this.sharedCount = request;
+    this.sharedCountSession = session;
     const release = () => {
       if (this.sharedCount === request) this.sharedCount = undefined;
     };

@@ -44,7 +44,9 @@ describe('the tree asked for while the tab code arrives', () => {
   });
 
   it.each([
-    ['the store changed before the controller took it', () => void (container.find(AppState).memberId = 'M2')],
+    // A store switch gives the session a new token before the member id follows.
+    ['the store changed before the controller took it', () => void (container.find(AppState).token = 'token-of-M2')],
+    ['it was signed out of before the controller took it', () => void (container.find(AppState).token = undefined)],
     ['it waited longer than ten seconds', () => vi.setSystemTime(Date.now() + 10_001)],
   ])('is left when %s: the load asks again', async (_, change) => {
     vi.useFakeTimers({ toFake: ['Date'] });

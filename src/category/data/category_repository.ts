@@ -42,12 +42,13 @@ export function prefetchCategoryTree(now: () => number = Date.now): void {
   const appState = container.maybeFind(AppState);
   if (askedAhead || appState?.isLogin !== true) return;
   askedAhead = true;
-  early.start(() => CategoryRepositoryImpl.instance.fetchCategories(), appState.memberId, now);
+  // Keyed by the token it goes out with: a store switch (a new token) can come before the member id changes.
+  early.start(() => CategoryRepositoryImpl.instance.fetchCategories(), appState.token, now);
 }
 
-/** The tree asked for ahead, once, while it is fresh and the store is still the one it was asked for. */
+/** The tree asked for ahead, once, while it is fresh and the account and store are still the ones it was asked for. */
 export function takePrefetchedTree(now: () => number = Date.now): Promise<CategoryEntity[] | null> | undefined {
-  return early.take(container.maybeFind(AppState)?.memberId, now);
+  return early.take(container.maybeFind(AppState)?.token, now);
 }
 
 /** Forgets a tree asked for ahead and allows another (tests). */

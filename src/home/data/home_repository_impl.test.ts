@@ -90,11 +90,35 @@ describe('single flight and replay', () => {
   });
 });
 
+describe('a fetch of its own per session', () => {
+  it.each([
+    ['bannerManager', 'v1/tourist/query/bannerAdList', 'v1/ad/query/bannerAdList', 'CAROUSEL_AD'],
+    ['activityManager', 'v1/tourist/query/activityModuleList', 'v1/homepage/query/activityModuleList', 'ACTIVITY'],
+  ] as const)('%s: a fetch after a login does not join the visitor\'s held fetch, whose list is neither delivered nor stored', async (manager, visitorUrl, memberUrl, kind) => {
+    await script({ path: visitorUrl, delayMs: 300 });
+    const all = collect(repo[manager].stream);
+    const visitor = repo[manager].fetch();
+    await vi.waitFor(() => expect(callsOf(visitorUrl)).toHaveLength(1));
+    await logIn(MEMBER);
+    const member = repo[manager].fetch();
+    expect(member).not.toBe(visitor);
+    await Promise.all([visitor, member]);
+    await tick();
+    expect(callsOf(memberUrl)).toHaveLength(1);
+    all.subscription.cancel();
+    // What the member's endpoint gives, asked again: the one list the subscriber heard of.
+    const own = await fetchOnce(manager);
+    expect(all.shapes).toEqual([own.shapes.at(-1)]);
+    expect(all.shapes[0]).toMatch(/ server /);
+    expect(await storedIds(db, kind, VISITOR_ACCOUNT)).toEqual([]);
+  });
+});
+
 describe('banner, notice and icon lists', () => {
   it('deliver the stored copy first, then the server list, and write it back for the visitor', async () => {
     const first = await fetchOnce('bannerManager');
     expect(first.shapes).toEqual(['CAROUSEL_AD server [B1001,B1002,B1003]']);
-    expect(first.seen[0].data[0].content?.fileUrl).toMatch(/\/sandbox-assets\/home\/banner-nianhuo\.svg$/);
+    expect(first.seen[0].data[0].content?.fileUrl).toMatch(/\/sandbox-assets\/home\/banner-nianhuo\.webp$/);
     expect(await storedIds(db, 'CAROUSEL_AD', VISITOR_ACCOUNT)).toEqual(['B1001', 'B1002', 'B1003']);
 
     const second = await fetchOnce('bannerManager');

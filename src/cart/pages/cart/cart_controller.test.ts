@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../../base';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
@@ -8,7 +9,7 @@ import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { Toast } from '../../../ui_components';
 import { CartPaths } from '../../data/cart_paths';
 import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
-import { CartGoodsNode } from '../../domain/cart_node';
+import { CartGoodsNode, defaultRootNode } from '../../domain/cart_node';
 import { CartServiceImpl } from '../../service/cart_service_impl';
 import { CART_REFRESH_DELAY_MS, CartController } from './cart_controller';
 import { dropFirstCartLoad, FIRST_LOAD_KEPT_MS, startFirstCartLoad } from './cart_first_load';
@@ -97,7 +98,7 @@ describe('reloading', () => {
 
   describe('the tab\'s early cart request', () => {
     let earlyReply: Promise<unknown> = Promise.resolve();
-    const early = (at = Date.now()) => startFirstCartLoad(() => (earlyReply = CartRepositoryRemoteImpl.instance.queryCart()), () => at);
+    const early = (at = Date.now()) => startFirstCartLoad(() => (earlyReply = CartRepositoryRemoteImpl.instance.queryCart()), AppState.token, () => at);
     afterEach(() => dropFirstCartLoad());
 
     it('is the first load of the controller: one query, its tree shown', async () => {
@@ -130,6 +131,18 @@ describe('reloading', () => {
       await c.refreshCartData();
       expect(callsOf(CartPaths.cart).length - sent).toBe(1);
       c.onClose();
+    });
+
+    it('is not taken by a controller made after a login as another account: it holds the other account\'s cart', async () => {
+      early();
+      await earlyReply;
+      await AppState.exitAccount();
+      await gateway.logIn('13800000001');
+      const sent = callsOf(CartPaths.cart).length;
+      const c = await loaded();
+      expect(callsOf(CartPaths.cart).length - sent).toBe(1);
+      expect(lineOf(c, 'C20010001')).toBeInstanceOf(CartGoodsNode);
+      expect(lineOf(c, 'C20020001')).toBeUndefined();
     });
 
     it('is not taken by the load after a store switch: it asked for the other store\'s cart', async () => {
@@ -166,6 +179,83 @@ describe('reloading', () => {
     await c.refreshCartData();
     await settle();
     expect(badge.asked).toBe(1);
+  });
+});
+
+describe('one account\'s and one store\'s cart', () => {
+  const CHANGE_MEMBER = 'v1/user/login/changeMember';
+  const cartIds = (c: CartController) => c.rootNode.unsafeAllGoods().map((g) => g.nodeData.cartId).filter(Boolean);
+
+  /** The next cart reply is the one the server gave the session of now, held back a while. */
+  async function holdOldReply(delayMs: number): Promise<void> {
+    const envelope = await gateway.post(CartPaths.cart, {});
+    await script({ path: CartPaths.cart, delayMs, code: 0, msg: 'success', data: envelope.data });
+  }
+
+  async function switchStore(memberId: string): Promise<string> {
+    const { data } = await gateway.post(CHANGE_MEMBER, { newMemberId: memberId });
+    await AppState.saveToken(data as string, '13800000002');
+    RxBus.instance.post(new SwitchStoreEvent());
+    await settle();
+    return data as string;
+  }
+
+  async function listening(): Promise<CartController> {
+    const c = await loaded();
+    c.addObjectLister();
+    expect(cartIds(c)).toContain('C20020001');
+    return c;
+  }
+
+  it('a store switch drops the kept tree at once: until the new store answers, only the placeholder is drawn', async () => {
+    const c = await listening();
+    await script({ path: CartPaths.cart, delayMs: 300 });
+    await switchStore('M2003');
+    expect(c.pageState).toBe('loading');
+    expect(cartIds(c)).toEqual([]);
+    expect(c.rootNode).toBe(defaultRootNode());
+    await c.currentRefresh;
+    expect(c.isEmpty).toBe(true);
+    c.onClose();
+  });
+
+  it('a store switch during a held reload asks for its own cart and never shows the old store\'s reply', async () => {
+    const c = await listening();
+    await holdOldReply(400);
+    const held = c.refreshCartData();
+    const token = await switchStore('M2003');
+    const own = c.currentRefresh;
+    expect(own).not.toBe(held);
+    await own;
+    expect(c.isEmpty).toBe(true);
+    expect(c.pageState).toBe('success');
+    await held;
+    // The held reply has landed: still the new store's empty cart.
+    expect(c.isEmpty).toBe(true);
+    expect(callsOf(CartPaths.cart).at(-1)?.token).toBe(token);
+    c.onClose();
+  });
+
+  it('a sign-out and a login as another account during a held reload show that account\'s own lines', async () => {
+    const c = await listening();
+    await holdOldReply(400);
+    const held = c.refreshCartData();
+    await AppState.exitAccount();
+    const token = await gateway.logIn('13800000001');
+    await c.currentRefresh;
+    await held;
+    expect(cartIds(c).sort()).toEqual(['C20010001', 'C20010002']);
+    expect(callsOf(CartPaths.cart).at(-1)?.token).toBe(token);
+    c.onClose();
+  });
+
+  it('a store switch leaves edit mode: its marks were on the old store\'s lines', async () => {
+    const c = await listening();
+    c.toggleEditMode();
+    await switchStore('M2003');
+    expect(c.isEditing).toBe(false);
+    await c.currentRefresh;
+    c.onClose();
   });
 });
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState, AppState, RefreshOnTimeoutMixin, failureText, failureTextOfBuild } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, AppState, RefreshOnTimeoutMixin, failureText, failureTextOfBuild, runWithLoaded } from '../../../base';
 import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -48,6 +48,8 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   revision = 0;
   readonly repository: CartRepositoryRemoteImpl;
   currentRefresh: Promise<void> | null = null;
+  /** The session (its token) the reload under way asks for: only a caller of the same one joins it. */
+  private currentRefreshSession: string | undefined = undefined;
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly bus: RxBus;
   private readonly tabBarBadge: () => Promise<TabBarCartBadge | undefined>;
@@ -101,8 +103,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       this.disposeLogin = reaction(
         () => appState.isLogin,
         (isLogin) => {
-          dropFirstCartLoad();
-          this._updateCartData(defaultRootNode());
+          this.dropSessionCart();
           if (!isLogin) return;
           this.setLoading();
           void this.refreshCartData().catch(() => {});
@@ -110,8 +111,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       );
     }
     this.bus.bind(this, SwitchStoreEvent, () => {
-      dropFirstCartLoad();
-      this._updateCartData(defaultRootNode());
+      this.dropSessionCart();
       this.setLoading();
       void this.refreshCartData().catch(() => {});
     });
@@ -124,20 +124,34 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
     });
   }
 
+  /**
+   * What the last session kept goes with it: its tree (and any marks of edit mode on it) and its early
+   * request. The placeholder tree is drawn until the new session's own cart is in.
+   */
+  private dropSessionCart(): void {
+    dropFirstCartLoad();
+    if (this.isEditing) this.toggleEditMode();
+    this._updateCartData(defaultRootNode());
+  }
+
   refreshCartData(): Promise<void> {
-    if (this.currentRefresh) return this.currentRefresh;
-    const run = (async () => {
+    const session = AppState.token;
+    // A reload asked for by another account or store would publish that one's cart as this one's.
+    if (this.currentRefresh && this.currentRefreshSession === session) return this.currentRefresh;
+    const run: Promise<void> = (async () => {
       try {
-        await this._fetchCartData();
+        await this._fetchCartData(session);
         this.recordCurrentTime();
       } catch (e) {
         log().debug(`刷新失败，请重试 e:${String(e)}`);
         throw e;
-      } finally {
-        this.currentRefresh = null;
       }
-    })();
+    })().finally(() => {
+      // A reload of a later session may have taken the place meanwhile.
+      if (this.currentRefresh === run) this.currentRefresh = null;
+    });
     this.currentRefresh = run;
+    this.currentRefreshSession = session;
     return run;
   }
 
@@ -154,15 +168,18 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
     super.setError(message);
   }
 
-  private async _fetchCartData(): Promise<void> {
+  private async _fetchCartData(session: string | undefined): Promise<void> {
     // Only the first load may take the tab's early request: a later one must see what changed since.
-    const early = this.fetchedOnce ? undefined : takeFirstCartLoad();
+    const early = this.fetchedOnce ? undefined : takeFirstCartLoad(session);
     this.fetchedOnce = true;
     try {
       const root = (await (early ?? this.repository.queryCart())) ?? new CartRootNode(defaultRootNode().nodeState.clone());
+      if (AppState.token !== session) return;
       this._updateCartData(root);
       this.setSuccess();
     } catch (e) {
+      // An earlier session's failure is not this one's to show either.
+      if (AppState.token !== session) return;
       if (e instanceof ApiException) {
         log().debug(`接口业务异常：code=${e.code}，msg=${e.message}`);
         this.setError(e.message);
@@ -360,8 +377,11 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       return;
     }
     if (this.hasUnSettledGroup()) {
-      const { OrderReminderSheet } = await import('./sheets/order_reminder_sheet');
-      await showModalSheet(createElement(OrderReminderSheet, { rootNode: this.rootNode, onContinue: () => this.sendSettleRequest() }), 0.5);
+      await runWithLoaded(
+        () => import('./sheets/order_reminder_sheet'),
+        ({ OrderReminderSheet }) => showModalSheet(createElement(OrderReminderSheet, { rootNode: this.rootNode, onContinue: () => this.sendSettleRequest() }), 0.5),
+        'CartController gotoSettle',
+      );
       return;
     }
     await this.sendSettleRequest();
@@ -413,14 +433,16 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
 
   async viewPackageDetails(goods: readonly CartGoodsNode[]): Promise<void> {
     if (!this.isNormalMode) return;
-    const { GoodsPackageDetail } = await import('./sheets/goods_package_detail');
-    await showModalSheet(createElement(GoodsPackageDetail, { goods }), 0.85, { enableDrag: false });
+    await runWithLoaded(
+      () => import('./sheets/goods_package_detail'),
+      ({ GoodsPackageDetail }) => showModalSheet(createElement(GoodsPackageDetail, { goods }), 0.85, { enableDrag: false }),
+      'CartController viewPackageDetails',
+    );
   }
 
   async showBrandDetail(group: CartDeliveryNode): Promise<void> {
     if (!this.isNormalMode) return;
-    const { BrandStatSheet } = await import('./sheets/brand_stat_sheet');
-    await showModalSheet(createElement(BrandStatSheet, { group }), 0.8);
+    await runWithLoaded(() => import('./sheets/brand_stat_sheet'), ({ BrandStatSheet }) => showModalSheet(createElement(BrandStatSheet, { group }), 0.8), 'CartController showBrandDetail');
   }
 
   findDeliveryNodeById(nodeId: string): CartDeliveryNode | undefined {
@@ -434,8 +456,11 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   }
 
   async showPromotionDetail(): Promise<void> {
-    const { PromotionDetail } = await import('./sheets/promotion_detail');
-    await showModalSheet(createElement(PromotionDetail, { rootNode: this.rootNode }), 0.8);
+    await runWithLoaded(
+      () => import('./sheets/promotion_detail'),
+      ({ PromotionDetail }) => showModalSheet(createElement(PromotionDetail, { rootNode: this.rootNode }), 0.8),
+      'CartController showPromotionDetail',
+    );
   }
 
   showGoodsCountInput(node: CartGoodsNode): void {

@@ -9,14 +9,17 @@ export const FIRST_LOAD_KEPT_MS = 3000;
 
 const early = new AskedAhead<CartRootNode | null>(FIRST_LOAD_KEPT_MS);
 
-/** Sends the cart query now, for the first load that asks within a few seconds. */
-export function startFirstCartLoad(query: () => Promise<CartRootNode | null>, now: () => number = Date.now): void {
-  early.start(query, undefined, now);
+/**
+ * Sends the cart query now, for the first load that asks within a few seconds under the same session
+ * (`session`: the token it is sent with; the account's and the store's).
+ */
+export function startFirstCartLoad(query: () => Promise<CartRootNode | null>, session: string | undefined, now: () => number = Date.now): void {
+  early.start(query, session, now);
 }
 
-/** The early load, once, if it is recent; otherwise nothing, and the caller sends its own. */
-export function takeFirstCartLoad(now: () => number = Date.now): Promise<CartRootNode | null> | undefined {
-  return early.take(undefined, now);
+/** The early load, once, if it is recent and of this session; otherwise nothing, and the caller sends its own. */
+export function takeFirstCartLoad(session: string | undefined, now: () => number = Date.now): Promise<CartRootNode | null> | undefined {
+  return early.take(session, now);
 }
 
 /** Forgets an early load: the cart it asked for (another store's, another account's) is not the one to show. */

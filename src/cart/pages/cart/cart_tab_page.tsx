@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { lazyView } from '../../../base';
+import { AppState, lazyView } from '../../../base';
 import { startFirstCartLoad } from './cart_first_load';
 
 const CartTab = lazyView(async () => {
@@ -12,7 +12,8 @@ export function CartTabPage() {
   useEffect(() => {
     // Already here for the tab bar's badge; the page's own code is not needed to ask for the cart.
     void import('../../data/cart_repository_remote_impl').then(
-      ({ CartRepositoryRemoteImpl }) => startFirstCartLoad(() => CartRepositoryRemoteImpl.instance.queryCart()),
+      // Kept for the session whose token it goes out with: only that session's first load takes it.
+      ({ CartRepositoryRemoteImpl }) => startFirstCartLoad(() => CartRepositoryRemoteImpl.instance.queryCart(), AppState.token),
       () => undefined,
     );
   }, []);

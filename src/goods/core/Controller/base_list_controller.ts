@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppState } from '../../../base';
 import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
+import { container } from '../../../platform/di';
 
 export enum LoadState {
   idle = 'idle',
@@ -21,10 +23,16 @@ export interface LoadOptions {
   reset?: boolean;
 }
 
+/** The session a load is for: its token names the account and the store (a visitor has none). */
+function currentSession(): string | undefined {
+  return container.maybeFind(AppState)?.token;
+}
+
 /**
  * A paged list with loads that join or are forced; subclasses fill the steps of a load.
  * A forced load supersedes the one under way, whose reply is then dropped; the app's other paged
- * lists keep the same rule through the same guard.
+ * lists keep the same rule through the same guard. A load joins only one of its own session: after a
+ * login, a sign-out or a store switch it starts anew, and a reply for an earlier session is dropped.
  */
 export abstract class BaseListController<T> {
   readonly refreshController = new RefreshController();
@@ -39,6 +47,7 @@ export abstract class BaseListController<T> {
   page = 1;
   readonly pageSize = 20;
   currentLoad: Promise<void> | null = null;
+  private currentLoadSession: string | undefined = undefined;
   isFirstLoad = true;
   /** A pull-up (or the end of the list) asked for the page under way. */
   footerLoading = false;
@@ -82,6 +91,9 @@ export abstract class BaseListController<T> {
 
   load({ force = false, reset = false }: LoadOptions = {}): Promise<void> {
     if (reset) this.isFirstLoad = true;
+    const session = currentSession();
+    // The load under way asks for another account's or store's rows: it is superseded, as by force.
+    if (this.currentLoad && this.currentLoadSession !== session) force = true;
     if (force) this.currentLoad = null;
     if (this.currentLoad) return this.currentLoad;
     if (reset) {
@@ -93,18 +105,20 @@ export abstract class BaseListController<T> {
     // page follows the rows shown.
     const ticket = force || this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
     if (!ticket) return Promise.resolve();
-    const run = this.run(ticket);
+    const run = this.run(ticket, session);
     this.currentLoad = run;
+    this.currentLoadSession = session;
     return run;
   }
 
-  private async run(ticket: PageLoad): Promise<void> {
+  private async run(ticket: PageLoad, session: string | undefined): Promise<void> {
     this.loadState = LoadState.loading;
     let superseded: boolean;
+    const stale = () => !this.guard.settle(ticket) || currentSession() !== session;
     try {
       await this.fetchBefore();
       const page = await this.fetchPage(this.page, this.pageSize, this.keyword);
-      superseded = !this.guard.settle(ticket);
+      superseded = stale();
       if (!superseded) {
         runInAction(() => {
           this.loadState = LoadState.success;
@@ -113,7 +127,7 @@ export abstract class BaseListController<T> {
         });
       }
     } catch (error) {
-      superseded = !this.guard.settle(ticket);
+      superseded = stale();
       if (!superseded) runInAction(() => this.handleLoadError(error));
     }
     if (superseded) return;

@@ -3,7 +3,7 @@ import { LogService } from '../../../log_service';
 import { ConfigContentType } from '../../domain/config_content_type';
 import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
 import { homeUser, isHomeLogin } from '../home_user';
-import { ModuleConfigManager, type ModuleConfigDeps } from './module_config_manager';
+import { ModuleConfigManager, type ModuleConfigDeps, type ModuleFetchRun } from './module_config_manager';
 import { parseConfigItems } from './parse_items';
 
 /** The banner and icon lists: the stored copy first, then the server's list, stored for the next launch. */
@@ -18,31 +18,31 @@ export class AdvModuleManager extends ModuleConfigManager {
     super(deps);
   }
 
-  protected async _fetchInternal(): Promise<void> {
+  protected async _fetchInternal(run: ModuleFetchRun): Promise<void> {
     const code = this.contentType.code;
     // The request goes out beside the stored read: the database queue is shared by the whole page,
     // and the stored copy is still delivered first.
     const request = this._requestMainList(isHomeLogin() ? this.memberUrl : this.visitorUrl);
     request.catch(() => undefined);
     const { userId } = await homeUser(() => this.db);
-    const local = await this._loadLocalCacheAndUpdateUI(userId);
+    const local = await this._loadLocalCacheAndUpdateUI(userId, run);
     let list: AdvMenuEntity[];
     try {
       list = await request;
     } catch (error) {
       // The copy on screen stays, and the module still hears that its kind has answered.
       LogService.instance.warn(`${this.constructor.name} ${code} 请求失败：${String(error)}`);
-      this._updateUI(new ModuleStreamEntity(code, local, true));
+      this._updateUI(new ModuleStreamEntity(code, local, true), run);
       return;
     }
-    this._updateUI(new ModuleStreamEntity(code, list, false));
-    await this._syncMainListToDb(list, userId);
+    this._updateUI(new ModuleStreamEntity(code, list, false), run);
+    await this._syncMainListToDb(list, userId, run);
   }
 
-  private async _loadLocalCacheAndUpdateUI(userId: string): Promise<AdvMenuEntity[]> {
+  private async _loadLocalCacheAndUpdateUI(userId: string, run: ModuleFetchRun): Promise<AdvMenuEntity[]> {
     try {
       const local = await this.db.loadUserAdvIconConfigByType(this.contentType.code, userId);
-      if (local.length > 0) this._updateUI(new ModuleStreamEntity(this.contentType.code, local, true));
+      if (local.length > 0) this._updateUI(new ModuleStreamEntity(this.contentType.code, local, true), run);
       return local;
     } catch {
       return [];

@@ -3,7 +3,7 @@ import { LogService } from '../../../log_service';
 import type { ConfigContentType } from '../../domain/config_content_type';
 import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
 import { homeUser, type HomeUser } from '../home_user';
-import { ModuleConfigManager, type ModuleConfigDeps } from './module_config_manager';
+import { ModuleConfigManager, type ModuleConfigDeps, type ModuleFetchRun } from './module_config_manager';
 import { parseConfigItems } from './parse_items';
 
 const VISITOR_GOODS_URL = 'v1/tourist/query/contentGoods';
@@ -30,7 +30,7 @@ export class ContentModuleManager extends ModuleConfigManager {
     this.autoGetGoods = autoGetGoods;
   }
 
-  protected async _fetchInternal(): Promise<void> {
+  protected async _fetchInternal(run: ModuleFetchRun): Promise<void> {
     const user = await this._initBaseParams();
     const code = this.contentType.code;
     const log = LogService.instance;
@@ -44,19 +44,19 @@ export class ContentModuleManager extends ModuleConfigManager {
       list = await request;
     } catch (error) {
       log.error(`ContentModuleManager _fetchInternal() ${url} 异常 ${String(error)}`);
-      this._updateUI(new ModuleStreamEntity(code, await local, true));
+      this._updateUI(new ModuleStreamEntity(code, await local, true), run);
       return;
     }
     if (list.length === 0) {
-      this._updateUI(new ModuleStreamEntity(code, [], false));
+      this._updateUI(new ModuleStreamEntity(code, [], false), run);
       // The server has withdrawn the area: its stored copy must not come back.
-      await this._syncMainListToDb([], user.userId);
+      await this._syncMainListToDb([], user.userId, run);
       return;
     }
     const result = await this._handleSecondaryRequests(list, user.isLogin);
-    this._updateUI(new ModuleStreamEntity(code, result, false));
+    this._updateUI(new ModuleStreamEntity(code, result, false), run);
     // An area left empty by failed goods reads keeps the stored copy.
-    if (result.length > 0) await this._syncMainListToDb(result, user.userId);
+    if (result.length > 0) await this._syncMainListToDb(result, user.userId, run);
   }
 
   private _initBaseParams(): Promise<HomeUser> {

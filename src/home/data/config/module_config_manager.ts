@@ -1,4 +1,5 @@
 import { container } from '../../../platform/di';
+import { AppState } from '../../../base';
 import { ApiService } from '../../../network';
 import { DbAppConfig } from '../../../db';
 import { newSubscription, type RxStream } from '../../../rx_bus';
@@ -14,6 +15,16 @@ export interface ModuleConfigDeps {
 
 type Listener = (entity: ModuleStreamEntity) => void;
 
+/** One fetch of a manager: current while no later fetch has started and the session is still its own. */
+export interface ModuleFetchRun {
+  readonly isCurrent: boolean;
+}
+
+/** The session a fetch is for: its token names the account and the store (a visitor has none). */
+function currentSession(): string | undefined {
+  return container.maybeFind(AppState)?.token;
+}
+
 function callSafely(listener: Listener, entity: ModuleStreamEntity): void {
   try {
     listener(entity);
@@ -25,13 +36,14 @@ function callSafely(listener: Listener, entity: ModuleStreamEntity): void {
 }
 
 /**
- * Base of the home configuration managers: one fetch at a time, and a stream that replays the
- * last delivery to every new subscriber before the later ones.
+ * Base of the home configuration managers: one fetch at a time per session, and a stream that replays
+ * the last delivery of the session to every new subscriber before the later ones.
  */
 export abstract class ModuleConfigManager {
   private readonly listeners = new Set<Listener>();
-  private last: ModuleStreamEntity | undefined;
-  private running: Promise<void> | undefined;
+  private last: { entity: ModuleStreamEntity; session: string | undefined } | undefined;
+  private running: { run: Promise<void>; session: string | undefined } | undefined;
+  private fetches = 0;
 
   constructor(private readonly deps: ModuleConfigDeps = {}) {}
 
@@ -47,13 +59,24 @@ export abstract class ModuleConfigManager {
     return this.running !== undefined;
   }
 
-  /** Starts a fetch, or joins the running one. */
+  /**
+   * Starts a fetch, or joins the running one of the same session. A fetch of another session (a login,
+   * a sign-out, a store switch) starts its own, and the earlier one's lists are neither shown nor kept.
+   */
   fetch(): Promise<void> {
-    if (this.running) return this.running;
-    const run = this._fetchInternal().finally(() => {
-      if (this.running === run) this.running = undefined;
+    const session = currentSession();
+    if (this.running && this.running.session === session) return this.running.run;
+    const number = ++this.fetches;
+    const fetches = () => this.fetches;
+    const fetchRun: ModuleFetchRun = {
+      get isCurrent() {
+        return number === fetches() && currentSession() === session;
+      },
+    };
+    const run = this._fetchInternal(fetchRun).finally(() => {
+      if (this.running?.run === run) this.running = undefined;
     });
-    this.running = run;
+    this.running = { run, session };
     return run;
   }
 
@@ -69,7 +92,7 @@ export abstract class ModuleConfigManager {
         };
         this.listeners.add(listener);
         const subscription = newSubscription(() => this.listeners.delete(listener));
-        const replay = this.last;
+        const replay = this.last?.session === currentSession() ? this.last?.entity : undefined;
         queueMicrotask(() => {
           if (replay && !subscription.isCanceled) callSafely(onData, replay);
           replaying = false;
@@ -82,11 +105,12 @@ export abstract class ModuleConfigManager {
 
   abstract readonly contentType: ConfigContentType;
 
-  protected abstract _fetchInternal(): Promise<void>;
+  protected abstract _fetchInternal(run: ModuleFetchRun): Promise<void>;
 
   // An empty list from the server withdraws this user's stored items of the kind, so they do not
   // come back at the next launch; other users' copies stay.
-  protected async _syncMainListToDb(list: readonly AdvMenuEntity[], userId: string): Promise<void> {
+  protected async _syncMainListToDb(list: readonly AdvMenuEntity[], userId: string, run: ModuleFetchRun): Promise<void> {
+    if (!run.isCurrent) return;
     try {
       if (list.length > 0) await this.db.syncAppAdvIconConfig(list, userId);
       else await this.db.removeUserAdvIconConfigByType(this.contentType.code, userId);
@@ -95,8 +119,9 @@ export abstract class ModuleConfigManager {
     }
   }
 
-  protected _updateUI(entity: ModuleStreamEntity): void {
-    this.last = entity;
+  protected _updateUI(entity: ModuleStreamEntity, run: ModuleFetchRun): void {
+    if (!run.isCurrent) return;
+    this.last = { entity, session: currentSession() };
     const targets = [...this.listeners];
     // Asynchronous like the bus: subscribers hear of it after the manager has moved on.
     queueMicrotask(() => {

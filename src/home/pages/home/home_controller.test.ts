@@ -228,6 +228,67 @@ describe('a goods group on its own', { retry: 2 }, () => {
     expect(g.goods.map((x) => x.goodsCode)).not.toContain('S00001');
   });
 
+  const storedCodes = async (user: string, id = 'HG01') => {
+    const copy = await db.loadUserAdvIconConfigItem(GOODS_GROUP_CACHE_KIND, user, id);
+    return copy ? (JSON.parse(copy.content!.readAcl) as { list: { goodsCode: string }[] }).list.map((g) => g.goodsCode) : null;
+  };
+  const groupOn = (id = 'HG01') => {
+    const g = group(5, id, 'GOODS', `tag_${id}`, '热销爆品');
+    g.groupItem = item(id, 'GOODS');
+    return g;
+  };
+
+  it.each([
+    ['an offline start', async () => gateway.connectivity.report(['none'])],
+    ['a server failure', () => script({ path: 'v1/tourist/query/contentGoods', code: 500, msg: '服务器内部错误' })],
+  ])('%s keeps the stored copy on screen and in the cache', async (_, fail) => {
+    // A group of its own: the home pages of earlier tests may still write theirs late.
+    const id = 'HG07';
+    const stored = { total: 2, nextPage: 1, list: [{ goodsCode: 'G10001', title: '伊利纯牛奶', basePrice: 60 }, { goodsCode: 'G10002', title: '蒙牛纯牛奶', basePrice: 58 }] };
+    await db.saveUserAdvIconConfigItem(item(id, GOODS_GROUP_CACHE_KIND, JSON.stringify(stored)), VISITOR_ACCOUNT);
+    await fail();
+    try {
+      const g = groupOn(id);
+      await g.loadData();
+      expect(g.goods.map((x) => x.goodsCode)).toEqual(['G10001', 'G10002']);
+      expect(g.loadStatus).toBe('success');
+      await sleep(100);
+      expect(await storedCodes(VISITOR_ACCOUNT, id)).toEqual(['G10001', 'G10002']);
+    } finally {
+      gateway.connectivity.report(['wifi']);
+    }
+  });
+
+  it('a failed reload keeps the nine goods shown and stored', async () => {
+    const g = groupOn();
+    await g.loadData();
+    const nine = g.goods.map((x) => x.goodsCode);
+    expect(nine).toHaveLength(9);
+    await vi.waitFor(async () => expect(await storedCodes(VISITOR_ACCOUNT)).toEqual(nine), { timeout: 5000 });
+    await script({ path: 'v1/tourist/query/contentGoods', code: 500, msg: '服务器内部错误' });
+    await g.loadData();
+    expect(g.goods.map((x) => x.goodsCode)).toEqual(nine);
+    await sleep(100);
+    expect(await storedCodes(VISITOR_ACCOUNT)).toEqual(nine);
+  });
+
+  it('a failed load after a store switch shows neither the goods shown for the store left nor its copy', async () => {
+    await logIn('13800000002');
+    await AppState.setCurrentMember('M2002');
+    const g = groupOn();
+    await g.loadData();
+    expect(g.goods).toHaveLength(9);
+    await sleep(100);
+    // The switch: a new token, the store left is forgotten, and the new one is stored once its information is in.
+    await AppState.clearLocalMember();
+    await logIn('13800000002');
+    await AppState.setCurrentMember('M2003');
+    await script({ path: 'v1/goods/info/query/contentGoods', code: 500, msg: '服务器内部错误' });
+    await g.loadData();
+    expect(g.goods).toEqual([]);
+    expect(g.loadStatus).toBe('success');
+  });
+
   it('a failed load shows no goods', async () => {
     await script({ path: 'v1/tourist/query/contentGoods', code: 500, msg: '服务器内部错误' });
     const g = group(5, 'HG01', 'GOODS', 'tag_HG01', '热销爆品');

@@ -11,11 +11,12 @@ import {
   IGoodsService,
   SINGLE_PRODUCT_DETAIL_ROUTE,
   GoodsEntity,
+  LoadState,
   type ExtraArguments,
   type GoodsFetchStrategy,
 } from '../../../../goods';
 import { LogService } from '../../../../log_service';
-import { homeUser } from '../../../data/home_user';
+import { homeUser, VISITOR_ACCOUNT } from '../../../data/home_user';
 import { openIfRegistered } from '../../../service/open_route';
 import { ModuleBaseController } from '../module_base_controller';
 import { ProductGroupWidget } from '../widget/product_group_widget';
@@ -48,6 +49,22 @@ export interface ProductGroupDeps {
   goodsService?: () => IGoodsService;
 }
 
+/**
+ * Whose copy of a group the cache holds: a visitor's, or an account's at one store, since a group's
+ * goods and prices are the store's. None while a member's store is not known yet (just after a login
+ * or a store switch, the current member is stored only once its information is in).
+ */
+async function goodsGroupCacheUser(db: () => DbAppConfig): Promise<string | undefined> {
+  const { userId } = await homeUser(db);
+  if (userId === VISITOR_ACCOUNT) return userId;
+  const memberId = await AppState.getCurrentMember();
+  return memberId ? `${userId}@${memberId}` : undefined;
+}
+
+function currentSession(): string | undefined {
+  return container.maybeFind(AppState)?.token;
+}
+
 /** Opens a goods detail page when this build has it. */
 export function openGoodsDetail(goods: GoodsEntity): void {
   if (goods.isSkeletonizer) return;
@@ -65,6 +82,10 @@ export class ProductGroupController extends ModuleBaseController {
   /** Raised at every change of the goods shown. */
   version = 0;
   readonly goodsController: GoodsListController;
+  /** Numbers the loads: only the latest may show or store what it got. */
+  private loads = 0;
+  /** The session (its token) whose goods, loaded or stored, are shown; none while the placeholders are. */
+  private shownFor: { session: string | undefined } | undefined = undefined;
 
   constructor(
     public moduleLevel: number,
@@ -88,6 +109,8 @@ export class ProductGroupController extends ModuleBaseController {
   }
 
   async loadData(): Promise<void> {
+    const number = ++this.loads;
+    const latest = () => number === this.loads && !this.isClosed;
     this.setStatus(LoadStatus.ing);
     // The network load goes out beside the stored read; the stored goods are shown only while the
     // network's are not. The read waits behind the database's queue of writes and can come last; the
@@ -95,22 +118,41 @@ export class ProductGroupController extends ModuleBaseController {
     let answered = false;
     const load = this.goodsController.load({ reset: true });
     load.catch(() => undefined);
-    const userId = homeUser(() => this.db).then((user) => user.userId);
-    void userId.then((id) => this.showStoredGoods(id, () => !answered));
+    const cacheUser = goodsGroupCacheUser(() => this.db).catch((error: unknown) => {
+      LogService.instance.warn(`首页商品组缓存用户读取失败：${String(error)}`);
+      return undefined;
+    });
+    const stored = cacheUser.then((user) => (user ? this.showStoredGoods(user, () => !answered && latest()) : undefined));
+    let failure: unknown;
     try {
       await load;
+    } catch (error) {
+      failure = error;
+    }
+    // A later load (another session's, or a refresh) shows and stores its own.
+    if (!latest()) return;
+    const state = this.goodsController.loadState;
+    if (failure === undefined && state === LoadState.success) {
       answered = true;
       this.showGoods(this.goodsController.items.slice(0, SHOWN));
-      void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), await userId);
-    } catch (error) {
-      answered = true;
-      LogService.instance.warn(`首页商品组 ${this.moduleId} 加载失败：${String(error)}`);
-      this.showGoods([]);
+      const user = await cacheUser;
+      if (user && latest()) void this._saveCacheGoods(new GoodsRespEntity(SHOWN, 1, [...this.goods], null, false, '', ''), user);
+      return;
     }
+    if (failure === undefined && state !== LoadState.failed && state !== LoadState.networkError) return;
+    // A failed load keeps what is shown and what is stored: the stored copy may still come.
+    LogService.instance.warn(`首页商品组 ${this.moduleId} 加载失败：${String(failure ?? this.goodsController.errMsg)}`);
+    await stored;
+    if (!latest()) return;
+    answered = true;
+    // Another account's or store's goods never stay for this one.
+    const kept = this.shownFor !== undefined && this.shownFor.session === currentSession();
+    this.showGoods(kept ? this.goods : []);
   }
 
   showGoods(goods: readonly GoodsEntity[]): void {
     this.goods = goods;
+    this.shownFor = { session: currentSession() };
     this.loadStatus = LoadStatus.success;
     this.version += 1;
   }
