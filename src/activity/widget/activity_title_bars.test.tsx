@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, hpx, setScreenSize } from '../../platform/units/design_units';
 import { ActivityEntity } from '../data/activity_entity';
 import { ActivityLadderDiscountWidget, ActivityLadderGiftWidget } from './activity_ladder_widgets';
 import { ActivityTitleFixedBar, ActivityTitleLadderDiscountBar, ActivityTitleLadderGiftBar } from './activity_title_bars';
@@ -43,6 +44,25 @@ describe('the collapsing ladder header', () => {
     expect(view.container.querySelector('[data-title-bar="fixed"]')!.textContent).toBe('满3件8折，满100打9折');
     view.rerender(<ActivityTitleLadderDiscountBar activity={discount} height={95} />);
     expect(state()).toBe('expanded');
+  });
+
+  it.each([
+    [390, 844],
+    [412, 915],
+    [360, 640],
+  ])('on a %i × %i screen is fixed at the height the page pins it to, and expanded a pixel above', (width, height) => {
+    setScreenSize(width, height);
+    try {
+      // As the activity page pins it: the fixed bar's scaled height over the app bar and the status bar (none here).
+      const pinned = hpx(40 + 10) + (0 + 44);
+      const view = render(<ActivityTitleLadderDiscountBar activity={discount} height={pinned} />);
+      const state = () => view.container.querySelector('[data-collapsed]')!.getAttribute('data-collapsed');
+      expect(state()).toBe('fixed');
+      view.rerender(<ActivityTitleLadderDiscountBar activity={discount} height={pinned + 1} />);
+      expect(state()).toBe('expanded');
+    } finally {
+      setScreenSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    }
   });
 
   it('shows thresholds, rewards, the time and the note', () => {

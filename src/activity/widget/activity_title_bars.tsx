@@ -11,6 +11,8 @@ const WHITE = 0xffffffff;
 const FIXED_BAR_HEIGHT = 40 + 10;
 const APP_BAR_HEIGHT = 44;
 const FADE_MS = 200;
+/** The pinned height is a sum of fractions: a rounding apart still counts as collapsed. */
+const COLLAPSE_SLACK_PX = 0.5;
 
 function background(): CSSProperties {
   const src = packageAssetUrl('goods', 'assets/images/activity_bg_1.svg');
@@ -111,8 +113,9 @@ export function ActivityTitleBar({ activity = null }: ActivityTitleBarProps) {
 
 /** Cross-fades between the expanded content and the fixed bar as the header shrinks. */
 function CollapsingBar({ activity, height, expanded }: { activity: ActivityEntity | null; height: number; expanded: ReactNode }) {
-  const limit = useMemo(() => FIXED_BAR_HEIGHT + APP_BAR_HEIGHT + statusBarHeight(), []);
-  const collapsed = height <= limit;
+  // The page pins the header at the fixed bar's scaled height over the bars: compare in the same pixels.
+  const limit = useMemo(() => statusBarHeight() + APP_BAR_HEIGHT, []) + hpx(FIXED_BAR_HEIGHT);
+  const collapsed = height <= limit + COLLAPSE_SLACK_PX;
   const layer = (visible: boolean): CSSProperties => ({
     position: 'absolute',
     inset: 0,

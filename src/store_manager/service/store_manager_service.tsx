@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState } from '../../base';
+import { AppState, runWithLoaded } from '../../base';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
 import type { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
@@ -55,15 +55,19 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
     return new AddressApiService().queryMemberAddress();
   }
 
+  /** The region sheet; none when it was closed, or when its code failed to load (a toast says so). */
   async showsSelectRegionPresent({ params = null }: { params?: RegionParams | null } = {}): Promise<RegionSelection | null> {
-    const [{ RegionSelectorController }, { RegionSelectorPage }] = await Promise.all([
-      import('../pages/region_selector/region_selector_controller'),
-      import('../pages/region_selector/region_selector_page'),
-    ]);
-    container.delete(RegionSelectorController, { force: true });
-    const ctrl = container.put(new RegionSelectorController(params));
-    const result = await presentSheet<RegionSelection | undefined>(REGION_SHEET_ROUTE, ctrl, <RegionSelectorPage ctrl={ctrl} />);
-    return result ?? null;
+    let result: RegionSelection | null = null;
+    await runWithLoaded(
+      () => Promise.all([import('../pages/region_selector/region_selector_controller'), import('../pages/region_selector/region_selector_page')]),
+      async ([{ RegionSelectorController }, { RegionSelectorPage }]) => {
+        container.delete(RegionSelectorController, { force: true });
+        const ctrl = container.put(new RegionSelectorController(params));
+        result = (await presentSheet<RegionSelection | undefined>(REGION_SHEET_ROUTE, ctrl, <RegionSelectorPage ctrl={ctrl} />)) ?? null;
+      },
+      'StoreManagerServiceImpl showsSelectRegionPresent',
+    );
+    return result;
   }
 
   async showSelectStoreTypePresent(currentId: string | null): Promise<CustomerStoreTypeEntity | null> {

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, failureText } from '../../../base';
 import { GoodsListController, ResultLayoutType } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { Loading } from '../../../ui_components';
@@ -34,6 +34,11 @@ export class CustomThemeGoodsController extends AppPageFrameController {
     void this.queryCustomInfo();
   }
 
+  override retryLoadData(): void {
+    this.setLoading();
+    void this.queryCustomInfo();
+  }
+
   /** The header picture's address; "" for none. */
   get headerUrl(): string {
     return this.customInfo?.file?.fileUrl ?? '';
@@ -43,6 +48,8 @@ export class CustomThemeGoodsController extends AppPageFrameController {
     Loading.show();
     try {
       const info = await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo(this.id);
+      if (this.isClosed) return;
+      this.setSuccess();
       if (!info) return;
       runInAction(() => {
         this.customInfo = info;
@@ -55,6 +62,8 @@ export class CustomThemeGoodsController extends AppPageFrameController {
       }
     } catch (error) {
       LogService.instance.error(`fetch activity custom info error: ${String(error)}`);
+      // Without its info the page has nothing to show: the error view offers the retry.
+      if (!this.isClosed) this.setError(failureText(error));
     } finally {
       Loading.dismiss();
     }

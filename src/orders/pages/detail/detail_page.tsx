@@ -143,7 +143,7 @@ const OrderContent = observer(function OrderContent({ order, controller }: { ord
   sections.push(<AmountBlock key="amount" order={order} />);
   return (
     <div className={skeleton ? `${styles.content} ${styles.skeleton}` : styles.content} data-order-detail={skeleton ? 'skeleton' : order.orderNo}>
-      <div className={styles.scroll} data-detail-scroll="">
+      <div className={withCart ? `${styles.scroll} ${order.status !== 7 ? styles.roomForCart : styles.roomForCartNoBar}` : styles.scroll} data-detail-scroll="">
         {sections}
       </div>
       {order.status !== 7 &&

@@ -89,11 +89,11 @@ describe('StoreOrderListController', () => {
   });
 });
 
-function openPage(args: unknown, fake = fakeRepository(12)) {
+function openPage(args: unknown, fake = fakeRepository(12), navigator?: RouteNavigator) {
   const container = new Container();
   const bus = new RxBus();
   const createList = (memberId: string | null, status: number) => new StoreOrderListController(memberId, status, { repository: () => fake.repository });
-  const page = new OrdersMgrController(args, { container, bus, repository: () => fake.repository, createList });
+  const page = new OrdersMgrController(args, { container, bus, repository: () => fake.repository, createList, navigator });
   container.put(page, { tag: 'OrdersMgrController1' });
   const listAt = (index: number) => page.listOfIndex(index)!;
   return { page, bus, container, listAt, ...fake };
@@ -132,6 +132,25 @@ describe('OrdersMgrController', () => {
     await flush();
     expect(counts.map((b) => b.orderTab)).toEqual([1, null, 1]);
     expect(page.tabTitles).toEqual(['待收款(0)', '全部(0)']);
+  });
+
+  it.each([
+    ['on "待收款"', 0, [], true],
+    ['on "全部"', 1, [null], false],
+  ])('a new sales order recounts both tabs %s and reloads "全部"', async (_, tab, reloaded, marked) => {
+    const fake = fakeRepository(12);
+    const navigator = { push: vi.fn(async () => ({ orderNo: 'SO9' })) } as unknown as RouteNavigator;
+    const { page, lists, counts, listAt } = openPage(null, fake, navigator);
+    await flush();
+    page.tabController.animateTo(tab);
+    lists.length = 0;
+    counts.length = 0;
+    await page.navToAddOrder();
+    await flush();
+    expect(counts.map((b) => b.orderTab).sort()).toEqual([1, null].sort());
+    expect(lists.map((b) => b.orderTab)).toEqual(reloaded);
+    expect(listAt(1).needsReload).toBe(marked);
+    expect(listAt(0).needsReload).toBe(false);
   });
 
   it('closing deletes the tab lists', () => {

@@ -134,12 +134,11 @@ export class OrdersMgrController extends RxBusBindingMixin(AppPageFrameControlle
     void this.navigator.push(StoreRoutes.orderSearch, { memberId: this.memberId });
   }
 
-  /** After a new sales order, the "全部" tab reloads; its count only while it is on screen. */
+  /** After a new sales order the "全部" tab reloads (off screen: when next shown); both tabs are recounted, on screen or not. */
   async navToAddOrder(): Promise<void> {
     const result = await this.navigator.push(StoreRoutes.orderCreate, { customer: this.customer });
     if (result === undefined || result === null || this.isClosed) return;
-    const index = OrdersMgrController.orderStatusOfIndex.indexOf(StoreOrderStatus.all);
-    this.refreshTab(index);
-    if (index === this.tabController.index) void this._getOrderStatusCount(index, StoreOrderStatus.all);
+    this.refreshTab(OrdersMgrController.orderStatusOfIndex.indexOf(StoreOrderStatus.all));
+    OrdersMgrController.orderStatusOfIndex.forEach((status, index) => void this._getOrderStatusCount(index, status));
   }
 }

@@ -28,7 +28,7 @@ function Content({ frame }: { frame: Frame }) {
           搜索
         </InteractiveButton>
       </div>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-product-scroll="">
         <List ctrl={ctrl} />
       </div>
     </div>

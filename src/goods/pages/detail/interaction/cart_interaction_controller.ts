@@ -96,7 +96,7 @@ export class CartInteractionController {
       RxBus.instance.post(new GoodsOperateCartEventList(this, [new GoodsOperateCartEvent({ goodsCode, quantity })], false));
     } catch (e) {
       LogService.instance.error(`加入购物车 error: ${String(e)}`);
-      Toast.show(failureText(e));
+      Toast.show(failureText(e, '操作失败'));
       return;
     }
     this.fly(source);

@@ -4,6 +4,10 @@ import { muteLog } from '../../../../test/mute_log';
 import { GoodsCusTagEntity } from '../../../data/entity/goods_cus_tag_entity';
 import { badgeText } from '../widget/detail_bottom_actions';
 import { ProductDiscountInteractionController } from './product_discount_interaction_controller';
+import { ApiException } from '../../../../network';
+import { Toast } from '../../../../ui_components';
+import type { ICartService } from '../../../../cart';
+import { CartInteractionController } from './cart_interaction_controller';
 
 configure({ enforceActions: 'observed' });
 
@@ -95,4 +99,22 @@ it.each([
   [250, '99+'],
 ])('the cart badge of %i reads %s', (count, text) => {
   expect(badgeText(count)).toBe(text);
+});
+
+describe('adding to the cart from a detail page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a business failure with a message', new ApiException(5060013, '库存不足'), '库存不足'],
+    ['a business failure without one', new ApiException(5060006, ''), '操作失败'],
+  ])('%s is toasted with its message, else "操作失败"; the count stays', async (_, failure, text) => {
+    muteLog();
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const cart = { operateCart: vi.fn(() => Promise.reject(failure)) } as unknown as ICartService;
+    const ctrl = new CartInteractionController(cart);
+    await ctrl.toAddShopCart(null, { goodsCode: 'G10020' });
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(ctrl.goodsCartCount).toBe(0);
+    ctrl.dispose();
+  });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { packageAssetUrl } from '../../../../base';
+import { packageAssetUrl, runWithLoaded } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Clipboard } from '../../../../platform/plugins/clipboard';
 import { sppx } from '../../../../platform/units/design_units';
@@ -102,28 +102,27 @@ function loadCarousel(): Promise<Carousel> {
 
 /**
  * The media box: one picture is drawn as it is; more, or a video, in the carousel once its code is
- * here, and until then the first picture in the same box.
+ * here, and until then (or when it failed to arrive, until the page is shown again) the first
+ * picture in the same box.
  */
 export const DetailBannerWidget = observer(function DetailBannerWidget({ banner }: { banner: BannerInteractionController }) {
   const [Loaded, setLoaded] = useState<Carousel | null>(() => carousel);
   useEffect(() => {
     if (Loaded) return undefined;
     let alive = true;
-    loadCarousel().then(
-      (c) => alive && setLoaded(() => c),
-      (e: unknown) => LogService.instance.warn(`商品轮播加载失败: ${String(e)}`),
-    );
+    void runWithLoaded(loadCarousel, (c) => alive && setLoaded(() => c), 'DetailBannerWidget carousel');
     return () => {
       alive = false;
     };
   }, [Loaded]);
   const items = banner.banners;
   if (Loaded && (items.length > 1 || items.some((i) => i.isVideo))) return <Loaded banner={banner} />;
-  const first = items[0];
+  const shown = items.findIndex((i) => !i.isVideo);
+  const picture = shown < 0 ? null : items[shown];
   return (
-    <div className={styles.banner} data-detail-banner={items.length} onClick={() => first && !first.isVideo && banner.onTap(0)}>
-      {first && !first.isVideo && <BannerSlide url={first.fileUrl} index={0} afterFirstFrame />}
-      {items.length > 0 && <DetailSwiperPagination current={0} total={items.length} />}
+    <div className={styles.banner} data-detail-banner={items.length} onClick={() => picture && banner.onTap(shown)}>
+      {picture && <BannerSlide url={picture.fileUrl} index={shown} afterFirstFrame />}
+      {items.length > 0 && <DetailSwiperPagination current={Math.max(shown, 0)} total={items.length} />}
     </div>
   );
 });

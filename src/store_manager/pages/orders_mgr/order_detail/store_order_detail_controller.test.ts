@@ -6,11 +6,14 @@ import { StoreOrderDetailRespEntity } from '../../../domain/entity/store_order_d
 import { StoreOrderListRefresh } from '../../../domain/entity/store_order_entity';
 import { StoreOrderStatus } from '../../../domain/entity/store_order_status';
 import type { StoreOrdersRepository } from '../../../domain/repository/store_orders_repository';
+import type { StoreOrdersOperationController } from '../order_list/store_orders_operation_controller';
 import { StoreOrderDetailController } from './store_order_detail_controller';
 
 vi.mock('antd-mobile', () => ({}));
 
 beforeEach(() => muteLog());
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const line = (goodsCode: string, goodsQuantity: number) => ({ goodsCode, goodsQuantity, basePrice: 10, promotionGoodsType: 1 });
 
@@ -65,6 +68,58 @@ describe('StoreOrderDetailController leaving the page', () => {
     const { ctrl, pop } = open(StoreOrderStatus.pendingCollection, () => Promise.reject(new ApiException(404001, '记录不存在')));
     await ctrl.loadRemoteData();
     expect(ctrl.errorMessage).toBe('记录不存在');
+    ctrl.setBack();
+    expect(pop.mock.calls[0][0]).toEqual(new StoreOrderListRefresh(StoreOrderStatus.all));
+  });
+});
+
+describe('StoreOrderDetailController after cancelling or collecting', () => {
+  function openWith(done: boolean, loads: (() => Promise<unknown>)[]) {
+    const pop = vi.fn();
+    const load = vi.fn(() => loads.shift()!());
+    const repository = { getOrderDetail: load } as unknown as StoreOrdersRepository;
+    const operations = {
+      showCancelOrderDialog: vi.fn(async () => done),
+      showPaymentAndShipmentDialog: vi.fn(async () => done),
+    } as unknown as StoreOrdersOperationController;
+    const navigator = { pop } as unknown as RouteNavigator;
+    const ctrl = new StoreOrderDetailController(
+      { orderNo: 'SO1', fulfillmentNo: 'F1', orderStatus: StoreOrderStatus.pendingCollection },
+      { repository: () => repository, navigator, operations },
+    );
+    return { ctrl, pop, load };
+  }
+  const pending = async () => StoreOrderDetailRespEntity.fromJson({ status: 1 });
+
+  it.each([
+    ['cancelling', 'cancelOrder', 5, StoreOrderStatus.cancelled],
+    ['collecting', 'collect', 2, StoreOrderStatus.pendingShipped],
+  ] as const)('%s reloads the detail and hands the new status back', async (_, action, loaded, back) => {
+    const { ctrl, pop, load } = openWith(true, [pending, async () => StoreOrderDetailRespEntity.fromJson({ status: loaded })]);
+    await ctrl.loadRemoteData();
+    await ctrl[action]();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(ctrl.order?.status).toBe(back);
+    ctrl.setBack();
+    expect((pop.mock.calls[0][0] as StoreOrderListRefresh).status).toBe(back);
+  });
+
+  it('a dismissed dialog reloads nothing and hands nothing back', async () => {
+    const { ctrl, pop, load } = openWith(false, [pending]);
+    await ctrl.loadRemoteData();
+    await ctrl.cancelOrder();
+    await ctrl.collect();
+    expect(load).toHaveBeenCalledTimes(1);
+    ctrl.setBack();
+    expect(pop.mock.calls[0][0]).toBeUndefined();
+  });
+
+  it('a failed reload after a cancel still hands back "全部"', async () => {
+    const { ctrl, pop } = openWith(true, [pending, () => Promise.reject(new ApiException(-1009, '您的网络出错了'))]);
+    await ctrl.loadRemoteData();
+    await ctrl.cancelOrder();
+    await flush();
     ctrl.setBack();
     expect(pop.mock.calls[0][0]).toEqual(new StoreOrderListRefresh(StoreOrderStatus.all));
   });

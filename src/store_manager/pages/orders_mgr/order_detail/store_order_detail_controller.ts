@@ -31,6 +31,8 @@ export class StoreOrderDetailController extends AppPageFrameController {
   readonly fulfillmentNo: string | null;
   order: StoreOrderDetailRespEntity | null = null;
   showAllGoods = false;
+  /** Set once a cancel or a collection succeeded on this page. */
+  private changed = false;
   readonly operations: StoreOrdersOperationController;
   private readonly repository: () => StoreOrdersRepository;
   private readonly navigator: RouteNavigator;
@@ -78,11 +80,12 @@ export class StoreOrderDetailController extends AppPageFrameController {
     this.showAllGoods = !this.showAllGoods;
   }
 
-  /** What leaving hands back: nothing while the status is the one opened with. */
+  /** What leaving hands back: nothing while the status is the one opened with and nothing was done here. */
   get backResult(): StoreOrderListRefresh | undefined {
     const status = this.order?.status ?? null;
-    if (status === this.orderStatus) return undefined;
-    return new StoreOrderListRefresh(status ?? StoreOrderStatus.all);
+    if (status !== this.orderStatus) return new StoreOrderListRefresh(status ?? StoreOrderStatus.all);
+    // Changed here but the reload failed: the list cannot know what it became.
+    return this.changed ? new StoreOrderListRefresh(StoreOrderStatus.all) : undefined;
   }
 
   setBack(): void {
@@ -97,15 +100,16 @@ export class StoreOrderDetailController extends AppPageFrameController {
     void this.navigator.push(OrdersRouteNames.afterSaleRecord, { afterSaleDetailList: this.order?.afterSalesOrderDetails ?? [], detailsRoute: StoreRoutes.afterSalesDetail });
   }
 
-  cancelOrder(): void {
-    const order = this.order;
-    if (order) void this.operations.showCancelOrderDialog({ orderNo: order.orderNo, fulfillmentNo: order.fulfillmentNo });
-  }
-
-  collect(): void {
+  async cancelOrder(): Promise<void> {
     const order = this.order;
     if (!order) return;
-    void this.operations.showPaymentAndShipmentDialog({
+    this.afterOperation(await this.operations.showCancelOrderDialog({ orderNo: order.orderNo, fulfillmentNo: order.fulfillmentNo }));
+  }
+
+  async collect(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const done = await this.operations.showPaymentAndShipmentDialog({
       createdTime: order.createdTime,
       itemList: order.itemList,
       orderNo: order.orderNo,
@@ -114,5 +118,13 @@ export class StoreOrderDetailController extends AppPageFrameController {
       payPrice: order.payPrice,
       viewNo: order.viewNo,
     });
+    this.afterOperation(done);
+  }
+
+  /** A done operation changed the order: show it as the server now has it, so that it offers only what it allows. */
+  private afterOperation(done: boolean): void {
+    if (!done || this.isClosed) return;
+    this.changed = true;
+    void this.loadRemoteData();
   }
 }

@@ -130,7 +130,7 @@ function OrderContent({ ctrl, order, skeleton = false }: { ctrl: StoreOrderDetai
 function BottomBar({ ctrl, order }: { ctrl: StoreOrderDetailController; order: StoreOrderDetailRespEntity }) {
   let child: ReactNode;
   if (order.status === StoreOrderStatus.cancelled) return null;
-  if (order.status === StoreOrderStatus.pendingCollection) child = MixinOrderOperationWidget.buildPengdingCollectionButtons(() => ctrl.cancelOrder(), () => ctrl.collect());
+  if (order.status === StoreOrderStatus.pendingCollection) child = MixinOrderOperationWidget.buildPengdingCollectionButtons(() => void ctrl.cancelOrder(), () => void ctrl.collect());
   else
     child = (
       <div className={styles.buttons}>

@@ -5,7 +5,13 @@ import styles from '../product_list_page.module.css';
 import { ProductItemWidget } from './product_item_widget';
 
 export function ProductListWidget({ products, onSelect }: { products: readonly StoreProductEntity[]; onSelect: (product: StoreProductEntity) => void }) {
-  if (products.length === 0) return <EmptyWidget package="base" image="assets/images/no_data.svg" text={NO_PRODUCTS} />;
+  if (products.length === 0) {
+    return (
+      <div className={styles.empty} data-product-empty="">
+        <EmptyWidget package="base" image="assets/images/no_data.svg" text={NO_PRODUCTS} />
+      </div>
+    );
+  }
   return (
     <div className={styles.list}>
       {products.map((p) => (
