@@ -70,17 +70,21 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
     return result;
   }
 
+  /** The store-type sheet; none when it was closed, or when its code failed to load (a toast says so). */
   async showSelectStoreTypePresent(currentId: string | null): Promise<CustomerStoreTypeEntity | null> {
-    const [{ StoreKindController }, { StoreKindPage }] = await Promise.all([
-      import('../pages/store_kind/store_kind_controller'),
-      import('../pages/store_kind/store_kind_page'),
-    ]);
-    // Stays registered after the sheet closes, until the next sheet replaces it.
-    container.delete(StoreKindController, { force: true });
-    const ctrl = container.put(new StoreKindController());
-    ctrl.preselectId = currentId;
-    const result = await presentSheet<CustomerStoreTypeEntity | null>(STORE_KIND_SHEET_ROUTE, ctrl, <StoreKindPage ctrl={ctrl} />);
-    return result ?? null;
+    let result: CustomerStoreTypeEntity | null = null;
+    await runWithLoaded(
+      () => Promise.all([import('../pages/store_kind/store_kind_controller'), import('../pages/store_kind/store_kind_page')]),
+      async ([{ StoreKindController }, { StoreKindPage }]) => {
+        // Stays registered after the sheet closes, until the next sheet replaces it.
+        container.delete(StoreKindController, { force: true });
+        const ctrl = container.put(new StoreKindController());
+        ctrl.preselectId = currentId;
+        result = (await presentSheet<CustomerStoreTypeEntity | null>(STORE_KIND_SHEET_ROUTE, ctrl, <StoreKindPage ctrl={ctrl} />)) ?? null;
+      },
+      'StoreManagerServiceImpl showSelectStoreTypePresent',
+    );
+    return result;
   }
 
   async navigateToAfterSalesOrderCreate({ customerEntity = null, memberId = null }: { customerEntity?: unknown; memberId?: string | null } = {}): Promise<Record<string, unknown> | null> {
