@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, standInData, test, watchConsole } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const mine = (page: Page) => page.locator('[data-tab-page="mine"]');
@@ -46,7 +46,8 @@ test('shop assistants: add one through the captcha and the SMS code, see it mask
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('姓名：周海峰');
   await expect(cards.first().locator('[data-employer-phone]')).toHaveText('手机号：137****2201');
-  await expect(cards.first()).toContainText('添加时间：2025-02-08 14:03:55');
+  const [first] = await standInData<{ relationTime: string }[]>(request, '13800000002', 'v1/user/query/userManagerAccount');
+  await expect(cards.first()).toContainText(`添加时间：${first.relationTime}`);
   await keepScreenshot(page, 'employer_list');
 
   await list.getByText('添加店员').click();

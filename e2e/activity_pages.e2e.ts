@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, standInData, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const ACTIVITY_INFO = 'v1/landing/query/activity/info';
@@ -54,11 +54,13 @@ test('a banner opens a full-reduction activity: header, search with its history,
   const root = activityPage(page);
   const header = root.locator('[data-title-bar="plain"]');
   await expect(header.locator('[data-rule-title]')).toHaveText('每满300减30');
-  await expect(header).toContainText('活动时间：2026-01-01 00:00:00-2026-12-31 23:59:59');
   await expect(header.locator('[data-note-band]')).toHaveText('注：活动期间每个用户限参与3次，您已参与1次');
   await expect(root.locator('[data-goods-card]').first()).toBeVisible();
   expect(await bodiesOf(request, ACTIVITY_INFO)).toEqual([{ id: 'A3102' }]);
   expect(await bodiesOf(request, ACTIVITY_GOODS)).toEqual([{ page: 1, limit: 20, orderField: 'normal', id: 'A3102' }]);
+  // The period as the stand-in dates it from its clock.
+  const period = await standInData<{ startTime: string; endTime: string }>(request, PHONE, ACTIVITY_INFO, { id: 'A3102' });
+  await expect(header).toContainText(`活动时间：${period.startTime}-${period.endTime}`);
   await keepScreenshot(page, 'activity_full_reduction');
 
   // Touching the field shows the history after 300 ms.
@@ -101,18 +103,24 @@ test('a banner opens a full-reduction activity: header, search with its history,
   expect(errors).toEqual([]);
 });
 
-test('a ladder activity collapses its header as the goods scroll', async ({ page, request }) => {
-  await openLoggedIn(page, request);
-  await open(page, '/activity/index', { activityId: 'A3101' });
-  const root = activityPage(page);
-  await expect(root.locator('[data-collapsed="expanded"] [data-ladder-strip="discount"]')).toBeVisible();
-  await expect(root.locator('[data-goods-card]').first()).toBeVisible();
-  await keepScreenshot(page, 'activity_ladder_expanded');
-  await root.locator('[data-goods-card]').first().hover();
-  await page.mouse.wheel(0, 600);
-  await expect(root.locator('[data-collapsed="fixed"] [data-title-bar="fixed"]')).toHaveText('满199减20，满399减50');
-  await keepScreenshot(page, 'activity_ladder_collapsed');
-});
+for (const [width, height, suffix] of [
+  [390, 844, ''],
+  [412, 915, '_412x915'],
+] as const) {
+  test(`a ladder activity collapses its header as the goods scroll, on ${width} × ${height}`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height });
+    await openLoggedIn(page, request);
+    await open(page, '/activity/index', { activityId: 'A3101' });
+    const root = activityPage(page);
+    await expect(root.locator('[data-collapsed="expanded"] [data-ladder-strip="discount"]')).toBeVisible();
+    await expect(root.locator('[data-goods-card]').first()).toBeVisible();
+    await keepScreenshot(page, `activity_ladder_expanded${suffix}`);
+    await root.locator('[data-goods-card]').first().hover();
+    await page.mouse.wheel(0, 600);
+    await expect(root.locator('[data-collapsed="fixed"] [data-title-bar="fixed"]')).toHaveText('满199减20，满399减50');
+    await keepScreenshot(page, `activity_ladder_collapsed${suffix}`);
+  });
+}
 
 test('a failing activity shows the server message, and "再试一次" loads it', async ({ page, request }) => {
   await openLoggedIn(page, request);
@@ -233,6 +241,19 @@ test('custom pages: a poster that opens its link, three columns under a picture,
   await expect(plain.locator('[data-goods-row="0"] [data-goods-card]')).toHaveCount(2);
   await keepScreenshot(page, 'activity_custom_two_columns');
   expect(errors).toEqual([]);
+});
+
+test('a custom page whose info fails shows the error view; "再试一次" loads it', async ({ page, request }) => {
+  await openLoggedIn(page, request);
+  await scriptSandbox(request, { path: 'v1/landing/query/customPage/info', code: 500100, msg: '页面配置读取失败' });
+  await open(page, '/activity/custom', { id: 'CP6003' });
+  const custom = page.locator('[data-page="activity_custom"]').last();
+  await expect(custom.getByText('页面配置读取失败')).toBeVisible();
+  await expect(custom.locator('[data-custom-empty]')).toHaveCount(0);
+  await keepScreenshot(page, 'activity_custom_error');
+  await custom.getByText('再试一次').click();
+  await expect(custom.locator('[data-goods-row="0"] [data-goods-card]')).toHaveCount(2);
+  await expect(custom.getByText('再试一次')).toHaveCount(0);
 });
 
 test('the ordering guide: four tabs over the brand goods, a tab moves only its mark', async ({ page, request }) => {

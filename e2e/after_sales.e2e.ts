@@ -76,7 +76,7 @@ test('apply for a completed order line: reason, way, quantity limit, vouchers ch
 
   // Over the maximum: the field that went over is reset.
   const large = form.locator('[data-quantity-field="箱"] input');
-  const small = form.locator('[data-quantity-field="提"] input');
+  const small = form.locator('[data-quantity-field="袋"] input');
   await large.click();
   await large.fill('3');
   await small.click();
@@ -113,7 +113,7 @@ test('apply for a completed order line: reason, way, quantity limit, vouchers ch
   const body = save.body as { afterSalesGoodsDetailParams: unknown; voucherFiles: { fileName: string; fileType: string }[]; afterSalesWay: string; afterSalesReasonNameOne: string };
   expect(body.afterSalesGoodsDetailParams).toEqual([
     { afterSalesMeasureUnit: '箱', goodsQuantity: 1 },
-    { afterSalesMeasureUnit: '提', goodsQuantity: 2 },
+    { afterSalesMeasureUnit: '袋', goodsQuantity: 2 },
   ]);
   expect(body.voucherFiles.map((f) => [f.fileName, f.fileType])).toEqual([['破损_照片.jpg', 'jpg']]);
   expect([body.afterSalesWay, body.afterSalesReasonNameOne]).toEqual(['ONLY_REFUND', '商品问题']);
@@ -143,6 +143,10 @@ test('a record opens its detail, which cancels the application', async ({ page, 
   await page.getByText('确认取消', { exact: true }).click();
   await expect(page.locator('[data-route="/after_sale_detail"]')).toHaveCount(0);
   expect((await sandboxCalls(request, 'v1/afterSales/order/update/cancel')).map((c) => c.body)).toEqual([{ afterSalesOrderNo: 'AS20252001001' }]);
+  // The records show the cancelled application as it is now.
+  await expect(centre.getByText(/^处理中\(\d+\)$/)).toHaveText('处理中(0)');
+  await expect(centre.locator('[data-record="AS20252001001"]')).not.toContainText('处理中');
+  await keepScreenshot(page, 'after_sale_centre_record_cancelled');
 });
 
 test('an application for a line past its after-sales period ends in the no-reason dialog and returns false', async ({ page }) => {

@@ -123,8 +123,8 @@ test('the default combination: the received 乳品满200减15 is shown and charg
   await openSettle(page);
   await expect(route(page, '/cart/settle').getByTestId('coupon-row')).toContainText('已使用1张');
   const shown = await settleFigures(page);
-  // 712.80 − 67.00 of activities (a combo among them) − 15.00.
-  expect(shown).toEqual({ base: 71280, activity: 6700, coupon: 1500, total: 63080 });
+  // 720.80 − 75.00 of activities (a combo among them, its base the sum of its goods) − 15.00.
+  expect(shown).toEqual({ base: 72080, activity: 7500, coupon: 1500, total: 63080 });
   await payAndCompare(page, 'amounts_default_coupon', shown, { codes: ['CPM2002-7'] });
   const used = (await post(page, 'v1/coupon/query/myCoupon/used', { page: 1, limit: 20 })).data as { list: { couponCode: string }[] };
   expect(used.list.map((c) => c.couponCode)).toContain('CPM2002-7');
@@ -149,7 +149,7 @@ test('a coupon picked in the sheet: 全场满100减10 in place of the default', 
   await expect(settle.getByTestId('coupon-row')).toContainText('-¥10.0');
   await expect(settle.getByTestId('settle-total')).toContainText('635.8');
   const shown = await settleFigures(page);
-  expect(shown).toEqual({ base: 71280, activity: 6700, coupon: 1000, total: 63580 });
+  expect(shown).toEqual({ base: 72080, activity: 7500, coupon: 1000, total: 63580 });
   await payAndCompare(page, 'amounts_picked_coupon', shown, { codes: ['CPM2002-1'] });
   expect(errors).toEqual([]);
 });
@@ -169,7 +169,7 @@ test('all coupons taken off: the order is priced and charged without one', async
   await expect(settle.getByTestId('coupon-row')).toContainText('无可用优惠券');
   await expect(settle.getByTestId('settle-total')).toContainText('645.8');
   const shown = await settleFigures(page);
-  expect(shown).toEqual({ base: 71280, activity: 6700, coupon: 0, total: 64580 });
+  expect(shown).toEqual({ base: 72080, activity: 7500, coupon: 0, total: 64580 });
   await payAndCompare(page, 'amounts_no_coupon_left', shown, { codes: [] });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, startLoggedIn, waitForHooks, watchConsole } from './support';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, standInData, test, startLoggedIn, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 async function push(page: Page, name: string, args?: unknown): Promise<void> {
@@ -16,10 +16,13 @@ test.beforeEach(async ({ request }) => {
 test('a coupon activity: receive a coupon, then its "去使用" lists the goods it applies to', async ({ page, request }) => {
   const errors = watchConsole(page);
   await startLoggedIn(page, request, PHONE);
+  type Period = { startTime: string; endTime: string };
+  const centre = await standInData<Period & { couponTplList: (Period & { couponTplId: string })[] }>(request, PHONE, 'v1/landing/query/coupon/list', { id: 'CA5001' });
+  const t5001 = centre.couponTplList.find((c) => c.couponTplId === 'T5001')!;
   await push(page, '/activity/coupon', { couponId: 'CA5001' });
   const activity = page.locator('[data-page="activity_coupon"]');
   await expect(activity.locator('[data-activity-coupon-title]')).toHaveText('领券中心');
-  await expect(activity.locator('[data-activity-coupon-time]')).toHaveText('活动时间：2026-01-01 00:00:00-2026-12-31 23:59:59');
+  await expect(activity.locator('[data-activity-coupon-time]')).toHaveText(`活动时间：${centre.startTime}-${centre.endTime}`);
   await expect(activity.locator('[data-activity-coupon-card]')).toHaveCount(7);
   await keepScreenshot(page, 'activity_coupon');
 
@@ -33,7 +36,7 @@ test('a coupon activity: receive a coupon, then its "去使用" lists the goods 
   await card.locator('[data-coupon-action="use"]').click();
   const use = page.locator('[data-page="coupon_use"]');
   await expect(use.locator('[data-coupon-landing]')).toHaveText('满200元减20元');
-  await expect(use.locator('[data-coupon-time]')).toHaveText('活动时间：2026-01-01 00:00:00-2026-12-31 23:59:59');
+  await expect(use.locator('[data-coupon-time]')).toHaveText(`活动时间：${t5001.startTime}-${t5001.endTime}`);
   await expect(use.locator('[data-goods-card]').first()).toBeVisible();
   const goodsCalls = await sandboxCalls(request, 'v1/landing/query/coupon/goods');
   expect(goodsCalls[0].body).toEqual({ page: 1, limit: 20, orderField: 'normal', couponTplId: 'T5001' });
@@ -75,7 +78,7 @@ test('my coupons: counts in the tabs, the rules of a coupon with its number copi
   await startLoggedIn(page, request, PHONE);
   await push(page, '/mine_coupon');
   const mine = page.locator('[data-page="mine_coupon"]');
-  await expect(mine.locator('[data-coupon-tabs] [role="tab"]')).toHaveText(['全部(3)', '满减券(1)', '折扣券(1)', '通用券(1)']);
+  await expect(mine.locator('[data-coupon-tabs] [role="tab"]')).toHaveText(['全部(3)', '满减券(2)', '折扣券(1)', '通用券(0)']);
   const cards = mine.locator('[data-coupon-tab-view="0"] [data-coupon-card]');
   await expect(cards).toHaveCount(3);
   expect((await sandboxCalls(request, 'v1/coupon/query/myCoupon')).map((c) => c.body)).toEqual([{ page: 1, limit: 20 }]);

@@ -21,7 +21,7 @@ test('new coupons: three tickets of four, then "查看更多优惠券" opens my 
   const dialog = popup(page, 'new_coupon_dialog');
   await expect(dialog.locator('[data-new-coupon-card]')).toHaveCount(3);
   const tags = await dialog.locator('[data-coupon-type-tag]').allTextContents();
-  expect(tags).toEqual(['折扣券', '通用券', '满减券']);
+  expect(tags).toEqual(['满减券', '折扣券', '满减券']);
   await expect(dialog.locator('[data-new-coupon-card]').first()).toContainText('满100元可用');
   await expect(dialog.locator('[data-new-coupon-card]').nth(1)).toContainText('9.5 折');
   await expect(dialog.locator('[data-new-coupon-card]').first()).toContainText('X1');
@@ -34,7 +34,7 @@ test('new coupons: three tickets of four, then "查看更多优惠券" opens my 
   await dialog.getByText('查看更多优惠券').click();
   await expect(dialog).toHaveCount(0);
   const mine = page.locator('[data-page="mine_coupon"]');
-  await expect(mine.locator('[data-coupon-tabs] [role="tab"]')).toHaveText(['全部(3)', '满减券(1)', '折扣券(1)', '通用券(1)']);
+  await expect(mine.locator('[data-coupon-tabs] [role="tab"]')).toHaveText(['全部(3)', '满减券(2)', '折扣券(1)', '通用券(0)']);
   await expect(mine.locator('[data-coupon-card]')).toHaveCount(3);
   await keepScreenshot(page, 'mine_coupon');
   expect(errors).toEqual([]);

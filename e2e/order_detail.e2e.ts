@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
@@ -23,8 +23,55 @@ async function openAsBuyer(page: Page): Promise<void> {
 const openDetail = (page: Page, orderNo: string, fulfillmentNo: string) =>
   page.evaluate(([o, f]) => window.__hxDebug.orderDetail.open(o, f), [orderNo, fulfillmentNo] as const);
 
+/** For each of the elements, what takes a tap at its centre: the barrier of the dialog, the dialog itself, or the page below. */
+function takerOfTaps(page: Page, elements: Locator, dialog: string): Promise<string[]> {
+  return elements.evaluateAll((all, selector) => {
+    const layer = document.querySelector(selector)!.closest('[data-route]');
+    return all.map((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || hit.closest('[data-route]') !== layer) return 'the page below';
+      return hit.hasAttribute('data-barrier') ? 'the barrier' : 'the dialog';
+    });
+  }, dialog);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
+});
+
+const centsOf = (text: string) => Math.round(Number(/¥(\d+(?:\.\d+)?)/.exec(text.replace(/\s/g, ''))![1]) * 100);
+
+test("an order's lines add up to its total, and a refund gives back its share of what the line paid", async ({ page }) => {
+  await openAsBuyer(page);
+  await openDetail(page, 'O202520010009', 'F202520010009-1');
+  const d = detail(page);
+  await expect(d.locator('[data-order-detail="O202520010009"]')).toBeVisible();
+  // Three lines bought with a ¥5 coupon: each line's "到手金额" has its share of the coupon taken off.
+  await d.locator('[data-fold-row]').click();
+  await expect(d.locator('[data-pay-price]')).toHaveCount(3);
+  const paid = (await d.locator('[data-pay-price]').allTextContents()).map(centsOf);
+  const total = centsOf((await d.locator('[data-amount-block] [data-price-widget]').textContent()) ?? '');
+  const goodsTotal = centsOf((await d.locator('[data-label-price="商品总额"]').textContent()) ?? '');
+  const discounts = centsOf((await d.locator('[data-label-price="优惠金额"]').textContent()) ?? '');
+  expect(paid.reduce((a, b) => a + b, 0)).toBe(total);
+  // ¥184.50 of goods less ¥18.00 of special prices (cola at 42 for 48 twice, rice cakes at 17.9 for 19.9 three
+  // times) and the ¥5 coupon: what the buyer paid.
+  expect({ goodsTotal, discounts, total }).toEqual({ goodsTotal: 18450, discounts: 2300, total: 16150 });
+  await keepScreenshot(page, 'order_detail_lines_add_up');
+
+  // A refunded application for 2 of the 96 cans of a line bought at the special price gives back 2/96 of what
+  // the line paid, not of the list price.
+  await d.getByLabel('返回').click();
+  await openDetail(page, 'O202520010020', 'F202520010020-1');
+  const cola = detail(page).locator('[data-goods-code="G10020"]');
+  await expect(cola).toBeVisible();
+  const colaPaid = centsOf((await cola.locator('[data-pay-price]').textContent()) ?? '');
+  expect(colaPaid).toBeLessThan(4 * 4800);
+  expect(await page.evaluate(() => window.__hxDebug.afterSales.openRecords('O202520010020', '/after_sale_detail'))).toBe(1);
+  const card = page.locator('[data-route="/after_sale_record"]').last().locator('[data-record-card="AS20252001007"]');
+  await expect(card).toContainText(`退款金额：¥${String(Math.round((colaPaid * 2) / 96) / 100)}`);
+  await keepScreenshot(page, 'after_sale_record_refund_share');
 });
 
 test('a completed order: every row, the discount sheet, add to cart, buy again and the result on back', async ({ page, request, baseURL }) => {
@@ -80,7 +127,7 @@ test('a completed order: every row, the discount sheet, add to cart, buy again a
   await expect(page.locator('[data-cart-fly-dot]')).toBeAttached();
   await expect(d.locator('[data-cart-badge]')).toHaveText('4');
   const adds = await sandboxCalls(request, 'v1/shoppingCart/update/operateCart');
-  expect(adds.map((c) => c.body)).toEqual([{ goodsCode: 'G1001', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' }]);
+  expect(adds.map((c) => c.body)).toEqual([{ goodsCode: 'G10027', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' }]);
 
   // Buy again asks first, then puts the order's goods into the cart.
   await d.locator('[data-detail-actions]').getByText('再次购买').click();
@@ -105,6 +152,28 @@ test('a completed order: every row, the discount sheet, add to cart, buy again a
   await d.locator('[data-app-bar]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.evaluate(() => window.__hxDebug.orderDetail.result())).toEqual({ orderNo: COMPLETED.orderNo, status: 4 });
   expect(errors).toEqual([]);
+});
+
+test('scrolled to its end, an order keeps its amounts above the floating cart, with and without the action bar', async ({ page }) => {
+  // A short screen, so that the orders are longer than it.
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openAsBuyer(page);
+  for (const [orderNo, fulfillmentNo, name] of [
+    [COMPLETED.orderNo, COMPLETED.fulfillmentNo, 'order_detail_end_over_cart'],
+    ['O202520010015', 'F202520010015-1', 'order_detail_end_over_cart_paid'],
+  ]) {
+    await openDetail(page, orderNo, fulfillmentNo);
+    const d = detail(page);
+    await expect(d.locator(`[data-order-detail="${orderNo}"]`)).toBeVisible();
+    await expect(d.locator('[data-floating-cart]')).toBeVisible();
+    await d.locator('[data-detail-scroll]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const cartTop = (await d.locator('[data-floating-cart]').boundingBox())!.y;
+    const total = (await d.getByText('合计金额').boundingBox())!;
+    expect(total.y + total.height, orderNo).toBeLessThanOrEqual(cartTop);
+    await keepScreenshot(page, name);
+    await page.goBack();
+    await expect(d).toHaveCount(0);
+  }
 });
 
 test('an unpaid order counts down, then loads again once the time is up', async ({ page, request }) => {
@@ -224,6 +293,9 @@ test.describe('the shared action bar', () => {
     await keepScreenshot(page, 'order_detail_confirm_sheet');
     await sheet.getByText('确定', { exact: true }).click();
     await expect(page.locator('[data-alert]')).toContainText('收货数量与出库数量有差异');
+    // The sheet's steppers are drawn under the alert's barrier: a tap there is the alert's, not theirs.
+    expect(await takerOfTaps(page, sheet.locator('[data-stepper]'), '[data-alert]')).not.toContain('the page below');
+    expect(await takerOfTaps(page, sheet.locator('[data-stepper]'), '[data-alert]')).toContain('the barrier');
     await page.locator('[data-alert]').getByText('确定', { exact: true }).click();
     await confirmed(page);
     await expect(sheet).toHaveCount(0);

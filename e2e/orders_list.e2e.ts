@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, standInData, test, waitForHooks, watchConsole } from './support';
 
 
 const PHONE = '13800000001';
@@ -76,7 +76,9 @@ test('"全部" pages to "没有更多数据了", and each tab asks for its own s
   await expect(page.locator('[data-order-skeleton]')).toBeVisible();
   await keepScreenshot(page, 'orders_list_skeleton');
   await expect(tabPage(page)).toHaveAttribute('data-order-count', '20');
-  await expect(card(page, 'O202520010001').getByText('订单时间：2025-02-28 08:00:00')).toBeVisible();
+  // Seeded unpaid with most of its 30 minutes to pay left: placed moments before the reset.
+  const { createdTime } = await standInData<{ createdTime: string }>(request, PHONE, 'v1/transaction/query/detail', { orderNo: 'O202520010001' });
+  await expect(card(page, 'O202520010001').getByText(`订单时间：${createdTime}`)).toBeVisible();
   await expect(card(page, 'O202520010001').getByText('订单编号：O202520010001')).toBeVisible();
   await expect(card(page, 'O202520010001').locator('[data-order-status]')).toHaveText('待付款');
   await keepScreenshot(page, 'orders_list_all');
@@ -144,15 +146,36 @@ test('"复制" puts the order number on the clipboard', async ({ page, request, 
 });
 
 test('the unpaid countdown falls with the clock', async ({ page, request }) => {
+  // The stand-in runs the order's 95 s to pay from its reset in real time, so the reply holds what was
+  // left when the page asked, however slowly it started. The page's clock is held still before it asks:
+  // the bar then moves only as the test moves that clock.
   await page.clock.install();
-  await openOrders(page, request, { status: 1 });
+  await agreePrivacy(page);
+  await page.goto('/');
+  await waitForHooks(page, 'tabBar', 'appState', 'orders');
+  const token = await sandboxToken(request, PHONE);
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, PHONE]);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const listed = page.waitForResponse((r) => r.url().includes(LIST) && (r.request().postDataJSON() as { orderTab?: number } | null)?.orderTab === 1);
+  await page.evaluate(() => window.__hxDebug.orders.openList({ status: 1 }));
+  const reply = (await (await listed).json()) as { data: { list: { orderNo: string; payDeadlineSeconds: number | null }[] } };
+  // Frames and the page's slide-in: less than the countdown's first second.
+  await page.clock.runFor(500);
+  await expect(orderPage(page)).toBeVisible();
+  const sent = reply.data.list.find((o) => o.orderNo === 'O202520010002')!.payDeadlineSeconds!;
+  // Under the test's own time limit more than 30 s are always left of the 95.
+  expect(sent).toBeGreaterThan(30);
+  expect(sent).toBeLessThanOrEqual(95);
+  const barText = (seconds: number) => `尚未完成支付 ${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')} 后订单将被取消，请尽快支付`;
   const bar = card(page, 'O202520010002').locator('[data-order-countdown]');
-  await expect(bar).toHaveText(/^尚未完成支付 01:3\d 后订单将被取消，请尽快支付$/);
-  await page.clock.runFor(60_000);
-  await expect(bar).toHaveText(/^尚未完成支付 00:3\d 后订单将被取消，请尽快支付$/);
+  await expect(bar).toHaveText(barText(sent));
+  await page.clock.runFor(30_000);
+  await expect(bar).toHaveText(barText(sent - 30));
+  // The picture waits for frames: the clock runs again, and the bar can only fall further.
+  await page.clock.resume();
   await keepScreenshot(page, 'orders_list_countdown');
-  await page.clock.runFor(60_000);
-  await expect(bar).toHaveText('尚未完成支付 00:00 后订单将被取消，请尽快支付');
+  await page.clock.runFor(sent * 1000);
+  await expect(bar).toHaveText(barText(0));
   // An unpaid order without a deadline shows no bar.
   await expect(card(page, 'O202520010003').locator('[data-order-countdown]')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, settled, startLoggedIn, test, waitForHooks, watchConsole } from './support';
 
 
 const dialog = (page: Page) => page.locator('[data-widget-dialog]');
@@ -105,6 +105,38 @@ test('agreeing lands on the tab bar; later starts skip the dialog and then show 
   await expect(tabBar(page)).toBeVisible({ timeout: 4000 });
   await expect(splash(page)).toHaveCount(0);
   await keepScreenshot(page, 'startup_tabbar');
+  expect(errors).toEqual([]);
+});
+
+test('a logged-in start: the splash advertisement opens the activity it names', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await startLoggedIn(page, request, '13800000001');
+  // The start after the login stores the member's advertisement for the next one.
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await waitForHooks(page, 'db');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // The account's rows are kept under its hashed key.
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode('hx-user:13800000001')));
+        const key = `u_${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+        return (await window.__hxDebug.db.load('SPLASH_AD', key)).map((a) => a.id);
+      }),
+    )
+    .toEqual(['AD9001']);
+  expect((await sandboxCalls(request, 'v1/ad/query/splashAd')).length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('smart_image_cache')).keys()).length)).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.getByTestId('splash-detail').click();
+  await expect.poll(() => page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/activity/index');
+  const activity = page.locator('[data-page="activity"]');
+  await expect(activity.locator('[data-goods-card]').first()).toBeVisible();
+  expect((await sandboxCalls(request, 'v1/landing/query/activity/info')).map((c) => c.body)).toEqual([{ id: 'A3001' }]);
+  await expect(page.getByText('活动不存在或已结束')).toHaveCount(0);
+  await keepScreenshot(page, 'startup_splash_activity');
   expect(errors).toEqual([]);
 });
 

@@ -6,6 +6,12 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const storeTab = (page: Page) => page.locator('[data-tab-page="store"]');
 const toast = (page: Page) => page.locator('[data-toast]');
 
+/** A time the stand-in seeds the day before its reset, at a fixed time of day. */
+function dayBefore(at: string): string {
+  const d = new Date(Date.now() - 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${at}`;
+}
+
 async function openStoreTab(page: Page): Promise<void> {
   await openAs(page, 'townAdmin');
   await page.locator('[data-tab-id="store"]').click();
@@ -49,6 +55,17 @@ test('an application on behalf of a customer with a lowered refund', async ({ pa
     { memberId: 'C5001', keyword: '' },
     { memberId: 'C5001', keyword: '可乐' },
   ]);
+  // Nothing found: the empty view sits in the middle of the list's area.
+  await goods.getByPlaceholder('商品名称').fill('没有这样的商品');
+  await goods.getByPlaceholder('商品名称').press('Enter');
+  const empty = goods.locator('[data-empty-widget]');
+  await expect(empty.getByText('暂无商品数据')).toBeVisible();
+  const area = (await goods.locator('[data-product-scroll]').boundingBox())!;
+  const view = (await empty.boundingBox())!;
+  expect(Math.abs(view.x + view.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+  expect(Math.abs(view.y + view.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
+  expect(area.height).toBeGreaterThan(400);
+  await keepScreenshot(page, 'after_sales_goods_picker_empty');
   await goods.getByPlaceholder('商品名称').fill('');
   await goods.getByPlaceholder('商品名称').press('Enter');
   await expect(goods.locator('[data-product-item]')).toHaveCount(5);
@@ -176,7 +193,7 @@ test('the store after-sales list and a detail with "复制成功"', async ({ pag
   await expect(mgmt.getByText('售后单管理')).toBeVisible();
   await expect(mgmt.locator('[data-record]')).toHaveCount(4);
   const first = mgmt.locator('[data-record="SH25032200001"]');
-  await expect(first).toContainText('创建时间：2025-03-22 09:15:00');
+  await expect(first).toContainText(`创建时间：${dayBefore('09:15:00')}`);
   await expect(first).toContainText('售后单号：SH25032200001');
   await expect(first).toContainText('退款金额：¥58.0');
   await expect(first).toContainText('处理中');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole, drawnPicture } from './support';
+import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole, drawnPicture } from './support';
 import { openAs } from './store_session';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -241,4 +241,49 @@ test('the customer picker searches as typed, ticks one and hands it back', async
   await page.goBack();
   await expect.poll(() => page.evaluate(() => window.__hxDebug.storeManager!.picked())).toBeNull();
   expect(errors).toEqual([]);
+});
+
+/** Every run of digits or Latin letters in the customer cards that the lines split although it alone fits a line. */
+async function splitRunsInCards(page: Page): Promise<string[]> {
+  return list(page).evaluate((root) => {
+    const found: string[] = [];
+    for (const card of root.querySelectorAll('[data-customer-row]')) {
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        let block: Element = node.parentElement!;
+        while (getComputedStyle(block).display.startsWith('inline') && block.parentElement) block = block.parentElement;
+        for (const run of node.data.matchAll(/[0-9A-Za-z]{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, run.index);
+          range.setEnd(node, run.index + run[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const width = rects.reduce((sum, r) => sum + r.width, 0);
+          if (lines.size > 1 && width <= block.clientWidth) found.push(`"${run[0]}" in "${node.data.trim().slice(0, 40)}"`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+test('customer cards never break a house number or a phone number over two lines, whatever the screen`s shape', async ({ page, request }) => {
+  await openAs(page, 'townAdmin');
+  // The first customer on a long address, so that it takes both of its lines.
+  const path = 'v1/user/store/query/queryStoreMemberList';
+  const first = { page: 1, limit: 20, orderField: null, order: null, searchKeyword: null };
+  const reply = (await page.evaluate(([p, b]) => window.__hxDebug.network!.post(p, b), [path, first] as const)).data as { list: Record<string, unknown>[] };
+  reply.list[0] = { ...reply.list[0], detailedAddress: '古墩路与良渚大道交叉口东北侧 1888 号商铺 1201 室' };
+  await scriptSandbox(request, { path, code: 0, msg: 'success', data: reply });
+  await page.locator('[data-tab-id="store"]').click();
+  await page.locator('[data-tab-page="store"]').getByText('客户管理', { exact: true }).click();
+  await expect(list(page).getByText('1888 号商铺', { exact: false })).toBeVisible();
+  const splits: string[] = [];
+  // Type scales with the shorter side, boxes with the width: each shape moves where the lines end.
+  for (let height = 560; height <= 844; height += 4) {
+    await page.setViewportSize({ width: 390, height });
+    await expect.poll(() => page.evaluate(() => innerHeight)).toBe(height);
+    splits.push(...(await splitRunsInCards(page)).map((s) => `390 × ${height}: ${s}`));
+  }
+  expect(splits).toEqual([]);
 });

@@ -64,9 +64,12 @@ test('add, edit and delete an address with the region sheet', async ({ page, req
   await expect(list.getByText('139****5678')).toBeVisible();
   await keepScreenshot(page, 'address_list');
 
+  // Black on the yellow, as every yellow button.
+  await expect(list.getByText('新增地址')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await list.getByText('新增地址').click();
   const form = () => route(page, '/store/address/add').last();
   await expect(form().getByText('新增收货地址')).toBeVisible();
+  await expect(form().getByText('保存', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await tapSave(page);
   await expect(page.getByText('请输入姓名')).toBeVisible();
   await form().getByLabel('姓名').fill('赵六');

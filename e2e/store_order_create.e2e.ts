@@ -111,6 +111,8 @@ test('an order on behalf with a lowered total: the split, the confirmation and t
   await expect(page.getByText('下单成功')).toBeVisible();
   await expect(orderPage(page)).toHaveCount(0);
   const orders = route(page, '/store/orders_mgr');
+  // Back on "待收款": "全部" counts the new order at once.
+  await expect(orders.locator('[data-store-order-tabs] [role="tab"]')).toHaveText(['待收款(4)', '全部(11)']);
   await orders.locator('[data-store-order-tabs] [role="tab"]').nth(1).click();
   const placed = (await sandboxCalls(request, 'v1/transaction/store/update/agent/placeOrder')).at(-1)!.body as Record<string, unknown>;
   expect(placed).toMatchObject({ totalOriginPrice: 100, adjustAmount: 12, payPrice: 88, userRemark: '下午送到，放门口', member: { memberId: 'C5005' } });

@@ -6,6 +6,12 @@ const PHONE = '13800000002';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const card = (page: Page, orderNo: string) => route(page, '/store/orders_mgr').locator(`[data-store-order-card="${orderNo}"]`);
 
+/** A time the stand-in seeds the day before its reset, at a fixed time of day. */
+function dayBefore(at: string): string {
+  const d = new Date(Date.now() - 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${at}`;
+}
+
 /** Logged in as the town-level admin of M2003, on the sales-order page. */
 async function openOrders(page: Page): Promise<void> {
   await agreePrivacy(page);
@@ -35,7 +41,7 @@ test('collecting 88 on an order of 100 ships it and takes it off "待收款"', a
   const order = card(page, 'SO250301010');
   await expect(order.locator('[data-order-customer]')).toHaveText('安溪日杂店');
   await expect(order.locator('[data-order-status]')).toHaveText('待收款');
-  await expect(order).toContainText('下单时间：2025-03-22 09:30:00');
+  await expect(order).toContainText(`下单时间：${dayBefore('09:30:00')}`);
   await expect(order).toContainText('订单编号：V250301010');
   await expect(order).toContainText('共3件');
   await keepScreenshot(page, 'store_orders_pending');
@@ -193,6 +199,10 @@ test('cancelling from the detail refreshes the lists; a paid order offers after-
   await detail.getByRole('button', { name: '取消订单' }).click();
   await page.locator('[data-route="/dialog"]').getByText('确定', { exact: true }).click();
   await expect(tabs(page)).toHaveText(['待收款(3)', '全部(10)']);
+  // The detail shows the order as it now is, with nothing left to do on it.
+  await expect(detail.locator('[data-detail-status]')).toHaveText('已取消');
+  await expect(detail.getByRole('button', { name: '收款' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0);
   await page.goBack();
   await expect(card(page, 'SO250301002').locator('[data-order-status]')).toHaveText('已取消');
 
@@ -203,6 +213,25 @@ test('cancelling from the detail refreshes the lists; a paid order offers after-
   await expect(detail.locator('[data-detail-status]')).toHaveText('已付款');
   await expect(detail.locator('[data-info-row="支付方式"]')).toContainText('线下支付 ¥68.00');
   await expect(detail.getByRole('button', { name: '代客申请售后' })).toBeVisible();
+});
+
+test('collecting from the detail shows the order shipped; back, the list has moved it on', async ({ page }) => {
+  await openOrders(page);
+  await card(page, 'SO250301010').click();
+  const detail = route(page, '/store/order_detail');
+  await expect(detail.locator('[data-detail-status]')).toHaveText('待收款');
+  await detail.getByRole('button', { name: '收款' }).click();
+  const sheet = page.locator('[data-payment-sheet="SO250301010"]');
+  await sheet.getByRole('checkbox', { name: '线下支付' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-shipment-confirm]').getByText('确定', { exact: true }).click();
+  await expect(page.getByText('订单已收款并发货完成')).toBeVisible();
+  await expect(detail.locator('[data-detail-status]')).not.toHaveText('待收款');
+  await expect(detail.getByRole('button', { name: '收款' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '代客申请售后' })).toBeVisible();
+  await page.goBack();
+  await expect(card(page, 'SO250301010')).toHaveCount(0);
+  await expect(tabs(page)).toHaveText(['待收款(3)', '全部(10)']);
 });
 
 test('searching orders, with the search history', async ({ page, request }) => {

@@ -50,6 +50,21 @@ export async function sandboxToken(request: APIRequestContext, phoneNumber: stri
   return (await sandboxControl<{ token: string }>(request, 'session', { phoneNumber })).token;
 }
 
+/** Marks the test's own reads of the stand-in, which the call log of the app leaves out. */
+const TEST_READ_HEADER = 'x-e2e-read';
+
+/**
+ * What the stand-in answers a seeded account's last store on an API path: its seeded dates are
+ * written from the time of the reset, so a test reads them here rather than fixing a day.
+ */
+export async function standInData<T = Record<string, unknown>>(request: APIRequestContext, phoneNumber: string, path: string, body: unknown = {}): Promise<T> {
+  const headers = { token: await sandboxToken(request, phoneNumber), [TEST_READ_HEADER]: '1' };
+  const res = await request.post(`/wholesalewapi/api/${path}`, { data: body, headers });
+  const reply = (await res.json()) as { code: number; msg: string; data: T };
+  if (reply.code !== 0) throw new Error(`${path} answered ${reply.code}: ${reply.msg}`);
+  return reply.data;
+}
+
 /** Resets this worker's stand-in: state, scripts and call log. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await sandboxControl(request, 'reset');
@@ -73,9 +88,11 @@ export async function scriptSandbox(request: APIRequestContext, scripts: Sandbox
   await sandboxControl(request, 'script', scripts);
 }
 
+/** The app's calls of a path, oldest first; the test's own reads (`standInData`) are left out. */
 export async function sandboxCalls(request: APIRequestContext, path?: string): Promise<{ path: string; body: unknown; token: string }[]> {
   const res = await request.get(`/__sandbox/calls${path ? `?path=${encodeURIComponent(path)}` : ''}`, { headers: SANDBOX_HEADERS });
-  return ((await res.json()) as { calls: { path: string; body: unknown; token: string }[] }).calls;
+  const { calls } = (await res.json()) as { calls: { path: string; body: unknown; token: string; headers?: Record<string, unknown> }[] };
+  return calls.filter((c) => c.headers?.[TEST_READ_HEADER] === undefined);
 }
 
 /** Collects console errors and page errors, for a check that a page ran cleanly. */

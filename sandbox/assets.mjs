@@ -1,8 +1,24 @@
 // Pictures and files that the stand-in serves outside the API (no app headers).
-// Goods pictures are drawn as SVG; the thumbnail query is accepted and ignored.
+// Goods, home and splash pictures go out as WebP files made once from the SVG drawings below
+// (scripts/make_pictures.mjs), as a real back end sends photographs; the drawings stay reachable under
+// their .svg names. The thumbnail query is accepted and ignored.
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { certificateSvg, serveApk, servePdf } from './download_assets.mjs';
 import { goodsPicture } from './catalogue.mjs';
 import { homePicture } from './home_assets.mjs';
+
+export const PICTURES_DIR = fileURLToPath(new URL('./pictures/', import.meta.url));
+const RASTER = /^(?:goods|home|splash)\/[\w-]+\.webp$/;
+/** @type {Map<string, Promise<Buffer | undefined>>} */
+const rasterFiles = new Map();
+
+/** The kept file of a raster picture, read once; undefined when there is none. */
+function rasterPicture(name) {
+  if (!RASTER.test(name)) return undefined;
+  if (!rasterFiles.has(name)) rasterFiles.set(name, readFile(PICTURES_DIR + name).catch(() => undefined));
+  return rasterFiles.get(name);
+}
 
 const PALETTE = ['#F5A623', '#4A90E2', '#7ED321', '#D0021B', '#9013FE', '#50E3C2', '#F8E71C', '#B8E986'];
 
@@ -70,6 +86,12 @@ export async function serveAsset(req, res, name, state) {
       ...cors,
     });
     res.end(bytes);
+    return;
+  }
+  const raster = await rasterPicture(name);
+  if (raster) {
+    res.writeHead(200, { 'Content-Type': 'image/webp', 'Content-Length': raster.length, ...cors });
+    res.end(raster);
     return;
   }
   if (name === 'splash/nianhuo.svg') {

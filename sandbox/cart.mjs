@@ -48,12 +48,9 @@ export function cartOf(state, memberId) {
   return cart;
 }
 
-/** A catalogue goods, or a goods the order store knows (seeded orders can be bought again). */
+/** A catalogue goods; the seeded orders are made of catalogue goods too, so buying one again finds it. */
 export function cartGoods(state, code) {
-  const g = findGoods(code);
-  if (g) return g;
-  const known = state?.orders?.goods?.find((x) => x.goodsCode === code);
-  return known && { ...known, title: known.goodsName, orderPlan: 'OP-DAILY', productType: 'GOODS' };
+  return findGoods(code);
 }
 
 export function cartCount(cart) {
@@ -686,12 +683,23 @@ function cents(value) {
   return typeof value === 'number' && Number.isFinite(value) ? D(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : null;
 }
 
+/** The most characters a remark may hold, counted as the buyer sees them (an emoji is one). */
+const REMARK_MAX = 200;
+
+/** The remarks a body names, joined; a longer one is refused rather than cut. */
+function remarkOf(body) {
+  const remarks = Array.isArray(body?.remarkList) ? body.remarkList.map((r) => (typeof r?.remark === 'string' ? r.remark : '')) : [];
+  if (remarks.some((r) => [...r].length > REMARK_MAX)) throw bizError(400, `订单备注不能超过${REMARK_MAX}个字`);
+  return remarks.filter(Boolean).join('；');
+}
+
 /**
  * Creates the order of the cart's selected settleable lines, in one step: every check comes
  * first, and nothing is stored, paid, used up or taken off the cart unless all of them pass.
  * The client's per-slice prices are not trusted: every amount is priced again here from the
  * catalogue with the coupons the body names. A named coupon that does not apply, or a total that
- * differs from what the buyer was shown, refuses the order instead of charging another amount.
+ * differs from what the buyer was shown (higher, lower, or not sent as a number at all), refuses
+ * the order instead of charging another amount.
  */
 export function createCartOrder(state, memberId, body) {
   const cart = cartOf(state, memberId);
@@ -700,18 +708,20 @@ export function createCartOrder(state, memberId, body) {
   for (const x of chosen) checkSellable(x.goods, x.line.quantity);
   const payMethod = Array.isArray(body?.payMethods) && body.payMethods.length === 1 ? body.payMethods[0] : null;
   if (!PAY_METHODS.has(payMethod)) throw bizError(400, '不支持的支付方式');
+  const remark = remarkOf(body);
   const codes = namedCoupons(body);
   if (codes.length > 1) throw bizError(400, '每笔订单限用一张优惠券');
   const priced = priceLines(chosen.map(toPriceable), heldCoupons(state, memberId), codes.length ? codes : 'none');
   if (codes.length && !priced.coupon) throw bizError(400, '所选优惠券不可用，请重新选择');
   const shown = cents(body?.totalPromotionPrice);
   const payable = priced.totals.base.minus(priced.totals.drop).minus(priced.totals.full).minus(priced.totals.coupon);
-  if (shown !== null && !shown.eq(payable.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) throw bizError(400, '订单金额已变化，请返回购物车重新结算');
+  if (shown === null || !shown.eq(payable.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) throw bizError(400, '订单金额已变化，请返回购物车重新结算');
   checkPayable(state, memberId, payMethod, payable);
 
   const lines = [];
   for (const p of priced.lines) {
     const parts = p.combo ? comboChildren(p.goods, p.quantity, p.slices[0]).map((c) => ({ goods: c.goods, s: c.slice })) : p.slices.map((s) => ({ goods: p.goods, s }));
+    // Priced before the coupon with the coupon share beside it: the order store takes the share off the line.
     for (const { goods, s } of parts) {
       lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: s.quantity, basePrice: goods.basePrice, totalBasePrice: num(s.base), payPrice: num(s.base.minus(s.drop).minus(s.full)), couponPrice: num(s.coupon), promotionGoodsType: s.type });
     }
@@ -722,7 +732,6 @@ export function createCartOrder(state, memberId, body) {
     lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: gift.quantity, basePrice: goods.basePrice, totalBasePrice: 0, payPrice: 0, couponPrice: 0, promotionGoodsType: 3, activityId: activity.id });
   }
   const member = state.members[memberId];
-  const remark = Array.isArray(body?.remarkList) ? body.remarkList.map((r) => (typeof r?.remark === 'string' ? r.remark.slice(0, 200) : '')).filter(Boolean).join('；') : '';
   const order = storeOrder(state.orders, {
     memberId,
     lines,

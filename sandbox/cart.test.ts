@@ -42,6 +42,19 @@ describe('the stand-in cart tree', () => {
     expect(cartTree(state, cart, 'M2001', ORIGIN).children[0]).toMatchObject({ settleable: true, qualified: true, nextShortfall: 0 });
   });
 
+  // Reached exactly is reached: a threshold compared with "more than" fails every one of these.
+  it.each([
+    ['the daily group at exactly ¥200', 'M2001', [['G10036', 2], ['G10043', 1]], [], { nodeType: 'DELIVERY', qualified: true, settleable: true, total: 200, nextShortfall: 0 }],
+    ['the station group at exactly 10 pieces', 'M2002', [['G10112', 10]], [], { nodeType: 'DELIVERY', qualified: true, settleable: true, total: 10, nextShortfall: 0 }],
+    ['the station group one piece short', 'M2002', [['G10112', 9]], [], { nodeType: 'DELIVERY', qualified: false, settleable: false, total: 9, nextShortfall: 1 }],
+    ['the dairy ladder at exactly ¥199', 'M2001', [['G10017', 1], ['G10011', 1], ['G10003', 1]], [0], { nodeType: 'PROMOTION', qualified: true, total: 199, threshold: 199, totalDiscountPrice: 20 }],
+  ] as [string, string, [string, number][], number[], Record<string, unknown>][])('%s', (_name, memberId, lines, path, expected) => {
+    const { state, cart } = freshCart(memberId, lines.map(([goodsCode, quantity]) => ({ goodsCode, quantity })));
+    let node = cartTree(state, cart, memberId, ORIGIN).children[0];
+    for (const i of path) node = node.children[i];
+    expect(node).toMatchObject(expected);
+  });
+
   it('the station group counts pieces and unselected lines do not count', () => {
     const { state, cart } = freshCart('M2002', [{ goodsCode: 'G10112', quantity: 12 }]);
     expect(cartTree(state, cart, 'M2002', ORIGIN).children[0]).toMatchObject({ subNodeType: 'OPENING_PACKAGE_DELIVERY', dimension: 1, settleable: true, total: 12 });
@@ -122,10 +135,12 @@ describe('the stand-in coupons', () => {
 });
 
 describe('the stand-in order', () => {
+  // 4 × 62 = 248 − 20 (full reduction), and − 10 with the store's 全场满100减10: the total the buyer was shown.
   const order = (code: string | null, extra: Record<string, unknown> = {}) => ({
     combos: [],
     goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: code ? [{ couponCode: code }] : [] }],
     payMethods: ['tav_cc'],
+    totalPromotionPrice: code === 'CPM2002-1' ? 218 : 228,
     ...extra,
   });
 
@@ -140,6 +155,8 @@ describe('the stand-in order', () => {
     expect(state.payments.credit.M2002).toBe(7782);
     const created = state.orders.orders.find((o: { orderNo: string }) => o.orderNo === reply.orderNo);
     expect(created.couponPrice).toBe(10);
+    // The line's paid amount has its coupon share taken off, so the lines add up to what was charged.
+    expect(created.lines.map((l: { payPrice: number; couponPrice: number }) => [l.payPrice, l.couponPrice])).toEqual([[218, 10]]);
     // The ordered line left the cart; the station line below its threshold stayed.
     expect(cart.lines.map((l: { goodsCode: string }) => l.goodsCode)).toEqual(['G10112']);
     const mine = couponsOf(state, 'M2002').owned.find((c: { couponCode: string }) => c.couponCode === 'CPM2002-1');
@@ -149,6 +166,13 @@ describe('the stand-in order', () => {
     operate(state, cart, 'M2002', { goodsCode: 'G10001', deltaQuantity: '4', isIncrease: true });
     expect(codes(availableCoupons(state, cart, 'M2002', { combos: [], goods: [{ goodsCode: 'G10001', goodsQuantity: 4 }] }).availableCoupons)).toEqual([]);
     expect(() => createCartOrder(state, 'M2002', order('CPM2002-1'))).toThrow('所选优惠券不可用，请重新选择');
+  });
+
+  it('keeps a remark of 200 characters whole, an emoji counting as one', () => {
+    const { state } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
+    const remark = `${'😀'.repeat(199)}好`;
+    const reply = createCartOrder(state, 'M2002', order(null, { remarkList: [{ orderPlanCode: 'OP-DAILY', remark }] }));
+    expect(state.orders.orders.find((o: { orderNo: string }) => o.orderNo === reply.orderNo).userRemark).toBe(remark);
   });
 
   it('a cancelled unpaid order gives its coupon back; a paid one keeps it used', () => {
@@ -170,6 +194,10 @@ describe('the stand-in order', () => {
     ['a coupon the store does not own', 'M2002', order('CPM2001-1'), () => undefined, '所选优惠券不可用，请重新选择'],
     ['two coupons', 'M2002', { ...order('CPM2002-1'), goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: [{ couponCode: 'CPM2002-1' }, { couponCode: 'CPM2002-2' }] }] }, () => undefined, '每笔订单限用一张优惠券'],
     ['a total other than the one shown', 'M2002', order(null, { totalPromotionPrice: 0.01 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['a total a cent above the one charged', 'M2002', order(null, { totalPromotionPrice: 228.01 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['no total', 'M2002', order(null, { totalPromotionPrice: undefined }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['the right total as text', 'M2002', order(null, { totalPromotionPrice: '228' }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['a remark of 201 characters', 'M2002', order(null, { remarkList: [{ orderPlanCode: 'OP-DAILY', remark: '好'.repeat(201) }] }), () => undefined, '订单备注不能超过200个字'],
     ['a pay method it does not know', 'M2002', order(null, { payMethods: ['cash'] }), () => undefined, '不支持的支付方式'],
   ])('with %s stores nothing, pays nothing and leaves the cart as it was', (_name, memberId, body, prepare, message) => {
     const { state, cart } = freshCart(memberId, [{ goodsCode: 'G10001', quantity: 4 }]);

@@ -2,6 +2,7 @@
 // promotions, coupons and the listings of content items. Goods endpoints answer from it, and
 // other stand-in code (the cart) prices from it.
 import { readFileSync } from 'node:fs';
+import { seededTimes } from './clock.mjs';
 
 const SEED = new URL('./seed/catalogue/', import.meta.url);
 
@@ -101,20 +102,21 @@ function comboRows(combo) {
 }
 
 export function pictureUrl(code, variant = '') {
-  return `${ASSETS}goods/${code}${variant ? `-${variant}` : ''}.svg`;
+  return `${ASSETS}goods/${code}${variant ? `-${variant}` : ''}.webp`;
 }
 
 function fileMeta(id, url) {
-  return { id, uuid: `uuid-${id}`, fileUrl: url, fileSize: '4096', fileType: 'svg', fileName: url.slice(url.lastIndexOf('/') + 1), readAcl: 'public-read' };
+  return { id, uuid: `uuid-${id}`, fileUrl: url, fileSize: '4096', fileType: 'webp', fileName: url.slice(url.lastIndexOf('/') + 1), readAcl: 'public-read' };
 }
 
 /**
  * The goods as the back end describes it to the app, with picture addresses below origin.
  * `detail` adds the supplier's licence and the delivery texts; a combo detail leaves out its own code.
+ * `now` is the stand-in's clock at its start, which the goods' seeded dates are written from.
  */
-export function goodsRecord(goods, origin, { detail = false } = {}) {
+export function goodsRecord(goods, origin, { detail = false, now = Date.now() } = {}) {
   const record = {};
-  for (const [key, value] of Object.entries(goods)) if (!PRIVATE_KEYS.has(key)) record[key] = value;
+  for (const [key, value] of Object.entries(seededTimes(goods, now))) if (!PRIVATE_KEYS.has(key)) record[key] = value;
   const code = goods.goodsCode;
   record.mainImgUrl = pictureUrl(code);
   record.productType = goods.productType ?? 'GOODS';

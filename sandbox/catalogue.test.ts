@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
 import { TEST_INTERFACE_HEADERS } from './handler.mjs';
-import { catalogue, findGoods, listedGoods } from './catalogue.mjs';
+import { catalogue, findGoods, goodsRecord, listedGoods, pictureUrl } from './catalogue.mjs';
+import { seedSplashAd } from './seed/content.mjs';
+import homeSeed from './seed/home.json' with { type: 'json' };
 import ordersSeed from './seed/orders.json' with { type: 'json' };
 
 let base = '';
@@ -58,7 +60,7 @@ describe('the goods catalogue', () => {
     expect(r.code).toBe(0);
     const data = r.data as { total: number; list: { goodsCode: string; mainImgUrl: string }[]; hasNext: boolean };
     expect(data.list.length).toBeGreaterThan(0);
-    expect(data.list[0].mainImgUrl).toMatch(/^http:\/\/.+\/sandbox-assets\/goods\/\w+\.svg$/);
+    expect(data.list[0].mainImgUrl).toMatch(/^http:\/\/.+\/sandbox-assets\/goods\/\w+\.webp$/);
   });
 
   it('answers details, packages, discounts and the tree; a combo detail leaves out its own code', async () => {
@@ -85,7 +87,7 @@ describe('the goods catalogue', () => {
     expect((await api('v1/tourist/query/contentGoods', { ...page, id: 'CT5001', contentType: 'GOODS_GROUP' }, false)).code).toBe(0);
   });
 
-  it('draws a picture of each goods and its variants', async () => {
+  it('keeps the drawing of each goods and its variants under its .svg name', async () => {
     for (const name of ['G10001', 'G10001-b2', 'K90001-d1']) {
       const res = await fetch(`${base}/sandbox-assets/goods/${name}.svg`);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
@@ -93,9 +95,25 @@ describe('the goods catalogue', () => {
     expect((await fetch(`${base}/sandbox-assets/goods/X1.svg`)).status).toBe(404);
   });
 
-  it('draws a picture of every goods the seeded orders name: buy again and checkout show them by their goods picture', async () => {
-    const codes = ordersSeed.goods.map((g) => g.goodsCode);
-    expect(codes).toContain('G1002');
-    for (const code of codes) expect([code, (await fetch(`${base}/sandbox-assets/goods/${code}.svg`)).status]).toEqual([code, 200]);
+  it('sends every goods, home and splash picture it names as a WebP file of a few KiB', async () => {
+    const named = JSON.stringify([
+      listedGoods().map((g) => goodsRecord(g, '')),
+      ordersSeed.goods.map((g) => pictureUrl(g.goodsCode)),
+      homeSeed,
+      catalogue.listings,
+      catalogue.promotions,
+      seedSplashAd,
+    ]);
+    const urls = [...new Set(named.match(/\/sandbox-assets\/(?:goods|home|splash)\/[^"?]+/g))];
+    expect(urls).toEqual(expect.arrayContaining(['/sandbox-assets/goods/G10001-d2.webp', '/sandbox-assets/home/banner-nianhuo.webp', '/sandbox-assets/home/popup-nianhuo.webp', '/sandbox-assets/splash/nianhuo.webp']));
+    const wrong = [];
+    for (const url of urls) {
+      const res = await fetch(`${base}${url}?imageMogr2/thumbnail/144x144`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      const webp = bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+      if (res.status !== 200 || res.headers.get('content-type') !== 'image/webp' || !webp || bytes.length > 20 * 1024) wrong.push([url, res.status, bytes.length]);
+    }
+    expect(wrong).toEqual([]);
+    expect((await fetch(`${base}/sandbox-assets/goods/X1.webp`)).status).toBe(404);
   });
 });

@@ -24,3 +24,21 @@ export function dayFrom(now, days, clock) {
 export function dayText(now, days, clock) {
   return timeText(dayFrom(now, days, clock));
 }
+
+const isTime = (v) => typeof v.days === 'number' && Object.keys(v).every((k) => k === 'days' || k === 'at');
+const isDay = (v) => typeof v.date === 'number' && Object.keys(v).length === 1;
+
+/**
+ * A copy of a seeded value with its dates written out from `now`. The seed files write a time as
+ * days from the clock's start, `{ "days": -3, "at": "09:10:00" }` (at the clock's own time of day
+ * without "at"), and a bare day as `{ "date": -28 }` ("YYYY-MM-DD"), whatever the key.
+ */
+export function seededTimes(value, now) {
+  if (Array.isArray(value)) return value.map((v) => seededTimes(v, now));
+  if (value && typeof value === 'object') {
+    if (isTime(value)) return dayText(now, value.days, value.at);
+    if (isDay(value)) return dayText(now, value.date).slice(0, 10);
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, seededTimes(v, now)]));
+  }
+  return value;
+}

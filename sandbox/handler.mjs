@@ -2,12 +2,14 @@
 // a test interface below /__sandbox/, and the stand-in web pages and assets.
 import { randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BizError, ok } from './envelope.mjs';
 import { createState } from './state.mjs';
 import { endpoints } from './endpoints/index.mjs';
 import { serveAsset } from './assets.mjs';
+import { acceptedCodings } from './static_files.mjs';
 
 const API_PREFIX = '/wholesalewapi/api/';
 // Development endpoints are part of the test interface.
@@ -22,6 +24,23 @@ export const TEST_INTERFACE_HEADERS = Object.freeze({ 'Content-Type': 'applicati
 const PAGES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages');
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// A real back end compresses its replies on the fly, at a speed-minded level; a few hundred bytes it sends as they are.
+export const COMPRESS_MIN_BYTES = 1024;
+const COMPRESSORS = {
+  br: (buf) => brotliCompressSync(buf, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: buf.length } }),
+  gzip: (buf) => gzipSync(buf, { level: 6 }),
+};
+
+/** A reply's body and headers as the request accepts it: br or gzip above the small size, else as it is. */
+export function encodedReply(req, text, headers) {
+  const body = Buffer.from(text, 'utf8');
+  const out = { ...headers, Vary: 'Accept-Encoding' };
+  const coding = body.length >= COMPRESS_MIN_BYTES ? acceptedCodings(req.headers['accept-encoding'])[0]?.[0] : undefined;
+  if (!coding) return { body, headers: { ...out, 'Content-Length': body.length } };
+  const packed = COMPRESSORS[coding](body);
+  return { body: packed, headers: { ...out, 'Content-Encoding': coding, 'Content-Length': packed.length } };
+}
 
 // A JSON call is small; uploads may carry a photo or a document.
 export const BODY_LIMIT = 2 * 1024 * 1024;
@@ -195,17 +214,18 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
       text = JSON.stringify(await dispatch(apiPath, body, token, req));
     }
 
+    const reply = encodedReply(req, text, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (script?.bodyDelayMs) {
       // Headers go out first, the body only after the delay.
-      res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.writeHead(status, reply.headers);
       res.flushHeaders?.();
-      res.write(text.slice(0, 1));
+      res.write(reply.body.subarray(0, 1));
       await sleep(script.bodyDelayMs);
-      res.end(text.slice(1));
+      res.end(reply.body.subarray(1));
       return;
     }
-    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    res.end(text);
+    res.writeHead(status, reply.headers);
+    res.end(reply.body);
   }
 
   async function dispatch(apiPath, body, token, req) {

@@ -39,13 +39,13 @@ describe('the home content', () => {
     }
   });
 
-  it('serves every picture it names', async () => {
+  it('serves every picture it names as a WebP file', async () => {
     const lists = await Promise.all(['v1/ad/query/bannerAdList', 'v1/homepage/query/iconList', 'v1/homepage/query/activityModuleList'].map((p) => api<Item[]>(p)));
     const urls = lists.flatMap((l) => l.data.map((i) => (i.adFile ?? i.iconFile ?? i.content)!.fileUrl));
     urls.push(((await api<{ adFile: { fileUrl: string } }>('v1/ad/query/popupAd/detail', { id: 'PA7001' })).data.adFile.fileUrl));
     for (const url of urls) {
       const res = await fetch(url);
-      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/webp']);
     }
   });
 

@@ -1,4 +1,5 @@
 // Pictures of the home page's configured items, drawn as SVG: banners, menu icons, activity cards, popup adverts.
+// The stand-in sends them as the raster files made from these drawings (sandbox/pictures/).
 
 const BANNERS = {
   'banner-nianhuo': ['#E8352B', '#F7A23B', '年货节', '全场满 299 减 30'],
@@ -88,6 +89,9 @@ ${text(300, 600, 56, '#FFFFFF', line)}
 ${text(300, 690, 32, '#FFF3D6', '立即抢购 ›')}
 </svg>`;
 }
+
+/** The names of every home picture, without their extension. */
+export const HOME_PICTURE_KEYS = Object.freeze([BANNERS, ICONS, ACTIVITIES, POPUPS, CUSTOM_HEADERS].flatMap((set) => Object.keys(set)));
 
 /** The picture named `home/<name>.svg` (or `.png` for adverts that must look like a photo type); undefined when unknown. */
 export function homePicture(name) {

@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import Decimal from 'decimal.js';
 import { bizError } from './envelope.mjs';
+import { findGoods, pictureUrl, unitPrice, withOrigin } from './catalogue.mjs';
+import { seededTimes, timeText } from './clock.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('./seed/orders.json', import.meta.url), 'utf8'));
 export const afterSaleReasons = JSON.parse(readFileSync(new URL('./seed/after_sale_reasons.json', import.meta.url), 'utf8'));
@@ -18,11 +20,19 @@ const money = (d) => D(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
 // Quantities of weighed goods to three places, as the server keeps them.
 const qty = (d) => D(d).toDecimalPlaces(3, Decimal.ROUND_HALF_UP).toNumber();
 const sumOf = (list, f) => list.reduce((s, x) => s.plus(f(x)), D(0));
-const pad = (n) => String(n).padStart(2, '0');
 
-function timeText(ms) {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** Shares `amount` out by the weights, to the cent; the last share that has a weight takes what rounding left. */
+function share(amount, weights) {
+  const total = sumOf(weights, (w) => w);
+  if (total.isZero()) return weights.map(() => D(0));
+  const last = weights.findLastIndex((w) => D(w).gt(0));
+  let left = D(amount);
+  return weights.map((w, i) => {
+    if (i === last) return left;
+    const part = D(amount).times(w).dividedBy(total).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    left = left.minus(part);
+    return part;
+  });
 }
 
 function parseTime(text) {
@@ -31,26 +41,34 @@ function parseTime(text) {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : null;
 }
 
-function goodsByCode(state) {
-  return new Map(state.goods.map((g) => [g.goodsCode, g]));
+/** The catalogue's goods with the order store's unit facts (pieces a case, weight a bag) where it has them. */
+function orderGoods(store, code) {
+  const catalogued = findGoods(code);
+  const facts = store.goods.find((g) => g.goodsCode === code);
+  if (!catalogued) return facts;
+  return { measureSpecTag: catalogued.specTag ?? '', ...catalogued, ...facts };
 }
 
-/** Builds a stored order line from the goods' facts and the priced quantity. */
+/**
+ * Builds a stored order line from the goods' facts and the priced quantity. `payPrice` comes in
+ * before the coupon and is stored after it: the line's paid amount, what its refunds come from.
+ */
 function makeLine(goods, line) {
   const basePrice = line.basePrice ?? goods.basePrice;
   const totalBasePrice = line.totalBasePrice ?? money(D(basePrice).times(line.quantity));
+  const beforeCoupon = line.payPrice ?? (line.promotionGoodsType === 3 ? 0 : totalBasePrice);
+  const couponPrice = money(Decimal.min(D(line.couponPrice), D(beforeCoupon)));
   return {
     id: line.id,
     goodsCode: goods.goodsCode,
     goodsName: line.goodsName ?? goods.goodsName,
     measureSpecTag: goods.measureSpecTag ?? '',
-    imageKey: goods.goodsCode,
     goodsImgUrl: line.goodsImgUrl ?? null,
     quantity: line.quantity,
     basePrice,
     totalBasePrice,
-    payPrice: line.payPrice ?? (line.promotionGoodsType === 3 ? 0 : totalBasePrice),
-    couponPrice: line.couponPrice ?? 0,
+    payPrice: money(D(beforeCoupon).minus(couponPrice)),
+    couponPrice,
     promotionGoodsType: line.promotionGoodsType ?? 1,
     goodsType: line.promotionGoodsType === 3 ? 'GIVEAWAY' : 'NORMAL',
     measureUnit: goods.measureUnit,
@@ -68,35 +86,48 @@ function makeLine(goods, line) {
   };
 }
 
-/** The order's figures, which add up: goods total − activity − coupon = pay price. */
+/** The order's figures, which add up: goods total − activity − coupon = pay price = the lines' paid amounts. */
 function totalsOf(order) {
   const goodsTotal = sumOf(order.lines, (l) => l.totalBasePrice);
-  const linePay = sumOf(order.lines, (l) => l.payPrice);
+  const payPrice = sumOf(order.lines, (l) => l.payPrice);
+  const coupon = sumOf(order.lines, (l) => l.couponPrice);
   // Whatever the lines were lowered by before the coupon: special prices, reductions, gifts.
-  const activity = goodsTotal.minus(linePay);
-  const payPrice = Decimal.max(0, linePay.minus(order.couponPrice));
-  return { goodsTotal: money(goodsTotal), activity: money(activity), payPrice: money(payPrice), quantity: qty(sumOf(order.lines, (l) => l.quantity)) };
+  const activity = goodsTotal.minus(payPrice).minus(coupon);
+  return { goodsTotal: money(goodsTotal), activity: money(activity), coupon: money(coupon), payPrice: money(payPrice), quantity: qty(sumOf(order.lines, (l) => l.quantity)) };
+}
+
+/** Order lines with the order's coupon shared out over the lines that pay, by what each pays before it. */
+function linesOf(store, lines, couponPrice, ids) {
+  const goods = lines.map((l) => orderGoods(store, l.goodsCode) ?? { goodsCode: l.goodsCode, goodsName: l.goodsName ?? l.goodsCode, measureUnit: l.measureUnit ?? '件', basePrice: l.basePrice ?? 0, ...l });
+  const before = lines.map((l, i) => l.payPrice ?? (l.promotionGoodsType === 3 ? 0 : (l.totalBasePrice ?? money(D(l.basePrice ?? goods[i].basePrice).times(l.quantity)))));
+  const carried = lines.some((l) => l.couponPrice != null);
+  const shares = carried ? lines.map((l) => D(l.couponPrice)) : share(Decimal.min(D(couponPrice), sumOf(before, (b) => b)), before);
+  return lines.map((l, i) => makeLine(goods[i], { ...l, id: ids(i), payPrice: before[i], couponPrice: money(shares[i]) }));
 }
 
 export function createOrdersState(now = Date.now()) {
   const state = { goods: structuredClone(seed.goods), orders: [], afterSales: [], seq: 0 };
-  const byCode = goodsByCode(state);
-  for (const o of seed.orders) {
+  for (const o of seededTimes(seed.orders, now)) {
     const shipped = o.status >= 3 && o.status !== 5 && o.status !== 7;
+    // Bought at the catalogue's price of the day: the sale price where there is one, gifts free.
+    const lines = o.lines.map((l) => {
+      const g = orderGoods(state, l.goodsCode);
+      return { ...l, payPrice: l.promotionGoodsType === 3 ? 0 : money(D(unitPrice(g)).times(l.quantity)), shipmentQuantity: shipped ? l.quantity : 0 };
+    });
     const order = {
-      ...structuredClone(o),
+      ...o,
       // One order number on every screen: the list's, the detail's and the logistics page's.
       viewNo: o.orderNo,
+      // An unpaid order was placed as long ago as its 30 minutes to pay have run down.
+      createdTime: o.payDeadlineSeconds == null ? o.createdTime : timeText(now - (1800 - o.payDeadlineSeconds) * 1000),
       payDeadlineAt: o.payDeadlineSeconds == null ? null : now + o.payDeadlineSeconds * 1000,
-      lines: o.lines.map((l) => {
-        const g = byCode.get(l.goodsCode);
-        return makeLine(g, { ...l, shipmentQuantity: shipped ? l.quantity : 0 });
-      }),
+      lines: linesOf(state, lines, o.couponPrice, (i) => o.lines[i].id),
     };
+    order.couponPrice = totalsOf(order).coupon;
     delete order.payDeadlineSeconds;
     state.orders.push(order);
   }
-  for (const a of seed.afterSales) state.afterSales.push({ ...structuredClone(a), canCancel: a.progress === 'PROCESSING' || a.progress === 'APPROVING' });
+  for (const a of seededTimes(seed.afterSales, now)) state.afterSales.push({ ...a, canCancel: a.progress === 'PROCESSING' || a.progress === 'APPROVING' });
   return state;
 }
 
@@ -112,8 +143,8 @@ function nextNo(store) {
  */
 export function createOrder(store, { memberId, lines, consignee, payMethod = null, userRemark = null, couponPrice = 0, couponName = null, payDeadlineSeconds = 1800, now = Date.now() }) {
   if (!Array.isArray(lines) || lines.length === 0) throw bizError(400, '请选择商品');
-  const byCode = goodsByCode(store);
   const no = nextNo(store);
+  const stored = linesOf(store, lines, couponPrice, (i) => `L${no}-${i + 1}`);
   const order = {
     orderNo: `O${no}`,
     viewNo: `O${no}`,
@@ -126,14 +157,11 @@ export function createOrder(store, { memberId, lines, consignee, payMethod = nul
     userRemark,
     consignee: consignee ?? null,
     payMethod,
-    couponPrice,
+    couponPrice: money(sumOf(stored, (l) => l.couponPrice)),
     couponName,
     cancelTime: null,
     cancelReason: null,
-    lines: lines.map((l, i) => {
-      const goods = byCode.get(l.goodsCode) ?? { goodsCode: l.goodsCode, goodsName: l.goodsName ?? l.goodsCode, measureUnit: l.measureUnit ?? '件', basePrice: l.basePrice ?? 0, ...l };
-      return makeLine(goods, { ...l, id: `L${no}-${i + 1}` });
-    }),
+    lines: stored,
   };
   store.orders.unshift(order);
   return order;
@@ -178,7 +206,7 @@ function findOrder(store, memberId, { orderNo, fulfillmentNo }) {
 }
 
 function imageUrl(origin, line) {
-  return line.goodsImgUrl ?? `${origin}/sandbox-assets/img/${line.imageKey}.svg`;
+  return line.goodsImgUrl ?? withOrigin(pictureUrl(line.goodsCode), origin);
 }
 
 function lineJson(order, line, origin) {
@@ -381,9 +409,13 @@ const divisorOf = (line) => (line.standard ? line.measureValue : line.netWeight)
 const smallUnitOf = (line) => (line.standard ? line.specMeasureUnit : line.netWeightUnit);
 const totalSmall = (line) => qty(D(line.quantity).times(divisorOf(line)));
 const refundableOf = (line) => qty(Decimal.max(0, D(totalSmall(line)).minus(line.returnedQuantity).minus(line.pendingQuantity)));
-const smallPrice = (line) => (divisorOf(line) > 0 ? D(line.basePrice).dividedBy(divisorOf(line)) : D(line.basePrice));
-// Multiplied before it is divided and rounded once: 3 bottles of a ¥19.90 case of 12 are ¥4.98.
-const smallAmount = (line, quantity) => money(divisorOf(line) > 0 ? D(line.basePrice).times(quantity).dividedBy(divisorOf(line)) : D(line.basePrice).times(quantity));
+const smallPrice = (line) => (totalSmall(line) > 0 ? D(line.payPrice).dividedBy(totalSmall(line)) : D(0));
+/**
+ * A refund comes from what the line paid, in proportion to the small units returned: multiplied
+ * before it is divided and rounded once, half up to the cent as the store's refunds are, so
+ * 3 bottles of two ¥19.90 cases of 12 are ¥4.98.
+ */
+const smallAmount = (line, quantity) => (totalSmall(line) > 0 ? money(D(line.payPrice).times(quantity).dividedBy(totalSmall(line))) : 0);
 
 function lineOfItem(store, memberId, orderItemId) {
   for (const order of ordersOf(store, memberId)) {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { afterSaleRecordPage, createOrder, createOrdersState, orderDetail, orderRow, saveAfterSale, unpaidDetailOf } from './orders_store.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterSaleDetail, afterSaleGoodsPage, afterSaleRecordPage, createOrder, createOrdersState, orderDetail, orderRow, saveAfterSale, unpaidDetailOf } from './orders_store.mjs';
+import { milli, refundCents } from './store_after_sales.mjs';
+import { createStoreAfterSalesState } from './store_after_sales.mjs';
+import { createStoreState } from './store_mgr.mjs';
 
 const ORIGIN = 'http://127.0.0.1';
 // A case of 12 bottles at ¥19.90, as weighed goods' neighbours: the unit facts come with the line.
@@ -51,6 +54,53 @@ describe('the order store keeps money in decimals', () => {
   });
 });
 
+const refundOf = (store: ReturnType<typeof createOrdersState>, orderItemId: string, bottles: number) => {
+  saveAfterSale(store, 'M9', { orderItemId, afterSalesReasonTemplateNo: 'T001', afterSalesWay: 'ONLY_REFUND', afterSalesGoodsDetailParams: [{ afterSalesMeasureUnit: '瓶', goodsQuantity: bottles }] });
+  return afterSaleRecordPage(store, 'M9', {}, ORIGIN).list[0].afterSalesApplicationAmount;
+};
+
+describe('a refund comes from what the line paid', () => {
+  it.each([
+    // Two cases of 12 at ¥19.90 list price, bought at ¥18 a case: 3 bottles are 36 × 3 / 24.
+    ['a price drop', { payPrice: 36 }, 0, 3, 4.5],
+    // ¥39.80 less its ¥9.80 coupon share: the whole line returned gives back the ¥30 paid, not the list price.
+    ['a coupon share', { payPrice: 39.8, couponPrice: 9.8 }, 0, 24, 30],
+    ['the order\'s coupon shared out', {}, 9.8, 12, 15],
+  ])('after %s', (_name, priced, couponPrice, bottles, refund) => {
+    const { store, order } = completedOrder([{ ...CASE, quantity: 2, basePrice: 19.9, ...priced }], couponPrice);
+    expect(refundOf(store, order.lines[0].id, bottles)).toBe(refund);
+  });
+
+  it('the order\'s coupon is spread over the lines that pay, and the lines add up to the order', () => {
+    const { store, order } = completedOrder(
+      [
+        { ...CASE, goodsCode: 'GX1', quantity: 1, basePrice: 10 },
+        { ...CASE, goodsCode: 'GX2', quantity: 1, basePrice: 20 },
+        { ...CASE, goodsCode: 'GX3', quantity: 1, basePrice: 5, promotionGoodsType: 3 },
+      ],
+      1,
+    );
+    // A third and two thirds of ¥1, to the cent; the gift at the end takes no share of it.
+    expect(order.lines.map((l: { payPrice: number; couponPrice: number }) => [l.payPrice, l.couponPrice])).toEqual([[9.67, 0.33], [19.33, 0.67], [0, 0]]);
+    expect(orderDetail(store, order, ORIGIN)).toMatchObject({ payPrice: 29, couponAmount: 1 });
+  });
+});
+
+// The buyer's refunds and the store's round the same way: the exact share, half up to the cent.
+describe('refunds round half up to the cent', () => {
+  it.each([
+    // 2.5 cents a bottle, where a double makes it 2.4999….
+    [0.3, 1, 0.03],
+    [0.3, 3, 0.08],
+    [19.9, 3, 4.98],
+    [0.05, 1, 0],
+  ])('two cases of 12 at ¥%s, %i bottles back: ¥%s', (price, bottles, refund) => {
+    const { store, order } = completedOrder([{ ...CASE, quantity: 2, basePrice: price }]);
+    expect(refundOf(store, order.lines[0].id, bottles)).toBe(refund);
+    expect(refundCents({ standardProductMode: true, measureValue: 12, unitPrice: price }, milli(bottles)) / 100).toBe(refund);
+  });
+});
+
 describe('one order number', () => {
   it('every order shows the number it is asked by, in the list, the detail and the unpaid popup', () => {
     const store = createOrdersState();
@@ -67,5 +117,38 @@ describe('one order number', () => {
     const apply = () =>
       saveAfterSale(store, 'M9', { orderItemId: order.lines[0].id, afterSalesReasonTemplateNo: 'T001', afterSalesWay: 'ONLY_REFUND', afterSalesGoodsDetailParams: [{ afterSalesMeasureUnit: '瓶', goodsQuantity: 1 }] });
     expect([apply().afterSalesOrderNo, apply().afterSalesOrderNo]).toEqual([`AS${order.orderNo.slice(1)}01`, `AS${order.orderNo.slice(1)}02`]);
+  });
+});
+
+describe('the seeded orders and after-sales are dated from the clock', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A time as whole days from the clock's day and the time of day.
+  function relative(value: unknown, now: number): unknown {
+    if (Array.isArray(value)) return value.map((v) => relative(v, now));
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, relative(v, now)]));
+    const m = typeof value === 'string' ? /^(\d{4})-(\d\d)-(\d\d) (\d\d:\d\d:\d\d)$/.exec(value) : null;
+    if (!m) return value;
+    const day = new Date(now);
+    return `${(Date.UTC(+m[1], +m[2] - 1, +m[3]) - Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())) / 86_400_000}d ${m[4]}`;
+  }
+
+  function world(now: number) {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    const store = createOrdersState(now);
+    const buyers = ['M2001', 'M2002'].map((m) => ({
+      orders: store.orders.filter((o: { memberId: string }) => o.memberId === m).map((o: Record<string, unknown>) => orderDetail(store, o, ORIGIN)),
+      records: afterSaleRecordPage(store, m, { limit: 100 }, ORIGIN).list.map((r: { afterSalesOrderNo: string }) => afterSaleDetail(store, m, r, ORIGIN)),
+      goods: afterSaleGoodsPage(store, m, { limit: 100 }, ORIGIN).list,
+      parcels: store.orders.filter((o: { memberId: string }) => o.memberId === m).map((o: { parcels?: unknown }) => o.parcels ?? []),
+    }));
+    return relative({ buyers, storeOrders: createStoreState(now).orders, storeAfterSales: createStoreAfterSalesState(now).records }, now);
+  }
+
+  it('reads the same a year later', () => {
+    const now = world(new Date(2026, 0, 15, 10, 0, 0).getTime());
+    expect(JSON.stringify(now)).not.toContain('"days"');
+    expect(JSON.stringify(now)).not.toMatch(/20\d\d-\d\d-\d\d/);
+    expect(world(new Date(2027, 0, 15, 10, 0, 0).getTime())).toEqual(now);
   });
 });

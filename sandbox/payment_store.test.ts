@@ -7,7 +7,7 @@ function unpaidOrder() {
   const state = createState();
   const cart = cartOf(state, 'M2002');
   cart.lines = cart.lines.filter((l: { goodsCode: string }) => l.goodsCode === 'G10001');
-  const reply = createCartOrder(state, 'M2002', { combos: [], goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: [] }], payMethods: ['wxpay'] });
+  const reply = createCartOrder(state, 'M2002', { combos: [], goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: [] }], payMethods: ['wxpay'], totalPromotionPrice: 228 });
   return { state, reply };
 }
 

@@ -29,7 +29,7 @@ export function regionsOf(level, parentCode) {
   return index(level).get(parentCode) ?? [];
 }
 
-/** The display text of a region path, as the server composes it. */
+/** The display text of a region path down to the street when there is one, as the server composes it. */
 export function regionText(a) {
-  return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}`;
+  return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.subdistrict ?? ''}`;
 }

@@ -1,3 +1,5 @@
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './server.mjs';
 import { TEST_INTERFACE_HEADERS } from './handler.mjs';
@@ -90,5 +92,54 @@ describe('stand-in back end', () => {
     const meta = ((await res.json()) as { data: { fileUrl: string; fileSize: string; fileName: string } }).data;
     expect(meta).toMatchObject({ fileSize: '5', fileName: 'note.txt' });
     expect(await (await fetch(`${base}${meta.fileUrl}`)).text()).toBe('hello');
+  });
+});
+
+/** A raw POST that leaves the reply's coding to the test: its status, headers and the body as it came. */
+function rawPost(path: string, body: unknown, acceptEncoding: string | undefined): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) };
+    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+    const req = httpRequest(`${base}/wholesalewapi/api/${path}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+describe('compressed replies', () => {
+  // About 40 KiB of JSON, as a page of goods is.
+  const large = { lines: Array.from({ length: 400 }, (_, i) => ({ goodsCode: `G${20000 + i}`, goodsName: `伊利纯牛奶 250ml*24盒 第${i}件` })) };
+
+  it.each([
+    ['gzip, deflate, br', 'large', 'br'],
+    ['gzip, deflate', 'large', 'gzip'],
+    ['br;q=0, gzip', 'large', 'gzip'],
+    ['*', 'large', 'br'],
+    ['identity', 'large', 'none'],
+    [undefined, 'large', 'none'],
+    ['gzip, deflate, br', 'small', 'none'],
+  ] as const)('Accept-Encoding %s, a %s reply: sent as %s', async (accept, size, coding) => {
+    const body = size === 'large' ? large : { small: true };
+    const res = await rawPost('v1/sandbox/ping', body, accept);
+    expect([res.status, res.headers['content-encoding'] ?? 'none', res.headers.vary]).toEqual([200, coding, 'Accept-Encoding']);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    if (coding !== 'none') expect(res.bytes.length).toBeLessThan(JSON.stringify(large).length / 4);
+    expect(JSON.parse(decode[coding](res.bytes).toString('utf8'))).toEqual({ code: 0, msg: 'success', data: { pong: true, echo: body } });
+  });
+
+  it('compresses a scripted reply whose body comes late, and the client reads it whole', async () => {
+    const data = { list: large.lines };
+    await control('script', { path: 'v1/sandbox/ping', code: 0, data, bodyDelayMs: 50 });
+    const res = await rawPost('v1/sandbox/ping', {}, 'gzip');
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(res.bytes).toString('utf8'))).toEqual({ code: 0, data });
   });
 });

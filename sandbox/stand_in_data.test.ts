@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogue } from './catalogue.mjs';
+import Decimal from 'decimal.js';
+import { catalogue, findGoods } from './catalogue.mjs';
 import { withStandIn } from '../src/test/stand_in';
 
 const TIME_KEYS = new Set(['estimatedArrivalTime', 'estimatedDeliveryTime']);
@@ -99,5 +100,80 @@ describe('one credit line for "我的" and the checkout', () => {
     // Reset before the next test gives the line back.
     delete (standIn.sandbox.context.state as { payments: { credit: Record<string, unknown> } }).payments.credit.M2001;
     expect(await bothViews(token)).toEqual({ mine: null, checkout: null });
+  });
+});
+
+type OrderLine = { id: string; goodsCode: string; goodsImgUrl: string; goodsQuantity: number; promotionGoodsType: number; totalBasePrice: number; payPrice: number; couponPrice: number };
+type OrderRow = { orderNo: string; payPrice: number; itemList: OrderLine[] };
+type OrderDetail = { totalPrice: number; payPrice: number; activityAmount: number; couponAmount: number; goodsGroupList: { itemList: OrderLine[] }[] };
+type AfterSaleGoods = { orderItemId: string; purchaseQuantity: number; measureValue: number; netWeight: number; standardProduct: boolean };
+type AfterSaleDetail = { afterSalesOrderNo: string; afterSalesApplicationAmount: number; refundAmount: number; afterSalesGoodsDetails: { orderItemId: string; refundGoodsQuantity: number }[] };
+
+const cents = (n: number) => Math.round(n * 100);
+
+describe.each(['13800000001', '13800000002'])('the money the stand-in sends %s', (phone) => {
+  const ordersOf = async (token: string) => (await api<{ list: OrderRow[] }>('v1/transaction/query/pageList', { page: 1, limit: 100 }, token)).list;
+
+  it('adds up on every order: its lines make its figures, and each line carries its catalogue goods and picture', async () => {
+    const token = await tokenOf(phone);
+    const pictures = new Map<string, string>();
+    const pictureOf = async (code: string) => pictures.get(code) ?? pictures.set(code, (await api<{ mainImgUrl: string }>('v1/goods/info/detail', { goodsCode: code }, token)).mainImgUrl).get(code)!;
+    const wrong: unknown[] = [];
+    let withCoupon = 0;
+    const rows = await ordersOf(token);
+    for (const row of rows) {
+      const d = await api<OrderDetail>('v1/transaction/query/detail', { orderNo: row.orderNo }, token);
+      const lines = d.goodsGroupList.flatMap((g) => g.itemList);
+      const sum = (f: (l: OrderLine) => number) => lines.reduce((s, l) => s + cents(f(l)), 0);
+      const [pay, coupon, total] = [cents(d.payPrice), cents(d.couponAmount), cents(d.totalPrice)];
+      const figures = { listed: cents(row.payPrice), linesPaid: sum((l) => l.payPrice), linesCoupon: sum((l) => l.couponPrice), linesBase: sum((l) => l.totalBasePrice), afterDiscounts: total - cents(d.activityAmount) - coupon };
+      const expected = { listed: pay, linesPaid: pay, linesCoupon: coupon, linesBase: total, afterDiscounts: pay };
+      if (JSON.stringify(figures) !== JSON.stringify(expected)) wrong.push([row.orderNo, figures, expected]);
+      if (coupon > 0) withCoupon += 1;
+      for (const l of lines) {
+        const goods = findGoods(l.goodsCode);
+        if (!goods) {
+          wrong.push([l.id, 'not in the catalogue', l.goodsCode]);
+          continue;
+        }
+        if (l.goodsImgUrl !== (await pictureOf(l.goodsCode))) wrong.push([l.id, l.goodsImgUrl]);
+        // Seeded at the catalogue's price of the day, a gift free: the paid amount and the coupon share make it up.
+        const bought = l.promotionGoodsType === 3 ? 0 : cents((goods.salePrice ?? goods.basePrice) * l.goodsQuantity);
+        if (cents(l.payPrice) + cents(l.couponPrice) !== bought || cents(l.totalBasePrice) !== cents(goods.basePrice * l.goodsQuantity)) wrong.push([l.id, l.totalBasePrice, l.payPrice, l.couponPrice, bought / 100]);
+      }
+    }
+    expect(rows.length).toBeGreaterThan(10);
+    expect(withCoupon).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  it('refunds every after-sale from what its line paid, in proportion to what goes back', async () => {
+    const token = await tokenOf(phone);
+    const paid = new Map((await ordersOf(token)).flatMap((o) => o.itemList.map((l) => [l.id, l.payPrice] as const)));
+    const goodsPage = await api<{ list: { afterSalesGoods: AfterSaleGoods[] }[] }>('v1/afterSales/query/fulfillment/goods/page', { page: 1, limit: 100 }, token);
+    const facts = new Map(goodsPage.list.flatMap((f) => f.afterSalesGoods.map((g) => [g.orderItemId, g] as const)));
+    const records = (await api<{ list: { afterSalesOrderNo: string }[] }>('v1/afterSales/order/query/page', { page: 1, limit: 100 }, token)).list;
+    const wrong: unknown[] = [];
+    for (const { afterSalesOrderNo } of records) {
+      const d = await api<AfterSaleDetail>('v1/afterSales/order/query/detail', { afterSalesOrderNo }, token);
+      const goods = d.afterSalesGoodsDetails[0]!;
+      const g = facts.get(goods.orderItemId)!;
+      const small = new Decimal(g.purchaseQuantity).times(g.standardProduct ? g.measureValue : g.netWeight);
+      const share = new Decimal(paid.get(goods.orderItemId)!).times(goods.refundGoodsQuantity).dividedBy(small).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+      if (d.afterSalesApplicationAmount !== share || (d.refundAmount !== 0 && d.refundAmount !== share)) wrong.push([afterSalesOrderNo, d.afterSalesApplicationAmount, d.refundAmount, share]);
+    }
+    expect(records.length).toBeGreaterThan(5);
+    expect(wrong).toEqual([]);
+  });
+
+  it('prices every package at the sum of its goods, and sells it for less', async () => {
+    const token = await tokenOf(phone);
+    const wrong: unknown[] = [];
+    for (const c of catalogue.combos) {
+      const d = await api<{ basePrice: number; salePrice: number; goodsRows: { basePrice: number; quantity: number }[] }>('v1/goods/info/package/detail', { goodsCode: c.goodsCode }, token);
+      const parts = d.goodsRows.reduce((s, r) => s + cents(r.basePrice) * r.quantity, 0);
+      if (cents(d.basePrice) !== parts || !(d.salePrice < d.basePrice)) wrong.push([c.goodsCode, d.basePrice, parts / 100, d.salePrice]);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -10,10 +10,17 @@ import { createStoreState } from './store_mgr.mjs';
 import { createStoreAfterSalesState } from './store_after_sales.mjs';
 import { seedShopAssistants } from './seed/shop_assistants.mjs';
 import { createUploads } from './uploads.mjs';
+import { seededTimes } from './clock.mjs';
 
-/** @param {{ uploadLimits?: { count: number, bytes: number } }} [options] */
-export function createState({ uploadLimits } = {}) {
+/**
+ * `now` is the stand-in's clock at its start: every seeded date is written from it, so the seeded
+ * world reads the same whatever the day.
+ * @param {{ uploadLimits?: { count: number, bytes: number }, now?: number }} [options]
+ */
+export function createState({ uploadLimits, now = Date.now() } = {}) {
   return {
+    /** the clock at the start, which the seeded dates were written from */
+    startedAt: now,
     /** token -> { userId, memberId } */
     tokens: new Map(),
     users: structuredClone(seedUsers),
@@ -32,7 +39,7 @@ export function createState({ uploadLimits } = {}) {
     /** uploaded files, on disk */
     uploads: createUploads(uploadLimits),
     /** orders and after-sales; checkout adds to it through createOrder */
-    orders: createOrdersState(),
+    orders: createOrdersState(now),
     /** credit lines, pay transactions and cashier tickets */
     payments: createPaymentsState(),
     /** shipping addresses of every user */
@@ -40,11 +47,11 @@ export function createState({ uploadLimits } = {}) {
     /** memberId -> the store's own address */
     storeAddresses: structuredClone(seedStoreAddresses),
     /** the goods, prices, customers and sales orders of town-level stores */
-    store: createStoreState(),
+    store: createStoreState(now),
     /** goods customers can return and the applications a store filed for them */
-    storeAfterSales: createStoreAfterSalesState(),
+    storeAfterSales: createStoreAfterSalesState(now),
     /** memberId -> the store's shop assistants; codes asked per store and phone */
-    shopAssistants: { byMember: structuredClone(seedShopAssistants), smsSent: new Map(), seq: 0 },
+    shopAssistants: { byMember: seededTimes(seedShopAssistants, now), smsSent: new Map(), seq: 0 },
     /** free-form per-endpoint state */
     data: {},
   };

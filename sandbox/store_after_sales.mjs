@@ -1,11 +1,13 @@
 // After-sales that a town-level store files on behalf of its customers: the goods each customer
 // was delivered and can still return, and the store's applications. Refunds are worked out here.
 import { readFileSync } from 'node:fs';
+import { seededTimes } from './clock.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('./seed/store/after_sales.json', import.meta.url), 'utf8'));
 
-export function createStoreAfterSalesState() {
-  const records = structuredClone(seed.records).map((r) => ({ ...r, id: r.afterSalesOrderNo }));
+/** @param {number} [now] the clock's start, which the seeded applications' times are written from */
+export function createStoreAfterSalesState(now = Date.now()) {
+  const records = seededTimes(seed.records, now).map((r) => ({ ...r, id: r.afterSalesOrderNo }));
   return { methods: structuredClone(seed.methods), skus: structuredClone(seed.skus), records, nextNo: 1 };
 }
 

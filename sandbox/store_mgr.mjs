@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { catalogue, findGoods, pictureUrl } from './catalogue.mjs';
 import { bizError } from './envelope.mjs';
 import { maskPhone } from './state.mjs';
+import { seededTimes } from './clock.mjs';
 import { requireOwned, requireTownAdmin } from './store_admin.mjs';
 
 const SEED = new URL('./seed/store/', import.meta.url);
@@ -19,8 +20,9 @@ export const MEMBER_WAY = 1;
 export const cents = (n) => Math.round(n * 100);
 export const money = (c) => c / 100;
 
-export function createStoreState() {
-  const goods = structuredClone(seed.goods);
+/** @param {number} [now] the clock's start, which the seeded goods' and orders' times are written from */
+export function createStoreState(now = Date.now()) {
+  const goods = seededTimes(seed.goods, now);
   const prices = [];
   for (const g of goods) {
     prices.push({ ownerId: g.ownerId, goodsCode: g.goodsCode, crowdId: `PD${g.goodsId}`, createWay: DEFAULT_WAY, basePrice: g.defaultPrice });
@@ -28,7 +30,7 @@ export function createStoreState() {
   }
   for (const p of structuredClone(seed.prices)) prices.push(p);
   for (const p of prices) p.id = entryId(p.goodsCode, p.crowdId);
-  return { goods, prices, customers: structuredClone(seed.customers), storeTypes: structuredClone(seed.storeTypes), orders: structuredClone(seed.orders), nextEntry: 1, nextOrder: 1 };
+  return { goods, prices, customers: structuredClone(seed.customers), storeTypes: structuredClone(seed.storeTypes), orders: seededTimes(seed.orders, now), nextEntry: 1, nextOrder: 1 };
 }
 
 export const entryId = (goodsCode, crowdId) => `${goodsCode}/${crowdId}`;

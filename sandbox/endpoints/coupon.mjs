@@ -2,23 +2,55 @@
 // state of use. Checkout applies only owned coupons ready for use; an order that uses one makes it
 // used until that order is cancelled before it was paid.
 import { catalogue } from '../catalogue.mjs';
+import { dayFrom, seededTimes, timeText } from '../clock.mjs';
 import { ordersOf } from '../orders_store.mjs';
 
-/** Owned coupons of the seed: one of each state of use. */
+const DAY_MS = 86_400_000;
+
+/**
+ * Owned coupons of the seed: one of each state of use, received `received` days from the clock's
+ * start. The store's coupon of a seven-day template received 20 days ago has run out.
+ */
 const OWNED_SEED = [
-  ['T4001', 1],
-  ['T4003', 1],
-  ['T5004', 0],
-  ['T5003', 2],
-  ['T5005', 3],
-  ['T5007', 4],
+  { tpl: 'T4001', couponState: 1, received: -2 },
+  { tpl: 'T4003', couponState: 1, received: -5 },
+  { tpl: 'T5004', couponState: 0, received: -1 },
+  { tpl: 'T5003', couponState: 2, received: -10 },
+  { tpl: 'T5005', couponState: 3, received: -20 },
+  { tpl: 'T5007', couponState: 4, received: -12 },
 ];
 
-export const templates = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.coupon]));
+const templates = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.coupon]));
 const scopes = new Map(catalogue.coupons.map((c) => [c.coupon.couponTplId, c.scope]));
 
 const UNUSED = 1;
 const USED = 2;
+const ACTIVE = new Set([0, UNUSED]);
+
+/** A template with its dates from the stand-in's clock; undefined for an unknown template. */
+export function templateOf(state, tpl) {
+  const template = templates.get(tpl);
+  return template && seededTimes(template, state.startedAt);
+}
+
+/**
+ * A coupon the store owns, with its own dates as the back end sends them: a template valid for
+ * some days after receipt gives the coupon the days from `receivedAt`. A coupon no longer of use
+ * carries no corner tag.
+ */
+function ownedCoupon(template, { couponState, couponCode, receivedAt }) {
+  const coupon = { ...template, couponState, couponCode, receiveState: undefined };
+  if (template.validityType !== 0) {
+    Object.assign(coupon, {
+      startTime: timeText(receivedAt),
+      endTime: timeText(receivedAt + template.validDaysAfterReceive * DAY_MS),
+      validityType: 0,
+      validDaysAfterReceive: 0,
+    });
+  }
+  if (!ACTIVE.has(couponState)) coupon.couponTagState = 0;
+  return coupon;
+}
 
 /**
  * The store's coupons: receive states by template, the coupons owned ({ ...template, couponState,
@@ -31,7 +63,9 @@ export function couponsOf(state, memberId) {
   if (!mine) {
     mine = {
       receiveStates: new Map(),
-      owned: OWNED_SEED.map(([tpl, couponState], i) => ({ ...templates.get(tpl), couponState, couponCode: `CP${memberId}-${i + 1}`, receiveState: undefined })),
+      owned: OWNED_SEED.map(({ tpl, couponState, received }, i) =>
+        ownedCoupon(templateOf(state, tpl), { couponState, couponCode: `CP${memberId}-${i + 1}`, receivedAt: dayFrom(state.startedAt, received, '10:00:00') }),
+      ),
       /** couponCode -> the orderNo that uses it */
       usedBy: new Map(),
     };
@@ -54,17 +88,18 @@ export function couponsOf(state, memberId) {
 /** Receives a template: the store owns one coupon of it. False when it cannot be received (again). */
 export function receiveTemplate(state, memberId, tpl) {
   const mine = couponsOf(state, memberId);
-  const template = templates.get(tpl);
+  const template = templateOf(state, tpl);
   if (!template || (mine.receiveStates.get(tpl) ?? template.receiveState) !== 'WAIT_RECEIVE') return false;
   mine.receiveStates.set(tpl, 'RECEIVED_TO_USE');
-  mine.owned.unshift({ ...template, receiveState: undefined, couponState: UNUSED, couponCode: `CP${memberId}-${mine.owned.length + 1}` });
+  mine.owned.unshift(ownedCoupon(template, { couponState: UNUSED, couponCode: `CP${memberId}-${mine.owned.length + 1}`, receivedAt: Date.now() }));
   return true;
 }
 
 /** The template as this store sees it: its receive state once the store received it. */
 export function couponFor(state, memberId, coupon) {
+  const dated = seededTimes(coupon, state.startedAt);
   const received = couponsOf(state, memberId).receiveStates.get(coupon.couponTplId);
-  return received ? { ...coupon, receiveState: received } : coupon;
+  return received ? { ...dated, receiveState: received } : dated;
 }
 
 /**
@@ -85,6 +120,7 @@ export function useCoupon(state, memberId, couponCode, orderNo) {
   const coupon = mine.owned.find((c) => c.couponCode === couponCode);
   if (!coupon) return;
   coupon.couponState = USED;
+  coupon.couponTagState = 0;
   mine.usedBy.set(couponCode, orderNo);
 }
 

@@ -11,6 +11,7 @@ import {
   promotionsOf,
   withOrigin,
 } from '../catalogue.mjs';
+import { seededTimes } from '../clock.mjs';
 import { couponFor } from './coupon.mjs';
 
 const MAX_LIMIT = 100;
@@ -38,7 +39,7 @@ function matchesKeyword(goods, keyword) {
 }
 
 /** One page of goods in the reply form of every goods list. */
-function page(list, body, headers, extra = {}) {
+function page(list, body, { headers, state }, extra = {}) {
   const { page: p, limit } = paging(body);
   const keyword = text(body, 'searchKeyword');
   const found = keyword ? list.filter((g) => matchesKeyword(g, keyword)) : list;
@@ -47,7 +48,7 @@ function page(list, body, headers, extra = {}) {
   return {
     total: found.length,
     nextPage: hasNext ? p + 1 : p,
-    list: found.slice(start, start + limit).map((g) => goodsRecord(g, origin(headers))),
+    list: found.slice(start, start + limit).map((g) => goodsRecord(g, origin(headers), { now: state.startedAt })),
     isHappenedCorrectMistake: false,
     oriSearchKeyword: keyword,
     curSearchKeyword: keyword,
@@ -102,7 +103,7 @@ function goodsOf(body, wantCombo) {
 }
 
 function discounts(goods, { headers, state, session }) {
-  const promotions = promotionsOf(goods);
+  const promotions = promotionsOf(goods).map((p) => ({ ...p, activity: seededTimes(p.activity, state.startedAt) }));
   const amount = promotions.find((p) => p.amount && goods.salePrice !== undefined);
   const reply = {
     goodsCode: goods.goodsCode,
@@ -123,14 +124,14 @@ function discounts(goods, { headers, state, session }) {
 const matchingTitle = (keyword) => (keyword ? listedGoods().filter((g) => String(g.title ?? '').toLowerCase().includes(keyword)) : []);
 
 const list = (select, extra) => ({
-  handle: (body, { headers }) => page(select(body), body, headers, extra?.(body)),
+  handle: (body, ctx) => page(select(body), body, ctx, extra?.(body)),
 });
 
 export default {
   'v1/goods/search/bySaleCategoryCode': list(byCategory, (body) => ({ saleCategoryCodeTwo: text(body, 'saleCategoryCodeTwo') || null })),
   'v1/goods/search/byKeyword': {
     // An empty keyword finds nothing rather than the whole catalogue; others match the goods' titles.
-    handle: (body, { headers }) => page(matchingTitle(text(body, 'searchKeyword').trim().toLowerCase()), body, headers),
+    handle: (body, ctx) => page(matchingTitle(text(body, 'searchKeyword').trim().toLowerCase()), body, ctx),
   },
   'v1/goods/info/query/contentGoods': list(contentGoods),
   'v1/tourist/query/contentGoods': { auth: false, ...list(contentGoods) },
@@ -141,13 +142,13 @@ export default {
   'v1/landing/query/coupon/goods': list(couponGoods),
   'v1/zone/query/consolidation': list(() => listedGoods().filter((g) => g.fulfillmentMethod === 'CONSOLIDATION')),
   'v1/zone/query/packagesZone': list(() => codesToGoods(catalogue.listings.packagesZone)),
-  'v1/goods/info/detail': { handle: (body, { headers }) => goodsRecord(goodsOf(body, false), origin(headers), { detail: true }) },
-  'v1/goods/info/package/detail': { handle: (body, { headers }) => goodsRecord(goodsOf(body, true), origin(headers), { detail: true }) },
+  'v1/goods/info/detail': { handle: (body, { headers, state }) => goodsRecord(goodsOf(body, false), origin(headers), { detail: true, now: state.startedAt }) },
+  'v1/goods/info/package/detail': { handle: (body, { headers, state }) => goodsRecord(goodsOf(body, true), origin(headers), { detail: true, now: state.startedAt }) },
   'v1/goods/search/query/suggestPackages': {
-    handle(body, { headers }) {
+    handle(body, { headers, state }) {
       const code = goodsOf(body, false).goodsCode;
       const combos = catalogue.combos.filter((c) => c.state !== 0 && c.goodsRows.some((r) => r.goodsCode === code));
-      return { packageGoodsList: combos.map((c) => goodsRecord(c, origin(headers))) };
+      return { packageGoodsList: combos.map((c) => goodsRecord(c, origin(headers), { now: state.startedAt })) };
     },
   },
   'v1/goods/info/detail/discount/list': { handle: (body, ctx) => discounts(goodsOf(body, false), ctx) },

@@ -3,6 +3,7 @@
 // and for a payment app.
 import Decimal from 'decimal.js';
 import { bizError } from '../envelope.mjs';
+import { findGoods } from '../catalogue.mjs';
 import { createOrder } from '../orders_store.mjs';
 import { checkPayable, creditOf, issueTicket, newOrderPayConfigs, orderPayConfigsOf, payDetailOf, settleTransaction } from '../payment_store.mjs';
 
@@ -39,18 +40,18 @@ export default {
       };
     },
   },
-  // Development: a new unpaid order of two seeded goods with its pay configurations, as checkout would get.
+  // Development: a new unpaid order of two catalogue goods with its pay configurations, as checkout would get.
   'v1/dev/payment/createOrder': {
     handle: (body, { state, session }) => {
       const methods = Array.isArray(body?.payMethods) && body.payMethods.length > 0 ? body.payMethods.map(String) : ['tav_cc'];
       if (!methods.every((m) => PAY_METHODS.has(m))) throw bizError(400, '不支持的支付方式');
       const lines = [
-        { goodsCode: 'G1001', quantity: 2 },
-        { goodsCode: 'G1002', quantity: 1 },
+        { goodsCode: 'G10027', quantity: 2 },
+        { goodsCode: 'G10036', quantity: 1 },
       ];
       const seconds = Number.isInteger(body?.payDeadlineSeconds) && body.payDeadlineSeconds > 0 ? body.payDeadlineSeconds : 1800;
       // Checked before the order is stored: a refused credit part leaves no unpaid order behind.
-      const amount = lines.reduce((sum, l) => sum.plus(new Decimal(state.orders.goods.find((g) => g.goodsCode === l.goodsCode).basePrice).times(l.quantity)), new Decimal(0));
+      const amount = lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.goodsCode).basePrice).times(l.quantity)), new Decimal(0));
       for (const m of methods) checkPayable(state, session.memberId, m, amount);
       const order = createOrder(state.orders, { memberId: session.memberId, lines, payDeadlineSeconds: seconds });
       return { orderNo: order.orderNo, payConfigList: newOrderPayConfigs(state, order, methods) };

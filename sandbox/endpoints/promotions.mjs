@@ -3,7 +3,8 @@
 // member's coupons; state lives in state.data.coupons per member, so a reset forgets it.
 import { bizError } from '../envelope.mjs';
 import { catalogue, listedGoods, withOrigin } from '../catalogue.mjs';
-import { couponsOf, receiveTemplate, templates } from './coupon.mjs';
+import { seededTimes, timeText } from '../clock.mjs';
+import { couponsOf, receiveTemplate, templateOf } from './coupon.mjs';
 
 function origin(headers) {
   return `http://${headers.host ?? '127.0.0.1'}`;
@@ -14,10 +15,10 @@ function text(body, key) {
   return typeof value === 'string' ? value : '';
 }
 
-function activityInfo(body, { headers }) {
+function activityInfo(body, { headers, state }) {
   const found = catalogue.promotions.find((p) => p.activity.id === text(body, 'id'));
   if (!found) throw bizError(500, '活动不存在或已结束');
-  return withOrigin(structuredClone(found.activity), origin(headers));
+  return withOrigin(seededTimes(found.activity, state.startedAt), origin(headers));
 }
 
 function brandInfo(body) {
@@ -48,8 +49,8 @@ function customPageInfo(body, { headers }) {
   );
 }
 
-function template(tpl, mine) {
-  const coupon = { ...templates.get(tpl) };
+function template(state, tpl, mine) {
+  const coupon = templateOf(state, tpl);
   const receiveState = mine.receiveStates.get(tpl);
   if (receiveState) coupon.receiveState = receiveState;
   return coupon;
@@ -60,12 +61,16 @@ function couponList(body, { state, session }) {
   const tpls = catalogue.coupons.filter((c) => c.coupon.couponActivityId === id);
   if (tpls.length === 0) return { id, couponActivityName: '', startTime: '', endTime: '' };
   const mine = couponsOf(state, session.memberId);
+  const list = tpls.map((c) => template(state, c.coupon.couponTplId, mine));
+  // The activity runs from its first template's start to its last template's end.
+  const starts = list.map((c) => c.startTime).sort();
+  const ends = list.map((c) => c.endTime).sort();
   return {
     id,
     couponActivityName: id === 'CA5001' ? '领券中心' : '店铺优惠券',
-    startTime: '2026-01-01 00:00:00',
-    endTime: '2026-12-31 23:59:59',
-    couponTplList: tpls.map((c) => template(c.coupon.couponTplId, mine)),
+    startTime: starts[0],
+    endTime: ends.at(-1),
+    couponTplList: list,
   };
 }
 
@@ -84,7 +89,7 @@ function receive(body, ctx) {
       continue;
     }
     results.push({ couponTemplateId: tpl, couponReceiveResultType: 0, receiveCount: 1 });
-    received.push(template(tpl, mine));
+    received.push(template(state, tpl, mine));
   }
   return { receiveResultList: results, couponTplList: received };
 }
@@ -95,7 +100,7 @@ function ownedPage(body, mine, states) {
   const type = Number.isInteger(body?.couponType) ? body.couponType : null;
   const all = mine.owned.filter((c) => states.includes(c.couponState) && (type === null || c.couponType === type));
   const list = all.slice((page - 1) * limit, page * limit);
-  return { total: all.length, nextPage: page * limit < all.length ? page + 1 : 0, updateTime: '2026-03-01 08:00:00', list };
+  return { total: all.length, nextPage: page * limit < all.length ? page + 1 : 0, updateTime: timeText(Date.now()), list };
 }
 
 const member = (fn) => ({ handle: (body, ctx) => fn(body ?? {}, couponsOf(ctx.state, ctx.session.memberId), ctx) });

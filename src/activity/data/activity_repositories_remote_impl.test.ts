@@ -24,7 +24,7 @@ describe('activities against the stand-in', () => {
     expect([brand.brandName, brand.levelNo]).toEqual(['伊利', 1]);
     const custom = (await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('CP6001'))!;
     expect([custom.type, custom.crossAxisCount]).toEqual(['THEME_GOODS', 3]);
-    expect(custom.file?.fileUrl).toMatch(/^http:.*custom-nianhuo\.svg$/);
+    expect(custom.file?.fileUrl).toMatch(/^http:.*custom-nianhuo\.webp$/);
     const poster = (await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('CP6002'))!;
     expect([poster.type, poster.linkType, poster.linkId]).toEqual(['POSTER', 'LINK_ACTIVITY', 'A3102']);
     expect(await ActivityRepositoriesRemoteImpl.instance.queryCustomInfo('nope')).toBeNull();

@@ -51,10 +51,10 @@ describe('AppRepositoryImpl.querySplashAd', () => {
     expect(await startOnce()).toBeUndefined();
     expect(calledPaths()).toEqual(['v1/tourist/query/splashAd']);
     const [ad] = await db.loadUserAdvIconConfigByType('SPLASH_AD', 'visitor_account');
-    expect(ad).toMatchObject({ id: 'AD9001', contentType: 'SPLASH_AD', linkType: 'LINK_ACTIVITY', linkId: 'ACT3001' });
+    expect(ad).toMatchObject({ id: 'AD9001', contentType: 'SPLASH_AD', linkType: 'LINK_ACTIVITY', linkId: 'A3001' });
     // The server sends the file as "adFile".
-    expect(ad.content?.fileUrl).toBe('/sandbox-assets/splash/nianhuo.svg');
-    expect(preCached).toEqual([`${gateway.base}/sandbox-assets/splash/nianhuo.svg`]);
+    expect(ad.content?.fileUrl).toBe('/sandbox-assets/splash/nianhuo.webp');
+    expect(preCached).toEqual([`${gateway.base}/sandbox-assets/splash/nianhuo.webp`]);
     expect(await startOnce()).toBe('AD9001');
   });
 

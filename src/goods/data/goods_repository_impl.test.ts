@@ -104,7 +104,7 @@ describe('goods details from the stand-in', () => {
     await logIn();
     const single = (await repo().getGoodsBaseInfo('G10001'))!;
     expect([single.title, single.minSaleQuantity, single.businessLicense?.supplierName]).toEqual(['伊利纯牛奶 250ml*24盒', 2, '禾溪供应链管理有限公司']);
-    expect(single.extInfoDTO?.mainImgInfo?.fileUrl).toBe(`${gateway.base}/sandbox-assets/goods/G10001.svg`);
+    expect(single.extInfoDTO?.mainImgInfo?.fileUrl).toBe(`${gateway.base}/sandbox-assets/goods/G10001.webp`);
     const combo = (await repo().getGoodsBaseInfo('K90001', { productType: 'COMBO_GOODS' }))!;
     expect([combo.goodsCode, combo.goodsRows?.map((r) => r.goodsCode)]).toEqual(['K90001', ['G10020', 'G10023', 'G10033']]);
   });

@@ -200,7 +200,7 @@ function buildCustomPaymentItem(o: {
   );
 }
 
-function buildInputField(controller: TextEditingController, textStyle?: CSSProperties): ReactNode {
+function buildInputField(controller: TextEditingController, textStyle?: CSSProperties, maxLength?: number): ReactNode {
   return (
     <span className={styles.remark}>
       <TavTextField
@@ -208,6 +208,7 @@ function buildInputField(controller: TextEditingController, textStyle?: CSSPrope
         style={{ ...textStyle, ['--hint-color' as string]: '#9e9e9e' }}
         controller={controller}
         hint="请输入订单备注"
+        maxLength={maxLength}
         textAlign="right"
         textInputAction="done"
         keyboardType="text"

@@ -106,7 +106,7 @@ describe('my coupon lists', () => {
     const page = openPage('CouponController30');
     expect([...page.tabTitles]).toEqual(['全部(0)', '满减券(0)', '折扣券(0)', '通用券(0)']);
     await vi.waitFor(() => expect(callsOf('v1/coupon/query/myCoupon/count')).toHaveLength(4));
-    await vi.waitFor(() => expect([...page.tabTitles]).toEqual(['全部(0)', '满减券(1)', '折扣券(1)', '通用券(1)']));
+    await vi.waitFor(() => expect([...page.tabTitles]).toEqual(['全部(0)', '满减券(2)', '折扣券(1)', '通用券(0)']));
     expect(callsOf('v1/coupon/query/myCoupon/count').map((c) => c.body)).toEqual([{}, { couponType: 0 }, { couponType: 1 }, { couponType: 2 }]);
   });
 });
