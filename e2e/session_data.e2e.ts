@@ -202,3 +202,40 @@ test('signed out and in as another account whose member read fails: no earlier s
   await tapTab(page, 'home');
   await expect(home(page).locator('[data-home-store]')).not.toHaveText(/建国百货/);
 });
+
+test('a launch at the store switched to, its banners held back: no stored banner of the store left is drawn', async ({ page, request }) => {
+  const BANNERS = 'v1/ad/query/bannerAdList';
+  const banners = () => moduleOf(page, 'banner').locator('[data-banner-page]');
+  await openApp(page);
+  await logIn(page, request, M2002);
+  await expect(home(page).locator('[data-home-store]')).toHaveText('建国百货(古墩路店)');
+  // A launch that knows its store keeps that store's banners, and draws them from the copy next time.
+  await page.reload();
+  await waitForHooks(page, 'store');
+  await expect(banners()).not.toHaveCount(0);
+  await settled(page);
+
+  // From here every banner request is held back and fails: the new store keeps no copy of its own.
+  const HELD_MS = 4000;
+  await scriptSandbox(request, { path: BANNERS, times: 20, delayMs: HELD_MS, code: 500, msg: '服务器内部错误' });
+  await page.evaluate(() => window.__hxDebug.store.showSwitchStorePresent());
+  await expect(card(page, 'M2003')).toBeVisible();
+  await settled(page);
+  await card(page, 'M2003').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(home(page).locator('[data-home-store]')).toHaveText('良渚镇服务站');
+
+  const asked = (await sandboxCalls(request, BANNERS)).length;
+  await page.reload();
+  await waitForHooks(page, 'store');
+  await expect.poll(async () => (await sandboxCalls(request, BANNERS)).length).toBeGreaterThan(asked);
+  const heldAt = Date.now();
+  // The page comes out of its skeleton once its kinds have reported or the held banners have failed.
+  await expect(home(page).locator('[data-home-skeleton]')).toHaveCount(0, { timeout: HELD_MS + 5000 });
+  await expect(moduleOf(page, 'prefecture')).toBeVisible();
+  await expect(banners()).toHaveCount(0);
+  await pastHeldReply(page, heldAt, HELD_MS);
+  await settled(page);
+  await expect(banners()).toHaveCount(0);
+  await keepScreenshot(page, 'session_home_banners_held_after_switch');
+});

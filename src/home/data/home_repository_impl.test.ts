@@ -114,6 +114,38 @@ describe('a fetch of its own per session', () => {
   });
 });
 
+describe('a stored copy of its own per store', () => {
+  it.each([
+    ['bannerManager', 'CAROUSEL_AD', 'v1/ad/query/bannerAdList'],
+    ['noticeManager', 'NOTICE', 'v1/notice/query/list'],
+    ['iconManager', 'ICON', 'v1/homepage/query/iconList'],
+    ['activityManager', 'ACTIVITY', 'v1/homepage/query/activityModuleList'],
+    ['goodsManager', 'GOODS', 'v1/homepage/query/goodsModuleList'],
+  ] as const)('%s: after a store switch neither the store left’s copy is shown, nor a copy read or kept before the new store is known', async (manager, kind, memberUrl) => {
+    await logIn(MEMBER);
+    await AppState.setCurrentMember('M1001');
+    await fetchOnce(manager);
+    const key = await accountRowKey(MEMBER);
+    const left = await storedIds(db, kind, `${key}@M1001`);
+    expect(left.length).toBeGreaterThan(0);
+
+    // The switch: a new token, and the new store is stored only once its information is in.
+    await AppState.clearLocalMember();
+    await logIn(MEMBER);
+    await script({ path: memberUrl, code: 500, msg: '服务器内部错误' });
+    expect((await fetchOnce(manager)).shapes).toEqual([`${kind} local []`]);
+    const unknown = await fetchOnce(manager);
+    expect(unknown.shapes).toEqual([`${kind} server [${left.join(',')}]`]);
+    expect(await storedIds(db, kind, key)).toEqual([]);
+
+    await AppState.setCurrentMember('M1002');
+    await script({ path: memberUrl, code: 500, msg: '服务器内部错误' });
+    expect((await fetchOnce(manager)).shapes).toEqual([`${kind} local []`]);
+    await fetchOnce(manager);
+    expect(await storedIds(db, kind, `${key}@M1002`)).toEqual(left);
+  });
+});
+
 describe('banner, notice and icon lists', () => {
   it('deliver the stored copy first, then the server list, and write it back for the visitor', async () => {
     const first = await fetchOnce('bannerManager');
@@ -140,24 +172,27 @@ describe('banner, notice and icon lists', () => {
     all.subscription.cancel();
   });
 
-  it("a member reads the member endpoints and writes under the account's key; the notices carry their file key", async () => {
+  it("a member reads the member endpoints and writes under the account's key at its store; the notices carry their file key", async () => {
     await logIn(MEMBER);
+    await AppState.setCurrentMember('M1001');
     const seen = await fetchOnce('noticeManager');
     expect(callsOf('v1/notice/query/list')).toHaveLength(1);
     expect(callsOf('v1/tourist/query/noticeList')).toHaveLength(0);
     expect(seen.shapes).toEqual(['NOTICE server [N2001,N2002,N2003]']);
-    expect(await storedIds(db, 'NOTICE', await accountRowKey(MEMBER))).toEqual(['N2001', 'N2002', 'N2003']);
-    expect(await storedIds(db, 'NOTICE', MEMBER)).toEqual([]);
-    expect(await storedIds(db, 'NOTICE', VISITOR_ACCOUNT)).toEqual([]);
+    const key = await accountRowKey(MEMBER);
+    expect(await storedIds(db, 'NOTICE', `${key}@M1001`)).toEqual(['N2001', 'N2002', 'N2003']);
+    for (const user of [key, MEMBER, VISITOR_ACCOUNT]) expect(await storedIds(db, 'NOTICE', user)).toEqual([]);
   });
 
-  it('rows an older version kept under the account itself show at once, under its key, and no row names the account after', async () => {
+  it('rows an older version kept under the account itself move under its key, and no row names the account after; not knowing their store, a member is not shown them', async () => {
     await db.syncAppAdvIconConfig([item('B9', 'CAROUSEL_AD'), item('B8', 'CAROUSEL_AD')], OTHER);
     await db.saveUserAdvIconConfigItem(item('HG01', 'GOODS_GROUP', '{"list":[]}'), OTHER);
     await logIn(OTHER);
+    await AppState.setCurrentMember('M2002');
     await script({ path: 'v1/ad/query/bannerAdList', code: 500, msg: '服务器内部错误' });
-    expect((await fetchOnce('bannerManager')).shapes[0]).toBe('CAROUSEL_AD local [B9,B8]');
+    expect((await fetchOnce('bannerManager')).shapes[0]).toBe('CAROUSEL_AD local []');
     const key = await accountRowKey(OTHER);
+    expect(await storedIds(db, 'CAROUSEL_AD', key)).toEqual(['B9', 'B8']);
     expect(await storedIds(db, 'GOODS_GROUP', key)).toEqual(['HG01']);
     const rows = await Promise.all(['user_adv_icon_config', 'app_adv_icon_config'].map((t) => dbService.query(`SELECT * FROM ${t}`)));
     expect(JSON.stringify(rows)).not.toContain(OTHER);

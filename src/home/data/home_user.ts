@@ -30,3 +30,15 @@ export async function homeUser(db: () => DbAppConfig = () => DbAppConfig.instanc
   const account = state?.account;
   return { isLogin, userId: isLogin && account ? await rowKeyOf(account, db) : VISITOR_ACCOUNT };
 }
+
+/**
+ * Whose stored copy of the home's lists is read and written: a visitor's, or an account's at one store,
+ * since the lists are the store's. None while the member is not known yet (just after a login or a
+ * store switch, the current member is stored only once its information is in).
+ */
+export async function homeCacheUser(db: () => DbAppConfig = () => DbAppConfig.instance): Promise<string | undefined> {
+  const { userId } = await homeUser(db);
+  if (userId === VISITOR_ACCOUNT) return userId;
+  const memberId = await AppState.getCurrentMember();
+  return memberId ? `${userId}@${memberId}` : undefined;
+}

@@ -141,6 +141,21 @@ describe('the cart state', () => {
   });
 });
 
+describe('placeholders', () => {
+  it.each<[string, boolean, () => GoodsEntity]>([
+    ['the placeholder record', true, () => GoodsEntity.empty],
+    ['the loading grids’ placeholder', true, () => GoodsEntity.skeletonData],
+    ['a goods of the server', false, () => parse()],
+    ['a goods whose title only mentions a skeleton', false, () => parse({ title: '骨架屏' })],
+  ])('%s counts as a placeholder: %s', (_name, placeholder, make) => {
+    expect(make().isSkeletonizer).toBe(placeholder);
+  });
+
+  it('the loading grids’ placeholder keeps its own title', () => {
+    expect(GoodsEntity.skeletonData.title).toBe('商品名称 骨架屏');
+  });
+});
+
 describe('prices', () => {
   it.each<[boolean, number | null, string]>([
     [true, 12.5, '¥12.50'],

@@ -11,6 +11,8 @@ import { PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from './product_type';
 export { PRODUCT_TYPE_GOODS, PRODUCT_TYPE_COMBO } from './product_type';
 
 const SKELETON_TITLE = 'skeletonizer';
+// The loading grids' placeholder keeps a goods-like title for its bones, and is a placeholder all the same.
+const SKELETON_DATA_TITLE = '商品名称 骨架屏';
 const MAX_CARD_TAGS = 4;
 
 /** The server's fields of a goods; the six without `?` are required by the constructor. */
@@ -357,7 +359,7 @@ export class GoodsEntity {
   /** A placeholder for skeleton screens. */
   static get skeletonData(): GoodsEntity {
     return new GoodsEntity({
-      title: '商品名称 骨架屏',
+      title: SKELETON_DATA_TITLE,
       goodsCode: 'SLK0122',
       priceCode: 'SLK0122',
       basePrice: 100,
@@ -410,7 +412,7 @@ export class GoodsEntity {
   }
 
   get isSkeletonizer(): boolean {
-    return this.title === SKELETON_TITLE;
+    return this.title === SKELETON_TITLE || this.title === SKELETON_DATA_TITLE;
   }
 
   get isCombo(): boolean {

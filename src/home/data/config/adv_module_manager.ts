@@ -2,7 +2,7 @@ import type { AdvMenuEntity } from '../../../db';
 import { LogService } from '../../../log_service';
 import { ConfigContentType } from '../../domain/config_content_type';
 import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
-import { homeUser, isHomeLogin } from '../home_user';
+import { homeCacheUser, isHomeLogin } from '../home_user';
 import { ModuleConfigManager, type ModuleConfigDeps, type ModuleFetchRun } from './module_config_manager';
 import { parseConfigItems } from './parse_items';
 
@@ -24,8 +24,9 @@ export class AdvModuleManager extends ModuleConfigManager {
     // and the stored copy is still delivered first.
     const request = this._requestMainList(isHomeLogin() ? this.memberUrl : this.visitorUrl);
     request.catch(() => undefined);
-    const { userId } = await homeUser(() => this.db);
-    const local = await this._loadLocalCacheAndUpdateUI(userId, run);
+    // No copy is read or kept while the store is not known: it could be the store left.
+    const userId = await homeCacheUser(() => this.db).catch(() => undefined);
+    const local = userId ? await this._loadLocalCacheAndUpdateUI(userId, run) : [];
     let list: AdvMenuEntity[];
     try {
       list = await request;
@@ -36,7 +37,7 @@ export class AdvModuleManager extends ModuleConfigManager {
       return;
     }
     this._updateUI(new ModuleStreamEntity(code, list, false), run);
-    await this._syncMainListToDb(list, userId, run);
+    if (userId) await this._syncMainListToDb(list, userId, run);
   }
 
   private async _loadLocalCacheAndUpdateUI(userId: string, run: ModuleFetchRun): Promise<AdvMenuEntity[]> {

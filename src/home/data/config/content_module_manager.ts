@@ -2,7 +2,7 @@ import { FileMetaEntity, type AdvMenuEntity } from '../../../db';
 import { LogService } from '../../../log_service';
 import type { ConfigContentType } from '../../domain/config_content_type';
 import { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
-import { homeUser, type HomeUser } from '../home_user';
+import { homeCacheUser, homeUser, type HomeUser } from '../home_user';
 import { ModuleConfigManager, type ModuleConfigDeps, type ModuleFetchRun } from './module_config_manager';
 import { parseConfigItems } from './parse_items';
 
@@ -32,12 +32,14 @@ export class ContentModuleManager extends ModuleConfigManager {
 
   protected async _fetchInternal(run: ModuleFetchRun): Promise<void> {
     const user = await this._initBaseParams();
+    // No copy is read or kept while the store is not known: it could be the store left.
+    const cacheUser = homeCacheUser(() => this.db).catch(() => undefined);
     const code = this.contentType.code;
     const log = LogService.instance;
     const url = user.isLogin ? this.memberUrl : this.visitorUrl;
     // Read and request side by side: the stored copy only counts when the request fails, so the
     // server's list goes on without waiting for the read, which queues behind the page's writes.
-    const local = this._loadLocalCache(user.userId);
+    const local = cacheUser.then((userId) => (userId ? this._loadLocalCache(userId) : []));
     const request = this._requestMainList(url);
     let list: AdvMenuEntity[];
     try {
@@ -50,13 +52,15 @@ export class ContentModuleManager extends ModuleConfigManager {
     if (list.length === 0) {
       this._updateUI(new ModuleStreamEntity(code, [], false), run);
       // The server has withdrawn the area: its stored copy must not come back.
-      await this._syncMainListToDb([], user.userId, run);
+      const userId = await cacheUser;
+      if (userId) await this._syncMainListToDb([], userId, run);
       return;
     }
     const result = await this._handleSecondaryRequests(list, user.isLogin);
     this._updateUI(new ModuleStreamEntity(code, result, false), run);
     // An area left empty by failed goods reads keeps the stored copy.
-    if (result.length > 0) await this._syncMainListToDb(result, user.userId, run);
+    const userId = await cacheUser;
+    if (result.length > 0 && userId) await this._syncMainListToDb(result, userId, run);
   }
 
   private _initBaseParams(): Promise<HomeUser> {

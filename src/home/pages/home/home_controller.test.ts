@@ -9,6 +9,8 @@ import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
+import { IGoodsService } from '../../../goods';
+import { appNavigator } from '../../../platform/navigator';
 import { HomeRepositoryImpl } from '../../data/home_repository_impl';
 import { VISITOR_ACCOUNT } from '../../data/home_user';
 import { item, storedIds } from '../../test/home_fixtures';
@@ -30,16 +32,52 @@ let db: DbAppConfig;
 let repo: HomeRepositoryImpl;
 let events: ModuleStreamEvent[];
 let unsubscribe: () => void;
-
-function group(level: number, id: string, contentType: string, moduleId: string, title: string): ProductGroupController {
-  return new ProductGroupController(level, id, contentType, moduleId, observable.box(title), { db: () => db });
-}
-
 let visibility: boolean[];
 
+/** What one test's pages use and leave running; a page reaches its own test's, never the one running later. */
+interface TestScope {
+  readonly file: string;
+  readonly db: DbAppConfig;
+  readonly repo: HomeRepositoryImpl;
+  readonly visibility: boolean[];
+  readonly groups: ProductGroupController[];
+  readonly loads: Set<Promise<void>>;
+}
+let scope: TestScope;
+let files = 0;
+
+/** Each test's database in a file of its own, so whatever an earlier test still reads or writes stays in its file. */
+function serviceOnFile(file: string): DBService {
+  const service = new DBService();
+  const open = service.engine.open.bind(service.engine);
+  service.engine.open = (_name, version) => open(file, version);
+  return service;
+}
+
+function groupIn(own: TestScope, level: number, id: string, contentType: string, moduleId: string, title: string): ProductGroupController {
+  const g = new ProductGroupController(level, id, contentType, moduleId, observable.box(title), { db: () => own.db });
+  const loadData = g.loadData.bind(g);
+  // Every load is awaited before the next test starts.
+  g.loadData = () => {
+    const load = loadData();
+    own.loads.add(load);
+    load.finally(() => own.loads.delete(load)).catch(() => undefined);
+    return load;
+  };
+  own.groups.push(g);
+  return g;
+}
+
+/** A goods group of the test running now. */
+function group(level: number, id: string, contentType: string, moduleId: string, title: string): ProductGroupController {
+  return groupIn(scope, level, id, contentType, moduleId, title);
+}
+
 function startHome(): HomeController {
-  const popups = async () => ({ updateHomePageVisibleState: async (visible: boolean) => void visibility.push(visible) });
-  return container.put(new HomeController({ repository: () => repo, productGroup: group, popups }), { permanent: true });
+  const own = scope;
+  const popups = async () => ({ updateHomePageVisibleState: async (visible: boolean) => void own.visibility.push(visible) });
+  const productGroup = (level: number, id: string, contentType: string, moduleId: string, title: string) => groupIn(own, level, id, contentType, moduleId, title);
+  return container.put(new HomeController({ repository: () => own.repo, productGroup, popups }), { permanent: true });
 }
 
 const layout = () => HomeModuleRegistry.getModules().map((m) => `${m.moduleId}@${m.moduleLevel}`);
@@ -57,12 +95,15 @@ async function settledHome(): Promise<HomeController> {
 
 beforeEach(() => {
   freshAppState('home_controller');
-  dbService = new DBService();
+  const file = `home_controller_${++files}.db`;
+  dbService = serviceOnFile(file);
   dbServices.push(dbService);
-  db = new DbAppConfig(dbService);
-  repo = new HomeRepositoryImpl({ db: () => db });
+  const ownDb = new DbAppConfig(dbService);
+  db = ownDb;
+  repo = new HomeRepositoryImpl({ db: () => ownDb });
   events = [];
   visibility = [];
+  scope = { file, db, repo, visibility, groups: [], loads: new Set() };
   const subscription = RxBus.instance.listen(ModuleStreamEvent, (e) => events.push(e));
   unsubscribe = () => subscription.cancel();
   muteLog();
@@ -71,15 +112,20 @@ beforeEach(() => {
 afterEach(async () => {
   unsubscribe();
   container.delete(HomeController, { force: true });
-  // Fetches still running write their lists when they end, and a late write opens the database
-  // again: let them end, then close and delete until nothing writes any more.
+  // A group taken off the page a moment ago waits a second for its deletion: it goes now, and a
+  // closed group neither shows nor stores what comes back late.
+  for (const g of scope.groups) if (container.maybeFind(ProductGroupController, g.moduleId) === g) container.delete(ProductGroupController, { tag: g.moduleId, force: true });
+  // Fetches and group loads still running write their lists when they end, and a late write opens the
+  // database again: let them end, then close and delete until nothing writes any more.
   await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
+  while (scope.loads.size > 0) await Promise.allSettled([...scope.loads]);
   await sleep(50);
   // Code outside the injected repository (a login, a store switch) may open the app's shared one.
   await vi.waitFor(
     async () => {
       for (const service of dbServices) await service.close();
       await DBService.instance.close();
+      await deleteDatabase(scope.file);
       await deleteDatabase(APP_DB_NAME);
     },
     { timeout: 5000, interval: 50 },
@@ -287,6 +333,25 @@ describe('a goods group on its own', { retry: 2 }, () => {
     await g.loadData();
     expect(g.goods).toEqual([]);
     expect(g.loadStatus).toBe('success');
+  });
+
+  it('its loading placeholders open no detail and join no cart', async () => {
+    await logIn('13800000002');
+    const g = groupOn();
+    const toDetail = vi.fn();
+    const spies = [
+      vi.spyOn(appNavigator, 'hasRoute').mockReturnValue(true),
+      vi.spyOn(IGoodsService, 'create').mockReturnValue({ toDetail } as unknown as IGoodsService),
+      vi.spyOn(g.goodsController, 'addToCartItem').mockImplementation(() => undefined),
+    ];
+    try {
+      g.onTapGoods(g.goods[0]);
+      g.onTapCart(null, 0);
+      expect(toDetail).not.toHaveBeenCalled();
+      expect(spies[2]).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 
   it('a failed load shows no goods', async () => {

@@ -16,7 +16,7 @@ import {
   type GoodsFetchStrategy,
 } from '../../../../goods';
 import { LogService } from '../../../../log_service';
-import { homeUser, VISITOR_ACCOUNT } from '../../../data/home_user';
+import { homeCacheUser } from '../../../data/home_user';
 import { openIfRegistered } from '../../../service/open_route';
 import { ModuleBaseController } from '../module_base_controller';
 import { ProductGroupWidget } from '../widget/product_group_widget';
@@ -47,18 +47,6 @@ export class ProductGroupFetchController implements GoodsFetchStrategy {
 export interface ProductGroupDeps {
   db?: () => DbAppConfig;
   goodsService?: () => IGoodsService;
-}
-
-/**
- * Whose copy of a group the cache holds: a visitor's, or an account's at one store, since a group's
- * goods and prices are the store's. None while a member's store is not known yet (just after a login
- * or a store switch, the current member is stored only once its information is in).
- */
-async function goodsGroupCacheUser(db: () => DbAppConfig): Promise<string | undefined> {
-  const { userId } = await homeUser(db);
-  if (userId === VISITOR_ACCOUNT) return userId;
-  const memberId = await AppState.getCurrentMember();
-  return memberId ? `${userId}@${memberId}` : undefined;
 }
 
 function currentSession(): string | undefined {
@@ -118,7 +106,7 @@ export class ProductGroupController extends ModuleBaseController {
     let answered = false;
     const load = this.goodsController.load({ reset: true });
     load.catch(() => undefined);
-    const cacheUser = goodsGroupCacheUser(() => this.db).catch((error: unknown) => {
+    const cacheUser = homeCacheUser(() => this.db).catch((error: unknown) => {
       LogService.instance.warn(`首页商品组缓存用户读取失败：${String(error)}`);
       return undefined;
     });
