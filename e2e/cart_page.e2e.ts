@@ -42,7 +42,7 @@ test('the cart tab shows the groups, promotions and tips as the stand-in prices 
   await expect(station.locator('[data-tips]')).not.toBeEmpty();
   await expect(station.locator('[data-go-combine]')).toBeVisible();
   await expect(station.locator('[data-unsettleable]')).toHaveText('不可结算');
-  await expect(group(page, '赠品')).toContainText('[赠品]洽洽香瓜子');
+  await expect(group(page, '赠品').locator('[data-cart-line]')).toContainText('[赠品]洽洽香瓜子');
   await expect(page.locator('[data-cart-total]')).toContainText('合计:');
   await expect(page.locator('[data-cart-discount]')).toContainText('已优惠 ¥');
   // No app-bar back button on the tab.
@@ -99,6 +99,14 @@ test('the stepper changes a quantity, the number dialog and swiping "删除" rem
   expect((await sandboxCalls(request, 'v1/shoppingCart/del/goods')).map((c) => c.body)).toEqual([{ cartIds: ['C20020005'] }]);
   await expect(group(page, '驿站物料仓')).toHaveCount(0);
 });
+
+/** Scrolls `scroller` down until `target`, built only near the screen, is in the page and in sight. */
+async function scrollToEnd(scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(target).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
 
 /** A finger put on `target`'s right part, moved sideways by dx in a few moves, then lifted. */
 async function fingerOn(page: Page, target: Locator, dx = 0): Promise<void> {
@@ -269,17 +277,24 @@ test('an empty cart shows its empty view; a failed load shows "再试一次", wh
   await keepScreenshot(page, 'cart_empty');
 });
 
-test('a cart of 150 lines, drawn a few dozen a frame, ends with every line in the page and the last one reachable', async ({ page, request }) => {
+test('a cart of 150 lines builds only the lines near the screen; scrolling reaches the last one', async ({ page, request }) => {
   const token = await sandboxToken(request, M2002);
   const reply = await request.post(`/wholesalewapi/api/${CART_PATH}`, { headers: { token }, data: {} });
   const { tree, lastLine } = cartWithLines(((await reply.json()) as { data: CartJsonNode }).data, 150);
   await scriptSandbox(request, { path: CART_PATH, code: 0, data: tree, times: 20 });
   await openCartTab(page, request, M2002);
   const tabPage = page.locator('[data-page="cart_tab"]');
-  await expect(tabPage.locator('[data-cart-line]')).toHaveCount(cartLineCount(tree));
+  const lines = tabPage.locator('[data-cart-line]');
+  await expect(lines.first()).toBeVisible();
+  expect(await lines.count()).toBeLessThan(cartLineCount(tree) / 3);
   const last = tabPage.locator(`[data-cart-line="${lastLine!.cartId}"]`);
-  await last.scrollIntoViewIfNeeded();
-  await expect(last).toBeVisible();
+  await expect(last).toHaveCount(0);
+  await scrollToEnd(tabPage.locator('[data-cart-scroller]'), last);
+  await expect(last).toBeInViewport();
+  expect(await lines.count()).toBeLessThan(cartLineCount(tree) / 3);
+  // The list's end gap and the bar below it: nothing of the last line hidden under the bar.
+  const bar = (await tabPage.locator('[data-cart-bar]').boundingBox())!;
+  expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(bar.y);
   await keepScreenshot(page, 'cart_long');
 });
 
@@ -298,7 +313,17 @@ test('the cart tab visited again shows its kept lines at once, then fetches the 
   await request.post('/wholesalewapi/api/v1/shoppingCart/update/operateCart', { headers: { token }, data: { goodsCode: 'G10001', deltaQuantity: '1', isIncrease: true, productType: 'GOODS' } });
   const asked = (await sandboxCalls(request, CART_PATH)).length;
   await page.clock.fastForward(850);
-  await tab(page, 'cart').click();
+  // Its lines are laid out in the task of the tap itself (React commits in a microtask after it),
+  // before any frame: no blank frame first.
+  const atOnce = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-tab-id="cart"]')!.click();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const kept = document.querySelector('[data-kept-tab="cart"]')!;
+    const line = kept.querySelector('[data-cart-line="C20020001"]');
+    return { shown: !kept.hasAttribute('data-kept-hidden'), height: line?.getBoundingClientRect().height ?? 0 };
+  });
+  expect(atOnce.shown).toBe(true);
+  expect(atOnce.height).toBeGreaterThan(50);
   await expect(milk).toBeVisible();
   // The same line, not a new one, now with the fetched quantity.
   await expect(milk.locator('[data-stepper-count]')).toHaveText('5');
@@ -306,4 +331,40 @@ test('the cart tab visited again shows its kept lines at once, then fetches the 
   expect((await sandboxCalls(request, CART_PATH)).length).toBeGreaterThan(asked);
   await expect(page.locator('[data-tab-page="home"]')).toHaveCount(0);
   await keepScreenshot(page, 'cart_tab_again');
+});
+
+test('a cart that reloads while its tab is hidden shows its screen of lines at once when shown again', async ({ page, request }) => {
+  await openCartTab(page, request, M2002);
+  const count = page.locator('[data-kept-tab="cart"] [data-cart-line="C20020001"] [data-stepper-count]');
+  await expect(count).toHaveText('4');
+  await tab(page, 'home').click();
+  await expect(page.locator('[data-kept-tab="cart"]')).toHaveAttribute('data-kept-hidden', '');
+  // The milk's "+" on the home: the cart behind reloads by itself a little later.
+  await page.locator('[data-tab-page="home"] [data-goods-card="G10001"] [data-cart-badge]').first().click();
+  await expect(count).not.toHaveText('4', { timeout: 10_000 });
+  const shown = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-tab-id="cart"]')!.click();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const lines = [...document.querySelectorAll('[data-kept-tab="cart"] [data-cart-line]')].map((e) => e.getBoundingClientRect());
+    return lines.filter((r) => r.height > 50 && r.top < innerHeight).length;
+  });
+  expect(shown).toBeGreaterThanOrEqual(4);
+});
+
+test('"去结算" whose reminder sheet fails to load says so, throws nothing, and opens the sheet on the next tap', async ({ page, request }) => {
+  // "去结算" takes one tap per 800 ms; the page's clock keeps its two taps apart.
+  await page.clock.install();
+  const thrown: string[] = [];
+  page.on('pageerror', (err) => thrown.push(String(err)));
+  await openCartTab(page, request, M2002);
+  await page.route('**/order_reminder_sheet-*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByText('去结算').click();
+  await expect(toast(page, '页面加载失败，请检查网络后再试')).toBeVisible();
+  await expect(page.locator('[data-order-reminder]')).toHaveCount(0);
+
+  await page.unroute('**/order_reminder_sheet-*.js');
+  await page.clock.fastForward(850);
+  await page.getByText('去结算').click();
+  await expect(page.locator('[data-order-reminder]')).toContainText('起订提醒');
+  expect(thrown).toEqual([]);
 });

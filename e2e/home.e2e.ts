@@ -235,12 +235,44 @@ test('the home shown again shows its goods pictures under the URLs it made befor
       return create(file);
     };
   });
-  await page.locator('[data-tab-id="home"]').click();
+  // Built again in the task of the tap (React commits in a microtask after it), its first screen
+  // before any frame: the banner and the first goods card are laid out at once.
+  const atOnce = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-tab-id="home"]')!.click();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    const height = (selector: string) => document.querySelector(`[data-tab-page="home"] ${selector}`)?.getBoundingClientRect().height ?? 0;
+    return { banner: height('[data-home-module="banner"]'), card: height('[data-home-module="goods-group"] [data-goods-card]') };
+  });
+  expect(atOnce.banner).toBeGreaterThan(50);
+  expect(atOnce.card).toBeGreaterThan(50);
   const again = moduleOf(page, 'goods-group').first().locator('[data-goods-card] [data-smart-image="loaded"] img');
   await expect(again).toHaveCount(shown.length);
   expect(await again.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(shown);
   expect(await page.evaluate(() => (window as unknown as { made: { count: number } }).made.count)).toBe(0);
   await keepScreenshot(page, 'home_shown_again');
+});
+
+test('the home builds the modules near the screen only; scrolling builds the last group and lets the top ones go', async ({ page, request }) => {
+  await openApp(page);
+  await logIn(page, request);
+  await expectModulesShown(page);
+  const header = (title: string) => moduleOf(page, 'goods-group').locator('[data-group-header]', { hasText: title });
+  await expect(header('热销爆品')).toHaveCount(1);
+  await expect(header('粮油调味')).toHaveCount(0);
+  const scroller = home(page).locator('[data-home-scroller]');
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(header('粮油调味')).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(moduleOf(page, 'goods-group').last().locator('[data-goods-card]')).toHaveCount(9);
+  // The modules at the top are let go: a screen and a margin lie between them and the end.
+  await expect(moduleOf(page, 'banner')).toHaveCount(0);
+  await expect(moduleOf(page, 'menu')).toHaveCount(0);
+  await keepScreenshot(page, 'home_scrolled_to_end');
+  // Back at the top, the first screen is built again.
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  await expect(moduleOf(page, 'banner')).toBeInViewport();
+  await expect(header('热销爆品')).toHaveCount(1);
 });
 
 test('the grey style turns the header and the modules grey', async ({ page, request }) => {

@@ -131,6 +131,44 @@ test('"下架" moves the goods to the waiting tab and "上架" brings it back', 
   expect(errors).toEqual([]);
 });
 
+test('a long tab builds only the rows near the screen; a price being typed in a row scrolled away is saved', async ({ page, request }) => {
+  // The on-sale tab's first page, lengthened to 30 rows by copies of its goods.
+  let lengthened = false;
+  await page.route('**/wholesalewapi/api/v1/goods/search/store/byCondition', async (route) => {
+    const response = await route.fetch();
+    if (lengthened) return route.fulfill({ response });
+    lengthened = true;
+    const json = (await response.json()) as { data: { list: { goodsCode: string }[]; total: number } };
+    const real = json.data.list;
+    for (let copy = 1; json.data.list.length < 30; copy++) json.data.list.push(...real.map((g) => ({ ...g, goodsCode: `${g.goodsCode}-${copy}` })));
+    json.data.list.length = 30;
+    json.data.total = 30;
+    return route.fulfill({ response, json });
+  });
+  await openAsTownAdmin(page);
+  await page.locator('[data-tab-id="store"]').click();
+  await page.locator('[data-tab-page="store"]').getByText('商品管理', { exact: true }).click();
+  const root = mgr(page);
+  const rows = root.locator('[data-goods-row]');
+  await expect(rows.first()).toBeVisible();
+  const first = (await rows.first().getAttribute('data-goods-row'))!;
+  expect(await rows.count()).toBeLessThan(20);
+  await expect(root.locator('[data-goods-row$="-2"]').last()).toHaveCount(0);
+
+  // Typed, not yet left: scrolling without a touch takes the row away, and its price is saved.
+  await priceInput(row(root, first)).fill('15');
+  const scroller = root.locator('[data-goods-tab="onSale"] [data-list-scroller]');
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(rows.last()).toHaveAttribute('data-goods-row', /-2$/, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(row(root, first)).toHaveCount(0);
+  await expect.poll(async () => (await sandboxCalls(request, 'v1/goods/info/store/update/salePrice')).map((c) => c.body)).toEqual([
+    { goodsCode: first, basePrice: 15, crowdId: expect.any(String) },
+  ]);
+  await keepScreenshot(page, 'goods_mgr_long');
+});
+
 test('search: the history, the result tabs for a keyword and "暂无相关的商品" for no match', async ({ page }) => {
   const errors = watchConsole(page);
   const root = await openGoodsMgr(page);

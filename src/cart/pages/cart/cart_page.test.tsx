@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { cartWithLines, type CartJsonNode } from '../../../../scripts/long_cart.mjs';
 import fixture from '../../domain/fixtures/cart_tree.json';
-import { CartRootNode } from '../../domain/cart_node';
+import { CartRootNode, defaultRootNode } from '../../domain/cart_node';
 import type { CartItemWidgetProps } from '../../widget/cart_item_widget';
 import { muteLog } from '../../../test/mute_log';
 import { CartController } from './cart_controller';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { GoodsRun, lineLook, PULL_PROPS } from './cart_page';
+import { cartEntries, lineLook } from './cart_entries';
+import { CartRows, PULL_PROPS } from './cart_page';
 
 // Which lines were drawn, in order: the real line widget, counted.
 const drawn = vi.hoisted(() => [] as string[]);
@@ -32,9 +36,19 @@ const second = (json: TreeJson) => json.children[0]!.children[0]!.children[1]!;
 
 let ctrl: CartController;
 
+// Happy-dom lays nothing out: the list is told the sizes a phone would give it.
+function List({ viewportHeight = 2000 }: { viewportHeight?: number }) {
+  const [scroller] = useState(() => document.createElement('div'));
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 110 }}>
+      <CartRows ctrl={ctrl} scroller={scroller} />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
 function show(root: CartRootNode) {
   act(() => ctrl._updateCartData(root));
-  return <GoodsRun ctrl={ctrl} lines={root.unsafeAllGoods()} inGiftGroup={false} />;
+  return <List />;
 }
 
 const checkbox = (title: string) => document.querySelector(`[role="checkbox"][aria-label="${title}"]`)!;
@@ -99,6 +113,69 @@ describe('the goods lines on a reload', () => {
     await act(async () => void fireEvent.click(checkbox(line.nodeData.title)));
     expect(line.nodeState.editingSelected).toBe(true);
     expect(checkbox(line.nodeData.title).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the rows of the list', () => {
+  const rows = (root: CartRootNode) => cartEntries(root).map((e) => (e.kind === 'line' ? `line ${e.node.nodeData.nodeId}${e.isFirst ? ' first' : ''}${e.isLast ? ' last' : ''}` : e.kind));
+
+  it('lay the groups out flat: header, promotions with their runs, lines, the card’s cap and a gap; an end gap', () => {
+    expect(rows(tree())).toEqual([
+      'delivery',
+      'promotion',
+      'line C50001 first',
+      'line C50002 last',
+      'line C50003 first last',
+      'line C50004 first last',
+      'cap',
+      'divider',
+      'delivery',
+      'promotion',
+      'line C50005 first last',
+      'line C50006 first last',
+      'cap',
+      'divider',
+      'gifts',
+      expect.stringMatching(/^line .* first last$/),
+      'cap',
+      'divider',
+      'end',
+    ]);
+  });
+
+  it('skip a promotion without lines, and give an empty group no cap', () => {
+    const root = tree((json) => {
+      json.children[0]!.children[0]!.children = [];
+      json.children[1]!.children = [];
+    });
+    expect(rows(root).slice(0, 6)).toEqual(['delivery', 'line C50003 first last', 'line C50004 first last', 'cap', 'divider', 'delivery']);
+    expect(rows(root)[6]).toBe('divider');
+  });
+
+  it('keep their keys when the same cart is read again, and never share one', () => {
+    const keys = (root: CartRootNode) => cartEntries(root).map((e) => e.key);
+    expect(keys(tree())).toEqual(keys(tree()));
+    expect(new Set(keys(tree())).size).toBe(keys(tree()).length);
+    // The loading placeholder's lines have no ids.
+    const placeholders = defaultRootNode();
+    expect(placeholders.unsafeAllGoods().length).toBeGreaterThan(1);
+    expect(new Set(keys(placeholders)).size).toBe(keys(placeholders).length);
+  });
+
+  it('carry their group’s id, so that a group’s rows can be found together', () => {
+    render(show(tree()));
+    const groupOf = (id: string) => document.querySelector(`[data-cart-line="${id}"]`)!.closest('[data-cart-group]')!.getAttribute('data-cart-group');
+    expect(groupOf('C50001')).toBe(groupOf('C50003'));
+    expect(groupOf('C50001')).not.toBe(groupOf('C50005'));
+  });
+
+  it('of a long cart: only those near the screen are built', () => {
+    const { tree: long } = cartWithLines(structuredClone(fixture) as unknown as CartJsonNode, 150);
+    act(() => ctrl._updateCartData(CartRootNode.fromJson(long as unknown as Record<string, unknown>)));
+    render(<List viewportHeight={844} />);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toBe('C50001');
   });
 });
 

@@ -1,189 +1,43 @@
-import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import 'antd-mobile/es/global';
 import { AppPageFrame, EmptyWidget, type AppPageFrameContext } from '../../../base';
 import { AppLoadingBar, BottomBarContainer, InteractiveButton, Loading } from '../../../ui_components';
-import { CartDeliveryNode, CartGiftsGroupNode, CartGoodsNode, CartPromotionNode, type CartNode } from '../../domain/cart_node';
-import { CartNodeType } from '../../domain/cart_node_type';
-import { CartErrorWidget, CartHolderWidget, GrayDivider } from '../../widget/cart_common_widgets';
-import { DeliveryGroupHeader, GiftsGroupHeader, PackageItemWidget, PromotionHeader } from '../../widget/cart_group_headers';
-import { CartItemWidget, PROMOTION_TINT } from '../../widget/cart_item_widget';
+import { CartErrorWidget, CartHolderWidget } from '../../widget/cart_common_widgets';
 import { CartSkeleton } from '../../widget/cart_skeleton';
 import { SwipeRowsList } from '../../widget/cart_swipe_rows';
 import { TAVCheckbox } from '../../widget/tav_checkbox';
 import { TavPriceText } from '../../widget/tav_price_text';
 import { CartController } from './cart_controller';
+import { CartEntryView, cartEntries } from './cart_entries';
 import styles from './cart_page.module.css';
 
 type Frame = AppPageFrameContext<CartController>;
-const FULL_GIFT = 'FULL_GIFT';
 const GREY_BG = '#F6F6F6';
 
-// A long cart is drawn a few dozen lines a frame, the first screen in the first: hundreds of lines
-// built in one frame froze the page for half a second on a slow phone.
-const LINES_PER_FRAME = 40;
+// The list builds the rows near the screen only, a screen's worth above and below it: a cart of
+// hundreds of lines built whole froze the page for half a second on a slow phone.
+const ROWS_MARGIN_PX = 600;
 
-interface ShownLines {
-  limit: number;
-  /** Each goods line's place in the page. */
-  order: ReadonlyMap<CartGoodsNode, number>;
-}
-
-const ShownLinesContext = createContext<ShownLines | null>(null);
-
-function lineOrder(root: CartNode): Map<CartGoodsNode, number> {
-  const order = new Map<CartGoodsNode, number>();
-  for (const group of root.children) {
-    for (const child of group.children) {
-      if (child instanceof CartPromotionNode) for (const line of child.unSafeGoods) order.set(line, order.size);
-      else if (child instanceof CartGoodsNode) order.set(child, order.size);
-    }
-  }
-  return order;
-}
-
-function useLineLimit(total: number): number {
-  const [limit, setLimit] = useState(LINES_PER_FRAME);
-  useEffect(() => {
-    if (limit >= total) return undefined;
-    const frame = requestAnimationFrame(() => setLimit((n) => n + LINES_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [limit, total]);
-  return limit;
-}
-
-/** What a goods line shows, as one text: lines with equal texts draw the same. */
-export function lineLook(line: CartGoodsNode, editing: boolean): string {
-  const goods = (n: CartGoodsNode) => [n.subNodeType, n.nodeData.props, n.nodeState.toJson()];
-  return JSON.stringify([editing, goods(line), line.children.map((c) => (c instanceof CartGoodsNode ? goods(c) : c.uniqueKey))]);
-}
-
-interface CartLineProps {
-  ctrl: CartController;
-  node: CartGoodsNode;
-  /** `lineLook` of the node: a reload that leaves it equal leaves the line as drawn. */
-  look: string;
-  isFirst: boolean;
-  isLast: boolean;
-  inGiftGroup: boolean;
-}
-
-const sameLine = (a: CartLineProps, b: CartLineProps) =>
-  a.look === b.look && a.ctrl === b.ctrl && a.isFirst === b.isFirst && a.isLast === b.isLast && a.inGiftGroup === b.inGiftGroup;
-
-/**
- * One goods line with the package it holds. Kept as drawn while its look is the same, so a reprice
- * redraws only the lines it changed; its taps act on the line of the tree shown now, found by id.
- */
-const CartLine = memo(function CartLine({ ctrl, node, isFirst, isLast, inGiftGroup }: CartLineProps) {
-  const id = node.nodeData.nodeId;
-  const current = () => ctrl.goodsLineById(id) ?? node;
-  const packageGoods = node.isCombo ? node.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : null;
+/** The rows of the tree: built only near the screen, in the scroll container the page gives. */
+export const CartRows = observer(function CartRows({ ctrl, scroller }: { ctrl: CartController; scroller: HTMLElement }) {
+  const revision = ctrl.revision;
+  const root = ctrl.rootNode;
+  // The tree changes in place; its revision says when.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const entries = useMemo(() => cartEntries(root), [root, revision]);
   return (
-    <div data-run-line="">
-      <CartItemWidget
-        node={node}
-        host={ctrl}
-        config={{ isFirst, isLast: isLast && node.children.length === 0, bottomPadding: 0, checkboxGap: inGiftGroup ? 10 : undefined }}
-        onTap={() => ctrl.navToGoodsDetail(current())}
-        onSelect={() => void ctrl.toggleItemSelect(current())}
-        onCount={(count) => void ctrl.updateItemCount(current(), count)}
-        onDelete={() => void ctrl.deleteItem(current())}
+    <SwipeRowsList className={styles.groups}>
+      <Virtuoso
+        customScrollParent={scroller}
+        data={entries}
+        computeItemKey={(_, entry) => entry.key}
+        increaseViewportBy={ROWS_MARGIN_PX}
+        itemContent={(_, entry) => <CartEntryView ctrl={ctrl} entry={entry} />}
       />
-      {packageGoods ? (
-        <PackageItemWidget
-          goods={packageGoods}
-          backgroundColor={node.nodeData.isInPromotion ? PROMOTION_TINT : 'transparent'}
-          isLast={isLast}
-          onTap={() => void ctrl.viewPackageDetails(packageGoods)}
-        />
-      ) : null}
-    </div>
-  );
-}, sameLine);
-
-/** A run of goods lines; it observes their states, so that a line is drawn again only when its look changes. */
-export const GoodsRun = observer(function GoodsRun({ ctrl, lines, inGiftGroup }: { ctrl: CartController; lines: readonly CartGoodsNode[]; inGiftGroup: boolean }) {
-  const shown = useContext(ShownLinesContext);
-  const editing = ctrl.isEditing;
-  const first = lines[0]?.nodeData.nodeId;
-  const last = lines[lines.length - 1]?.nodeData.nodeId;
-  const drawn = shown ? lines.filter((line) => (shown.order.get(line) ?? 0) < shown.limit) : lines;
-  return (
-    <>
-      {drawn.map((line, i) => {
-        const id = line.nodeData.nodeId;
-        return (
-          <CartLine
-            key={id || `loading-${i}`}
-            ctrl={ctrl}
-            node={line}
-            look={lineLook(line, editing)}
-            isFirst={id === first}
-            isLast={id === last}
-            inGiftGroup={inGiftGroup}
-          />
-        );
-      })}
-    </>
-  );
-});
-
-function groupChildren(ctrl: CartController, group: CartNode, inGiftGroup: boolean): ReactNode[] {
-  const entries: ReactNode[] = [];
-  group.children.forEach((child, i) => {
-    if (child instanceof CartPromotionNode) {
-      if (child.children.length === 0) return;
-      const activityId = child.nodeState.activityId;
-      entries.push(
-        <div key={`p-${child.uniqueKey}-${i}`} className={styles.promotionBlock}>
-          <PromotionHeader
-            node={child}
-            host={ctrl}
-            onGoCombine={() => void ctrl.gotoActivity(activityId)}
-            onViewGifts={child.nodeData.type === FULL_GIFT ? () => ctrl.viewGifts(activityId) : undefined}
-          />
-          <GoodsRun ctrl={ctrl} lines={child.unSafeGoods} inGiftGroup={inGiftGroup} />
-        </div>,
-      );
-    } else if (child instanceof CartGoodsNode) {
-      entries.push(<GoodsRun key={`g-${child.uniqueKey}-${i}`} ctrl={ctrl} lines={[child]} inGiftGroup={inGiftGroup} />);
-    }
-  });
-  if (group.children.length > 0) entries.push(<GrayDivider key="cap" height={0} capHeight={4} sideInset={10} />);
-  return entries;
-}
-
-/** One group of the root: its header and its lines, observing only its own node. */
-const GroupEntry = observer(function GroupEntry({ ctrl, node }: { ctrl: CartController; node: CartNode }) {
-  let body: ReactNode = null;
-  if (node.nodeType === CartNodeType.deliveryGroup && node instanceof CartDeliveryNode) {
-    body = (
-      <>
-        <DeliveryGroupHeader
-          node={node}
-          host={ctrl}
-          onSelect={() => void ctrl.toggleItemSelect(node)}
-          onGoCombine={() => ctrl.goToCombine(node.nodeData.nodeId)}
-          onBrandDetail={() => void ctrl.showBrandDetail(node)}
-        />
-        {groupChildren(ctrl, node, false)}
-      </>
-    );
-  } else if (node.nodeType === CartNodeType.giftList && node instanceof CartGiftsGroupNode) {
-    body = (
-      <>
-        <GiftsGroupHeader node={node} />
-        {groupChildren(ctrl, node, true)}
-      </>
-    );
-  }
-  return (
-    <div data-cart-group={node.nodeData.nodeId}>
-      {body}
-      <GrayDivider height={10} />
-    </div>
+    </SwipeRowsList>
   );
 });
 
@@ -241,22 +95,17 @@ export const PULL_PROPS = { pullingText: '下拉刷新', canReleaseText: '松开
 
 const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; isMain: boolean }) {
   const ctrl = frame.controller;
-  const revision = ctrl.revision;
-  const root = ctrl.rootNode;
-  // The tree changes in place; its revision says when.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const order = useMemo(() => lineOrder(root), [root, revision]);
-  const limit = useLineLimit(order.size);
-  const shown = useMemo(() => ({ limit, order }), [limit, order]);
+  // The list's scroll container: the rows are built against it, so it is there before them.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const loading = ctrl.isLoading;
-  const empty = root.children.length === 0;
+  const empty = ctrl.rootNode.children.length === 0;
   const onRefresh = async () => {
     if (ctrl.isEditing) ctrl.toggleEditMode();
     await ctrl.refreshCartData().catch(() => {});
   };
   return (
     <div className={styles.body} style={{ background: empty ? '#FFFFFF' : GREY_BG }} data-cart-body={loading ? 'loading' : 'ready'}>
-      <div className={styles.scroll}>
+      <div ref={setScroller} className={styles.scroll} data-cart-scroller="">
         <PullToRefresh onRefresh={onRefresh} {...PULL_PROPS}>
           <CartSkeleton enabled={loading}>
             {empty ? (
@@ -265,16 +114,9 @@ const CartBody = observer(function CartBody({ frame, isMain }: { frame: Frame; i
                   <EmptyWidget text="购物车是空的~赶快去订货吧" image="assets/images/not_goods.svg" package="base" />
                 </div>
               </CartHolderWidget>
-            ) : (
-              <ShownLinesContext.Provider value={shown}>
-                <SwipeRowsList className={styles.groups}>
-                  {root.children.map((child, i) => (
-                    <GroupEntry key={`${child.uniqueKey}-${i}`} ctrl={ctrl} node={child} />
-                  ))}
-                  <GrayDivider height={10} color="transparent" />
-                </SwipeRowsList>
-              </ShownLinesContext.Provider>
-            )}
+            ) : scroller ? (
+              <CartRows ctrl={ctrl} scroller={scroller} />
+            ) : null}
           </CartSkeleton>
         </PullToRefresh>
       </div>

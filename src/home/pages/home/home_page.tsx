@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { AppPageFrame, AppState } from '../../../base';
 import { IAccountService } from '../../../account';
 import { hpx, screenSize, sppx, wpx } from '../../../platform/units/design_units';
@@ -9,6 +9,7 @@ import { LINK_ROUTES } from '../../service/link_routes';
 import { openIfRegistered } from '../../service/open_route';
 import { appNavigator } from '../../../platform/navigator';
 import { HomeController } from './home_controller';
+import type { ModuleBaseController } from './module_base_controller';
 import { SearchIcon, TopDecoration } from './widget/home_icons';
 import { HomeRefresher } from './widget/home_refresher';
 import styles from './home_page.module.css';
@@ -130,35 +131,73 @@ function HomeSkeleton() {
   );
 }
 
-// The first screen's modules come in the first frame; the rest follow one a frame, so a page of stored
-// modules does not build in one long task.
-const FIRST_FRAME_MODULES = 5;
+// The first screen's modules are built with the page; the others as they come within a margin of the
+// screen, and they are let go (keeping their height) when they leave it: a switch back to the tab builds
+// a screen, not the whole page.
+const FIRST_SCREEN_MODULES = 5;
+const MODULES_MARGIN_PX = 600;
+/** The room a module not built yet takes: about a goods group's. */
+const UNBUILT_HEIGHT = 'calc(800 * var(--du-w))';
 
-function useShownCount(total: number): number {
-  const [shown, setShown] = useState(FIRST_FRAME_MODULES);
-  useEffect(() => {
-    if (shown >= total) return undefined;
-    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return shown;
+type NearScreenWatch = { observe: (el: Element, onChange: (near: boolean) => void) => () => void; disconnect: () => void };
+
+/**
+ * One observer for the modules of a list: tells each whether it is within the margin of the screen.
+ * Made at the first module's effect, when the scroll container is in the page.
+ */
+function useNearScreenWatch(scroller: RefObject<HTMLElement | null>): NearScreenWatch {
+  const [watch] = useState(() => {
+    const listeners = new Map<Element, (near: boolean) => void>();
+    let io: IntersectionObserver | null = null;
+    const report = (entries: IntersectionObserverEntry[]) => {
+      for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+    };
+    return {
+      observe(el: Element, onChange: (near: boolean) => void) {
+        io ??= new IntersectionObserver(report, { root: scroller.current, rootMargin: `${MODULES_MARGIN_PX}px 0px` });
+        const observer = io;
+        listeners.set(el, onChange);
+        observer.observe(el);
+        return () => {
+          observer.unobserve(el);
+          listeners.delete(el);
+        };
+      },
+      disconnect: () => io?.disconnect(),
+    };
+  });
+  useEffect(() => () => watch.disconnect(), [watch]);
+  return watch;
 }
 
-const ModuleList = observer(function ModuleList({ controller }: { controller: HomeController }) {
-  if (controller.isSkeleton) return <HomeSkeleton />;
-  return <ShownModules controller={controller} />;
-});
+/** A module's place in the list: its view while near the screen, else a blank of its last height. */
+function ModuleSlot({ module, watch, builtFirst }: { module: ModuleBaseController; watch: NearScreenWatch; builtFirst: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(builtFirst);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    return watch.observe(el, (isNear) => {
+      // The blank that stands in for it keeps its height, so nothing below it moves.
+      if (!isNear) setHeight(el.offsetHeight);
+      setNear(isNear);
+    });
+  }, [watch]);
+  return (
+    <div ref={box} data-module-id={module.moduleId} style={near ? undefined : { height: height ?? UNBUILT_HEIGHT }}>
+      {near ? module.buildView() : null}
+    </div>
+  );
+}
 
-// Counts its frames from the moment the skeleton goes, not while the skeleton is shown: counted
-// beside it, every module came at once in the frame that removed it.
-const ShownModules = observer(function ShownModules({ controller }: { controller: HomeController }) {
-  const shown = useShownCount(controller.moduleList.length);
+const ModuleList = observer(function ModuleList({ controller, scroller }: { controller: HomeController; scroller: RefObject<HTMLElement | null> }) {
+  const watch = useNearScreenWatch(scroller);
+  if (controller.isSkeleton) return <HomeSkeleton />;
   return (
     <>
-      {controller.moduleList.slice(0, shown).map((module) => (
-        <div key={module.moduleId} data-module-id={module.moduleId}>
-          {module.buildView()}
-        </div>
+      {controller.moduleList.map((module, i) => (
+        <ModuleSlot key={module.moduleId} module={module} watch={watch} builtFirst={i < FIRST_SCREEN_MODULES} />
       ))}
     </>
   );
@@ -182,9 +221,10 @@ function refresh(controller: HomeController): Promise<void> {
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
   const top = `calc(${hpx(BAR_HEIGHT)}px + ${TOP_INSET})`;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.root} style={{ filter: useMourning() ? GREY : undefined }} data-home-page="" data-mourning={useMourning() ? '' : undefined}>
-      <HomeRefresher className={styles.scroll} style={{ top }} onRefresh={() => refresh(controller)}>
+      <HomeRefresher className={styles.scroll} style={{ top }} onRefresh={() => refresh(controller)} scrollerRef={scroller}>
         <div className={styles.list} style={{ paddingTop: hpx(4) }}>
           {/* The band's part below the header scrolls away with the modules: held still behind the list it showed between the goods cards. */}
           <div
@@ -192,7 +232,7 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
             style={{ height: `calc(${hpx(BAND_HEIGHT)}px - ${top})`, backgroundImage: BAND, backgroundSize: `100% ${hpx(BAND_HEIGHT)}px`, backgroundPosition: `0 calc(-1 * (${top}))` }}
             data-home-band=""
           />
-          <ModuleList controller={controller} />
+          <ModuleList controller={controller} scroller={scroller} />
         </div>
       </HomeRefresher>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { hpx } from '../../../../platform/units/design_units';
 
 const TEXTS = { pulling: '下拉刷新', canRelease: '松开刷新', refreshing: '正在刷新...', completed: '刷新完成' } as const;
@@ -14,8 +14,22 @@ const COMPLETED_SHOWN_MS = 500;
  * The home list's own scroll container with a pull-down refresh header; a pull starts only at the top,
  * so it never fights scrolling, and the banner's sideways drags stay the banner's.
  */
-export function HomeRefresher({ onRefresh, children, className, style }: { onRefresh: () => Promise<void>; children: ReactNode; className?: string; style?: React.CSSProperties }) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function HomeRefresher({
+  onRefresh,
+  children,
+  className,
+  style,
+  scrollerRef,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  className?: string;
+  style?: React.CSSProperties;
+  /** Given the scroll container, for a list inside that watches what of it is on screen. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? own;
   const [phase, setPhase] = useState<Phase>('idle');
   const [offset, setOffset] = useState(0);
   const latest = useRef({ onRefresh, phase });
@@ -99,7 +113,7 @@ export function HomeRefresher({ onRefresh, children, className, style }: { onRef
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, []);
+  }, [scroller]);
 
   const settling = phase === 'idle' || phase === 'refreshing' || phase === 'completed';
   return (

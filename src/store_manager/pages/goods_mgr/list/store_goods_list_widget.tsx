@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
 import { AppPageFrameState, NoNetworkWidget } from '../../../../base';
 import { PullToRefreshList } from '../../../../common';
 import { useNavigator } from '../../../../platform/navigator';
@@ -11,6 +12,7 @@ import styles from './store_goods_list.module.css';
 
 const PLACEHOLDERS = [0, 1, 2, 3].map((index) => StoreGoodsEntity.mockData({ index }));
 const nothing = () => {};
+const ROWS_MARGIN_PX = 600;
 
 /** Four placeholder rows while the first page loads. */
 export function GoodsListSkeleton({ state = LocalStoreGoodsState.onSale }: { state?: LocalStoreGoodsState }) {
@@ -46,19 +48,26 @@ const GoodsRows = observer(function GoodsRows({ controller }: { controller: Stor
         canLoadMore={controller.canLoadMore}
         hasMore
       >
-        {() => (
-          <div className={styles.rows}>
-            {controller.goods.map((goods) => (
-              <GoodsListCard
-                key={goods.goodsCode}
-                goods={goods}
-                state={controller.state}
-                onFocusChanged={(focus, text, g, type) => controller.onFocusChanged(focus, text, g, type)}
-                onCustomPrice={() => controller.navToCustomPrice(goods)}
-                onToggleStatus={() => void controller.onToggleStatus(goods)}
-              />
-            ))}
-          </div>
+        {(scroller) => (
+          // Only the rows near the screen are built; a row taken away while edited saves its field first.
+          <Virtuoso
+            className={styles.rowsList}
+            customScrollParent={scroller}
+            data={controller.goods}
+            computeItemKey={(_, goods) => goods.goodsCode}
+            increaseViewportBy={ROWS_MARGIN_PX}
+            itemContent={(index, goods) => (
+              <div className={index > 0 ? styles.rowGap : undefined}>
+                <GoodsListCard
+                  goods={goods}
+                  state={controller.state}
+                  onFocusChanged={(focus, text, g, type) => controller.onFocusChanged(focus, text, g, type)}
+                  onCustomPrice={() => controller.navToCustomPrice(goods)}
+                  onToggleStatus={() => void controller.onToggleStatus(goods)}
+                />
+              </div>
+            )}
+          />
         )}
       </PullToRefreshList>
     </div>
