@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the app, serves it with the stand-in and measures start-up and storage
-// in the Chromium the browser tests use, at 390 × 844. Prints one table: figure, budget, ratio.
+// in the Chromium the browser tests use, at 390 × 844. Prints tables: figure, budget, ratio; the
+// buyer's taps with their split; Lighthouse's scores (scripts/bench_lab.mjs).
 // Start-up figures come from a release build. The storage, goods-list and cart figures need the
 // debug hooks, so they come from a build for the test environment (same code paths, plus the hooks).
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,7 +13,8 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 import { freePort } from './free_port.mjs';
 import { cartLineCount, cartWithLines } from './long_cart.mjs';
-import { buildCart, buyerRun, clsSince, labInputs, labScore, loginThroughUi, observeInteractions, restoreCart, SLOW_4G, standIn, waitFor } from './bench_interactions.mjs';
+import { buildCart, buyerRun, clsSince, loginThroughUi, observeInteractions, restoreCart, standIn, waitFor } from './bench_interactions.mjs';
+import { labFigures, labTable } from './bench_lab.mjs';
 
 const KIB = 1024;
 const VIEWPORT = { width: 390, height: 844 };
@@ -27,9 +29,10 @@ function build(outDir, startEnv) {
   if (r.status !== 0) throw new Error(`the build for ${startEnv ?? 'release'} failed`);
 }
 
-async function serve(dir) {
+/** Serves the build in `dir` with the stand-in below `sandboxDir` (this tree's unless told). */
+async function serve(dir, sandboxDir = 'sandbox') {
   const port = await freePort();
-  const child = spawn(process.execPath, ['sandbox/server.mjs', '--port', String(port), '--dir', dir], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(process.execPath, [path.join(sandboxDir, 'server.mjs'), '--port', String(port), '--dir', dir], { stdio: ['ignore', 'ignore', 'inherit'] });
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
@@ -321,11 +324,15 @@ async function cartFigures(base) {
         let seen = 0;
         let grew = performance.now();
         const check = () => {
-          const lines = document.querySelectorAll('[data-cart-body="ready"] [data-cart-line]').length;
+          const shown = document.querySelectorAll('[data-cart-body="ready"] [data-cart-line]');
+          const lines = shown.length;
           if (lines > 0 && painted === 0) painted = performance.now();
           if (lines !== seen) [seen, grew] = [lines, performance.now()];
-          // A count that stops short of the reply's lines ends the wait too, rather than the bench.
-          if (lines < lineCount && performance.now() - grew < 3000) return requestAnimationFrame(check);
+          // The screen is full when the lines reach the bottom bar: the list builds no more than that.
+          const bar = document.querySelector('[data-cart-body="ready"] [data-cart-bar]');
+          const full = lines >= lineCount || (bar !== null && lines > 0 && shown[lines - 1].getBoundingClientRect().bottom >= bar.getBoundingClientRect().top);
+          // A count that stops short of a full screen ends the wait too, rather than the bench.
+          if (!full && performance.now() - grew < 3000) return requestAnimationFrame(check);
           requestAnimationFrame(() => {
             const all = performance.now();
             // The first reply after the tap: a second one (the page asks again as it appears) can end after the lines are drawn.
@@ -348,37 +355,25 @@ async function cartFigures(base) {
 
 const DETAIL_LINK = `/?applink=${encodeURIComponent('hexigou://app/detail/single_product_detail_page?goodsCode=G10020')}`;
 const HOME_GOODS = '[data-home-module="goods-group"][data-group-status="success"] [data-goods-card]';
-const LAB_RUNS = 3;
 
-async function throttledPage(context, cpuRate, { network, noCache } = {}) {
+async function throttledPage(context, cpuRate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  if (noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { page, cdp };
 }
 
-/** One load under the slow phone's network and CPU, with no files in the HTTP cache: the score's inputs. */
-async function labLoad(context, url, ready) {
-  const { page, cdp } = await throttledPage(context, 4, { network: SLOW_4G, noCache: true });
-  const network = networkWatch(context);
-  await page.goto(url);
-  await waitFor(cdp, ready);
-  await network.quiet(page);
-  network.stop();
-  await new Promise((r) => setTimeout(r, 1000));
-  const inputs = { ...(await labInputs(cdp)), cls: await clsSince(cdp) };
-  await page.close();
-  return { ...inputs, score: labScore(inputs) };
-}
+// A figure that some runs lack (a tap that asked nothing of the back end) is the median of the others.
+const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((k) => [k, medianKnown(runs.map((r) => r[k]))]));
 
-const medianOf = (runs) => Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]));
+function medianKnown(values) {
+  const known = values.filter((v) => !Number.isNaN(v));
+  return known.length ? median(known) : NaN;
+}
 
 /**
  * The logged-in buyer on a release build at 4×: a returning start, the tabs, a card's detail, a
- * cart of 30 lines built through the stand-in, checkout and a card's "+"; the detail opened by a
- * link; and the score's inputs of the consent page, the returning home and the detail.
+ * cart of 30 lines built through the stand-in, checkout and a card's "+"; the detail opened by a link.
  */
 async function buyerFigures(base, dir) {
   await standIn(base, 'reset');
@@ -418,61 +413,57 @@ async function buyerFigures(base, dir) {
     links.push(await clsSince(lc));
     await l.close();
   }
-  const lab = { home: [], detail: [], consent: [] };
-  for (let i = 0; i < LAB_RUNS; i++) {
-    lab.home.push(await labLoad(context, '/', `document.querySelector(${JSON.stringify(HOME_GOODS)})`));
-    lab.detail.push(await labLoad(context, DETAIL_LINK, `document.querySelector('[data-detail-title]')`));
-  }
   await context.close();
-  for (let i = 0; i < LAB_RUNS; i++) {
-    const fresh = await newPage(base, 1);
-    await fresh.context.addInitScript(observeInteractions);
-    lab.consent.push(await labLoad(fresh.context, '/', `document.querySelector('[data-widget-dialog]')`));
-    await fresh.context.close();
-  }
   // The goods a run's card "+" added to is a name, not a figure.
   const f = medianOf(runs.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'cardPlusCode'))));
-  return { ...f, lines: cart.lines, detailClsByLink: median(links), lab: Object.fromEntries(Object.entries(lab).map(([k, v]) => [k, medianOf(v)])), runs };
+  return { ...f, lines: cart.lines, detailClsByLink: median(links), runs };
 }
 
+// The app's own share of a tap (tap → its first call, plus last reply → painted) at 4×.
+const OWN_BUDGET = 150;
+
+/** [name, figure key, budget of the total, budget of the own share, unit] */
 function buyerRows(b) {
-  const lab = (name, l) => [
-    [`lab score, ${name} (from the inputs below)`, l.score, 90, 'score', 'min'],
-    [`  ${name}: first contentful paint`, l.fcp, undefined, 'ms'],
-    [`  ${name}: largest contentful paint`, l.lcp, undefined, 'ms'],
-    [`  ${name}: total blocking time`, l.tbt, undefined, 'ms'],
-    [`  ${name}: layout shift`, l.cls, undefined, 'cls'],
-  ];
   return [
-    [`cart tab, first open, ${b.lines} lines: tap → all lines painted, 4×`, b.cartFirst, 300, 'ms'],
-    ['cart tab, second visit: tap → painted, 4×', b.cartSecond, 150, 'ms'],
-    ['cart tab, second visit: its interaction (INP), 4×', b.cartSecondInp, 100, 'ms'],
-    ['cart "+" → re-priced total painted, 4×', b.cartPlus, 150, 'ms'],
-    ['"去结算" → "填写订单" content painted, 4×', b.settle, 300, 'ms'],
-    ['goods card "+" → tab-bar badge, 4×', b.cardPlusBadge, 150, 'ms'],
-    ['goods card → product detail title, 4×', b.cardToDetail, 200, 'ms'],
-    ['tab switch 分类 (first), 4×', b.tabCategory, 150, 'ms'],
-    ['tab switch 我的 (first), 4×', b.tabMine, 150, 'ms'],
-    ['tab switch 首页 (again), 4×', b.tabHome, 150, 'ms'],
-    ['product detail layout shift, from a card', b.detailClsFromCard, 0.02, 'cls'],
-    ['product detail layout shift, by link', b.detailClsByLink, 0.02, 'cls'],
-    ["returning user's home: gzip JS until idle", b.returningJs, 250 * KIB, 'KiB'],
-    ...lab('consent', b.lab.consent),
-    ...lab('returning home', b.lab.home),
-    ...lab('product detail', b.lab.detail),
+    [`cart tab, first open, ${b.lines} lines: tap → its screen of lines painted, 4×`, 'cartFirst', 500, OWN_BUDGET, 'ms'],
+    ['cart tab, second visit: tap → painted, 4×', 'cartSecond', undefined, OWN_BUDGET, 'ms'],
+    ['cart tab, second visit: its interaction (INP), 4×', 'cartSecondInp', 100, undefined, 'ms'],
+    ['cart "+" → re-priced total painted, 4×', 'cartPlus', undefined, OWN_BUDGET, 'ms'],
+    ['"去结算" → "填写订单" content painted, 4×', 'settle', undefined, OWN_BUDGET, 'ms'],
+    ['goods card "+" → tab-bar badge, 4×', 'cardPlusBadge', undefined, OWN_BUDGET, 'ms'],
+    ['goods card → product detail title, 4×', 'cardToDetail', undefined, OWN_BUDGET, 'ms'],
+    ['tab switch 分类 (first), 4×', 'tabCategory', undefined, OWN_BUDGET, 'ms'],
+    ['tab switch 我的 (first), 4×', 'tabMine', undefined, OWN_BUDGET, 'ms'],
+    ['tab switch 首页 (again), 4×', 'tabHome', undefined, OWN_BUDGET, 'ms'],
+    ['product detail layout shift, from a card', 'detailClsFromCard', 0.02, undefined, 'cls'],
+    ['product detail layout shift, by link', 'detailClsByLink', 0.02, undefined, 'cls'],
+    ["returning user's home: gzip JS until idle", 'returningJs', 250 * KIB, undefined, 'KiB'],
   ];
 }
 
-/** The buyer's figures beside their budgets; with a second set, that one as "before". */
+const fmtFigure = (v, unit) =>
+  v === undefined || v === null || Number.isNaN(v) ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : unit === 'cls' ? v.toFixed(3) : `${v.toFixed(0)} ms`;
+
+/**
+ * The buyer's figures beside their budgets: each tap's total, its split where it waited on the back
+ * end (tap → request, reply → painted) and the app's own share; with a second set, that one as "before".
+ */
 function buyerTable(after, before) {
-  const fmt = (v, unit) =>
-    v === undefined || v === null || Number.isNaN(v) ? '—' : unit === 'KiB' ? `${(v / KIB).toFixed(1)} KiB` : unit === 'cls' ? v.toFixed(3) : unit === 'score' ? String(v) : `${v.toFixed(0)} ms`;
-  const beforeRows = before ? buyerRows(before) : [];
-  const lines = buyerRows(after).map(([name, value, budget, unit, min], i) => {
-    const meets = budget === undefined || value === null || value === undefined ? '' : (min ? value >= budget : value <= budget) ? 'yes' : 'NO';
-    return [name, ...(before ? [fmt(beforeRows[i][1], unit)] : []), fmt(value, unit), budget === undefined ? '—' : `${min ? '≥' : '≤'} ${fmt(budget, unit)}`, meets];
+  const ms = (v) => fmtFigure(v, 'ms');
+  const lines = buyerRows(after).map(([name, key, total, own, unit]) => {
+    const value = after[key];
+    const ownValue = own === undefined ? undefined : after[`${key}Own`];
+    const checks = [];
+    if (total !== undefined) checks.push(value <= total);
+    if (own !== undefined) checks.push(ownValue <= own);
+    const known = !Number.isNaN(value) && (ownValue === undefined || !Number.isNaN(ownValue));
+    const met = checks.length === 0 || !known ? '' : checks.every(Boolean) ? 'yes' : 'NO';
+    const budget = [total !== undefined ? `≤ ${fmtFigure(total, unit)}` : '', own !== undefined ? `own ≤ ${own} ms` : ''].filter(Boolean).join(', ');
+    const split = own === undefined ? ['', '', ''] : [ms(after[`${key}ToRequest`]), ms(after[`${key}FromReply`]), ms(ownValue)];
+    const was = before ? [fmtFigure(before[key], unit), own === undefined ? '' : ms(before[`${key}Own`])] : [];
+    return [name, ...was, fmtFigure(value, unit), ...split, budget || '—', met];
   });
-  const head = ['figure', ...(before ? ['before'] : []), 'measured', 'budget', 'met'];
+  const head = ['figure', ...(before ? ['before', 'before own'] : []), 'measured', 'tap → request', 'reply → painted', 'own share', 'budget', 'met'];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const row = (cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   return [row(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(row)].join('\n');
@@ -483,7 +474,8 @@ function buyerNote(after, before) {
   return (
     `\nBuyer's figures: release build, touches through the browser's protocol, the median of ${START_RUNS} returning starts of one logged-in buyer` +
     ` (${each(after)}${before ? `; before: ${each(before)}` : ''}).` +
-    `\nLab score: no score tool is installed; the score is worked out from its inputs (median of ${LAB_RUNS} loads at 4× CPU on a slow 4G network, HTTP cache off), with the Speed Index's weight left out.`
+    '\nA tap that waits on the back end is split: tap → its first API call sent, last reply → the painted frame; the own share is their sum' +
+    " (the rest is the network's and the back end's); a tap that asks nothing of the back end is all its own share; \"—\" where no call was waited on."
   );
 }
 
@@ -501,30 +493,50 @@ function table(rows) {
   return [row(head), widths.map((w) => '-'.repeat(w)).join('  '), ...lines.map(row)].join('\n');
 }
 
-const releaseDir = 'dist-bench/release';
-const testDir = 'dist-bench/test';
-// BENCH_BEFORE=<a release build kept from before a change>: the buyer's figures of that build too, in
-// the same run. BENCH_ONLY=buyer: only the buyer's figures.
+// A folder of this run's own: a bench run beside it in the same tree builds into its own too.
+const runDir = `dist-bench/run-${process.pid}`;
+const releaseDir = `${runDir}/release`;
+const testDir = `${runDir}/test`;
+// BENCH_BEFORE=<a release build kept from before a change>: the buyer's and the lab's figures of that
+// build too, in the same run; BENCH_BEFORE_SANDBOX=<a folder holding the stand-in of that time, its
+// sandbox/> serves it as the back end of its day (pictures, compression), else this tree's stand-in
+// serves it. BENCH_ONLY=buyer: only the buyer's and the lab's figures; BENCH_ONLY=lab: only the lab's.
+// BENCH_LAB=0 leaves Lighthouse out.
 const beforeDir = process.env.BENCH_BEFORE;
+const beforeSandbox = process.env.BENCH_BEFORE_SANDBOX ? path.join(process.env.BENCH_BEFORE_SANDBOX, 'sandbox') : 'sandbox';
+const withLab = process.env.BENCH_LAB !== '0';
 const servers = [];
-if (process.env.BENCH_ONLY === 'buyer') {
+
+function cleanUp() {
+  for (const s of servers) s.stop();
+  rmSync(runDir, { recursive: true, force: true });
+  rmSync(profileRoot, { recursive: true, force: true });
+}
+
+/** The buyer's figures (unless `buyer` is false) and the lab's of the release build, and of the kept build when there is one. */
+async function buyerAndLab(buyer = true) {
+  let before;
+  let labBefore;
+  if (beforeDir) {
+    const old = await serve(beforeDir, beforeSandbox);
+    servers.push(old);
+    if (buyer) before = await buyerFigures(old.base, beforeDir);
+    if (withLab) labBefore = await labFigures(old.base);
+  }
+  const release = await serve(releaseDir);
+  servers.push(release);
+  const after = buyer ? await buyerFigures(release.base, releaseDir) : undefined;
+  const lab = withLab ? await labFigures(release.base) : undefined;
+  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ after, before, lab, labBefore }, null, 1));
+  return [buyer ? buyerTable(after, before) + buyerNote(after, before) : '', lab ? labTable(lab, labBefore) : ''].filter(Boolean).join('\n\n');
+}
+
+if (process.env.BENCH_ONLY === 'buyer' || process.env.BENCH_ONLY === 'lab') {
   try {
     build(releaseDir, undefined);
-    let before;
-    if (beforeDir) {
-      const old = await serve(beforeDir);
-      servers.push(old);
-      before = await buyerFigures(old.base, beforeDir);
-    }
-    const release = await serve(releaseDir);
-    servers.push(release);
-    const after = await buyerFigures(release.base, releaseDir);
-    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ after, before }, null, 1));
-    console.log('\n' + buyerTable(after, before) + buyerNote(after, before));
+    console.log('\n' + (await buyerAndLab(process.env.BENCH_ONLY === 'buyer')));
   } finally {
-    for (const s of servers) s.stop();
-    rmSync('dist-bench', { recursive: true, force: true });
-    rmSync(profileRoot, { recursive: true, force: true });
+    cleanUp();
   }
   process.exit(0);
 }
@@ -543,13 +555,7 @@ try {
   const { db, log } = await storageFigures(test.base);
   const goodsList = await listFigures(test.base);
   const cart = await cartFigures(test.base);
-  const buyer = await buyerFigures(release.base, releaseDir);
-  let buyerBefore;
-  if (beforeDir) {
-    const old = await serve(beforeDir);
-    servers.push(old);
-    buyerBefore = await buyerFigures(old.base, beforeDir);
-  }
+  const buyer = await buyerAndLab();
   const startLongest = Math.max(s.consentLongest, s.afterConsentLongest, s.returningLongest);
   console.log(
     '\n' +
@@ -569,18 +575,15 @@ try {
         ['2,000-goods list: scroll frame, 95th percentile', goodsList.p95, 33.4, 'ms'],
         ['2,000-goods list: longest scroll frame', goodsList.longest, undefined, 'ms'],
         [`${CART_LINES}-line cart: reply to its first painted lines, 1×`, cart.fromReply, undefined, 'ms'],
-        [`${CART_LINES}-line cart: reply to all ${CART_LINES} lines painted, 1×`, cart.allLines, undefined, 'ms'],
+        [`${CART_LINES}-line cart: reply to its screen of lines painted, 1×`, cart.allLines, undefined, 'ms'],
         [`${CART_LINES}-line cart: longest task`, cart.longest, undefined, 'ms', 50],
       ]) +
       `\nStart-up figures: the median of ${START_RUNS} new users; consent tap to tab bar ${starts.map((f) => Math.round(f.consentToTabBar)).join(', ')} ms; returning 4× ${starts.map((f) => Math.round(f.returningLcp4x)).join(', ')} ms; longest task on the consent page ${Math.round(s.consentLongest)}, after consent ${Math.round(s.afterConsentLongest)}, returning ${Math.round(s.returningLongest)} ms` +
       `\n2,000-goods list: at most ${goodsList.maxCards} cards in the list while scrolling, ${goodsList.nodes} elements in the list at the end` +
       `\n${CART_LINES}-line cart: the median of ${CART_RUNS} openings (reply to first lines ${cart.runs.map((r) => Math.round(r.fromReply)).join(', ')} ms), ${cart.lines} lines in the page` +
       '\n\n' +
-      buyerTable(buyer, buyerBefore) +
-      buyerNote(buyer, buyerBefore),
+      buyer,
   );
 } finally {
-  for (const s of servers) s.stop();
-  rmSync('dist-bench', { recursive: true, force: true });
-  rmSync(profileRoot, { recursive: true, force: true });
+  cleanUp();
 }

@@ -1,7 +1,6 @@
 // The bench's figures of the screens a buyer waits on, in a release build at 4× CPU slow-down: taps
 // sent as touches through the browser's protocol, each timed from the pointer-down to the first frame
-// painted with its result; and the inputs of a lab score (first and largest paint, blocking time,
-// layout shift) under a slow phone's network and CPU.
+// painted with its result, split where it waits on the back end; and the layout shifts of a page.
 import { TEST_INTERFACE_HEADERS } from '../sandbox/handler.mjs';
 import { cartLineCount } from './long_cart.mjs';
 
@@ -99,10 +98,14 @@ export async function loginThroughUi(page) {
   await page.locator('[data-tab-id="cart"] [data-badge]').waitFor();
 }
 
-// Installed before the app's scripts: layout shifts and interaction times from the very start.
+// Installed before the app's scripts: layout shifts, interaction times and the API calls from the very
+// start (an observer sees every call; the page's own list of them stops at its buffer's size).
 export function observeInteractions() {
   const w = window;
-  w.__benchIx = { shifts: [], events: [] };
+  w.__benchIx = { shifts: [], events: [], calls: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('/wholesalewapi/api/')) w.__benchIx.calls.push({ start: e.startTime, end: e.responseEnd, name: e.name });
+  }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) w.__benchIx.shifts.push({ start: e.startTime, value: e.value });
   }).observe({ type: 'layout-shift', buffered: true });
@@ -143,7 +146,9 @@ async function touch(cdp, target) {
 /**
  * Taps `selector` and resolves with the time from the tap's pointer-down (its event's own time stamp)
  * to the first frame painted after `done` (a page expression) holds, and with the longest event of
- * the tap's interaction (its INP).
+ * the tap's interaction (its INP). Where the tap waits on the back end, `toRequest` is the time from
+ * the tap to its first API call and `fromReply` from the last reply to the painted frame: the app's own
+ * share is their sum, the rest is the network's and the back end's. Without a call both are NaN.
  */
 export async function tapToPaint(cdp, target, done) {
   await evaluate(
@@ -152,7 +157,7 @@ export async function tapToPaint(cdp, target, done) {
       let down = 0;
       addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
       const check = () => {
-        if (down && (${done})) requestAnimationFrame(() => resolve({ down, painted: performance.now() - down }));
+        if (down && (${done})) requestAnimationFrame(() => resolve({ down, painted: performance.now() - down, at: performance.now() }));
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -160,12 +165,30 @@ export async function tapToPaint(cdp, target, done) {
     }))`,
   );
   await touch(cdp, target);
-  const { down, painted } = await evaluate(cdp, 'window.__benchTap');
+  const { down, painted, at } = await evaluate(cdp, 'window.__benchTap');
   if (painted < 0) throw new Error(`a tap on ${elementOf(target)} never showed ${done}`);
   // The interaction's event entries come after its frame.
   await new Promise((r) => setTimeout(r, 300));
   const inp = await evaluate(cdp, `Math.max(0, ...window.__benchIx.events.filter((e) => e.start >= ${down} - 1).map((e) => e.duration))`);
-  return { painted, inp, down };
+  return { painted, inp, down, ...(await splitOf(cdp, down, at)) };
+}
+
+/** The calls a tap waited on: those started after the tap whose reply had come by the painted frame. */
+async function splitOf(cdp, down, at) {
+  const calls = await evaluate(cdp, `window.__benchIx.calls.filter((c) => c.start >= ${down} && c.end > 0 && c.end <= ${at})`);
+  if (calls.length === 0) return { toRequest: NaN, fromReply: NaN, calls: 0 };
+  const first = Math.min(...calls.map((c) => c.start));
+  const last = Math.max(...calls.map((c) => c.end));
+  return { toRequest: first - down, fromReply: at - last, calls: calls.length };
+}
+
+/** The figures of a tap under `name`: its total, and its split where it waited on the back end. */
+function tapFigures(f, name, tap) {
+  f[name] = tap.painted;
+  f[`${name}ToRequest`] = tap.toRequest;
+  f[`${name}FromReply`] = tap.fromReply;
+  f[`${name}Own`] = Number.isNaN(tap.toRequest) ? tap.painted : tap.toRequest + tap.fromReply;
+  return tap;
 }
 
 /** The largest window of layout shifts since `since` (shifts at most 1 s apart, 5 s at most), as the score counts them. */
@@ -186,6 +209,16 @@ const byText = (within, label) => ({ expression: `[...document.querySelectorAll(
 const text = (selector) => `(document.querySelector(${JSON.stringify(selector)})?.textContent ?? '')`;
 const BADGE = '[data-tab-id="cart"] [data-badge]';
 const CART_LINE = '[data-tab-page="cart"] [data-cart-body="ready"] [data-cart-line]';
+
+/**
+ * A page expression: the cart below `scope` shows its screen of lines, all `lines` of them or lines
+ * down to its bottom bar (its list builds only the lines near the screen, so the page holds no more).
+ */
+export function cartScreenShown(lines, scope = '[data-tab-page="cart"]') {
+  const all = JSON.stringify(`${scope} [data-cart-body="ready"] [data-cart-line]`);
+  const bar = JSON.stringify(`${scope} [data-cart-body="ready"] [data-cart-bar]`);
+  return `(() => { const ls = document.querySelectorAll(${all}); if (ls.length >= ${lines}) return true; const bar = document.querySelector(${bar}); const last = ls[ls.length - 1]; return Boolean(bar && last) && last.getBoundingClientRect().bottom >= bar.getBoundingClientRect().top; })()`;
+}
 const HOME_CARD = '[data-tab-page="home"] [data-goods-card]';
 const TAB = (id) => `[data-tab-id="${id}"]`;
 
@@ -198,84 +231,41 @@ export async function buyerRun(cdp, network, page, lines) {
   const quiet = () => network.quiet(page);
   await waitFor(cdp, `document.querySelector(${JSON.stringify(HOME_CARD)})`, 'the home goods');
   await quiet();
-  f.tabCategory = (await tapToPaint(cdp, TAB('category'), `document.querySelector('[data-tab-page="category"] [data-category-item]')`)).painted;
+  tapFigures(f, 'tabCategory', await tapToPaint(cdp, TAB('category'), `document.querySelector('[data-tab-page="category"] [data-category-item]')`));
   await quiet();
-  f.tabMine = (await tapToPaint(cdp, TAB('mine'), `document.querySelector('[data-tab-page="mine"] [data-mine-store]')`)).painted;
+  tapFigures(f, 'tabMine', await tapToPaint(cdp, TAB('mine'), `document.querySelector('[data-tab-page="mine"] [data-mine-store]')`));
   await quiet();
-  f.tabHome = (await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`)).painted;
+  tapFigures(f, 'tabHome', await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`));
   await quiet();
   // The card's picture, away from its cart button.
-  const detail = await tapToPaint(cdp, `${HOME_CARD} [data-skeleton-image]`, `document.querySelector('[data-detail-title]')?.textContent`);
-  f.cardToDetail = detail.painted;
+  const detail = tapFigures(f, 'cardToDetail', await tapToPaint(cdp, `${HOME_CARD} [data-skeleton-image]`, `document.querySelector('[data-detail-title]')?.textContent`));
   await quiet();
   await new Promise((r) => setTimeout(r, 1000));
   f.detailClsFromCard = await clsSince(cdp, detail.down);
   await systemBack(cdp);
   await waitFor(cdp, `!document.querySelector('[data-detail-title]') && document.querySelector(${JSON.stringify(HOME_CARD)})`, 'the home tab again');
   await quiet();
-  f.cartFirst = (await tapToPaint(cdp, TAB('cart'), `document.querySelectorAll(${JSON.stringify(CART_LINE)}).length >= ${lines}`)).painted;
+  tapFigures(f, 'cartFirst', await tapToPaint(cdp, TAB('cart'), cartScreenShown(lines)));
   await quiet();
   const total = text('[data-cart-total]');
   const before = await evaluate(cdp, total);
-  f.cartPlus = (await tapToPaint(cdp, `${CART_LINE} [data-stepper="plus"]`, `${total} !== ${JSON.stringify(before)}`)).painted;
+  tapFigures(f, 'cartPlus', await tapToPaint(cdp, `${CART_LINE} [data-stepper="plus"]`, `${total} !== ${JSON.stringify(before)}`));
   await quiet();
-  f.settle = (await tapToPaint(cdp, byText('[data-cart-bar="normal"]', '去结算'), `document.querySelector('[data-page="settle"] [data-delivery-section] img') && document.querySelector('[data-page="settle"] [data-testid="order-info"]')`)).painted;
+  tapFigures(f, 'settle', await tapToPaint(cdp, byText('[data-cart-bar="normal"]', '去结算'), `document.querySelector('[data-page="settle"] [data-delivery-section] img') && document.querySelector('[data-page="settle"] [data-testid="order-info"]')`));
   await quiet();
   await systemBack(cdp);
   await waitFor(cdp, `!document.querySelector('[data-page="settle"]') && document.querySelector(${JSON.stringify(CART_LINE)})`, 'the cart again');
   await quiet();
   await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`);
   await quiet();
-  const second = await tapToPaint(cdp, TAB('cart'), `document.querySelectorAll(${JSON.stringify(CART_LINE)}).length >= ${lines}`);
-  [f.cartSecond, f.cartSecondInp] = [second.painted, second.inp];
+  const second = tapFigures(f, 'cartSecond', await tapToPaint(cdp, TAB('cart'), cartScreenShown(lines)));
+  f.cartSecondInp = second.inp;
   await quiet();
   await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`);
   await quiet();
   const badge = await evaluate(cdp, text(BADGE));
-  f.cardPlusBadge = (await tapToPaint(cdp, `${HOME_CARD} [data-cart-badge][aria-disabled="false"]`, `${text(BADGE)} !== ${JSON.stringify(badge)}`)).painted;
+  tapFigures(f, 'cardPlusBadge', await tapToPaint(cdp, `${HOME_CARD} [data-cart-badge][aria-disabled="false"]`, `${text(BADGE)} !== ${JSON.stringify(badge)}`));
   f.cardPlusCode = await evaluate(cdp, `document.querySelector(${JSON.stringify(`${HOME_CARD}`)})?.getAttribute('data-goods-card')`);
   await quiet();
   return f;
-}
-
-// A slow phone's network as the lab score's own emulation sets it (its request latency and throughput
-// already adjusted for the browser's throttling).
-export const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
-
-/** First and largest paint, blocking time and layout shift of one load, once the network falls quiet. */
-export const labInputs = (cdp) =>
-  evaluate(
-    cdp,
-    `(() => { const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const tbt = window.__bench.longTasks.filter((t) => t.start >= fcp).reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
-      return { fcp, lcp: window.__bench.lcp.at(-1) ?? NaN, tbt }; })()`,
-  );
-
-// The score's curves for a phone (the value a tenth of sites reach, and the median) and its weights.
-// Speed Index is not measured here: its weight is left out and the others scaled up.
-const CURVES = { fcp: [1800, 3000, 10], lcp: [2500, 4000, 25], tbt: [200, 600, 30], cls: [0.1, 0.25, 25] };
-
-function erf(x) {
-  // Abramowitz and Stegun 7.1.26, good to 1.5e-7.
-  const s = Math.sign(x);
-  const t = 1 / (1 + 0.3275911 * Math.abs(x));
-  const y = 1 - ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) * t * Math.exp(-x * x);
-  return s * y;
-}
-
-function logNormalScore([p10, median], value) {
-  if (value <= 0) return 1;
-  const standardized = (Math.log(value / median) * 0.9061938024368232) / -Math.log(p10 / median);
-  return Math.min(1, Math.max(0, (1 - erf(standardized)) / 2));
-}
-
-/** The score, 0 to 100, from the measured inputs. */
-export function labScore(inputs) {
-  let sum = 0;
-  let weights = 0;
-  for (const [k, curve] of Object.entries(CURVES)) {
-    sum += logNormalScore(curve, inputs[k]) * curve[2];
-    weights += curve[2];
-  }
-  return Math.round((sum / weights) * 100);
 }
