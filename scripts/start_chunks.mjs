@@ -13,7 +13,9 @@
 export const START_GROUPS = [
   { name: 'startup', roots: ['src/app/startup_after_consent.ts', 'src/app/privacy_init_steps.ts'] },
   { name: 'tabbar', roots: ['src/app/route/tabbar_entry.tsx'] },
-  { name: 'home', roots: ['src/home/lazy.ts'] },
+  // The cart repository comes with the home: the tab bar asks it for the badge count at every start,
+  // and in a file of its own it was one more request, and one more round trip before the count's.
+  { name: 'home', roots: ['src/home/lazy.ts', 'src/cart/data/cart_repository_remote_impl.ts'] },
 ];
 
 const FIRST_ROUTE_ROOTS = ['src/app/route/privacy_entry.tsx'];
@@ -30,6 +32,10 @@ export const ENTRY_PARTS = [
   { name: 'base', test: /\/src\/(base|log_service|tav_security|tav_design|db|rx_bus|network)\// },
 ];
 
+// Loaded by every start through a dynamic import as soon as the entry runs (the preferences layer that
+// holds the consent): in the entry's part that its test names rather than in a file of its own.
+export const ENTRY_LOADED = [/\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+
 const PLANNING = 'HX_CHUNK_PLANNING';
 
 /** Whether this config is being read for the planning build itself. */
@@ -42,7 +48,8 @@ export function planFromChunks(chunks, root) {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const ofRoots = (roots) => {
     const ids = new Set(roots.map((r) => `${root}/${r}`));
-    return chunks.filter((c) => c.facadeModuleId && ids.has(c.facadeModuleId));
+    // A root that shares its chunk with a module of another's is no facade of it, but is in it all the same.
+    return chunks.filter((c) => (c.facadeModuleId && ids.has(c.facadeModuleId)) || c.moduleIds.some((id) => ids.has(id)));
   };
   const closure = (start) => {
     const seen = new Set();
@@ -59,7 +66,13 @@ export function planFromChunks(chunks, root) {
   const taken = closure(entries);
   // The entry's own modules are named too: left unnamed beside the groups, the ones that a group
   // shares would each come out of the entry as a file of their own.
-  const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, ENTRY_PARTS.find((p) => p.test.test(id))?.name ?? 'app'])));
+  const partOf = (id) => ENTRY_PARTS.find((p) => p.test.test(id))?.name ?? 'app';
+  const plan = new Map(entries.flatMap((c) => c.moduleIds.map((id) => [id, partOf(id)])));
+  for (const c of chunks) {
+    if (taken.has(c.fileName) || c.moduleIds.length === 0 || !c.moduleIds.every((id) => ENTRY_LOADED.some((re) => re.test(id)))) continue;
+    taken.add(c.fileName);
+    for (const id of c.moduleIds) plan.set(id, partOf(id));
+  }
   // What the consent page shares with the later groups comes in a file of its own, which every start
   // loads; the page's own code only when it is shown, not on a returning start.
   const later = closure(START_GROUPS.flatMap((group) => ofRoots(group.roots)));

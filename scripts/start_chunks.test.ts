@@ -30,6 +30,10 @@ const CHUNKS = [
   chunk('home.js', ['src/home/lazy.ts', 'src/home/page.tsx'], ['cart.js', 'cards.js'], facade('src/home/lazy.ts')),
   chunk('cards.js', ['src/goods/cards.tsx']),
   chunk('detail.js', ['src/goods/detail.tsx'], ['cards.js', 'button.js'], facade('src/goods/detail.tsx')),
+  // Loaded by a dynamic import of the preferences library, as every start reads the consent.
+  chunk('web.js', ['node_modules/@capacitor/preferences/dist/esm/web.js'], [], facade('node_modules/@capacitor/preferences/dist/esm/web.js')),
+  // The cart repository shares its chunk with its paths, which a later page imports too: no facade.
+  chunk('cart_repo.js', ['src/cart/data/cart_paths.ts', 'src/cart/data/cart_repository_remote_impl.ts'], ['cart.js']),
 ];
 
 describe('the start chunk plan', () => {
@@ -60,6 +64,11 @@ describe('the start chunk plan', () => {
     ['src/home/lazy.ts', 'home'],
     ['src/home/page.tsx', 'home'],
     ['src/goods/cards.tsx', 'home'],
+    // What every start loads at once by a dynamic import goes into the entry's part for it.
+    ['node_modules/@capacitor/preferences/dist/esm/web.js', 'platform'],
+    // A root found in a chunk it is not the facade of still brings that chunk into its group.
+    ['src/cart/data/cart_repository_remote_impl.ts', 'home'],
+    ['src/cart/data/cart_paths.ts', 'home'],
   ])('%s goes to %s', (id, group) => {
     expect(plan.get(`${ROOT}/${id}`)).toBe(group);
   });

@@ -8,6 +8,7 @@ import { AppCloser } from './app_closer';
 import { observeAppLifecycle } from './app_lifecycle';
 import { RootApp, RootAppState, type RootAppDeps } from './root_app';
 import { routeRegisters } from './route_registers';
+import { PopupIds, PopupManager, PopupModel } from '../smart_popup';
 
 class FakeRoute extends RouteRegister {
   static built: string[] = [];
@@ -40,6 +41,7 @@ beforeEach(() => {
     initPopups: vi.fn(),
     pendingLink: () => undefined,
     jumpToDeepLink: vi.fn(),
+    showWaitingPopups: vi.fn(),
   };
 });
 
@@ -131,6 +133,20 @@ describe('RootApp', () => {
     await act(() => nextFrame());
     expect(deps.jumpToDeepLink).toHaveBeenCalledTimes(1);
     expect(deps.jumpToDeepLink).toHaveBeenCalledWith(link);
+  });
+
+  it('a popup queued before the navigator was drawn (a session event of the start) shows after the first frame', async () => {
+    const { initPopups: _init, showWaitingPopups: _show, ...rest } = deps;
+    const state = new RootAppState(rest);
+    state.collectRoutes();
+    state.openFirstRoute('/tabbar');
+    const popups = PopupManager.instance;
+    popups.addPopup(new PopupModel({ id: PopupIds.loginExpired, priority: 10000, builder: () => <p>登录已过期</p> }));
+    expect(popups.isShowing).toBe(false);
+    render(<RootApp firstRoute="/tabbar" state={state} closer={new AppCloser()} />);
+    expect(await screen.findByText('登录已过期')).not.toBeNull();
+    expect(popups.currentPopup?.id).toBe(PopupIds.loginExpired);
+    act(() => popups.removeAll());
   });
 
   it('once the app is closed shows a blank screen and marks the document', async () => {

@@ -22,6 +22,8 @@ export interface RootAppDeps {
   observeLifecycle: (onChange: (state: AppLifecycleState) => void) => () => void;
   flushLog: () => void;
   initPopups: (state: AppState) => void;
+  /** Shows the best popup that was queued while no view showed the navigator, if none is on screen. */
+  showWaitingPopups: () => void;
   pendingLink: () => URL | undefined;
   jumpToDeepLink: (link: URL) => void;
 }
@@ -34,6 +36,11 @@ function platformDeps(): RootAppDeps {
     observeLifecycle: (onChange) => observeAppLifecycle(onChange),
     flushLog: () => void LogService.instance.flush(),
     initPopups: (state) => PopupManager.instance.init(state.navigatorKey),
+    showWaitingPopups: () => {
+      const popups = PopupManager.instance;
+      // With nothing on screen, a remove only tries the queue again.
+      if (!popups.isShowing && popups.queue.length > 0) popups.remove();
+    },
     pendingLink: () => startedDeepLink()?.pendingLink,
     jumpToDeepLink: (link) => void startedDeepLink()?.jumpToDeepLink(link),
   };
@@ -78,6 +85,15 @@ export class RootAppState {
     if (link) this.deps.jumpToDeepLink(link);
   }
 
+  /**
+   * Once the first frame is on screen: a popup queued before the navigator was drawn waits for the
+   * queue's next try, and none may come. The first page's sticky session events are such popups: the
+   * start's requests sent ahead of the database can be answered before that page is drawn.
+   */
+  showWaitingPopups(): void {
+    this.deps.showWaitingPopups();
+  }
+
   /** The first route, once. */
   openFirstRoute(firstRoute: string): void {
     if (this.firstRouteOpened) return;
@@ -100,7 +116,10 @@ export const RootApp = observer(function RootApp({ firstRoute, state: given, clo
     state.collectRoutes();
     state.openFirstRoute(firstRoute);
     const stop = state.observeLifecycle();
-    const cancel = afterNextFrame(() => state.openPendingLink());
+    const cancel = afterNextFrame(() => {
+      state.openPendingLink();
+      state.showWaitingPopups();
+    });
     return () => {
       stop();
       cancel();

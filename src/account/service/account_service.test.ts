@@ -8,6 +8,7 @@ import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remo
 import { MemberInfoEntity } from '../data/member_info_entity';
 import { StoreAdminType } from '../data/store_admin_type';
 import { IAccountService } from './i_account_service';
+import { SharedMemberInfo, sharedMemberInfo } from './shared_member_info';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
@@ -186,5 +187,76 @@ describe('AccountServiceImpl.fetchMemberInfoStream', () => {
     await vi.waitFor(() => expect(callsOf('v1/user/query/memberInfoBase')).toHaveLength(1));
     await logIn('13800000001');
     expect(await events).toEqual([]);
+  });
+});
+
+describe('AccountServiceImpl.fetchMemberInfo, shared by the readers of one session', () => {
+  const service = () => IAccountService.create();
+  const memberCalls = () => callsOf('v1/user/query/memberInfoBase');
+
+  beforeEach(() => sharedMemberInfo.forget());
+
+  it("the start's readers, at once and a moment later, share one request and its member", async () => {
+    await logIn('13800000002');
+    await control('script', { path: 'v1/user/query/memberInfoBase', delayMs: 100 });
+    const together = await Promise.all([service().fetchMemberInfo(), service().fetchMemberInfo(), collect()]);
+    const later = await service().fetchMemberInfo();
+    expect(memberCalls()).toHaveLength(1);
+    expect([together[0]?.memberName, together[1]?.memberName, together[2].at(-1)?.data.memberName, later?.memberName]).toEqual(Array(4).fill('建国百货(古墩路店)'));
+  });
+
+  it.each([
+    ['a login of another account', () => logIn('13800000001')],
+    // A store switch ends in a login with the new store's token.
+    ['a store switch', async () => service().handleLogin('13800000002', async () => (await logIn('13800000002')) as unknown, () => undefined)],
+  ])('%s asks anew, under the new session', async (_label, change) => {
+    await logIn('13800000002');
+    await service().fetchMemberInfo();
+    await change();
+    await service().fetchMemberInfo();
+    const calls = memberCalls();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].token).toBe(AppState.token);
+    expect(calls[1].token).not.toBe(calls[0].token);
+  });
+
+  it('after a sign-out nothing is shared: each reader asks and fails on its own', async () => {
+    await logIn('13800000002');
+    await service().fetchMemberInfo();
+    await AppState.exitAccount();
+    const failures = await Promise.all([service().fetchMemberInfo().catch((e: unknown) => e), service().fetchMemberInfo().catch((e: unknown) => e)]);
+    expect(failures.every((e) => e instanceof ApiException)).toBe(true);
+    expect(memberCalls()).toHaveLength(3);
+  });
+
+  it('a failed reply is not kept: the next reader asks again', async () => {
+    await logIn('13800000002');
+    await control('script', { path: 'v1/user/query/memberInfoBase', code: 500, msg: '服务器内部错误' });
+    await expect(service().fetchMemberInfo()).rejects.toBeInstanceOf(ApiException);
+    expect((await service().fetchMemberInfo())?.memberName).toBe('建国百货(古墩路店)');
+    expect(memberCalls()).toHaveLength(2);
+  });
+
+  it('a request with headers of its own gets its own reply', async () => {
+    await logIn('13800000002');
+    const [masked, plain] = await Promise.all([service().fetchMemberInfo(), service().fetchMemberInfo({ headers: { SHOW_PLAINTEXT: 'showAll' } })]);
+    expect(masked?.supervisorPhone).toMatch(/\*\*\*\*/);
+    expect(plain?.supervisorPhone).toMatch(/^\d{11}$/);
+    expect(memberCalls()).toHaveLength(2);
+  });
+});
+
+describe('SharedMemberInfo', () => {
+  it('hands a settled reply on while it is recent, then asks again', async () => {
+    let now = 0;
+    const shared = new SharedMemberInfo(10_000, () => now);
+    const ask = vi.fn(async () => stored);
+    await shared.fetch('t1', ask);
+    now = 10_000;
+    await shared.fetch('t1', ask);
+    expect(ask).toHaveBeenCalledTimes(1);
+    now = 10_001;
+    await shared.fetch('t1', ask);
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 });

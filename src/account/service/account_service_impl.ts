@@ -9,6 +9,7 @@ import type { IAccountService } from './i_account_service';
 import type { MemberInfoStream } from './member_info_stream';
 import { LoginMethod } from '../pages/login/login_method';
 import { LoginSessionService, type HandleLoginOptions, type TokenSource } from './login_session_service';
+import { sharedMemberInfo } from './shared_member_info';
 
 export const LOGIN_ROUTE = '/account/login';
 
@@ -19,7 +20,10 @@ export class AccountServiceImpl implements IAccountService {
   }
 
   fetchMemberInfo({ headers }: { headers?: Record<string, unknown> } = {}): Promise<MemberInfoEntity | null> {
-    return AccountRepositoriesRemoteImpl.instance.fetchMemberInfo(headers);
+    const ask = () => AccountRepositoriesRemoteImpl.instance.fetchMemberInfo(headers);
+    // A request with headers of its own (numbers in clear) has a reply of its own.
+    if (headers !== undefined) return ask();
+    return sharedMemberInfo.fetch(AppState.token, ask);
   }
 
   async fetchLocalMemberInfo(): Promise<MemberInfoEntity | null> {
@@ -33,6 +37,8 @@ export class AccountServiceImpl implements IAccountService {
     onSuccess: () => unknown,
     options?: HandleLoginOptions,
   ): Promise<void> {
+    // A new session's member is asked for anew, even under a token seen before.
+    sharedMemberInfo.forget();
     // Stored with the user as a fresh login page would: its first method.
     await new LoginSessionService(() => LoginMethod.password.value).handleLogin(account, tokenSource, onSuccess, options);
   }
