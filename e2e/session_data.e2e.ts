@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, settled, standInData, test, waitForHooks, watchConsole } from './support';
 
 // What is on screen is the account's and the store's own: the cart, the home lists and the store
 // name, with replies of the session before held back across a store switch, a sign-out and a login.
@@ -238,4 +238,49 @@ test('a launch at the store switched to, its banners held back: no stored banner
   await settled(page);
   await expect(banners()).toHaveCount(0);
   await keepScreenshot(page, 'session_home_banners_held_after_switch');
+});
+
+test('a store switch whose banners are held back and then fail: no banner of the store left is drawn, neither meanwhile nor after', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const BANNERS = 'v1/ad/query/bannerAdList';
+  const banners = () => moduleOf(page, 'banner').locator('[data-banner-page]');
+  const leftBanners = () => moduleOf(page, 'banner').locator('[data-banner-page^="M2002-"]');
+  await openApp(page);
+  // The stand-in gives every store the same banners: the store left gets its own.
+  const seeded = await standInData<{ id: string; title: string }[]>(request, M2002, BANNERS);
+  const own = seeded.map((b) => ({ ...b, id: `M2002-${b.id}`, title: `古墩路店 ${b.title}` }));
+  await scriptSandbox(request, { path: BANNERS, code: 0, msg: 'success', data: own });
+  const oldToken = await logIn(page, request, M2002);
+  await expect(home(page).locator('[data-home-store]')).toHaveText('建国百货(古墩路店)');
+  await expect(leftBanners()).toHaveCount(own.length);
+  await settled(page);
+
+  const HELD_MS = 6000;
+  await scriptSandbox(request, { path: BANNERS, times: 20, delayMs: HELD_MS, code: 500, msg: '服务器内部错误' });
+  const asked = (await sandboxCalls(request, BANNERS)).length;
+  await page.evaluate(() => window.__hxDebug.store.showSwitchStorePresent());
+  await expect(card(page, 'M2003')).toBeVisible();
+  await settled(page);
+  await card(page, 'M2003').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  const heldAt = Date.now();
+  // Gone with the switch, long before the new store's banners could have answered.
+  await expect(leftBanners()).toHaveCount(0, { timeout: 1500 });
+  await expect(page.locator('[data-switch-store-sheet]')).toHaveCount(0);
+  await expect(home(page).locator('[data-home-store]')).toHaveText('良渚镇服务站');
+  await expect(banners()).toHaveCount(0);
+  // The new store asks with its own token, and that request is still held.
+  await expect.poll(async () => (await sandboxCalls(request, BANNERS)).length).toBeGreaterThan(asked);
+  const held = (await sandboxCalls(request, BANNERS)).slice(asked);
+  expect(held.map((c) => c.token)).not.toContain(oldToken);
+  expect(Date.now()).toBeLessThan(heldAt + HELD_MS);
+  await keepScreenshot(page, 'session_home_switch_banners_held', { inFlight: true });
+
+  await pastHeldReply(page, heldAt, HELD_MS);
+  await settled(page);
+  await expect(banners()).toHaveCount(0);
+  // The other modules are the new store's own.
+  await expect(moduleOf(page, 'prefecture')).toBeVisible();
+  await keepScreenshot(page, 'session_home_switch_banners_failed');
+  expect(errors).toEqual([]);
 });

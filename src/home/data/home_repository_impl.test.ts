@@ -114,6 +114,25 @@ describe('a fetch of its own per session', () => {
   });
 });
 
+describe('a delivery made just before the session changes', () => {
+  it('never reaches a subscriber: the modules have dropped what they drew for that session', async () => {
+    const all = collect(repo.bannerManager.stream);
+    await tick();
+    const manager = repo.bannerManager as unknown as { _updateUI(entity: unknown, run: unknown): void };
+    const deliver = manager._updateUI.bind(manager);
+    vi.spyOn(manager, '_updateUI').mockImplementation((entity, run) => {
+      deliver(entity, run);
+      // A login in the same turn, before the subscribers hear of the delivery.
+      container.find(AppState).token = 'T-later';
+    });
+    await repo.bannerManager.fetch();
+    await tick();
+    all.subscription.cancel();
+    expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1);
+    expect(all.shapes).toEqual([]);
+  });
+});
+
 describe('a stored copy of its own per store', () => {
   it.each([
     ['bannerManager', 'CAROUSEL_AD', 'v1/ad/query/bannerAdList'],

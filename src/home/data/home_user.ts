@@ -11,6 +11,14 @@ export interface HomeUser {
   readonly userId: string;
 }
 
+/**
+ * The session of this moment: its token names the account and the store (a visitor has none). What the
+ * home fetched or drew under one session is never shown under another.
+ */
+export function homeSession(): string | undefined {
+  return container.maybeFind(AppState)?.token;
+}
+
 /** The login state of this moment; the endpoints follow it alone. */
 export function isHomeLogin(): boolean {
   return container.maybeFind(AppState)?.isLogin === true;

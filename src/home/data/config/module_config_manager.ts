@@ -1,5 +1,4 @@
 import { container } from '../../../platform/di';
-import { AppState } from '../../../base';
 import { ApiService } from '../../../network';
 import { DbAppConfig } from '../../../db';
 import { newSubscription, type RxStream } from '../../../rx_bus';
@@ -7,6 +6,7 @@ import { LogService } from '../../../log_service';
 import type { AdvMenuEntity } from '../../../db';
 import type { ConfigContentType } from '../../domain/config_content_type';
 import type { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
+import { homeSession as currentSession } from '../home_user';
 
 export interface ModuleConfigDeps {
   api?: () => ApiService;
@@ -18,11 +18,6 @@ type Listener = (entity: ModuleStreamEntity) => void;
 /** One fetch of a manager: current while no later fetch has started and the session is still its own. */
 export interface ModuleFetchRun {
   readonly isCurrent: boolean;
-}
-
-/** The session a fetch is for: its token names the account and the store (a visitor has none). */
-function currentSession(): string | undefined {
-  return container.maybeFind(AppState)?.token;
 }
 
 function callSafely(listener: Listener, entity: ModuleStreamEntity): void {
@@ -121,10 +116,13 @@ export abstract class ModuleConfigManager {
 
   protected _updateUI(entity: ModuleStreamEntity, run: ModuleFetchRun): void {
     if (!run.isCurrent) return;
-    this.last = { entity, session: currentSession() };
+    const session = currentSession();
+    this.last = { entity, session };
     const targets = [...this.listeners];
-    // Asynchronous like the bus: subscribers hear of it after the manager has moved on.
+    // Asynchronous like the bus: subscribers hear of it after the manager has moved on, and not at all
+    // when the session changed in between (its modules have dropped what they drew for the one before).
     queueMicrotask(() => {
+      if (currentSession() !== session) return;
       for (const listener of targets) if (this.listeners.has(listener)) listener(entity);
     });
   }

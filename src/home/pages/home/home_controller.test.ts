@@ -17,6 +17,8 @@ import { item, storedIds } from '../../test/home_fixtures';
 import { HomeController } from './home_controller';
 import { HomeModuleRegistry } from './home_module_registry';
 import { ModuleStreamEvent } from './module_stream_event';
+import type { ConfigListModuleController } from './modules/config_list_module_controller';
+import type { PrefectureController } from './modules/prefecture_controller';
 import { GOODS_GROUP_CACHE_KIND, ProductGroupController } from './modules/product_group_controller';
 
 vi.mock('antd-mobile', () => ({}));
@@ -335,6 +337,35 @@ describe('a goods group on its own', { retry: 2 }, () => {
     expect(g.loadStatus).toBe('success');
   });
 
+  it('a load under way when the session changes shows neither its stored copy nor its reply, only the placeholders', async () => {
+    await logIn('13800000002');
+    await AppState.setCurrentMember('M2002');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const stored = { total: 1, nextPage: 1, list: [{ goodsCode: 'S00001', title: '旧门店的存货', basePrice: 60 }] };
+    const slowDb = Object.create(db, {
+      loadUserAdvIconConfigItem: {
+        value: async () => {
+          await held;
+          return item('HG01', GOODS_GROUP_CACHE_KIND, JSON.stringify(stored));
+        },
+      },
+    }) as DbAppConfig;
+    await script({ path: 'v1/goods/info/query/contentGoods', delayMs: 200 });
+    const g = new ProductGroupController(5, 'HG01', 'GOODS', 'tag_HG01', observable.box('热销爆品'), { db: () => slowDb });
+    g.groupItem = item('HG01', 'GOODS');
+    const load = g.loadData();
+    await vi.waitFor(() => expect(callsOf('v1/goods/info/query/contentGoods')).toHaveLength(1), { timeout: 5000 });
+    await logIn('13800000002');
+    g.dropEarlierSession();
+    release();
+    await load;
+    await sleep(50);
+    expect(g.goods.every((x) => x.isSkeletonizer)).toBe(true);
+    expect(g.loadStatus).toBe('idle');
+    expect(g.titleHeld).toBe(true);
+  });
+
   it('its loading placeholders open no detail and join no cart', async () => {
     await logIn('13800000002');
     const g = groupOn();
@@ -404,5 +435,114 @@ describe('reloads', { retry: 2 }, () => {
     // The reload runs on (its goods area follows 600 ms later); it must not write into the next test's database.
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/goodsModuleList')).toHaveLength(2), { timeout: 5000 });
     await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
+  });
+});
+
+describe('a new session drops what the modules drew for the one before', { retry: 2 }, () => {
+  const HELD_MS = 400;
+  const listOf = (id: string) => (HomeModuleRegistry.moduleOf(id) as ConfigListModuleController).items.map((i) => i.id);
+  const groups = () => HomeModuleRegistry.getModules().filter((m): m is ProductGroupController => m instanceof ProductGroupController);
+  /** What a kind of module draws: its items, or a group's title and the goods it shows (placeholders draw nothing of a session). */
+  const kinds = {
+    banner: () => listOf('home_banner'),
+    notice: () => listOf('home_notice'),
+    menu: () => listOf('home_menu'),
+    'activity area': () => (HomeModuleRegistry.moduleOf('home_prefecture') as PrefectureController).cards.filter((c) => !c.isSkeletonizer).map((c) => c.activity.id),
+    'goods groups': () =>
+      groups().flatMap((g) => [
+        ...(g.titleHeld ? [] : [g.title.get()]),
+        ...(g.loadStatus === 'success' ? g.goods.filter((x) => !x.isSkeletonizer).map((x) => x.goodsCode) : []),
+      ]),
+  } as const;
+  const drawn = () => Object.fromEntries(Object.entries(kinds).map(([kind, of]) => [kind, of()]));
+  const nothing = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, []]));
+  /** The bus hands an event out in a microtask of its own. */
+  const delivered = () => Promise.resolve();
+
+  /** The switch's own steps: the back end's new token for the store, the store left forgotten, then the event. */
+  async function switchStore(memberId: string): Promise<void> {
+    const { data: token } = await gateway.post('v1/user/login/changeMember', { newMemberId: memberId });
+    await AppState.saveToken(token as string, '13800000002');
+    await AppState.clearLocalMember();
+    RxBus.instance.post(new SwitchStoreEvent());
+    await delivered();
+  }
+
+  /** A member's home at its store with every module drawn. */
+  async function memberHome(): Promise<HomeController> {
+    await logIn('13800000002');
+    await AppState.setCurrentMember('M2002');
+    const home = await settledHome();
+    await vi.waitFor(() => expect(groups().every((g) => g.loadStatus === 'success' && g.goods.length > 0)).toBe(true), { timeout: 5000 });
+    for (const of of Object.values(kinds)) expect(of()).not.toEqual([]);
+    return home;
+  }
+
+  it.each([
+    ['banner', 'v1/ad/query/bannerAdList'],
+    ['notice', 'v1/notice/query/list'],
+    ['menu', 'v1/homepage/query/iconList'],
+    ['activity area', 'v1/homepage/query/activityModuleList'],
+    ['goods groups', 'v1/homepage/query/goodsModuleList'],
+  ] as const)('%s: a store switch empties it at once, and a held reply of the new store that fails brings nothing of the store left back', async (kind, path) => {
+    await memberHome();
+    const asked = callsOf(path).length;
+    await script({ path, delayMs: HELD_MS, code: 500, msg: '服务器内部错误' });
+    await switchStore('M2003');
+    expect(kinds[kind]()).toEqual([]);
+    await vi.waitFor(() => expect(callsOf(path).length).toBeGreaterThan(asked), { timeout: 5000 });
+    await vi.waitFor(() => expect(managers().filter((m) => m.isFetching)).toEqual([]), { timeout: 5000 });
+    await sleep(100);
+    expect(kinds[kind]()).toEqual([]);
+  });
+
+  /** A visitor's home with every module drawn. */
+  async function visitorHome(): Promise<void> {
+    await settledHome();
+    await vi.waitFor(() => expect(groups().every((g) => g.loadStatus === 'success' && g.goods.length > 0)).toBe(true), { timeout: 5000 });
+    for (const of of Object.values(kinds)) expect(of()).not.toEqual([]);
+  }
+
+  it.each([
+    ['a sign-out', memberHome, async () => () => AppState.exitAccount()],
+    ['a login after a visitor’s home', visitorHome, async () => {
+      const { token } = await gateway.control<{ token: string }>('session', { phoneNumber: '13800000001' });
+      return () => AppState.saveToken(token, '13800000001');
+    }],
+  ])('%s empties every module at once', async (_, start, ready) => {
+    await start();
+    const change = await ready();
+    // Not awaited: the modules are emptied as the session changes, before any reply of the new one.
+    const changed = change();
+    expect(drawn()).toEqual(nothing);
+    await changed;
+  });
+
+  it('a goods-area list that lands as the session changes loads no group for the new session under its titles', async () => {
+    const home = await memberHome();
+    const destroy = HomeModuleRegistry.autoProductDestroy.bind(HomeModuleRegistry);
+    let signedOut: Promise<void> | undefined;
+    // The sign-out comes while the groups of the list are being laid out.
+    const spy = vi.spyOn(HomeModuleRegistry, 'autoProductDestroy').mockImplementationOnce(async (ids) => {
+      await destroy(ids);
+      signedOut = AppState.exitAccount();
+    });
+    try {
+      await home._loadGoodModules();
+      await vi.waitFor(() => expect(spy).toHaveBeenCalled(), { timeout: 5000 });
+      await sleep(100);
+      expect(groups().map((g) => g.titleHeld)).toEqual([true, true, true]);
+      expect(kinds['goods groups']()).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      await signedOut;
+    }
+  });
+
+  it('the same session keeps what is drawn through a refresh', async () => {
+    const home = await memberHome();
+    const before = drawn();
+    home.onRefresh();
+    expect(drawn()).toEqual(before);
   });
 });

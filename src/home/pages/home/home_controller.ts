@@ -7,6 +7,7 @@ import { ApiException } from '../../../network';
 import { LogService } from '../../../log_service';
 import { RxBus, RxBusBindingMixin, SwitchStoreEvent, type RxSubscription } from '../../../rx_bus';
 import { HomeRepositoryImpl } from '../../data/home_repository_impl';
+import { homeSession } from '../../data/home_user';
 import type { ModuleStreamEntity } from '../../domain/entity/module_stream_entity';
 import { HomeModuleRegistry, SKELETON_MODULE_ID } from './home_module_registry';
 import { HomeThemController } from './home_them_controller';
@@ -181,6 +182,9 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
   }
 
   onRefresh(): void {
+    // After a sign-out, a login or a store switch nothing drawn for the session before stays on screen,
+    // not even while this one's lists are on their way or when they fail.
+    for (const module of HomeModuleRegistry.getModules()) module.dropEarlierSession();
     this._loadMemberInfo();
     for (const module of HomeModuleRegistry.getModules()) {
       if (!(module instanceof ProductGroupController)) void module.loadData().catch(() => undefined);
@@ -222,6 +226,7 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
 
   private async onGoodsModules(entity: ModuleStreamEntity): Promise<void> {
     if (entity.module !== 'GOODS') return;
+    const session = homeSession();
     const groups: ProductGroupController[] = [];
     let level = FIRST_GROUP_LEVEL;
     for (const item of entity.data) {
@@ -252,6 +257,8 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
       RxBus.instance.post(new ModuleStreamEvent(entity.module, entity.isLocal));
       return;
     }
+    // A session that began meanwhile has dropped these groups' configuration: its own list configures them.
+    if (homeSession() !== session) return;
     for (const group of groups) {
       const load = group.loadData();
       if (group.moduleLevel === FIRST_GROUP_LEVEL) {

@@ -11,4 +11,9 @@ export abstract class ModuleBaseController extends Controller {
   abstract buildView(): ReactNode;
   /** Starts the module's load. */
   abstract loadData(): Promise<void>;
+  /**
+   * After a sign-out, a login or a store switch: what the module drew for an earlier session goes at
+   * once, and its placeholder (or nothing) stays until this session's own data comes.
+   */
+  dropEarlierSession(): void {}
 }

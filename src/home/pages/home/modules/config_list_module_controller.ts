@@ -9,6 +9,7 @@ import { LogService } from '../../../../log_service';
 import { RxBus, type RxStream, type RxSubscription } from '../../../../rx_bus';
 import { Toast } from '../../../../ui_components';
 import { HomeRepositoryImpl } from '../../../data/home_repository_impl';
+import { homeSession } from '../../../data/home_user';
 import type { ModuleStreamEntity } from '../../../domain/entity/module_stream_entity';
 import { HomeServiceImpl } from '../../../service/home_service_impl';
 import { ModuleBaseController } from '../module_base_controller';
@@ -23,6 +24,8 @@ export const NOTICE_DETAIL_FAILED = '公告详情获取失败';
 /** A module showing one configured list (banner, notice, menu): subscribes once, reports every delivery. */
 export abstract class ConfigListModuleController extends ModuleBaseController {
   items: readonly AdvMenuEntity[] = [];
+  /** The session the items were delivered for; none while nothing is shown. */
+  private drawnFor: { session: string | undefined } | undefined = undefined;
   private subscription: RxSubscription | undefined;
 
   constructor(
@@ -30,7 +33,7 @@ export abstract class ConfigListModuleController extends ModuleBaseController {
     protected readonly repository: HomeRepositoryImpl = HomeRepositoryImpl.instance,
   ) {
     super();
-    makeObservable(this, { items: observableRef, onDelivery: action });
+    makeObservable(this, { items: observableRef, onDelivery: action, dropEarlierSession: action });
   }
 
   /** The content-kind code the module waits for. */
@@ -49,7 +52,15 @@ export abstract class ConfigListModuleController extends ModuleBaseController {
     RxBus.instance.post(new ModuleStreamEvent(entity.module, entity.isLocal));
     const equal = AdvMenuEntity.isAdvEqual(this.items, entity.data);
     if (!equal) this.items = entity.data;
+    // The manager delivers only the session of this moment.
+    this.drawnFor = { session: homeSession() };
     if (this.contentCode === 'NOTICE') LogService.instance.debug(`loadData isEqual: ${equal}, event: ${String(entity)}`);
+  }
+
+  override dropEarlierSession(): void {
+    if (!this.drawnFor || this.drawnFor.session === homeSession()) return;
+    this.drawnFor = undefined;
+    this.items = [];
   }
 
   /** Opens the link of the item at index. */

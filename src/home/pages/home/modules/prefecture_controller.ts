@@ -5,6 +5,7 @@ import { GoodsEntity } from '../../../../goods';
 import { LogService } from '../../../../log_service';
 import { RxBus, type RxSubscription } from '../../../../rx_bus';
 import { HomeRepositoryImpl } from '../../../data/home_repository_impl';
+import { homeSession } from '../../../data/home_user';
 import type { ModuleStreamEntity } from '../../../domain/entity/module_stream_entity';
 import { HomeServiceImpl } from '../../../service/home_service_impl';
 import { ModuleBaseController } from '../module_base_controller';
@@ -57,11 +58,13 @@ export class PrefectureController extends ModuleBaseController {
   configs: readonly AdvMenuEntity[] = [];
   /** Height of a card's picture column, computed once by the view. */
   pictureColumnHeight: number | undefined = undefined;
+  /** The session the cards were delivered for; none while the placeholders are shown. */
+  private drawnFor: { session: string | undefined } | undefined = undefined;
   private subscription: RxSubscription | undefined;
 
   constructor(private readonly repository: HomeRepositoryImpl = HomeRepositoryImpl.instance) {
     super();
-    makeObservable(this, { cards: observableRef, onDelivery: action });
+    makeObservable(this, { cards: observableRef, onDelivery: action, dropEarlierSession: action });
   }
 
   get moduleId(): string {
@@ -84,7 +87,17 @@ export class PrefectureController extends ModuleBaseController {
     }
     RxBus.instance.post(new ModuleStreamEvent(entity.module, entity.isLocal));
     this.cards = cards;
+    // The manager delivers only the session of this moment.
+    this.drawnFor = { session: homeSession() };
     LogService.instance.debug(`[两排活动区] loadData().listen event: ${String(this.configs)}, prefectureEntitys: ${String(cards)}`);
+  }
+
+  /** Back to the two placeholder cards until this session's area comes. */
+  override dropEarlierSession(): void {
+    if (!this.drawnFor || this.drawnFor.session === homeSession()) return;
+    this.drawnFor = undefined;
+    this.configs = [];
+    this.cards = [PrefectureEntity.empty, PrefectureEntity.empty];
   }
 
   buildView(): ReactNode {

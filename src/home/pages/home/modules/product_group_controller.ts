@@ -16,7 +16,7 @@ import {
   type GoodsFetchStrategy,
 } from '../../../../goods';
 import { LogService } from '../../../../log_service';
-import { homeCacheUser } from '../../../data/home_user';
+import { homeCacheUser, homeSession as currentSession } from '../../../data/home_user';
 import { openIfRegistered } from '../../../service/open_route';
 import { ModuleBaseController } from '../module_base_controller';
 import { ProductGroupWidget } from '../widget/product_group_widget';
@@ -26,6 +26,10 @@ import { container } from '../../../../platform/di';
 export const GOODS_GROUP_CACHE_KIND = 'GOODS_GROUP';
 const PAGE_SIZE = 30;
 const SHOWN = 9;
+
+function placeholderGoods(): GoodsEntity[] {
+  return Array.from({ length: 6 }, () => GoodsEntity.skeletonData);
+}
 
 /** A group's goods: always its first page of thirty, whatever the list asks for. */
 export class ProductGroupFetchController implements GoodsFetchStrategy {
@@ -49,10 +53,6 @@ export interface ProductGroupDeps {
   goodsService?: () => IGoodsService;
 }
 
-function currentSession(): string | undefined {
-  return container.maybeFind(AppState)?.token;
-}
-
 /** Opens a goods detail page when this build has it. */
 export function openGoodsDetail(goods: GoodsEntity): void {
   if (goods.isSkeletonizer) return;
@@ -63,7 +63,7 @@ export function openGoodsDetail(goods: GoodsEntity): void {
 
 /** One goods group of the home page: its stored goods first, then up to nine from the server. */
 export class ProductGroupController extends ModuleBaseController {
-  goods: readonly GoodsEntity[] = Array.from({ length: 6 }, () => GoodsEntity.skeletonData);
+  goods: readonly GoodsEntity[] = placeholderGoods();
   /** The group's item of the goods-area list; none for the loading placeholder group. */
   groupItem: AdvMenuEntity | undefined = undefined;
   loadStatus: LoadStatus = LoadStatus.idle;
@@ -74,6 +74,10 @@ export class ProductGroupController extends ModuleBaseController {
   private loads = 0;
   /** The session (its token) whose goods, loaded or stored, are shown; none while the placeholders are. */
   private shownFor: { session: string | undefined } | undefined = undefined;
+  /** The session the group was configured (item and title) and loaded for; none once that was dropped. */
+  private configuredFor: { session: string | undefined } | undefined = { session: currentSession() };
+  /** The title is an earlier session's: drawn as a bare placeholder until this session configures the group. */
+  titleHeld = false;
 
   constructor(
     public moduleLevel: number,
@@ -89,7 +93,15 @@ export class ProductGroupController extends ModuleBaseController {
       showLoading: false,
       isMainList: true,
     });
-    makeObservable(this, { goods: observableRef, loadStatus: observable, version: observable, showGoods: action, setStatus: action });
+    makeObservable(this, {
+      goods: observableRef,
+      loadStatus: observable,
+      version: observable,
+      titleHeld: observable,
+      showGoods: action,
+      setStatus: action,
+      dropEarlierSession: action,
+    });
   }
 
   private get db(): DbAppConfig {
@@ -99,7 +111,12 @@ export class ProductGroupController extends ModuleBaseController {
   async loadData(): Promise<void> {
     const number = ++this.loads;
     const latest = () => number === this.loads && !this.isClosed;
-    this.setStatus(LoadStatus.ing);
+    // The home controller has configured the group for this session before loading it.
+    this.configuredFor = { session: currentSession() };
+    runInAction(() => {
+      this.titleHeld = false;
+      this.loadStatus = LoadStatus.ing;
+    });
     // The network load goes out beside the stored read; the stored goods are shown only while the
     // network's are not. The read waits behind the database's queue of writes and can come last; the
     // group's load (and with the first group the home page's skeleton) waited for it.
@@ -147,6 +164,21 @@ export class ProductGroupController extends ModuleBaseController {
 
   setStatus(status: LoadStatus): void {
     this.loadStatus = status;
+  }
+
+  /** Back to the placeholders of a new group, its title held, until this session's goods area configures it. */
+  override dropEarlierSession(): void {
+    const session = currentSession();
+    const earlier = (held: { session: string | undefined } | undefined) => held !== undefined && held.session !== session;
+    if (!earlier(this.configuredFor) && !earlier(this.shownFor)) return;
+    // A load under way is the earlier session's: it shows and stores nothing now.
+    this.loads += 1;
+    this.configuredFor = undefined;
+    this.shownFor = undefined;
+    this.titleHeld = true;
+    this.goods = placeholderGoods();
+    this.loadStatus = LoadStatus.idle;
+    this.version += 1;
   }
 
   private async showStoredGoods(userId: string, stillWanted: () => boolean): Promise<void> {

@@ -14,11 +14,16 @@ const SHIMMER = 'adm-skeleton adm-skeleton-animated';
 
 const GroupHeader = observer(function GroupHeader({ controller }: { controller: ProductGroupController }) {
   const loaded = controller.loadStatus === LoadStatus.success;
+  // An earlier session's title is not drawn, only its bone.
+  const held = controller.titleHeld;
   return (
     <div className={styles.groupHeader} data-group-header="">
       <span className={styles.line} />
-      <span className={`${styles.groupTitle} ${loaded ? '' : `${SHIMMER} ${styles.bone}`}`} style={{ ...textStyleCss(TavTypography.bodyLarge), color: '#666666', fontWeight: 700 }}>
-        {controller.title.get()}
+      <span
+        className={`${styles.groupTitle} ${loaded ? '' : `${SHIMMER} ${styles.bone}`}`}
+        style={{ ...textStyleCss(TavTypography.bodyLarge), color: '#666666', fontWeight: 700, minWidth: held ? wpx(60) : undefined }}
+      >
+        {held ? '\u00a0' : controller.title.get()}
       </span>
       <span className={styles.line} />
     </div>
