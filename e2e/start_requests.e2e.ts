@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, startLoggedIn, test } from './support';
 
 const MEMBER = 'v1/user/query/memberInfoBase';
+const CART_COUNT = 'v1/shoppingCart/query/goodsQuantity/sum';
+const STORES = 'v1/user/query/memberListByUserId';
 const HOME_GOODS = '[data-home-module="goods-group"][data-group-status="success"] [data-goods-card]';
 
 /**
@@ -40,7 +42,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test("a returning buyer's start asks for the member while the SQLite engine is still loading, and asks once", async ({ page, request }) => {
+test("a returning buyer's start asks for the member while the SQLite engine is still loading, and asks it, the cart count and the store list once each", async ({ page, request }) => {
   // No advertisement to show: the tab bar and the home come straight after the start.
   await scriptSandbox(request, { path: 'v1/ad/query/splashAd', code: 0, data: null, times: 10 });
   await startLoggedIn(page, request, '13800000002');
@@ -61,6 +63,10 @@ test("a returning buyer's start asks for the member while the SQLite engine is s
   // The tab bar, the home and the store guard all read the member: one request serves the start.
   await page.waitForLoadState('networkidle');
   expect((await sandboxCalls(request, MEMBER)).slice(before)).toHaveLength(1);
+  // The badge and the home's goods groups read the count, the home as it is made and as it is shown
+  // reads the store list: one request each, the later readers taking the earlier reply.
+  const asked = (path: string) => order.filter((e) => e === path).length;
+  expect([asked(CART_COUNT), asked(STORES)], order.join(' → ')).toEqual([1, 1]);
 });
 
 test('a visitor\'s start asks nothing before the database: there is no session to ask for', async ({ page, request }) => {

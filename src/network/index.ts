@@ -7,3 +7,4 @@ export { decodeResponseBody } from './client/response_body';
 export { LazyHttpClient, createLazyHttpClient } from './client/lazy_http_client';
 export type { IInterceptor, HttpRequestOptions, HttpResponse } from './interceptor/i_interceptor';
 export { textForm, isPlainObject } from './text_form';
+export { SessionSharedRequest } from './session_shared_request';

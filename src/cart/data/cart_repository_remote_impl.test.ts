@@ -10,7 +10,7 @@ import { ICartService } from '../service/i_cart_service';
 import { CartOperateReqEntity } from './entity/cart_operate_entities';
 import { CreateOrderResEntity } from './entity/create_order_res_entity';
 import { CartPaths } from './cart_paths';
-import { CartRepositoryRemoteImpl } from './cart_repository_remote_impl';
+import { COUNT_SHARED_MS, CartRepositoryRemoteImpl } from './cart_repository_remote_impl';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -94,13 +94,43 @@ describe('the shared count request', () => {
     expect(countCalls()).toBe(2);
   });
 
-  it('does not hand a later task a request sent before it', async () => {
+  it("hands a later ask of the session the count on its way or just answered, as the start's badge and goods groups ask, until it is old", async () => {
     await script({ path: CartPaths.goodsQuantitySum, code: 0, data: 12, delayMs: 300 });
     const first = repo().cartGoodsNumSum();
     await new Promise((r) => setTimeout(r, 20));
-    const second = repo().cartGoodsNumSum();
+    const second = ICartService.create().getCartGoodsCount();
     expect(await Promise.all([first, second])).toEqual([12, 12]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await ICartService.create().getCartGoodsCount()).toBe(12);
+    expect(countCalls()).toBe(1);
+    const answeredBy = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(answeredBy + COUNT_SHARED_MS + 1);
+    expect(await repo().cartGoodsNumSum()).toBe(12);
     expect(countCalls()).toBe(2);
+  });
+
+  it.each([
+    ['a quantity change', CartPaths.operateCart, () => repo().operateCart(new CartOperateReqEntity('G10003', '3', true, 'GOODS')), 15],
+    // The cart page reads the badge again when its lines disagree with it: that read must reach the server.
+    ['a read of the cart tree', CartPaths.cart, () => repo().queryCart(), 12],
+  ])('%s ends the sharing once it has gone out, and again once it is answered', async (_label, path, call, after) => {
+    expect(await repo().cartGoodsNumSum()).toBe(12);
+    await script({ path, delayMs: 300 });
+    const sent = call();
+    await vi.waitFor(() => expect(callsOf(path)).toHaveLength(1));
+    expect(await repo().cartGoodsNumSum()).toBe(12);
+    expect(countCalls()).toBe(2);
+    await sent;
+    expect(await repo().cartGoodsNumSum()).toBe(after);
+    expect(countCalls()).toBe(3);
+  });
+
+  it('a sign-out shares nothing: each ask while logged out goes out on its own', async () => {
+    expect(await repo().cartGoodsNumSum()).toBe(12);
+    await AppState.exitAccount();
+    const asks = await Promise.allSettled([repo().cartGoodsNumSum(), repo().cartGoodsNumSum()]);
+    expect(asks.map((a) => a.status)).toEqual(['rejected', 'rejected']);
+    expect(callsOf(CartPaths.goodsQuantitySum).map((c) => c.token)).toEqual([expect.stringMatching(/./), '', '']);
   });
 
   it('does not hand a request sent with one session\'s token to an ask of another', async () => {

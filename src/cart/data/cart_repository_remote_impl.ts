@@ -1,5 +1,5 @@
 import { AppState, isHarmonyOS, asJsonObject } from '../../base';
-import { ApiService } from '../../network';
+import { ApiService, SessionSharedRequest } from '../../network';
 import { container } from '../../platform/di';
 import type { CartRootNode } from '../domain/cart_node';
 import type { CartCalcRespEntity } from './entity/cart_calc_resp_entity';
@@ -25,6 +25,9 @@ function readList(data: unknown, what: string): readonly unknown[] {
 }
 
 const ignore = () => undefined;
+
+/** How long a count is handed to later asks of the same session while the cart is not touched. */
+export const COUNT_SHARED_MS = 10_000;
 
 /** An import kept once loaded (an import() of a loaded module still waits for a task of its own); a failed one is tried again. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -58,11 +61,14 @@ export class CartRepositoryRemoteImpl {
   }
 
   private async post<T>(path: string, body: Body | undefined, parser: (data: unknown) => T): Promise<T | null> {
+    // Another cart call may change the cart (or, a read, show it changed): no count asked before it
+    // is handed to an ask made once it has gone out, nor once it is answered.
+    const other = path !== CartPaths.goodsQuantitySum;
+    if (other) this.sharedCount.forget();
     try {
       return (await this.api.post(path, { body, parser })) ?? null;
     } finally {
-      // Once another cart call is answered, the cart may have changed since the shared count went out.
-      if (path !== CartPaths.goodsQuantitySum) this.sharedCount = undefined;
+      if (other) this.sharedCount.forget();
     }
   }
 
@@ -75,24 +81,14 @@ export class CartRepositoryRemoteImpl {
     return parse(await code, data);
   }
 
-  // One cart event has the badge and every goods list ask for the count at once: the asks of one task
-  // share a request. A later ask gets its own, since the cart (or the store) may have changed since; so
-  // does an ask under another token (a login, a sign-out or a store switch in the same task).
-  private sharedCount: Promise<number | null> | undefined;
-  private sharedCountSession: string | undefined;
+  // The start's badge and the home's goods groups, or the badge and every goods list after one cart
+  // event, ask within moments of one another, the later ones often after the first reply: under one
+  // token they share a request and, for a while, its count, until another cart call goes out. An ask
+  // under another token (a login, a sign-out or a store switch) gets its own.
+  private readonly sharedCount = new SessionSharedRequest<number | null>(COUNT_SHARED_MS);
 
   cartGoodsNumSum(): Promise<number | null> {
-    const session = AppState.token;
-    if (this.sharedCount && this.sharedCountSession === session) return this.sharedCount;
-    const request = this.post(CartPaths.goodsQuantitySum, undefined, readCount);
-    this.sharedCount = request;
-    this.sharedCountSession = session;
-    const release = () => {
-      if (this.sharedCount === request) this.sharedCount = undefined;
-    };
-    setTimeout(release, 0);
-    request.then(release, release);
-    return request;
+    return this.sharedCount.fetch(AppState.token, () => this.post(CartPaths.goodsQuantitySum, undefined, readCount));
   }
 
   async queryGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsNumEntity[] | null> {

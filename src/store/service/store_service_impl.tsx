@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { runWithLoaded } from '../../base';
+import { AppState, runWithLoaded } from '../../base';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
 import type { TavColor } from '../../tav_design';
@@ -9,6 +9,7 @@ import { StoreRepositoriesRemoteImpl } from '../data/store_repositories_remote_i
 import { StoreInfoCard } from '../pages/switch_store/store_info_card';
 import { SwitchStoreCtrl } from '../pages/switch_store/switch_store_ctrl';
 import type { IStoreService } from './i_store_service';
+import { sharedMemberList } from './shared_member_list';
 
 export const SWITCH_STORE_SHEET_ROUTE = '/store/switch_store';
 const SHEET_RADIUS = 16;
@@ -44,7 +45,7 @@ export class StoreServiceImpl implements IStoreService {
   }
 
   queryMember(): Promise<MemberListResEntity | null> {
-    return StoreRepositoriesRemoteImpl.instance.queryMember();
+    return sharedMemberList.fetch(AppState.token, () => StoreRepositoriesRemoteImpl.instance.queryMember());
   }
 
   buildStoreInfoWidget(member: MemberItemEntity, backgroundColor: TavColor, tagText: string | undefined, tagColor: TavColor | undefined): ReactElement {

@@ -8,6 +8,7 @@ import { Loading, Toast } from '../../../ui_components';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
+import { StoreServiceImpl } from '../../service/store_service_impl';
 import { SwitchStoreCtrl } from './switch_store_ctrl';
 
 // The base package's face brings its views along; their UI library's CommonJS build cannot load in Node.
@@ -119,6 +120,21 @@ describe('SwitchStoreCtrl switch', () => {
     await vi.waitFor(async () => expect(await AppState.getCurrentMember()).toBe('M2003'));
     await vi.waitFor(async () => expect((await AppState.getMemberInfo())?.storeAdmin).toBe('TOWN'));
     expect(callsOf('v1/user/query/memberInfoBase').at(-1)?.token).toBe(AppState.token);
+  });
+
+  it("has the service's readers ask for the store list anew, even when the switch's token is the one they had", async () => {
+    const token = await logIn('13800000002');
+    const service = new StoreServiceImpl();
+    await service.queryMember();
+    const ctrl = await listed();
+    await control('script', { path: CHANGE, code: 0, data: token });
+    ctrl.setCurMember(member(ctrl, 'M2003'));
+    await vi.waitFor(() => expect(seen).toContain('closed'));
+    await settled();
+    expect(AppState.token).toBe(token);
+    const before = callsOf(LIST).length;
+    await service.queryMember();
+    expect(callsOf(LIST)).toHaveLength(before + 1);
   });
 
   it('tapping the member that is already current sends nothing and keeps the sheet', async () => {

@@ -10,6 +10,7 @@ import { SensitiveDataMasker } from '../../../tav_security';
 import { Loading, Toast } from '../../../ui_components';
 import { MemberItemEntity } from '../../data/member_item_entity';
 import { StoreRepositoriesRemoteImpl } from '../../data/store_repositories_remote_impl';
+import { sharedMemberList } from '../../service/shared_member_list';
 
 export const SWITCHING_TEXT = '操作中...';
 export const SWITCHED_MESSAGE = '操作成功';
@@ -130,6 +131,8 @@ export class SwitchStoreCtrl extends Controller {
   }
 
   private async onSwitched(): Promise<void> {
+    // The new store's readers get a list of their own, even under a token seen before.
+    sharedMemberList.forget();
     Toast.show(SWITCHED_MESSAGE);
     await AppState.clearLocalMember();
     this._loadMemberInfo();
