@@ -70,7 +70,7 @@ export { EmptyWidget, NoNetworkWidget } from './app_page_frame/stock_views';
 export { AuthMiddleware, LOGIN_ROUTE, installAuthGuard } from './app_page_frame/auth_middleware';
 export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
-export { lazyComponent, lazyPage, lazyView, type LazyPage, type PageModule } from './route/lazy_page';
+export { lazyComponent, lazyPage, lazyView, registerRouteWarmer, warmRoute, type LazyPage, type PageModule } from './route/lazy_page';
 export { runWithLoaded } from './route/load_failed';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
 

@@ -120,6 +120,18 @@ describe('initDeepLink', () => {
     expect(opened()).toEqual([{ name: '/goods', args: { goodsCode: 'G2' } }]);
   });
 
+  it.each([
+    ['a route link', 'hexigou://app/detail/single_product_detail_page?goodsCode=G1', ['/detail/single_product_detail_page']],
+    ['a share page', `${SHARE}goods?goodsCode=G1`, []],
+    ['a link without a path', 'hexigou://app', []],
+  ])('fetches the page code of %s as soon as it is known, before it opens', async (_case, url, warmed) => {
+    pluginScripts.script(APP_LINKS_PLUGIN, 'getInitialLink', { value: { url } });
+    const warmRoute = vi.fn();
+    await handler({ warmRoute }).initDeepLink();
+    expect(warmRoute.mock.calls.map((c) => c[0])).toEqual(warmed);
+    expect(opened()).toEqual([]);
+  });
+
   it('yields none without a starting link, and keeps listening after a stream error', async () => {
     const debug = vi.spyOn(LogService.instance, 'debug');
     const links = handler();

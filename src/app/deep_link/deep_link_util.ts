@@ -4,7 +4,7 @@
 import { LogService } from '../../log_service';
 import { SensitiveDataMasker } from '../../tav_security';
 import { AppLinks, type AppLinksPlugin } from '../../platform/plugins/app_links';
-import { externalRouteGate, isHarmonyOS, linkRoute, parseLink, type ExternalRouteGate } from '../../base';
+import { externalRouteGate, isHarmonyOS, linkRoute, parseLink, warmRoute, type ExternalRouteGate } from '../../base';
 import { ConfigLikType } from '../../db';
 import { IHomeService } from '../../home';
 import { OhosDeepLinkUtil } from './ohos_deep_link_util';
@@ -27,6 +27,8 @@ export interface DeepLinkDeps {
   appLinks: AppLinksPlugin;
   ohos: Pick<typeof OhosDeepLinkUtil, 'getInitialUri' | 'setDeepLinkListener'>;
   sharePrefix: string;
+  /** Fetches the page code of a route ahead of its opening. */
+  warmRoute(name: string): void;
 }
 
 /** The deep-link logic over its dependencies; `DeepLinkUtil` is the app's one instance. */
@@ -42,6 +44,7 @@ export class DeepLinkHandler {
       appLinks: AppLinks,
       ohos: OhosDeepLinkUtil,
       sharePrefix: SHARE_LINK_PREFIX,
+      warmRoute,
       ...deps,
     };
   }
@@ -74,7 +77,12 @@ export class DeepLinkHandler {
       });
       await this.deps.appLinks.addListener('appLinkError', ({ message }) => log.debug(`setDeepLinkListener 链接监听错误: ${message}`));
     }
-    if (initial) this.pendingLink = initial;
+    if (initial) {
+      this.pendingLink = initial;
+      // Opened after the first frame; its page code need not wait that long.
+      const route = initial.toString().startsWith(this.deps.sharePrefix) ? undefined : linkRoute(initial);
+      if (route) this.deps.warmRoute(route.name);
+    }
     return this.pendingLink;
   }
 

@@ -3,7 +3,7 @@ import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Container } from '../../platform/di';
 import { NavigatorKey, NavigatorView, RouteNavigator } from '../../platform/navigator';
-import { lazyComponent, lazyPage, lazyView, type PageModule } from './lazy_page';
+import { lazyComponent, lazyPage, lazyView, registerRouteWarmer, warmRoute, type PageModule } from './lazy_page';
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
   override state = { error: null as string | null };
@@ -133,5 +133,30 @@ describe('lazyPage', () => {
     await act(async () => chunk[1]!.resolve({ binding: () => void bound++, render: () => <p>far page</p> }));
     expect(screen.getByText('far page')).toBeTruthy();
     expect(bound).toBe(1);
+  });
+});
+
+describe('warmRoute', () => {
+  it('fetches the chunk of a registered page once, which its opening then builds from; an unknown route or a failed fetch is quiet', async () => {
+    let loads = 0;
+    const page = lazyPage<unknown>(async () => {
+      loads += 1;
+      return { render: () => <p>warmed page</p> };
+    });
+    registerRouteWarmer('/warmed', page.preload);
+    registerRouteWarmer('/failing', () => Promise.reject(new Error('offline')));
+    warmRoute('/warmed');
+    warmRoute('/warmed');
+    warmRoute('/unknown');
+    warmRoute('/failing');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toBe(1);
+    const nav = new RouteNavigator({ container: new Container(), transitionMs: 0 });
+    nav.register([{ name: '/warmed', page: page.page }]);
+    nav.push('/warmed');
+    render(<NavigatorView navigator={nav} />);
+    // Here already: built in the first frame, without waiting for a chunk.
+    expect(screen.getByText('warmed page')).toBeTruthy();
+    expect(loads).toBe(1);
   });
 });

@@ -66,6 +66,20 @@ export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallba
   };
 }
 
+// The pages a link may open at start, by route name: their code is asked for as soon as the link is
+// known, while the first page is still being built, not after it.
+const warmers = new Map<string, () => Promise<unknown>>();
+
+/** Lets `warmRoute` fetch the page code of `name` ahead of its opening. */
+export function registerRouteWarmer(name: string, preload: () => Promise<unknown>): void {
+  warmers.set(name, preload);
+}
+
+/** Starts fetching the page code of the route `name` when one is registered; a failure waits for the opening. */
+export function warmRoute(name: string): void {
+  void warmers.get(name)?.().catch(() => undefined);
+}
+
 type Arrival = { state: 'waiting' } | { state: 'here'; view: ReactNode } | { state: 'failed' };
 
 interface ArrivingViewProps {

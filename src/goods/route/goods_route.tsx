@@ -1,9 +1,12 @@
-import { AuthMiddleware, lazyPage, RouteRegister, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, registerRouteWarmer, RouteRegister, type PageEntry } from '../../base';
 import { nowMicroseconds } from '../../platform/navigator';
 import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, FREQUENT_PURCHASE_ROUTE, SINGLE_PRODUCT_DETAIL_ROUTE } from './goods_route_names';
 
 const singleDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.singleDetailEntry));
 const comboDetailPage = lazyPage(() => import('../pages/detail/detail_route').then((m) => m.comboDetailEntry));
+// A detail opened by the link that started the app: its code comes beside the tab bar's.
+registerRouteWarmer(SINGLE_PRODUCT_DETAIL_ROUTE, singleDetailPage.preload);
+registerRouteWarmer(COMBO_PRODUCT_DETAIL_ROUTE, comboDetailPage.preload);
 const channelPage = lazyPage(() => import('../pages/landing_entries').then((m) => m.channelEntry));
 const frequentPurchasePage = lazyPage(() => import('../pages/landing_entries').then((m) => m.frequentPurchaseEntry));
 

@@ -6,6 +6,25 @@ import type { GoodsEntity } from '../../../domain/entity/goods_entity';
 
 const withUrl = (f: FileMetaEntity | null | undefined): f is FileMetaEntity => !!f && f.fileUrl !== '';
 
+const warmed = new Set<string>();
+
+/**
+ * The first picture is the page's largest paint: asked for at high priority as the record comes, not
+ * once the media box has been drawn and its blurred backdrop's style (a low-priority request) resolved.
+ */
+export function warmPicture(url: string, doc: Document | undefined = globalThis.document): void {
+  if (!doc || !/^https?:/i.test(url) || warmed.has(url)) return;
+  warmed.add(url);
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  // Once fetched the picture is in the cache: the link would only pile up in the head.
+  link.onload = link.onerror = () => link.remove();
+  doc.head.appendChild(link);
+}
+
 /** The carousel's media, its videos and whether the user has one playing. */
 export class BannerInteractionController {
   banners: FileMetaEntity[] = [];
@@ -54,6 +73,8 @@ export class BannerInteractionController {
     if (withUrl(ext?.mainImgInfo)) items.push(ext.mainImgInfo);
     if (ext?.bannerImgList?.length) items.push(...ext.bannerImgList);
     if (items.length === 0) items.push(new FileMetaEntity());
+    const picture = items.find((i) => !i.isVideo);
+    if (picture) warmPicture(picture.fileUrl);
     this.banners = items;
   }
 

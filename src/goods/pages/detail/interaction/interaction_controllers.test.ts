@@ -8,6 +8,9 @@ import { ApiException } from '../../../../network';
 import { Toast } from '../../../../ui_components';
 import type { ICartService } from '../../../../cart';
 import { CartInteractionController } from './cart_interaction_controller';
+import { BannerInteractionController } from './banner_interaction_controller';
+import { FileMetaEntity } from '../../../../db';
+import type { GoodsEntity } from '../../../domain/entity/goods_entity';
 
 configure({ enforceActions: 'observed' });
 
@@ -116,5 +119,38 @@ describe('adding to the cart from a detail page', () => {
     expect(toast).toHaveBeenCalledWith(text);
     expect(ctrl.goodsCartCount).toBe(0);
     ctrl.dispose();
+  });
+});
+
+describe('the first picture of a record', () => {
+  // Only what the preload needs of a document: links appended to its head.
+  const fakeDocument = () => {
+    const links: Record<string, string>[] = [];
+    const doc = {
+      createElement: () => {
+        const attrs: Record<string, string> = {};
+        return { set rel(v: string) { attrs.rel = v; }, set as(v: string) { attrs.as = v; }, set href(v: string) { attrs.href = v; }, setAttribute: (k: string, v: string) => (attrs[k] = v), attrs };
+      },
+      head: { appendChild: (l: { attrs: Record<string, string> }) => links.push(l.attrs) },
+    };
+    return { doc, links };
+  };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the main picture', { mainImgInfo: { fileUrl: 'https://cdn.example/a-main.webp' }, bannerImgList: [{ fileUrl: 'https://cdn.example/a-b2.webp' }] }, ['https://cdn.example/a-main.webp']],
+    ['the first picture after a video', { mainVideoInfo: { fileUrl: 'https://cdn.example/b.mp4', fileType: 'mp4' }, bannerImgList: [{ fileUrl: 'https://cdn.example/b-b1.webp' }] }, ['https://cdn.example/b-b1.webp']],
+    ['nothing without a picture', {}, []],
+  ])('is asked for at high priority as the record is handled: %s', (_case, ext, expected) => {
+    const { doc, links } = fakeDocument();
+    vi.stubGlobal('document', doc);
+    const files = (v: unknown) => (Array.isArray(v) ? v.map((f) => new FileMetaEntity(f)) : v ? new FileMetaEntity(v as object) : null);
+    const extInfoDTO = Object.fromEntries(Object.entries(ext).map(([k, v]) => [k, files(v)]));
+    const banner = new BannerInteractionController();
+    banner.handlerBannersByGoods({ extInfoDTO } as unknown as GoodsEntity);
+    expect(links).toEqual(expected.map((href) => ({ rel: 'preload', as: 'image', href, fetchpriority: 'high' })));
+    // A second opening of the same goods asks nothing more.
+    banner.handlerBannersByGoods({ extInfoDTO } as unknown as GoodsEntity);
+    expect(links).toHaveLength(expected.length);
   });
 });
