@@ -65,6 +65,13 @@ test('a search from the category tab: results in grid and rows, the history afte
   expect(await bodiesOf(request, BY_KEYWORD)).toHaveLength(1);
   await keepScreenshot(page, 'search_results_list');
 
+  // Editing the box brings the history back, which waits for the keyword's save: a start right after a
+  // search may come before a busy database has written it.
+  await searchBox(page).click();
+  await searchBox(page).fill('牛');
+  await expect(page.locator('[data-search-mode="history"]')).toBeVisible();
+  await expect(chips(page)).toHaveText(['牛奶']);
+
   // A new start of the app: the history is in the database file.
   await start(page);
   await openCategoryTab(page);

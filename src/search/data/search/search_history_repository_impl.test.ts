@@ -123,8 +123,8 @@ describe('search history saves while the table is still being made', () => {
     const fake = {
       init: async () => undefined,
       transactionWithArgs: (items: readonly DbTxTtem[]) => {
-        if (items[0].sql.trim().startsWith('CREATE')) return new Promise<void>((resolve) => creations.push(resolve));
-        const insert = items.find((item) => item.sql.trim().startsWith('INSERT'))!;
+        const insert = items.find((item) => item.sql.trim().startsWith('INSERT'));
+        if (!insert) return new Promise<void>((resolve) => creations.push(resolve));
         inserted.push({ keyword: insert.args[2], time: insert.args[3] });
         return Promise.resolve();
       },
@@ -149,6 +149,27 @@ describe('search history saves while the table is still being made', () => {
       { keyword: '不存在的商品', time: 1000 },
       { keyword: '牛奶', time: 2000 },
     ]);
+  });
+});
+
+describe('a save on a busy database', () => {
+  it("is sent with the call, table creation and all, not after a reply the page's other work queues behind", async () => {
+    // The connection runs what it is sent in order; the home's writes are sent between replies.
+    const sent: string[] = [];
+    const fake = {
+      init: async () => undefined,
+      transactionWithArgs: async (items: readonly DbTxTtem[]) => void sent.push(items.map((item) => item.sql.trim().split(/\s+/)[0]).join(' ')),
+      execute: async () => undefined,
+      query: async () => [],
+    };
+    const busy = new SearchHistoryRepositoryImpl(fake as unknown as DBService);
+    const moving = busy.moveUser('13800000002', 'u_key');
+    sent.push('home');
+    await moving;
+    const saving = busy.addOrIncrement('u_key', '牛奶', 'home');
+    sent.push('home');
+    await saving;
+    expect(sent).toEqual(['CREATE CREATE CREATE CREATE UPDATE DELETE', 'home', 'UPDATE INSERT', 'home']);
   });
 });
 

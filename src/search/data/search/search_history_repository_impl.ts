@@ -33,6 +33,23 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
     return making;
   }
 
+  /**
+   * Sends `items` at once, in one transaction that makes the table first while it is not known to be
+   * ready: every transaction waits behind all the page has queued before it (the home keeps its lists
+   * on the same connection), so a save that waited for the creation's reply first could still be
+   * queued seconds later, when the app may already be gone. `ready` fails when the table cannot be
+   * made; `written` when the transaction fails.
+   */
+  private withTable(items: readonly DbTxTtem[]): { ready: Promise<void>; written: Promise<void> } {
+    if (this.isTableReady) return { ready: Promise.resolve(), written: this.db.transactionWithArgs(items) };
+    const written = this.db.transactionWithArgs([...CREATE_HISTORY_TABLES.map((sql) => new DbTxTtem(sql)), ...items]).then(() => {
+      this.isTableReady = true;
+    });
+    // The creation ran in the transaction unless it failed; then the separate creation decides.
+    const ready = written.catch(() => this.ensureTableInitialized());
+    return { ready, written };
+  }
+
   private async makeTable(): Promise<void> {
     await this.db.init();
     // One transaction: one flush of the file instead of one per statement.
@@ -44,12 +61,14 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
     if (keyword === '') return;
     // The time of the search, not of the moment the table is ready.
     const t = Date.now();
-    await this.ensureTableInitialized();
+    const saving = this.withTable([
+      new DbTxTtem(INCREMENT_HIT, [t, userId, module, keyword]),
+      new DbTxTtem(INSERT_NEW, [userId, module, keyword, t, userId, module, keyword]),
+    ]);
+    // A table that cannot be made fails the save; a failed save itself is only printed.
+    await saving.ready;
     try {
-      await this.db.transactionWithArgs([
-        new DbTxTtem(INCREMENT_HIT, [t, userId, module, keyword]),
-        new DbTxTtem(INSERT_NEW, [userId, module, keyword, t, userId, module, keyword]),
-      ]);
+      await saving.written;
       console.debug('addOrIncrement done');
     } catch (error) {
       console.debug(`addOrIncrement error: ${String(error)}`);
@@ -70,8 +89,9 @@ export class SearchHistoryRepositoryImpl implements SearchHistoryRepository {
 
   async moveUser(from: string, to: string): Promise<void> {
     if (from === '' || from === to) return;
-    await this.ensureTableInitialized();
-    await this.db.transactionWithArgs([new DbTxTtem(MOVE_USER, [to, from]), new DbTxTtem(DELETE_ALL_OF_USER, [from])]);
+    const moving = this.withTable([new DbTxTtem(MOVE_USER, [to, from]), new DbTxTtem(DELETE_ALL_OF_USER, [from])]);
+    await moving.ready;
+    await moving.written;
   }
 
   async clearForUser(userId: string, module: string): Promise<void> {
