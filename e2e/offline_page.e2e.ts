@@ -55,8 +55,11 @@ test('a home link whose code cannot be fetched says so, and the next tap opens i
   await expect(page.locator('[data-toast]').getByText('页面加载失败，请检查网络后再试')).toBeVisible();
   expect(await page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/tabbar');
   blocked = false;
+  const orders = page.locator('[data-page="order_list"]');
   await expect(async () => {
-    await menu.click();
-    await expect(page.locator('[data-page="order_list"]')).toBeVisible({ timeout: 1000 });
+    // A page that took its time to open covers the menu: tapping it again would wait for ever.
+    if (await orders.isVisible()) return;
+    await menu.click({ timeout: 2000 });
+    await expect(orders).toBeVisible({ timeout: 3000 });
   }).toPass();
 });
