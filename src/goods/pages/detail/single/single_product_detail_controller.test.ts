@@ -68,11 +68,14 @@ describe('the state button follows the record', () => {
 
 describe('the remote load', () => {
   it('sends its five requests at once and applies the discounts after the record, even when they answer first', async () => {
-    await script({ path: GoodsPaths.detail, delayMs: 150 });
+    // The record is held long enough that every request must be out while it is still on its way.
+    await script({ path: GoodsPaths.detail, delayMs: 1500 });
     const c = single('G10002');
-    const load = c.onLoadRemoteData();
-    await vi.waitFor(() => expect(callsOf(GoodsPaths.discounts)).toHaveLength(1));
-    expect([callsOf(GoodsPaths.detail), callsOf(GoodsPaths.suggestPackages), callsOf(GOODS_NUM), callsOf('v1/shoppingCart/query/goodsQuantity/sum')].map((l) => l.length)).toEqual([1, 1, 1, 1]);
+    let answered = false;
+    const load = c.onLoadRemoteData().finally(() => (answered = true));
+    const paths = [GoodsPaths.discounts, GoodsPaths.detail, GoodsPaths.suggestPackages, GOODS_NUM, 'v1/shoppingCart/query/goodsQuantity/sum'];
+    await vi.waitFor(() => expect(paths.map((p) => callsOf(p).length)).toEqual([1, 1, 1, 1, 1]), { timeout: 1400 });
+    expect(answered).toBe(false);
     await load;
     const info = c.productInfoInteraction;
     expect([info.salePrice, info.basePrice, info.activityLimitTag, c.productDiscountInteraction.discountType]).toEqual([39.9, 45.5, '特价限购5件', 1]);
