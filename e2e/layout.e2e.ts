@@ -208,8 +208,10 @@ test('the login agreement\'s box is a 44 × 44 touch target, its plain text tick
   const line = page.locator('[data-agreement-line]');
   const box = line.locator('[data-checked]');
   await expect(box).toHaveAttribute('data-checked', 'false');
+  // Measured once the login page has slid in; sizes come back in float32, so 44 can read 43.999999.
+  await settled(page);
   const target = (await box.boundingBox())!;
-  expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+  expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44 - 1e-4);
   await keepScreenshot(page, 'layout_login_agreement');
   // A tap near the target's corner, then one on the plain text, each tick the box over.
   await page.mouse.click(target.x + 3, target.y + 3);
