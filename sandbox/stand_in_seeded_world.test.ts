@@ -196,7 +196,7 @@ describe('the seeded world a year later', () => {
 });
 
 describe('the seeded goods', () => {
-  it('name the count in a multipack\'s specification, as their spec tag and box do', () => {
+  it('name the count of a multipack in its size and unit text, as its size tag and box do', () => {
     const state = createState();
     const wrong: string[] = [];
     let packs = 0;
