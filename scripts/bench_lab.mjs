@@ -2,6 +2,8 @@
 // throttling, each page loaded with a cold HTTP cache, the median of a few loads. The consent page is a
 // first start in a new profile; the returning home and the product detail (opened by its app link)
 // are loaded in one profile whose buyer logged in through the login page, its stored data kept.
+// The pages come over HTTPS and HTTP/2 through a front before the stand-in, as a deployed app is
+// served (BENCH_H2=0: straight from the stand-in's HTTP/1.1).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,15 +11,17 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium } from './find_chromium.mjs';
+import { h2Front } from './h2_front.mjs';
 import { loginThroughUi, standIn } from './bench_interactions.mjs';
 
 export const LAB_DETAIL_LINK = `/?applink=${encodeURIComponent('hexigou://app/detail/single_product_detail_page?goodsCode=G10001')}`;
 export const THROTTLING = ['simulate', 'devtools'];
 const LAB_RUNS = Number(process.env.BENCH_LAB_RUNS ?? 3);
 const SPLASH_AD_PATH = 'v1/tourist/query/splashAd';
+export const LAB_H2 = process.env.BENCH_H2 !== '0';
 
 /** This machine's Chromium, headless, with a new empty profile; resolves with its debugging port. */
-async function launchChromium() {
+async function launchChromium(extraArgs = []) {
   const profile = mkdtempSync(path.join(tmpdir(), 'hx-lab-'));
   const args = [
     '--headless',
@@ -29,6 +33,7 @@ async function launchChromium() {
     '--disable-sync',
     `--user-data-dir=${profile}`,
     '--remote-debugging-port=0',
+    ...extraArgs,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
@@ -116,6 +121,16 @@ async function clearHttpCache(page) {
 
 /** Lighthouse's figures of the consent page, the returning home and the product detail on the build served at `base`. */
 export async function labFigures(base) {
+  const front = LAB_H2 ? await h2Front(base) : undefined;
+  try {
+    return await labFiguresAt(base, front?.base ?? base, front ? [front.spkiFlag] : []);
+  } finally {
+    front?.stop();
+  }
+}
+
+/** `base` takes the test interface's calls; the pages load from `pageBase`, in a browser started with `flags`. */
+async function labFiguresAt(base, pageBase, flags) {
   const out = { consent: {}, home: {}, detail: {} };
   // The returning buyer's start shows the tab bar, not an advertisement.
   await standIn(base, 'reset');
@@ -123,26 +138,26 @@ export async function labFigures(base) {
   for (const method of THROTTLING) {
     const runs = [];
     for (let i = 0; i < LAB_RUNS; i++) {
-      const browser = await launchChromium();
+      const browser = await launchChromium(flags);
       try {
-        runs.push(await lighthouseRun(browser.port, `${base}/`, method, true));
+        runs.push(await lighthouseRun(browser.port, `${pageBase}/`, method, true));
       } finally {
         await browser.close();
       }
     }
     out.consent[method] = medianOf(runs);
   }
-  const browser = await launchChromium();
+  const browser = await launchChromium(flags);
   try {
     const pw = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
     const page = await pw.contexts()[0].newPage();
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(`${base}/`);
+    await page.goto(`${pageBase}/`);
     await page.locator('[data-widget-dialog]').getByText('同意', { exact: true }).click();
     await page.locator('[data-page="tabbar"]').waitFor();
     await loginThroughUi(page);
     await page.goto('about:blank');
-    for (const [name, url] of [['home', `${base}/`], ['detail', `${base}${LAB_DETAIL_LINK}`]]) {
+    for (const [name, url] of [['home', `${pageBase}/`], ['detail', `${pageBase}${LAB_DETAIL_LINK}`]]) {
       for (const method of THROTTLING) {
         const runs = [];
         for (let i = 0; i < LAB_RUNS; i++) {
@@ -188,7 +203,7 @@ export function labTable(after, before) {
     row(head),
     widths.map((w) => '-'.repeat(w)).join('  '),
     ...lines.map(row),
-    `Lighthouse ${lighthouseVersion()}, mobile preset, HTTP cache emptied before each load, the median of ${LAB_RUNS} loads${before ? '; "before" is the kept build\'s median score' : ''}.`,
+    `Lighthouse ${lighthouseVersion()}, mobile preset, ${LAB_H2 ? 'HTTPS and HTTP/2' : 'HTTP/1.1'}, HTTP cache emptied before each load, the median of ${LAB_RUNS} loads${before ? '; "before" is the kept build\'s median score' : ''}.`,
     ...(errors.length ? [`Loads that gave no score: ${errors.join('; ')}`] : []),
   ].join('\n');
 }
