@@ -109,7 +109,7 @@ function firstRoutePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const base = '/';
@@ -125,9 +125,16 @@ function firstRoutePreload(): Plugin {
         // With consent stored, the SQLite worker starts here too: its engine, storage pool and the app's
         // database take some 190 ms, which the main thread waited for once it had run the entry. The
         // app takes the worker over (see the SQLite driver); one that failed to start is replaced there.
+        // The engine's wasm is fetched by the worker only once the worker's script has come and run:
+        // the page asks for it (and for that script, which a worker would ask for at the lowest
+        // priority) first, and the worker's own requests are served from the HTTP cache, which keeps
+        // hashed files for good.
         const sqliteWorker = Object.keys(bundle).find((f) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(f));
+        const sqliteWasm = Object.keys(bundle).find((f) => /(^|\/)sqlite3-[\w-]+\.wasm$/.test(f));
+        const fetchAhead = [sqliteWasm, sqliteWorker].filter((f) => f !== undefined).map((f) => base + f);
         const startWorker = sqliteWorker
-          ? `try{const w=new Worker(${JSON.stringify(base + sqliteWorker)},{type:"module",name:"sqlite"}),s={worker:w,failed:false};` +
+          ? `for(const u of ${JSON.stringify(fetchAhead)})fetch(u,{credentials:"same-origin"}).then((r)=>r.arrayBuffer()).catch(()=>{});` +
+            `try{const w=new Worker(${JSON.stringify(base + sqliteWorker)},{type:"module",name:"sqlite"}),s={worker:w,failed:false};` +
             `w.addEventListener("error",(e)=>{e.preventDefault();s.failed=true});` +
             `w.postMessage({op:"load",warm:[${JSON.stringify(APP_DB_FILE)}],id:0});self.${STARTED_SQLITE_WORKER}=s}catch{}`
           : '';
@@ -138,11 +145,16 @@ function firstRoutePreload(): Plugin {
           `if(b){${startWorker}}` +
           `for(const[r,h,a,n]of b?${JSON.stringify(linksOf(returning))}:${JSON.stringify(linksOf(newUser))}){` +
           `const l=document.createElement("link");l.rel=r;l.href=h;if(!n)l.crossOrigin="";if(a)l.as=a;document.head.appendChild(l)}}`;
-        return [
-          ...first.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...first.styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          { tag: 'script', attrs: { 'data-start-preload': true }, children: startScript, injectTo: 'head' as const },
-        ];
+        // Before the entry's style sheets, not after them: a classic script waits for the sheets above it.
+        const script = `<script data-start-preload>${startScript}</script>\n    `;
+        const sheet = html.search(/<link rel="stylesheet"/);
+        return {
+          html: sheet < 0 ? html.replace('</head>', `${script}</head>`) : html.slice(0, sheet) + script + html.slice(sheet),
+          tags: [
+            ...first.scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+            ...first.styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ],
+        };
       },
     },
   };

@@ -97,3 +97,53 @@ test('a start whose stored session has ended hears it from the member asked ahea
   await expect(page.locator('[data-tab-id="cart"] [data-badge]')).toHaveCount(0);
   await keepScreenshot(page, 'start_session_ended');
 });
+
+/** The SQLite wasm's resource entries of the page and of its SQLite worker: when each was asked, and whether its bytes came over the network. */
+async function wasmEntries(page: Page) {
+  const read = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/sqlite3-[\w-]+\.wasm$/.test(e.name))
+      .map((e) => ({ startTime: e.startTime, fromNetwork: (e as PerformanceResourceTiming).transferSize > 0 }));
+  const worker = page.workers().find((w) => /\/sqlite_worker-[\w-]+\.js$/.test(w.url()));
+  return { page: await page.evaluate(read), worker: worker ? await worker.evaluate(read) : [] };
+}
+
+test('with consent stored, the page asks for the SQLite wasm while its HTML is parsed, and the worker takes those bytes: one download', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.reload();
+  await expect(page.locator(HOME_GOODS).first()).toBeVisible();
+  const parsed = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive);
+  const { page: asked, worker } = await wasmEntries(page);
+  expect(asked, 'asked by the page').toHaveLength(1);
+  expect(asked[0].startTime).toBeLessThan(parsed);
+  expect(asked[0].fromNetwork).toBe(true);
+  // The worker's own request is served from the HTTP cache.
+  expect(worker.map((e) => e.fromNetwork)).toEqual([false]);
+});
+
+test('before consent, the page starts no SQLite worker and asks for the wasm only once the consent page is up', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-widget-dialog]').getByText('同意', { exact: true })).toBeVisible();
+  const parsed = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive);
+  const { page: asked } = await wasmEntries(page);
+  expect(asked.filter((e) => e.startTime < parsed)).toEqual([]);
+  expect(page.workers().map((w) => w.url()).filter((url) => url.includes('sqlite_worker'))).toEqual([]);
+});
+
+test("a start by a link to a product asks for the product page's code while the database is still opening", async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  // No session: nothing is asked of the back end before the database, so the held wasm holds the whole start.
+  await page.evaluate(() => window.__hxDebug.appState.exitAccount());
+  const { order, routed } = holdWasm(page, 3000);
+  await routed;
+  let askedWhileHeld: boolean | undefined;
+  page.on('request', (r) => {
+    if (askedWhileHeld === undefined && /\/detail_route-[\w-]+\.js$/.test(new URL(r.url()).pathname)) askedWhileHeld = !order.includes('wasm sent');
+  });
+  await page.goto(`/?applink=${encodeURIComponent('hexigou://app/detail/single_product_detail_page?goodsCode=G10001')}`);
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => askedWhileHeld).toBe(true);
+});

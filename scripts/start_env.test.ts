@@ -48,11 +48,20 @@ function buildWith(setting: string | undefined): { code: string; html: string; f
 
 type AddedLink = { rel: string; href: string; as?: string; crossOrigin?: string };
 type StartedWorker = { url: string; options: unknown; messages: unknown[] };
+type Fetched = { url: string; init: unknown; workersBefore: number };
 
-/** What the page's start script does with the given stored consent (or a storage that throws): the links it adds and the workers it starts. */
-function runStartScript(script: string, consent: string | null | Error): { links: AddedLink[]; workers: StartedWorker[]; scope: Record<string, unknown> } {
+/** What the page's start script does with the given stored consent (or a storage that throws): the links it adds, what it fetches and the workers it starts. */
+function runStartScript(
+  script: string,
+  consent: string | null | Error,
+): { links: AddedLink[]; workers: StartedWorker[]; fetched: Fetched[]; scope: Record<string, unknown> } {
   const links: AddedLink[] = [];
   const workers: StartedWorker[] = [];
+  const fetched: Fetched[] = [];
+  const fetch = (url: string, init: unknown) => {
+    fetched.push({ url, init, workersBefore: workers.length });
+    return Promise.resolve({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) });
+  };
   const document = {
     createElement: () => ({ rel: '', href: '' }),
     head: { appendChild: (link: AddedLink) => links.push({ ...link }) },
@@ -74,10 +83,10 @@ function runStartScript(script: string, consent: string | null | Error): { links
       this.started.messages.push(message);
     }
   }
-  const scope: Record<string, unknown> = { document, localStorage, Worker };
+  const scope: Record<string, unknown> = { document, localStorage, Worker, fetch };
   scope.self = scope;
   runInNewContext(script, scope);
-  return { links, workers, scope };
+  return { links, workers, fetched, scope };
 }
 
 // Names that only the debug hooks and demo pages carry.
@@ -105,8 +114,10 @@ describe('release build output', () => {
     // as its <img> asks, without CORS.
     const start = html.match(/<script data-start-preload>([\s\S]*?)<\/script>/)?.[1] ?? '';
     expect(html).not.toMatch(/<link rel="preload" as="image"/);
+    // A classic script below a style sheet would wait until the sheet has loaded.
+    expect(html.indexOf('<script data-start-preload>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     for (const consent of [null, 'false', new Error('storage is off')]) {
-      const { links, workers } = runStartScript(start, consent);
+      const { links, workers, fetched } = runStartScript(start, consent);
       expect(links).toEqual([
         { rel: 'modulepreload', href: expect.stringMatching(/^\/assets\/consent-[\w-]+\.js$/), crossOrigin: '' },
         { rel: 'preload', as: 'style', href: expect.stringMatching(/^\/assets\/consent-[\w-]+\.css$/), crossOrigin: '' },
@@ -114,8 +125,15 @@ describe('release build output', () => {
       ]);
       // Nothing of the database starts before consent.
       expect(workers).toEqual([]);
+      expect(fetched).toEqual([]);
     }
-    const { links, workers, scope } = runStartScript(start, 'true');
+    const { links, workers, fetched, scope } = runStartScript(start, 'true');
+    // The engine's wasm and the worker's script are asked for by the page before the worker starts, the
+    // way the worker asks for them, so its own requests find them in the HTTP cache.
+    expect(fetched).toEqual([
+      { url: expect.stringMatching(/^\/assets\/sqlite3-[\w-]+\.wasm$/), init: { credentials: 'same-origin' }, workersBefore: 0 },
+      { url: workers[0]?.url, init: { credentials: 'same-origin' }, workersBefore: 0 },
+    ]);
     // With it, the SQLite worker starts with its engine and the app's database, for the app to take over.
     expect(workers).toEqual([{ url: expect.stringMatching(/^\/assets\/sqlite_worker-[\w-]+\.js$/), options: { type: 'module', name: 'sqlite' }, messages: [{ op: 'load', warm: [APP_DB_NAME], id: 0 }] }]);
     expect(scope[STARTED_SQLITE_WORKER]).toMatchObject({ failed: false });

@@ -82,7 +82,9 @@ export function platformStartupSteps(): StartupSteps {
       if (accepted) {
         await preloadSqliteEngine();
         AppNetwork.preload();
-        void afterConsent().catch(() => undefined);
+        void afterConsent()
+          .then((steps) => steps.warmStartLink())
+          .catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);
         void import('../home/lazy').catch(() => undefined);
       }

@@ -14,6 +14,11 @@ export function initDeepLink(): Promise<URL | undefined> {
   return DeepLinkUtil.initDeepLink();
 }
 
+/** The starting link's page code, fetched while the steps before the link run. */
+export function warmStartLink(): Promise<void> {
+  return DeepLinkUtil.warmInitialLink();
+}
+
 export function querySplashAd(): Promise<AdvMenuEntity | undefined> {
   return AppRepository.create().querySplashAd();
 }

@@ -132,6 +132,23 @@ describe('initDeepLink', () => {
     expect(opened()).toEqual([]);
   });
 
+  it.each([
+    ['a route link', 'hexigou://app/detail/single_product_detail_page?goodsCode=G1', ['/detail/single_product_detail_page']],
+    ['a share page', `${SHARE}goods?goodsCode=G1`, []],
+    ['no starting link', undefined, []],
+  ])('ahead of start-up reaching the link, fetches the page code of %s and nothing else', async (_case, url, warmed) => {
+    pluginScripts.script(APP_LINKS_PLUGIN, 'getInitialLink', { value: url ? { url } : {} });
+    const warmRoute = vi.fn();
+    const links = handler({ warmRoute });
+    await links.warmInitialLink();
+    expect(warmRoute.mock.calls.map((c) => c[0])).toEqual(warmed);
+    // No link kept and none listened to: a later link opens nothing yet.
+    expect(links.pendingLink).toBeUndefined();
+    pluginScripts.emit(APP_LINKS_PLUGIN, 'appLinkOpened', { url: 'hexigou://app/goods?goodsCode=G2' });
+    await settle();
+    expect(opened()).toEqual([]);
+  });
+
   it('yields none without a starting link, and keeps listening after a stream error', async () => {
     const debug = vi.spyOn(LogService.instance, 'debug');
     const links = handler();

@@ -80,10 +80,30 @@ export class DeepLinkHandler {
     if (initial) {
       this.pendingLink = initial;
       // Opened after the first frame; its page code need not wait that long.
-      const route = initial.toString().startsWith(this.deps.sharePrefix) ? undefined : linkRoute(initial);
-      if (route) this.deps.warmRoute(route.name);
+      this.warmLinkRoute(initial);
     }
     return this.pendingLink;
+  }
+
+  /**
+   * Fetches the page code of the link that started the app while start-up is still on its way to the
+   * link; listens to nothing and keeps nothing (`initDeepLink` reads the link again). Never fails.
+   */
+  async warmInitialLink(): Promise<void> {
+    // HarmonyOS hands its starting link over once, to the wait in `initDeepLink`.
+    if (this.deps.isHarmonyOS()) return;
+    try {
+      const { url } = await this.deps.appLinks.getInitialLink();
+      const initial = url ? parseLink(url) : undefined;
+      if (initial) this.warmLinkRoute(initial);
+    } catch {
+      // Start-up reads the link itself and says what went wrong.
+    }
+  }
+
+  private warmLinkRoute(link: URL): void {
+    const route = link.toString().startsWith(this.deps.sharePrefix) ? undefined : linkRoute(link);
+    if (route) this.deps.warmRoute(route.name);
   }
 
   /** Opens what a link names, above whatever is shown; never fails. */
@@ -139,6 +159,11 @@ export class DeepLinkUtil {
   /** Once, at a start with consent: the link that started the app, or none; then listens for later links. */
   static initDeepLink(): Promise<URL | undefined> {
     return handler.initDeepLink();
+  }
+
+  /** At a start with consent, ahead of `initDeepLink`: the starting link's page code only. */
+  static warmInitialLink(): Promise<void> {
+    return handler.warmInitialLink();
   }
 
   static jumpToDeepLink(uri: URL): Promise<void> {
