@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { MemoryFileSystem, setFileSystemForTesting } from '../platform/fs';
 import { LogConfig, LogLevel } from './log_config';
 import { LogCustomPrinter } from './log_custom_printer';
-import { LogService, MASK_STEP_CHARS, toRecords } from './log_service';
+import { LogService, MASK_STEP_CHARS, TIMED_OUT_BUDGET_MS, toRecords } from './log_service';
 import { LogUtils } from './log_utils';
 import { memoryStorage } from '../test/memory_storage';
 import { unwrittenRecords } from './unwritten_records';
@@ -216,6 +216,24 @@ describe('LogService', () => {
     idle.shift()!({ didTimeout: false, timeRemaining: () => 5 });
     expect(log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''))).toEqual(['[INFO] [T] 1', '[INFO] [T] 2', '[INFO] [T] 3']);
     expect(idle).toHaveLength(0);
+    vi.unstubAllGlobals();
+  });
+
+  it('takes no more than its short budget in a period that came by its time-out, and goes on in the next', () => {
+    const { log, idle, service } = consoleWithIdlePeriods();
+    // Every look at the clock finds a step's worth of time gone.
+    let clock = 0;
+    const clockSpy = vi.spyOn(performance, 'now').mockImplementation(() => (clock += TIMED_OUT_BUDGET_MS));
+    for (const n of [1, 2, 3]) service.infoLater(() => `[T] ${n}`);
+    const printed = () => log.mock.calls.map((c) => String(c[0]).replace(/^\[[^\]]+\] /, ''));
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(printed()).toEqual(['[INFO] [T] 1']);
+    expect(idle).toHaveLength(1);
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(printed()).toEqual(['[INFO] [T] 1', '[INFO] [T] 2', '[INFO] [T] 3']);
+    expect(idle).toHaveLength(0);
+    clockSpy.mockRestore();
     vi.unstubAllGlobals();
   });
 

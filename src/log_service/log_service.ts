@@ -76,6 +76,9 @@ function recordBodies(text: string, patchSize: number, maxLineLength: number): s
 
 // How long a record made later may wait for an idle main thread.
 export const LATER_TIMEOUT_MS = 2000;
+// What a period that came by its time-out (a busy thread, no idle time) may spend: the queue of a
+// page's replies, made in one go there, was a long task of its own.
+export const TIMED_OUT_BUDGET_MS = 8;
 // About how much text is masked in one step of an idle period (well under a frame on a slow phone).
 export const MASK_STEP_CHARS = 16_000;
 
@@ -105,6 +108,8 @@ interface QueuedRecord {
   masked: string;
   maskedTo: number;
 }
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: LATER_TIMEOUT_MS });
@@ -225,8 +230,13 @@ export class LogService {
 
   /** Writes the queued records; in an idle period only the steps it has time for. */
   private drain(deadline?: IdleDeadline): void {
+    const until = deadline?.didTimeout ? now() + TIMED_OUT_BUDGET_MS : undefined;
+    let steps = 0;
     while (this.queued.length > 0) {
       if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
+      // At least one step, so a busy thread still gets its records written.
+      if (until !== undefined && steps > 0 && now() >= until) break;
+      steps += 1;
       const record = this.queued[0];
       let written = true;
       try {

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SmartImage } from './smart_image';
 
@@ -24,8 +25,7 @@ describe('SmartImage', () => {
     vi.stubGlobal('fetch', fetcher);
     vi.stubGlobal('devicePixelRatio', 2);
     render(<SmartImage url="https://img.example.com/thumb-test.png" width={50.5} height={40} />);
-    await act(() => Promise.resolve());
-    expect(fetcher).toHaveBeenCalledWith('https://img.example.com/thumb-test.png?imageMogr2/thumbnail/100x80', expect.anything());
+    await waitFor(() => expect(fetcher).toHaveBeenCalledWith('https://img.example.com/thumb-test.png?imageMogr2/thumbnail/100x80', expect.anything()));
     expect(document.querySelector('[data-smart-image="loading"] [data-smart-image-placeholder]')).not.toBeNull();
   });
 
@@ -67,5 +67,69 @@ describe('SmartImage shown again', () => {
     expect(document.querySelector('img')?.className).not.toMatch(/shown/);
     expect(fetcher).toHaveBeenCalledTimes(1);
     expect(made).toHaveLength(1);
+  });
+});
+
+describe('SmartImage reads', () => {
+  it('starts a page of cache reads a few at a time, after the commit, and none for a picture gone before its turn', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn((url: string) => (asked.push(url), new Promise<Response>(() => {}))));
+    const urls = Array.from({ length: 14 }, (_, i) => `https://img.example.com/page-${i}.png`);
+    const page = render(
+      <>
+        {urls.map((url) => (
+          <SmartImage key={url} url={url} />
+        ))}
+      </>,
+    );
+    await act(() => Promise.resolve());
+    expect(asked).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.length).toBeLessThan(urls.length);
+    // The rest of the page goes before its reads start.
+    page.rerender(
+      <>
+        {urls.slice(0, asked.length).map((url) => (
+          <SmartImage key={url} url={url} />
+        ))}
+      </>,
+    );
+    const started = asked.length;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toHaveLength(started);
+  });
+});
+
+describe('SmartImage on load', () => {
+  it('shows the picture without a render, and a new picture starts from loading again', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('picture', { headers: { 'content-type': 'image/png' } })));
+    let made = 0;
+    vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: () => `blob:on-load-${(made += 1)}`, revokeObjectURL: () => undefined }));
+    const commits = vi.fn();
+    const view = (url: string) => (
+      <Profiler id="picture" onRender={commits}>
+        <SmartImage url={url} width={40} height={40} />
+      </Profiler>
+    );
+    const shown = () => ({ state: document.querySelector('[data-smart-image]')?.getAttribute('data-smart-image'), img: document.querySelector('img') });
+    const page = render(view('https://img.example.com/on-load-a.png'));
+    const first = await waitFor(() => {
+      const img = shown().img;
+      expect(img).not.toBeNull();
+      return img!;
+    });
+    const before = commits.mock.calls.length;
+    act(() => void first.dispatchEvent(new Event('load')));
+    expect(commits).toHaveBeenCalledTimes(before);
+    expect(shown().state).toBe('loaded');
+    expect(first.className).toMatch(/shown/);
+
+    page.rerender(view('https://img.example.com/on-load-b.png'));
+    await waitFor(() => expect(shown().img?.getAttribute('src')).toBe('blob:on-load-2'));
+    expect(shown().state).toBe('loading');
+    expect(shown().img).not.toBe(first);
+    expect(shown().img?.className).toMatch(/pending/);
+    expect(document.querySelector('[data-smart-image-placeholder]')).not.toBeNull();
   });
 });

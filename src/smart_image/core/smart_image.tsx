@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { afterNextFrame } from '../../platform/di';
 import { buildTencentOssImageUrl } from './thumbnail_url';
 import { HttpStatusError } from '../../platform/plain_http';
@@ -77,6 +77,33 @@ function keptSource(url: string | null): Source {
   return kept && !kept.isDocument ? { kind: 'file', src: kept.objectUrl, shown: kept.shown } : { kind: 'loading' };
 }
 
+// Cache reads start a few at a time, each few in a task of their own: a page of pictures mounting
+// started every read inside the commit that built it, and that commit was a long task.
+const READS_PER_TASK = 6;
+const waitingReads: (() => void)[] = [];
+let readsScheduled = false;
+
+function startWaitingReads(): void {
+  for (const read of waitingReads.splice(0, READS_PER_TASK)) read();
+  if (waitingReads.length > 0) setTimeout(startWaitingReads, 0);
+  else readsScheduled = false;
+}
+
+/** Starts a cache read in a later task; the returned function gives it up while it has not started. */
+function readSoon(read: () => void): () => void {
+  let wanted = true;
+  waitingReads.push(() => {
+    if (wanted) read();
+  });
+  if (!readsScheduled) {
+    readsScheduled = true;
+    setTimeout(startWaitingReads, 0);
+  }
+  return () => {
+    wanted = false;
+  };
+}
+
 /**
  * Loads through the image file cache; a picture the cache cannot fetch (no CORS) is shown straight from
  * the network. A picture another view has read already comes with the URL made for it then.
@@ -88,6 +115,7 @@ function useCachedSource(url: string | null): Source {
     const urls = PictureUrls.instance;
     let alive = true;
     let cancelFrame: (() => void) | undefined;
+    let cancelRead: (() => void) | undefined;
     let taken = urls.take(url);
     if (taken !== undefined) {
       const src = taken;
@@ -97,21 +125,24 @@ function useCachedSource(url: string | null): Source {
     } else {
       // A new picture starts from the placeholder; the first one is there already (no second render).
       setSource((previous) => (previous.kind === 'loading' ? previous : { kind: 'loading' }));
-      ImageFileCache.instance.getSingleFile(url).then(
-        (record) => {
-          if (!alive) return;
-          taken = urls.takeFile(url, record.file, record.validTill);
-          setSource({ kind: 'file', src: taken, shown: false });
-        },
-        (error: unknown) => {
-          if (!alive) return;
-          setSource(error instanceof HttpStatusError ? { kind: 'failed' } : { kind: 'direct', src: url });
-        },
-      );
+      cancelRead = readSoon(() => {
+        ImageFileCache.instance.getSingleFile(url).then(
+          (record) => {
+            if (!alive) return;
+            taken = urls.takeFile(url, record.file, record.validTill);
+            setSource({ kind: 'file', src: taken, shown: false });
+          },
+          (error: unknown) => {
+            if (!alive) return;
+            setSource(error instanceof HttpStatusError ? { kind: 'failed' } : { kind: 'direct', src: url });
+          },
+        );
+      });
     }
     return () => {
       alive = false;
       cancelFrame?.();
+      cancelRead?.();
       if (taken !== undefined) urls.release(url, taken);
     };
   }, [url]);
@@ -136,7 +167,7 @@ export function SmartImage({
   const source = useCachedSource(requestUrl);
   // A picture drawn before shows at once, without fading in again.
   const instant = source.kind === 'file' && source.shown;
-  const [loadedSrc, setLoadedSrc] = useState<string | null>(() => (instant ? source.src : null));
+  const [loadedSrc] = useState<string | null>(() => (instant ? source.src : null));
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
 
   const boxStyle: CSSProperties = {
@@ -151,21 +182,36 @@ export function SmartImage({
   const src = source.kind === 'file' || source.kind === 'direct' ? source.src : null;
   const failed = source.kind === 'failed' || (src !== null && failedSrc === src);
   const loaded = src !== null && (loadedSrc === src || instant);
-  const onLoad = () => {
+  const state = failed ? 'failed' : loaded ? 'loaded' : 'loading';
+  const box = useRef<HTMLDivElement>(null);
+  // A load is shown in the page straight away, without a render: a page of pictures arriving one by
+  // one made a render and a commit of each. What the box says goes back to the rendered state when
+  // that or the picture changes.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && el.getAttribute('data-smart-image') !== state) el.setAttribute('data-smart-image', state);
+  }, [state, src]);
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     if (src === null) return;
-    setLoadedSrc(src);
+    if (!loaded) {
+      event.currentTarget.className = `${styles.image} ${styles.shown}`;
+      box.current?.setAttribute('data-smart-image', 'loaded');
+    }
     if (requestUrl !== null && source.kind === 'file') PictureUrls.instance.markShown(requestUrl, src);
   };
 
   return (
-    <div className={className ? `${styles.box} ${className}` : styles.box} style={boxStyle} data-smart-image={failed ? 'failed' : loaded ? 'loaded' : 'loading'}>
+    <div ref={box} className={className ? `${styles.box} ${className}` : styles.box} style={boxStyle} data-smart-image={state}>
       {failed ? (
         (errorWidget ?? placeholder)
       ) : (
         <>
+          {/* Under a loaded picture it is hidden by the style sheet. */}
           {!loaded && placeholder}
           {src !== null && (
             <img
+              // A new picture gets an element of its own: the one before may have been shown outside a render.
+              key={src}
               className={loaded ? (instant ? styles.image : `${styles.image} ${styles.shown}`) : `${styles.image} ${styles.pending}`}
               style={{ objectFit: OBJECT_FIT[fit] }}
               src={src}
