@@ -31,6 +31,30 @@ test("a returning buyer's home loads neither the update dialog's nor the cart tr
   expect(asked.some((f) => f.includes('cart_node'))).toBe(true);
 });
 
+// Names that only each of these modules holds: the CSS reading of server HTML, the login sequence,
+// the detail's discounts, the layered cache, the mine and store tabs' controllers.
+const LATER_CODE: [what: string, marker: string][] = [
+  ['CSS tokenizer of server HTML', 'Unexpected EOF while consuming a string token'],
+  ['login sequence', '_bindPushClientIdWithRetry'],
+  ['detail discounts', 'amountActivity'],
+  ['layered cache', '_convertListToTypedList'],
+  ['mine tab controller', '_fetchAfterSalesNum'],
+  ['store tab controller', 'navToCustomerAfterSale'],
+];
+
+test("a returning buyer's home carries no code that only a login, a detail, a cached list, server HTML or another tab uses", async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000002');
+  const texts: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) texts.push(r.text().catch(() => ''));
+  });
+  await page.reload();
+  await expect(page.locator(HOME_GOODS).first()).toBeVisible();
+  await expect(page.locator('[data-tab-id="cart"] [data-badge]')).toHaveText('12');
+  const code = (await Promise.all(texts)).join('\n');
+  expect(LATER_CODE.filter(([, marker]) => code.includes(marker)).map(([what]) => what)).toEqual([]);
+});
+
 test('with an update offered, the home shows its dialog, its code loaded then', async ({ page, request }) => {
   await sandboxControl(request, 'app-version', { versionCode: '2.0.0', upgradeType: 'recommended', osUrl: '/sandbox-assets/apk/hexigou-2.0.0.apk', content: '<p>优化下单体验</p>' });
   const asked = scriptsAsked(page);

@@ -58,14 +58,20 @@ function observeStart() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-/** Counts the gzip size of every script the page (and its workers) fetch, as the files in `dir` compress. */
+/**
+ * Counts the gzip size of every script the page (and its workers) fetch, as the files in `dir` compress;
+ * a file asked for again in the same count (fetched ahead into the HTTP cache, then by its worker)
+ * comes once.
+ */
 function scriptCounter(page, dir) {
   const sizes = new Map();
+  const counted = new Set();
   let total = 0;
   const onRequest = (request) => {
     const url = new URL(request.url());
-    if (!/\.m?js$/.test(url.pathname)) return;
+    if (!/\.m?js$/.test(url.pathname) || counted.has(url.pathname)) return;
     if (!sizes.has(url.pathname)) sizes.set(url.pathname, gzipSync(readFileSync(path.join(dir, url.pathname))).length);
+    counted.add(url.pathname);
     total += sizes.get(url.pathname);
   };
   page.context().on('request', onRequest);
@@ -73,6 +79,7 @@ function scriptCounter(page, dir) {
     take() {
       const t = total;
       total = 0;
+      counted.clear();
       return t;
     },
     stop: () => page.context().off('request', onRequest),

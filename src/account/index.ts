@@ -1,7 +1,7 @@
 export { IAccountService } from './service/i_account_service';
 export { loadAccountService } from './service/account_service_loader';
 
-export { endsSession } from './service/login_session_service';
+export { endsSession } from './service/session_end';
 export type { MemberInfoStream } from './service/member_info_stream';
 export { MemberInfoEntity } from './data/member_info_entity';
 export { StoreAdminType } from './data/store_admin_type';

@@ -19,6 +19,9 @@ export const LOG_LEVEL_NAMES: Readonly<Record<LogLevel, string>> = {
   [LogLevel.off]: 'OFF',
 };
 
+// Records the writer holds before it appends them (shared by the page's side and the writer).
+export const DEFAULT_BUFFER_LIMIT = 20;
+
 const DOCUMENTS_FOLDER = 'documents';
 const LOG_FOLDER = 'log_service';
 

@@ -1,6 +1,6 @@
 import { getFileSystem } from '../platform/fs';
-import { LogConfig } from './log_config';
-import { DEFAULT_BUFFER_LIMIT, runLogWriter, type LogWriterStart } from './log_file_writer';
+import { DEFAULT_BUFFER_LIMIT, LogConfig } from './log_config';
+import type { LogWriterStart } from './log_file_writer';
 import type { LogOutput } from './log_output';
 import { keepUnwrittenRecords, unwrittenRecords } from './unwritten_records';
 
@@ -21,7 +21,10 @@ export const defaultSpawnLogWriter: SpawnLogWriter = (start) => {
     worker.postMessage(start, [start.sendPort]);
     return;
   }
-  runLogWriter(start, getFileSystem());
+  // The writer's code is the worker's; in-process it loads here, so the page's start does not carry it.
+  import('./log_file_writer')
+    .then(({ runLogWriter }) => runLogWriter(start, getFileSystem()))
+    .catch((e: unknown) => console.warn('[LogFileOutput] writer failed to load:', e));
 };
 
 // happy-dom and jsdom define Worker but cannot run a module worker.

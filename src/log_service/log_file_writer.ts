@@ -1,9 +1,7 @@
 // The writer side of the daily log files: buffers records and appends them in batches.
 // Runs inside the log writer worker in browsers and in-process under Node.
 import type { FileSystem } from '../platform/fs/file_system';
-import { LogConfig } from './log_config';
-
-export const DEFAULT_BUFFER_LIMIT = 20;
+import { DEFAULT_BUFFER_LIMIT, LogConfig } from './log_config';
 export const WRITE_INTERVAL_MS = 2000;
 
 /** The first message to the writer. */

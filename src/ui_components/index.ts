@@ -9,7 +9,8 @@ export { AppModalHeader } from './app_bar/app_modal_header';
 export { PartialLeftBorder } from './partial/partial_left_border';
 export { FixedSizeUnderlineTabIndicator } from './indicator/fixed_size_underline_indicator';
 export { HtmlWrapper, sanitizeHtml, type HtmlStyleMap } from './html/html_wrapper';
-export { dropForeignImages, setServerHtmlApiOrigin } from './html/server_html_images';
+export { dropForeignImages } from './html/server_html_images';
+export { setServerHtmlApiOrigin } from './html/server_html_origins';
 export { ActivityIndicator, CircularSpinner } from './common/activity_indicator';
 export { CloseIcon } from './common/close_icon';
 

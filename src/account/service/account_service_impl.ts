@@ -1,6 +1,6 @@
 import { appNavigator } from '../../platform/navigator';
 import { reportDeferredError } from '../../platform/di';
-import { AppState, DataSource, DataSourceType } from '../../base';
+import { AppState, DataSource, DataSourceType, runWithLoaded } from '../../base';
 import { LogService } from '../../log_service';
 import { newSubscription } from '../../rx_bus';
 import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remote_impl';
@@ -8,7 +8,7 @@ import { MemberInfoEntity } from '../data/member_info_entity';
 import type { IAccountService } from './i_account_service';
 import type { MemberInfoStream } from './member_info_stream';
 import { LoginMethod } from '../pages/login/login_method';
-import { LoginSessionService, type HandleLoginOptions, type TokenSource } from './login_session_service';
+import type { HandleLoginOptions, TokenSource } from './login_session_service';
 import { sharedMemberInfo } from './shared_member_info';
 
 export const LOGIN_ROUTE = '/account/login';
@@ -39,8 +39,13 @@ export class AccountServiceImpl implements IAccountService {
   ): Promise<void> {
     // A new session's member is asked for anew, even under a token seen before.
     sharedMemberInfo.forget();
-    // Stored with the user as a fresh login page would: its first method.
-    await new LoginSessionService(() => LoginMethod.password.value).handleLogin(account, tokenSource, onSuccess, options);
+    // The login sequence and its dialogs load with the first login: a returning start has a session.
+    await runWithLoaded(
+      () => import('./login_session_service'),
+      // Stored with the user as a fresh login page would: its first method.
+      ({ LoginSessionService }) => new LoginSessionService(() => LoginMethod.password.value).handleLogin(account, tokenSource, onSuccess, options),
+      'AccountServiceImpl.handleLogin',
+    );
   }
 
   fetchMemberInfoStream(): MemberInfoStream {

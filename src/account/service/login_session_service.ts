@@ -7,6 +7,7 @@ import { Loading, Toast } from '../../ui_components';
 import { AccountRepositoriesRemoteImpl } from '../data/account_repositories_remote_impl';
 import { UserEntity } from '../data/user_entity';
 import { LOGIN_FAILED_MESSAGE, LoginErrorDialogs } from '../pages/login/login_error_dialogs';
+import { endsSession } from './session_end';
 
 /** Where the login token comes from: one of the login calls, or the store switch. */
 export type TokenSource = () => Promise<unknown>;
@@ -20,17 +21,6 @@ export interface HandleLoginOptions {
 }
 
 const BIND_ATTEMPTS = 3;
-
-/**
- * The codes of the session events (login expired 401, 403, 405; account forbidden 5010005). A login
- * or store switch that meets one of them ends the session; any other failure of a store switch is a
- * passing one.
- */
-export const SESSION_END_CODES: ReadonlySet<number> = new Set([401, 403, 405, 5010005]);
-
-export function endsSession(error: unknown): boolean {
-  return error instanceof ApiException && SESSION_END_CODES.has(error.code);
-}
 
 const log = () => LogService.instance;
 

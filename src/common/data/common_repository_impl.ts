@@ -1,6 +1,5 @@
 import { AppState, asJsonObject } from '../../base';
 import { FileMetaEntity } from '../../db';
-import { LayeredCacheManager } from '../../fast_cache';
 import { LogService } from '../../log_service';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
@@ -28,6 +27,17 @@ export const CommonPaths = {
 function asList(data: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(data)) throw new TypeError(`${what} is not a JSON list`);
   return data;
+}
+
+/** Starts the cache's write of the list; a failure is logged, never the caller's. */
+async function cacheEnumList(cacheCode: Promise<typeof import('../../fast_cache/lazy')>, enumName: string, raw: readonly unknown[]): Promise<void> {
+  const failed = (error: unknown) => LogService.instance.warn(`CommonRepositoryImpl cacheList(${enumName}) ${error}`);
+  try {
+    const { LayeredCacheManager } = await cacheCode;
+    LayeredCacheManager.instance.cacheList(enumName, raw).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 function isLoggedIn(): boolean {
@@ -77,20 +87,15 @@ export class CommonRepositoryImpl {
   }
 
   async queryStringEnumList(enumName: string): Promise<StringEnumEntity[] | null> {
-    const list = await this.api.post(CommonPaths.stringEnumList, {
-      body: new EnumReqEntity(enumName).toJson(),
-      parser: (data) => {
-        const raw = asList(data, 'the enumeration');
-        // Kept 7 days, so the order-cancel dialog shows the reasons at once next time.
-        if (raw.length > 0) {
-          LayeredCacheManager.instance
-            .cacheList(enumName, raw)
-            .catch((error: unknown) => LogService.instance.warn(`CommonRepositoryImpl cacheList(${enumName}) ${error}`));
-        }
-        return raw.map((item) => StringEnumEntity.fromJson(asJsonObject(item, 'an enumeration entry')));
-      },
-    });
-    return list ?? null;
+    // The cache's code loads while the request is out: this repository comes with every start, and
+    // only the order-cancel dialog asks for an enumeration.
+    const cacheCode = import('../../fast_cache/lazy');
+    cacheCode.catch(() => undefined);
+    const raw = await this.api.post(CommonPaths.stringEnumList, { body: new EnumReqEntity(enumName).toJson(), parser: (data) => asList(data, 'the enumeration') });
+    if (raw == null) return null;
+    // Kept 7 days, so the order-cancel dialog shows the reasons at once next time.
+    if (raw.length > 0) await cacheEnumList(cacheCode, enumName, raw);
+    return raw.map((item) => StringEnumEntity.fromJson(asJsonObject(item, 'an enumeration entry')));
   }
 
   async queryUpdateInfo(request: Readonly<Record<string, unknown>>): Promise<VersionUpdateRespEntity | null> {

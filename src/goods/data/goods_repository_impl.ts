@@ -1,7 +1,7 @@
 import { AppState, asJsonObject } from '../../base';
 import { ApiService } from '../../network';
 import { container } from '../../platform/di';
-import { GoodsDetailDiscountsEntity } from '../domain/entity/goods_detail_discounts_entity';
+import type { GoodsDetailDiscountsEntity } from '../domain/entity/goods_detail_discounts_entity';
 import { GoodsEntity, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../domain/entity/goods_entity';
 import type { GoodsReqEntity } from '../domain/entity/goods_req_entity';
 import { GoodsRespEntity } from '../domain/entity/goods_resp_entity';
@@ -13,6 +13,11 @@ function asList(data: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(data)) throw new TypeError(`${what} is not a JSON list`);
   return data;
 }
+
+// The discounts (with the activities and coupons in them) are read on the detail pages only: this
+// repository comes with the home's goods on every start, their entities with the first detail.
+const discountsParser = () =>
+  import('../domain/entity/goods_detail_discounts_entity').then(({ GoodsDetailDiscountsEntity }) => GoodsDetailDiscountsEntity.fromJson);
 
 export class GoodsRepositoryImpl implements GoodsRepository {
   private static shared: GoodsRepositoryImpl | undefined;
@@ -29,6 +34,12 @@ export class GoodsRepositoryImpl implements GoodsRepository {
 
   private async post<T>(path: string, body: unknown, parser: (data: unknown) => T): Promise<T | null> {
     return (await this.api.post(path, { body, parser })) ?? null;
+  }
+
+  /** As `post`, with a parser whose code loads while the request is out. */
+  private async postParsedBy<T>(path: string, body: unknown, parser: Promise<(data: unknown) => T>): Promise<T | null> {
+    const [data, parse] = await Promise.all([this.api.post(path, { body }), parser]);
+    return parse(data) ?? null;
   }
 
   private page(path: string, query: GoodsReqEntity): Promise<GoodsRespEntity | null> {
@@ -90,11 +101,11 @@ export class GoodsRepositoryImpl implements GoodsRepository {
   }
 
   getGoodsDetailDiscountList(body: Readonly<Record<string, unknown>>): Promise<GoodsDetailDiscountsEntity | null> {
-    return this.post(GoodsPaths.discounts, body, GoodsDetailDiscountsEntity.fromJson);
+    return this.postParsedBy(GoodsPaths.discounts, body, discountsParser());
   }
 
   getComboGoodsDetailDiscountList(body: Readonly<Record<string, unknown>>): Promise<GoodsDetailDiscountsEntity | null> {
-    return this.post(GoodsPaths.comboDiscounts, body, GoodsDetailDiscountsEntity.fromJson);
+    return this.postParsedBy(GoodsPaths.comboDiscounts, body, discountsParser());
   }
 
   fetchCategories(): Promise<PurchaseListCategoryEntity[] | null> {

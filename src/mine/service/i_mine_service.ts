@@ -5,8 +5,8 @@ import { MineServiceImpl } from './mine_service_impl';
 
 /** What the tab bar, the detail pages and the log pages use of the account centre. */
 export interface IMineService {
-  /** The mine tab's controller, created and registered permanently when there is none. */
-  getMainController(): MineController;
+  /** The mine tab's controller (its code comes with the tab's), created and registered permanently when there is none. */
+  getMainController(): Promise<MineController>;
   /** Removes the mine tab's controller although it is permanent; whether one was removed. */
   deleteMainController(): Promise<boolean>;
   /** Opens the log viewer for the file, unless the viewer is already on top. */

@@ -1,16 +1,18 @@
 // The process-wide file layer: OPFS in browsers and workers, the in-memory twin under Node.
 import type { FileSystem } from './file_system';
+import { LazyFileSystem, opfsAvailable } from './lazy_file_system';
 import { MemoryFileSystem } from './memory_file_system';
-import { OpfsFileSystem, opfsAvailable } from './opfs_file_system';
 
 export { FileNotFoundError, InvalidPathError, PathConflictError, pathSegments, type FileStat, type FileSystem } from './file_system';
 export { MemoryFileSystem } from './memory_file_system';
-export { OpfsFileSystem, type OpfsFileSystemOptions } from './opfs_file_system';
 
 let instance: FileSystem | null = null;
 
 export function getFileSystem(): FileSystem {
-  instance ??= opfsAvailable() ? new OpfsFileSystem() : new MemoryFileSystem();
+  // The OPFS layer's code loads with the first file call; a start makes none on the main thread.
+  instance ??= opfsAvailable()
+    ? new LazyFileSystem(() => import('./opfs_file_system').then(({ OpfsFileSystem }) => new OpfsFileSystem()))
+    : new MemoryFileSystem();
   return instance;
 }
 

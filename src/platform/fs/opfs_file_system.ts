@@ -31,14 +31,6 @@ const BUSY_DELAY_MS = 25;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-export function opfsAvailable(): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined'
-  );
-}
-
 function syncHandlesAvailable(): boolean {
   return typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
 }

@@ -5,7 +5,7 @@ import { appNavigator } from '../../platform/navigator';
 import type { StoreShippingAddressWebDTO } from '../data/store_shipping_address_web_dto';
 import type { CustomerStoreTypeEntity } from '../domain/entity/customer_store_type_entity';
 import type { RegionParams, RegionSelection } from '../domain/region';
-import { StoreController } from '../pages/store/store_controller';
+import type { StoreController } from '../pages/store/store_controller';
 import { StoreRoutes } from '../route/store_route_names';
 import type { IStoreManagerService } from './i_store_manager_service';
 
@@ -28,20 +28,40 @@ function presentSheet<T>(name: string, ctrl: { attachClose(close: (value: T) => 
   });
 }
 
+type StoreControllerModule = typeof import('../pages/store/store_controller');
+
+// The store tab is a store admin's only: its controller comes with the tab's code, not with this
+// facade, which the tab bar reaches on every start.
+let controllerModule: StoreControllerModule | undefined;
+
+/** Loads the store tab controller's code; the tab's page waits for it with its own. */
+export async function loadStoreController(): Promise<StoreControllerModule> {
+  controllerModule ??= await import('../pages/store/store_controller');
+  return controllerModule;
+}
+
+function mainController({ StoreController }: StoreControllerModule): StoreController {
+  const found = container.maybeFind(StoreController);
+  if (found) return found;
+  return container.put(new StoreController(container.find(AppState)), { permanent: true });
+}
+
 /**
- * The store-management facade; holds no state. Only the store tab's controller comes with it: the tab
- * bar reaches this facade on every start, and the addresses, the region and store-type sheets and
- * their controllers load with their first use.
+ * The store-management facade; holds no state. The tab bar reaches it on every start: the store
+ * tab's controller, the addresses, the region and store-type sheets and their controllers load with
+ * their first use.
  */
 export class StoreManagerServiceImpl implements IStoreManagerService {
-  getMainController(): StoreController {
-    const found = container.maybeFind(StoreController);
-    if (found) return found;
-    return container.put(new StoreController(container.find(AppState)), { permanent: true });
+  getMainController(): Promise<StoreController> {
+    // Made at once when its code is here: the tab's page may be drawn in the same render.
+    const loaded = controllerModule;
+    if (loaded) return new Promise((resolve) => resolve(mainController(loaded)));
+    return loadStoreController().then(mainController);
   }
 
   deleteMainController(): Promise<boolean> {
-    return Promise.resolve(container.delete(StoreController, { force: true }));
+    // No controller was made before its code was loaded.
+    return Promise.resolve(controllerModule ? container.delete(controllerModule.StoreController, { force: true }) : false);
   }
 
   async navigateToSelectAddress(): Promise<StoreShippingAddressWebDTO | null> {
@@ -51,8 +71,12 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
   }
 
   async queryMemberAddress(): Promise<StoreShippingAddressWebDTO | null> {
-    const { AddressApiService } = await import('../data/address_api_service');
+    const { AddressApiService } = await addressApiCode();
     return new AddressApiService().queryMemberAddress();
+  }
+
+  preloadMemberAddress(): void {
+    addressApiCode().catch(() => undefined);
   }
 
   /** The region sheet; none when it was closed, or when its code failed to load (a toast says so). */
@@ -91,4 +115,19 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
     const result = await appNavigator.push(StoreRoutes.afterSalesOrderCreate, { customerEntity, memberId });
     return typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null;
   }
+}
+
+type AddressApiModule = typeof import('../data/address_api_service');
+
+// Kept once asked for: an import() of a loaded module still waits for a task of its own, which would
+// hold checkout's address query back behind the page's first frame.
+let addressApi: Promise<AddressApiModule> | undefined;
+
+function addressApiCode(): Promise<AddressApiModule> {
+  // A failed load (a dropped connection) is asked for again by the next call.
+  addressApi ??= import('../data/address_api_service').catch((error: unknown) => {
+    addressApi = undefined;
+    throw error;
+  });
+  return addressApi;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { HtmlWrapper, sanitizeHtml, scopedCss } from './html_wrapper';
-import { setServerHtmlApiOrigin } from './server_html_images';
+import { setServerHtmlApiOrigin } from './server_html_origins';
 import { FOREIGN_IMAGE_STYLES, HARMLESS_STYLES } from '../../test/foreign_style_images';
 
 const view = () => document.querySelector<HTMLElement>('[data-html-wrapper]')!;

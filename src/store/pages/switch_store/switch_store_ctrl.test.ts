@@ -107,7 +107,8 @@ describe('SwitchStoreCtrl switch', () => {
     const oldToken = await logIn('13800000002');
     const ctrl = await listed();
     ctrl.setCurMember(member(ctrl, 'M2003'));
-    await vi.waitFor(() => expect(seen).toContain('closed'));
+    // The file's first switch also loads the login sequence's code, which comes with the first login.
+    await vi.waitFor(() => expect(seen).toContain('closed'), { timeout: 5000 });
     await settled();
     expect(callsOf(CHANGE).map((c) => c.body)).toEqual([{ newMemberId: 'M2003' }]);
     expect(seen[0]).toBe('loading 操作中...');

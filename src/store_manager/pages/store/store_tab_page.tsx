@@ -1,7 +1,9 @@
 import { lazyView } from '../../../base';
+import { StoreManagerServiceImpl } from '../../service/store_manager_service';
 
+// The page finds its controller when it is first drawn: both come before it is.
 const StorePage = lazyView(async () => {
-  const { default: View } = await import('./store_page');
+  const [{ default: View }] = await Promise.all([import('./store_page'), new StoreManagerServiceImpl().getMainController()]);
   return <View />;
 });
 
