@@ -72,6 +72,7 @@ export { packageAssetUrl } from './assets/package_assets';
 export { RouteRegister, pageTag, type PageEntry } from './route/route_register';
 export { lazyComponent, lazyPage, lazyView, registerRouteWarmer, warmRoute, type LazyPage, type PageModule } from './route/lazy_page';
 export { runWithLoaded } from './route/load_failed';
+export { whenAppIdle } from './route/app_idle';
 export { ImageBrowserRoute, IMAGE_BROWSER_ROUTE } from './image_browser/image_browser_route';
 
 export { VideoController, type VideoControllerOptions } from './video_player/video_controller';

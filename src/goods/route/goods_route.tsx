@@ -1,4 +1,4 @@
-import { AuthMiddleware, lazyPage, registerRouteWarmer, RouteRegister, type PageEntry } from '../../base';
+import { AuthMiddleware, lazyPage, registerRouteWarmer, RouteRegister, whenAppIdle, type PageEntry } from '../../base';
 import { nowMicroseconds } from '../../platform/navigator';
 import { CHANNEL_LANDING_ROUTE, COMBO_PRODUCT_DETAIL_ROUTE, FREQUENT_PURCHASE_ROUTE, SINGLE_PRODUCT_DETAIL_ROUTE } from './goods_route_names';
 
@@ -7,6 +7,23 @@ const comboDetailPage = lazyPage(() => import('../pages/detail/detail_route').th
 // A detail opened by the link that started the app: its code comes beside the tab bar's.
 registerRouteWarmer(SINGLE_PRODUCT_DETAIL_ROUTE, singleDetailPage.preload);
 registerRouteWarmer(COMBO_PRODUCT_DETAIL_ROUTE, comboDetailPage.preload);
+
+let detailsWarmed = false;
+
+/**
+ * A goods card is on screen, and a tap on it opens a detail: the detail pages' code, with their
+ * carousel's, is fetched once the app is idle, so the tap builds the page at once.
+ */
+export function warmDetailPagesWhenIdle(): void {
+  if (detailsWarmed) return;
+  detailsWarmed = true;
+  whenAppIdle(() => {
+    const quiet = () => undefined;
+    singleDetailPage.preload().catch(quiet);
+    comboDetailPage.preload().catch(quiet);
+    import('../pages/detail/detail_route').then((m) => m.preloadCarousel(), quiet);
+  });
+}
 const channelPage = lazyPage(() => import('../pages/landing_entries').then((m) => m.channelEntry));
 const frequentPurchasePage = lazyPage(() => import('../pages/landing_entries').then((m) => m.frequentPurchaseEntry));
 

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { SmartImage } from '../../smart_image';
 import { sppx, wpx } from '../../platform/units/design_units';
 import type { GoodsEntity } from '../domain/entity/goods_entity';
+import { warmDetailPagesWhenIdle } from '../route/goods_route';
 import { GoodCardPriceWidget, type GoodCardCallbacks } from './good_card_price_widget';
 import styles from './good_cards.module.css';
 
@@ -86,6 +88,8 @@ export interface GoodCardProps extends GoodCardCallbacks {
 }
 
 function GoodsImage({ goods, size }: { goods: GoodsEntity; size?: number }) {
+  // A card opens its detail: that page's code comes while the app is idle, before the tap.
+  useEffect(warmDetailPagesWhenIdle, []);
   return <SmartImage url={goods.mainImgUrl} fit="cover" fadeInDurationMs={FADE_MS} width={size} height={size} alt={goods.title} />;
 }
 

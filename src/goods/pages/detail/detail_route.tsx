@@ -6,6 +6,8 @@ import { ComboProductDetailController } from './combo/combo_product_detail_contr
 import SingleProductDetailPage from './single/single_product_detail_page';
 import { SingleProductDetailController } from './single/single_product_detail_controller';
 
+export { preloadCarousel } from './widget/detail_sections';
+
 // The binding and the view of one opening must agree on the tag, also when a deep link has no identifier.
 const tags = new WeakMap<Route, string>();
 const tagOf = (route: Route): string => {

@@ -88,7 +88,8 @@ type Carousel = typeof import('./detail_banner_carousel').DetailBannerCarousel;
 let carousel: Carousel | null = null;
 let carouselLoading: Promise<Carousel> | null = null;
 
-// The carousel's gesture and spring code is most of the page's code: it comes after the first frame.
+// The carousel's gesture and spring code is most of the page's code: it comes after the first frame,
+// or earlier when the app is idle (`preloadCarousel`).
 function loadCarousel(): Promise<Carousel> {
   carouselLoading ??= import('./detail_banner_carousel').then(
     (m) => (carousel = m.DetailBannerCarousel),
@@ -98,6 +99,11 @@ function loadCarousel(): Promise<Carousel> {
     },
   );
   return carouselLoading;
+}
+
+/** Fetches the carousel's code ahead of the page's opening; a failure waits for the page to ask again. */
+export function preloadCarousel(): Promise<unknown> {
+  return loadCarousel().catch(() => undefined);
 }
 
 /**
