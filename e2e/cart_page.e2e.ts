@@ -42,7 +42,10 @@ test('the cart tab shows the groups, promotions and tips as the stand-in prices 
   await expect(station.locator('[data-tips]')).not.toBeEmpty();
   await expect(station.locator('[data-go-combine]')).toBeVisible();
   await expect(station.locator('[data-unsettleable]')).toHaveText('不可结算');
-  await expect(group(page, '赠品').locator('[data-cart-line]')).toContainText('[赠品]洽洽香瓜子');
+  // The gift group closes the list, below the screen: the list builds it once scrolled to.
+  const gifts = group(page, '赠品').locator('[data-cart-line]');
+  await scrollToEnd(page.locator('[data-page="cart_tab"] [data-cart-scroller]'), gifts.first());
+  await expect(gifts).toContainText('[赠品]洽洽香瓜子');
   await expect(page.locator('[data-cart-total]')).toContainText('合计:');
   await expect(page.locator('[data-cart-discount]')).toContainText('已优惠 ¥');
   // No app-bar back button on the tab.
@@ -287,6 +290,10 @@ test('a cart of 150 lines builds only the lines near the screen; scrolling reach
   const lines = tabPage.locator('[data-cart-line]');
   await expect(lines.first()).toBeVisible();
   expect(await lines.count()).toBeLessThan(cartLineCount(tree) / 3);
+  // A couple of lines below the screen, not a screen's worth: those cost the first opening dearly.
+  const scroller = (await tabPage.locator('[data-cart-scroller]').boundingBox())!;
+  const tops = await lines.evaluateAll((ls) => ls.map((l) => l.getBoundingClientRect().top));
+  expect(Math.max(...tops)).toBeLessThan(scroller.y + scroller.height + 300);
   const last = tabPage.locator(`[data-cart-line="${lastLine!.cartId}"]`);
   await expect(last).toHaveCount(0);
   await scrollToEnd(tabPage.locator('[data-cart-scroller]'), last);
@@ -329,7 +336,8 @@ test('the cart tab visited again shows its kept lines at once, then fetches the 
   await expect(milk.locator('[data-stepper-count]')).toHaveText('5');
   await expect(milk).toHaveAttribute('data-marked', '');
   expect((await sandboxCalls(request, CART_PATH)).length).toBeGreaterThan(asked);
-  await expect(page.locator('[data-tab-page="home"]')).toHaveCount(0);
+  // The home stays in the page too, hidden behind the cart.
+  await expect(page.locator('[data-tab-page="home"]')).toBeHidden();
   await keepScreenshot(page, 'cart_tab_again');
 });
 
@@ -367,4 +375,40 @@ test('"去结算" whose reminder sheet fails to load says so, throws nothing, an
   await page.getByText('去结算').click();
   await expect(page.locator('[data-order-reminder]')).toContainText('起订提醒');
   expect(thrown).toEqual([]);
+});
+
+test('a finger on the cart tab asks for the first opening\'s cart before the tap lands; on a later visit it asks nothing before the tap', async ({ page, request }) => {
+  const token = await sandboxToken(request, M2002);
+  await agreePrivacy(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="tabbar"]')).toBeVisible();
+  await waitForHooks(page, 'appState', 'storeManager');
+  await page.evaluate(([t, a]) => window.__hxDebug.appState.saveToken(t, a), [token, M2002]);
+  await expect(badge(page)).toBeVisible();
+  const asked = async () => (await sandboxCalls(request, CART_PATH)).length;
+  const press = async (id: string) => {
+    const box = (await tab(page, id).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  };
+
+  const before = await asked();
+  await press('cart');
+  await expect.poll(asked).toBe(before + 1);
+  await page.mouse.up();
+  await expect(line(page, 'C20020001')).toBeVisible();
+  // The first load took that request: no more than the reload of the page's first showing follows.
+  await page.waitForTimeout(1000);
+  expect(await asked()).toBeLessThanOrEqual(before + 2);
+
+  await tab(page, 'home').click();
+  await expect(line(page, 'C20020001')).toBeHidden();
+  await page.waitForTimeout(900);
+  const again = await asked();
+  await press('cart');
+  await page.waitForTimeout(500);
+  expect(await asked()).toBe(again);
+  await page.mouse.up();
+  await expect(line(page, 'C20020001')).toBeVisible();
+  await expect.poll(asked).toBe(again + 1);
 });

@@ -220,6 +220,8 @@ export function cartScreenShown(lines, scope = '[data-tab-page="cart"]') {
   return `(() => { const ls = document.querySelectorAll(${all}); if (ls.length >= ${lines}) return true; const bar = document.querySelector(${bar}); const last = ls[ls.length - 1]; return Boolean(bar && last) && last.getBoundingClientRect().bottom >= bar.getBoundingClientRect().top; })()`;
 }
 const HOME_CARD = '[data-tab-page="home"] [data-goods-card]';
+// The home's cards are in the page while it is kept hidden behind another tab: shown is when it is not hidden.
+const HOME_SHOWN = `document.querySelector(${JSON.stringify(HOME_CARD)}) && !document.querySelector('[data-kept-hidden] [data-tab-page="home"]')`;
 const TAB = (id) => `[data-tab-id="${id}"]`;
 
 /**
@@ -235,7 +237,7 @@ export async function buyerRun(cdp, network, page, lines) {
   await quiet();
   tapFigures(f, 'tabMine', await tapToPaint(cdp, TAB('mine'), `document.querySelector('[data-tab-page="mine"] [data-mine-store]')`));
   await quiet();
-  tapFigures(f, 'tabHome', await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`));
+  tapFigures(f, 'tabHome', await tapToPaint(cdp, TAB('home'), HOME_SHOWN));
   await quiet();
   // The card's picture, away from its cart button.
   const detail = tapFigures(f, 'cardToDetail', await tapToPaint(cdp, `${HOME_CARD} [data-skeleton-image]`, `document.querySelector('[data-detail-title]')?.textContent`));
@@ -256,12 +258,12 @@ export async function buyerRun(cdp, network, page, lines) {
   await systemBack(cdp);
   await waitFor(cdp, `!document.querySelector('[data-page="settle"]') && document.querySelector(${JSON.stringify(CART_LINE)})`, 'the cart again');
   await quiet();
-  await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`);
+  await tapToPaint(cdp, TAB('home'), HOME_SHOWN);
   await quiet();
   const second = tapFigures(f, 'cartSecond', await tapToPaint(cdp, TAB('cart'), cartScreenShown(lines)));
   f.cartSecondInp = second.inp;
   await quiet();
-  await tapToPaint(cdp, TAB('home'), `document.querySelector(${JSON.stringify(HOME_CARD)})`);
+  await tapToPaint(cdp, TAB('home'), HOME_SHOWN);
   await quiet();
   const badge = await evaluate(cdp, text(BADGE));
   tapFigures(f, 'cardPlusBadge', await tapToPaint(cdp, `${HOME_CARD} [data-cart-badge][aria-disabled="false"]`, `${text(BADGE)} !== ${JSON.stringify(badge)}`));

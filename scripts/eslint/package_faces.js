@@ -32,6 +32,8 @@ export const SHARED = {
   app: ['main', 'AppTabBarController'],
   cart: [
     'CartTabPage',
+    'prepareCartTab',
+    'warmCartTab',
     'TAB_BAR_CART_BADGE',
     'CartOperateReqEntity',
     'CartGoodsNode',
@@ -65,7 +67,7 @@ export const SHARED = {
     'FixedHeightGridGoodCard',
   ],
   home: ['HomeTabPage', 'HomePage', 'HomeController'],
-  mine: ['MineTabPage', 'prepareMineTab'],
+  mine: ['MineTabPage', 'prepareMineTab', 'warmMineTab'],
   orders: [
     'OrderStatus',
     'PromotionGoodsType',

@@ -1,6 +1,6 @@
 export { CartRoute } from './route/cart_route';
 export { CART_LIST_ROUTE, CART_SETTLE_ROUTE, CART_COMBINE_ROUTE, CART_COMBINE_SEARCH_ROUTE } from './route/cart_route_names';
-export { CartTabPage } from './pages/cart/cart_tab_page';
+export { CartTabPage, prepareCartTab, warmCartTab } from './pages/cart/cart_tab_page';
 export { TAB_BAR_CART_BADGE } from './pages/cart/tab_bar_cart_badge';
 export { JsonParseUtil } from './data/json_parse_util';
 export { CartGoodsNode } from './domain/cart_node';

@@ -1,4 +1,4 @@
 export { MineRoute } from './route/mine_route';
 export { MineRouteNames } from './route/mine_route_names';
 export { IMineService } from './service/i_mine_service';
-export { MineTabPage, prepareMineTab } from './pages/mine/mine_tab_page';
+export { MineTabPage, prepareMineTab, warmMineTab } from './pages/mine/mine_tab_page';

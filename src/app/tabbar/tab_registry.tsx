@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CartTabPage, ICartService } from '../../cart';
+import { CartTabPage, ICartService, prepareCartTab, warmCartTab } from '../../cart';
 import { CategoryTabPage, deleteCategoryController, prepareCategoryTab } from '../../category';
 import { HomeTabPage, IHomeService } from '../../home';
 import { LogService } from '../../log_service';
-import { IMineService, MineTabPage, prepareMineTab } from '../../mine';
+import { IMineService, MineTabPage, prepareMineTab, warmMineTab } from '../../mine';
 import { IStoreManagerService, StoreTabPage } from '../../store_manager';
 
 /** What the tab bar asks of a tab's package: its main controller and its page. */
@@ -16,6 +16,8 @@ export interface TabRegistryEntry {
   deleteController(): boolean;
   /** Starts what the first build of the page waits for (its code, its first data), ahead of the tap. */
   prepare?(): void;
+  /** Fetches the page's code, and nothing else, while the app is at rest. */
+  warm?(): void;
 }
 
 /** Tab id → that tab's operations. */
@@ -38,7 +40,8 @@ function logFailure<T>(tab: string, controller: Promise<T>): Promise<T | undefin
 function storeEntry(): TabRegistryEntry {
   const page = <StoreTabPage />;
   return {
-    getController: () => IStoreManagerService.create().getMainController(),
+    // The controller comes with the tab's code, made before its page is first drawn.
+    getController: () => logFailure('store', IStoreManagerService.create().getMainController()),
     buildPage: () => page,
     // The facade answers asynchronously; the tab bar does not wait for it.
     deleteController: () => {
@@ -84,19 +87,23 @@ function cartEntry(): TabRegistryEntry {
       void ICartService.create().deleteMainController();
       return true;
     },
+    prepare: ahead('cart', prepareCartTab),
+    warm: ahead('cart', warmCartTab),
   };
 }
 
 function mineEntry(): TabRegistryEntry {
   const page = <MineTabPage />;
   return {
-    getController: () => IMineService.create().getMainController(),
+    // The controller comes with the tab's code, made before its page is first drawn.
+    getController: () => logFailure('mine', IMineService.create().getMainController()),
     buildPage: () => page,
     deleteController: () => {
       void IMineService.create().deleteMainController();
       return true;
     },
     prepare: ahead('mine', prepareMineTab),
+    warm: ahead('mine', warmMineTab),
   };
 }
 

@@ -18,6 +18,7 @@ import {
   EXIT_APP_TOAST,
   LOGIN_EXPIRED_MESSAGE,
   TabBarController,
+  type TabBarControllerDeps,
 } from './tabbar_controller';
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
 import { fakeAccountService, member, registerAppState, removeAppState, setLogin, type ScriptedMemberStream } from './tabbar_test_support';
@@ -56,7 +57,7 @@ function fakeRegistry(): TabRegistry {
   return new Map(Object.entries(entries));
 }
 
-function create(): TabBarController {
+function create(deps: Partial<TabBarControllerDeps> = {}): TabBarController {
   const eventCtrl = new TabBarEventCtrl({ appState, bus, getCartGoodsCount: async () => 3, accountService: () => account });
   return new TabBarController({
     navigator: nav,
@@ -69,12 +70,13 @@ function create(): TabBarController {
     showServiceDialog: serviceDialog,
     showToast: toast,
     isRelease: () => false,
+    ...deps,
   });
 }
 
 /** Registered as the binding does, through onInit and onReady. */
-async function start(): Promise<TabBarController> {
-  const controller = container.put(create(), { permanent: true });
+async function start(deps: Partial<TabBarControllerDeps> = {}): Promise<TabBarController> {
+  const controller = container.put(create(deps), { permanent: true });
   await settle();
   return controller;
 }
@@ -184,6 +186,36 @@ describe('TabBarController.prepareTab', () => {
     expect(entries.category.prepare).toHaveBeenCalledTimes(1);
     expect(entries.category.getController).not.toHaveBeenCalled();
     expect(controller.currentIndex).toBe(0);
+  });
+});
+
+describe('TabBarController at rest', () => {
+  function idleLater() {
+    const waiting: (() => void)[] = [];
+    return { whenIdle: (run: () => void) => void waiting.push(run), runIdle: () => waiting.splice(0).forEach((run) => run()) };
+  }
+
+  it('fetches the code of the tabs that warm, once the app is idle, without building them', async () => {
+    const idle = idleLater();
+    const warm = vi.fn();
+    const controller = await start({ whenIdle: idle.whenIdle });
+    entries.mine.warm = warm;
+    expect(warm).not.toHaveBeenCalled();
+    idle.runIdle();
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(entries.mine.getController).not.toHaveBeenCalled();
+    expect(entries.mine.prepare).not.toHaveBeenCalled();
+    expect(controller.pageCache.has('mine')).toBe(false);
+  });
+
+  it('a tab bar closed before the app was idle fetches nothing', async () => {
+    const idle = idleLater();
+    const warm = vi.fn();
+    await start({ whenIdle: idle.whenIdle });
+    entries.mine.warm = warm;
+    container.delete(TabBarController, { force: true });
+    idle.runIdle();
+    expect(warm).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { afterNextFrame, container } from '../../platform/di';
 import { appNavigator, OverlayEntry, type Route, type RouteNavigator } from '../../platform/navigator';
-import { AccountForbiddenEvent, AppState, BaseController, Env, LoginExpiredEvent, OperateApiEvent } from '../../base';
+import { AccountForbiddenEvent, AppState, BaseController, Env, lazyComponent, LoginExpiredEvent, OperateApiEvent, whenAppIdle } from '../../base';
 import { IAccountService } from '../../account';
 import { showServiceDialog } from '../../common';
 import { LogConfig, LogService } from '../../log_service';
@@ -16,7 +16,6 @@ import { FIXED_TAB_ITEMS, HOME_TAB_ID, STORE_TAB_ID, STORE_TAB_ITEM, type TabIte
 import { TAB_BAR_CART_BADGE } from '../../cart';
 import { AppTabBarController } from './app_tab_bar_controller';
 import { TabBarEventCtrl } from './tabbar_event_ctrl';
-import { DraggableFloatingButton } from './widget/draggable_floating_button';
 import { installTabBarDebugHooks } from './tabbar_debug';
 import { debugHooksReady } from '../../platform/debug_hooks';
 
@@ -32,6 +31,9 @@ export const LOG_DETAIL_ROUTE = '/settings_log_detail';
 /** Tabs from this index on (mine, store) show the current store's data. */
 const STORE_BOUND_TAB_INDEX = 3;
 
+// Only builds other than release show it: a release start does not load its code.
+const FloatingLogButton = lazyComponent(() => import('./widget/draggable_floating_button').then((m) => m.DraggableFloatingButton));
+
 export interface TabBarControllerDeps {
   navigator?: RouteNavigator;
   appState?: AppState;
@@ -44,6 +46,8 @@ export interface TabBarControllerDeps {
   showToast?: (message: string) => void;
   isRelease?: () => boolean;
   todayLogFile?: () => Promise<string>;
+  /** Runs work once the app is in use and at rest (`whenAppIdle` by default). */
+  whenIdle?: (run: () => void) => void;
 }
 
 /**
@@ -82,6 +86,7 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
   private readonly showToast: (message: string) => void;
   private readonly isRelease: () => boolean;
   private readonly todayLogFile: () => Promise<string>;
+  private readonly whenIdle: (run: () => void) => void;
   private readonly disposers: (() => void)[] = [];
 
   constructor(deps: TabBarControllerDeps = {}) {
@@ -98,6 +103,7 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
     this.showToast = deps.showToast ?? ((message) => Toast.show(message));
     this.isRelease = deps.isRelease ?? (() => Env.isRelease);
     this.todayLogFile = deps.todayLogFile ?? (() => LogConfig.getCurrentDateLog());
+    this.whenIdle = deps.whenIdle ?? ((run) => whenAppIdle(run));
     makeObservable<TabBarController, '_onChangeStoreEvent'>(this, {
       currentIndex: observable,
       tabItems: observableRef,
@@ -136,6 +142,15 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
       if (this.currentIndex >= STORE_BOUND_TAB_INDEX) this.changeTab(0);
     });
     this.navigator.container.delete(SplashController);
+    this.warmTabsAtRest();
+  }
+
+  /** A first tap on a tab then finds its code here instead of waiting for it. */
+  private warmTabsAtRest(): void {
+    this.whenIdle(() => {
+      if (this.isClosed) return;
+      for (const entry of this.tabRegistry.values()) entry.warm?.();
+    });
   }
 
   override onClose(): void {
@@ -241,7 +256,7 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
     const release = this.isRelease();
     const overlay = navigator.overlay;
     if (this._overlayEntry === undefined && !release && overlay) {
-      const entry = new OverlayEntry(() => <DraggableFloatingButton onTap={() => void this.openTodayLog()} />);
+      const entry = new OverlayEntry(() => <FloatingLogButton onTap={() => void this.openTodayLog()} />);
       this._overlayEntry = entry;
       overlay.insert(entry);
       return;

@@ -17,9 +17,10 @@ const DELETE_RED = '#FF0303';
 // the frames of a card's "+" (some 400 ms at 4× CPU slow-down before each request of a card's
 // "+" and of the tab bar's count after it went out).
 let loadedRepository: Promise<CartRepositoryRemoteImpl> | undefined;
+let repositoryHere: CartRepositoryRemoteImpl | undefined;
 const repository = (): Promise<CartRepositoryRemoteImpl> => {
   loadedRepository ??= import('../data/cart_repository_remote_impl').then(
-    ({ CartRepositoryRemoteImpl }) => CartRepositoryRemoteImpl.instance,
+    ({ CartRepositoryRemoteImpl }) => (repositoryHere = CartRepositoryRemoteImpl.instance),
     (error: unknown) => {
       loadedRepository = undefined;
       throw error;
@@ -27,7 +28,22 @@ const repository = (): Promise<CartRepositoryRemoteImpl> => {
   );
   return loadedRepository;
 };
+/** The cart repository, once loaded: a request made with it goes out in the caller's own task. */
+export function loadedCartRepository(): CartRepositoryRemoteImpl | undefined {
+  return repositoryHere;
+}
+
+/** The cart repository, loaded with its first use and kept. */
+export function cartRepository(): Promise<CartRepositoryRemoteImpl> {
+  return repository();
+}
+
 const controllerClass = (): Promise<typeof CartController> => import('../pages/cart/cart_controller').then((m) => m.CartController);
+
+/** The registered cart controller, or a new one kept for the whole run; for a caller that has its class. */
+export function mainCartController(type: typeof CartController): CartController {
+  return container.maybeFind(type) ?? container.put(new type(), { permanent: true });
+}
 
 /** The cart package's facade; it holds no state and delegates to the one repository. */
 export class CartServiceImpl implements ICartService {
@@ -49,8 +65,7 @@ export class CartServiceImpl implements ICartService {
 
   /** The registered cart controller, or a new one kept for the whole run. */
   async getMainController(): Promise<CartController> {
-    const CartController = await controllerClass();
-    return container.maybeFind(CartController) ?? container.put(new CartController(), { permanent: true });
+    return mainCartController(await controllerClass());
   }
 
   async deleteMainController(): Promise<boolean> {

@@ -8,6 +8,13 @@ import type { CartRootNode } from '../../domain/cart_node';
 export const FIRST_LOAD_KEPT_MS = 3000;
 
 const early = new AskedAhead<CartRootNode | null>(FIRST_LOAD_KEPT_MS);
+// Once a controller has made its first load, no later load takes an early one: asking would be wasted.
+let firstLoadMade = false;
+
+/** Whether a controller of this run has made its first load already. */
+export function firstCartLoadMade(): boolean {
+  return firstLoadMade;
+}
 
 /**
  * Sends the cart query now, for the first load that asks within a few seconds under the same session
@@ -19,6 +26,7 @@ export function startFirstCartLoad(query: () => Promise<CartRootNode | null>, se
 
 /** The early load, once, if it is recent and of this session; otherwise nothing, and the caller sends its own. */
 export function takeFirstCartLoad(session: string | undefined, now: () => number = Date.now): Promise<CartRootNode | null> | undefined {
+  firstLoadMade = true;
   return early.take(session, now);
 }
 

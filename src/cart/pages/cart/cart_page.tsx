@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
@@ -10,6 +10,7 @@ import { CartSkeleton } from '../../widget/cart_skeleton';
 import { SwipeRowsList } from '../../widget/cart_swipe_rows';
 import { TAVCheckbox } from '../../widget/tav_checkbox';
 import { TavPriceText } from '../../widget/tav_price_text';
+import { warmSettlePage } from '../../route/cart_route';
 import { CartController } from './cart_controller';
 import { CartEntryView, cartEntries } from './cart_entries';
 import styles from './cart_page.module.css';
@@ -17,9 +18,10 @@ import styles from './cart_page.module.css';
 type Frame = AppPageFrameContext<CartController>;
 const GREY_BG = '#F6F6F6';
 
-// The list builds the rows near the screen only, a screen's worth above and below it: a cart of
-// hundreds of lines built whole froze the page for half a second on a slow phone.
-const ROWS_MARGIN_PX = 600;
+// The list builds the rows near the screen only, with two lines' worth above and below it: a cart of
+// hundreds of lines built whole froze the page for half a second on a slow phone, and a screen's
+// worth either side still cost a quarter of a second at the first opening and at each return.
+const ROWS_MARGIN_PX = 200;
 
 /** The rows of the tree: built only near the screen, in the scroll container the page gives. */
 export const CartRows = observer(function CartRows({ ctrl, scroller }: { ctrl: CartController; scroller: HTMLElement }) {
@@ -43,6 +45,11 @@ export const CartRows = observer(function CartRows({ ctrl, scroller }: { ctrl: C
 
 /** The bar under the list: total and "去结算", or in edit mode select-all and "删除". */
 export const CartBottomBar = observer(function CartBottomBar({ ctrl }: { ctrl: CartController }) {
+  const ready = !ctrl.isLoading;
+  // "去结算" is a tap away: the settle page's code comes while the cart is idle.
+  useEffect(() => {
+    if (ready) warmSettlePage();
+  }, [ready]);
   const state = ctrl.rootNode.nodeState;
   const summary = state.priceSummary;
   if (ctrl.isEditing) {

@@ -23,6 +23,12 @@ const OPEN_MINI_DELAY_MS = 300;
 // What a launch that WeChat could not take says.
 const WECHAT_UNAVAILABLE = '无法打开微信';
 
+// The orders code is asked for in a task of its own: asking for it (the preload links of its files)
+// held back the page's first requests, which go out in the task that starts them.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export interface OrdersAccess {
   IOrdersService: { create(): IOrdersService };
   OrderStatus: Pick<typeof OrderStatus, 'pendingPayment' | 'pendingShipment' | 'pendingReceipt'>;
@@ -71,7 +77,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       accountService: deps.accountService ?? (() => IAccountService.create()),
       commonService: deps.commonService ?? (() => ICommonService.create()),
       // Destructured, so the build keeps only these two of the face.
-      orders: deps.orders ?? (() => import('../../../orders/lazy').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus }))),
+      orders: deps.orders ?? (() => nextTask().then(() => import('../../../orders/lazy').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus })))),
       mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
       repository: deps.repository ?? (() => new MineRepository()),
       showCallSheet: deps.showCallSheet ?? ((phone) => showCallDialog(phone)),

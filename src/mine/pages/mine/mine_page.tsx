@@ -93,6 +93,9 @@ export default function MinePage() {
         resizeToAvoidBottomInset={false}
         backgroundColor="#F5F5F5"
         buildContent={(frame) => <MineContent frame={frame} />}
+        // The page never shows the frame's loading body: before its controller is ready it shows the
+        // figures it starts with, so its first frame is the page.
+        buildLoadingContent={(frame) => <MineContent frame={frame} />}
       />
     </div>
   );
