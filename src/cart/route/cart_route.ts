@@ -7,17 +7,50 @@ const combinePage = lazyPage(() => import('../pages/combine/combine_entry').then
 const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry').then((m) => m.combineSearchEntry));
 
 /**
- * Fetches the settle page's code, the code of its coupon and price replies and the payment code it
- * asks its pay methods with, while the checkout call is on its way.
+ * Asks for the settle page's code, the code of its coupon and price replies, of its address query and
+ * the payment code it asks its pay methods with. Each is asked for once; a failed fetch is asked for
+ * again by the first use, which shows its failure.
  */
+function loadSettleCode(): void {
+  settlePage.preload().catch(() => undefined);
+  import('./settle_entry').then((m) => m.warmSettleQueries(), () => undefined);
+  import('../data/entity/checkout_reply_entities').catch(() => undefined);
+  import('../../payment/lazy').catch(() => undefined);
+}
+
+/** Fetches the settle page's code while the checkout call is on its way; nothing more once it has come while the cart was idle. */
 export function preloadSettlePage(): void {
   // After the tap's own turn, so the checkout request leaves first: asking for code with its preloads
-  // takes a while on a slow phone. A failed fetch is asked for again by the first use, which shows its failure.
-  setTimeout(() => {
-    settlePage.preload().catch(() => undefined);
-    import('../data/entity/checkout_reply_entities').catch(() => undefined);
-    import('../../payment/lazy').catch(() => undefined);
-  }, 0);
+  // takes a while on a slow phone.
+  setTimeout(loadSettleCode, 0);
+}
+
+/** An idle period this long means no frame is waiting to be drawn. */
+export const LONG_IDLE_MS = 45;
+
+/**
+ * Runs `run` in the first idle period in which no frame is waiting. Without idle callbacks it never
+ * runs: a timer could land in the middle of a tap's frames, and the tap still asks for what it needs.
+ */
+export function whenLongIdle(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const check = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= LONG_IDLE_MS) run();
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+}
+
+let settleWarmed = false;
+
+/**
+ * The cart shows "去结算": the settle page's code comes while the app is idle, so that the page opens
+ * as soon as the checkout call answers. Not in a frame's way: that would hold back the cart's own.
+ */
+export function warmSettlePage(): void {
+  if (settleWarmed) return;
+  settleWarmed = true;
+  whenLongIdle(loadSettleCode);
 }
 
 /** The cart's pages; "/cart/settle" is guarded centrally. */

@@ -1,4 +1,5 @@
 import type { PageModule } from '../../base';
+import { IStoreManagerService } from '../../store_manager';
 import { SettleBinding } from '../pages/settle/settle_binding';
 import { SettleController } from '../pages/settle/settle_controller';
 import SettlePage from '../pages/settle/settle_page';
@@ -12,3 +13,8 @@ export const settleEntry: PageModule = {
     return <SettlePage />;
   },
 };
+
+/** Asks for the code of the page's first queries with the page's own: the address query then leaves beside the coupon query. */
+export function warmSettleQueries(): void {
+  IStoreManagerService.create().preloadMemberAddress();
+}
