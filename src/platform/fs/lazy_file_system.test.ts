@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileNotFoundError, type FileSystem } from './file_system';
+import { fileSystemContract } from './file_system_contract';
 import { LazyFileSystem } from './lazy_file_system';
 import { MemoryFileSystem } from './memory_file_system';
+
+describe('LazyFileSystem keeps the file layer contract while its code loads', () => {
+  // A load that takes a few turns, so every first call waits on it.
+  const slowly = (real: FileSystem) => () => new Promise<FileSystem>((resolve) => setTimeout(() => resolve(real), 5));
+  it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(new LazyFileSystem(slowly(new MemoryFileSystem())), 'base');
+  });
+});
 
 describe('LazyFileSystem', () => {
   it('loads its layer once, on the first call, and answers as that layer does', async () => {

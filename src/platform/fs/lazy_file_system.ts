@@ -30,12 +30,16 @@ export class LazyFileSystem implements FileSystem {
     return (await this.fs()).mkdir(path);
   }
 
-  async writeFile(path: string, data: string | Uint8Array): Promise<void> {
-    return (await this.fs()).writeFile(path, data);
+  // The bytes are taken at the call, as the layers themselves take them: the caller may reuse its array
+  // while the code is still loading.
+  writeFile(path: string, data: string | Uint8Array): Promise<void> {
+    const taken = typeof data === 'string' ? data : data.slice();
+    return this.fs().then((fs) => fs.writeFile(path, taken));
   }
 
-  async appendFile(path: string, data: string | Uint8Array): Promise<void> {
-    return (await this.fs()).appendFile(path, data);
+  appendFile(path: string, data: string | Uint8Array): Promise<void> {
+    const taken = typeof data === 'string' ? data : data.slice();
+    return this.fs().then((fs) => fs.appendFile(path, taken));
   }
 
   async readFile(path: string): Promise<Uint8Array> {
