@@ -275,6 +275,42 @@ test('the home builds the modules near the screen only; scrolling builds the las
   await expect(header('热销爆品')).toHaveCount(1);
 });
 
+test('a detail opened from a goods card leaves the home its modules; back on the home they are the same, and scrolling still builds and lets go', async ({ page, request }) => {
+  await openApp(page);
+  await logIn(page, request);
+  await expectModulesShown(page);
+  await settled(page);
+  const modules = home(page).locator('[data-home-module]');
+  // A mark on each module's element: a module built again comes without it.
+  const marked = await modules.evaluateAll((els) => els.map((el) => ((el as HTMLElement & { __mark?: boolean }).__mark = true)).length);
+  expect(marked).toBeGreaterThan(4);
+  const unmarked = () => modules.evaluateAll((els) => els.filter((el) => !(el as HTMLElement & { __mark?: boolean }).__mark).length);
+
+  await home(page).locator('[data-goods-card]').first().locator('[data-skeleton-image]').click();
+  await expect(page.locator('[data-detail-scroll] [data-detail-title]')).not.toBeEmpty();
+  // The slide-in has ended once the layer under the detail is hidden.
+  await expect(page.locator('[data-navigator] > [data-hidden]').filter({ has: page.locator('[data-tab-page="home"]') })).toHaveCount(1);
+  await settled(page);
+  await expect(modules).toHaveCount(marked);
+  expect(await unmarked()).toBe(0);
+
+  await page.goBack();
+  await expect(page.locator('[data-detail-title]')).toHaveCount(0);
+  await expect(moduleOf(page, 'banner')).toBeInViewport();
+  await settled(page);
+  await expect(modules).toHaveCount(marked);
+  expect(await unmarked()).toBe(0);
+
+  // Shown again, the watcher works as before.
+  const header = (title: string) => moduleOf(page, 'goods-group').locator('[data-group-header]', { hasText: title });
+  const scroller = home(page).locator('[data-home-scroller]');
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(header('粮油调味')).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(moduleOf(page, 'banner')).toHaveCount(0);
+});
+
 test('the grey style turns the header and the modules grey', async ({ page, request }) => {
   const now = Date.now();
   const at = (ms: number) => {

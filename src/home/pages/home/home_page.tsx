@@ -139,6 +139,9 @@ const MODULES_MARGIN_PX = 600;
 /** The room a module not built yet takes: about a goods group's. */
 const UNBUILT_HEIGHT = 'calc(800 * var(--du-w))';
 
+/** A layer under a page pushed over it, or a kept tab behind the current one. */
+const COVERED = '[data-hidden], [data-kept-hidden]';
+
 type NearScreenWatch = { observe: (el: Element, onChange: (near: boolean) => void) => () => void; disconnect: () => void };
 
 /**
@@ -150,6 +153,10 @@ function useNearScreenWatch(scroller: RefObject<HTMLElement | null>): NearScreen
     const listeners = new Map<Element, (near: boolean) => void>();
     let io: IntersectionObserver | null = null;
     const report = (entries: IntersectionObserverEntry[]) => {
+      // Covered, the page's contents are not drawn and every module reads as off screen: kept as they
+      // are, or a pushed page would cost the home its modules. Shown again, the observer reports afresh.
+      const first = entries[0]?.target;
+      if (first && (scroller.current ?? first).closest(COVERED)) return;
       for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
     };
     return {
