@@ -12,7 +12,7 @@ import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl
 import { CartGoodsNode, defaultRootNode } from '../../domain/cart_node';
 import { CartServiceImpl } from '../../service/cart_service_impl';
 import { CART_REFRESH_DELAY_MS, CartController } from './cart_controller';
-import { dropFirstCartLoad, FIRST_LOAD_KEPT_MS, startFirstCartLoad } from './cart_first_load';
+import { dropFirstCartLoad, FIRST_LOAD_KEPT_MS, firstCartLoadLanded, firstCartLoadOnItsWay, startFirstCartLoad, takeLandedFirstCartLoad } from './cart_first_load';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -108,6 +108,39 @@ describe('reloading', () => {
       expect(callsOf(CartPaths.cart).length - before).toBe(1);
       expect(lineOf(c, 'C20020001')).toBeInstanceOf(CartGoodsNode);
       expect(c.pageState).toBe('success');
+    });
+
+    it('already in when the controller is made: its lines are shown in the same task, and the first appearance asks nothing more', async () => {
+      early();
+      await earlyReply;
+      const sent = callsOf(CartPaths.cart).length;
+      const c = newController();
+      void c.refreshCartData();
+      // Published before the page is built: the page is built once, with the lines.
+      expect(c.pageState).toBe('success');
+      expect(lineOf(c, 'C20020001')).toBeInstanceOf(CartGoodsNode);
+      // The page appears after its first frame, when that load is over.
+      await settle();
+      expect(c.currentRefresh).toBeNull();
+      c.pageDidAppear();
+      await settle();
+      expect(callsOf(CartPaths.cart).length - sent).toBe(0);
+      // A later appearance reloads as ever.
+      c.pageDidAppear();
+      await c.currentRefresh;
+      expect(callsOf(CartPaths.cart).length - sent).toBe(1);
+      c.onClose();
+    });
+
+    it('still on its way: the tab waits for it only the time given, and nothing is taken before it is in', async () => {
+      startFirstCartLoad(() => new Promise<null>(() => {}), AppState.token);
+      expect(firstCartLoadOnItsWay()).toBe(true);
+      const t0 = Date.now();
+      await firstCartLoadLanded(60);
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(50);
+      expect(takeLandedFirstCartLoad(AppState.token)).toBeUndefined();
+      // Still there for the load that waits on it.
+      expect(firstCartLoadOnItsWay()).toBe(true);
     });
 
     it('shows its failure as the controller\'s own load would', async () => {

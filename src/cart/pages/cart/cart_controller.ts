@@ -14,12 +14,14 @@ import { CartOperateReqEntity } from '../../data/entity/cart_operate_entities';
 import { CartDeliveryNode, CartGoodsNode, CartRootNode, defaultRootNode, type CartNode } from '../../domain/cart_node';
 import { CartNodeType } from '../../domain/cart_node_type';
 import { CartEventService } from '../../service/cart_event_service';
-import { dropFirstCartLoad, takeFirstCartLoad } from './cart_first_load';
+import { dropFirstCartLoad, takeFirstCartLoad, takeLandedFirstCartLoad } from './cart_first_load';
 import { CartServiceImpl } from '../../service/cart_service_impl';
 import { preloadSettlePage } from '../../route/cart_route';
 import { CART_COMBINE_ROUTE, CART_SETTLE_ROUTE } from '../../route/cart_route_names';
 
 export const CART_REFRESH_DELAY_MS = 2000;
+/** How soon after a first load published from the early reply the page's first appearance counts as joining it. */
+export const LANDED_LOAD_JOINS_MS = 2000;
 const OPERATE_FAILED = '操作失败，请重试';
 const BUSY = '操作中...';
 const ACTIVITY_ROUTE = '/activity/index';
@@ -56,6 +58,8 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   private readonly eventService: CartEventService;
   private disposeLogin: (() => void) | null = null;
   private fetchedOnce = false;
+  /** When the first load was published from the early reply, until the page's first appearance. */
+  private firstLoadLandedAt: number | undefined = undefined;
 
   constructor(deps: CartControllerDeps = {}) {
     super();
@@ -170,10 +174,14 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
 
   private async _fetchCartData(session: string | undefined): Promise<void> {
     // Only the first load may take the tab's early request: a later one must see what changed since.
-    const early = this.fetchedOnce ? undefined : takeFirstCartLoad(session);
+    // Its reply in already, the cart is published in the caller's own task, before the page is built.
+    const landed = this.fetchedOnce ? undefined : takeLandedFirstCartLoad(session);
+    const early = this.fetchedOnce || landed ? undefined : takeFirstCartLoad(session);
     this.fetchedOnce = true;
     try {
-      const root = (await (early ?? this.repository.queryCart())) ?? new CartRootNode(defaultRootNode().nodeState.clone());
+      if (landed) this.firstLoadLandedAt = Date.now();
+      const reply = landed ? landed.root : await (early ?? this.repository.queryCart());
+      const root = reply ?? new CartRootNode(defaultRootNode().nodeState.clone());
       if (AppState.token !== session) return;
       this._updateCartData(root);
       this.setSuccess();
@@ -225,6 +233,11 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
 
   override pageDidAppear(): void {
     super.pageDidAppear();
+    // The first appearance joins the first load; one published from the early reply is over already
+    // when the page shows, and asking again at once would only fetch the same cart twice.
+    const landedAt = this.firstLoadLandedAt;
+    this.firstLoadLandedAt = undefined;
+    if (landedAt !== undefined && Date.now() - landedAt <= LANDED_LOAD_JOINS_MS) return;
     if (this.isNormalMode) void this.refreshCartData().catch(() => {});
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, lazyView } from '../../../base';
 import { cartRepository, loadedCartRepository, mainCartController } from '../../service/cart_service_impl';
 import type { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
-import { firstCartLoadMade, startFirstCartLoad } from './cart_first_load';
+import { firstCartLoadLanded, firstCartLoadMade, firstCartLoadOnItsWay, startFirstCartLoad } from './cart_first_load';
 
 type PageCode = { page: typeof import('./cart_page'); controller: typeof import('./cart_controller') };
 let pageHere: PageCode | undefined;
@@ -47,22 +47,42 @@ export function warmCartTab(): Promise<unknown> {
   return pageCode();
 }
 
+// How long the tab's first build waits for the early cart: the query, sent at the finger's touch, is
+// usually in within a tenth of a second; a slower one gets the placeholder drawn meanwhile.
+export const FIRST_BUILD_WAIT_MS = 150;
+
+type Built = { Page: typeof import('./cart_page').CartPage | undefined };
+
+/** The page's component once its code is here, with the controller its frame looks up at once. */
+function pageToBuild(): Built {
+  if (!pageHere) return { Page: undefined };
+  // The tab bar's own lookup of the controller resolves later; the page's frame needs it now.
+  mainCartController(pageHere.controller.CartController);
+  return { Page: pageHere.page.CartPage };
+}
+
 /** The cart tab's page for the tab bar; its code loads when the tab is first built, and the cart with it. */
 export function CartTabPage() {
-  // Code fetched ahead builds the page in the tap's own frame; otherwise the page comes with its code.
-  const [Page] = useState(() => {
-    if (!pageHere) return undefined;
-    // The tab bar's own lookup of the controller resolves later; the page's frame needs it now.
-    mainCartController(pageHere.controller.CartController);
-    return pageHere.page.CartPage;
-  });
+  // Code fetched ahead builds the page in the tap's own frame, or, with the early cart on its way, as
+  // soon as it is in: built around the placeholder first, the page was built and laid out twice.
+  const [built, setBuilt] = useState<Built | null>(() => (pageHere && firstCartLoadOnItsWay() ? null : pageToBuild()));
+  const waiting = built === null;
   useEffect(() => {
     // Already here for the tab bar's badge; the page's own code is not needed to ask for the cart.
     askCartAhead();
-  }, []);
+    if (!waiting) return;
+    let live = true;
+    void firstCartLoadLanded(FIRST_BUILD_WAIT_MS).then(() => {
+      if (live) setBuilt(pageToBuild());
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  const Page = built?.Page;
   return (
     <div data-tab-page="cart" style={{ height: '100%' }}>
-      {Page ? <Page display="main" /> : <CartTab />}
+      {waiting ? null : Page ? <Page display="main" /> : <CartTab />}
     </div>
   );
 }
