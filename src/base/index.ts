@@ -50,6 +50,7 @@ export { formatNumNoLibrary } from './utils/format_num_no_library';
 export { DataSource, DataSourceType } from './utils/data_source';
 export { LoadStatus } from './utils/load_status';
 export { AskedAhead } from './utils/asked_ahead';
+export { ReplyOrder, type ReplyTicket } from './utils/reply_order';
 export { SwitchBottomBarEvent, SwitchStoreEvent } from '../rx_bus';
 export { WxUtil } from './sdk/wx_util';
 
