@@ -9,6 +9,7 @@ import { BizError, ok } from './envelope.mjs';
 import { createState } from './state.mjs';
 import { endpoints } from './endpoints/index.mjs';
 import { serveAsset } from './assets.mjs';
+import { createJitter } from './jitter.mjs';
 import { acceptedCodings } from './static_files.mjs';
 
 const API_PREFIX = '/wholesalewapi/api/';
@@ -119,8 +120,10 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
     cashierUrl: /** @type {string | undefined} */ (undefined),
     /** where the stand-in chat runs, on an origin of its own beside the cashier's */
     chatUrl: /** @type {string | undefined} */ (undefined),
-    /** @type {{ path: string, body: unknown, token: string, headers: Record<string, unknown>, at: number }[]} */
+    /** @type {{ path: string, body: unknown, token: string, headers: Record<string, unknown>, at: number, heldMs?: number }[]} */
     calls: [],
+    /** replies held back at random, while a test asks for it */
+    jitter: /** @type {ReturnType<typeof createJitter> | null} */ (null),
   };
 
   async function readBody(req, limit = BODY_LIMIT) {
@@ -188,10 +191,12 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
     }
     const body = contentType.startsWith('multipart/') ? { multipart: raw, contentType } : parseJson(raw);
     const token = String(req.headers['token'] ?? '');
-    logCall({ path: apiPath, body: contentType.startsWith('multipart/') ? '[multipart]' : loggedBody(body), token, headers: { ...req.headers }, at: Date.now() });
+    const script = takeScript(apiPath);
+    // A test's own reads of the stand-in are never held.
+    const held = script?.bodyDelayMs || req.headers['x-e2e-read'] !== undefined ? 0 : (ctx.jitter?.delayFor(apiPath) ?? 0);
+    logCall({ path: apiPath, body: contentType.startsWith('multipart/') ? '[multipart]' : loggedBody(body), token, headers: { ...req.headers }, at: Date.now(), ...(held ? { heldMs: held } : {}) });
     if (log) console.log(`[sandbox] POST ${apiPath}`);
 
-    const script = takeScript(apiPath);
     if (script?.delayMs) await sleep(script.delayMs);
     if (script?.headerDelayMs) await sleep(script.headerDelayMs);
 
@@ -215,12 +220,14 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
     }
 
     const reply = encodedReply(req, text, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    if (script?.bodyDelayMs) {
-      // Headers go out first, the body only after the delay.
+    const bodyDelayMs = script?.bodyDelayMs || held;
+    if (bodyDelayMs) {
+      // Headers go out first, the body only after the delay; the state has changed already, as on a
+      // real server whose reply is slow to arrive.
       res.writeHead(status, reply.headers);
       res.flushHeaders?.();
       res.write(reply.body.subarray(0, 1));
-      await sleep(script.bodyDelayMs);
+      await sleep(bodyDelayMs);
       res.end(reply.body.subarray(1));
       return;
     }
@@ -256,7 +263,20 @@ export function createSandbox({ log = false, uploadLimits, packagesRoot } = {}) 
         ctx.state = createState({ uploadLimits });
         ctx.scripts = [];
         ctx.calls = [];
+        ctx.jitter = null;
         return sendJson(res, 200, { ok: true });
+      case 'jitter': {
+        // {"seed": n, "maxMs"?, "paths"?} holds replies back at random; {"seed": null} stops it.
+        if (body.seed === null || body.seed === undefined) {
+          ctx.jitter = null;
+          return sendJson(res, 200, { ok: true, jitter: null });
+        }
+        if (!Number.isInteger(body.seed)) return sendJson(res, 400, { ok: false, error: 'seed: an integer or null' });
+        const maxMs = body.maxMs === undefined ? undefined : Number(body.maxMs);
+        if (maxMs !== undefined && !(maxMs >= 0 && maxMs <= 10_000)) return sendJson(res, 400, { ok: false, error: 'maxMs: 0 to 10000' });
+        ctx.jitter = createJitter({ seed: body.seed, maxMs, paths: body.paths });
+        return sendJson(res, 200, { ok: true, jitter: { seed: body.seed } });
+      }
       case 'script': {
         const list = Array.isArray(body) ? body : [body];
         for (const s of list) {

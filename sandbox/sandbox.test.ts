@@ -143,3 +143,46 @@ describe('compressed replies', () => {
     expect(JSON.parse(gunzipSync(res.bytes).toString('utf8'))).toEqual({ code: 0, data });
   });
 });
+
+describe('replies held back at random', () => {
+  const held = async () => {
+    const res = await fetch(`${base}/__sandbox/calls?path=v1/sandbox/ping`, { headers: TEST_INTERFACE_HEADERS });
+    return ((await res.json()) as { calls: { heldMs?: number }[] }).calls.map((c) => c.heldMs ?? 0);
+  };
+  const pings = async (n: number) => {
+    for (let i = 0; i < n; i++) await api('v1/sandbox/ping', { i });
+  };
+
+  it('draws the same holds for the same seed, a mix of none, short and long, and stops on a reset', async () => {
+    const runs: number[][] = [];
+    for (let run = 0; run < 2; run++) {
+      await control('reset');
+      await control('jitter', { seed: 7, maxMs: 60 });
+      await pings(12);
+      runs.push(await held());
+    }
+    expect(runs[0]).toEqual(runs[1]);
+    expect(runs[0].some((ms) => ms === 0)).toBe(true);
+    expect(runs[0].some((ms) => ms > 0)).toBe(true);
+    expect(Math.max(...runs[0])).toBeLessThanOrEqual(60);
+    await control('reset');
+    await pings(4);
+    expect(await held()).toEqual([0, 0, 0, 0]);
+  });
+
+  it('lets a later request overtake a held one, whose change was made when it came in', async () => {
+    await control('reset');
+    const order: number[] = [];
+    await control('script', { path: 'v1/sandbox/ping', bodyDelayMs: 150 });
+    const first = api('v1/sandbox/ping', { i: 1 }).then(() => order.push(1));
+    await new Promise((r) => setTimeout(r, 20));
+    const second = api('v1/sandbox/ping', { i: 2 }).then(() => order.push(2));
+    await Promise.all([first, second]);
+    expect(order).toEqual([2, 1]);
+  });
+
+  it('refuses a seed that is not a whole number', async () => {
+    const res = await fetch(`${base}/__sandbox/jitter`, { method: 'POST', headers: TEST_INTERFACE_HEADERS, body: JSON.stringify({ seed: 'x' }) });
+    expect(res.status).toBe(400);
+  });
+});
