@@ -159,4 +159,22 @@ describe('RootApp', () => {
     expect(document.documentElement.dataset.appClosed).toBe('true');
     delete document.documentElement.dataset.appClosed;
   });
+
+  it('a view that throws outside its page (a dialog) shows the error view, never a blank app; "再试一次" draws the app again', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('broken dialog');
+      return <p>对话框</p>;
+    }
+    render(<RootApp firstRoute="/tabbar" state={new RootAppState(deps)} closer={new AppCloser()} />);
+    await screen.findByText('页面/tabbar');
+    await act(async () => void nav.showDialog({ name: 'fragile', builder: () => <Fragile /> }));
+    expect(document.querySelector('[data-frame-error]')).toBeTruthy();
+    broken = false;
+    await act(async () => screen.getByText('再试一次').click());
+    expect(screen.getByText('对话框')).toBeTruthy();
+    expect(screen.getByText('页面/tabbar')).toBeTruthy();
+    report.mockRestore();
+  });
 });

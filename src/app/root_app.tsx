@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterNextFrame, container } from '../platform/di';
 import { appNavigator, NavigatorView, type RouteNavigator } from '../platform/navigator';
-import { AppState, installAuthGuard, type PageEntry, type RouteRegister } from '../base';
+import { AppState, installAuthGuard, PageErrorBoundary, type PageEntry, type RouteRegister } from '../base';
 import { LogService } from '../log_service';
 import { PopupManager } from '../smart_popup';
 import { TavThemeData, TavThemeProvider } from '../tav_design';
@@ -129,7 +129,10 @@ export const RootApp = observer(function RootApp({ firstRoute, state: given, clo
   if (closer.closed) return <div data-app-closed="" />;
   return (
     <TavThemeProvider theme={LIGHT_THEME}>
-      <NavigatorView navigator={state.deps.navigator} navigatorKey={state.deps.appState().navigatorKey} />
+      {/* The last stop for a view that throws outside its page's own boundary (a dialog, a tab): never a blank app. */}
+      <PageErrorBoundary withAppBar={false}>
+        <NavigatorView navigator={state.deps.navigator} navigatorKey={state.deps.appState().navigatorKey} />
+      </PageErrorBoundary>
     </TavThemeProvider>
   );
 });

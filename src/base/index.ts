@@ -65,6 +65,7 @@ export { BaseController } from './app_page_frame/base_controller';
 export { AppPageFrameController } from './app_page_frame/app_page_frame_controller';
 export { AppPageFrame, type AppPageFrameContext } from './app_page_frame/app_page_frame';
 export { PageShownContext } from './app_page_frame/page_shown_context';
+export { PageErrorBoundary } from './app_page_frame/page_error_boundary';
 
 export { RefreshOnTimeoutMixin, RefreshOnTimeoutClock } from './app_page_frame/refresh_on_timeout_mixin';
 export { EmptyWidget, NoNetworkWidget } from './app_page_frame/stock_views';

@@ -29,6 +29,7 @@ export function installPlatformDebugHooks(): void {
     /** The file layer's contract against this page's layer, or inside a dedicated worker. */
     async runContract(options: { base: string; inWorker?: boolean }) {
       if (options.inWorker) return inContractWorker({ op: 'contract', base: options.base });
+      // harmless-import: a debug hook of non-release builds; its failure is the browser test's
       const { runFileSystemContract } = await import('./fs/file_system_contract');
       return { syncAppend: false, results: await runFileSystemContract(files, options.base) };
     },

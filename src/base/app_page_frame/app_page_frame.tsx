@@ -9,6 +9,7 @@ import { AppState } from '../app_state/app_state';
 import { AppPageFrameState } from './app_page_frame_state';
 import type { AppPageFrameController } from './app_page_frame_controller';
 import { PageRouteAwareMixin } from './page_route_aware_mixin';
+import { PageErrorBoundary } from './page_error_boundary';
 import { PageShownContext } from './page_shown_context';
 import { unfocusWithin } from './safe_area';
 import { BackButton } from './back_button';
@@ -242,7 +243,10 @@ function AppPageFrameView<C extends AppPageFrameController>(props: AppPageFrameP
         </div>
       )}
       <div className={styles.body} style={bodyStyle} data-frame-body="">
-        <FrameBody builders={builders} />
+        {/* A body that throws shows the error view under the page's own bar. */}
+        <PageErrorBoundary bare>
+          <FrameBody builders={builders} />
+        </PageErrorBoundary>
       </div>
     </div>
   );

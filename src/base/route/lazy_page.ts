@@ -1,6 +1,7 @@
 import { createElement, Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { Binding, Route } from '../../platform/navigator';
 import { LogService } from '../../log_service';
+import { PageErrorBoundary } from '../app_page_frame/page_error_boundary';
 import { PageLoadFailedView } from './load_failed_view';
 
 /** What a page's own chunk gives its route: the binding that puts its controllers, and the view. */
@@ -26,6 +27,7 @@ function bind<A>(module: PageModule<A>, route: Route<A>): void {
 /**
  * A page whose controllers and view come with their own chunk, so registering the route costs only
  * its name. The binding still runs before the view is first built, and what it puts ends with the route.
+ * The view has an error boundary of its own: one that throws shows the frame's error view, not a blank app.
  */
 export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallback: ReactNode = null): LazyPage<A> {
   let loaded: PageModule<A> | undefined;
@@ -46,7 +48,7 @@ export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallba
     page(args, route) {
       if (loaded) {
         bind(loaded, route);
-        return loaded.render(args, route);
+        return createElement(PageErrorBoundary, null, loaded.render(args, route));
       }
       let view: Promise<ReactNode> | undefined;
       const build = () =>
@@ -61,7 +63,7 @@ export function lazyPage<A = unknown>(load: () => Promise<PageModule<A>>, fallba
             throw error;
           },
         ));
-      return createElement(ArrivingView, { build, fallback, withAppBar: true });
+      return createElement(PageErrorBoundary, null, createElement(ArrivingView, { build, fallback, withAppBar: true }));
     },
   };
 }
@@ -152,7 +154,7 @@ export function lazyView(load: () => Promise<ReactNode>): () => ReactNode {
   let built: ReactNode | undefined;
   const build = keptLoad(load, (v) => (built = v));
   return function LazyView() {
-    return createElement(ArrivingView, { build, fallback: null, built: () => built, withAppBar: false });
+    return createElement(PageErrorBoundary, { withAppBar: false }, createElement(ArrivingView, { build, fallback: null, built: () => built, withAppBar: false }));
   };
 }
 

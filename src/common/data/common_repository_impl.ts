@@ -89,6 +89,7 @@ export class CommonRepositoryImpl {
   async queryStringEnumList(enumName: string): Promise<StringEnumEntity[] | null> {
     // The cache's code loads while the request is out: this repository comes with every start, and
     // only the order-cancel dialog asks for an enumeration.
+    // harmless-import: a failure is caught and logged; the list is still answered, only not cached
     const cacheCode = import('../../fast_cache/lazy');
     cacheCode.catch(() => undefined);
     const raw = await this.api.post(CommonPaths.stringEnumList, { body: new EnumReqEntity(enumName).toJson(), parser: (data) => asList(data, 'the enumeration') });

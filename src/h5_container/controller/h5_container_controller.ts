@@ -10,6 +10,10 @@ import { JsBridge } from './js_bridge';
 
 const DOUBLE_BACK_MS = 500;
 
+export const URL_INVALID_TEXT = '页面地址无效，无法打开';
+export const URL_UNTRUSTED_TEXT = '该页面地址不受信任，无法打开';
+export const URL_NOT_ALLOWED_TEXT = '该页面地址不在允许的范围内，无法打开';
+
 /** Host with its port when not the default one, so "a.b:8443" is no "a.b". */
 function hostOf(url: string): string | undefined {
   return parseCheckedUrl(url)?.host;
@@ -92,11 +96,17 @@ export class H5ContainerController extends AppPageFrameController {
 
   /** Whether the container may show url: a trusted page, inside the configured hosts when there are any. */
   isAllowedUrl(url: string): boolean {
-    if (!isTrustedUrl(url)) return false;
+    return this.refusalOf(url) === undefined;
+  }
+
+  /** Why the container will not show url; undefined when it may. */
+  refusalOf(url: string): string | undefined {
+    if (!parseCheckedUrl(url)) return URL_INVALID_TEXT;
+    if (!isTrustedUrl(url)) return URL_UNTRUSTED_TEXT;
     const hosts = this.config?.allowedHosts;
-    if (!hosts || hosts.length === 0) return true;
+    if (!hosts || hosts.length === 0) return undefined;
     const host = hostOf(url);
-    return host !== undefined && hosts.includes(host);
+    return host !== undefined && hosts.includes(host) ? undefined : URL_NOT_ALLOWED_TEXT;
   }
 
   private closePage(): void {
@@ -115,9 +125,11 @@ export class H5ContainerController extends AppPageFrameController {
     await web.enableZoom(config.supportZoom === true);
     let target: string;
     if (config.initialUrl) {
-      // The first load passes the same check as every later one.
-      if (!this.isAllowedUrl(config.initialUrl)) {
+      // The first load passes the same check as every later one; a refused one says why instead of a white page.
+      const refusal = this.refusalOf(config.initialUrl);
+      if (refusal !== undefined) {
         LogService.instance.debug(`H5ContainerController: 不允许加载的地址 ${SensitiveDataMasker.linkForLog(config.initialUrl)}`);
+        this.setError(refusal);
         return;
       }
       target = config.initialUrl;

@@ -1,6 +1,9 @@
+import { runWithLoaded } from '../../base';
 import { LogService } from '../../log_service';
 import type { ShareOrigin } from '../../platform/plugins/system_share';
 import { Toast } from '../../ui_components';
+
+type ShareWrapperType = (typeof import('../../base/lazy'))['ShareWrapper'];
 
 export const SHARE_FAILED_MESSAGE = '分享失败，请稍后重试';
 
@@ -12,11 +15,14 @@ export function originOf(element: Element | null | undefined): ShareOrigin | und
 }
 
 /** Shares the log files through the system share sheet and says how it ended. */
-export async function shareLogFiles(paths: readonly string[], origin?: ShareOrigin): Promise<void> {
+export function shareLogFiles(paths: readonly string[], origin?: ShareOrigin): Promise<void> {
+  return runWithLoaded(() => import('../../base/lazy'), ({ ShareWrapper }) => share(ShareWrapper, paths, origin), 'shareLogFiles');
+}
+
+async function share(wrapper: ShareWrapperType, paths: readonly string[], origin?: ShareOrigin): Promise<void> {
   let result;
   try {
-    const { ShareWrapper } = await import('../../base/lazy');
-    result = await ShareWrapper.shareXFiles(paths, origin);
+    result = await wrapper.shareXFiles(paths, origin);
   } catch (e) {
     LogService.instance.warn(`分享日志文件失败: ${String(e)}`);
     Toast.show(SHARE_FAILED_MESSAGE);

@@ -14,6 +14,7 @@ let controllerModule: MineControllerModule | undefined;
 
 /** Loads the mine tab controller's code; the tab's page waits for it with its own. */
 export async function loadMineController(): Promise<MineControllerModule> {
+  // harmless-import: the tab builds through lazyView (error view with retry); the tab bar's ask is caught and logged
   controllerModule ??= await import('../pages/mine/mine_controller');
   return controllerModule;
 }

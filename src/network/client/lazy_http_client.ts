@@ -42,5 +42,6 @@ export class LazyHttpClient implements IHttpClient {
 
 /** The app's transport: `HttpClientImpl` on axios with these interceptors, loaded on first use. */
 export function createLazyHttpClient(options: PlatformHttpClientOptions, interceptors: readonly IInterceptor[]): LazyHttpClient {
+  // harmless-import: a failure fails the request that asked, through its caller's failure path; the next request asks again
   return new LazyHttpClient(async () => (await import('./axios_http_client')).createAxiosHttpClient(options, interceptors));
 }

@@ -11,7 +11,8 @@ let instance: FileSystem | null = null;
 export function getFileSystem(): FileSystem {
   // The OPFS layer's code loads with the first file call; a start makes none on the main thread.
   instance ??= opfsAvailable()
-    ? new LazyFileSystem(() => import('./opfs_file_system').then(({ OpfsFileSystem }) => new OpfsFileSystem()))
+    ? // harmless-import: a failure fails the file call that asked, through its caller's failure path; the next call asks again
+      new LazyFileSystem(() => import('./opfs_file_system').then(({ OpfsFileSystem }) => new OpfsFileSystem()))
     : new MemoryFileSystem();
   return instance;
 }

@@ -78,4 +78,16 @@ describe('popup views', () => {
     expect(screen.getByText('页面')).toBeTruthy();
     report.mockRestore();
   });
+
+  it('a popup whose builder throws is closed like a failed view; the app and the next popup stay', () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => manager.addPopup(new PopupModel({ id: 'next', priority: 1, builder: card('下一个') })));
+    const builder = () => {
+      throw new Error('broken builder');
+    };
+    act(() => manager.addPopup(new PopupModel({ id: 'bad', priority: 5, builder })));
+    expect(screen.getByText('页面')).toBeTruthy();
+    expect(screen.getByText('下一个')).toBeTruthy();
+    report.mockRestore();
+  });
 });

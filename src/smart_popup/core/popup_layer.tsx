@@ -25,6 +25,11 @@ function CloseOnMount({ onMount }: { onMount: () => void }) {
   return null;
 }
 
+// The builder runs inside the boundary: one that throws closes its popup like a view that throws.
+function PopupView({ model, dismiss }: { model: PopupModel; dismiss: () => void }): ReactNode {
+  return model.builder(dismiss);
+}
+
 export function PopupLayer({ model, dismiss }: { model: PopupModel; dismiss: () => void }) {
   const config = model.config;
   return (
@@ -40,7 +45,9 @@ export function PopupLayer({ model, dismiss }: { model: PopupModel; dismiss: () 
         />
       )}
       <div className={styles.view}>
-        <PopupErrorBoundary onError={dismiss}>{model.builder(dismiss)}</PopupErrorBoundary>
+        <PopupErrorBoundary onError={dismiss}>
+          <PopupView model={model} dismiss={dismiss} />
+        </PopupErrorBoundary>
       </div>
     </div>
   );

@@ -19,6 +19,7 @@ function canvasBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 export async function capturePoster(node: HTMLElement): Promise<Uint8Array> {
   const log = LogService.instance;
   // Loaded with the first poster, not with the app.
+  // harmless-import: a failure reaches the share tap's catch, which shows "分享失败" and lets the next tap try again
   const { toCanvas } = await import('html-to-image');
   let started = performance.now();
   // Fonts are the system's; embedding web fonts would only fetch style sheets for nothing.

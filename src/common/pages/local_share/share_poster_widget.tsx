@@ -22,6 +22,7 @@ function useQrCode(text: string): string | null {
   useEffect(() => {
     let alive = true;
     // Loaded with the first poster, not with the app.
+    // harmless-import: a failure leaves the poster without its code and is asked again with the next poster
     import('qrcode')
       .then(({ default: QRCode }) => QRCode.toDataURL(text, { margin: 0, width: QR_PIXELS, errorCorrectionLevel: 'M' }))
       .then(

@@ -20,6 +20,7 @@ export interface PdfPageControllerDeps {
 /** Block spacing that the page heights leave between pages. */
 const PAGE_GAP = 10;
 
+// harmless-import: a failure marks the file failed, and its retry asks again
 const defaultOpener: PdfOpener = async (bytes) => (await import('./pdf_document_loader')).openPdfDocument(bytes);
 
 /** The entries in order; on HarmonyOS only the first PDF is listed, pictures all are. */

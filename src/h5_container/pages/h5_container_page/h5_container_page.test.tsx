@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Container } from '../../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../../platform/navigator';
-import { H5ContainerController } from '../../controller/h5_container_controller';
+import { H5ContainerController, URL_INVALID_TEXT, URL_NOT_ALLOWED_TEXT, URL_UNTRUSTED_TEXT } from '../../controller/h5_container_controller';
 import { h5ContainerPage, H5ContainerRoute } from '../../route/h5_container_route';
 import { markAppArgs } from '../../route/h5_route_args';
 // The route loads its page lazily; loaded with the file, the tests never race that import on a busy machine.
@@ -23,8 +23,8 @@ async function open(args: Record<string, string>) {
   act(() => void navigator.push('/web_url', args));
   const frame = await waitFor(() => {
     const el = document.querySelector<HTMLIFrameElement>('[data-web-view-frame]');
-    if (!el) throw new Error('no frame yet');
-    return el;
+    if (!el && !document.querySelector('[data-frame-error]')) throw new Error('no frame yet');
+    return el!;
   });
   return { navigator, container, frame, route: navigator.current! };
 }
@@ -37,6 +37,23 @@ describe('H5ContainerPage', () => {
     expect(document.querySelector('[data-loading-indicator]')).not.toBeNull();
     act(() => frame.dispatchEvent(new Event('load')));
     expect(document.querySelector('[data-loading-indicator]')).toBeNull();
+    await act(async () => screen.getByLabelText('返回').click());
+    expect(navigator.current).not.toBe(route);
+  });
+
+  it.each([
+    // an operator's agreement on a host the app does not trust
+    { args: { initialUrl: 'https://wap.operator.example/agreement.html', title: '中国移动认证服务条款' }, reason: URL_UNTRUSTED_TEXT },
+    { args: { initialUrl: 'http://m.quenoro.com/a', title: '活动规则' }, reason: URL_UNTRUSTED_TEXT },
+    { args: { initialUrl: 'not a url', title: '活动规则' }, reason: URL_INVALID_TEXT },
+    { args: markAppArgs({ initialUrl: 'https://m.quenoro.com/a', title: '活动规则', allowedHosts: '["other.quenoro.com"]' }), reason: URL_NOT_ALLOWED_TEXT },
+  ])('a refused address $args.initialUrl shows the frame error view with its reason under the title, and loads nothing', async ({ args, reason }) => {
+    const { navigator, route } = await open(args);
+    await waitFor(() => expect(document.querySelector('[data-frame-error]')?.textContent).toContain(reason));
+    expect(screen.getByText(args.title)).toBeTruthy();
+    expect(document.querySelector('[data-web-view-frame]')).toBeNull();
+    // No retry: it would be refused again; the back button still closes the page.
+    expect(screen.queryByText('再试一次')).toBeNull();
     await act(async () => screen.getByLabelText('返回').click());
     expect(navigator.current).not.toBe(route);
   });

@@ -1,5 +1,5 @@
 import { AppLoadingBar, InteractiveButton } from '../../../ui_components';
-import { AppPageFrame } from '../../../base';
+import { AppPageFrame, NoNetworkWidget } from '../../../base';
 import { TavTypography, textStyleCss } from '../../../tav_design';
 import type { H5Config } from '../../config/h5_config';
 import { H5ContainerController } from '../../controller/h5_container_controller';
@@ -44,6 +44,12 @@ export default function H5ContainerPage({ config, tag }: H5ContainerPageProps) {
           />
         )
       }
+      // A refused address: its reason, and no retry, which would be refused again.
+      buildError={(frame) => (
+        <div className={styles.refused} data-frame-error="">
+          <NoNetworkWidget image={frame.controller.errorImage} package="base" message={frame.controller.errorMessage} retryText="再试一次" />
+        </div>
+      )}
       buildContent={(frame) => <div className={styles.body}>{IH5ContainerService.create().getWebView(frame.controller, config)}</div>}
     />
   );

@@ -143,6 +143,23 @@ describe('MineController figures', () => {
     expect(warn).toHaveBeenCalledWith('mineController 查询授信额度接口  Error: timeout');
   });
 
+  it('an older reply of a figure that lands after a newer one is dropped', async () => {
+    const { state, deps } = fakeBackEnd();
+    const first = deferred<number | null>();
+    const second = deferred<number | null>();
+    const ctrl = open(deps);
+    await flush();
+    state.credit = () => first.promise;
+    ctrl._fetchCreditLimit();
+    state.credit = () => second.promise;
+    ctrl._fetchCreditLimit();
+    second.resolve(300);
+    await flush();
+    first.resolve(8000);
+    await flush();
+    expect(ctrl.creditLimit).toBe(300);
+  });
+
   it('shows 99+ from 100 on, a balance as the number prints', () => {
     expect([0, 99, 100, 120].map(badgeText)).toEqual(['0', '99', '99+', '99+']);
     expect([null, 0, 8000, 1250.5].map(creditText)).toEqual([null, '0.0', '8000.0', '1250.5']);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { IAccountService, type MemberInfoEntity } from '../../../account';
-import { AppPageFrameController, AppState, DataSourceType, runWithLoaded, WxUtil, showCallDialog, failureText } from '../../../base';
+import { AppPageFrameController, AppState, DataSourceType, ReplyOrder, runWithLoaded, WxUtil, showCallDialog, failureText } from '../../../base';
 import { ICommonService } from '../../../common';
 import { LogService } from '../../../log_service';
 import type { IOrdersService, OrderStatus } from '../../../orders';
@@ -65,8 +65,8 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   private readonly bus: RxBus;
   private readonly deps: Required<Omit<MineControllerDeps, 'navigator' | 'bus'>>;
   private stopLoginWatch: (() => void) | undefined;
-  // Bumped whenever the store or the login changes: answers asked for before belong to the old one.
-  private generation = 0;
+  // Per figure: a newer load's reply wins; a store or login change voids every one still out.
+  private readonly replies = new ReplyOrder();
 
   constructor(appState: AppState, deps: MineControllerDeps = {}) {
     super();
@@ -77,6 +77,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       accountService: deps.accountService ?? (() => IAccountService.create()),
       commonService: deps.commonService ?? (() => ICommonService.create()),
       // Destructured, so the build keeps only these two of the face.
+      // harmless-import: its taps load it through runWithLoaded; the figures' loads log a failure and keep their 0
       orders: deps.orders ?? (() => nextTask().then(() => import('../../../orders/lazy').then(({ IOrdersService, OrderStatus }) => ({ IOrdersService, OrderStatus })))),
       mineService: deps.mineService ?? (() => new MineServiceImpl(this.navigator)),
       repository: deps.repository ?? (() => new MineRepository()),
@@ -138,7 +139,7 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
 
   /** Forgets everything that belongs to the previous store or account. */
   private resetFigures(): void {
-    this.generation += 1;
+    this.replies.voidAll();
     this.memberInfo = null;
     this.showCreditAccount = false;
     this.creditLimit = null;
@@ -150,21 +151,26 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
     this.supervisorPhone = null;
   }
 
-  /** Taken when a load starts: it runs a write only while that store and login are still current. */
-  private writer(): (write: () => void) => void {
-    const asked = this.generation;
+  /**
+   * Taken when a load of `figure` starts; called once with its reply's write, or with none on failure.
+   * The write runs only for the figure's newest reply of the current store and login.
+   */
+  private writer(figure: string): (write?: () => void) => void {
+    const ticket = this.replies.ask(figure);
     return (write) => {
-      if (asked === this.generation) runInAction(write);
+      if (write && this.replies.apply(ticket)) runInAction(write);
+      this.replies.settle(ticket);
     };
   }
 
   _fetchUserInfo(callback: (member: MemberInfoEntity) => void): void {
-    const asked = this.generation;
+    // A stream (the stored record, then the server's): each of its items applies while no newer load was asked.
+    const ticket = this.replies.ask('member');
     this.deps
       .accountService()
       .fetchMemberInfoStream()
       .listen((item) => {
-        if (asked !== this.generation) return;
+        if (!this.replies.isLatest(ticket)) return;
         const member = item.data;
         runInAction(() => {
           this.memberInfo = member;
@@ -179,48 +185,66 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   _fetchCreditLimit(): void {
-    const write = this.writer();
+    const write = this.writer('creditLimit');
     this.deps
       .repository()
       .queryCreditLimit()
       .then(
         (limit) => write(() => (this.creditLimit = limit)),
-        (e: unknown) => LogService.instance.warn(`mineController 查询授信额度接口  ${String(e)}`),
+        (e: unknown) => {
+          write();
+          LogService.instance.warn(`mineController 查询授信额度接口  ${String(e)}`);
+        },
       );
   }
 
   getMineCouponCount(): void {
-    const write = this.writer();
+    const write = this.writer('couponCount');
     this.deps
       .repository()
       .queryCouponCount()
       .then(
         (count) => write(() => (this.couponCount = count ?? 0)),
-        (e: unknown) => LogService.instance.warn(`获取优惠券总数异常：${String(e)}`),
+        (e: unknown) => {
+          write();
+          LogService.instance.warn(`获取优惠券总数异常：${String(e)}`);
+        },
       );
   }
 
   _fetchOrderNum(): void {
-    const write = this.writer();
-    this.deps.orders().then(({ IOrdersService, OrderStatus }) => {
-      const counters: [OrderStatus, 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive', string][] = [
-        [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
-        [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
-        [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
-      ];
-      const orders = IOrdersService.create();
-      for (const [status, field, failure] of counters) {
-        orders.getOrderNum(status).then(
-          (count) => write(() => (this[field] = count ?? 0)),
-          (e: unknown) => LogService.instance.warn(`${failure}${String(e)}`),
-        );
-      }
-    }, (e: unknown) => LogService.instance.warn(`mineController 订单模块加载失败  ${String(e)}`));
+    type Field = 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive';
+    const fields: Field[] = ['orderStatusPendingPayment', 'orderStatusPendingShipment', 'orderStatusPendingReceive'];
+    const writes = new Map(fields.map((field) => [field, this.writer(field)]));
+    this.deps.orders().then(
+      ({ IOrdersService, OrderStatus }) => {
+        const counters: [OrderStatus, Field, string][] = [
+          [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
+          [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
+          [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
+        ];
+        const orders = IOrdersService.create();
+        for (const [status, field, failure] of counters) {
+          const write = writes.get(field)!;
+          orders.getOrderNum(status).then(
+            (count) => write(() => (this[field] = count ?? 0)),
+            (e: unknown) => {
+              write();
+              LogService.instance.warn(`${failure}${String(e)}`);
+            },
+          );
+        }
+      },
+      (e: unknown) => {
+        for (const write of writes.values()) write();
+        LogService.instance.warn(`mineController 订单模块加载失败  ${String(e)}`);
+      },
+    );
   }
 
   _fetchAfterSalesNum(): void {
     const failure = 'mineController 查询售后数量接口失败  ';
-    const write = this.writer();
+    const write = this.writer('afterSalesNum');
     void this.deps
       .orders()
       .then(({ IOrdersService }) => IOrdersService.create().getAfterSaleProcessingRecordCount())
@@ -231,7 +255,10 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
           if (parsed === null) LogService.instance.warn(`${failure}FormatException: ${value}`);
           write(() => (this.afterSalesNum = parsed ?? 0));
         },
-        (e: unknown) => LogService.instance.warn(`${failure}${String(e)}`),
+        (e: unknown) => {
+          write();
+          LogService.instance.warn(`${failure}${String(e)}`);
+        },
       );
   }
 
@@ -287,9 +314,9 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
       this.showCallDialog(this.supervisorPhone);
       return;
     }
-    const asked = this.generation;
-    const phone = await fetchSupervisorPhone(this.deps.accountService());
-    if (this.isClosed || asked !== this.generation) return;
+    const ticket = this.replies.ask('supervisorPhone');
+    const phone = await fetchSupervisorPhone(this.deps.accountService()).finally(() => this.replies.settle(ticket));
+    if (this.isClosed || !this.replies.apply(ticket)) return;
     if (phone) {
       this.supervisorPhone = phone;
       this.showCallDialog(phone);

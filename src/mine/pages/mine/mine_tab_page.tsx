@@ -9,6 +9,7 @@ let LoadedPage: ComponentType | undefined;
 /** Starts the tab's code ahead of its first build (a finger on the tab, or the app at rest). */
 export function prepareMineTab(): Promise<typeof import('./mine_page')> {
   // With its controller's code: once the page is here, the tab bar makes the controller at once.
+  // harmless-import: the tab builds through lazyView (error view with retry); the tab bar's asks ahead are caught
   return Promise.all([import('./mine_page'), loadMineController()]).then(([module]) => {
     LoadedPage = module.default;
     return module;
@@ -20,6 +21,7 @@ export function prepareMineTab(): Promise<typeof import('./mine_page')> {
  * asked for at the showing, the orders code's files held back its first frame with its figures.
  */
 export function warmMineTab(): Promise<unknown> {
+  // harmless-import: warming at rest, caught by the tab bar; the orders taps load it through runWithLoaded
   return Promise.all([prepareMineTab(), import('../../../orders/lazy')]);
 }
 
