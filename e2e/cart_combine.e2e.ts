@@ -59,9 +59,9 @@ test('"去凑单" lists the order plan and turns the bar to "已满足起订条�
   await expect(condition(page)).toHaveText('已满足起订条件');
   await keepScreenshot(page, 'cart_combine_settled');
 
-  // Taking one off again counts from the shortfall of 0 that was reached, not from the overshoot.
+  // Taking one off again counts from the real total, overshoot included.
   await milk.locator('[data-stepper="minus"]').click();
-  await expect(condition(page)).toHaveText('满¥200.00元起订，还差58.00元');
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差25.10元');
 
   // The layout switch, then back to the cart, which has reloaded the group from the server.
   await combinePage(page).getByLabel('列表显示').click();
@@ -131,4 +131,41 @@ test('the top-up search keeps its own history and hands the keyword back to the 
   await searchPage(page).getByLabel('返回').click();
   await expect(combinePage(page).getByRole('textbox')).toHaveValue('');
   await expect(card(page, 'G10003')).toBeVisible();
+});
+
+test('past the threshold and back: the bar stays met while the total is above it', async ({ page, request }) => {
+  await openCombine(page, request);
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差83.10元');
+  // Two boxes of 58.00 meet the threshold with 32.90 to spare; one box less is 25.10 short again.
+  const milk = card(page, 'G10003');
+  await milk.locator('[data-cart-badge]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('1');
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('2');
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('3');
+  await expect(condition(page)).toHaveText('已满足起订条件');
+  await milk.locator('[data-stepper="minus"]').click();
+  await expect(milk.locator('[data-stepper-count]')).toHaveText('2');
+  await expect(condition(page)).toHaveAttribute('data-order-condition', 'settle');
+  await expect(condition(page)).toHaveText('已满足起订条件');
+  await milk.locator('[data-stepper="minus"]').click();
+  await expect(condition(page)).toHaveText('满¥200.00元起订，还差25.10元');
+});
+
+test('the top-up page keeps the bottom safe area', async ({ page, request }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const bottomGap = async () => {
+    const box = (await combinePage(page).locator('[data-frame-body]').boundingBox())!;
+    const padding = await combinePage(page).locator('[data-frame-body]').evaluate((el) => getComputedStyle(el).paddingBottom);
+    return { bottom: Math.round(844 - (box.y + box.height)), padding };
+  };
+  await openCombine(page, request);
+  await expect(card(page, 'G10003')).toBeVisible();
+  expect(await bottomGap()).toEqual({ bottom: 0, padding: '0px' });
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: 34 } });
+  // The body reaches the screen's bottom; its content stops 34 above it.
+  await expect.poll(bottomGap).toEqual({ bottom: 0, padding: '34px' });
+  await keepScreenshot(page, 'cart_combine_safe_area');
+  await cdp.detach();
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { cartLineCount, cartWithLines, type CartJsonNode } from '../scripts/long_cart.mjs';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, standInData, test, waitForHooks, watchConsole } from './support';
 
 const M2002 = '13800000002';
 const M2001 = '13800000001';
@@ -411,4 +411,43 @@ test('a finger on the cart tab asks for the first opening\'s cart before the tap
   await page.mouse.up();
   await expect(line(page, 'C20020001')).toBeVisible();
   await expect.poll(asked).toBe(again + 1);
+});
+
+test('the stepper: replies landing reversed or after a reload asked before them leave the line on what the stand-in holds', async ({ page, request }) => {
+  type Node = { cartId?: string; goodsQuantity?: number; children?: Node[] };
+  const find = (n: Node): Node | undefined => (n.cartId === 'C20020001' ? n : (n.children ?? []).map(find).find(Boolean));
+  const held = async () => find(await standInData<Node>(request, M2002, CART_PATH))?.goodsQuantity;
+  const operations = async () => (await sandboxCalls(request, 'v1/shoppingCart/update/operateCart')).map((c) => (c.body as { deltaQuantity: string }).deltaQuantity);
+  await openCartTab(page, request, M2002);
+  const milk = line(page, 'C20020001');
+  const count = milk.locator('[data-stepper-count]');
+  await expect(count).toHaveText('4');
+
+  // A reload goes out on the way back to the tab and answers late; the "+" is answered before it.
+  await scriptSandbox(request, { path: CART_PATH, bodyDelayMs: 1000 });
+  const asked = (await sandboxCalls(request, CART_PATH)).length;
+  await tab(page, 'home').click();
+  await expect(page.locator('[data-tab-page="home"]')).toBeVisible();
+  await expect(milk).toBeHidden();
+  // The tab bar takes one tap in 800 ms.
+  await page.waitForTimeout(850);
+  await tab(page, 'cart').click();
+  await expect(milk).toBeVisible();
+  await expect.poll(async () => (await sandboxCalls(request, CART_PATH)).length).toBe(asked + 1);
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect(count).toHaveText('5');
+  await expect.poll(operations).toEqual(['1']);
+  await page.waitForTimeout(1500);
+  await expect(count).toHaveText('5');
+  expect(await held()).toBe(5);
+
+  // Two quick "+", the first answered last.
+  await scriptSandbox(request, { path: 'v1/shoppingCart/update/operateCart', bodyDelayMs: 800 });
+  await milk.locator('[data-stepper="plus"]').click();
+  await milk.locator('[data-stepper="plus"]').click();
+  await expect(count).toHaveText('7');
+  await expect.poll(operations).toEqual(['1', '1', '1']);
+  await page.waitForTimeout(1200);
+  await expect(count).toHaveText('7');
+  expect(await held()).toBe(7);
 });

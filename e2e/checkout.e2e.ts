@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, scriptSandbox, test, watchConsole } from './support';
 
 const PHONE = '13800000002';
 const SETTLE = '/cart/settle';
@@ -183,4 +183,64 @@ test('an app not installed is refused with its name; the credit line pays and "�
   expect(created[0]).toMatchObject({ payMethods: ['tav_cc'], remark: '', addressId: null });
   await keepScreenshot(page, 'checkout_paid_by_credit');
   expect(errors).toEqual([]);
+});
+
+test('a failed default address: the receiver block says so and retries, and "去支付" asks for an address until it is in', async ({ page, request }) => {
+  await logIn(page);
+  await scriptSandbox(request, { path: 'v1/user/query/memberAddress', code: 500, msg: '服务繁忙' });
+  await openSettle(page);
+  const settle = route(page, SETTLE);
+  const receiver = settle.getByTestId('receiver');
+  await expect(receiver).toHaveAttribute('data-failed', '');
+  await expect(receiver).toContainText('收货地址加载失败');
+  await keepScreenshot(page, 'checkout_address_failed');
+  await settle.getByText('去支付').click();
+  await expect(page.locator('[data-toast]').getByText('收货地址加载失败，请重试')).toBeVisible();
+  expect(await sandboxCalls(request, 'v1/shoppingCart/createOrder')).toEqual([]);
+
+  await receiver.getByText('再试一次').click();
+  await expect(receiver).toContainText('古墩路 66 号');
+  await expect(receiver).not.toHaveAttribute('data-failed');
+  // Past the address now: the next thing it asks for is a pay method. A button takes one tap in 800 ms.
+  await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 5000 });
+  await settle.getByText('去支付').click();
+  await expect(page.locator('[data-toast]').getByText('请选择支付方式')).toBeVisible();
+  expect(await sandboxCalls(request, 'v1/shoppingCart/createOrder')).toEqual([]);
+});
+
+test('the settle page counts the bottom safe area once, in its bottom bar', async ({ page }) => {
+  await logIn(page);
+  await openSettle(page);
+  const pay = route(page, SETTLE).getByText('去支付');
+  await expect(pay).toBeVisible();
+  const gap = async () => {
+    const box = (await pay.boundingBox())!;
+    return Math.round(844 - (box.y + box.height));
+  };
+  const without = await gap();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, left: 0, right: 0, bottom: 34 } });
+  await expect.poll(async () => (await gap()) - without).toBe(34);
+  await keepScreenshot(page, 'checkout_safe_area');
+  await cdp.detach();
+});
+
+test('the goods sheet draws a combo`s contents, tags, sizes and gifts as the cart does', async ({ page }) => {
+  await logIn(page);
+  await openSettle(page);
+  const settle = route(page, SETTLE);
+  await settle.locator('[data-delivery-section="0"]').getByLabel('商品清单').click();
+  const sheet = page.locator('[data-settle-good-list]');
+  await expect(sheet.getByText('商品清单')).toBeVisible();
+  await expect(sheet.getByText('规格:250ml')).toBeVisible();
+  await expect(sheet.getByText('商家配送').first()).toBeVisible();
+  await expect(sheet.locator('[data-package]')).toContainText('套餐明细');
+  await expect(sheet.locator('[data-package] img')).toHaveCount(3);
+  await keepScreenshot(page, 'checkout_goods_sheet_lines');
+  await sheet.getByLabel('关闭').click();
+  await expect(sheet).toHaveCount(0);
+
+  await settle.locator('[data-delivery-section="1"]').getByLabel('商品清单').click();
+  await expect(sheet.getByText(/\[赠品\]洽洽香瓜子/)).toBeVisible();
+  await keepScreenshot(page, 'checkout_goods_sheet_gift');
 });

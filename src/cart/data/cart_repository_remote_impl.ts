@@ -42,7 +42,9 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 // The tree's code (its nodes and their prices) comes with the first cart, not with the tab bar's
 // badge count, which every start asks for through this repository; so does the checkout's (its
 // prices, coupons and the created order), which brings decimal arithmetic.
+// harmless-import: a failure fails the request that needs the code, which tells the user as any failed request does, and the next one asks again
 const cartTreeCode = loadOnce(() => import('../domain/cart_node'));
+// harmless-import: as above, for the checkout's requests
 const checkoutReplyCode = loadOnce(() => import('./entity/checkout_reply_entities'));
 type CheckoutReplyCode = Awaited<ReturnType<typeof checkoutReplyCode>>;
 

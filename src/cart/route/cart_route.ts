@@ -13,8 +13,11 @@ const combineSearchPage = lazyPage(() => import('../pages/combine/combine_entry'
  */
 function loadSettleCode(): void {
   settlePage.preload().catch(() => undefined);
+  // harmless-import: warming only; the settle page and its queries ask again and show their failure
   import('./settle_entry').then((m) => m.warmSettleQueries(), () => undefined);
+  // harmless-import: warming only, asked again by the checkout's replies
   import('../data/entity/checkout_reply_entities').catch(() => undefined);
+  // harmless-import: warming only, asked again by the pay methods' query
   import('../../payment/lazy').catch(() => undefined);
 }
 

@@ -1,3 +1,4 @@
+import { runWithLoaded } from '../../base';
 import { container } from '../../platform/di';
 import { appNavigator } from '../../platform/navigator';
 import type { CartController } from '../pages/cart/cart_controller';
@@ -19,6 +20,7 @@ const DELETE_RED = '#FF0303';
 let loadedRepository: Promise<CartRepositoryRemoteImpl> | undefined;
 let repositoryHere: CartRepositoryRemoteImpl | undefined;
 const repository = (): Promise<CartRepositoryRemoteImpl> => {
+  // harmless-import: a failure fails the count or quantity call, whose caller handles it; the next call asks again
   loadedRepository ??= import('../data/cart_repository_remote_impl').then(
     ({ CartRepositoryRemoteImpl }) => (repositoryHere = CartRepositoryRemoteImpl.instance),
     (error: unknown) => {
@@ -38,6 +40,7 @@ export function cartRepository(): Promise<CartRepositoryRemoteImpl> {
   return repository();
 }
 
+// harmless-import: the tab bar's lookup logs a failure and the tab's own view shows it; a deletion without the code has nothing to delete
 const controllerClass = (): Promise<typeof CartController> => import('../pages/cart/cart_controller').then((m) => m.CartController);
 
 /** The registered cart controller, or a new one kept for the whole run; for a caller that has its class. */
@@ -69,16 +72,23 @@ export class CartServiceImpl implements ICartService {
   }
 
   async deleteMainController(): Promise<boolean> {
-    return container.delete(await controllerClass(), { force: true });
+    // The controller's code never came: no controller was made either.
+    const CartController = await controllerClass().catch(() => null);
+    return CartController ? container.delete(CartController, { force: true }) : false;
   }
 
   async gotoCartPage(): Promise<void> {
-    const CartController = await controllerClass();
-    const ctrl = container.maybeFind(CartController) ?? container.put(new CartController());
-    if (appNavigator.current?.name === CART_LIST_ROUTE) appNavigator.pop();
-    void ctrl.refreshCartData().catch(() => {});
-    if (ctrl.isEditing) ctrl.toggleEditMode();
-    await appNavigator.push(CART_LIST_ROUTE, { display: 'product_detail' });
+    await runWithLoaded(
+      controllerClass,
+      async (CartController) => {
+        const ctrl = container.maybeFind(CartController) ?? container.put(new CartController());
+        if (appNavigator.current?.name === CART_LIST_ROUTE) appNavigator.pop();
+        void ctrl.refreshCartData().catch(() => {});
+        if (ctrl.isEditing) ctrl.toggleEditMode();
+        await appNavigator.push(CART_LIST_ROUTE, { display: 'product_detail' });
+      },
+      'CartServiceImpl gotoCartPage',
+    );
   }
 
   showDeleteAlert(message: string, onConfirm: () => void): void {
@@ -110,8 +120,11 @@ export class CartServiceImpl implements ICartService {
 
   async showGiftListPage(ladders: readonly CartLadderEntity[]): Promise<void> {
     // The sheet's view loads with its first opening, not with the package's face.
-    const { CartGiftList } = await import('../widget/cart_gift_list');
-    await showModalSheet(<CartGiftList ladders={ladders} />, 0.8, { enableDrag: false });
+    await runWithLoaded(
+      () => import('../widget/cart_gift_list'),
+      ({ CartGiftList }) => showModalSheet(<CartGiftList ladders={ladders} />, 0.8, { enableDrag: false }),
+      'CartServiceImpl showGiftListPage',
+    );
   }
 
   showGoodsNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc = true }: GoodsNumEditOptions): void {
@@ -119,20 +132,24 @@ export class CartServiceImpl implements ICartService {
   }
 
   private async showNumEditDialog({ count, maxSaleQuantity, minSaleQuantity, onConfirm, saleStep, unit, showLimitDesc }: Required<GoodsNumEditOptions>): Promise<void> {
-    const { GoodsNumInput } = await import('../widget/goods_num_input');
-    await appNavigator.showDialog({
-      barrierDismissible: false,
-      builder: () => (
-        <GoodsNumInput
-          count={count}
-          maxSaleQuantity={maxSaleQuantity}
-          minSaleQuantity={minSaleQuantity}
-          saleStep={saleStep}
-          unit={unit}
-          showLimitDesc={showLimitDesc}
-          onConfirm={onConfirm}
-        />
-      ),
-    });
+    await runWithLoaded(
+      () => import('../widget/goods_num_input'),
+      ({ GoodsNumInput }) =>
+        appNavigator.showDialog({
+          barrierDismissible: false,
+          builder: () => (
+            <GoodsNumInput
+              count={count}
+              maxSaleQuantity={maxSaleQuantity}
+              minSaleQuantity={minSaleQuantity}
+              saleStep={saleStep}
+              unit={unit}
+              showLimitDesc={showLimitDesc}
+              onConfirm={onConfirm}
+            />
+          ),
+        }),
+      'CartServiceImpl showGoodsNumEditDialog',
+    );
   }
 }

@@ -156,7 +156,8 @@ export interface PackageItemWidgetProps {
   leftInset?: number;
   margin?: number;
   isLast: boolean;
-  onTap: () => void;
+  /** None where the contents are only shown (the checkout's goods list). */
+  onTap?: () => void;
 }
 
 /** A combo line's contents: thumbnails with quantities and the total count. */

@@ -106,9 +106,11 @@ export function CartGoodsWidget({ node, onTap, sections }: { node: CartGoodsNode
   );
 }
 
-/** What the cart line needs of the cart: its mode and its quantity dialog. */
+/** What the cart line needs of the cart: its mode, the count its stepper shows and its quantity dialog. */
 export interface CartLineHost {
   readonly isEditing: boolean;
+  /** The line's count while changes of it are out; the tree's count otherwise. */
+  countShown?(node: CartGoodsNode): number;
   showGoodsCountInput(node: CartGoodsNode): void;
 }
 
@@ -179,7 +181,7 @@ export function CartItemWidget({ node, host, config, onTap, onDelete, onSelect, 
     } else if (onCount) {
       editSection = (
         <CartNumberEditor
-          count={data.count}
+          count={host.countShown?.(node) ?? data.count}
           step={data.saleStep}
           plusEnabled={true}
           minusEnabled={true}

@@ -13,6 +13,10 @@ export class CartOperateReqEntity {
   toJson(): { goodsCode: string; deltaQuantity: string; isIncrease: boolean; productType: string } {
     return { goodsCode: this.goodsCode, deltaQuantity: this.deltaQuantity, isIncrease: this.isIncrease, productType: this.productType };
   }
+
+  toString(): string {
+    return `CartOperateReqEntity{goodsCode: ${this.goodsCode}, deltaQuantity: ${this.deltaQuantity}, isIncrease: ${this.isIncrease}, productType: ${this.productType}}`;
+  }
 }
 
 interface CartQuantityFields {
@@ -33,6 +37,8 @@ function readQuantity(value: unknown, what: string): CartQuantityFields {
 }
 
 abstract class CartQuantity implements CartQuantityFields {
+  /** The class's name in the printed form; a minified build renames the classes themselves. */
+  protected abstract readonly printedName: string;
   readonly cartId: string | null;
   readonly goodsCode: string | null;
   readonly goodsQuantity: number;
@@ -48,10 +54,16 @@ abstract class CartQuantity implements CartQuantityFields {
   toJson(): CartQuantityFields {
     return { cartId: this.cartId, goodsCode: this.goodsCode, goodsQuantity: this.goodsQuantity, stockOut: this.stockOut };
   }
+
+  toString(): string {
+    return `${this.printedName}{cartId: ${this.cartId ?? 'null'}, goodsCode: ${this.goodsCode ?? 'null'}, goodsQuantity: ${this.goodsQuantity}, stockOut: ${this.stockOut}}`;
+  }
 }
 
 /** The reply of a quantity change: the goods' new cart quantity and its cart line. */
 export class CartOperateResEntity extends CartQuantity {
+  protected readonly printedName = 'CartOperateResEntity';
+
   static fromJson(value: unknown): CartOperateResEntity {
     return new CartOperateResEntity(readQuantity(value, 'the cart operation reply'));
   }
@@ -59,6 +71,8 @@ export class CartOperateResEntity extends CartQuantity {
 
 /** The cart quantity of one goods. */
 export class CartGoodsNumEntity extends CartQuantity {
+  protected readonly printedName = 'CartGoodsNumEntity';
+
   static fromJson(value: unknown): CartGoodsNumEntity {
     return new CartGoodsNumEntity(readQuantity(value, 'a goods quantity'));
   }

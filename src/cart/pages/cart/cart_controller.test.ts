@@ -282,6 +282,26 @@ describe('one account\'s and one store\'s cart', () => {
     c.onClose();
   });
 
+  it.each([
+    ['after the new store\'s cart is in', true],
+    ['after the switch, before it is heard', false],
+  ])('a failed reload of the store left shows no error page %s', async (_name, heard) => {
+    const c = await listening();
+    await script({ path: CartPaths.cart, delayMs: 300, code: 500, msg: '购物车服务繁忙' });
+    const held = c.refreshCartData().catch(() => undefined);
+    const { data } = await gateway.post(CHANGE_MEMBER, { newMemberId: 'M2003' });
+    await AppState.saveToken(data as string, '13800000002');
+    if (heard) {
+      RxBus.instance.post(new SwitchStoreEvent());
+      await settle();
+      await c.currentRefresh;
+      expect([c.pageState, c.isEmpty]).toEqual(['success', true]);
+    }
+    await held;
+    expect([c.pageState, c.errorMsg]).toEqual(['success', '']);
+    c.onClose();
+  });
+
   it('a store switch leaves edit mode: its marks were on the old store\'s lines', async () => {
     const c = await listening();
     c.toggleEditMode();
@@ -343,6 +363,84 @@ describe('quantities and deletion', () => {
       { goodsCode: 'G10001', deltaQuantity: '3', isIncrease: false, productType: 'GOODS' },
     ]);
     expect(lineOf(c, 'C20020001').nodeData.count).toBe(3);
+  });
+
+  describe('one line\'s stepper, its replies landing in any order', () => {
+    const G = 'G10001';
+    let posted: number[];
+    let sub: { cancel(): void };
+    beforeEach(() => {
+      posted = [];
+      sub = RxBus.instance.on(GoodsOperateCartEventList).listen((list) => {
+        for (const e of list.events) if (e.goodsCode === G) posted.push(e.quantity);
+      });
+    });
+    afterEach(() => sub.cancel());
+
+    const shown = (c: CartController) => c.countShown(lineOf(c, 'C20020001'));
+    const held = (ms: number, failing = false) => script({ path: CartPaths.operateCart, bodyDelayMs: ms, ...(failing ? { code: 500, msg: '库存不足' } : {}) });
+    const step = (c: CartController, to: number) => c.updateItemCount(lineOf(c, 'C20020001'), to);
+
+    it('two "+" whose replies land reversed: the line shows the newer count throughout and ends on the server\'s', async () => {
+      const c = await loaded();
+      expect(shown(c)).toBe(4);
+      await held(300);
+      const first = step(c, 5);
+      expect(shown(c)).toBe(5);
+      const second = step(c, 6);
+      expect(shown(c)).toBe(6);
+      await second;
+      expect(shown(c)).toBe(6);
+      await first;
+      expect(shown(c)).toBe(6);
+      expect(callsOf(CartPaths.operateCart).map((x) => (x.body as { deltaQuantity: string }).deltaQuantity)).toEqual(['1', '1']);
+      // Each change told the others, and never with the older count after the newer.
+      expect(posted).toEqual([6, 6]);
+      expect(lineOf(c, 'C20020001').nodeData.count).toBe(6);
+    });
+
+    it('a reload asked before a change was answered does not put the old count back', async () => {
+      const c = await loaded();
+      // The reload under way reads the cart before the change; the one after the change is slow too.
+      await script({ path: CartPaths.cart, bodyDelayMs: 200 });
+      await script({ path: CartPaths.cart, bodyDelayMs: 200 });
+      const reload = c.refreshCartData();
+      const change = step(c, 7);
+      await reload;
+      expect(lineOf(c, 'C20020001').nodeData.count).toBe(4);
+      expect(shown(c)).toBe(7);
+      await change;
+      expect(shown(c)).toBe(7);
+      expect(lineOf(c, 'C20020001').nodeData.count).toBe(7);
+    });
+
+    it.each<[string, [number, boolean][], number, number[]]>([
+      // A refused change leaves the server as it was: the other one's +1 is all it holds.
+      ['the older fails, the newer lands', [[300, true], [0, false]], 5, [5]],
+      ['the newer fails while the older is out', [[300, false], [0, true]], 5, [5]],
+      ['both fail', [[300, true], [0, true]], 4, []],
+    ])('%s: once nothing is out the line shows what the back end confirmed', async (_name, replies, end, events) => {
+      const c = await loaded();
+      for (const [ms, failing] of replies) await held(ms, failing);
+      const first = step(c, 5);
+      const second = step(c, 6);
+      await second;
+      // The other change is still out: no rollback yet.
+      expect(shown(c)).toBe(6);
+      await first;
+      expect(shown(c)).toBe(end);
+      expect(posted).toEqual(events);
+      expect(toasts.filter((t) => t === '库存不足')).toHaveLength(replies.filter(([, f]) => f).length);
+      expect(lineOf(c, 'C20020001').nodeData.count).toBe(end);
+    });
+
+    it('posts its event even when the reload after it fails', async () => {
+      const c = await loaded();
+      await script({ path: CartPaths.cart, code: 500, msg: '购物车服务繁忙' });
+      await step(c, 5);
+      expect(posted).toEqual([5]);
+      expect(shown(c)).toBe(5);
+    });
   });
 
   it('deletes the edit selection by cart id and keeps the page open; a line without a cart id sends nothing', async () => {

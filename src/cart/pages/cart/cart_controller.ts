@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState, AppState, RefreshOnTimeoutMixin, failureText, failureTextOfBuild, runWithLoaded } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, AppState, RefreshOnTimeoutMixin, ReplyOrder, failureText, failureTextOfBuild, runWithLoaded, type ReplyTicket } from '../../../base';
 import { GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_COMBO, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -27,6 +27,10 @@ const BUSY = '操作中...';
 const ACTIVITY_ROUTE = '/activity/index';
 
 const log = () => LogService.instance;
+
+/** What a reply writes: the whole tree, or one goods' cart quantity. */
+const CART = 'cart';
+const lineKey = (goodsCode: string) => `line:${goodsCode}`;
 
 
 async function findTabBarBadge(): Promise<TabBarCartBadge | undefined> {
@@ -60,6 +64,13 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   private fetchedOnce = false;
   /** When the first load was published from the early reply, until the page's first appearance. */
   private firstLoadLandedAt: number | undefined = undefined;
+  private readonly replies = new ReplyOrder<string>();
+  /** Per goods code, the count a line shows while its changes are out or until a later reload has it. */
+  private readonly shownCounts = observable.map<string, number>();
+  /** Per goods code, the count the back end last confirmed for a line being changed. */
+  private readonly confirmedCounts = new Map<string, number>();
+  /** Goods whose quantity changed on the server since the cart was last asked for. */
+  private readonly changedLines = new Set<string>();
 
   constructor(deps: CartControllerDeps = {}) {
     super();
@@ -94,6 +105,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.disposeLogin?.();
     this.disposeLogin = null;
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
@@ -134,6 +146,10 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
    */
   private dropSessionCart(): void {
     dropFirstCartLoad();
+    this.replies.voidAll();
+    runInAction(() => this.shownCounts.clear());
+    this.confirmedCounts.clear();
+    this.changedLines.clear();
     if (this.isEditing) this.toggleEditMode();
     this._updateCartData(defaultRootNode());
   }
@@ -178,16 +194,18 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
     const landed = this.fetchedOnce ? undefined : takeLandedFirstCartLoad(session);
     const early = this.fetchedOnce || landed ? undefined : takeFirstCartLoad(session);
     this.fetchedOnce = true;
+    const ticket = this.replies.ask(CART);
     try {
       if (landed) this.firstLoadLandedAt = Date.now();
       const reply = landed ? landed.root : await (early ?? this.repository.queryCart());
       const root = reply ?? new CartRootNode(defaultRootNode().nodeState.clone());
-      if (AppState.token !== session) return;
+      if (AppState.token !== session || !this.replies.apply(ticket)) return;
+      this.takeReloadedCounts(ticket);
       this._updateCartData(root);
       this.setSuccess();
     } catch (e) {
-      // An earlier session's failure is not this one's to show either.
-      if (AppState.token !== session) return;
+      // An earlier session's failure, or an older reload's, is not the cart's to show.
+      if (AppState.token !== session || !this.replies.isLatest(ticket)) return;
       if (e instanceof ApiException) {
         log().debug(`接口业务异常：code=${e.code}，msg=${e.message}`);
         this.setError(e.message);
@@ -199,6 +217,23 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
         this.setError(failureText(e));
       }
     }
+  }
+
+  /** A reloaded tree has the counts of the lines not changed since it was asked for: their own counts step back. */
+  private takeReloadedCounts(ticket: ReplyTicket<string>): void {
+    runInAction(() => {
+      for (const code of [...this.shownCounts.keys()]) {
+        const key = lineKey(code);
+        if (this.replies.applyTo(key, ticket) && !this.replies.pending(key)) this.shownCounts.delete(code);
+      }
+    });
+  }
+
+  /** The count a line shows: its own while a change of it is out, else the tree's. */
+  countShown(node: CartGoodsNode): number {
+    const code = node.nodeData.goodsCode;
+    const own = code ? this.shownCounts.get(code) : undefined;
+    return own ?? node.nodeData.count;
   }
 
   /** Publishes a tree: observers redraw, the badge is checked later, an emptied cart leaves edit mode. */
@@ -268,21 +303,51 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
       this.cartService.showDeleteAlert(text, () => void this._deleteItemSelectedGoods([data.cartId ?? ''].filter(Boolean), [goodsCode]));
       return;
     }
+    const code = data.goodsCode;
+    const key = lineKey(code);
+    // The tree's count is the back end's last word until a change of the line is answered.
+    if (!this.replies.pending(key)) this.confirmedCounts.set(code, this.countShown(node));
+    const diff = count - this.countShown(node);
+    const request = new CartOperateReqEntity(code, String(Math.abs(diff)), diff >= 1, data.productType);
+    const ticket = this.replies.ask(key);
+    const session = AppState.token;
+    runInAction(() => this.shownCounts.set(code, count));
     Loading.show({ hasBarrier: false });
     try {
-      const diff = count - data.count;
-      const request = new CartOperateReqEntity(data.goodsCode, String(Math.abs(diff)), diff >= 1, data.productType);
       const reply = await this.repository.operateCart(request);
-      await this.refreshCartData();
-      if (reply?.goodsCode) await this.eventService.notifyGoodsCountUpdated(reply.goodsQuantity, reply.goodsCode, this);
+      // Replies of one line may land in another order than sent: an older one never undoes a newer.
+      if (reply?.goodsCode && this.replies.apply(ticket)) this.confirmedCounts.set(code, reply.goodsQuantity);
+      // A change of the cart left behind by a switch or a logout is not this cart's to tell.
+      if (reply?.goodsCode && AppState.token === session) {
+        this.changedLines.add(code);
+        await this.eventService.notifyGoodsCountUpdated(this.confirmedCounts.get(code) ?? reply.goodsQuantity, reply.goodsCode, this);
+      }
     } catch (e) {
       if (e instanceof ApiException) log().debug(`updateItemCount ApiException ${String(e)}`);
       else if (e instanceof TypeError) log().debug(`updateItemCount TypeError：${String(e)}`);
       else log().debug(`updateItemCount e ${String(e)}`);
-      Toast.show(failureText(e, OPERATE_FAILED));
+      if (AppState.token === session) Toast.show(failureText(e, OPERATE_FAILED));
     } finally {
+      this.replies.settle(ticket);
       Loading.dismiss();
     }
+    await this.settleLine(code);
+  }
+
+  /**
+   * Once no change of the line is out, it shows what the back end last confirmed (a failure rolls
+   * back to it), and a change that reached the server is followed by a reload that was asked after it.
+   */
+  private async settleLine(code: string): Promise<void> {
+    const key = lineKey(code);
+    if (this.replies.pending(key)) return;
+    const confirmed = this.confirmedCounts.get(code);
+    if (confirmed !== undefined && this.shownCounts.has(code)) runInAction(() => this.shownCounts.set(code, confirmed));
+    if (!this.changedLines.delete(code)) return;
+    // A reload under way went out before this change was answered: its cart may not hold it.
+    const underWay = this.currentRefresh;
+    if (underWay) await underWay.catch(() => undefined);
+    await this.refreshCartData().catch(() => undefined);
   }
 
   /** Deletes lines by cart id; an empty id list sends nothing. */
@@ -479,7 +544,7 @@ export class CartController extends RefreshOnTimeoutMixin(RxBusBindingMixin(AppP
   showGoodsCountInput(node: CartGoodsNode): void {
     const d = node.nodeData;
     this.cartService.showGoodsNumEditDialog({
-      count: d.count,
+      count: this.countShown(node),
       maxSaleQuantity: d.maxSaleQuantity,
       minSaleQuantity: d.minSaleQuantity,
       saleStep: d.saleStep,

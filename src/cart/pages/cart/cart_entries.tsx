@@ -71,9 +71,9 @@ export function cartEntries(root: CartNode): CartEntry[] {
 }
 
 /** What a goods line shows, as one text: lines with equal texts draw the same. */
-export function lineLook(line: CartGoodsNode, editing: boolean): string {
+export function lineLook(line: CartGoodsNode, editing: boolean, shownCount = line.nodeData.count): string {
   const goods = (n: CartGoodsNode) => [n.subNodeType, n.nodeData.props, n.nodeState.toJson()];
-  return JSON.stringify([editing, goods(line), line.children.map((c) => (c instanceof CartGoodsNode ? goods(c) : c.uniqueKey))]);
+  return JSON.stringify([editing, shownCount, goods(line), line.children.map((c) => (c instanceof CartGoodsNode ? goods(c) : c.uniqueKey))]);
 }
 
 interface CartLineProps {
@@ -122,7 +122,7 @@ const CartLine = memo(function CartLine({ ctrl, node, isFirst, isLast, inGiftGro
 
 /** A line's row; it observes the line's state, so that the line is drawn again only when its look changes. */
 const LineRow = observer(function LineRow({ ctrl, entry }: { ctrl: CartController; entry: Extract<CartEntry, { kind: 'line' }> }) {
-  return <CartLine ctrl={ctrl} node={entry.node} look={lineLook(entry.node, ctrl.isEditing)} isFirst={entry.isFirst} isLast={entry.isLast} inGiftGroup={entry.inGiftGroup} />;
+  return <CartLine ctrl={ctrl} node={entry.node} look={lineLook(entry.node, ctrl.isEditing, ctrl.countShown(entry.node))} isFirst={entry.isFirst} isLast={entry.isLast} inGiftGroup={entry.inGiftGroup} />;
 });
 
 function entryBody(ctrl: CartController, entry: CartEntry) {

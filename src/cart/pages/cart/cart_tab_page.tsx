@@ -6,6 +6,7 @@ import { firstCartLoadLanded, firstCartLoadMade, firstCartLoadOnItsWay, startFir
 
 type PageCode = { page: typeof import('./cart_page'); controller: typeof import('./cart_controller') };
 let pageHere: PageCode | undefined;
+// harmless-import: warming at a finger's touch or at rest; the tab's own lazyView asks again and shows its failure
 const pageCode = (): Promise<PageCode> =>
   Promise.all([import('./cart_page'), import('./cart_controller')]).then(([page, controller]) => (pageHere = { page, controller }));
 

@@ -39,9 +39,14 @@ describe('the local threshold progress', () => {
     // 0.90 − 3 × 0.30 in binary floating point is 1.1e-16 and would never qualify.
     ['the float trap 0.90 − 3 × 0.30', amount(0.9, 0.6), [[true, 3, 0.3]], 0, true, 1.5],
     ['0.10 short after 0.1 + 0.2 added to 0.3', amount(0.4, 0.1), [[true, 1, 0.1], [true, 1, 0.2]], 0.1, false, 0.4],
-    ['removing after the amount was reached', amount(10), [[true, 1, 12.5], [false, 1, 12.5]], 12.5, false, 100],
+    ['removing again what reached the amount', amount(10), [[true, 1, 12.5], [false, 1, 12.5]], 10, false, 100],
     ['pieces short of 3, adding 5', pieces(3), [[true, 5, 9.9]], 0, true, 12],
-    ['pieces short of 3, adding 5, removing 1 counts from the raised 0', pieces(3), [[true, 5, 0], [false, 1, 0]], 1, false, 11],
+    // Past the threshold and back a little: the surplus counts, the total stays above it.
+    ['7 of 10 pieces, adding 5, removing 1', pieces(3, 7), [[true, 5, 0], [false, 1, 0]], 0, true, 11],
+    ['7 of 10 pieces, adding 5, removing 3', pieces(3, 7), [[true, 5, 0], [false, 3, 0]], 1, false, 9],
+    ['¥150 of ¥200, adding 4 × ¥25, removing 1 × ¥25', amount(50, 150), [[true, 4, 25], [false, 1, 25]], 0, true, 225],
+    ['¥150 of ¥200, adding 4 × ¥25, removing 2 × ¥25 lands on the threshold', amount(50, 150), [[true, 4, 25], [false, 2, 25]], 0, true, 200],
+    ['¥150 of ¥200, adding 4 × ¥25, removing 3 × ¥25', amount(50, 150), [[true, 4, 25], [false, 1, 25], [false, 2, 25]], 25, false, 175],
   ])('%s', (_name, start, steps, shortfall, qualified, total) => {
     let stat: CartGOStatPrice | CartGOStatQuantity = start;
     for (const [inc, q, price] of steps) stat = stepOrderStat(stat, change(inc, q, price))!;
@@ -134,6 +139,17 @@ describe('CartCombineController', () => {
     c.onClose();
     await post(change(true, 5, 6));
     expect(node.nodeState.stat.total).toBe(196);
+  });
+
+  it('past the threshold and back a little, the cart`s own group stays met as well', async () => {
+    const node = group({ dimension: 1, total: 7, nextThreshold: 10, threshold: 10, nextShortfall: 3 }, { dimension: 1 });
+    const c = open(node);
+    await post(change(true, 5));
+    await post(change(false, 1));
+    expect([c.settleable, c.reminder]).toEqual([true, '已满足订货条件']);
+    const { settleable, stat } = node.nodeState;
+    expect([settleable, stat.qualified, stat.total, stat.nextShortfall]).toEqual([true, true, 11, 0]);
+    c.onClose();
   });
 
   it('shows the empty view for a group without goods lines and asks nothing', () => {

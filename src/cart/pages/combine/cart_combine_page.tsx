@@ -76,7 +76,6 @@ export default function CartCombinePage({ tag }: { tag: string }) {
         controllerType={CartCombineController}
         tag={tag}
         backgroundColor="#F6F6F6"
-        safeAreaBottom={false}
         builderAppBar={(frame) => <CombineAppBar frame={frame} />}
         buildContent={(frame) => (
           <div className={styles.body}>

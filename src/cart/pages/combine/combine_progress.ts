@@ -2,6 +2,10 @@ import { DecimalUtils } from '../../../base';
 import type { GoodsOperateCartEvent } from '../../../goods';
 import { CartGOStatPrice, CartGOStatQuantity, type CartGroupOrderStat } from '../../data/cart_group_order_stat';
 
+// The shortfall a statistic shows is never below 0; the surplus past the threshold is kept beside it,
+// so that taking goods off again counts from the real total and not from the raised 0.
+const signedShortfalls = new WeakMap<CartGroupOrderStat, number>();
+
 /**
  * The group's threshold progress after one cart change of the top-up list, worked out here without
  * asking the server; none when the event says too little to count. Money stays in exact decimals
@@ -14,7 +18,8 @@ export function stepOrderStat(stat: CartGroupOrderStat | null | undefined, event
   const change = byAmount ? DecimalUtils.multiply(basePrice, deltaQuantity, 2) : deltaQuantity;
   const signed = isIncrease ? change : -change;
   const total = byAmount ? DecimalUtils.add(stat.total, signed) : stat.total + signed;
-  const shortfall = byAmount ? DecimalUtils.subtract(stat.nextShortfall, signed) : stat.nextShortfall - signed;
+  const before = signedShortfalls.get(stat) ?? stat.nextShortfall;
+  const shortfall = byAmount ? DecimalUtils.subtract(before, signed) : before - signed;
   const reached = shortfall <= 0;
   const fields = {
     settleable: reached,
@@ -26,5 +31,7 @@ export function stepOrderStat(stat: CartGroupOrderStat | null | undefined, event
     // No negative shortfall, and no "-0".
     nextShortfall: reached ? 0 : shortfall,
   };
-  return byAmount ? new CartGOStatPrice(fields) : new CartGOStatQuantity(fields);
+  const next = byAmount ? new CartGOStatPrice(fields) : new CartGOStatQuantity(fields);
+  signedShortfalls.set(next, shortfall);
+  return next;
 }

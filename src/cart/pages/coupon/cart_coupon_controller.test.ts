@@ -93,6 +93,19 @@ describe('the checkout coupon sheet', () => {
     expect(c.availableCoupons).toBe(before);
   });
 
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('the opening query that %s after a tick leaves the tick and says nothing', async (_name, failing) => {
+    const c = await opened([]);
+    await script({ path: CartPaths.availableCoupons, bodyDelayMs: 300, ...(failing ? { code: 500, msg: '优惠券查询失败' } : {}) });
+    const opening = c._requestCouponData({ selectedCodes: [] }).catch((e: unknown) => toasts.push(String(e)));
+    await c.selectCoupon(find(c, STORE_WIDE));
+    await opening;
+    expect([ticked(c), c.discountAmount, c.lastReply?.availableCoupons.filter((x) => x.checkStatus === 1).length]).toEqual([[STORE_WIDE], 10, 1]);
+    expect(toasts).toEqual([]);
+  });
+
   it('"确定" hands back the last reply, or nothing before any reply', async () => {
     const closed: unknown[] = [];
     sheet([], closed).confirmSelection();

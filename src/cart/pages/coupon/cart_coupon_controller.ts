@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, failureText } from '../../../base';
+import { AppPageFrameController, ReplyOrder, failureText } from '../../../base';
 import { Loading, Toast } from '../../../ui_components';
 import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl';
 import { SettleQueryCouponEntity, type SettleQueryCouponResEntity } from '../../data/entity/settle_query_coupon_entity';
@@ -32,6 +32,8 @@ export class CartCouponController extends AppPageFrameController {
   private readonly rootNode: () => CartRootNode | null;
   private readonly repository: () => CartRepositoryRemoteImpl;
   private close: (result: SettleQueryCouponResEntity | undefined) => void;
+  // The first query goes out without the overlay: a tick made meanwhile must not be undone by it.
+  private readonly replies = new ReplyOrder();
 
   constructor(args: unknown, rootNode: () => CartRootNode | null, deps: CartCouponDeps = {}) {
     super();
@@ -76,17 +78,34 @@ export class CartCouponController extends AppPageFrameController {
     await this._requestCouponData({}).catch(() => undefined);
   }
 
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
+  }
+
   async _requestCouponData({ selectedCodes, currentCode }: CouponRequest): Promise<void> {
     const root = this.rootNode();
     if (!root) return;
+    const ticket = this.replies.ask();
     const body = {
       ...root.toQueryCouponJson(),
       selectedCouponCodes: selectedCodes ? [...selectedCodes] : null,
       currentSelectCouponCode: currentCode ?? null,
       disableCoupon: currentCode === undefined && selectedCodes !== undefined && selectedCodes.length === 0,
     };
-    const available = await this.repository().queryAvailableCoupons(body);
-    const unavailable = await this.repository().queryUnavailableCoupons(body);
+    let available: SettleQueryCouponResEntity | null;
+    let unavailable: SettleQueryCouponEntity[] | null;
+    try {
+      available = await this.repository().queryAvailableCoupons(body);
+      unavailable = await this.repository().queryUnavailableCoupons(body);
+    } catch (error) {
+      // Only the newest query's failure is the sheet's to tell.
+      if (this.replies.isLatest(ticket)) throw error;
+      return;
+    } finally {
+      this.replies.settle(ticket);
+    }
+    if (!this.replies.apply(ticket)) return;
     runInAction(() => {
       this.lastReply = available;
       this.availableCoupons = [...(available?.availableCoupons ?? [])];

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ReplyOrder } from '../../../base';
 import { Controller } from '../../../platform/di';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -54,6 +55,8 @@ export class PaymentPayCtrl extends Controller {
   /** The last channel query failed; the list offers to ask again. */
   loadFailed = false;
   private readonly payment: () => SettlePayment;
+  // A query asked again (the list's retry) while an older one is out: the older answer never wins.
+  private readonly replies = new ReplyOrder();
 
   constructor(payment: () => SettlePayment = settlePayment) {
     super();
@@ -105,14 +108,20 @@ export class PaymentPayCtrl extends Controller {
     this.selectedPayMethod = PaymentMethodType.none;
   }
 
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
+  }
+
   async fetchPaymentMethods(): Promise<void> {
+    const ticket = this.replies.ask();
     runInAction(() => {
       this.isLoading = true;
       this.loadFailed = false;
     });
     try {
       const reply = await this.payment().queryPaymentChannel();
-      if (!reply) return;
+      if (!reply || !this.replies.apply(ticket)) return;
       const methods = [...reply.accountDTOList.map((a) => methodOf(a, true)), ...reply.payChannelList.map((c) => methodOf(c, false))];
       runInAction(() => {
         this.paymentMethods = methods;
@@ -120,11 +129,13 @@ export class PaymentPayCtrl extends Controller {
       });
     } catch (error) {
       LogService.instance.error(`[结算页面] fetchPaymentMethods 查询支付方式失败：${String(error)}`);
+      if (!this.replies.isLatest(ticket)) return;
       runInAction(() => (this.loadFailed = true));
       Toast.showText((error instanceof ApiException && error.message) || CHANNEL_QUERY_FAILED);
     } finally {
-      // A failed query must not leave the list spinning.
-      runInAction(() => (this.isLoading = false));
+      // A failed query must not leave the list spinning; one still out keeps it.
+      this.replies.settle(ticket);
+      runInAction(() => (this.isLoading = this.replies.pending()));
     }
   }
 

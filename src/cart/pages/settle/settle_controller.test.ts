@@ -13,7 +13,7 @@ import { CartRepositoryRemoteImpl } from '../../data/cart_repository_remote_impl
 import type { SettleQueryCouponResEntity } from '../../data/entity/settle_query_coupon_entity';
 import type { CartRootNode } from '../../domain/cart_node';
 import { CHANNEL_QUERY_FAILED, PaymentPayCtrl } from './payment_pay_ctrl';
-import { CREDIT_SHORT, PAY_PAGE_FAILED, SettleController, type SettleDeps } from './settle_controller';
+import { ADDRESS_FAILED_RETRY, CHOOSE_ADDRESS, CREDIT_SHORT, PAY_PAGE_FAILED, SettleController, type SettleDeps } from './settle_controller';
 import { PaymentMethodType, type SettlePayChannels, type SettlePayment } from './settle_payment_port';
 
 vi.mock('antd-mobile', () => ({}));
@@ -168,6 +168,88 @@ describe('opening the settle page', () => {
   });
 });
 
+describe('the receiver address', () => {
+  it('a failed default address shows the failure, "去支付" asks for an address and sends nothing; the retry brings it', async () => {
+    let fail = true;
+    const manager = storeManager({
+      queryMemberAddress: async () => {
+        if (fail) throw new Error('timeout');
+        return ADDRESS('A-OWN', '门店');
+      },
+    });
+    const { c, pay } = await started(await cartTree(), { storeManager: () => manager });
+    expect([c.deliveryAddress, c.addressFailed]).toEqual([null, true]);
+    pay.onCashPayToggle(true);
+    await c.submitOrder();
+    expect(toasts).toEqual([ADDRESS_FAILED_RETRY]);
+    expect(steps).toEqual([]);
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(0);
+
+    fail = false;
+    c.retryLoadAddress();
+    expect(c.addressFailed).toBe(false);
+    await c.submitOrder();
+    expect(c.deliveryAddress?.name).toBe('门店');
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(1);
+  });
+
+  it('"去支付" waits for the address still on its way, then orders to it', async () => {
+    const late = deferred<StoreShippingAddressWebDTO | null>();
+    const s = settle(await cartTree(), { storeManager: () => storeManager({ queryMemberAddress: () => late.promise }) });
+    await s.c.initializeFromArguments();
+    void s.c.loadDefaultDeliveryAddress();
+    await vi.waitFor(() => expect(s.pay.paymentMethods.length).toBeGreaterThan(0));
+    s.pay.onCashPayToggle(true);
+    const submitting = s.c.submitOrder();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(0);
+    late.resolve(ADDRESS('A-OWN', '门店'));
+    await submitting;
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a store without an address of its own: "去支付" asks for one', async () => {
+    const { c, pay } = await started(await cartTree(), { storeManager: () => storeManager({ queryMemberAddress: async () => null }) });
+    pay.onCashPayToggle(true);
+    await c.submitOrder();
+    expect([c.addressFailed, toasts]).toEqual([false, [CHOOSE_ADDRESS]]);
+    expect(callsOf(CartPaths.createOrder)).toHaveLength(0);
+  });
+
+  it('an older query that fails while a newer one is out, or after the user picked an address, shows no failure', async () => {
+    let failOlder!: (e: Error) => void;
+    const newer = deferred<StoreShippingAddressWebDTO | null>();
+    const answers = [() => new Promise<never>((_, reject) => (failOlder = reject)), () => newer.promise];
+    const { c } = settle(await cartTree(), {
+      storeManager: () => storeManager({ queryMemberAddress: () => answers.shift()!(), navigateToSelectAddress: async () => ADDRESS('A-9', '仓库') }),
+    });
+    const first = c.loadDefaultDeliveryAddress();
+    const second = c.loadDefaultDeliveryAddress();
+    failOlder(new Error('timeout'));
+    await first;
+    expect([c.deliveryAddress, c.addressFailed]).toEqual([null, false]);
+    await c.changeDeliveryAddress();
+    newer.resolve(ADDRESS('A-OWN', '门店'));
+    await second;
+    expect([c.deliveryAddress?.name, c.addressFailed]).toEqual(['仓库', false]);
+  });
+
+  it('a failed query again leaves the address already there and says nothing', async () => {
+    let fail = false;
+    const manager = storeManager({
+      queryMemberAddress: async () => {
+        if (fail) throw new Error('timeout');
+        return ADDRESS('A-OWN', '门店');
+      },
+    });
+    const { c } = await started(await cartTree(), { storeManager: () => manager });
+    fail = true;
+    await c.loadDefaultDeliveryAddress();
+    expect([c.deliveryAddress?.name, c.addressFailed]).toEqual(['门店', false]);
+  });
+});
+
 describe('re-pricing', () => {
   it('applies only the newest calculation, whatever order the replies come in', async () => {
     const { c } = await started(await cartTree());
@@ -257,6 +339,22 @@ describe('the pay methods', () => {
     expect([pay.isLoading, pay.loadFailed, pay.paymentMethods.length]).toEqual([false, false, 4]);
   });
 
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('an older channel query that %s after the newer one leaves the newer list and says nothing', async (_name, failing) => {
+    const older = deferred<SettlePayChannels | null>();
+    const answers = [() => older.promise, async () => CHANNELS];
+    const pay = new PaymentPayCtrl(() => fakePayment({ queryPaymentChannel: () => answers.shift()!() }));
+    const first = pay.fetchPaymentMethods();
+    await pay.fetchPaymentMethods();
+    expect([pay.isLoading, pay.paymentMethods.length]).toEqual([true, 4]);
+    if (failing) older.resolve(Promise.reject(new Error('offline')) as never);
+    else older.resolve({ accountDTOList: [], payChannelList: [{ payChannel: 'alipay', payChannelDesc: '支付宝' }] });
+    await first;
+    expect([pay.isLoading, pay.loadFailed, pay.paymentMethods.length, toasts]).toEqual([false, false, 4, []]);
+  });
+
   it('the credit switch and the channels exclude each other', async () => {
     const pay = new PaymentPayCtrl(() => fakePayment());
     await pay.fetchPaymentMethods();
@@ -267,6 +365,35 @@ describe('the pay methods', () => {
     pay.onCashPayToggle(true);
     pay.onCashPayToggle(false);
     expect([pay.isCashPay, pay.selectedPayMethod]).toEqual([false, PaymentMethodType.none]);
+  });
+});
+
+describe('the credit line covers an amount up to its balance', () => {
+  const withCredit = async (balance: number) => {
+    const pay = new PaymentPayCtrl(() =>
+      fakePayment({ queryPaymentChannel: async () => ({ ...CHANNELS, accountDTOList: [{ payChannel: 'tav_cc', payChannelDesc: '授信', balance }] }) }),
+    );
+    await pay.fetchPaymentMethods();
+    pay.setPayAmount(630.8);
+    return pay;
+  };
+
+  it.each([
+    ['exactly the amount', 630.8, true],
+    ['a cent below it', 630.79, false],
+    ['a cent above it', 630.81, true],
+    ['nothing left', 0, false],
+  ])('credit left %s (¥%s): usable %s, and the switch follows', async (_name, balance, usable) => {
+    const pay = await withCredit(balance);
+    expect([pay.creditUsable, pay.creditCovers(630.8)]).toEqual([usable, usable]);
+    pay.onCashPayToggle(true);
+    expect(pay.selectedPayMethod).toBe(usable ? PaymentMethodType.cashOnDelivery : PaymentMethodType.none);
+  });
+
+  it('a free order is not paid by an empty credit line', async () => {
+    const pay = await withCredit(0);
+    pay.setPayAmount(0);
+    expect(pay.creditUsable).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppCheckUtil, AppPageFrameController } from '../../../base';
+import { AppCheckUtil, AppPageFrameController, ReplyOrder, runWithLoaded } from '../../../base';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
 import { container } from '../../../platform/di';
@@ -24,6 +24,9 @@ export const UNSUPPORTED_PAY_METHOD = '暂不支持该支付方式';
 export const CALC_FAILED = '计算优惠失败，请重试';
 export const CREDIT_SHORT = '授信余额不足，请选择其他支付方式';
 export const PAY_PAGE_FAILED = '支付页面打开失败，请在订单详情中查看或继续支付';
+export const ADDRESS_FAILED = '收货地址加载失败';
+export const ADDRESS_FAILED_RETRY = '收货地址加载失败，请重试';
+export const CHOOSE_ADDRESS = '请选择收货地址';
 const BUSY_TEXT = '操作中...';
 const OPENING_PACKAGE_DELIVERY = 'OPENING_PACKAGE_DELIVERY';
 const GIFT = 'GIFT';
@@ -103,13 +106,15 @@ export class SettleController extends AppPageFrameController {
   couponDiscount = 0;
   /** A price calculation is on its way; "去支付" waits for it. */
   calculating = false;
+  /** The default address could not be read and none was picked: the receiver block offers to ask again. */
+  addressFailed = false;
   private readonly args: unknown;
   private readonly deps: Required<Omit<SettleDeps, 'openCouponSheet' | 'openGoodList'>> & Pick<SettleDeps, 'openCouponSheet' | 'openGoodList'>;
-  // Only the newest calculation's reply is applied.
-  private calcSeq = 0;
+  // A calculation's reply writes the prices, the address query's and the user's choice the address:
+  // an older one than one applied is dropped (a late default never replaces a picked address).
+  private readonly replies = new ReplyOrder<'calc' | 'address'>();
   private pendingCalc: Promise<void> = Promise.resolve();
-  // The user picked an address: a late default answer must not replace it.
-  private addressPicked = false;
+  private pendingAddress: Promise<void> = Promise.resolve();
   private submitting = false;
 
   constructor(args: unknown, deps: SettleDeps = {}) {
@@ -136,6 +141,7 @@ export class SettleController extends AppPageFrameController {
       selectedCoupons: observableRef,
       couponDiscount: observable,
       calculating: observable,
+      addressFailed: observable,
       setDeliveryRemark: action,
     });
   }
@@ -157,6 +163,11 @@ export class SettleController extends AppPageFrameController {
   override onReady(): void {
     super.onReady();
     this.setSuccess();
+  }
+
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
   }
 
   async initializeFromArguments(): Promise<void> {
@@ -208,15 +219,16 @@ export class SettleController extends AppPageFrameController {
   calcDiscount(): Promise<void> {
     const root = this.rootNode;
     if (!root) return Promise.resolve();
-    const seq = ++this.calcSeq;
+    const ticket = this.replies.ask('calc');
     const body = { ...root.toCalcDiscountJson(), selectedCouponCodes: this.selectedCoupons.map((c) => c.couponCode), disableCoupon: this.selectedCoupons.length === 0 };
     runInAction(() => (this.calculating = true));
     const run = (async () => {
       try {
         const reply = await this.deps.repository().calcDiscount(body);
-        if (seq === this.calcSeq) this.updateCartWithCalculationResult(reply);
+        if (this.replies.apply(ticket)) this.updateCartWithCalculationResult(reply);
       } finally {
-        if (seq === this.calcSeq) runInAction(() => (this.calculating = false));
+        this.replies.settle(ticket);
+        runInAction(() => (this.calculating = this.replies.pending('calc')));
       }
     })();
     this.pendingCalc = run.catch(() => undefined);
@@ -276,27 +288,57 @@ export class SettleController extends AppPageFrameController {
     return prices ? line.copyWithNewPrices(prices) : null;
   }
 
-  async loadDefaultDeliveryAddress(): Promise<void> {
-    try {
-      const address = await this.deps.storeManager().queryMemberAddress();
-      // The store's own address goes out without an id.
-      if (!this.addressPicked) runInAction(() => (this.deliveryAddress = address ? address.copyWith({ id: '' }) : null));
-    } catch (error) {
-      LogService.instance.error(`[结算页面] loadDefaultDeliveryAddress 查询会员地址失败：${String(error)}`);
-    }
+  loadDefaultDeliveryAddress(): Promise<void> {
+    const ticket = this.replies.ask('address');
+    runInAction(() => (this.addressFailed = false));
+    const run = (async () => {
+      try {
+        const address = await this.deps.storeManager().queryMemberAddress();
+        // The store's own address goes out without an id.
+        if (this.replies.apply(ticket)) runInAction(() => (this.deliveryAddress = address ? address.copyWith({ id: '' }) : null));
+      } catch (error) {
+        LogService.instance.error(`[结算页面] loadDefaultDeliveryAddress 查询会员地址失败：${String(error)}`);
+        if (this.replies.isLatest(ticket) && !this.deliveryAddress) runInAction(() => (this.addressFailed = true));
+      } finally {
+        this.replies.settle(ticket);
+      }
+    })();
+    this.pendingAddress = run;
+    return run;
+  }
+
+  /** The receiver block's "再试一次". */
+  retryLoadAddress(): void {
+    void this.loadDefaultDeliveryAddress();
   }
 
   async changeDeliveryAddress(): Promise<void> {
     LogService.instance.info('changeDeliveryAddress');
     const address = await this.deps.storeManager().navigateToSelectAddress();
     if (!address) return;
-    this.addressPicked = true;
-    runInAction(() => (this.deliveryAddress = address));
+    // The choice is the newest answer for the address: a default still out is dropped when it lands.
+    const pick = this.replies.ask('address');
+    this.replies.apply(pick);
+    this.replies.settle(pick);
+    runInAction(() => {
+      this.deliveryAddress = address;
+      this.addressFailed = false;
+    });
   }
 
   async showCouponModal(): Promise<void> {
-    const open = this.deps.openCouponSheet ?? (await import('../coupon/coupon_sheet')).openCouponSheet;
-    const result = await open(this.selectedCoupons);
+    if (this.deps.openCouponSheet) {
+      await this.applyCouponChoice(await this.deps.openCouponSheet(this.selectedCoupons));
+      return;
+    }
+    await runWithLoaded(
+      () => import('../coupon/coupon_sheet'),
+      async ({ openCouponSheet }) => this.applyCouponChoice(await openCouponSheet(this.selectedCoupons)),
+      'SettleController showCouponModal',
+    );
+  }
+
+  private async applyCouponChoice(result: SettleQueryCouponResEntity | null | undefined): Promise<void> {
     if (!(result instanceof SettleQueryCouponResEntity)) return;
     const before = { coupons: this.selectedCoupons, discount: this.couponDiscount };
     runInAction(() => {
@@ -316,12 +358,12 @@ export class SettleController extends AppPageFrameController {
     }
   }
 
-  gotoGoodList(group: CartGroupNode): void {
+  async gotoGoodList(group: CartGroupNode): Promise<void> {
     if (this.deps.openGoodList) {
       this.deps.openGoodList(group);
       return;
     }
-    void import('./widgets/settle_good_list').then((m) => m.openSettleGoodList(group));
+    await runWithLoaded(() => import('./widgets/settle_good_list'), ({ openSettleGoodList }) => openSettleGoodList(group), 'SettleController gotoGoodList');
   }
 
   setDeliveryRemark(index: number, remark: string): void {
@@ -359,8 +401,13 @@ export class SettleController extends AppPageFrameController {
   /** Whether the order went to the server (the page then closes in every case). */
   private async runSubmission(): Promise<boolean> {
     await this.pendingCalc;
+    if (!this.deliveryAddress) await this.pendingAddress;
     const root = this.rootNode;
     if (!root) return false;
+    if (!this.deliveryAddress) {
+      Toast.showText(this.addressFailed ? ADDRESS_FAILED_RETRY : CHOOSE_ADDRESS);
+      return false;
+    }
     const method = this.payCtrl.selectedPayMethod;
     if (method === PaymentMethodType.none) {
       Toast.showText(CHOOSE_PAY_METHOD);
@@ -437,9 +484,18 @@ export class SettleController extends AppPageFrameController {
   }
 
   private async openOrderDetail(orderNo: string): Promise<void> {
-    const { IOrdersService } = await import('../../../orders/lazy');
-    this.deps.navigator.pop();
-    void IOrdersService.create().toDetail({ fulfillmentNo: null, orderListEntity: null, orderNo });
+    let opened = false;
+    await runWithLoaded(
+      () => import('../../../orders/lazy'),
+      ({ IOrdersService }) => {
+        opened = true;
+        this.deps.navigator.pop();
+        void IOrdersService.create().toDetail({ fulfillmentNo: null, orderListEntity: null, orderNo });
+      },
+      'SettleController openOrderDetail',
+    );
+    // Without the orders' code the order is still found in "我的订单": the page goes as after any failure.
+    if (!opened) this.deps.navigator.pop();
   }
 
   private async goBackSoon(): Promise<void> {

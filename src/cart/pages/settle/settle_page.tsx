@@ -28,7 +28,7 @@ const Groups = observer(function Groups({ c }: { c: SettleController }) {
         group.children.length > 0 ? (
           <div key={`${group.uniqueKey}-${index}`}>
             <Divider />
-            <SettleDeliverySection group={group} index={index} onTap={() => c.gotoGoodList(group)} />
+            <SettleDeliverySection group={group} index={index} onTap={() => void c.gotoGoodList(group)} />
           </div>
         ) : null,
       )}
@@ -69,7 +69,9 @@ function Body({ frame }: { frame: Frame }) {
         <ReceiverInfoWidget
           addressChangeable={{ get: () => c.addressChangeable }}
           deliveryAddress={{ get: () => c.deliveryAddress }}
+          addressFailed={{ get: () => c.addressFailed }}
           onTap={() => void c.changeDeliveryAddress()}
+          onRetry={() => c.retryLoadAddress()}
         />
         <Groups c={c} />
         <Divider />
@@ -89,6 +91,8 @@ export default function SettlePage() {
       controllerType={SettleController}
       title="填写订单"
       backgroundColor="#FFFFFF"
+      // The bottom bar keeps the inset itself.
+      safeAreaBottom={false}
       buildContent={(frame) => <Body frame={frame} />}
       buildLoadingContent={(frame) => <Body frame={frame} />}
     />

@@ -48,6 +48,7 @@ export function provideSettlePayment(create: () => SettlePayment): void {
 }
 
 // The payment package, loaded when checkout first needs it, so the cart's chunk does not carry it.
+// harmless-import: a failure fails the pay step that needs it (the channel query, the payment start), each of which tells the user and can be asked again
 const paymentPackage = () => import('../../../payment/lazy');
 
 function toSettleItem(item: { tranOrderNo: string; payMethods: string; amt: number; paylink: string | null }): SettlePayItem {

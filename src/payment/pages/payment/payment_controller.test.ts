@@ -82,6 +82,25 @@ describe('polling the pay result', () => {
     expect(gateway.callsOf(FOR_PAY).length).toBeLessThanOrEqual(4);
   }, 10_000);
 
+  it('a newer wait for the result takes over from one under way: one success, the item to confirm kept', async () => {
+    const order = await newOrder(['tav_cc']);
+    const item = PayItem.fromJson(order.payConfigList[0]);
+    const { controller } = openPayment(navigatorWith('/tabbar'), { from: 'cart', orderNo: order.orderNo, checkingItem: item });
+    const success = vi.spyOn(controller, 'handlePaidSuccess');
+    // The first wait's first question is answered late, and not yet paid.
+    await gateway.script({ path: FOR_PAY, times: 1, delayMs: 300, code: 0, data: { status: 1, payDeadlineSeconds: 1800 } });
+    // The page's own wait, from the cart's item, starts here.
+    await controller.initializeFromArguments();
+    await controller.handleH5PaidResult();
+    expect(controller.payState).toBe(PayState.success);
+    expect(controller.paidItems.map((i) => i.tranOrderNo)).toEqual([item.tranOrderNo]);
+    // The first wait's late answer is in by now, and its next question would have found the order paid.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(controller.paidItems).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('believes the cashier only once the back end confirms the payment', async () => {
     const order = await newOrder(['wxpay']);
     const nav = navigatorWith('/tabbar');

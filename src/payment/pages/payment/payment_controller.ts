@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { AppPageFrameController, SwitchBottomBarEvent } from '../../../base';
+import { AppPageFrameController, ReplyOrder, SwitchBottomBarEvent } from '../../../base';
 import { LogService } from '../../../log_service';
 import type { Route, RouteNavigator } from '../../../platform/navigator';
 import { CountdownTimer, IOrdersService, OrderStatus, OrdersRouteNames, PaySuccessJumpPage, RefreshOrdersListPage } from '../../../orders';
@@ -45,6 +45,10 @@ export class PaymentController extends AppPageFrameController implements H5PayTa
   private readonly orders: NonNullable<PaymentControllerDeps['orders']>;
   private readonly now: () => number;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  // One wait for the pay result at a time: a newer one (the cashier's own result) takes over.
+  private readonly polls = new ReplyOrder();
+  /** The item the wait under way confirms; it stays when a newer wait takes over. */
+  private checking: PayItem | null = null;
 
   constructor(
     private readonly route: Pick<Route, 'args' | 'navigator'>,
@@ -87,6 +91,7 @@ export class PaymentController extends AppPageFrameController implements H5PayTa
   }
 
   override onClose(): void {
+    this.polls.voidAll();
     for (const t of this.waits) clearTimeout(t);
     this.waits.clear();
     this.countdownTimer.dispose();
@@ -145,33 +150,43 @@ export class PaymentController extends AppPageFrameController implements H5PayTa
    * counts as not paid; a cancelled order ends the wait.
    */
   async handleOrderPayState(checkingItem: PayItem | null): Promise<void> {
+    const ticket = this.polls.ask();
+    if (checkingItem) this.checking = checkingItem;
+    // Closed, or overtaken by a newer wait: this one stops without a word.
+    const stale = () => !this.polls.isLatest(ticket);
     const start = this.now();
-    for (;;) {
-      if (this.isClosed) return;
-      const elapsed = this.now() - start;
-      if (elapsed >= POLL_LIMIT_MS) {
-        this.backToOrdersList();
-        Toast.show('支付超时');
-        return;
+    try {
+      for (;;) {
+        if (stale()) return;
+        const elapsed = this.now() - start;
+        if (elapsed >= POLL_LIMIT_MS) {
+          this.backToOrdersList();
+          Toast.show('支付超时');
+          return;
+        }
+        let status: number | null = null;
+        try {
+          status = await this.repository.queryOrderPayStatus(this.orderNo);
+        } catch (error) {
+          log().warn(`[支付] 查询支付结果失败: ${String(error)}`);
+        }
+        if (stale()) return;
+        if (isPaidStatus(status)) {
+          log().debug(`handleOrderPayState orderNo: ${this.orderNo} 等待支付成功(${this.now() - start}ms)`);
+          const paid = this.checking;
+          this.checking = null;
+          if (paid) runInAction(() => this.paidItems.push(paid));
+          await this.handlePaidSuccess();
+          return;
+        }
+        if (status === CLOSED_ORDER_STATUS) {
+          this.handleOrderExpired();
+          return;
+        }
+        await this.delay(POLL_INTERVAL_MS);
       }
-      let status: number | null = null;
-      try {
-        status = await this.repository.queryOrderPayStatus(this.orderNo);
-      } catch (error) {
-        log().warn(`[支付] 查询支付结果失败: ${String(error)}`);
-      }
-      if (this.isClosed) return;
-      if (isPaidStatus(status)) {
-        log().debug(`handleOrderPayState orderNo: ${this.orderNo} 等待支付成功(${this.now() - start}ms)`);
-        if (checkingItem) runInAction(() => this.paidItems.push(checkingItem));
-        await this.handlePaidSuccess();
-        return;
-      }
-      if (status === CLOSED_ORDER_STATUS) {
-        this.handleOrderExpired();
-        return;
-      }
-      await this.delay(POLL_INTERVAL_MS);
+    } finally {
+      this.polls.settle(ticket);
     }
   }
 

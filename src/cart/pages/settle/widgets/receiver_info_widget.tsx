@@ -1,17 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { StoreShippingAddressWebDTO } from '../../../../store_manager';
 import { InteractiveButton } from '../../../../ui_components';
+import { ADDRESS_FAILED } from '../settle_controller';
 import styles from '../settle_page.module.css';
 
 export interface ReceiverInfoWidgetProps {
   addressChangeable: { get(): boolean };
   deliveryAddress: { get(): StoreShippingAddressWebDTO | null };
+  /** The default address could not be read: the block says so and offers to ask again. */
+  addressFailed?: { get(): boolean };
   onTap: () => void;
+  onRetry?: () => void;
 }
 
-/** The receiver block; while the address loads, skeleton bars shaped like a real one. */
-export const ReceiverInfoWidget = observer(function ReceiverInfoWidget({ addressChangeable, deliveryAddress, onTap }: ReceiverInfoWidgetProps) {
+function ReceiverFailed({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <div className={styles.receiver} data-testid="receiver" data-failed="">
+      <span className={styles.receiverFailed}>{ADDRESS_FAILED}</span>
+      {onRetry && (
+        <InteractiveButton className={styles.receiverRetry} onTap={onRetry}>
+          再试一次
+        </InteractiveButton>
+      )}
+    </div>
+  );
+}
+
+/** The receiver block; while the address loads, skeleton bars shaped like a real one; a failed load, its message and a retry. */
+export const ReceiverInfoWidget = observer(function ReceiverInfoWidget({ addressChangeable, deliveryAddress, addressFailed, onTap, onRetry }: ReceiverInfoWidgetProps) {
   const address = deliveryAddress.get();
+  if (!address && addressFailed?.get()) return <ReceiverFailed onRetry={onRetry} />;
   const changeable = addressChangeable.get();
   const shown = address ?? StoreShippingAddressWebDTO.mockAddress;
   const bone = address ? '' : ` ${styles.bone}`;

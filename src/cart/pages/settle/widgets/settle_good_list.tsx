@@ -1,6 +1,9 @@
 import { useNavigator } from '../../../../platform/navigator';
 import { AppModalHeader, showModalSheet } from '../../../../ui_components';
-import type { CartGoodsNode, CartGroupNode } from '../../../domain/cart_node';
+import { CartGoodsNode, type CartGroupNode } from '../../../domain/cart_node';
+import { TagShopWidget } from '../../../widget/cart_common_widgets';
+import { PackageItemWidget } from '../../../widget/cart_group_headers';
+import { CartGoodsWidget } from '../../../widget/cart_item_widget';
 import { TavPriceText } from '../../../widget/tav_price_text';
 import { expandByTiers } from './row_goods_list';
 import { pointText } from './settle_texts';
@@ -9,26 +12,27 @@ import styles from '../settle_page.module.css';
 const PAID_INTEGER = { color: '#F4333C', fontSize: 'calc(16 * var(--du-sp))', fontWeight: 600 };
 const PAID_SMALL = { color: '#F4333C', fontSize: 'calc(12 * var(--du-sp))' };
 
-/** One slice of a goods line: picture, title, spec, price per unit, count and what it costs after discounts. */
+/**
+ * One slice of a goods line, drawn as the cart draws a line (thumbnail, tag chips and title, "[赠品]"
+ * for a gift, "规格:"), with its unit price, count and what it costs after discounts.
+ */
 export function SettleGoodsWidget({ goods }: { goods: CartGoodsNode }) {
   const d = goods.nodeData;
   const paid = goods.nodeState.prices[0]?.priceSummary.totalPromotionPrice.toNumber() ?? d.basePrice;
+  const priceRow = (
+    <div className={styles.goodsPriceRow}>
+      <span>{`¥${pointText(d.basePrice)}/${d.unit}`}</span>
+      <span className={styles.goodsCount}>{`x${d.count}`}</span>
+      <span className={styles.spacer} />
+      <span className={styles.goodsPaid}>
+        到手金额
+        <TavPriceText price={paid} integerStyle={PAID_INTEGER} smallStyle={PAID_SMALL} />
+      </span>
+    </div>
+  );
   return (
     <div className={styles.goodsLine} data-settle-goods={d.goodsCode ?? d.nodeId}>
-      <div className={styles.goodsImage}>{d.imageUrl ? <img src={d.imageUrl} alt="" /> : null}</div>
-      <div className={styles.goodsInfo}>
-        <div className={styles.goodsTitle}>{d.title}</div>
-        {d.specValue > 0 && <div className={styles.goodsSpec}>{d.spec}</div>}
-        <div className={styles.goodsPriceRow}>
-          <span>{`¥${pointText(d.basePrice)}/${d.unit}`}</span>
-          <span className={styles.goodsCount}>{`x${d.count}`}</span>
-          <span className={styles.spacer} />
-          <span className={styles.goodsPaid}>
-            到手金额
-            <TavPriceText price={paid} integerStyle={PAID_INTEGER} smallStyle={PAID_SMALL} />
-          </span>
-        </div>
-      </div>
+      <CartGoodsWidget node={goods} sections={{ priceRow }} />
     </div>
   );
 }
@@ -42,21 +46,20 @@ export function SettleGoodList({ group }: { group: CartGroupNode }) {
     <div className={styles.goodSheet} data-settle-good-list="">
       <AppModalHeader title="商品清单" extra={<span className={styles.goodSheetCount}>{`共${count}件`}</span>} onClose={() => navigator.pop()} />
       <div className={styles.goodSheetBody}>
-        <div className={styles.shopName}>{group.nodeData.title}</div>
-        {goods.map((g) => (
-          <div key={g.nodeData.nodeId}>
-            {expandByTiers([g]).map((slice, i) => (
-              <SettleGoodsWidget key={i} goods={slice} />
-            ))}
-            {g.isCombo && g.children.length > 0 && (
-              <div className={styles.packageParts} data-package-parts="">
-                {expandByTiers(g.children.filter((c): c is CartGoodsNode => 'isCombo' in c)).map((part, i) => (
-                  <span key={i} className={styles.packagePart}>{`${part.nodeData.title} x${part.nodeData.count}`}</span>
-                ))}
-              </div>
-            )}
-          </div>
-        ))}
+        <div className={styles.shopName}>
+          <TagShopWidget tag="" title={group.nodeData.title} />
+        </div>
+        {goods.map((g) => {
+          const parts = g.isCombo ? g.children.filter((c): c is CartGoodsNode => c instanceof CartGoodsNode) : [];
+          return (
+            <div key={g.nodeData.nodeId}>
+              {expandByTiers([g]).map((slice, i) => (
+                <SettleGoodsWidget key={i} goods={slice} />
+              ))}
+              {parts.length > 0 && <PackageItemWidget goods={expandByTiers(parts)} backgroundColor="transparent" leftInset={0} isLast={false} />}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
