@@ -223,6 +223,76 @@ test('the after-sales search finds goods by keyword and keeps its history', asyn
   await expect(search.locator('[data-goods-line]').first()).toContainText('康师傅');
 });
 
+test('an application submitted from the search leaves the centre behind it as the stand-in holds it', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openAsBuyer(page);
+  await page.evaluate(() => window.__hxDebug.afterSales.openCentre());
+  const centre = route(page, '/after_sale_main');
+  const line = centre.locator('[data-goods-line="L20010010-1"]');
+  await expect(line).toContainText('可退2箱');
+  await centre.locator('[data-after-sale-tab="1"]').click();
+  const processing = centre.getByText(/^处理中\(\d+\)$/);
+  await expect(processing).toHaveText('处理中(1)');
+  await centre.locator('[data-after-sale-tab="0"]').click();
+
+  await centre.locator('[data-search-entry]').click();
+  const search = route(page, '/after_sale_main/search');
+  await search.locator('[data-search-bar] input').fill('康师傅');
+  await search.getByText('搜索', { exact: true }).click();
+  const found = search.locator('[data-goods-line="L20010010-1"]');
+  await expect(found).toContainText('可退2箱');
+  await found.getByText('申请售后', { exact: true }).click();
+
+  // Both boxes: nothing is left to apply for.
+  const form = route(page, '/after_sale_request');
+  await chooseReasonAndWay(page, '外包装破损', '仅退款');
+  await form.locator('[data-quantity-field="箱"] input').fill('2');
+  await form.getByText('售后规格').click();
+  await pickFromAlbum(page, { name: 'a.png', mimeType: 'image/png', buffer: await drawnPicture(page, 'image/png') });
+  await expect(form.locator('[data-voucher-tile]')).toHaveCount(1);
+  await form.getByText('确定', { exact: true }).click();
+  await expect(toast(page, '售后申请提交成功')).toBeVisible();
+  await expect(page.locator('[data-route="/after_sale_request"]')).toHaveCount(0);
+  await expect(found).toContainText('可退0箱');
+  await expect(found).toContainText('已无可申请售后的数量');
+
+  await search.getByLabel('返回').click();
+  await expect(page.locator('[data-route="/after_sale_main/search"]')).toHaveCount(0);
+  await expect(line).toContainText('可退0箱');
+  await expect(line).toContainText('已无可申请售后的数量');
+  await keepScreenshot(page, 'after_sale_centre_after_search_application');
+  await centre.locator('[data-after-sale-tab="1"]').click();
+  await expect(processing).toHaveText('处理中(2)');
+  expect(errors).toEqual([]);
+});
+
+test("an application made from an order's detail shows in the detail's records block on the way back", async ({ page }) => {
+  await openAsBuyer(page);
+  await page.evaluate(() => window.__hxDebug.orderDetail.open('O202520010025', 'F202520010025-1'));
+  const detail = page.locator('[data-page="order_detail"]').last();
+  await expect(detail.locator('[data-order-detail="O202520010025"]')).toBeVisible();
+  await expect(detail.locator('[data-sale-record]')).toHaveCount(0);
+  await detail.locator('[data-detail-actions]').getByText('申请售后', { exact: true }).click();
+  const centre = route(page, '/after_sale_main');
+  await centre.locator('[data-goods-line="L20010025-1"]').getByText('申请售后', { exact: true }).click();
+
+  const form = route(page, '/after_sale_request');
+  await chooseReasonAndWay(page, '外包装破损', '仅退款');
+  await form.locator('[data-quantity-field="瓶"] input').fill('1');
+  await form.getByText('售后规格').click();
+  await pickFromAlbum(page, { name: 'a.png', mimeType: 'image/png', buffer: await drawnPicture(page, 'image/png') });
+  await expect(form.locator('[data-voucher-tile]')).toHaveCount(1);
+  await form.getByText('确定', { exact: true }).click();
+  await expect(toast(page, '售后申请提交成功')).toBeVisible();
+  await expect(centre.locator('[data-after-sale-tab="1"] [role="tab"]')).toHaveAttribute('aria-selected', 'true');
+
+  await centre.getByLabel('返回').first().click();
+  await expect(page.locator('[data-route="/after_sale_main"]')).toHaveCount(0);
+  await expect(detail.locator('[data-sale-record]')).toContainText('售后记录');
+  await expect(detail.locator('[data-sale-record]')).toContainText(/¥\d/);
+  await keepScreenshot(page, 'order_detail_after_application');
+});
+
 /** A mouse drag of the records list up from its bottom, past the release distance. */
 async function pullUp(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
   // The gesture starts only at the list's bottom.

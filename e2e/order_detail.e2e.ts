@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, test, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxCalls, sandboxToken, standInData, test, watchConsole } from './support';
 
 const PHONE = '13800000001';
 const COMPLETED = { orderNo: 'O202520010025', viewNo: 'O202520010025', fulfillmentNo: 'F202520010025-1' };
@@ -152,6 +152,43 @@ test('a completed order: every row, the discount sheet, add to cart, buy again a
   await d.locator('[data-app-bar]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => page.evaluate(() => window.__hxDebug.orderDetail.result())).toEqual({ orderNo: COMPLETED.orderNo, status: 4 });
   expect(errors).toEqual([]);
+});
+
+test('"加入购物车" on a line and "再次购买" move the tab bar\'s cart badge as well as the page\'s own', async ({ page, request }) => {
+  await openAsBuyer(page);
+  const badge = page.locator('[data-tab-id="cart"] [data-badge]');
+  await expect(badge).toHaveText('3');
+  await openDetail(page, COMPLETED.orderNo, COMPLETED.fulfillmentNo);
+  const d = detail(page);
+  await d.locator('[data-goods-code]').first().locator('[data-add-to-cart]').click();
+  await expect(d.locator('[data-cart-badge]')).toHaveText('4');
+  await expect(badge).toHaveText('4');
+  await d.locator('[data-detail-actions]').getByText('再次购买').click();
+  await page.locator('[data-alert]').getByText('确定').click();
+  await expect(page.getByText('商品加购成功')).toBeVisible();
+  const held = String(await standInData<number | string>(request, PHONE, 'v1/shoppingCart/query/goodsQuantity/sum'));
+  await expect(d.locator('[data-cart-badge]')).toHaveText(held);
+  await d.locator('[data-app-bar]').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="order_detail"]')).toHaveCount(0);
+  await expect(badge).toHaveText(held);
+});
+
+test("a cancel made from an order's records page shows in the list there at once", async ({ page }) => {
+  await openAsBuyer(page);
+  await openDetail(page, 'O202520010009', 'F202520010009-1');
+  const d = detail(page);
+  await expect(d.locator('[data-order-detail="O202520010009"]')).toBeVisible();
+  await d.locator('[data-sale-record]').click();
+  const records = page.locator('[data-page="after_sale_record"]').last();
+  const card = records.locator('[data-record-card="AS20252001001"]');
+  await expect(card).toContainText('售后状态：处理中');
+  await card.getByText('查看详情').click();
+  const saleDetail = page.locator('[data-route="/after_sale_detail"]').last();
+  await saleDetail.getByText('取消售后', { exact: true }).click();
+  await page.getByText('确认取消', { exact: true }).click();
+  await expect(page.locator('[data-route="/after_sale_detail"]')).toHaveCount(0);
+  await expect(card).toContainText('售后状态：已取消');
+  await keepScreenshot(page, 'after_sale_record_list_after_cancel');
 });
 
 test('scrolled to its end, an order keeps its amounts above the floating cart, with and without the action bar', async ({ page }) => {

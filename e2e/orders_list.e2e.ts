@@ -176,8 +176,8 @@ test('the unpaid countdown falls with the clock', async ({ page, request }) => {
   await keepScreenshot(page, 'orders_list_countdown');
   await page.clock.runFor(sent * 1000);
   await expect(bar).toHaveText(barText(0));
-  // An unpaid order without a deadline shows no bar.
-  await expect(card(page, 'O202520010003').locator('[data-order-countdown]')).toHaveCount(0);
+  // An order left unpaid past its time was closed: it is not among them.
+  await expect(card(page, 'O202520010003')).toHaveCount(0);
 });
 
 test('cancelling with "下错单了" moves the order to "已取消" with "再次购买"', async ({ page, request }) => {
@@ -343,6 +343,20 @@ test('"再次购买" asks first and then puts the goods into the cart', async ({
   await expect(alert(page)).toHaveCount(0);
   expect((await sandboxCalls(request, BUY_AGAIN)).map((c) => c.body)).toEqual([{ orderNo: 'O202520010009', fulfillmentNo: 'F202520010009-1' }]);
   await keepScreenshot(page, 'orders_list_buy_again');
+});
+
+test('"再次购买" moves the tab bar\'s cart badge to what the cart now holds', async ({ page, request }) => {
+  await openOrders(page, request, { status: 4 });
+  const badge = page.locator('[data-tab-id="cart"] [data-badge]');
+  await expect(badge).toHaveText('3');
+  await button(card(page, 'O202520010009'), '再次购买').click();
+  await alert(page).getByText('确定', { exact: true }).click();
+  await expect(toast(page, '商品加购成功')).toBeVisible();
+  const held = await standInData<number | string>(request, PHONE, 'v1/shoppingCart/query/goodsQuantity/sum');
+  expect(Number(held)).toBeGreaterThan(3);
+  await page.goBack();
+  await expect(orderPage(page)).toHaveCount(0);
+  await expect(badge).toHaveText(String(held));
 });
 
 test('an empty tab says so, and a failed load offers "再试一次"', async ({ page, request }) => {

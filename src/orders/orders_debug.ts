@@ -31,7 +31,7 @@ export function installOrdersDebugHooks(): void {
     openRecords: async (orderNo: string, detailsRoute: string) => {
       const detail = await OrdersRepositoryImpl.instance.getOrderDetail(new OrderDetailReqEntity(orderNo));
       const list = detail?.afterSalesOrderDetails ?? [];
-      void appNavigator.push(OrdersRouteNames.afterSaleRecord, { afterSaleDetailList: list, detailsRoute });
+      void appNavigator.push(OrdersRouteNames.afterSaleRecord, { afterSaleDetailList: list, detailsRoute, orderNo, fulfillmentNo: detail?.fulfillmentNo ?? null });
       return list.length;
     },
   });

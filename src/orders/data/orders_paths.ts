@@ -14,6 +14,4 @@ export const OrdersPaths = {
   afterSaleReasons: 'v1/afterSales/query/reasonAndMethod',
   afterSaleCancel: 'v1/afterSales/order/update/cancel',
   afterSaleSave: 'v1/afterSales/order/save',
-  cartOperate: 'v1/shoppingCart/update/operateCart',
-  cartGoodsCount: 'v1/shoppingCart/query/goodsQuantity/sum',
 } as const;

@@ -1,6 +1,6 @@
 import { container } from '../../platform/di';
 import { ApiService } from '../../network';
-import { JsonSafeParser } from '../../base';
+import { CartOperateReqEntity, ICartService } from '../../cart';
 import { PaginationParams, PaginationResponse } from '../../common';
 import { OrderDetailRespEntity, PopupUnpaidOrderDetailEntity } from '../domain/entity/order_detail_resp_entity';
 import { OrderEntity, OrdersRespEntity } from '../domain/entity/order_entity';
@@ -9,6 +9,12 @@ import type { OrderConfirmReqEntity, OrderDetailReqEntity, OrdersReqEntity } fro
 import { OrdersPaths } from './orders_paths';
 
 type Body = Readonly<Record<string, unknown>>;
+
+/** One goods' quantity in the cart, as a cart write or the quantities query answers it. */
+export interface CartGoodsQuantity {
+  readonly goodsCode: string;
+  readonly goodsQuantity: number;
+}
 
 function asArray(data: unknown, what: string): unknown[] {
   if (!Array.isArray(data)) throw new TypeError(`${what} is not a list`);
@@ -84,13 +90,22 @@ export class OrdersRepositoryImpl {
     return (await this.api.post(OrdersPaths.count, { body: req.toJson(), parser })) ?? null;
   }
 
-  /** One more piece of a goods line in the cart, as the detail's "加入购物车" asks. */
-  async addOneToCart(goodsCode: string): Promise<void> {
-    await this.api.post(OrdersPaths.cartOperate, { body: { goodsCode, deltaQuantity: '1', isIncrease: true, productType: 'GOODS' } });
+  // The cart's own calls: its repository keeps the badge count for a while and drops it on every cart call.
+
+  /** One more piece of a goods line in the cart, as the detail's "加入购物车" asks; the goods' new quantity, or null without data. */
+  async addOneToCart(goodsCode: string): Promise<CartGoodsQuantity | null> {
+    const reply = await ICartService.create().operateCart(new CartOperateReqEntity(goodsCode, '1', true, 'GOODS'));
+    return reply ? { goodsCode: reply.goodsCode ?? goodsCode, goodsQuantity: reply.goodsQuantity } : null;
   }
 
-  /** The cart's total goods quantity; a text is read as a whole number. */
-  async getCartGoodsCount(): Promise<number | null> {
-    return (await this.api.post(OrdersPaths.cartGoodsCount, { parser: (data) => JsonSafeParser.parseInt({ count: data }, 'count') })) ?? null;
+  /** The cart quantity of each goods asked for (0 for one not in the cart). */
+  async queryCartGoodsNum(goodsCodes: readonly string[]): Promise<CartGoodsQuantity[]> {
+    const reply = (await ICartService.create().queryGoodsNum(goodsCodes)) ?? [];
+    return reply.map((q, i) => ({ goodsCode: q.goodsCode ?? goodsCodes[i] ?? '', goodsQuantity: q.goodsQuantity }));
+  }
+
+  /** The cart's total goods quantity. */
+  getCartGoodsCount(): Promise<number | null> {
+    return ICartService.create().getCartGoodsCount();
   }
 }

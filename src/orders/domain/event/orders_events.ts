@@ -12,3 +12,20 @@ export class RefreshOrdersListPage {}
 export class SearchPageRefreshList {
   constructor(readonly list: readonly OrderStatus[]) {}
 }
+
+/**
+ * An after-sale application was made or cancelled: the goods' returnable quantities, the records, the
+ * processing count and the order's own record block are out of date.
+ */
+export class AfterSaleChangedEvent {
+  constructor(
+    /** The fulfilment applied for; null when not known. */
+    readonly fulfillmentNo: string | null,
+    /** The application cancelled; null for a new one. */
+    readonly afterSalesOrderNo: string | null = null,
+  ) {}
+
+  toString(): string {
+    return `AfterSaleChangedEvent(fulfillmentNo: ${this.fulfillmentNo ?? 'null'}, afterSalesOrderNo: ${this.afterSalesOrderNo ?? 'null'})`;
+  }
+}

@@ -15,7 +15,7 @@ function draw(init: Partial<OrderDetailRespEntity>) {
   const confirm = vi.spyOn(controller, 'showConfirmReceiveDialog').mockResolvedValue(true);
   const onChanged = vi.fn();
   const order = new OrderDetailRespEntity({ orderNo: 'O1', payPrice: 9.5, goodsGroupList: [group], ...init });
-  const view = render(<DetailActionBar order={order} controller={controller} onChanged={onChanged} onBuyAgainDone={() => {}} />);
+  const view = render(<DetailActionBar order={order} controller={controller} onChanged={onChanged} />);
   const buttons = () => [...view.container.querySelectorAll('[data-action-button]')].map((b) => b.textContent);
   const tap = (text: string) => fireEvent.click(view.container.querySelector(`[data-action-button="${text}"]`)!);
   return { buttons, tap, confirm, onChanged };

@@ -9,12 +9,10 @@ export interface DetailActionBarProps {
   controller: OrderActionButtonController;
   /** The order changed on the server (paid, cancelled, received): the page reloads it. */
   onChanged: () => void;
-  /** After buy again, whatever its outcome. */
-  onBuyAgainDone: () => void;
 }
 
 /** The shared order action bar of the order's status, 110 × 40 at font 14, in the page's bottom bar. */
-export function DetailActionBar({ order, controller, onChanged, onBuyAgainDone }: DetailActionBarProps) {
+export function DetailActionBar({ order, controller, onChanged }: DetailActionBarProps) {
   const confirmReceive = async () => {
     const groups = order.goodsGroupList ?? [];
     if (groups.length === 0) {
@@ -41,7 +39,7 @@ export function DetailActionBar({ order, controller, onChanged, onBuyAgainDone }
           onCancelResult={(done) => done && onChanged()}
           onPayResult={(paid) => paid && onChanged()}
           onConfirmReceive={() => void confirmReceive()}
-          onBuyAgain={() => void controller.buyAgain(order.orderNo, order.fulfillmentNo).finally(onBuyAgainDone)}
+          onBuyAgain={() => void controller.buyAgain(order.orderNo, order.fulfillmentNo, (order.goodsGroupList ?? []).flatMap((g) => g.itemList.map((line) => line.goodsCode)))}
         />
       </div>
     </BottomBarContainer>

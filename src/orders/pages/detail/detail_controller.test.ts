@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPageFrameState } from '../../../base';
 import { ApiException } from '../../../network';
+import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../../goods';
 import { RouteNavigator } from '../../../platform/navigator';
+import { RxBus } from '../../../rx_bus';
+import { AfterSaleOrderDetails } from '../../domain/entity/after_sale_order_details';
+import { AfterSaleChangedEvent } from '../../domain/event/orders_events';
 import { OrderDetailRespEntity } from '../../domain/entity/order_detail_resp_entity';
 import { OrderGoodsEntity } from '../../domain/entity/order_entity';
 import type { OrderDetailReqEntity } from '../../domain/entity/order_req_entity';
@@ -19,9 +23,29 @@ function setUp(replies: Reply[], args: Record<string, unknown> = { orderNo: 'O1'
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const cart = { addOneToCart: vi.fn(async () => {}), getCartGoodsCount: vi.fn(async () => 3) };
-  const controller = new DetailController(args, { navigator: new RouteNavigator(), getOrderDetail, cart });
-  return { controller, requests, cart };
+  const cart = {
+    addOneToCart: vi.fn(async (goodsCode: string): Promise<{ goodsCode: string; goodsQuantity: number } | null> => ({ goodsCode, goodsQuantity: 4 })),
+    getCartGoodsCount: vi.fn(async () => 3),
+  };
+  const bus = new RxBus();
+  const posted: object[] = [];
+  const post = bus.post.bind(bus);
+  bus.post = (event: object) => {
+    posted.push(event);
+    post(event);
+  };
+  const controller = new DetailController(args, { navigator: new RouteNavigator(), getOrderDetail, cart, bus });
+  return { controller, requests, cart, bus, posted };
+}
+
+/** A controller whose detail and count requests wait until the test answers them, in any order. */
+function held() {
+  const details: { resolve: (d: OrderDetailRespEntity) => void; reject: (e: unknown) => void }[] = [];
+  const counts: ((n: number) => void)[] = [];
+  const getOrderDetail = () => new Promise<OrderDetailRespEntity>((resolve, reject) => details.push({ resolve, reject }));
+  const cart = { addOneToCart: async () => null, getCartGoodsCount: () => new Promise<number>((r) => counts.push(r)) };
+  const controller = new DetailController({ orderNo: 'O1' }, { navigator: new RouteNavigator(), getOrderDetail, cart, bus: new RxBus() });
+  return { controller, details, counts };
 }
 
 const order = (status: number, payDeadlineSeconds: number | null) => new OrderDetailRespEntity({ orderNo: 'O1', status, payDeadlineSeconds });
@@ -57,19 +81,55 @@ describe('DetailController loading', () => {
   });
 
   it('drops a reply that arrives after the reply of a newer load: a paid order stays paid', async () => {
-    const answers: ((detail: OrderDetailRespEntity) => void)[] = [];
-    const getOrderDetail = () => new Promise<OrderDetailRespEntity>((resolve) => answers.push(resolve));
-    const cart = { addOneToCart: async () => {}, getCartGoodsCount: async () => 0 };
-    const controller = new DetailController({ orderNo: 'O1' }, { navigator: new RouteNavigator(), getOrderDetail, cart });
+    const { controller, details } = held();
     controller.onInit();
     // The poll went out before the payment; the reload after it is answered first.
     void controller.loadData();
-    answers[1]!(order(2, null));
+    details[1]!.resolve(order(2, null));
     await seconds(0);
-    answers[0]!(order(1, 600));
+    details[0]!.resolve(order(1, 600));
     await seconds(0);
     expect(controller.order?.status).toBe(2);
     expect(controller.countdownTimer.countdownOrders.size).toBe(0);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('an older poll that fails %s a newer load has shown the order leaves the order shown', async (_when, failFirst) => {
+    const { controller, details } = held();
+    controller.onInit();
+    void controller.loadData();
+    if (failFirst) details[0]!.reject(new ApiException(5001, '网络不给力'));
+    details[1]!.resolve(order(2, null));
+    await seconds(0);
+    if (!failFirst) details[0]!.reject(new ApiException(5001, '网络不给力'));
+    await seconds(0);
+    expect(controller.pageState).toBe(AppPageFrameState.success);
+    expect(controller.order?.status).toBe(2);
+  });
+
+  it('the newest load that fails shows its error even when an older one is still out', async () => {
+    const { controller, details } = held();
+    controller.onInit();
+    void controller.loadData();
+    details[1]!.reject(new ApiException(5001, '订单不存在'));
+    await seconds(0);
+    expect(controller.errorMessage).toBe('订单不存在');
+    details[0]!.resolve(order(4, null));
+    await seconds(0);
+    expect(controller.pageState).toBe(AppPageFrameState.error);
+  });
+
+  it('a cart count that lands after a newer one keeps the newer', async () => {
+    const { controller, counts } = held();
+    controller.onInit();
+    void controller.onLoadCartNumberRemote();
+    counts[1]!(7);
+    await seconds(0);
+    counts[0]!(3);
+    await seconds(0);
+    expect(controller.cartCount).toBe(7);
   });
 
   it.each([
@@ -157,7 +217,80 @@ describe('DetailController reloads of an unpaid order', () => {
   });
 });
 
+describe('DetailController follows changes made elsewhere', () => {
+  const withSales = (fulfillmentNo: string, sales: string[]) =>
+    new OrderDetailRespEntity({
+      orderNo: 'O1',
+      status: 4,
+      fulfillmentNo,
+      afterSalesOrderDetails: sales.map((no) => AfterSaleOrderDetails.fromJson({ afterSalesOrderNo: no, afterSalesProgressStatus: 'PROCESSING' })),
+    });
+
+  it.each<[string, AfterSaleChangedEvent, number]>([
+    ['an application for its fulfilment', new AfterSaleChangedEvent('F1'), 2],
+    ['a cancel of one of its applications', new AfterSaleChangedEvent('F1', 'AS1'), 2],
+    ['an application of unknown fulfilment', new AfterSaleChangedEvent(null), 2],
+    ['an application for another fulfilment', new AfterSaleChangedEvent('F9'), 1],
+  ])('%s reloads the order, so its record block shows it', async (_name, event, loads) => {
+    const { controller, requests, bus } = setUp([withSales('F1', []), withSales('F1', ['AS1'])]);
+    controller.onInit();
+    await seconds(0);
+    bus.post(event);
+    await seconds(0);
+    expect(requests).toHaveLength(loads);
+    expect(controller.order?.afterSalesOrderDetails).toHaveLength(loads - 1);
+  });
+
+  it('a cart change posted by another screen reads the count again; its own post does not read twice', async () => {
+    const { controller, cart, bus } = setUp([order(4, null)]);
+    controller.onInit();
+    await seconds(0);
+    cart.getCartGoodsCount.mockResolvedValue(9);
+    bus.post(new GoodsOperateCartEventList({}, [], false));
+    await seconds(0);
+    expect(controller.cartCount).toBe(9);
+    expect(cart.getCartGoodsCount).toHaveBeenCalledTimes(2);
+    controller.addGoodsToShopCart(new OrderGoodsEntity({ goodsCode: 'G1', goodsName: '水' }));
+    await seconds(0);
+    expect(cart.getCartGoodsCount).toHaveBeenCalledTimes(3);
+  });
+
+  it('hears nothing once closed', async () => {
+    const { controller, requests, cart, bus } = setUp([order(4, null)]);
+    controller.onInit();
+    await seconds(0);
+    controller.onClose();
+    bus.post(new GoodsOperateCartEventList({}, [], false));
+    bus.post(new AfterSaleChangedEvent('F1'));
+    await seconds(0);
+    expect(requests).toHaveLength(1);
+    expect(cart.getCartGoodsCount).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('DetailController actions', () => {
+  it("an added piece is posted as a card's change is, with the quantity the cart now holds; an add without data posts no quantity", async () => {
+    const { controller, cart, posted } = setUp([null]);
+    controller.addGoodsToShopCart(new OrderGoodsEntity({ goodsCode: 'G1', goodsName: '水' }));
+    await seconds(0);
+    cart.addOneToCart.mockResolvedValueOnce(null);
+    controller.addGoodsToShopCart(new OrderGoodsEntity({ goodsCode: 'G2', goodsName: '油' }));
+    await seconds(0);
+    const lists = posted.filter((e): e is GoodsOperateCartEventList => e instanceof GoodsOperateCartEventList);
+    expect(lists.map((l) => [l.sender === controller, l.events.map((e: GoodsOperateCartEvent) => [e.goodsCode, e.quantity, e.isIncrease, e.deltaQuantity])])).toEqual([
+      [true, [['G1', 4, true, 1]]],
+      [true, []],
+    ]);
+  });
+
+  it('a refused add posts nothing', async () => {
+    const { controller, cart, posted } = setUp([null]);
+    cart.addOneToCart.mockRejectedValueOnce(new ApiException(5030001, '库存不足'));
+    controller.addGoodsToShopCart(new OrderGoodsEntity({ goodsCode: 'G2', goodsName: '油' }));
+    await seconds(0);
+    expect(posted).toEqual([]);
+  });
+
   it('adds one piece and reads the cart count again; a refused add keeps the count', async () => {
     const { controller, cart } = setUp([null]);
     cart.getCartGoodsCount.mockResolvedValueOnce(7);

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppPageFrameController, AppState, failureText } from '../../../base';
+import { AppPageFrameController, AppState, failureText, ReplyOrder } from '../../../base';
 import { IAccountService } from '../../../account';
 import { LogService } from '../../../log_service';
 import { appNavigator, type Route, type RouteNavigator } from '../../../platform/navigator';
-import { IGoodsService, PRODUCT_TYPE_GOODS } from '../../../goods';
+import { GoodsOperateCartEvent, GoodsOperateCartEventList, IGoodsService, PRODUCT_TYPE_GOODS } from '../../../goods';
 import { IMineService } from '../../../mine';
 import { Toast } from '../../../ui_components';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
@@ -17,6 +17,8 @@ import { OrderActionButtonController } from '../../widget/action_button/order_ac
 import { openRoute } from './detail_order_actions';
 import { certificateUrls } from './order_file_hosts';
 import { container } from '../../../platform/di';
+import { RxBus, type RxSubscription } from '../../../rx_bus';
+import { AfterSaleChangedEvent } from '../../domain/event/orders_events';
 
 export const PDF_PAGE_ROUTE = '/pdf_page';
 export const CART_LIST_ROUTE = '/cart/list';
@@ -39,6 +41,7 @@ export interface DetailControllerDeps {
   getOrderDetail?: (req: OrderDetailReqEntity) => Promise<OrderDetailRespEntity | null>;
   cart?: Pick<OrdersRepositoryImpl, 'addOneToCart' | 'getCartGoodsCount'>;
   actions?: OrderActionButtonController;
+  bus?: RxBus;
 }
 
 const textArg = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -61,8 +64,13 @@ export class DetailController extends AppPageFrameController {
   private reload: ReturnType<typeof setTimeout> | undefined;
   private zeroDeadlinePolls = 0;
   private closed = false;
-  /** Numbers the loads: a poll answered after a newer load must not put back an older state of the order. */
-  private loadNumber = 0;
+  /**
+   * The order's loads and the cart count. Only the newest load's reply is shown: a poll answered after
+   * a newer load must not put back an older state of the order, nor its failure the error body.
+   */
+  private readonly replies = new ReplyOrder<'order' | 'cartCount'>();
+  private readonly bus: RxBus;
+  private readonly subscriptions: RxSubscription[] = [];
 
   constructor(args: unknown, deps: DetailControllerDeps = {}) {
     super();
@@ -74,6 +82,7 @@ export class DetailController extends AppPageFrameController {
     this.fetchDetail = deps.getOrderDetail ?? ((req) => new OrdersServiceImpl().getOrderDetail(req));
     this.cart = deps.cart ?? OrdersRepositoryImpl.instance;
     this.actionController = deps.actions ?? new OrderActionButtonController({ navigator: this.navigator });
+    this.bus = deps.bus ?? RxBus.instance;
     makeObservable(this, {
       showAllGoods: observable,
       orderDetail: observableRef,
@@ -97,12 +106,34 @@ export class DetailController extends AppPageFrameController {
     if (given !== null && given !== undefined && typeof given === 'object' && 'orderNo' in given) this.setOrderDetail(given as OrderDetailRespEntity);
     void this.loadData();
     void this.onLoadCartNumberRemote();
+    this.listenChanges();
     super.onInit();
+  }
+
+  // A cart change made elsewhere (buy again, another page) moves the floating count; an after-sale
+  // applied for or cancelled on this order changes its record block.
+  private listenChanges(): void {
+    this.subscriptions.push(
+      this.bus.listen(GoodsOperateCartEventList, (list) => {
+        if (list.sender !== this) void this.onLoadCartNumberRemote();
+      }),
+      this.bus.listen(AfterSaleChangedEvent, (event) => {
+        if (this.concerns(event)) void this.loadData();
+      }),
+    );
+  }
+
+  private concerns(event: AfterSaleChangedEvent): boolean {
+    const own = this.order?.fulfillmentNo || this.fulfillmentNo;
+    if (event.fulfillmentNo === null || !own) return true;
+    return event.fulfillmentNo === own;
   }
 
   // The countdown and a pending reload belong to this page: nothing of them may run once it is gone.
   override onClose(): void {
     this.closed = true;
+    this.replies.voidAll();
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     this.cancelReload();
     this.countdownTimer.dispose();
     super.onClose();
@@ -124,8 +155,7 @@ export class DetailController extends AppPageFrameController {
   loadData(): Promise<void> {
     if (this.closed) return Promise.resolve();
     const req = new OrderDetailReqEntity(this.orderNo ?? '', this.fulfillmentNo ?? '');
-    const asked = ++this.loadNumber;
-    const stale = () => this.closed || asked !== this.loadNumber;
+    const ticket = this.replies.ask('order');
     let pending: Promise<OrderDetailRespEntity | null>;
     try {
       pending = this.fetchDetail(req);
@@ -134,7 +164,8 @@ export class DetailController extends AppPageFrameController {
     }
     pending.then(
       (detail) => {
-        if (stale()) return;
+        this.replies.settle(ticket);
+        if (!this.replies.isLatest(ticket) || !this.replies.apply(ticket)) return;
         try {
           this.onDetail(detail);
         } catch (e) {
@@ -142,7 +173,8 @@ export class DetailController extends AppPageFrameController {
         }
       },
       (e: unknown) => {
-        if (!stale()) this.onLoadFailed(e);
+        this.replies.settle(ticket);
+        if (this.replies.isLatest(ticket)) this.onLoadFailed(e);
       },
     );
     return Promise.resolve();
@@ -194,20 +226,28 @@ export class DetailController extends AppPageFrameController {
   }
 
   async onLoadCartNumberRemote(): Promise<void> {
+    const ticket = this.replies.ask('cartCount');
     try {
       const count = await this.cart.getCartGoodsCount();
+      if (!this.replies.apply(ticket)) return;
       this.setCartCount(count ?? 0);
       LogService.instance.debug(`orders DetailController onLoadCartNumberRemote cartNumber=${String(count)}`);
     } catch (e) {
       LogService.instance.warn(`orders DetailController onLoadCartNumberRemote ${String(e)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
   addGoodsToShopCart(goods: OrderGoodsEntity): void {
     this.cart.addOneToCart(goods.goodsCode).then(
-      () => {
+      (reply) => {
         LogService.instance.debug(`${goods.goodsName}  加入购物车成功`);
         void this.onLoadCartNumberRemote();
+        // The badge and the goods lists follow as they do for a card's "+"; without data the new
+        // quantity is unknown, so only the counts are read again.
+        const events = reply ? [new GoodsOperateCartEvent({ sender: this, goodsCode: reply.goodsCode, quantity: reply.goodsQuantity, isIncrease: true, deltaQuantity: 1 })] : [];
+        this.bus.post(new GoodsOperateCartEventList(this, events, false));
       },
       (e: unknown) => {
         LogService.instance.warn(String(e));
@@ -236,9 +276,13 @@ export class DetailController extends AppPageFrameController {
   }
 
   navToAfterSaleList(): void {
+    const order = this.order;
     openRoute(this.navigator, OrdersRouteNames.afterSaleRecord, {
-      afterSaleDetailList: this.order?.afterSalesOrderDetails ?? null,
+      afterSaleDetailList: order?.afterSalesOrderDetails ?? null,
       detailsRoute: OrdersRouteNames.afterSaleDetail,
+      // The page reads the order again when one of its applications changes.
+      orderNo: order?.orderNo ?? null,
+      fulfillmentNo: order?.fulfillmentNo ?? null,
     });
   }
 

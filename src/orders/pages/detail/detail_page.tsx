@@ -157,7 +157,6 @@ const OrderContent = observer(function OrderContent({ order, controller }: { ord
             order={order}
             controller={controller.actionController}
             onChanged={() => void controller.loadData()}
-            onBuyAgainDone={() => void controller.onLoadCartNumberRemote()}
           />
         ))}
       {withCart && <FloatingCart controller={controller} anchor={cartAnchor} />}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppPageFrameController, failureText } from '../../../base';
+import { AppPageFrameController, failureText, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import type { OrderExpressEntity } from '../../domain/entity/order_express_entity';
@@ -19,6 +19,8 @@ export class ExpressController extends AppPageFrameController {
   readonly orderNo: string;
   readonly fulfillmentNo: string;
   private readonly fetch: Fetch;
+  /** The error body's retry may go out while an earlier load is still on its way. */
+  private readonly replies = new ReplyOrder();
 
   constructor(args: unknown, fetch: Fetch = (body) => OrdersRepositoryImpl.instance.getOrderExpressInfo(body)) {
     super();
@@ -39,8 +41,10 @@ export class ExpressController extends AppPageFrameController {
   }
 
   async _loadData(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const list = await this.fetch({ fulfillmentNo: this.fulfillmentNo });
+      if (!this.replies.apply(ticket)) return;
       if (list && list.length > 0) {
         this.setExpressList(list);
         this.setSuccess();
@@ -48,9 +52,16 @@ export class ExpressController extends AppPageFrameController {
         this.setNotData();
       }
     } catch (e) {
-      this.setError(failureText(e));
+      if (this.replies.isLatest(ticket)) this.setError(failureText(e));
       LogService.instance.warn(`ExpressController  数据加载失败  ${String(e)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
+  }
+
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
   }
 
   override retryLoadData(): void {

@@ -130,6 +130,15 @@ describe('OrderListController against the stand-in', () => {
     expect(list.showSkeletonizer).toBe(false);
   });
 
+  it('a request that a newer one overtook and that fails afterwards shows no error over the orders', async () => {
+    await gateway.script({ path: LIST, code: 5000, msg: '服务繁忙', delayMs: 300 });
+    const list = new OrderListController(0);
+    const first = list.loadOrderList();
+    await list.loadOrderList();
+    await first;
+    expect([list.errMsg, list.orders.length, list.showSkeletonizer]).toEqual([null, 20, false]);
+  });
+
   it('asks for no next page while the tab reloads', async () => {
     const list = new OrderListController(0);
     await list.loadOrderList();

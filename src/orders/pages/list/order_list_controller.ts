@@ -6,7 +6,7 @@ import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import { CountdownTimer } from '../../domain/countdown/countdown_timer';
 import type { OrderEntity } from '../../domain/entity/order_entity';
 import { OrdersReqEntity } from '../../domain/entity/order_req_entity';
-import { failureText } from '../../../base';
+import { failureText, ReplyOrder, type ReplyTicket } from '../../../base';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
 
 /** The list's scroll container, once the view has one. */
@@ -56,9 +56,8 @@ export class OrderListController extends Controller {
   readonly countdown = new CountdownTimer();
   readonly actions: OrderActionButtonController;
   private readonly repository: () => OrdersRepositoryImpl;
-  /** Number of the newest request; a reply of an older one is dropped. */
-  private seq = 0;
-  private running = 0;
+  /** Every load writes the one list: a reply overtaken by a newer request is dropped. */
+  private readonly replies = new ReplyOrder();
 
   constructor(
     /** The tab's status value; 0 for "全部". */
@@ -90,35 +89,35 @@ export class OrderListController extends Controller {
 
   /** The pull-up; one next page at a time, and none while the tab reloads. */
   onLoadMore(): Promise<void> {
-    if (this.running > 0 || !this.hasMore) return Promise.resolve();
+    if (this.replies.pending() || !this.hasMore) return Promise.resolve();
     return this.load(this.page + 1, {});
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.refreshController.dispose();
     this.countdown.dispose();
     this.scrollController.dispose();
     super.onClose();
   }
 
-  private begin(page: number, retryLoadAfterError: boolean): number {
+  private begin(page: number, retryLoadAfterError: boolean): ReplyTicket {
     if (retryLoadAfterError) {
       this.showSkeletonizer = true;
       this.errMsg = null;
     }
     this.loadingMore = page > 1;
-    this.seq += 1;
-    return this.seq;
+    return this.replies.ask();
   }
 
   private async load(page: number, { needScroolToZero = false, retryLoadAfterError = false }: LoadOrderListOptions): Promise<void> {
-    const seq = this.begin(page, retryLoadAfterError);
+    const ticket = this.begin(page, retryLoadAfterError);
     const more = page > 1;
-    this.running += 1;
     try {
       const req = OrdersReqEntity.makeOrdersListReq(this.status === 0 ? null : this.status, page);
       const reply = await this.repository().getOrderList(req);
-      if (seq !== this.seq || this.isClosed) return;
+      // Only the newest request's reply: an older page 1 would end the refresh the newer one still runs.
+      if (!this.replies.isLatest(ticket) || !this.replies.apply(ticket)) return;
       runInAction(() => {
         this.errMsg = null;
         if (reply === null) {
@@ -138,15 +137,15 @@ export class OrderListController extends Controller {
       });
       if (needScroolToZero) this.scrollController.jumpTo(0);
     } catch (error) {
-      if (seq !== this.seq || this.isClosed) return;
+      if (!this.replies.isLatest(ticket)) return;
       runInAction(() => {
         this.closeRefreshState(more);
         this.errMsg = failureText(error);
       });
       LogService.instance.error(`OrderController _loadOrderList  数据加载失败: ${String(error)}`);
     } finally {
-      this.running -= 1;
-      if (seq === this.seq && !this.isClosed) {
+      this.replies.settle(ticket);
+      if (this.replies.isLatest(ticket)) {
         runInAction(() => {
           this.showSkeletonizer = false;
           this.loadingMore = false;

@@ -5,7 +5,9 @@ import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
 import { OrdersPaths } from '../../data/orders_paths';
 import { OrderStatus } from '../../domain/entity/order_status';
+import { RefreshOrderListEntity } from '../../domain/entity/order_req_entity';
 import { SearchPageRefreshList } from '../../domain/event/orders_events';
+import type { IOrdersService } from '../../service/i_orders_service';
 import { OrderSearchCtrl, SearchMode, TEXT_DEBOUNCE_MS } from './order_search_controller';
 
 const gateway = withStandInGateway();
@@ -14,8 +16,9 @@ describe('OrderSearchCtrl', () => {
   let saved: string[];
   let bus: RxBus;
 
-  function open(): OrderSearchCtrl {
-    const c = new OrderSearchCtrl({ bus });
+  function open(detailResult: RefreshOrderListEntity | null = null): OrderSearchCtrl {
+    const service = { toDetail: async () => detailResult } as unknown as IOrdersService;
+    const c = new OrderSearchCtrl({ bus, service: () => service });
     c.repository = {
       getHistories: async () => [],
       addOrIncrement: async (_u: string, keyword: string, module: string) => void (keyword !== '' && saved.push(`${module}:${keyword}`)),
@@ -88,6 +91,23 @@ describe('OrderSearchCtrl', () => {
     expect(c.mode).toBe(SearchMode.results);
     vi.advanceTimersByTime(1);
     expect(c.mode).toBe(SearchMode.history);
+  });
+
+  it.each<[string, RefreshOrderListEntity | null, number]>([
+    ['cancelled in its detail', new RefreshOrderListEntity('O202520010001', OrderStatus.cancelled.value), 1],
+    ['left unchanged', new RefreshOrderListEntity('O202520010001', OrderStatus.pendingPayment.value), 0],
+    ['left before it loaded', new RefreshOrderListEntity('', -1), 0],
+    ['closed without a result', null, 0],
+  ])('a result opened and %s changes the results and the tabs only when its status moved', async (_name, result, changes) => {
+    const c = open(result);
+    c.toSearch('O202520010001');
+    await vi.waitFor(() => expect(c.listCtrl.items).toHaveLength(1));
+    const posted: SearchPageRefreshList[] = [];
+    bus.listen(SearchPageRefreshList, (e) => void posted.push(e));
+    await c.openDetail(c.listCtrl.items[0]);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1 + changes));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(posted.map((e) => e.list)).toEqual(changes ? [[OrderStatus.pendingPayment, OrderStatus.cancelled]] : []);
   });
 
   it('tells the list which tabs a cancel from the results changed and reloads the results', async () => {

@@ -11,6 +11,8 @@ import type { OrderEntity } from '../../domain/entity/order_entity';
 import { OrderStatus } from '../../domain/entity/order_status';
 import { SearchPageRefreshList } from '../../domain/event/orders_events';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
+import type { IOrdersService } from '../../service/i_orders_service';
+import { OrdersServiceImpl } from '../../service/orders_service_impl';
 
 export enum SearchMode {
   history = 'history',
@@ -25,6 +27,7 @@ export interface OrderSearchDeps {
   repository?: OrdersRepositoryImpl;
   bus?: RxBus;
   actions?: OrderActionButtonController;
+  service?: () => IOrdersService;
 }
 
 /** "订单搜索": the history of its module until a search, then the matching orders with their actions. */
@@ -40,6 +43,7 @@ export class OrderSearchCtrl extends SearchHistoryMixin(AppPageFrameController) 
   showClearInput = false;
   private readonly orders: OrdersRepositoryImpl;
   private readonly bus: RxBus;
+  private readonly service: () => IOrdersService;
   private subscription: RxSubscription | null = null;
   private stopTextWatch: IReactionDisposer | undefined;
 
@@ -48,6 +52,7 @@ export class OrderSearchCtrl extends SearchHistoryMixin(AppPageFrameController) 
     this.orders = deps.repository ?? OrdersRepositoryImpl.instance;
     this.bus = deps.bus ?? RxBus.instance;
     this.actions = deps.actions ?? new OrderActionButtonController();
+    this.service = deps.service ?? (() => new OrdersServiceImpl());
     makeObservable<OrderSearchCtrl, 'setMode'>(this, { mode: observable, showClearInput: observable, setMode: action });
   }
 
@@ -143,6 +148,13 @@ export class OrderSearchCtrl extends SearchHistoryMixin(AppPageFrameController) 
   jumpTabAfterOperateSuc(order: OrderEntity, status: OrderStatus): void {
     this.bus.post(new SearchPageRefreshList([OrderStatus.fromValue(order.status), status]));
     void this.listCtrl.refreshData();
+  }
+
+  /** Opens the order; one paid, cancelled or received there changes the results and the list's tabs as a card's action does. */
+  async openDetail(order: OrderEntity): Promise<void> {
+    const result = await this.service().toDetail({ orderNo: order.orderNo, fulfillmentNo: order.fulfillmentNo, orderListEntity: order });
+    if (this.isClosed || result === null || result.orderNo !== order.orderNo || result.status === -1 || result.status === order.status) return;
+    this.jumpTabAfterOperateSuc(order, OrderStatus.fromValue(result.status));
   }
 
   override onClose(): void {

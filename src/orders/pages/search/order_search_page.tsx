@@ -5,7 +5,6 @@ import { SearchHistoryWidget } from '../../../search';
 import { ClearInputWidget, InteractiveButton, SearchBarWidget } from '../../../ui_components';
 import { CountdownTimer } from '../../domain/countdown/countdown_timer';
 import { OrderEntity } from '../../domain/entity/order_entity';
-import { OrdersServiceImpl } from '../../service/orders_service_impl';
 import { OrderActionButtonController } from '../../widget/action_button/order_action_button_controller';
 import { ListOrderCard } from '../../widget/order_card/list_order_card';
 import { OrderSearchCtrl, SearchMode } from './order_search_controller';
@@ -58,8 +57,8 @@ function ResultCard({ ctrl, order }: { ctrl: OrderSearchCtrl; order: OrderEntity
         onPay={() => actions.startToPay(order.orderNo, order.payPrice)}
         onCancel={(reason) => actions.cancelOrder(order.fulfillmentNo, order.orderNo, reason)}
         onConfirmReceive={async () => (order.itemList.length === 0 ? false : actions.showConfirmReceiveDialog(order.fulfillmentNo, order.itemList))}
-        onBuyAgain={() => void new OrderActionButtonController().buyAgain(order.orderNo, order.fulfillmentNo)}
-        onTap={() => void new OrdersServiceImpl().toDetail({ orderNo: order.orderNo, fulfillmentNo: order.fulfillmentNo, orderListEntity: order })}
+        onBuyAgain={() => void new OrderActionButtonController().buyAgain(order.orderNo, order.fulfillmentNo, order.itemList.map((line) => line.goodsCode))}
+        onTap={() => void ctrl.openDetail(order)}
       />
     </div>
   );

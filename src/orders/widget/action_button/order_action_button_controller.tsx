@@ -1,9 +1,11 @@
+import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../../goods';
 import { LogService } from '../../../log_service';
+import { RxBus } from '../../../rx_bus';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Alert, Loading, showModalSheet, Toast } from '../../../ui_components';
 import { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
 import type { OrderGoodsEntity } from '../../domain/entity/order_entity';
-import { failureText } from '../../../base';
+import { failureText, runWithLoaded } from '../../../base';
 import { CancelOrderReqEntity, OrderConfirmReqEntity, ReceiveGoodsEntity } from '../../domain/entity/order_req_entity';
 import type { CancelOrderReasonEntity } from '../cancel_order/cancel_order_dialog_controller';
 
@@ -14,6 +16,7 @@ export interface OrderActionDeps {
   navigator?: RouteNavigator;
   repository?: () => OrdersRepositoryImpl;
   now?: () => number;
+  bus?: RxBus;
 }
 
 /** The order actions of the list, the search and the detail; each failure becomes a toast and false. */
@@ -21,20 +24,43 @@ export class OrderActionButtonController {
   private readonly navigator: RouteNavigator;
   private readonly repository: () => OrdersRepositoryImpl;
   private readonly now: () => number;
+  private readonly bus: RxBus;
 
   constructor(deps: OrderActionDeps = {}) {
     this.navigator = deps.navigator ?? appNavigator;
     this.repository = deps.repository ?? (() => OrdersRepositoryImpl.instance);
     this.now = deps.now ?? Date.now;
+    this.bus = deps.bus ?? RxBus.instance;
   }
 
-  async buyAgain(orderNo: string, fulfillmentNo: string): Promise<boolean> {
+  /** `goodsCodes`: the order's goods, whose new cart quantities the goods lists are told. */
+  async buyAgain(orderNo: string, fulfillmentNo: string, goodsCodes: readonly string[] = []): Promise<boolean> {
     const done = await this.underLoading(
       () => this.repository().buyAgain({ orderNo, fulfillmentNo }),
       (error) => LogService.instance.warn(String(error)),
     );
-    if (done) Toast.showSuccess('商品加购成功');
+    if (done) {
+      Toast.showSuccess('商品加购成功');
+      void this.postCartChange(goodsCodes);
+    }
     return done;
+  }
+
+  /**
+   * The server filled the cart itself and says with what only when asked: the goods' quantities are read
+   * and posted as a card's change is, so that the badge, the cart and the goods lists follow. Without
+   * them (none given, or the read failed) the event still goes, and its listeners read their counts again.
+   */
+  private async postCartChange(goodsCodes: readonly string[]): Promise<void> {
+    const codes = [...new Set(goodsCodes.filter((code) => code !== ''))];
+    let events: GoodsOperateCartEvent[] = [];
+    try {
+      const quantities = await this.repository().queryCartGoodsNum(codes);
+      events = quantities.map((q) => new GoodsOperateCartEvent({ sender: this, goodsCode: q.goodsCode, quantity: q.goodsQuantity, isIncrease: true }));
+    } catch (error) {
+      LogService.instance.warn(`再次购买后查询购物车数量失败: ${String(error)}`);
+    }
+    this.bus.post(new GoodsOperateCartEventList(this, events, false));
   }
 
   /** Opens the payment page for the order; true once it closes paid. */
@@ -85,14 +111,21 @@ export class OrderActionButtonController {
         this.navigator.pop(true);
       }
     };
+    let result: boolean | null = null;
     // The sheet's views load with their first use, not with the controllers that own this class.
-    const { ConfirmReceiveDialog } = await import('../confirm_receive/confirm_receive_dialog');
-    const result = await showModalSheet<boolean>(
-      <ConfirmReceiveDialog goodsList={goodsList} onConfirm={() => void onConfirm()} openedAt={now} navigator={this.navigator} />,
-      0.8,
-      { navigator: this.navigator },
+    await runWithLoaded(
+      () => import('../confirm_receive/confirm_receive_dialog'),
+      async ({ ConfirmReceiveDialog }) => {
+        const closed = await showModalSheet<boolean>(
+          <ConfirmReceiveDialog goodsList={goodsList} onConfirm={() => void onConfirm()} openedAt={now} navigator={this.navigator} />,
+          0.8,
+          { navigator: this.navigator },
+        );
+        result = closed ?? null;
+      },
+      'ConfirmReceiveDialog',
     );
-    return result ?? null;
+    return result;
   }
 
   /** The plain confirmation: every line reported with its shipped quantity. */

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GoodsOperateCartEventList } from '../../../goods';
+import { ApiException } from '../../../network';
+import { RxBus } from '../../../rx_bus';
 import { Toast } from '../../../ui_components';
 import { muteLog } from '../../../test/mute_log';
 import type { OrdersRepositoryImpl } from '../../data/orders_repository_impl';
@@ -6,7 +9,6 @@ import { OrderGoodsEntity } from '../../domain/entity/order_entity';
 import { OrderDeliveryStatus } from '../../domain/entity/order_status';
 import { getActionButtons, type OrderActionButtonBarProps } from './action_button_bar';
 import { NO_FULFILLMENT_MESSAGE, OrderActionButtonController } from './order_action_button_controller';
-
 
 function texts(status: number, fulfillmentNo: string | null, deliveryStatus = OrderDeliveryStatus.unknown): string[] {
   const props: OrderActionButtonBarProps = {
@@ -67,5 +69,43 @@ describe('OrderActionButtonController confirm receipt', () => {
       { id: 'A', receiptGoodsQuantity: 5 },
       { id: 'B', receiptGoodsQuantity: 0 },
     ]);
+  });
+});
+
+describe('OrderActionButtonController buy again', () => {
+  function actionsWith(repo: Partial<Record<'buyAgain' | 'queryCartGoodsNum', ReturnType<typeof vi.fn>>>) {
+    muteLog();
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.spyOn(Toast, 'showSuccess').mockImplementation(() => {});
+    const bus = new RxBus();
+    const heard: GoodsOperateCartEventList[] = [];
+    bus.listen(GoodsOperateCartEventList, (list) => heard.push(list));
+    const actions = new OrderActionButtonController({ repository: () => repo as unknown as OrdersRepositoryImpl, bus });
+    return { actions, heard };
+  }
+  const form = (list: GoodsOperateCartEventList) => list.events.map((e) => [e.goodsCode, e.quantity]);
+
+  it("posts the cart's new quantity of each of the order's goods, as a card's change is posted", async () => {
+    const queryCartGoodsNum = vi.fn(async (codes: string[]) => codes.map((goodsCode, i) => ({ goodsCode, goodsQuantity: 5 + i })));
+    const { actions, heard } = actionsWith({ buyAgain: vi.fn(async () => {}), queryCartGoodsNum });
+    expect(await actions.buyAgain('O1', 'F1', ['G1', 'G2', 'G1', ''])).toBe(true);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(queryCartGoodsNum).toHaveBeenCalledWith(['G1', 'G2']);
+    expect([heard[0]!.sender, form(heard[0]!)]).toEqual([actions, [['G1', 5], ['G2', 6]]]);
+  });
+
+  it('without the quantities the event still goes, so the badge and the cart read their counts again', async () => {
+    const { actions, heard } = actionsWith({ buyAgain: vi.fn(async () => {}), queryCartGoodsNum: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    await actions.buyAgain('O1', 'F1', ['G1']);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(form(heard[0]!)).toEqual([]);
+  });
+
+  it('a refused buy again posts nothing', async () => {
+    const queryCartGoodsNum = vi.fn();
+    const { actions, heard } = actionsWith({ buyAgain: vi.fn(async () => Promise.reject(new ApiException(5001, '商品已下架'))), queryCartGoodsNum });
+    expect(await actions.buyAgain('O1', 'F1', ['G1'])).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([heard, queryCartGoodsNum.mock.calls]).toEqual([[], []]);
   });
 });

@@ -85,3 +85,54 @@ describe('CancelOrderDialog', () => {
     expect(container.isRegistered(CancelOrderDialogController)).toBe(false);
   });
 });
+
+describe('CancelOrderDialogController', () => {
+  function controllerWith(server: () => Promise<StringEnumEntity[] | null>) {
+    muteLog();
+    let answerCache: (v: unknown) => void = () => {};
+    const cache = { get: () => new Promise((r) => (answerCache = r)) };
+    const ctrl = new CancelOrderDialogController({ queryStringEnumList: vi.fn(server) } as unknown as ICommonService, () => cache as never);
+    ctrl.onInit();
+    return { ctrl, answerCache: (v: unknown) => answerCache(v) };
+  }
+  const labels = (ctrl: CancelOrderDialogController) => ctrl.reasonList.map((r) => r.value);
+
+  it('a cache read that finishes after the server has answered keeps the fresh reasons', async () => {
+    const { ctrl, answerCache } = controllerWith(async () => [new StringEnumEntity('OTHER', '其他')]);
+    await ctrl.loadCancelOrderReason();
+    answerCache(cached);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([labels(ctrl), ctrl.loading]).toEqual([['其他'], false]);
+  });
+
+  it('a first request that fails after the retry has shown the reasons leaves them, and no placeholders', async () => {
+    let failFirst!: (e: unknown) => void;
+    const answers = [new Promise<StringEnumEntity[]>((_r, reject) => (failFirst = reject)), Promise.resolve([new StringEnumEntity('OTHER', '其他')])];
+    const { ctrl } = controllerWith(() => answers.shift()!);
+    const first = ctrl.loadCancelOrderReason();
+    await ctrl.loadCancelOrderReason();
+    failFirst(new ApiException(500, '服务器开小差了'));
+    await first;
+    expect([labels(ctrl), ctrl.errMsg, ctrl.loading]).toEqual([['其他'], null, false]);
+  });
+
+  it('the placeholders stay while the retry is out, though the first request has ended', async () => {
+    let answerRetry!: (v: StringEnumEntity[]) => void;
+    const answers = [Promise.resolve(null), new Promise<StringEnumEntity[]>((r) => (answerRetry = r))];
+    const { ctrl } = controllerWith(() => answers.shift()!);
+    const first = ctrl.loadCancelOrderReason();
+    const retry = ctrl.loadCancelOrderReason();
+    await first;
+    expect(ctrl.loading).toBe(true);
+    answerRetry([new StringEnumEntity('OTHER', '其他')]);
+    await retry;
+    expect(ctrl.loading).toBe(false);
+  });
+
+  it('the cache read shows when the server answers without data, whichever finishes first', async () => {
+    const { ctrl, answerCache } = controllerWith(async () => null);
+    await ctrl.loadCancelOrderReason();
+    answerCache(cached);
+    await vi.waitFor(() => expect(labels(ctrl)).toEqual(['不想要了', '下错单了']));
+  });
+});

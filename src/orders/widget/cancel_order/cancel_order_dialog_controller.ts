@@ -3,7 +3,7 @@ import { Controller } from '../../../platform/di';
 import { StringEnumEntity, ICommonService } from '../../../common';
 import { LayeredCacheManager } from '../../../fast_cache';
 import { LogService } from '../../../log_service';
-import { failureText } from '../../../base';
+import { failureText, ReplyOrder } from '../../../base';
 
 export const CANCEL_REASON_ENUM = 'OrderCancelReasonEnum';
 
@@ -16,12 +16,16 @@ export class CancelOrderReasonEntity {
   ) {}
 }
 
-/** Loads the cancel reasons: the cached list at once, the server's right after. */
+/**
+ * Loads the cancel reasons: the cached list at once, the server's right after. Both write the one list,
+ * the cache read numbered first: a cache that answers after the server cannot put back its older list.
+ */
 export class CancelOrderDialogController extends Controller {
   loading = true;
   errMsg: string | null = null;
   reasonList: StringEnumEntity[] = [];
   selectedReason: StringEnumEntity | null = null;
+  private readonly replies = new ReplyOrder();
 
   constructor(
     private readonly commonService: ICommonService = ICommonService.create(),
@@ -43,28 +47,38 @@ export class CancelOrderDialogController extends Controller {
     super.onInit();
   }
 
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
+  }
+
   private async loadCacheData(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const cached = await this.cache().get(CANCEL_REASON_ENUM);
       if (!Array.isArray(cached)) return;
       const list = cached.map((item) => StringEnumEntity.fromJson(item as Record<string, unknown>));
-      runInAction(() => (this.reasonList = list));
+      if (this.replies.apply(ticket)) runInAction(() => (this.reasonList = list));
     } catch (error) {
       LogService.instance.warn(`[CancelOrderDialog] cached reasons unreadable: ${String(error)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
   async loadCancelOrderReason(): Promise<void> {
     this.loading = true;
     this.errMsg = null;
+    const ticket = this.replies.ask();
     try {
       const list = await this.commonService.queryStringEnumList(CANCEL_REASON_ENUM);
-      if (list) runInAction(() => (this.reasonList = list));
+      if (list && this.replies.apply(ticket)) runInAction(() => (this.reasonList = list));
     } catch (error) {
-      runInAction(() => (this.errMsg = failureText(error)));
+      if (this.replies.isLatest(ticket)) runInAction(() => (this.errMsg = failureText(error)));
       LogService.instance.warn(`获取取消订单原因接口请求失败：${String(error)}`);
     } finally {
-      runInAction(() => (this.loading = false));
+      if (this.replies.isLatest(ticket)) runInAction(() => (this.loading = false));
+      this.replies.settle(ticket);
     }
   }
 

@@ -163,7 +163,7 @@ export const ListOrderCardCompat = observer(function ListOrderCardCompat({ order
       showCountdown={showCountdown}
       remainingTime={countdown.countdownOrders.get(order.orderNo) ?? 0}
       formatTime={CountdownTimer.formatTime}
-      onBuyAgain={() => void actions.buyAgain(order.orderNo, order.fulfillmentNo)}
+      onBuyAgain={() => void actions.buyAgain(order.orderNo, order.fulfillmentNo, order.itemList.map((line) => line.goodsCode))}
       onConfirmReceive={async () => (order.itemList.length === 0 ? false : actions.showConfirmReceiveDialog(order.fulfillmentNo, order.itemList))}
       onPay={() => actions.startToPay(order.orderNo, order.payPrice)}
       onCancel={(reason) => actions.cancelOrder(order.fulfillmentNo, order.orderNo, reason)}

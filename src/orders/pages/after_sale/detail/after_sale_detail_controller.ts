@@ -1,13 +1,15 @@
 import { makeObservable, runInAction, observableRef } from 'mobx';
-import { AppPageFrameController, AppState } from '../../../../base';
+import { AppPageFrameController, AppState, ReplyOrder } from '../../../../base';
 import { IAccountService } from '../../../../account';
 import { LogService } from '../../../../log_service';
 import { container } from '../../../../platform/di';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { Clipboard } from '../../../../platform/plugins/clipboard';
+import { RxBus } from '../../../../rx_bus';
 import { Loading, Toast } from '../../../../ui_components';
 import { AfterSaleRepositoryImpl } from '../../../data/after_sale_repository_impl';
 import { AfterSaleRecordDetailRespEntity } from '../../../domain/entity/after_sale_record_detail_resp_entity';
+import { AfterSaleChangedEvent } from '../../../domain/event/orders_events';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
 import { ImageAndVideoUploadController } from '../../../widget/upload/image_and_video_upload_controller';
 
@@ -28,6 +30,7 @@ export interface AfterSaleDetailDeps {
   repository?: AfterSaleRepository;
   navigator?: RouteNavigator;
   accountService?: () => IAccountService;
+  bus?: RxBus;
 }
 
 /** One after-sale application of the buyer, with its cancellation. */
@@ -38,6 +41,9 @@ export class AfterSaleDetailController extends AppPageFrameController {
   private readonly repository: AfterSaleRepository;
   private readonly navigator: RouteNavigator;
   private readonly accountService: () => IAccountService;
+  private readonly bus: RxBus;
+  /** A retry may go out while an earlier load is still on its way. */
+  private readonly replies = new ReplyOrder();
 
   constructor(
     private readonly args: unknown,
@@ -47,6 +53,7 @@ export class AfterSaleDetailController extends AppPageFrameController {
     this.repository = deps.repository ?? new AfterSaleRepositoryImpl();
     this.navigator = deps.navigator ?? appNavigator;
     this.accountService = deps.accountService ?? (() => IAccountService.create());
+    this.bus = deps.bus ?? RxBus.instance;
     makeObservable(this, { detail: observableRef });
   }
 
@@ -59,6 +66,7 @@ export class AfterSaleDetailController extends AppPageFrameController {
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.voucherController.disposeAllVideoControllers();
     super.onClose();
   }
@@ -68,16 +76,20 @@ export class AfterSaleDetailController extends AppPageFrameController {
   }
 
   async getAfterSaleDetail(orderNo: string): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const record = await this.repository.getAfterSaleRecordDetail(orderNo);
+      if (!this.replies.apply(ticket)) return;
       if (record) {
         runInAction(() => (this.detail = record));
         this.voucherController.initPickFileList(record.voucherFiles);
       }
       this.setSuccess();
     } catch (error) {
-      this.setError(LOAD_FAILED);
       LogService.instance.error(`AfterSaleDetailController getAfterSaleRecordDetail() error: ${String(error)}`);
+      if (this.replies.isLatest(ticket)) this.setError(LOAD_FAILED);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -115,6 +127,8 @@ export class AfterSaleDetailController extends AppPageFrameController {
     Loading.show();
     try {
       await this.repository.cancelAfterSale(this.orderNo);
+      // The centre's lists and count, the order's detail and its records page follow.
+      this.bus.post(new AfterSaleChangedEvent(this.detail.fulfillmentNo || null, this.orderNo));
       return true;
     } catch (error) {
       Toast.showText(CANCEL_FAILED);

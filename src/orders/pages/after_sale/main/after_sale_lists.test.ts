@@ -97,6 +97,17 @@ describe('RecordController', () => {
     await vi.waitFor(() => expect(count).toHaveBeenCalledTimes(loads));
   });
 
+  it('a count that lands after the count of a later query keeps the later one', async () => {
+    const ctrl = new RecordController(repo());
+    let older!: (text: string) => void;
+    count.mockReturnValueOnce(new Promise((r) => (older = r))).mockResolvedValueOnce('0');
+    const first = ctrl.getAfterSaleRecordCount();
+    await ctrl.getAfterSaleRecordCount();
+    older('1');
+    await first;
+    expect(ctrl.processingCount).toBe(0);
+  });
+
   it('a count that is not an integer keeps the shown one', async () => {
     const ctrl = new RecordController(repo());
     await ctrl.getAfterSaleRecordCount();

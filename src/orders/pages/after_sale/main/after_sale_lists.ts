@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
+import { ReplyOrder } from '../../../../base';
 import { LoadFooterStatus, PageLoadGuard, RefreshController } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import type { RouteNavigator } from '../../../../platform/navigator';
@@ -12,7 +13,10 @@ import { OrdersRouteNames } from '../../../route/orders_route_names';
 
 export const PAGE_LIMIT = 20;
 
-type Fetched<T> = { ok: true; reply: T | null } | { ok: false };
+type Fetched<T> = { ok: true; reply: T | null } | { ok: false; error: unknown };
+
+/** How a refresh ended: its reply shown (or none came), its failure, or overtaken by a newer refresh. */
+export type RefreshOutcome = { kind: 'shown' } | { kind: 'failed'; error: unknown } | { kind: 'overtaken' };
 
 /**
  * Page bookkeeping shared by the two lists: a refresh starts again at page 1; a load-more that fails
@@ -46,14 +50,14 @@ abstract class PagedList<T, R extends { list: T[] }> {
     return this.refreshController.footerStatus !== LoadFooterStatus.noMore;
   }
 
-  async onRefresh(): Promise<void> {
+  async onRefresh(): Promise<RefreshOutcome> {
     const load = this.guard.startRefresh();
     const held = this.page;
     const query = this.query;
     runInAction(() => (this.page = 1));
     const result = await this.fetch();
     this.afterFetch();
-    if (!this.guard.settle(load)) return;
+    if (!this.guard.settle(load)) return { kind: 'overtaken' };
     if (result.ok && result.reply) {
       const list = result.reply.list;
       runInAction(() => (this.list = list));
@@ -69,11 +73,15 @@ abstract class PagedList<T, R extends { list: T[] }> {
     // A failed load-more is retried by the next refresh; a list that has ended stays ended.
     if (result.ok && this.refreshController.footerStatus === LoadFooterStatus.failed) this.refreshController.loadComplete();
     this.refreshController.refreshCompleted();
+    return result.ok ? { kind: 'shown' } : { kind: 'failed', error: result.error };
   }
 
   async onLoadMore(): Promise<void> {
     // The rows of another filter or keyword (its refresh failed): the current one starts at page 1.
-    if (this.shownQuery !== null && this.shownQuery !== this.query && !this.guard.refreshing) return this.onRefresh();
+    if (this.shownQuery !== null && this.shownQuery !== this.query && !this.guard.refreshing) {
+      await this.onRefresh();
+      return;
+    }
     const load = this.guard.startNext();
     if (!load) return;
     const query = this.query;
@@ -122,7 +130,7 @@ export class ApplyGoodsController extends PagedList<AfterSalesFulfillment, After
       return { ok: true, reply };
     } catch (error) {
       LogService.instance.error(`ApplyGoodsController getAfterSaleGoodsList() error: ${String(error)}`);
-      return { ok: false };
+      return { ok: false, error };
     }
   }
 
@@ -144,6 +152,9 @@ export enum RecordFilter {
 export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRecordRespEntity> {
   filter: RecordFilter = RecordFilter.all;
   processingCount = 0;
+  /** Every list query asks the count beside it: only the newest count is shown. */
+  private readonly counts = new ReplyOrder();
+  private detailsOpen = 0;
 
   constructor(private readonly repository: AfterSaleRepository = new AfterSaleRepositoryImpl()) {
     super();
@@ -162,20 +173,23 @@ export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRe
       return { ok: true, reply };
     } catch (error) {
       LogService.instance.error(`RecordController getAfterSaleRecordList() error: ${String(error)}`);
-      return { ok: false };
+      return { ok: false, error };
     }
   }
 
   async getAfterSaleRecordCount(): Promise<void> {
+    const ticket = this.counts.ask();
     try {
       const text = await this.repository.getAfterSaleRecordCount(new AfterSaleRecordReqEntity(1, PAGE_LIMIT, ['PROCESSING']));
       LogService.instance.debug(`RecordController getAfterSaleRecordCount() count: ${text}`);
-      if (text === null) return;
+      if (text === null || !this.counts.apply(ticket)) return;
       if (!/^\d+$/.test(text.trim())) throw new Error(`not an integer: ${text}`);
       const count = Number.parseInt(text.trim(), 10);
       runInAction(() => (this.processingCount = count));
     } catch (error) {
       LogService.instance.error(`RecordController getAfterSaleRecordCount() error: ${String(error)}`);
+    } finally {
+      this.counts.settle(ticket);
     }
   }
 
@@ -193,7 +207,23 @@ export class RecordController extends PagedList<AfterSaleRecordItem, AfterSaleRe
 
   /** Opens the record's detail; an application cancelled there (the detail closes with true) reloads the records and the count. */
   async openDetail(navigator: RouteNavigator, record: AfterSaleRecordItem): Promise<void> {
-    const cancelled = await navigator.push(OrdersRouteNames.afterSaleDetail, { orderNo: record.afterSalesOrderNo });
+    this.detailsOpen += 1;
+    let cancelled: unknown;
+    try {
+      cancelled = await navigator.push(OrdersRouteNames.afterSaleDetail, { orderNo: record.afterSalesOrderNo });
+    } finally {
+      this.detailsOpen -= 1;
+    }
     if (cancelled === true && !this.refreshController.isDisposed) await this.onRefresh();
+  }
+
+  /** A detail opened from these records reloads them itself when it closes after a cancel. */
+  get followsOwnDetail(): boolean {
+    return this.detailsOpen > 0;
+  }
+
+  override dispose(): void {
+    this.counts.voidAll();
+    super.dispose();
   }
 }

@@ -31,7 +31,8 @@ export async function applyForGoods(
   item.fulfillmentNo = fulfilment.fulfillmentNo;
   const result = await (options.navigator ?? appNavigator).push<boolean>(OrdersRouteNames.afterSaleRequest, item);
   if (options.isShown && !options.isShown()) return;
-  if (result === true && options.onSubmitted) options.onSubmitted();
+  // A submission reloads every list that shows the line through its event.
+  if (result === true) options.onSubmitted?.();
   else void ctrl.onRefresh();
 }
 
@@ -91,7 +92,9 @@ export const ApplyGoodsListWidget = observer(function ApplyGoodsListWidget({ con
   return (
     <PullToRefreshList
       refreshController={controller.refreshController}
-      onRefresh={() => controller.onRefresh()}
+      onRefresh={async () => {
+        await controller.onRefresh();
+      }}
       onLoading={() => controller.onLoadMore()}
       loadingMore={controller.loadingMore}
       canLoadMore

@@ -58,7 +58,9 @@ export const RecordViewWidget = observer(function RecordViewWidget({ controller 
       ) : (
         <PullToRefreshList
           refreshController={controller.refreshController}
-          onRefresh={() => controller.onRefresh()}
+          onRefresh={async () => {
+            await controller.onRefresh();
+          }}
           onLoading={() => controller.onLoadMore()}
           loadingMore={controller.loadingMore}
           canLoadMore

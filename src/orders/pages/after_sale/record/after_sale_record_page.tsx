@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { AppPageFrame, packageAssetUrl, type AppPageFrameContext } from '../../../../base';
 import { InteractiveButton, Toast } from '../../../../ui_components';
 import type { AfterSaleOrderDetails } from '../../../domain/entity/after_sale_order_details';
@@ -44,6 +45,16 @@ function AfterSaleRecordCard({ details, onTap }: { details: AfterSaleOrderDetail
   );
 }
 
+const RecordList = observer(function RecordList({ controller }: { controller: AfterSaleRecordController }) {
+  return (
+    <div className={styles.body} data-page="after_sale_record">
+      {controller.afterSaleDetailList.map((d) => (
+        <AfterSaleRecordCard key={d.afterSalesOrderNo} details={d} onTap={() => controller.navToAfterSaleDetail(d)} />
+      ))}
+    </div>
+  );
+});
+
 /** "/after_sale_record". */
 export default function AfterSaleRecordPage({ tag }: { tag: string }) {
   return (
@@ -52,13 +63,7 @@ export default function AfterSaleRecordPage({ tag }: { tag: string }) {
       tag={tag}
       title="售后记录"
       builderAppBar={(frame) => <AfterSaleRecordSearchPageAppBar frame={frame} />}
-      buildContent={(frame) => (
-        <div className={styles.body} data-page="after_sale_record">
-          {frame.controller.afterSaleDetailList.map((d) => (
-            <AfterSaleRecordCard key={d.afterSalesOrderNo} details={d} onTap={() => frame.controller.navToAfterSaleDetail(d)} />
-          ))}
-        </div>
-      )}
+      buildContent={(frame) => <RecordList controller={frame.controller} />}
     />
   );
 }

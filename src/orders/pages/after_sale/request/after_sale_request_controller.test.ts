@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
+import { RxBus } from '../../../../rx_bus';
 import { muteLog } from '../../../../test/mute_log';
 import { Loading, Toast } from '../../../../ui_components';
 import { AfterSalesGoodItem } from '../../../domain/entity/after_sale_goods_resp_entity';
 import { AfterSaleReasonRespEntity, Methods } from '../../../domain/entity/after_sale_reason_resp_entity';
+import { AfterSaleChangedEvent } from '../../../domain/event/orders_events';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
 import { VoucherFile } from '../../../domain/entity/voucher_file';
 import { AfterSaleRequestController, readQuantity, WEIGHT_PATTERN, WholeTextFormatter } from './after_sale_request_controller';
@@ -229,6 +231,31 @@ describe('submission', () => {
     expect(toasts).toEqual(shown);
     expect(noReason.mock.calls.map((c) => c[0])).toEqual(dialogs);
     expect(Loading.dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a submission tells the screens that show the line', null, [['F1', null]]],
+    ['a refused one tells nobody', new ApiException(400, '数量有误'), []],
+  ])('%s', async (_label, error, heard) => {
+    const ctrl = await filled();
+    const events: AfterSaleChangedEvent[] = [];
+    const subscription = RxBus.instance.listen(AfterSaleChangedEvent, (e) => events.push(e));
+    if (error) repo.saveAfterSaleOrder.mockRejectedValueOnce(error);
+    await ctrl.formatAfterSaleOrderCompleteAndSave();
+    await new Promise((r) => setTimeout(r, 0));
+    subscription.cancel();
+    expect(events.map((e) => [e.fulfillmentNo, e.afterSalesOrderNo])).toEqual(heard);
+  });
+
+  it("the first read of the reasons, landing after the sheet's own, does not replace them", async () => {
+    let first!: (list: AfterSaleReasonRespEntity[]) => void;
+    const newer = tree().slice(0, 1);
+    repo.getAfterSaleReasonAndCompensationType.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce(newer);
+    const ctrl = open(standard());
+    expect(await ctrl.ensureReasons()).toBe(true);
+    first(tree());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctrl.reasonList).toBe(newer);
   });
 
   it('an empty reason list calls the no-reason dialog; a failed one only logs', async () => {

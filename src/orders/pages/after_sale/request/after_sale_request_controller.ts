@@ -1,15 +1,17 @@
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import type { Route } from '../../../../platform/navigator';
+import { RxBus } from '../../../../rx_bus';
 import { Loading, TextEditingController, Toast, type TextInputFormatter } from '../../../../ui_components';
 import { AfterSaleRepositoryImpl } from '../../../data/after_sale_repository_impl';
 import { AfterSalesWay } from '../../../domain/entity/after_sale_constant';
 import { AfterSalesGoodItem } from '../../../domain/entity/after_sale_goods_resp_entity';
 import { AfterSaleGoodsSaveReqEntity, AfterSalesGoodsDetailParam } from '../../../domain/entity/after_sale_goods_save_req_entity';
 import { AfterSaleReasonRespEntity, Methods } from '../../../domain/entity/after_sale_reason_resp_entity';
+import { AfterSaleChangedEvent } from '../../../domain/event/orders_events';
 import type { AfterSaleRepository } from '../../../domain/repository/after_sale_repository';
 import { ImageAndVideoUploadController, UploadFileType } from '../../../widget/upload/image_and_video_upload_controller';
 
@@ -45,6 +47,7 @@ export function readQuantity(text: string): Decimal {
 export interface AfterSaleRequestDeps {
   repository?: AfterSaleRepository;
   upload?: ImageAndVideoUploadController;
+  bus?: RxBus;
 }
 
 /** The application for one goods line: reason, way, quantity, vouchers and remark. */
@@ -63,6 +66,9 @@ export class AfterSaleRequestController extends AppPageFrameController {
   readonly largeUnitController = new TextEditingController('0');
   readonly smallUnitController = new TextEditingController('0');
   private readonly repository: AfterSaleRepository;
+  private readonly bus: RxBus;
+  /** The first read of the reasons and the one the sheet asks for may both be out. */
+  private readonly replies = new ReplyOrder();
   private route: Route | undefined;
 
   constructor(
@@ -71,6 +77,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
   ) {
     super();
     this.repository = deps.repository ?? new AfterSaleRepositoryImpl();
+    this.bus = deps.bus ?? RxBus.instance;
     this.uploadController = deps.upload ?? new ImageAndVideoUploadController({ allowedFileType: UploadFileType.both, maxFileCount: 10 });
     makeObservable(this, {
       afterSalesGoodItem: observableRef,
@@ -125,6 +132,7 @@ export class AfterSaleRequestController extends AppPageFrameController {
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.uploadController.disposeAllVideoControllers();
     super.onClose();
   }
@@ -177,10 +185,11 @@ export class AfterSaleRequestController extends AppPageFrameController {
     standardProduct: boolean,
     agriculturalProduct: boolean,
   ): Promise<AfterSaleReasonRespEntity[] | null | undefined> {
+    const ticket = this.replies.ask();
     try {
       const list = await this.repository.getAfterSaleReasonAndCompensationType(orderItemId, standardProductMode, standardProduct, agriculturalProduct);
       if (list && list.length > 0) {
-        runInAction(() => (this.reasonList = list));
+        if (this.replies.apply(ticket)) runInAction(() => (this.reasonList = list));
         return list;
       }
       this.onNoReason?.('');
@@ -188,6 +197,8 @@ export class AfterSaleRequestController extends AppPageFrameController {
     } catch (error) {
       LogService.instance.error(`AfterSaleRequestController getAfterSaleReasonAndCompensationType() error: ${String(error)}`);
       return undefined;
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -294,6 +305,8 @@ export class AfterSaleRequestController extends AppPageFrameController {
     try {
       await this.repository.saveAfterSaleOrder(this.saveReqEntity);
       Loading.dismiss();
+      // The centre, the search and the order's detail show what may still be returned.
+      this.bus.post(new AfterSaleChangedEvent(this.saveReqEntity.fulfillmentNo || null));
       Toast.showText(SUBMIT_SUCCESS);
       this.closePage(true);
     } catch (error) {

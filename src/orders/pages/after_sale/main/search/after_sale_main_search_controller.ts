@@ -1,8 +1,10 @@
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { AppPageFrameController } from '../../../../../base';
+import { AppPageFrameController, failureText } from '../../../../../base';
 import { LogService } from '../../../../../log_service';
+import { RxBus, RxBusBindingMixin } from '../../../../../rx_bus';
 import { SearchHistoryMixin, type SearchRecord } from '../../../../../search';
-import { FocusNode, TextEditingController } from '../../../../../ui_components';
+import { FocusNode, TextEditingController, Toast } from '../../../../../ui_components';
+import { AfterSaleChangedEvent } from '../../../../domain/event/orders_events';
 import type { AfterSaleRepository } from '../../../../domain/repository/after_sale_repository';
 import { ApplyGoodsController } from '../after_sale_lists';
 
@@ -15,7 +17,7 @@ export const HISTORY_MODULE = 'after_sale_main_search';
 export const TEXT_DEBOUNCE_MS = 300;
 
 /** The after-sales search: the screen's history until a search, then the matching goods. */
-export class AfterSaleMainSearchController extends SearchHistoryMixin(AppPageFrameController) {
+export class AfterSaleMainSearchController extends RxBusBindingMixin(SearchHistoryMixin(AppPageFrameController)) {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   hasText = false;
@@ -23,10 +25,14 @@ export class AfterSaleMainSearchController extends SearchHistoryMixin(AppPageFra
   readonly applyGoodsController: ApplyGoodsController;
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private stopListening: IReactionDisposer | undefined;
+  private readonly bus: RxBus;
+  /** A keyword has been searched: the results exist and follow what may be returned. */
+  private searched = false;
 
-  constructor(options: { repository?: AfterSaleRepository } = {}) {
+  constructor(options: { repository?: AfterSaleRepository; bus?: RxBus } = {}) {
     super();
     this.applyGoodsController = new ApplyGoodsController(options.repository);
+    this.bus = options.bus ?? RxBus.instance;
     makeObservable(this, { hasText: observable, mode: observable });
   }
 
@@ -42,6 +48,9 @@ export class AfterSaleMainSearchController extends SearchHistoryMixin(AppPageFra
       (text) => this._onTextChanged(text),
     );
     void this.getHistories().finally(() => this.setSuccess());
+    this.bus.bind(this, AfterSaleChangedEvent, () => {
+      if (this.searched) void this.applyGoodsController.onRefresh();
+    });
   }
 
   /** Called by the field on every change of its text. */
@@ -63,7 +72,10 @@ export class AfterSaleMainSearchController extends SearchHistoryMixin(AppPageFra
     this.saveHistory(keyword).catch((error: unknown) => LogService.instance.error(`保存搜索历史失败: ${String(error)}`));
     runInAction(() => (this.mode = ActivityMode.results));
     this.applyGoodsController.keyword = keyword;
-    await this.applyGoodsController.onRefresh();
+    this.searched = true;
+    const outcome = await this.applyGoodsController.onRefresh();
+    // The rows of the keyword before stay; the buyer must know they are not this keyword's.
+    if (outcome.kind === 'failed' && !this.isClosed) Toast.show(failureText(outcome.error));
   }
 
   override didSelectHistoryTag(record: SearchRecord): void {
