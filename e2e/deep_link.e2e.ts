@@ -74,3 +74,26 @@ test('a later link sent to the running app opens its page', async ({ page }) => 
   await expect.poll(() => currentRoute(page)).toBe('/web_url');
   await expect(page.getByText('通知', { exact: true })).toBeVisible();
 });
+
+test('a link that needs a login, sent while the login page is up, opens no second login page', async ({ page }) => {
+  await start(page, '/');
+  await page.locator('[data-tab-id="mine"]').click();
+  await expect.poll(() => currentRoute(page)).toBe('/account/login');
+  await page.evaluate(() =>
+    window.postMessage({ type: 'hx-app-link', url: 'hexigou://app/web_url?initialUrl=https%3A%2F%2Fm.quenoro.com%2Fa&title=%E9%80%9A%E7%9F%A5' }, location.origin),
+  );
+  await waitForHooks(page, 'log');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await window.__hxDebug.log.flush();
+        return window.__hxDebug.log.readToday();
+      }),
+    )
+    .toContain('未登录，打开登录页');
+  await settled(page);
+  await expect(page.locator('[data-route="/account/login"]')).toHaveCount(1);
+  // One back leaves the one login page.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/tabbar');
+});

@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, resetSandbox, sandboxCalls, scriptSandbox, settled, startLoggedIn, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, PRIVACY_PREFERENCE_KEY, readDayLog, resetSandbox, sandboxCalls, scriptSandbox, settled, startLoggedIn, test, waitForHooks, watchConsole } from './support';
 
 
 const dialog = (page: Page) => page.locator('[data-widget-dialog]');
 const tabBar = (page: Page) => page.locator('[data-page="tabbar"]');
 const splash = (page: Page) => page.locator('[data-page="splash"]');
+
+/** The route on top, read from the drawn layers (the tab bar's hooks come with the tab bar). */
+function topRoute(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => [...document.querySelectorAll('[data-navigator] > [data-route]:not([inert])')].pop()?.getAttribute('data-route'));
+}
 
 async function expectClosed(page: Page): Promise<void> {
   await expect(page.locator('#root [data-app-closed]')).toBeAttached();
@@ -20,6 +25,21 @@ async function waitForCachedAd(page: Page): Promise<void> {
   await waitForHooks(page, 'db');
   await expect
     .poll(() => page.evaluate(async () => (await window.__hxDebug.db.load('SPLASH_AD', 'visitor_account')).map((a) => a.id)))
+    .toEqual(['AD9001']);
+}
+
+/** Until the start's background refresh has stored the member's advertisement for the next start. */
+async function waitForMemberAd(page: Page): Promise<void> {
+  await waitForHooks(page, 'db');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // The account's rows are kept under its hashed key.
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode('hx-user:13800000001')));
+        const key = `u_${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+        return (await window.__hxDebug.db.load('SPLASH_AD', key)).map((a) => a.id);
+      }),
+    )
     .toEqual(['AD9001']);
 }
 
@@ -114,17 +134,7 @@ test('a logged-in start: the splash advertisement opens the activity it names', 
   // The start after the login stores the member's advertisement for the next one.
   await page.reload();
   await expect(tabBar(page)).toBeVisible();
-  await waitForHooks(page, 'db');
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        // The account's rows are kept under its hashed key.
-        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode('hx-user:13800000001')));
-        const key = `u_${Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-        return (await window.__hxDebug.db.load('SPLASH_AD', key)).map((a) => a.id);
-      }),
-    )
-    .toEqual(['AD9001']);
+  await waitForMemberAd(page);
   expect((await sandboxCalls(request, 'v1/ad/query/splashAd')).length).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(async () => (await (await caches.open('smart_image_cache')).keys()).length)).toBeGreaterThan(0);
 
@@ -159,4 +169,58 @@ test('the skip pill leaves the splash at once; an empty reply removes the advert
   await expect(tabBar(page)).toBeVisible();
   await settled(page);
   await expect(splash(page)).toHaveCount(0);
+});
+
+test('a splash whose page code comes 4.5 s late counts from its showing and then leaves', async ({ page }) => {
+  await agreeOnFirstStart(page);
+  await page.reload();
+  await waitForCachedAd(page);
+  await page.route(/\/splash_entry-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-skip')).toHaveText('跳转 4', { timeout: 15_000 });
+  await expect(page.getByTestId('splash-skip')).toHaveText('跳转 2', { timeout: 3000 });
+  await expect(tabBar(page)).toBeVisible({ timeout: 4000 });
+  await expect(splash(page)).toHaveCount(0);
+});
+
+test('a page a link opens during the splash stays above the tab bar: back returns to the bar', async ({ page, request }) => {
+  await startLoggedIn(page, request, '13800000001');
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible();
+  await waitForMemberAd(page);
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await page.evaluate(() =>
+    window.postMessage({ type: 'hx-app-link', url: 'hexigou://app/web_url?initialUrl=https%3A%2F%2Fm.quenoro.com%2Fa&title=%E9%80%9A%E7%9F%A5' }, location.origin),
+  );
+  await expect.poll(() => topRoute(page)).toBe('/web_url');
+  // The countdown runs out under the page.
+  await expect(splash(page)).toHaveCount(0, { timeout: 6000 });
+  await expect(tabBar(page)).toBeAttached();
+  expect(await topRoute(page)).toBe('/web_url');
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('/tabbar');
+  await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+});
+
+test('a second tab of the app starts at once without the database and logs why', async ({ page, context }) => {
+  await agreePrivacy(page);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  await waitForHooks(page, 'db');
+  // The first tab holds the storage.
+  await page.evaluate(() => window.__hxDebug.db.load('SPLASH_AD', 'visitor_account'));
+
+  const second = await context.newPage();
+  const started = Date.now();
+  await second.goto('/');
+  await expect(tabBar(second)).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - started).toBeLessThan(5000);
+  await waitForHooks(second, 'log');
+  await expect.poll(() => readDayLog(second)).toContain('in use by another tab');
+  // The first tab keeps its database.
+  expect(await page.evaluate(() => window.__hxDebug.db.load('SPLASH_AD', 'visitor_account').then(() => 'read', (e: unknown) => String(e)))).toBe('read');
 });

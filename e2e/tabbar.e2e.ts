@@ -142,6 +142,20 @@ test('lost connectivity shows the network toast, which "查看" closes', async (
   await context.setOffline(false);
 });
 
+test('a network loss on the consent page, before the tab bar exists, does not silence the toast later', async ({ page, context }) => {
+  await page.goto('/');
+  const consent = page.locator('[data-widget-dialog]');
+  await expect(consent).toBeVisible();
+  await context.setOffline(true);
+  await page.waitForTimeout(300);
+  await context.setOffline(false);
+  await consent.getByText('同意', { exact: true }).click();
+  await expect(tabBar(page)).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.locator('[data-popup="network_toast"]').getByText('网络请求失败，请检查您的网络设置')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('back once shows "再按一次退出应用"; twice within 2 s closes the app', async ({ page }) => {
   await openApp(page);
   await page.goBack();

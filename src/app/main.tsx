@@ -51,6 +51,7 @@ function screenSizeKnown(win: Window = window): Promise<void> {
 
 // Loading code is not initialisation: with consent, the steps' chunk and the tab bar's are fetched together.
 let afterConsentSteps: typeof import('./startup_after_consent') | undefined;
+// harmless-import: the start's steps after consent; each use is caught (orNone): a failure starts the app without its link or advertisement
 const afterConsent = async () => (afterConsentSteps ??= await import('./startup_after_consent'));
 const FIRST_PAGES: Record<string, { preload(): Promise<unknown> }> = {
   [PRIVACY_ROUTE]: privacyPage,
@@ -86,6 +87,7 @@ export function platformStartupSteps(): StartupSteps {
           .then((steps) => steps.warmStartLink())
           .catch(() => undefined);
         void tabBarPage.preload().catch(() => undefined);
+        // harmless-import: warming at rest; a failure leaves the home code to the tab's own load, with its retry
         void import('../home/lazy').catch(() => undefined);
       }
       return accepted;

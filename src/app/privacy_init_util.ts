@@ -12,6 +12,7 @@ export interface PrivacyInitSteps {
 
 /** The platform's steps come with their own chunk: nothing of them is needed before consent. */
 export function loadPlatformPrivacyInitSteps(): Promise<PrivacyInitSteps> {
+  // harmless-import: the consent tap loads it through runWithLoaded (PrivacyInitUtil.loadSteps); the start's use is caught and logged
   return import('./privacy_init_steps').then((m) => m.platformPrivacyInitSteps);
 }
 
@@ -27,9 +28,14 @@ export class PrivacyInitUtil {
 
   private constructor() {}
 
+  /** The steps' code: the set steps, or the platform's from their chunk. */
+  static loadSteps(): Promise<PrivacyInitSteps> {
+    return PrivacyInitUtil.steps ? Promise.resolve(PrivacyInitUtil.steps) : loadPlatformPrivacyInitSteps();
+  }
+
   /** Each step's failure is logged and the next step still runs: one absent SDK must not keep the others (or the app) from starting. */
-  static async initializeAfterPrivacyAgreed(): Promise<void> {
-    const s = PrivacyInitUtil.steps ?? (await loadPlatformPrivacyInitSteps());
+  static async initializeAfterPrivacyAgreed(loaded?: PrivacyInitSteps): Promise<void> {
+    const s = loaded ?? (await PrivacyInitUtil.loadSteps());
     PrivacyInitUtil.guard('log', () => s.registerLog(appLogConfig()));
     await PrivacyInitUtil.guardAsync('appState', () => s.registerAppState());
     await PrivacyInitUtil.guardAsync('dbAppConfig', () => s.ensureConfigTables());

@@ -74,6 +74,15 @@ describe('AppRepositoryImpl.querySplashAd', () => {
     expect(calledPaths().at(-1)).toBe('v1/tourist/query/splashAd');
   });
 
+  it("a logged-in start's clearing of rows named by the account keeps the current user's, so a failed refresh still has it", async () => {
+    await logIn('13800000001');
+    await startOnce();
+    expect(await cachedFor(await accountKey('13800000001'))).toEqual(['AD9001']);
+    await control('script', { path: 'v1/ad/query/splashAd', code: 500, msg: '服务器内部错误' });
+    expect(await startOnce()).toBe('AD9001');
+    expect(await startOnce()).toBe('AD9001');
+  });
+
   it.each([
     ['no data', { code: 0, data: null }],
     ['an empty map', { code: 0, data: {} }],

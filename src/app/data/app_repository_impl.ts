@@ -50,9 +50,9 @@ export class AppRepositoryImpl implements AppRepository {
 
   private async _querySplashAdRemote(): Promise<void> {
     const user = await splashUserKey();
-    // Rows of older versions named the account itself.
+    // Rows of older versions named the account itself; only those go (clearing the type would take every user's).
     const account = currentAccount();
-    if (account) this.background(this.db().clearAdvIconConfig(SPLASH_AD, account), '清除');
+    if (account) this.background(this.db().removeUserAdvIconConfigByType(SPLASH_AD, account), '清除');
     const loggedIn = container.maybeFind(AppState)?.isLogin === true;
     const path = loggedIn ? 'v1/ad/query/splashAd' : 'v1/tourist/query/splashAd';
     const data = await this.api().post(path);

@@ -1,7 +1,7 @@
 import { appNavigator, type RouteNavigator } from '../../platform/navigator';
-import { BaseController } from '../../base';
+import { BaseController, runWithLoaded } from '../../base';
 import { LogService } from '../../log_service';
-import { PrivacyInitUtil } from '../privacy_init_util';
+import { PrivacyInitUtil, type PrivacyInitSteps } from '../privacy_init_util';
 import { PrivacyPreference } from '../privacy_preference';
 import { preloadSqliteEngine } from '../sqlite_preload';
 import { tabBarPage } from '../route/app_route';
@@ -17,7 +17,15 @@ export class PrivacyController extends BaseController {
   }
 
   acceptPrivacyAgreement(): Promise<void> {
-    this.accepting ??= this.accept();
+    let loaded = false;
+    const open = (steps: PrivacyInitSteps) => {
+      loaded = true;
+      return this.accept(steps);
+    };
+    this.accepting ??= runWithLoaded(() => PrivacyInitUtil.loadSteps(), open, 'PrivacyController accept').then(() => {
+      // The steps' code did not arrive: the toast said so, and the next tap asks again.
+      if (!loaded) this.accepting = undefined;
+    });
     return this.accepting;
   }
 
@@ -30,17 +38,18 @@ export class PrivacyController extends BaseController {
     this.navigator.closeApp();
   }
 
-  private async accept(): Promise<void> {
+  private async accept(steps: PrivacyInitSteps): Promise<void> {
     PrivacyPreference.setAccepted().catch((error: unknown) => LogService.instance.error(`[PrivacyController] 隐私协议同意状态保存失败: ${String(error)}`));
     await preloadSqliteEngine();
     // The tab bar's code comes while the initialisation runs, so the page is built at once after it;
     // then the home tab's, so that building the bar does not start fetching it (asked for after the
     // bar's, so that it does not hold back the chunks the initialisation needs first).
     const tabBar = tabBarPage.preload().then(
+      // harmless-import: warming at rest; a failure leaves the home code to the tab's own load, with its retry
       () => void import('../../home/lazy').catch(() => undefined),
       () => undefined,
     );
-    await PrivacyInitUtil.initializeAfterPrivacyAgreed();
+    await PrivacyInitUtil.initializeAfterPrivacyAgreed(steps);
     await tabBar;
     void this.navigator.pushAndRemoveUntil(TAB_BAR_ROUTE, () => false);
   }

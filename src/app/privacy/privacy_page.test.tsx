@@ -4,6 +4,7 @@ import { Container } from '../../platform/di';
 import { NavigatorView, RouteNavigator } from '../../platform/navigator';
 import { ICommonService, RuleType } from '../../common';
 import { LogService } from '../../log_service';
+import { Toast } from '../../ui_components';
 import { PrivacyInitUtil, type PrivacyInitSteps } from '../privacy_init_util';
 import { PrivacyPreference, type PreferenceStore } from '../privacy_preference';
 import { AppRoute, privacyPage, tabBarPage } from '../route/app_route';
@@ -97,6 +98,23 @@ describe('privacy consent', () => {
     expect(names()).toEqual(['/app/privacy', 'dialog']);
     await act(async () => release());
     expect(initRuns).toBe(1);
+    expect(names()).toEqual(['/tabbar']);
+  });
+
+  it('"同意" whose steps code does not arrive says so and stays; the next tap loads it again', async () => {
+    vi.spyOn(PrivacyInitUtil, 'loadSteps').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    await openPrivacy();
+    tap('同意');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('页面加载失败，请检查网络后再试'));
+    expect(names()).toEqual(['/app/privacy', 'dialog']);
+    expect(stored).toEqual({});
+    void nav.container.find(PrivacyController).acceptPrivacyAgreement();
+    const release = await vi.waitFor(() => {
+      expect(initStarts).toBe(1);
+      return releaseInit;
+    });
+    await act(async () => release());
     expect(names()).toEqual(['/tabbar']);
   });
 

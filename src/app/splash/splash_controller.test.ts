@@ -25,8 +25,9 @@ let home: { queryCarousels: ReturnType<typeof vi.fn>; toLink: ReturnType<typeof 
 function start(ad: AdvMenuEntity | undefined): SplashController {
   const controller = container.put(new SplashController(ad, { navigator: nav, homeService: () => home as unknown as IHomeService }));
   void nav.push('/splash');
-  // onReady comes after the next frame.
+  // onReady comes after the next frame; the page starts the count when it shows.
   vi.advanceTimersByTime(0);
+  controller.startCountdown();
   return controller;
 }
 
@@ -101,11 +102,25 @@ describe('SplashController', () => {
     expect(home.toLink).not.toHaveBeenCalled();
   });
 
-  it('with a page above the splash, the tab bar comes on top and the splash goes', () => {
+  it('with a page above the splash, the tab bar takes the splash place under it', () => {
     const c = start(linked);
     void nav.push('/dev/other');
     c.navigateToHome();
-    expect(names()).toEqual(['/dev/other', '/tabbar']);
+    expect(names()).toEqual(['/tabbar', '/dev/other']);
+  });
+
+  it('counts from the first showing of its page, not from its registration', () => {
+    const c = container.put(new SplashController(linked, { navigator: nav, homeService: () => home as unknown as IHomeService }));
+    // The page's code takes its time to arrive.
+    vi.advanceTimersByTime(5000);
+    expect(c.countdown).toBe(4);
+    void nav.push('/splash');
+    c.startCountdown();
+    c.startCountdown();
+    vi.advanceTimersByTime(3000);
+    expect(c.countdown).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(names()).toEqual(['/tabbar']);
   });
 
   it('closing the controller stops the timer', () => {

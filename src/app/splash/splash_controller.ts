@@ -19,6 +19,7 @@ export class SplashController extends BaseController {
   showDetail = true;
   countdown = SPLASH_SECONDS;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private started = false;
   advertisement: AdvMenuEntity | undefined = undefined;
   private readonly navigator: RouteNavigator;
   private readonly homeService: () => IHomeService;
@@ -48,8 +49,17 @@ export class SplashController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    this.timer = setInterval(() => this.tick(), TICK_MS);
     this.homeService().queryCarousels();
+  }
+
+  /**
+   * The countdown runs from the page's first showing: the controller is registered before the page's
+   * code has loaded, and a count that ran out before the splash was in the stack would never leave it.
+   */
+  startCountdown(): void {
+    if (this.timer !== undefined || this.started) return;
+    this.started = true;
+    this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
   tick(): void {
@@ -57,19 +67,13 @@ export class SplashController extends BaseController {
     else this.countdown--;
   }
 
-  /** Replaces the splash route by the tab bar. */
+  /** Replaces the splash route by the tab bar; a page a link opened above the splash stays on top. */
   navigateToHome(): void {
     this.cancelTimer();
     const nav = this.navigator;
     const splash = nav.routes.find((r) => r.name === SPLASH_ROUTE);
     if (!splash) return;
-    if (nav.current === splash) {
-      void nav.replace(TAB_BAR_ROUTE);
-    } else {
-      // Something was opened above the splash: the tab bar comes on top and the splash goes.
-      void nav.push(TAB_BAR_ROUTE);
-      nav.removeRoute(splash);
-    }
+    void nav.replaceRoute(splash, TAB_BAR_ROUTE);
   }
 
   /** Restarts at the tab bar, then opens the advertisement's target above it. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useNavigator } from '../../platform/navigator';
 import { InteractiveButton } from '../../ui_components';
@@ -37,6 +37,7 @@ export default function SplashPage() {
   const container = useNavigator().container;
   // Kept: the tab bar deletes the controller while this page may still be leaving.
   const [controller] = useState(() => container.find(SplashController));
+  useEffect(() => controller.startCountdown(), [controller]);
   return (
     <div className={styles.page} data-page="splash">
       <SplashImage controller={controller} />

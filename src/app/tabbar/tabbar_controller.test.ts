@@ -345,6 +345,18 @@ describe('TabBarController session events', () => {
     event.reset();
   });
 
+  it('a network loss reported before the tab bar was there does not silence the toast while it is', async () => {
+    const event = OperateApiEvent.instance;
+    // The reporter takes its one shot while no one listens.
+    expect(event.canFire).toBe(true);
+    await start();
+    expect(event.canFire).toBe(true);
+    bus.post(event);
+    await settle();
+    expect(popups.map((p) => p.id)).toEqual([PopupIds.networkToast]);
+    event.reset();
+  });
+
   it('the login dialog and the network toast are of different kinds', async () => {
     setLogin(appState, true);
     const controller = await start();

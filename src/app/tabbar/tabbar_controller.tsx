@@ -118,6 +118,8 @@ export class TabBarController extends RxBusBindingMixin(BaseController) {
     this.bus.bind(this, LoginExpiredEvent, () => this.onLoginExpired(), { sticky: true });
     this.bus.bind(this, AccountForbiddenEvent, () => this.showAccountCannotUse(), { sticky: true });
     this.bus.bind(this, OperateApiEvent, (event) => this.showNetworkToast(event.isWeakNetwork));
+    // A report made before anyone listened took the event's one shot; from here on it is heard.
+    OperateApiEvent.instance.reset();
     this.bus.bind(this, SwitchBottomBarEvent, (event) => this.onSwitchBottomBar(event));
     this.disposers.push(
       reaction(

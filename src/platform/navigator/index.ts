@@ -1,4 +1,4 @@
-export { RouteNavigator, NavigatorKey, appNavigator, DEFAULT_TRANSITION_MS, DEFAULT_BARRIER_COLOR, type NavigatorOptions } from './navigator';
+export { RouteNavigator, NavigatorKey, appNavigator, DEFAULT_TRANSITION_MS, DEFAULT_BARRIER_COLOR, INPUT_HOLD_MARGIN_MS, type NavigatorOptions } from './navigator';
 export { Route, type RouteState } from './route';
 export { Overlay, OverlayEntry } from './overlay';
 export { PageRouteObserver, type RouteAware } from './page_route_observer';

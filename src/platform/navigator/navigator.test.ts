@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container, Controller, nextFrame } from '../di';
-import { PageRouteObserver, RouteNavigator, type Route, type RouteDefinition, type RouteObserver } from './index';
+import { INPUT_HOLD_MARGIN_MS, PageRouteObserver, RouteNavigator, type Route, type RouteDefinition, type RouteObserver } from './index';
 
 class PageCtrl extends Controller {
   closed = false;
@@ -376,5 +376,138 @@ describe('overlay', () => {
     detach();
     detach();
     expect(nav.overlay).toBeNull();
+  });
+});
+
+describe('input held through a pop', () => {
+  const held = (nav: RouteNavigator) => nav.inputHeld;
+
+  it.each<[string, number, (nav: RouteNavigator) => void, number]>([
+    ['a pop', 250, (nav) => nav.pop(), 250 + INPUT_HOLD_MARGIN_MS],
+    ['a pop without animation', 0, (nav) => nav.pop(), INPUT_HOLD_MARGIN_MS],
+    ['a removal of the top route', 250, (nav) => nav.removeRoute(nav.current!), INPUT_HOLD_MARGIN_MS],
+    ['popUntil', 250, (nav) => nav.popUntil((r) => r.name === '/a'), 250 + INPUT_HOLD_MARGIN_MS],
+  ])('holds taps after %s for the exit and the margin', (_label, transitionMs, close, holdMs) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new RouteNavigator({ container: new Container(), transitionMs });
+      nav.register([{ name: '/a', page: () => null }, { name: '/b', page: () => null }, { name: '/c', page: () => null }]);
+      nav.push('/a');
+      nav.push('/b');
+      nav.push('/c');
+      vi.advanceTimersByTime(1000);
+      expect(held(nav)).toBe(false);
+      close(nav);
+      expect(held(nav)).toBe(true);
+      vi.advanceTimersByTime(holdMs - 1);
+      expect(held(nav)).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(held(nav)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds nothing when a route opens or one under the top leaves', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = setup();
+      nav.push('/a');
+      nav.push('/b');
+      nav.push('/c');
+      nav.removeRoute(nav.routes[1]);
+      nav.replace('/d');
+      nav.pushAndRemoveUntil('/b', () => false);
+      expect(held(nav)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends when a route opens over the uncovered one', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = setup();
+      ['/a', '/b'].forEach((n) => nav.push(n));
+      nav.pop();
+      expect(held(nav)).toBe(true);
+      nav.showDialog({ builder: () => null });
+      expect(held(nav)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a second close inside the hold starts it again', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = setup();
+      ['/a', '/b', '/c'].forEach((n) => nav.push(n));
+      nav.pop();
+      vi.advanceTimersByTime(INPUT_HOLD_MARGIN_MS - 100);
+      nav.pop();
+      vi.advanceTimersByTime(150);
+      expect(held(nav)).toBe(true);
+      vi.advanceTimersByTime(INPUT_HOLD_MARGIN_MS);
+      expect(held(nav)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('closing one route of its own', () => {
+  it('pops it when on top, removes it under later routes with its result, and closes nothing once it has left', async () => {
+    const { nav } = setup();
+    nav.push('/a');
+    const sheetResult = nav.showSheet({ builder: () => null });
+    const sheet = nav.current!;
+    const dialogResult = nav.showDialog({ builder: () => null });
+    const dialog = nav.current!;
+    // The sheet's step ends while a dialog is over it: only the sheet goes, its opener gets the result.
+    expect(sheet.pop('saved')).toBe(true);
+    await expect(sheetResult).resolves.toBe('saved');
+    expect(nav.current).toBe(dialog);
+    // Back closed the dialog before its step ended: the page under it stays.
+    nav.pop();
+    expect(dialog.pop(true)).toBe(false);
+    await expect(dialogResult).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/a']);
+  });
+
+  it('replaces a route under the top in its own place', async () => {
+    const { nav } = setup();
+    const log = recorder(nav);
+    nav.push('/a');
+    const splash = nav.current!;
+    const asked = nav.push('/b');
+    nav.replaceRoute(splash, '/c');
+    expect(names(nav)).toEqual(['/c', '/b']);
+    expect(nav.current!.name).toBe('/b');
+    expect(log.at(-1)).toBe('replace page:/c <- page:/a');
+    nav.pop('x');
+    await expect(asked).resolves.toBe('x');
+    expect(names(nav)).toEqual(['/c']);
+  });
+});
+
+describe('a route open once at most', () => {
+  it('never opens over itself: a push, directly or by a redirect, goes back to the opening there is', async () => {
+    const binding = vi.fn();
+    const { nav, page } = setup();
+    nav.register([
+      page('/login1', { single: true, binding }),
+      page('/guarded', { middlewares: [{ redirect: () => ({ name: '/login1' }) }] }),
+    ]);
+    nav.push('/a');
+    const first = nav.push('/login1');
+    nav.push('/b');
+    const again = nav.push('/guarded');
+    expect(nav.push('/login1')).toBe(again);
+    expect(names(nav)).toEqual(['/a', '/login1']);
+    expect(binding).toHaveBeenCalledTimes(1);
+    nav.pop('done');
+    await expect(first).resolves.toBe('done');
+    await expect(again).resolves.toBe('done');
   });
 });

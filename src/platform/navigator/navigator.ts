@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { afterNextFrame, container as defaultContainer, reportDeferredError, type Container } from '../di';
 import { Overlay } from './overlay';
 import { Route } from './route';
@@ -23,6 +23,8 @@ export interface NavigatorOptions {
 }
 
 export const DEFAULT_TRANSITION_MS = 250;
+/** How long after a route's exit animation taps are still held: a quick second tap meant for the closed route. */
+export const INPUT_HOLD_MARGIN_MS = 300;
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const MAX_REDIRECTS = 8;
 
@@ -56,6 +58,10 @@ export class RouteNavigator {
   private nextId = 1;
   private views = 0;
   private backPending = false;
+  /** True while taps are held back after the top route closed; observable. @internal */
+  inputHeld = false;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private heldUntil = 0;
 
   constructor(options: NavigatorOptions = {}) {
     this.container = options.container ?? defaultContainer;
@@ -64,6 +70,7 @@ export class RouteNavigator {
     makeObservable<RouteNavigator, 'stack' | 'leaving'>(this, {
       stack: observableShallow,
       leaving: observableShallow,
+      inputHeld: observable,
     });
   }
 
@@ -131,7 +138,16 @@ export class RouteNavigator {
 
   /** Opens a route; settles with what pop is given when it closes (undefined if removed or replaced). */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.buildNamed(name, args);
+    const resolved = this.resolve(name, args);
+    if (resolved.definition.single) {
+      const open = this.stack.find((r) => r.name === resolved.definition.name);
+      if (open) {
+        // A route open once at most: the asker is taken back to it instead of getting a second one.
+        this.popUntil((r) => r === open);
+        return open.result as Promise<R | undefined>;
+      }
+    }
+    const route = this.buildResolved(resolved);
     const previous = this.current;
     runInAction(() => this.attach(route));
     this.notify((o) => o.didPush?.(route, previous));
@@ -203,6 +219,37 @@ export class RouteNavigator {
     if (!top || !this.canPop()) return false;
     if (!(await this.allows(top)) || this.current !== top) return false;
     return this.pop(result);
+  }
+
+  /**
+   * Closes `route` itself with result, wherever it is: a pop when it is on top, a removal under later
+   * routes (its opener still gets result), nothing once it has left (returns false). For a dialog or
+   * sheet whose step ends after a back may have closed it: what is on top then is not its to close.
+   */
+  popRoute(route: Route, result?: unknown): boolean {
+    if (!route.isActive || !this.stack.includes(route)) return false;
+    if (route === this.current) return this.pop(result);
+    if (!this.canPop()) return false;
+    const below = this.stack[this.stack.indexOf(route) - 1];
+    runInAction(() => this.detach(route, false, 0));
+    route.complete(result);
+    this.notify((o) => o.didRemove?.(route, below));
+    return true;
+  }
+
+  /** Opens a route in the place of `old`, wherever that is in the stack; old closes without a pop. */
+  replaceRoute<R = unknown>(old: Route, name: string, args?: unknown): Promise<R | undefined> {
+    const index = this.stack.indexOf(old);
+    if (index < 0) throw new Error(`${old.toString()} is not in the stack`);
+    if (old === this.current) return this.replace<R>(name, args);
+    const route = this.buildNamed(name, args);
+    runInAction(() => {
+      this.stack.splice(index + 1, 0, route);
+      this.detach(old, false, 0);
+    });
+    old.complete(undefined);
+    this.notify((o) => o.didReplace?.(route, old));
+    return route.result as Promise<R | undefined>;
   }
 
   /** Takes a route out of the stack without a pop; the last route stays. */
@@ -345,7 +392,10 @@ export class RouteNavigator {
   }
 
   private buildNamed(name: string, args: unknown): Route {
-    const resolved = this.resolve(name, args);
+    return this.buildResolved(this.resolve(name, args));
+  }
+
+  private buildResolved(resolved: { definition: RouteDefinition; args: unknown }): Route {
     const definition = resolved.definition;
     const route = new Route<unknown>({
       navigator: this,
@@ -377,6 +427,8 @@ export class RouteNavigator {
   }
 
   private attach(route: Route): void {
+    // Held taps guard the route a pop uncovered; one opened over it takes them again.
+    this.releaseInput();
     const animate = this.stack.length > 0 && route.transition !== 'none' && this.transitionMs > 0;
     this.stack.push(route);
     if (!animate) return;
@@ -391,6 +443,7 @@ export class RouteNavigator {
 
   private detach(route: Route, animated: boolean, holdMs: number): void {
     const index = this.stack.indexOf(route);
+    if (index >= 0 && index === this.stack.length - 1) this.holdInput(animated && route.transition !== 'none' ? this.transitionMs : 0);
     if (index >= 0) this.stack.splice(index, 1);
     route.state = 'leaving';
     route.entering = false;
@@ -403,6 +456,30 @@ export class RouteNavigator {
       if (delay > 0) setTimeout(() => this.dispose(route), delay);
       else this.dispose(route);
     });
+  }
+
+  /**
+   * The top route closes: taps are held through its exit and a short margin after, so a second tap
+   * meant for it (a double tap on a button that closes its page) does not land on what it uncovers.
+   */
+  private holdInput(exitMs: number): void {
+    const until = Date.now() + exitMs + INPUT_HOLD_MARGIN_MS;
+    // A later close never shortens a hold under way (popUntil animates only its first pop).
+    if (this.inputHeld && until <= this.heldUntil) return;
+    this.inputHeld = true;
+    this.heldUntil = until;
+    clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      runInAction(() => (this.inputHeld = false));
+    }, until - Date.now());
+  }
+
+  private releaseInput(): void {
+    if (!this.inputHeld) return;
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this.inputHeld = false;
   }
 
   private dispose(route: Route): void {

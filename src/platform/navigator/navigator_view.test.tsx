@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Container, nextFrame } from '../di';
 import {
+  INPUT_HOLD_MARGIN_MS,
   NavigatorKey,
   NavigatorView,
   OverlayEntry,
@@ -115,6 +116,24 @@ describe('NavigatorView', () => {
     await act(() => nav.handleSystemBack());
     expect(nav.current!.name).toBe('/guarded');
     expect(screen.getByText('asked 1')).toBeTruthy();
+  });
+
+  it('lays a shield over everything from a pop until the hold ends, and none on a push', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = setup();
+      const shield = () => document.querySelector('[data-input-shield]');
+      act(() => void nav.push('/b'));
+      expect(shield()).toBeNull();
+      act(() => void nav.pop());
+      expect(shield()).not.toBeNull();
+      // Drawn last: above the pages, their dialogs and the overlay.
+      expect(document.querySelector('[data-navigator]')!.lastElementChild).toBe(shield());
+      act(() => void vi.advanceTimersByTime(INPUT_HOLD_MARGIN_MS));
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a popped page while it slides out over the uncovered one, then unmounts it', async () => {

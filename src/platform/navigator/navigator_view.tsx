@@ -1,4 +1,13 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type NavigatorKey, type RouteNavigator } from './navigator';
 import type { OverlayEntry } from './overlay';
@@ -49,6 +58,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
           <RouteLayer key={route.id} route={route} hidden={hidden[i]} />
         ))}
         <OverlayHost navigator={navigator} />
+        <InputShield navigator={navigator} />
       </div>
     </NavigatorContext.Provider>
   );
@@ -192,6 +202,33 @@ function SheetBody({ route }: { route: Route }) {
       {route.element}
     </div>
   );
+}
+
+/**
+ * Over everything while the navigator holds input: a tap lands on the shield, not on the page a route
+ * just uncovered. A press that began on it ends on a common ancestor, so no click reaches that page.
+ */
+const InputShield = observer(function InputShield({ navigator }: { navigator: RouteNavigator }) {
+  if (!navigator.inputHeld) return null;
+  return <div className={styles.inputShield} data-input-shield="" aria-hidden="true" onWheel={scrollBelow} />;
+});
+
+const LINE_PX = 16;
+
+/** Only taps are held: a wheel over the shield scrolls what lies under it. */
+function scrollBelow(e: ReactWheelEvent<HTMLDivElement>): void {
+  const shield = e.currentTarget;
+  shield.style.pointerEvents = 'none';
+  const below = document.elementFromPoint(e.clientX, e.clientY);
+  shield.style.pointerEvents = '';
+  const scale = e.deltaMode === 1 ? LINE_PX : e.deltaMode === 2 ? shield.clientHeight : 1;
+  for (let el = below instanceof HTMLElement ? below : null; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) {
+      el.scrollBy({ left: e.deltaX * scale, top: e.deltaY * scale });
+      return;
+    }
+  }
 }
 
 const OverlayHost = observer(function OverlayHost({ navigator }: { navigator: RouteNavigator }) {

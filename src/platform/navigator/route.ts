@@ -86,6 +86,11 @@ export class Route<A = unknown> {
     return this.navigator.current === this;
   }
 
+  /** Closes this route alone, wherever it is in the stack (see RouteNavigator.popRoute); false once it has left. */
+  pop(result?: unknown): boolean {
+    return this.navigator.popRoute(this, result);
+  }
+
   /** Registers a handler asked before the back action pops this route; returns its removal. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
     this.interceptors.push(interceptor);

@@ -33,6 +33,8 @@ export interface RouteDefinition<A = unknown> {
   transition?: RouteTransition;
   /** Each opening gets the tag prefix + current time in microseconds (route.tag); registrations under it end with the route. */
   tagPrefix?: string;
+  /** Open once at most: a push while it is in the stack goes back to that opening and settles with its result. */
+  single?: boolean;
 }
 
 /** Options of a dialog, sheet or popup route. */

@@ -306,6 +306,7 @@ let defaultDriver: SqliteDriver | null = null;
 
 function driver(): SqliteDriver {
   defaultDriver ??= new SqliteDriver(
+    // harmless-import: the in-memory engine of Node tests; a browser runs the worker
     runsOnNode()
       ? new InProcessTransport(async () => ((await import(/* @vite-ignore */ NODE_ENGINE)) as typeof import('./sqlite_node_engine')).createNodeEngine())
       : new WorkerTransport(() => takeStartedWorker() ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' })),

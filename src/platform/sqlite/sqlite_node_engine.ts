@@ -18,6 +18,7 @@ async function load(): Promise<SqliteEngine> {
   const pkg = pathToFileURL(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json'));
   const moduleUrl = new URL('./sqlite-wasm/jswasm/sqlite3.mjs', pkg);
   const wasm = new Uint8Array(await readFile(new URL('./sqlite-wasm/jswasm/sqlite3.wasm', pkg)));
+  // harmless-import: Node tests only; a failure fails the test that opened a database
   const { default: init } = (await import(/* @vite-ignore */ moduleUrl.href)) as { default: (o?: object) => Promise<Sqlite3> };
 
   // The build fetches its wasm and compiles the response as a stream; answer both from disk

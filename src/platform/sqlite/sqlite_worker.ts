@@ -19,6 +19,9 @@ const LOCK_NAME = 'hx-sqlite-pool';
 const CONNECTION_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
 // A reloaded page's old worker lets go within moments; another open tab never does.
 const START_TIMEOUT_MS = 10_000;
+/** How long a lock held elsewhere is awaited: long enough for a reloaded page's old worker to end. */
+const LOCK_GRACE_MS = 1_500;
+const POOL_IN_USE_MESSAGE = 'SQLite storage is in use by another tab of this app';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -29,6 +32,8 @@ type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<F
 
 const scope = self as unknown as WorkerScope;
 let lockHeld = false;
+// Another tab holds the pool: this run goes on without storage, and no request waits for it again.
+let poolRefused: Error | undefined;
 let sqlite3Promise: Promise<Sqlite3> | null = null;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let enginePromise: Promise<{ engine: SqliteEngine; pool: Pool }> | null = null;
@@ -66,11 +71,17 @@ function engine(): Promise<{ engine: SqliteEngine; pool: Pool }> {
     () => enginePromise,
     (p) => (enginePromise = p),
     async () => {
+      if (poolRefused) throw poolRefused;
       const deadline = Date.now() + START_TIMEOUT_MS;
       // The code loads while the pool's lock and files are awaited.
       const loading = loadSqlite();
       loading.catch(() => undefined);
-      await holdPoolLock(deadline);
+      try {
+        await holdPoolLock(Date.now() + LOCK_GRACE_MS);
+      } catch (e) {
+        poolRefused = e instanceof Error ? e : new Error(String(e));
+        throw poolRefused;
+      }
       await preparePoolFiles(deadline);
       const sqlite3 = await loading;
       const pool = await sqlite3.installOpfsSAHPoolVfs({
@@ -112,7 +123,7 @@ async function holdPoolLock(deadline: number): Promise<void> {
     const abort = new AbortController();
     const timer = setTimeout(() => {
       abort.abort();
-      reject(new Error('SQLite storage is in use by another tab of this app'));
+      reject(new Error(POOL_IN_USE_MESSAGE));
     }, deadline - Date.now());
     navigator.locks
       .request(LOCK_NAME, { signal: abort.signal }, () => {

@@ -9,7 +9,7 @@ import { ListLoadState } from '../domain/list_load_state';
 import { RefreshStateType, type ListRefreshState } from '../domain/list_refresh_state';
 import { PaginationResponse } from '../domain/pagination_response';
 import type { PaginationParams } from '../domain/pagination_params';
-import { LoadFooterStatus, RefreshHeaderStatus } from './refresh_controller';
+import { LoadFooterStatus, REFRESH_COMPLETE_MS, RefreshHeaderStatus } from './refresh_controller';
 import { RELEASE_ERROR_MESSAGE, type ListController } from './list_controller';
 import { describeListRaces } from '../../../test/list_races';
 
@@ -358,6 +358,39 @@ describe('ListController races', () => {
     expect(c.refreshController.footerStatus).toBe(LoadFooterStatus.idle);
   });
 
+  it('a refresh that supersedes a pull-up ends its loading at once, not when the old request returns', async () => {
+    const { server, c } = await withTwentyItems();
+    const more = c.loadMore();
+    expect(c.loadState).toBe(ListLoadState.loadingMore);
+    const refresh = c.refreshData();
+    // The footer no longer shows "正在加载...", and the pull-up's caller is free before any reply.
+    expect(c.loadState).toBe(ListLoadState.success);
+    let moreDone = false;
+    void more.then(() => (moreDone = true));
+    await flush();
+    expect(moreDone).toBe(true);
+    server.pending[2].resolve(page(range(500, 20), 1, true));
+    await refresh;
+    const next = c.loadMore();
+    expect(server.pending[3].params.page).toBe(2);
+    server.pending[3].resolve(page(range(520, 20), 2, true));
+    await next;
+    // The old request's late reply changes nothing.
+    server.pending[1].resolve(page(range(20, 20), 2, true));
+    await flush();
+    expect(c.items).toEqual([...range(500, 20), ...range(520, 20)]);
+  });
+
+  it('a failed refresh that superseded a pull-up retries the page after the rows shown', async () => {
+    const { server, c } = await withTwentyItems();
+    void c.loadMore();
+    const refresh = c.refreshData();
+    server.pending[2].reject(new ApiException(500, '失败'));
+    await refresh;
+    void c.retry();
+    expect(server.pending[3].params.page).toBe(2);
+  });
+
   it('the end of the old rows asks for no next page while a silent refresh waits for its first', async () => {
     const { server, c } = await withTwentyItems();
     const refresh = c.refreshData({ extraParams: { searchKeyword: '良渚' } });
@@ -440,7 +473,7 @@ describe('the pull-to-refresh header', () => {
       expect(c.refreshController.beginRefresh()).toBe(false);
       await c.refreshData();
       expect(c.refreshController.headerStatus).toBe(RefreshHeaderStatus.completed);
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(REFRESH_COMPLETE_MS);
       expect(c.refreshController.headerStatus).toBe(RefreshHeaderStatus.idle);
     } finally {
       vi.useRealTimers();

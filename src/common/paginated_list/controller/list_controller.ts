@@ -14,6 +14,7 @@ import { PageLoadGuard } from './page_load_guard';
 import { RefreshController } from './refresh_controller';
 
 export const RELEASE_ERROR_MESSAGE = SERVER_FAILURE_TEXT;
+const SUPERSEDED: unique symbol = Symbol('superseded');
 
 export interface ListLoadOptions {
   /** Default: the controller's `extraParams`. */
@@ -97,10 +98,10 @@ class ListControllerImpl<T> implements ListController<T> {
   async refreshData(options: ListLoadOptions = {}): Promise<void> {
     const extraParams = options.extraParams ?? this.extraParams;
     const customData = options.customData;
-    const load = this.guard.startRefresh();
     // The rows stay in memory through a failed refresh, and so does the page they reach: the retry
-    // asks for the page after them, not for page 2 again.
-    const held = { page: this.page, hasMore: this.hasMore };
+    // asks for the page after them, not for page 2 again (nor for the one a superseded pull-up asked).
+    const held = { page: this.loadState === ListLoadState.loadingMore ? this.page - 1 : this.page, hasMore: this.hasMore };
+    const load = this.guard.startRefresh();
     this.refreshEvents.add(ListRefreshState.loading<T>(extraParams, customData));
     this.beginRefresh(extraParams);
     try {
@@ -140,7 +141,13 @@ class ListControllerImpl<T> implements ListController<T> {
     const extraParams = options.extraParams ?? this.extraParams;
     const page = this.beginLoadMore();
     try {
-      const response = await this.useCase.execute(new PaginationParams({ page, pageSize: this.config.pageSize, extraParams }));
+      const request = this.useCase.execute(new PaginationParams({ page, pageSize: this.config.pageSize, extraParams }));
+      // A refresh that supersedes this page ends it at once: the pull-up's caller waits no longer.
+      const response = await Promise.race([request, this.guard.whenStale(load).then((): typeof SUPERSEDED => SUPERSEDED)]);
+      if (response === SUPERSEDED) {
+        request.catch(() => undefined);
+        return;
+      }
       if (!this.guard.settle(load)) return;
       // No page, or an empty one that claims more: retrying beats a footer stuck loading or a request loop.
       if (response === null || response === undefined || (response.isEmpty && response.hasMore)) {
@@ -174,6 +181,9 @@ class ListControllerImpl<T> implements ListController<T> {
   private beginRefresh(extraParams: ExtraParams): void {
     if (this.items.length === 0 || !this.silentRefresh || this.loadState === ListLoadState.initial) {
       this.loadState = ListLoadState.refreshing;
+    } else if (this.loadState === ListLoadState.loadingMore) {
+      // The next page under way is dropped: its footer no longer shows it loading, nor refuses the pulls.
+      this.loadState = ListLoadState.success;
     }
     LogService.instance.debug(`[ListController] refreshData: [${textForm(extraParams)}] silentRefresh.value: ${this.silentRefresh}`);
     this.page = 1;
