@@ -67,6 +67,24 @@ describe('ApplyGoodsController paging', () => {
     await old;
     expect(ctrl.list.map((f) => f.fulfillmentNo)).toEqual(['NEW']);
   });
+
+  it('a refresh that supersedes a pull-up ends its loading at once; the old page, landing later, adds nothing', async () => {
+    const ctrl = new ApplyGoodsController(repo());
+    let page2!: (v: unknown) => void;
+    goods
+      .mockResolvedValueOnce(pageOf('A'))
+      .mockReturnValueOnce(new Promise((r) => (page2 = r)))
+      .mockResolvedValueOnce(pageOf('C'));
+    await ctrl.onRefresh();
+    const more = ctrl.onLoadMore();
+    expect(ctrl.loadingMore).toBe(true);
+    await ctrl.onRefresh();
+    await more;
+    expect([ctrl.loadingMore, ctrl.list.map((f) => f.fulfillmentNo)]).toEqual([false, ['C']]);
+    page2(pageOf('B'));
+    await Promise.resolve();
+    expect(ctrl.list.map((f) => f.fulfillmentNo)).toEqual(['C']);
+  });
 });
 
 describe('RecordController', () => {

@@ -90,7 +90,13 @@ abstract class PagedList<T, R extends { list: T[] }> {
       this.page += 1;
     });
     try {
-      const result = await this.fetch();
+      const request = this.fetch();
+      // A refresh that supersedes this page ends its footer at once, not when the old reply comes.
+      const result = await Promise.race([request, this.guard.whenStale(load).then(() => null)]);
+      if (result === null) {
+        void request.then(() => this.afterFetch());
+        return;
+      }
       this.afterFetch();
       if (!this.guard.settle(load)) return;
       if (!result.ok) {
