@@ -37,7 +37,11 @@ test('a town-level admin has the store tab with its grid; the invite page opens'
   await expect(route(page, '/store/goods_mgr').getByText('在售中(10)')).toBeVisible();
   await page.goBack();
   await store.getByText('邀请注册', { exact: true }).click();
-  await expect(route(page, '/store/share').getByText('分享邀请注册码')).toBeVisible();
+  const share = route(page, '/store/share').getByText('分享邀请注册码');
+  await expect(share).toBeVisible();
+  // White on the theme blue, not on the yellow of the other buttons.
+  await expect(share).toHaveCSS('background-color', 'rgb(51, 136, 255)');
+  await expect(share).toHaveCSS('color', 'rgb(255, 255, 255)');
   await keepScreenshot(page, 'store_share');
   expect(errors).toEqual([]);
 });

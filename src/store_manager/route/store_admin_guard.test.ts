@@ -86,6 +86,38 @@ describe('StoreAdminMiddleware', () => {
   });
 });
 
+describe('StoreAdminAccess across a store switch', () => {
+  it.each([
+    ['the server`s answer', 'fetchMemberInfo'],
+    ['the stored copy', 'fetchLocalMemberInfo'],
+  ] as const)('%s for the store left, landing after the switch, does not set the new store`s level', async (_, held) => {
+    const { appState } = session(true);
+    const bus = new RxBus();
+    const access = new StoreAdminAccess();
+    const late: ((m: MemberInfoEntity) => void)[] = [];
+    // The first read (the store left, a town admin there) is held at `held`; the second (a buyer) answers at once.
+    let reads = 0;
+    const answer = (level: StoreAdminType, hold: boolean) => () => (hold ? new Promise<MemberInfoEntity>((resolve) => late.push(resolve)) : Promise.resolve(member(level)));
+    const account = async () => {
+      const first = reads++ === 0;
+      const level = first ? StoreAdminType.TOWN : StoreAdminType.WITHOUT;
+      return {
+        fetchLocalMemberInfo: answer(level, first && held === 'fetchLocalMemberInfo'),
+        fetchMemberInfo: answer(level, first && held === 'fetchMemberInfo'),
+      } as unknown as IAccountService;
+    };
+    access.watch(appState, bus, account);
+    await vi.waitFor(() => expect(late).toHaveLength(1));
+    bus.post(new SwitchStoreEvent());
+    await vi.waitFor(() => expect(reads).toBe(2));
+    await expect(access.whenKnown()).resolves.toBe(false);
+    late.shift()!(member(StoreAdminType.TOWN));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(access.isTownAdmin).toBe(false);
+    access.stop();
+  });
+});
+
 describe('route arguments', () => {
   const record = new StoreShippingAddressWebDTO({ id: 'A1', name: '王建国', phoneNumber: '13800000002', province: '浙江省' });
   const api = { updateAddress: vi.fn(), saveAddress: vi.fn() } as unknown as AddressApiService;

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { AppState, AuthMiddleware, externalRouteGate, SwitchStoreEvent } from '../../base';
+import { AppState, AuthMiddleware, externalRouteGate, ReplyOrder, SwitchStoreEvent, type ReplyTicket } from '../../base';
 import { loadAccountService, StoreAdminType, type IAccountService, type MemberInfoEntity } from '../../account';
 import { LogService } from '../../log_service';
 import { container as appContainer, type Container } from '../../platform/di';
@@ -15,7 +15,8 @@ import { STORE_DENIED_ROUTE } from './store_route_names';
 export class StoreAdminAccess {
   private static shared: StoreAdminAccess | undefined;
   private level: StoreAdminType | undefined;
-  private seq = 0;
+  /** The reads of the level; a record noted or a clear voids every read still out. */
+  private readonly reads = new ReplyOrder();
   private stops: (() => void)[] = [];
   /** The read of the level under way (the account service's code, the stored record, the server's). */
   private reading: Promise<unknown> = Promise.resolve();
@@ -32,12 +33,12 @@ export class StoreAdminAccess {
 
   /** A record of the current member, from the server or from storage. */
   note(member: MemberInfoEntity | null | undefined): void {
-    this.seq++;
+    this.reads.voidAll();
     this.level = member ? member.storeAdmin : undefined;
   }
 
   clear(): void {
-    this.seq++;
+    this.reads.voidAll();
     this.level = undefined;
   }
 
@@ -60,9 +61,9 @@ export class StoreAdminAccess {
     const refresh = () => {
       // The old level stops counting at once; the service's code may still be on its way.
       this.clear();
-      const seq = this.seq;
+      const ticket = this.reads.ask();
       this.reading = account().then(
-        (service) => (seq === this.seq ? this.refresh(appState, service) : undefined),
+        (service) => (this.reads.isLatest(ticket) ? this.refresh(appState, service) : undefined),
         (e: unknown) => LogService.instance.warn(`[StoreAdminAccess] 会员信息读取失败: ${String(e)}`),
       );
     };
@@ -86,19 +87,22 @@ export class StoreAdminAccess {
   /** The stored copy first, then the server's; only the newest answer counts. */
   refresh(appState: AppState, account: IAccountService): Promise<void> {
     this.clear();
-    const read = this.read(appState, account, this.seq);
+    const read = this.read(appState, account, this.reads.ask());
     this.reading = read;
     return read;
   }
 
-  private async read(appState: AppState, account: IAccountService, seq: number): Promise<void> {
+  private async read(appState: AppState, account: IAccountService, ticket: ReplyTicket): Promise<void> {
     try {
+      // The stored copy stands in until the server's answer; both belong to this read only.
       const local = await account.fetchLocalMemberInfo();
-      if (seq === this.seq && appState.isLogin && local) this.level = local.storeAdmin;
+      if (this.reads.isLatest(ticket) && appState.isLogin && local) this.level = local.storeAdmin;
       const remote = await account.fetchMemberInfo();
-      if (seq === this.seq && appState.isLogin) this.level = remote?.storeAdmin;
+      if (this.reads.apply(ticket) && appState.isLogin) this.level = remote?.storeAdmin;
     } catch (e) {
       LogService.instance.warn(`[StoreAdminAccess] 会员信息读取失败: ${String(e)}`);
+    } finally {
+      this.reads.settle(ticket);
     }
   }
 }

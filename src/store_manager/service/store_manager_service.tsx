@@ -36,6 +36,7 @@ let controllerModule: StoreControllerModule | undefined;
 
 /** Loads the store tab controller's code; the tab's page waits for it with its own. */
 export async function loadStoreController(): Promise<StoreControllerModule> {
+  // harmless-import: the store tab's lazyView waits for it and shows its retry; the tab bar's own call is caught and logged
   controllerModule ??= await import('../pages/store/store_controller');
   return controllerModule;
 }
@@ -66,6 +67,8 @@ export class StoreManagerServiceImpl implements IStoreManagerService {
 
   async navigateToSelectAddress(): Promise<StoreShippingAddressWebDTO | null> {
     const result = await appNavigator.push(StoreRoutes.addressList, { selectEnable: true, memberAddress: null });
+    if (result === undefined || result === null) return null;
+    // harmless-import: a chosen address comes from the list page's code, which holds the record's: it is loaded already
     const { StoreShippingAddressWebDTO: Address } = await import('../data/store_shipping_address_web_dto');
     return result instanceof Address ? result : null;
   }
@@ -125,6 +128,7 @@ let addressApi: Promise<AddressApiModule> | undefined;
 
 function addressApiCode(): Promise<AddressApiModule> {
   // A failed load (a dropped connection) is asked for again by the next call.
+  // harmless-import: a failure fails checkout's address query through its failure view with retry; warming ignores it; the next call asks again
   addressApi ??= import('../data/address_api_service').catch((error: unknown) => {
     addressApi = undefined;
     throw error;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, failureText } from '../../../base';
+import { AppPageFrameController, failureText, ReplyOrder } from '../../../base';
 import { IAccountService } from '../../../account';
 import { ICartService } from '../../../cart';
 import { IStoreService, type MemberItemEntity } from '../../../store';
@@ -39,7 +39,8 @@ export class AddressListController extends AppPageFrameController {
   /** The user's addresses on the server; more pages load until all are shown. */
   total = 0;
   private page = 0;
-  private loadSeq = 0;
+  /** Each load of the first page replaces the rows; a next page joins only the rows it follows. */
+  private readonly replies = new ReplyOrder();
   private readonly args: unknown;
   private readonly api: AddressApiService;
   private readonly navigator: RouteNavigator;
@@ -94,6 +95,11 @@ export class AddressListController extends AppPageFrameController {
     this._initializedFromArgs();
     void this._initializedEditAuthority();
     if (!this.selectEnable) void this._loadMemberInfo();
+  }
+
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
   }
 
   override onReady(): void {
@@ -158,34 +164,37 @@ export class AddressListController extends AppPageFrameController {
 
   /** Loads the first page again and replaces the rows. */
   async loadAddressList(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.replies.ask();
     runInAction(() => (this.isLoading = true));
     try {
       const page = await this.api.queryAddressPage(1);
-      if (seq !== this.loadSeq) return;
+      if (!this.replies.apply(ticket)) return;
       runInAction(() => {
         this.page = 1;
         this.total = page?.total ?? 0;
         this.addressList = this.withOwn(page?.list ?? []);
       });
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!this.replies.isLatest(ticket)) return;
       const message = failureText(error, LOAD_ADDRESS_FAILED);
       LogService.instance.error(message);
       if (this.addressList.length > 0) Toast.showText(message);
       else this.setError(message);
     } finally {
-      if (seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+      if (this.replies.isLatest(ticket)) runInAction(() => (this.isLoading = false));
+      this.replies.settle(ticket);
     }
   }
 
   /** The next page, appended; a failure leaves the rows and shows a toast. */
   async loadMore(): Promise<void> {
-    if (!this.hasMore) return;
-    const seq = this.loadSeq;
+    // A next page while the first one reloads would follow rows about to be replaced.
+    if (!this.hasMore || this.replies.pending()) return;
+    // Held against the first page it follows: a reload asked since makes it stale.
+    const ticket = this.replies.ask('next');
     try {
       const page = await this.api.queryAddressPage(this.page + 1);
-      if (seq !== this.loadSeq) return;
+      if (!this.replies.applyTo('', ticket)) return;
       runInAction(() => {
         this.page += 1;
         const list = page?.list ?? [];
@@ -195,6 +204,8 @@ export class AddressListController extends AppPageFrameController {
       });
     } catch (error) {
       Toast.showText(failureText(error, LOAD_ADDRESS_FAILED));
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -204,7 +215,7 @@ export class AddressListController extends AppPageFrameController {
 
   async addAddress(): Promise<void> {
     const result = await this.navigator.push(StoreRoutes.addressAdd);
-    if (result === true) await this.loadAddressList();
+    if (result === true && !this.isClosed) await this.loadAddressList();
   }
 
   async editAddress(address: StoreShippingAddressWebDTO): Promise<void> {
@@ -220,9 +231,10 @@ export class AddressListController extends AppPageFrameController {
     } finally {
       Loading.dismiss();
     }
-    if (!record) return;
+    // Closed while the record was on its way: the form must not open over the page below.
+    if (!record || this.isClosed) return;
     const result = await this.navigator.push(StoreRoutes.addressAdd, { isEdit: true, address: record, index });
-    if (result === true) await this.loadAddressList();
+    if (result === true && !this.isClosed) await this.loadAddressList();
   }
 
   deleteAddress(address: StoreShippingAddressWebDTO): void {

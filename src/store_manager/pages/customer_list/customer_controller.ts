@@ -30,7 +30,7 @@ export class CustomerController extends AppPageFrameController {
     super();
     this.api = deps.api ?? new CustomerApiService();
     this.navigator = deps.navigator ?? appNavigator;
-    this.actions = new CustomerRowActions(this.api, this.navigator, () => this.listCtrl, 'CustomerController');
+    this.actions = new CustomerRowActions(this.api, this.navigator, () => this.listCtrl, 'CustomerController', () => this.isClosed);
   }
 
   get listCtrl(): ListController<CustomerEntity> {

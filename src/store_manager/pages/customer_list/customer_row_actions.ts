@@ -42,6 +42,8 @@ export class CustomerRowActions {
     private readonly navigator: RouteNavigator,
     private readonly list: () => ListController<CustomerEntity>,
     private readonly tag: string,
+    /** The page that holds the rows has closed: nothing opens over the page below it. */
+    private readonly closed: () => boolean = () => false,
   ) {}
 
   private reload(): void {
@@ -81,6 +83,7 @@ export class CustomerRowActions {
     } finally {
       Loading.dismiss();
     }
+    if (this.closed()) return;
     if (!detail) {
       Toast.showText(DETAIL_FAILED);
       return;

@@ -40,7 +40,7 @@ export class CustomerSearchCtrl extends SearchHistoryMixin(AppPageFrameControlle
     super();
     this.api = deps.api ?? new CustomerApiService();
     this.navigator = deps.navigator ?? appNavigator;
-    this.actions = new CustomerRowActions(this.api, this.navigator, () => this.listCtrl, 'CustomerSearchCtrl');
+    this.actions = new CustomerRowActions(this.api, this.navigator, () => this.listCtrl, 'CustomerSearchCtrl', () => this.isClosed);
     makeObservable(this, { mode: observable, hasText: observable, clearSearch: action, onTextChanged: action });
   }
 

@@ -3,9 +3,10 @@ import { AppPageFrameState } from '../../../base';
 import { LoadFooterStatus } from '../../../common';
 import { ApiException } from '../../../network';
 import { Container } from '../../../platform/di';
+import { RouteNavigator } from '../../../platform/navigator';
 import { RxBus } from '../../../rx_bus';
 import { muteLog } from '../../../test/mute_log';
-import { Toast } from '../../../ui_components';
+import { Alert, Toast } from '../../../ui_components';
 import { StoreGoodsEntity } from '../../domain/entity/store_goods_entity';
 import { StoreGoodsListRespEntity } from '../../domain/entity/store_goods_list_resp_entity';
 import type { StoreGoodsListReqEntity } from '../../domain/entity/store_goods_list_req_entity';
@@ -309,4 +310,146 @@ describeListRaces({
     const c = new StoreGoodsListController(onSale, null, { repository: () => repo, bus: new RxBus(), wait: async () => {} });
     return pagedRaceList(c, { retry: async () => c.retryLoadData(), rows: () => c.goods.map((g) => g.goodsCode), close: () => c.onClose() });
   },
+});
+
+/** Replies that wait until the test lets them land, oldest first. */
+function heldReplies<T>() {
+  const out: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const ask = () => new Promise<T>((resolve, reject) => out.push({ resolve, reject }));
+  return { out, ask };
+}
+
+describe('late replies of the goods management search', () => {
+  it.each([
+    ['a count of 0', (r: { resolve: (v: number) => void }) => r.resolve(0)],
+    ['a failure', (r: { reject: (e: unknown) => void }) => r.reject(new ApiException(-1009, '您的网络出错了'))],
+  ])('the earlier keyword`s count, landing after the newer one with %s, leaves the newer results', async (_, land) => {
+    const counts = heldReplies<number>();
+    const repo = { ...fakeRepository(), getGoodsCount: counts.ask };
+    const ctrl = new GoodsMgrSearchController({ container: new Container(), bus, repository: () => repo as unknown as StoreGoodsRepository });
+    vi.spyOn(ctrl, 'saveHistory').mockImplementation(async () => {});
+    const started = vi.spyOn(ctrl.tabManager, 'startSearchGoods').mockImplementation(() => {});
+    const earlier = ctrl.toSearch('牛');
+    const newer = ctrl.toSearch('牛奶');
+    counts.out[1].resolve(3);
+    await newer;
+    land(counts.out[0] as never);
+    await earlier;
+    expect(ctrl.pageState).toBe(AppPageFrameState.success);
+    expect(started.mock.calls).toEqual([['牛奶']]);
+  });
+
+  it('the earlier keyword`s tab counts, landing after the newer ones, do not overwrite them', async () => {
+    const counts = heldReplies<number>();
+    const repo = { ...fakeRepository(), getGoodsCount: counts.ask };
+    const tabs = new GoodsMgrTabMgrController({ container: new Container(), bus, repository: () => repo as unknown as StoreGoodsRepository });
+    tabs.startSearchGoods('牛');
+    tabs.startSearchGoods('牛奶');
+    [3, 0, 1].forEach((n, i) => counts.out[3 + i].resolve(n));
+    await flush();
+    [5, 2, 0].forEach((n, i) => counts.out[i].resolve(n));
+    await flush();
+    expect(tabs.tabTitles).toEqual(['在售中(3)', '待上架(0)', '已售罄(1)']);
+  });
+});
+
+describe('a row`s price and stock saved one after the other', () => {
+  it('the price`s reply keeps the stock typed while it was out, and the stock saved reaches the row', async () => {
+    const repo = fakeRepository();
+    const moves = heldReplies<void>();
+    const list = new StoreGoodsListController(onSale, null, { repository: () => repo as unknown as StoreGoodsRepository, bus, wait: moves.ask });
+    await list.loadGoodsList();
+    repo.sent.length = 0;
+    const prices = heldReplies<void>();
+    repo.updateGoodsPrice = async (req) => {
+      repo.sent.push({ path: 'price', body: req.toJson() });
+      return prices.ask();
+    };
+    const goods = list.goods[0];
+    const price = field('15');
+    list.onFocusChanged(price.focus, price.text, goods, EditType.price);
+    const stock = field('8');
+    list.onFocusChanged(stock.focus, stock.text, goods, EditType.quantity);
+    await flush();
+    prices.out[0].resolve();
+    await flush();
+    expect([list.goods[0].basePrice, list.goods[0].editPrice, list.goods[0].editStock]).toEqual([15, 15, 8]);
+    // The stock's overlay time ends: the row holds both saved values before the reload.
+    vi.spyOn(list, 'loadGoodsList').mockResolvedValue();
+    moves.out[0].resolve();
+    await flush();
+    expect(repo.sent.map((c) => c.path)).toEqual(['price', 'stock']);
+    expect([list.goods[0].basePrice, list.goods[0].saleStockQuantity, list.goods[0].editStock]).toEqual([15, 8, 8]);
+  });
+
+  it('a stock save that fails after the price`s reply puts back the stock of the row shown', async () => {
+    const { list, repo } = await loadedList(onSale);
+    const stocks = heldReplies<void>();
+    repo.updateGoodsStock = async (req) => {
+      repo.sent.push({ path: 'stock', body: req.toJson() });
+      return stocks.ask();
+    };
+    const goods = list.goods[0];
+    const stock = field('8');
+    list.onFocusChanged(stock.focus, stock.text, goods, EditType.quantity);
+    const price = field('15');
+    list.onFocusChanged(price.focus, price.text, goods, EditType.price);
+    await flush();
+    expect(list.goods[0].editStock).toBe(8);
+    stocks.out[0].reject(new ApiException(400, '库存不合法'));
+    await flush();
+    expect([list.goods[0].basePrice, list.goods[0].editStock]).toEqual([15, 5]);
+  });
+});
+
+describe('the stock-to-0 question', () => {
+  async function askZero() {
+    const nav = new RouteNavigator({ container: new Container(), transitionMs: 0, onCloseApp: () => {} });
+    nav.register([
+      { name: '/tabbar', page: () => null },
+      { name: '/store/goods_mgr', page: () => null },
+    ]);
+    nav.push('/tabbar');
+    void nav.push('/store/goods_mgr');
+    const repo = fakeRepository();
+    const stocks = heldReplies<void>();
+    repo.updateGoodsStock = async (req) => {
+      repo.sent.push({ path: 'stock', body: req.toJson() });
+      return stocks.ask();
+    };
+    const list = new StoreGoodsListController(onSale, null, { repository: () => repo as unknown as StoreGoodsRepository, bus, navigator: () => nav, wait: async () => {} });
+    await list.loadGoodsList();
+    repo.sent.length = 0;
+    let ok: () => void = () => {};
+    const show = Alert.show.bind(Alert);
+    vi.spyOn(Alert, 'show').mockImplementation((message, okText, onOk, options) => {
+      ok = onOk;
+      return show(message, okText, onOk, options);
+    });
+    const stock = field('0');
+    list.onFocusChanged(stock.focus, stock.text, list.goods[0], EditType.quantity);
+    return { nav, list, repo, stocks, stock, tapOk: () => ok(), names: () => nav.routes.map((r) => r.name) };
+  }
+
+  it('back while the 0 is saved is refused; the save closes the question only, and goods management stays', async () => {
+    const { nav, list, stocks, tapOk, names } = await askZero();
+    expect(names()).toEqual(['/tabbar', '/store/goods_mgr', '/dialog']);
+    tapOk();
+    await nav.handleSystemBack();
+    expect(names()).toEqual(['/tabbar', '/store/goods_mgr', '/dialog']);
+    stocks.out[0].resolve();
+    await vi.waitFor(() => expect(names()).toEqual(['/tabbar', '/store/goods_mgr']));
+    await flush();
+    expect(list.goods.map((g) => g.goodsCode)).not.toContain('G0');
+  });
+
+  it('closing it with back does what "取消" does: the row shows its stock again and nothing is sent', async () => {
+    const { nav, list, repo, stock, names } = await askZero();
+    expect(list.goods[0].editStock).toBe(0);
+    await nav.handleSystemBack();
+    await flush();
+    expect(names()).toEqual(['/tabbar', '/store/goods_mgr']);
+    expect([list.goods[0].editStock, stock.text.text]).toEqual([5, '5']);
+    expect(repo.sent).toEqual([]);
+  });
 });

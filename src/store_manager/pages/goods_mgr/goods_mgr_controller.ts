@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { container as appContainer, Controller, type Container } from '../../../platform/di';
 import { appNavigator, nowMicroseconds, type RouteNavigator } from '../../../platform/navigator';
@@ -51,6 +51,8 @@ export class GoodsMgrTabMgrController extends RxBusBindingMixin(Controller) {
   private readonly container: Container;
   private readonly bus: RxBus;
   private readonly repository: () => StoreGoodsRepository;
+  /** Each tab's count by its index: a count asked for an earlier keyword may land after the newer one. */
+  private readonly counts = new ReplyOrder<number>();
 
   constructor({ orderField = null, ...deps }: { orderField?: string | null } & GoodsMgrTabMgrDeps = {}) {
     super();
@@ -104,12 +106,15 @@ export class GoodsMgrTabMgrController extends RxBusBindingMixin(Controller) {
   }
 
   async getGoodsCount(index: number, state: LocalStoreGoodsState): Promise<void> {
+    const ticket = this.counts.ask(index);
     try {
       const count = await this.repository().getGoodsCount(tabGoodsReq(state, { keyword: this.searchKeyword }));
-      if (this.isClosed) return;
+      if (this.isClosed || !this.counts.apply(ticket)) return;
       this.updateTabTitle(index, count ?? 0);
     } catch (error) {
       LogService.instance.warn(`GoodsMgrTabMgrController 获取商品状态数量异常：${state.tab}  ${String(error)}`);
+    } finally {
+      this.counts.settle(ticket);
     }
   }
 
@@ -141,6 +146,7 @@ export class GoodsMgrTabMgrController extends RxBusBindingMixin(Controller) {
   }
 
   override onClose(): void {
+    this.counts.voidAll();
     for (const [index] of this.states) this.container.delete(StoreGoodsListController, { tag: this.buildControllerTag(index) });
     super.onClose();
   }

@@ -9,6 +9,7 @@ import { StoreOrderEntity, StoreOrderListRefresh, StoreOrdersRespEntity, type St
 import { StoreOrderStatus } from '../../domain/entity/store_order_status';
 import type { StoreOrdersRepository } from '../../domain/repository/store_orders_repository';
 import { StoreOrderListController } from './order_list/store_order_list_controller';
+import { StoreOrderSearchController, StoreOrderSearchMode } from './order_search/store_order_search_controller';
 import { OrdersMgrController } from './orders_mgr_controller';
 
 vi.mock('antd-mobile', () => ({}));
@@ -153,10 +154,74 @@ describe('OrdersMgrController', () => {
     expect(listAt(0).needsReload).toBe(false);
   });
 
+  it('the first count, landing after the recount of a cancel, does not put the old number back', async () => {
+    const fake = fakeRepository(12);
+    const counts: ((n: number) => void)[] = [];
+    const held = { ...fake, repository: { ...fake.repository, getOrderNum: () => new Promise<number>((resolve) => counts.push(resolve)) } as unknown as StoreOrdersRepository };
+    const { page, bus } = openPage(null, held);
+    await flush();
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.pendingCollection));
+    await flush();
+    expect(counts).toHaveLength(3);
+    counts[2](3);
+    counts[0](4);
+    counts[1](10);
+    await flush();
+    expect(page.tabTitles).toEqual(['待收款(3)', '全部(10)']);
+  });
+
   it('closing deletes the tab lists', () => {
     const { container, listAt } = openPage(null);
     const lists = [listAt(0), listAt(1)];
     container.delete(OrdersMgrController, { tag: 'OrdersMgrController1' });
     expect(lists.every((l) => l.isClosed)).toBe(true);
+  });
+});
+
+describe('StoreOrderSearchController', () => {
+  /** "订单搜索" with results for "良渚" on screen; the store's orders change their status on the server. */
+  async function searched() {
+    const bus = new RxBus();
+    let status = 1;
+    const lists: Record<string, unknown>[] = [];
+    const repository = {
+      getOrderList: async (req: StoreOrdersReqEntity) => {
+        lists.push(req.toJson());
+        return new StoreOrdersRespEntity(1, [StoreOrderEntity.fromJson({ orderNo: 'SO1', status })]);
+      },
+    } as unknown as StoreOrdersRepository;
+    const ctrl = new StoreOrderSearchController(null, { bus, createList: (memberId) => new StoreOrderListController(memberId, 0, { repository: () => repository }) });
+    vi.spyOn(ctrl, 'getHistories').mockResolvedValue();
+    vi.spyOn(ctrl, 'saveHistory').mockResolvedValue();
+    ctrl.onInit();
+    ctrl.toSearch('良渚');
+    await flush();
+    return { ctrl, bus, lists, setStatus: (s: number) => (status = s) };
+  }
+
+  it('an order cancelled from the results (or from a detail opened there) shows its new status', async () => {
+    const { ctrl, bus, lists, setStatus } = await searched();
+    expect(ctrl.listController.orders[0].status).toBe(StoreOrderStatus.pendingCollection);
+    setStatus(5);
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.all));
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.pendingCollection));
+    await flush();
+    expect(lists.map((b) => [b.page, b.searchKeyword])).toEqual([
+      [1, '良渚'],
+      [1, '良渚'],
+    ]);
+    expect(ctrl.listController.orders[0].status).toBe(StoreOrderStatus.cancelled);
+    ctrl.onClose();
+  });
+
+  it('the history on screen reloads nothing; a closed search hears nothing more', async () => {
+    const { ctrl, bus, lists } = await searched();
+    ctrl.mode = StoreOrderSearchMode.history;
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.all));
+    ctrl.mode = StoreOrderSearchMode.results;
+    ctrl.onClose();
+    bus.post(new StoreOrderListRefresh(StoreOrderStatus.all));
+    await flush();
+    expect(lists).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { container as appContainer, type Container } from '../../../platform/di';
 import { appNavigator, nowMicroseconds, type RouteNavigator } from '../../../platform/navigator';
@@ -46,6 +46,8 @@ export class OrdersMgrController extends RxBusBindingMixin(AppPageFrameControlle
   private readonly navigator: RouteNavigator;
   private readonly repository: () => StoreOrdersRepository;
   private readonly createList: (memberId: string | null, status: number) => StoreOrderListController;
+  /** Each tab's count by its index: a recount after an operation may overtake the first count. */
+  private readonly counts = new ReplyOrder<number>();
 
   constructor(args: unknown = null, deps: OrdersMgrDeps = {}) {
     super();
@@ -106,11 +108,14 @@ export class OrdersMgrController extends RxBusBindingMixin(AppPageFrameControlle
   }
 
   async _getOrderStatusCount(index: number, status: StoreOrderStatus): Promise<void> {
+    const ticket = this.counts.ask(index);
     try {
       const count = await this.repository().getOrderNum(StoreOrdersReqEntity.forStatus(status, 1, { memberId: this.memberId }));
-      if (!this.isClosed) this.updateTabTitle(index, count ?? 0);
+      if (!this.isClosed && this.counts.apply(ticket)) this.updateTabTitle(index, count ?? 0);
     } catch (error) {
       LogService.instance.warn(`获取订单状态数量异常：${status.label}  ${String(error)}`);
+    } finally {
+      this.counts.settle(ticket);
     }
   }
 

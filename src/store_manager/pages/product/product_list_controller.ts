@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../platform/navigator';
 import { Loading, TextEditingController } from '../../../ui_components';
@@ -21,8 +21,8 @@ export class ProductListController extends AppPageFrameController {
   readonly searchController = new TextEditingController();
   private readonly repository: () => AfterSalesRepository;
   private readonly navigator: RouteNavigator;
-  // Only the reply to the latest search fills the list.
-  private loadSeq = 0;
+  // A search's reply never lands over a later search's.
+  private readonly replies = new ReplyOrder();
 
   constructor(
     private readonly args: unknown,
@@ -59,22 +59,23 @@ export class ProductListController extends AppPageFrameController {
   }
 
   async load(keyword: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.replies.ask();
     Loading.show();
     try {
       const memberId = argMap(this.args)?.memberId;
       if (typeof memberId !== 'string' || memberId === '') throw new Error('memberId is missing');
       const list = await this.repository().getStoreProductList(memberId, keyword);
-      if (seq !== this.loadSeq) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       runInAction(() => {
         this.productList = list ?? [];
         this.setSuccess();
       });
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       LogService.instance.error(`_loadProductList error: ${String(error)}`);
       this.setError(NO_PRODUCTS);
     } finally {
+      this.replies.settle(ticket);
       Loading.dismiss();
     }
   }

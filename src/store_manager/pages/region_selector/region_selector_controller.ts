@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
 import { Toast } from '../../../ui_components';
@@ -27,8 +27,9 @@ export class RegionSelectorController extends AppPageFrameController {
   loadFailed = false;
   readonly params: RegionParams | null;
   private readonly service: RegionService;
-  // Only the newest load may fill the list; a slower reply of an earlier level or parent is dropped.
-  private loadSeq = 0;
+  // The rows shown are the level asked last: a reply of an earlier level or parent is dropped even
+  // before the newer one lands, or its rows would be picked as the newer level's.
+  private readonly replies = new ReplyOrder();
   private lastRequest: { level: number; parentCode: string | null } = { level: 1, parentCode: null };
   private closeSheet: ((result: RegionSelection | undefined) => void) | undefined;
 
@@ -83,7 +84,7 @@ export class RegionSelectorController extends AppPageFrameController {
   }
 
   async loadRegions({ level = 1, parentCode = null }: { level?: number; parentCode?: string | null } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.replies.ask();
     this.lastRequest = { level, parentCode };
     runInAction(() => {
       // The previous level's rows must not stay tappable while this level loads.
@@ -93,15 +94,16 @@ export class RegionSelectorController extends AppPageFrameController {
     });
     try {
       const list = await this.service.getRegions(level, parentCode);
-      if (seq !== this.loadSeq) return;
+      if (!this.replies.isLatest(ticket) || !this.replies.apply(ticket)) return;
       runInAction(() => (this.levelList = list ?? []));
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (!this.replies.isLatest(ticket)) return;
       runInAction(() => (this.loadFailed = true));
       LogService.instance.debug(`加载区域列表，失败: ${String(error)}`);
       Toast.showText((error instanceof ApiException && error.message) || REGION_LOAD_FAILED);
     } finally {
-      if (seq === this.loadSeq) runInAction(() => (this.isLoading = false));
+      if (this.replies.isLatest(ticket)) runInAction(() => (this.isLoading = false));
+      this.replies.settle(ticket);
     }
   }
 

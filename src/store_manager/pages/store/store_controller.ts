@@ -1,5 +1,5 @@
 import { reaction, runInAction } from 'mobx';
-import { AppPageFrameController, AppState, DataSourceType } from '../../../base';
+import { AppPageFrameController, AppState, DataSourceType, ReplyOrder } from '../../../base';
 import { IAccountService, type MemberInfoEntity } from '../../../account';
 import { IStoreService } from '../../../store';
 import { LogService } from '../../../log_service';
@@ -29,6 +29,8 @@ export class StoreController extends RxBusBindingMixin(AppPageFrameController) {
   private readonly storeService: () => IStoreService;
   private readonly openAfterSalesCreate: () => unknown;
   private stopLoginWatch: (() => void) | undefined;
+  /** The member record and the store list of each refresh: one of the store left never lands over the new store's. */
+  private readonly replies = new ReplyOrder<'member' | 'stores'>();
 
   constructor(appState: AppState, deps: StoreControllerDeps = {}) {
     super();
@@ -76,10 +78,12 @@ export class StoreController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   private _loadMemberInfo(): void {
+    const memberTicket = this.replies.ask('member');
+    const storesTicket = this.replies.ask('stores');
     this.accountService()
       .fetchMemberInfoStream()
       .listen((item) => {
-        if (item.type !== DataSourceType.remote) return;
+        if (item.type !== DataSourceType.remote || !this.replies.apply(memberTicket)) return;
         const member = item.data;
         StoreAdminAccess.instance.note(member);
         runInAction(() => (this.appState.storeName = member.memberName));
@@ -90,12 +94,13 @@ export class StoreController extends RxBusBindingMixin(AppPageFrameController) {
       .queryMember()
       .then(
         (reply) => {
-          if (reply) this.appState.setHasMultipleStores(reply.memberList.length > 1);
+          if (reply && this.replies.apply(storesTicket)) this.appState.setHasMultipleStores(reply.memberList.length > 1);
         },
         (error: unknown) => {
           LogService.instance.error(error instanceof ApiException && error.message ? error.message : String(error));
         },
-      );
+      )
+      .finally(() => this.replies.settle(storesTicket));
   }
 
   onChangeStore(): void {

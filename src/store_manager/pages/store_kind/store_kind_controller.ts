@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { Loading, Toast } from '../../../ui_components';
 import { CustomerApiService } from '../../data/customer_api_service';
@@ -14,6 +14,8 @@ export class StoreKindController extends AppPageFrameController {
   /** Set by whoever shows the sheet, while the types still load. */
   preselectId: string | null = null;
   private close: (value: CustomerStoreTypeEntity | null) => void = () => undefined;
+  /** The first load and a retry may both be out. */
+  private readonly replies = new ReplyOrder();
 
   constructor(private readonly api: CustomerApiService = new CustomerApiService()) {
     super();
@@ -32,19 +34,23 @@ export class StoreKindController extends AppPageFrameController {
   }
 
   async loadStoreKinds(): Promise<void> {
+    const ticket = this.replies.ask();
     Loading.show();
     try {
       const list = await this.api.queryStoreTypeList();
       if (!list) throw new Error(LOAD_KINDS_FAILED);
+      if (!this.replies.apply(ticket)) return;
       runInAction(() => {
         this.storeKinds = list;
         this.selected = list.find((t) => t.id === this.preselectId) ?? null;
       });
     } catch (error) {
+      if (!this.replies.isLatest(ticket)) return;
       LogService.instance.error(`loadStoreKinds ${String(error)}`);
       Toast.showText(LOAD_KINDS_FAILED);
       this.setError(LOAD_KINDS_FAILED);
     } finally {
+      this.replies.settle(ticket);
       Loading.dismiss();
     }
   }

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, doubleText } from '../../../../base';
+import { AppPageFrameController, doubleText, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import type { AfterSaleRecordDetailRespEntity } from '../../../../orders';
 import { AfterSalesRepository } from '../../../domain/repository/after_sales_repository';
@@ -11,6 +11,8 @@ export class StoreAfterSaleDetailController extends AppPageFrameController {
   orderNo = '';
   afterSalesDetail: AfterSaleRecordDetailRespEntity | null = null;
   private readonly repository: () => AfterSalesRepository;
+  /** The first load and a retry may both be out. */
+  private readonly replies = new ReplyOrder();
 
   constructor(
     private readonly args: unknown,
@@ -34,16 +36,20 @@ export class StoreAfterSaleDetailController extends AppPageFrameController {
   }
 
   async getAfterSaleDetail(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const detail = await this.repository().getAfterSalesRecordDetail(this.orderNo);
-      if (!detail) return;
+      if (!detail || this.isClosed || !this.replies.apply(ticket)) return;
       runInAction(() => {
         this.afterSalesDetail = detail;
         this.setSuccess();
       });
     } catch (error) {
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       this.setError(LOAD_FAILED);
       LogService.instance.error(`AfterSaleDetailController getAfterSaleRecordDetail() error: ${String(error)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

@@ -168,6 +168,20 @@ describe('the refund calculation', () => {
     expect(ctrl.modifiedRefundAmountController.text).toBe('116.0');
   });
 
+  it('a calculation of the quantity before, failing after the newer one landed, keeps the newer refund and shows nothing', async () => {
+    const ctrl = openWithGoods();
+    type(ctrl, '1');
+    await vi.advanceTimersByTimeAsync(1000);
+    type(ctrl, '2');
+    await vi.advanceTimersByTimeAsync(1000);
+    calcs[1]!.reply.resolve(116);
+    await vi.advanceTimersByTimeAsync(0);
+    calcs[0]!.reply.reject(new ApiException(400, '售后数量不能超过最大可退数量'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.originalRefundAmount, ctrl.modifiedRefundAmountController.text]).toEqual([116, '116.0']);
+    expect(toasts).toEqual([]);
+  });
+
   it('a failed calculation clears the amounts and shows the server\'s message; submitting then asks for the quantity again', async () => {
     const ctrl = openWithGoods();
     type(ctrl, '9');

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { AppPageFrameController, doubleText, failureText } from '../../../../base';
+import { AppPageFrameController, doubleText, failureText, ReplyOrder, type ReplyTicket } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { container } from '../../../../platform/di';
@@ -66,8 +66,9 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
   private readonly customerApi: CustomerApiService;
   private readonly navigator: RouteNavigator;
   private readonly deps: AfterSalesOrderCreateDeps;
-  // Every change of what is asked moves this on; a reply for an older request is dropped.
-  private requestVersion = 0;
+  // The refund amount of what is asked now: a change voids every calculation still out, and a reply
+  // never lands over a newer one.
+  private readonly amounts = new ReplyOrder();
   private inFlight: Promise<void> | null = null;
   private readonly disposers: (() => void)[] = [];
 
@@ -136,7 +137,7 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
   override onClose(): void {
     this.cancelTimer();
     for (const dispose of this.disposers.splice(0)) dispose();
-    this.requestVersion++;
+    this.amounts.voidAll();
     container.delete(StepOneAndTwoController, { force: true });
     super.onClose();
   }
@@ -165,7 +166,7 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
   /** One calculation, a second after the last change. */
   getAfterSalesOrderAmountWithDebounce(): void {
     this.cancelTimer();
-    this.requestVersion++;
+    this.amounts.voidAll();
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;
       void this.calculate();
@@ -190,8 +191,7 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
     if (!customer || !product) return;
     const params = this.requestedQuantities();
     if (params.length === 0) return;
-    const version = this.requestVersion;
-    const run = this.sendCalculation(new AfterSalesAmountReq(customer.memberId, product.skuCode, params), version);
+    const run = this.sendCalculation(new AfterSalesAmountReq(customer.memberId, product.skuCode, params), this.amounts.ask());
     this.inFlight = run;
     try {
       await run;
@@ -200,22 +200,24 @@ export class AfterSalesOrderCreateController extends AppPageFrameController {
     }
   }
 
-  private async sendCalculation(req: AfterSalesAmountReq, version: number): Promise<void> {
+  private async sendCalculation(req: AfterSalesAmountReq, ticket: ReplyTicket): Promise<void> {
     try {
       const amount = await this.repository().getAfterSalesOrderAmount(req);
-      if (version !== this.requestVersion || amount === null) return;
+      if (amount === null || !this.amounts.apply(ticket)) return;
       runInAction(() => {
         this.calculatedAmount = amount;
         this.modifiedRefundAmountController.text = doubleText(amount);
       });
     } catch (error) {
-      if (version !== this.requestVersion) return;
+      if (!this.amounts.isLatest(ticket)) return;
       runInAction(() => {
         this.calculatedAmount = 0;
         this.modifiedRefundAmountController.text = '0';
       });
       if (error instanceof ApiException) Toast.show(failureText(error));
       LogService.instance.error(`getAfterSalesOrderAmount error: ${String(error)}`);
+    } finally {
+      this.amounts.settle(ticket);
     }
   }
 

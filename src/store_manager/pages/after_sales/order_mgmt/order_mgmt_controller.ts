@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController } from '../../../../base';
+import { AppPageFrameController, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import type { AfterSaleRecordDetailRespEntity } from '../../../../orders';
@@ -22,7 +22,8 @@ export class AfterSalesOrderMgmtController extends AppPageFrameController {
   private readonly repository: () => AfterSalesRepository;
   private readonly navigator: RouteNavigator;
   private readonly openCreate: () => Promise<unknown>;
-  private loadSeq = 0;
+  /** A reload after an application may be overtaken by a later one. */
+  private readonly replies = new ReplyOrder();
 
   constructor(deps: AfterSalesOrderMgmtDeps = {}) {
     super();
@@ -43,21 +44,23 @@ export class AfterSalesOrderMgmtController extends AppPageFrameController {
   }
 
   async getAfterSaleDetailList(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.replies.ask();
     try {
       const list = await this.repository().getAfterSalesRecordDetailList();
-      if (seq !== this.loadSeq) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       runInAction(() => {
         if (list) this.afterSalesRecordList = list;
         this.setSuccess();
       });
     } catch (error) {
-      if (seq !== this.loadSeq) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       runInAction(() => {
         this.afterSalesRecordList = [];
         this.setError(LOAD_FAILED);
       });
       LogService.instance.error(`AfterSalesOrderMgmtController getAfterSaleDetailList() error: ${String(error)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Controller } from '../../../../platform/di';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -29,6 +30,8 @@ export class StepOneAndTwoController extends Controller {
   private readonly repository: () => AfterSalesRepository;
   private readonly navigator: RouteNavigator;
   private readonly pick: () => Promise<CustomerEntity | null>;
+  /** The methods are asked for each time the steps are ready. */
+  private readonly replies = new ReplyOrder();
 
   constructor(deps: StepOneAndTwoDeps = {}) {
     super();
@@ -67,15 +70,18 @@ export class StepOneAndTwoController extends Controller {
   }
 
   async loadMethods(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const methods = await this.repository().getAfterSalesMethod();
-      if (!methods || methods.length === 0) return;
+      if (!methods || methods.length === 0 || !this.replies.apply(ticket)) return;
       runInAction(() => {
         this.afterSalesMethods = methods;
         this.selectedAfterSalesMethod = methods[0]!;
       });
     } catch (error) {
       LogService.instance.error(`getAfterSalesMethod error: ${String(error)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

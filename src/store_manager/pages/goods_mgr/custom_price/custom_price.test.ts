@@ -291,6 +291,27 @@ describe('custom price page', () => {
     expect(updateGoodsPrice.mock.calls.map(([req]) => req.toJson())).toEqual([{ goodsCode: 'G1', basePrice: 58, crowdId: 'T01' }]);
   });
 
+  it('an older reload that fails after a newer one landed leaves the prices on screen, not the error page', async () => {
+    const replies: { resolve: (list: CustomPriceEntity[]) => void; reject: (e: unknown) => void }[] = [];
+    const getGoodsSalePrices = () => new Promise<CustomPriceEntity[]>((resolve, reject) => replies.push({ resolve, reject }));
+    const { ctrl } = page([], { getGoodsSalePrices });
+    replies[0].resolve([entry('PD1', CustomPriceType.unknown, 12)]);
+    await flush();
+    void ctrl.loadCustomPriceList();
+    void ctrl.loadCustomPriceList();
+    replies[2].resolve([entry('PD1', CustomPriceType.unknown, 12), entry('T01', CustomPriceType.customerType, 57)]);
+    await flush();
+    replies[1].reject(new ApiException(-1009, '您的网络出错了'));
+    await flush();
+    expect(ctrl.pageState).toBe(AppPageFrameState.success);
+    expect(ctrl.customPriceList.map((e) => e.crowdId)).toEqual(['PD1', 'T01']);
+    // The newest one failing still shows it.
+    void ctrl.loadCustomPriceList();
+    replies[3].reject(new ApiException(-1009, '您的网络出错了'));
+    await flush();
+    expect(ctrl.pageState).toBe(AppPageFrameState.error);
+  });
+
   it('an edited entry takes the place of the one with its local id, first after the default price', async () => {
     const old = entry('PM1', CustomPriceType.specifiedCustomer, 9, 42);
     const { ctrl } = page([entry('PD1', CustomPriceType.unknown, 12), entry('T1', CustomPriceType.customerType, 10), old]);

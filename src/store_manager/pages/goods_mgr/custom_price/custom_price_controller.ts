@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, doubleText, failureText } from '../../../../base';
+import { AppPageFrameController, doubleText, failureText, ReplyOrder, runWithLoaded } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
 import { RxBus } from '../../../../rx_bus';
@@ -55,8 +55,8 @@ export class CustomPriceController extends AppPageFrameController {
   private readonly bus: RxBus;
   private readonly navigator: RouteNavigator;
   private readonly sheets: CustomPriceSheets | null;
-  /** Numbers the loads: a reload after each change can be overtaken by a later one, and only the latest may set the list. */
-  private loadNumber = 0;
+  /** A reload after each change can be overtaken by a later one: none lands over a newer list. */
+  private readonly replies = new ReplyOrder();
 
   constructor(args: unknown, deps: CustomPriceDeps = {}) {
     super();
@@ -96,10 +96,10 @@ export class CustomPriceController extends AppPageFrameController {
       return;
     }
     const { goodsCode, title } = this.goods;
-    const asked = ++this.loadNumber;
+    const ticket = this.replies.ask();
     try {
       const list = await this.repository().getGoodsSalePrices({ goodsCode });
-      if (this.isClosed || asked !== this.loadNumber) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       runInAction(() => {
         if (list.length > 0) {
           this.customPriceList = list;
@@ -110,10 +110,12 @@ export class CustomPriceController extends AppPageFrameController {
         }
       });
     } catch (error) {
-      if (this.isClosed || asked !== this.loadNumber) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       const text = failureText(error);
       this.setError(text);
       LogService.instance.error(`获取商品 ${title}  ${goodsCode} 自定义价格列表失败 ${text}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -210,23 +212,36 @@ export class CustomPriceController extends AppPageFrameController {
     return true;
   }
 
+  override onClose(): void {
+    this.replies.voidAll();
+    super.onClose();
+  }
+
   onBack(): void {
     if (!this.enableOperation() || this.isClosed) return;
     if (this.isChanged) this.bus.post(new StoreGoodsListRefresh(this.goodsState, []));
     this.navigator.pop();
   }
 
-  private async openSheets(): Promise<CustomPriceSheets> {
-    return this.sheets ?? (await import('./custom_price_sheets')).customPriceSheets;
+  /** The sheets' code comes with the first tap that opens one; a failed load toasts and the next tap asks again. */
+  private withSheets(open: (sheets: CustomPriceSheets) => Promise<void>): Promise<void> {
+    if (this.sheets) return open(this.sheets);
+    return runWithLoaded(
+      () => import('./custom_price_sheets'),
+      // Closed while the code was on its way: no sheet over the page below.
+      ({ customPriceSheets }) => (this.isClosed ? undefined : open(customPriceSheets)),
+      'CustomPriceController sheets',
+    );
   }
 
   /** "新增客户类型价格". */
   async addCustomerTypePrice(): Promise<void> {
     if (!this.enableOperation()) return;
-    const sheets = await this.openSheets();
-    const ctrl = new CustomerTypePriceController(this.goods.goodsCode, this.goods.priceDesc, this.goods.editPrice, { repository: this.repository });
-    const result = await sheets.customerType(ctrl, this.navigator);
-    if (Array.isArray(result) && !this.isClosed) this.addCustomTypePriceList(result);
+    await this.withSheets(async (sheets) => {
+      const ctrl = new CustomerTypePriceController(this.goods.goodsCode, this.goods.priceDesc, this.goods.editPrice, { repository: this.repository });
+      const result = await sheets.customerType(ctrl, this.navigator);
+      if (Array.isArray(result) && !this.isClosed) this.addCustomTypePriceList(result);
+    });
   }
 
   addCustomTypePriceList(entries: readonly CustomPriceEntity[]): void {
@@ -240,18 +255,19 @@ export class CustomPriceController extends AppPageFrameController {
   /** "新增指定客户价格", or "编辑" of a specified-customer price. */
   async editSpecifiedCustomerPrice(oldCustomPrice: CustomPriceEntity | null = null): Promise<void> {
     if (!this.enableOperation()) return;
-    const sheets = await this.openSheets();
-    const ctrl = new SpecifiedCustomerPriceController(
-      oldCustomPrice?.crowdId ?? '',
-      oldCustomPrice?.customerList ? [...oldCustomPrice.customerList] : null,
-      this.goods.goodsCode,
-      oldCustomPrice === null,
-      this.goods.priceDesc,
-      oldCustomPrice ? oldCustomPrice.customPrice : this.goods.editPrice,
-      { repository: this.repository },
-    );
-    const result = await sheets.specifiedCustomer(ctrl, this.navigator);
-    if (result && !this.isClosed) this.updateCustomPriceList(result, oldCustomPrice);
+    await this.withSheets(async (sheets) => {
+      const ctrl = new SpecifiedCustomerPriceController(
+        oldCustomPrice?.crowdId ?? '',
+        oldCustomPrice?.customerList ? [...oldCustomPrice.customerList] : null,
+        this.goods.goodsCode,
+        oldCustomPrice === null,
+        this.goods.priceDesc,
+        oldCustomPrice ? oldCustomPrice.customPrice : this.goods.editPrice,
+        { repository: this.repository },
+      );
+      const result = await sheets.specifiedCustomer(ctrl, this.navigator);
+      if (result && !this.isClosed) this.updateCustomPriceList(result, oldCustomPrice);
+    });
   }
 
   updateCustomPriceList(entry: CustomPriceEntity, oldCustomPrice: CustomPriceEntity | null): void {

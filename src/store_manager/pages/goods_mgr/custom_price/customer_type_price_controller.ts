@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { BaseController, doubleText, failureText } from '../../../../base';
+import { BaseController, doubleText, failureText, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { Loading, Toast } from '../../../../ui_components';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
@@ -95,6 +95,8 @@ export class CustomerTypeController extends BaseController {
   typeList: readonly CustomerTypeEntity[] = [];
   selectedList: readonly CustomerTypeEntity[] = [];
   private readonly repository: () => StoreGoodsRepository;
+  /** The first load and a retry may both be out. */
+  private readonly replies = new ReplyOrder();
 
   constructor(
     readonly goodsCode: string,
@@ -115,10 +117,11 @@ export class CustomerTypeController extends BaseController {
   }
 
   async loadCustomerTypeList(): Promise<void> {
+    const ticket = this.replies.ask();
     this.setLoading();
     try {
       const list = (await this.repository().getCustomerTypeList({ goodsCode: this.goodsCode })) ?? [];
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       if (list.length === 0) {
         this.setError(EMPTY_TYPE_LIST);
         return;
@@ -129,10 +132,12 @@ export class CustomerTypeController extends BaseController {
         this.setSuccess();
       });
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       const text = failureText(error);
       this.setError(text);
       LogService.instance.error(`获取客户类型列表失败 ${text}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

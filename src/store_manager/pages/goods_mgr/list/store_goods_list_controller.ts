@@ -239,8 +239,9 @@ export class StoreGoodsListController extends BaseController {
   }
 
   private resetPrice(goods: StoreGoodsEntity, text: EditFieldText): void {
-    runInAction(() => (goods.editPrice = goods.basePrice));
-    text.text = doubleText(goods.basePrice);
+    const row = this.rowOf(goods);
+    runInAction(() => (row.editPrice = row.basePrice));
+    text.text = doubleText(row.basePrice);
   }
 
   private async updatePrice(goods: StoreGoodsEntity, text: EditFieldText): Promise<void> {
@@ -276,29 +277,43 @@ export class StoreGoodsListController extends BaseController {
     try {
       await this.repository().updateGoodsPrice(new UpdateGoodsPriceReqEntity(goods.goodsCode, price, goods.crowdId));
       Loading.dismiss();
-      this.replace(goods, goods.copyWith({ basePrice: price }));
+      this.saved(goods, { basePrice: price });
     } catch (error) {
       LogService.instance.error(`StoreGoodsListController _updateGoodsPrice 更新自定义价格失败: ${String(error)}`);
-      runInAction(() => (goods.editPrice = goods.basePrice));
+      const row = this.rowOf(goods);
+      runInAction(() => (row.editPrice = row.basePrice));
       Loading.dismiss();
       Toast.show(failureText(error));
     }
   }
 
-  private replace(goods: StoreGoodsEntity, copy: StoreGoodsEntity): void {
-    const at = this.goods.indexOf(goods);
+  /** The row of this goods as the list holds it now: a save of the other field may have replaced it meanwhile. */
+  private rowOf(goods: StoreGoodsEntity): StoreGoodsEntity {
+    return this.goods.find((g) => g.goodsCode === goods.goodsCode) ?? goods;
+  }
+
+  /** Writes one saved field into the row; what is being edited in the other field stays. */
+  private saved(goods: StoreGoodsEntity, change: { basePrice?: number; saleStockQuantity?: number }): void {
+    const at = this.goods.findIndex((g) => g.goodsCode === goods.goodsCode);
     if (at < 0) return;
-    runInAction(() => (this.goods = this.goods.map((g, i) => (i === at ? copy : g))));
+    const row = this.goods[at];
+    const copy = row.copyWith(change);
+    runInAction(() => {
+      if (change.basePrice === undefined) copy.editPrice = row.editPrice;
+      if (change.saleStockQuantity === undefined) copy.editStock = row.editStock;
+      this.goods = this.goods.map((g, i) => (i === at ? copy : g));
+    });
   }
 
   private remove(goods: StoreGoodsEntity): void {
-    if (!this.goods.includes(goods)) return;
-    runInAction(() => (this.goods = this.goods.filter((g) => g !== goods)));
+    if (!this.goods.some((g) => g.goodsCode === goods.goodsCode)) return;
+    runInAction(() => (this.goods = this.goods.filter((g) => g.goodsCode !== goods.goodsCode)));
   }
 
   private resetStock(goods: StoreGoodsEntity, text: EditFieldText): void {
-    runInAction(() => (goods.editStock = goods.saleStockQuantity));
-    text.text = String(goods.saleStockQuantity);
+    const row = this.rowOf(goods);
+    runInAction(() => (row.editStock = row.saleStockQuantity));
+    text.text = String(row.saleStockQuantity);
   }
 
   private updateStock(goods: StoreGoodsEntity, text: EditFieldText): void {
@@ -325,7 +340,8 @@ export class StoreGoodsListController extends BaseController {
       await this.repository().updateGoodsStock(new UpdateGoodsStockReqEntity(goods.skuCode, stock));
     } catch (error) {
       LogService.instance.error(`StoreGoodsListController _updateGoodsStock 更新自定义库存失败: ${String(error)}`);
-      if (resetAfterFailure) runInAction(() => (goods.editStock = goods.saleStockQuantity));
+      const row = this.rowOf(goods);
+      if (resetAfterFailure) runInAction(() => (row.editStock = row.saleStockQuantity));
       Loading.dismiss();
       Toast.show(failureText(error));
       return false;
@@ -342,7 +358,7 @@ export class StoreGoodsListController extends BaseController {
       this.remove(goods);
       this.bus.post(new StoreGoodsListRefresh(LocalStoreGoodsState.onSale, [LocalStoreGoodsState.onSale, LocalStoreGoodsState.soldOut]));
     } else {
-      this.replace(goods, goods.copyWith({ saleStockQuantity: stock }));
+      this.saved(goods, { saleStockQuantity: stock });
     }
     await this.reload(true);
     return true;
@@ -354,13 +370,16 @@ export class StoreGoodsListController extends BaseController {
     this.confirming = true;
     const navigator = this.navigator();
     let busy = false;
+    let saved = false;
     const confirm = async () => {
       if (busy) return;
       busy = true;
-      const saved = await this.saveStock(goods, false);
+      saved = await this.saveStock(goods, false);
       busy = false;
       if (!saved) return;
-      navigator.pop();
+      // Only the question closes: goods management stays, whatever is on top by now.
+      if (dialog?.isCurrent) navigator.pop();
+      else if (dialog?.isActive) navigator.removeRoute(dialog);
       this.remove(goods);
       this.bus.post(new StoreGoodsListRefresh(LocalStoreGoodsState.soldOut, [LocalStoreGoodsState.soldOut]));
     };
@@ -377,7 +396,15 @@ export class StoreGoodsListController extends BaseController {
         navigator.pop();
       },
     });
-    void shown.finally(() => (this.confirming = false));
+    const dialog = navigator.current;
+    // While the save is out the question stays: its end removes the row and closes it.
+    const allowBack = dialog?.addBackInterceptor(() => !busy);
+    void shown.finally(() => {
+      this.confirming = false;
+      allowBack?.();
+      // Closed without "确认" (the system back): the same as "取消".
+      if (!saved && !this.isClosed) this.resetStock(goods, text);
+    });
   }
 
   private async toggleToBeListed(goods: StoreGoodsEntity): Promise<void> {

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { SearchMode, type SearchRecord } from '../../../../search';
 import { StoreGoodsRepositoryImpl } from '../../../data/store_goods_repository_impl';
@@ -14,6 +15,8 @@ export { HISTORY_DEBOUNCE_MS } from './history_search_controller';
 export class GoodsMgrSearchController extends HistorySearchController {
   readonly tabManager: GoodsMgrTabMgrController;
   private readonly goodsRepository: () => StoreGoodsRepository;
+  /** The keyword's count decides what the search shows: an earlier keyword's may land after a newer one's. */
+  private readonly replies = new ReplyOrder();
 
   constructor(deps: GoodsMgrTabMgrDeps = {}) {
     super();
@@ -37,16 +40,19 @@ export class GoodsMgrSearchController extends HistorySearchController {
     // A failed save must not keep the search from running.
     this.saveHistory(keyword).catch((error: unknown) => LogService.instance.error(`保存搜索历史失败: ${String(error)}`));
     this.setLoading();
+    const ticket = this.replies.ask();
     let count: number | null;
     try {
       count = await this.goodsRepository().getGoodsCount(tabGoodsReq(null, { keyword }));
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       this.setNotData();
       LogService.instance.warn(`GoodsMgrController 获取所有商品数量异常 ${String(error)}`);
       return;
+    } finally {
+      this.replies.settle(ticket);
     }
-    if (this.isClosed) return;
+    if (this.isClosed || !this.replies.apply(ticket)) return;
     if (!count) {
       this.setNotData();
       return;
@@ -60,6 +66,7 @@ export class GoodsMgrSearchController extends HistorySearchController {
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.tabManager.onClose();
     super.onClose();
   }

@@ -57,7 +57,7 @@ function setUp(
     },
   } as unknown as StoreOrdersRepository;
   const ctrl = new StoreCreateOrderController({ customer: customer('C1') }, { ordersRepository: () => orders, goodsRepository: () => server.repo, navigator: () => navigator });
-  return { ctrl, sent, asked: server.asked, navigator };
+  return { ctrl, sent, asked: server.asked, navigator, goodsRepo: server.repo };
 }
 
 /** Lines picked in the goods picker and handed back. */
@@ -185,6 +185,24 @@ describe('order on behalf: the lines follow the customer`s prices', () => {
       ['G1', 1, 56.5, 56.5],
     ]);
     expect(ctrl.originalTotalPrice).toBe(166.5);
+  });
+
+  it('two customers chosen quickly: the reload for the first, landing last, leaves the second one`s prices', async () => {
+    const { ctrl, navigator, goodsRepo } = setUp({ prices });
+    await pick(ctrl, [[goods('G1', 58), 2]], navigator);
+    const replies: ((price: number) => void)[] = [];
+    goodsRepo.queryGoodsList = () => new Promise((resolve) => replies.push((price) => resolve(new StoreGoodsListRespEntity(1, [goods('G1', price)]))));
+    vi.mocked(navigator.push).mockResolvedValueOnce(customer('C2')).mockResolvedValueOnce(customer('C3'));
+    const first = ctrl.navToSelectCustomer();
+    await Promise.resolve();
+    const second = ctrl.navToSelectCustomer();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1](61);
+    await second;
+    replies[0](56.5);
+    await first;
+    expect(ctrl.selectedCustomer?.memberId).toBe('C3');
+    expect(ctrl.selectedGoodsList.map((l) => [l.basePrice, l.lineTotal])).toEqual([[61, 122]]);
   });
 
   it('choosing the same customer again asks for nothing', async () => {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { AppPageFrameController, DecimalUtils, doubleText, failureText } from '../../../../base';
+import { AppPageFrameController, DecimalUtils, doubleText, failureText, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { ApiException } from '../../../../network';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -64,6 +64,8 @@ export class StoreCreateOrderController extends AppPageFrameController {
   private readonly ordersRepository: () => StoreOrdersRepository;
   private readonly goodsRepository: () => StoreGoodsRepository;
   private readonly navigator: () => RouteNavigator;
+  /** The lines fetched again at a customer's prices: two quick changes of customer must end on the last one's. */
+  private readonly reloads = new ReplyOrder();
 
   constructor(args: unknown, deps: StoreCreateOrderDeps = {}) {
     super();
@@ -244,6 +246,7 @@ export class StoreCreateOrderController extends AppPageFrameController {
     const lines = [...this.selectedGoodsList];
     const codes = lines.map((l) => l.goodsCode);
     const memberId = this.selectedCustomer?.memberId ?? '';
+    const ticket = this.reloads.ask();
     Loading.show();
     const fetched: StoreGoodsEntity[] = [];
     try {
@@ -256,14 +259,17 @@ export class StoreCreateOrderController extends AppPageFrameController {
         if (fetched.length >= reply.total || fetched.length >= codes.length) break;
       }
     } catch (error) {
-      Loading.dismiss();
+      this.reloads.settle(ticket);
+      if (!this.reloads.pending()) Loading.dismiss();
+      if (this.isClosed || !this.reloads.isLatest(ticket)) return;
       const message = failureText(error);
       LogService.instance.error(`StoreCreateOrderController loadGoodsList 加载商品失败: ${message}`);
       Toast.show(message);
       return;
     }
-    if (this.isClosed) {
-      Loading.dismiss();
+    this.reloads.settle(ticket);
+    if (this.isClosed || !this.reloads.apply(ticket)) {
+      if (!this.reloads.pending()) Loading.dismiss();
       return;
     }
     const kept: StoreGoodsEntity[] = [];
@@ -279,7 +285,8 @@ export class StoreCreateOrderController extends AppPageFrameController {
       this.selectedGoodsList.replace(kept);
     });
     this.caculateTotalPrice();
-    Loading.dismiss();
+    // The overlay is not counted: it stays while a newer reload is still out.
+    if (!this.reloads.pending()) Loading.dismiss();
   }
 
   override onClose(): void {

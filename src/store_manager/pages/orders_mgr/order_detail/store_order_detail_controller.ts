@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, failureText } from '../../../../base';
+import { AppPageFrameController, failureText, ReplyOrder } from '../../../../base';
 import { LogService } from '../../../../log_service';
 import { OrderDetailReqEntity, OrdersRouteNames } from '../../../../orders';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -36,6 +36,8 @@ export class StoreOrderDetailController extends AppPageFrameController {
   readonly operations: StoreOrdersOperationController;
   private readonly repository: () => StoreOrdersRepository;
   private readonly navigator: RouteNavigator;
+  /** The first load and the reload after an operation may land in either order. */
+  private readonly replies = new ReplyOrder();
 
   constructor(args: unknown = null, deps: StoreOrderDetailDeps = {}) {
     super();
@@ -60,19 +62,22 @@ export class StoreOrderDetailController extends AppPageFrameController {
   }
 
   async loadRemoteData(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const order = await this.repository().getOrderDetail(new OrderDetailReqEntity(this.orderNo ?? '', this.fulfillmentNo ?? ''));
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       runInAction(() => {
         this.order = order;
         if (order) this.setSuccess();
         else this.setNotData();
       });
     } catch (error) {
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       const message = failureText(error);
       LogService.instance.error(`DetailController _loadData()  数据加载失败: ${message}`);
       this.setError(message);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

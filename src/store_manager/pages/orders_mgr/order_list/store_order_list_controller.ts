@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { BaseController, failureText } from '../../../../base';
+import { BaseController, failureText, ReplyOrder } from '../../../../base';
 import { RefreshController, RefreshHeaderStatus } from '../../../../common';
 import { LogService } from '../../../../log_service';
 import { appNavigator, type RouteNavigator } from '../../../../platform/navigator';
@@ -20,7 +20,7 @@ export interface StoreOrderListDeps {
 
 /**
  * One paged list of store sales orders (a management tab or the search results). Every reload but
- * the next page starts again from page 1, and only the newest request's reply is applied.
+ * the next page starts again from page 1, and no reply lands over a newer one.
  */
 export class StoreOrderListController extends BaseController {
   page = 1;
@@ -33,7 +33,8 @@ export class StoreOrderListController extends BaseController {
   readonly operations: StoreOrdersOperationController;
   private readonly repository: () => StoreOrdersRepository;
   private readonly navigator: RouteNavigator;
-  private seq = 0;
+  /** Every load writes the whole list: a reply older than one applied is dropped. */
+  private readonly replies = new ReplyOrder();
 
   constructor(
     readonly memberId: string | null,
@@ -87,17 +88,17 @@ export class StoreOrderListController extends BaseController {
   }
 
   override onClose(): void {
+    this.replies.voidAll();
     this.refreshController.dispose();
     super.onClose();
   }
 
   private async load(page: number): Promise<void> {
-    this.seq += 1;
-    const seq = this.seq;
+    const ticket = this.replies.ask();
     const req = StoreOrdersReqEntity.forStatus(StoreOrderStatus.fromValue(this.status), page, { searchKeyword: this.keyword, memberId: this.memberId });
     try {
       const reply = await this.repository().getOrderList(req);
-      if (seq !== this.seq || this.isClosed) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       const list = reply?.list ?? [];
       LogService.instance.debug(`StoreOrderListController _loadData  数据加载成功 数据长度: ${list.length}`);
       runInAction(() => {
@@ -117,7 +118,7 @@ export class StoreOrderListController extends BaseController {
         this.finishGestures(page > 1);
       });
     } catch (error) {
-      if (seq !== this.seq || this.isClosed) return;
+      if (this.isClosed || !this.replies.isLatest(ticket)) return;
       const message = failureText(error);
       runInAction(() => {
         this.finishGestures(page > 1);
@@ -126,6 +127,8 @@ export class StoreOrderListController extends BaseController {
         else Toast.show(message);
       });
       LogService.instance.error(`StoreOrderListController _loadOrderList  数据加载失败: ${message}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 

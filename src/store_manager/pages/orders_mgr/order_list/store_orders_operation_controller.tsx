@@ -43,10 +43,8 @@ export class StoreOrdersOperationController {
   /** "确定取消订单吗？"; true once the server cancelled the order. */
   async showCancelOrderDialog(order: { orderNo: string; fulfillmentNo: string }): Promise<boolean> {
     let cancelled = false;
-    let busy = false;
-    const confirm = async () => {
-      if (busy) return;
-      busy = true;
+    let step: Promise<void> | null = null;
+    const send = async () => {
       Loading.show();
       try {
         await this.repository().cancelOrder(new StoreOrderCancelReqEntity(order.orderNo, order.fulfillmentNo));
@@ -58,10 +56,19 @@ export class StoreOrdersOperationController {
       } finally {
         Loading.dismiss();
       }
-      this.navigator.pop();
+      // Only the dialog closes, never the page that is on top once it has gone.
+      if (dialog?.isCurrent) this.navigator.pop();
+      else if (dialog?.isActive) this.navigator.removeRoute(dialog);
       if (cancelled) this.postRefresh();
     };
-    await Alert.show(CANCEL_CONFIRM, '确定', () => void confirm(), { navigator: this.navigator });
+    const shown = Alert.show(CANCEL_CONFIRM, '确定', () => void (step ??= send()), { navigator: this.navigator });
+    const dialog = this.navigator.current;
+    // The system back waits for the cancel being sent.
+    const allowBack = dialog?.addBackInterceptor(() => step === null);
+    await shown;
+    allowBack?.();
+    // However the dialog went, the caller hears what the server did.
+    await step;
     return cancelled;
   }
 

@@ -2,8 +2,11 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import type { CSSProperties } from 'react';
 import { AppPageFrameController } from '../../../../base';
 import { LogService } from '../../../../log_service';
+import { RxBus, RxBusBindingMixin } from '../../../../rx_bus';
 import { SearchHistoryMixin, type SearchRecord } from '../../../../search';
 import { FocusNode, TextEditingController } from '../../../../ui_components';
+import { StoreOrderListRefresh } from '../../../domain/entity/store_order_entity';
+import { StoreOrderStatus } from '../../../domain/entity/store_order_status';
 import { argMap } from '../../../route/route_args';
 import { StoreOrderListController } from '../order_list/store_order_list_controller';
 
@@ -16,7 +19,7 @@ export const STORE_ORDER_SEARCH_MODULE = 'store_order_search';
 const TEXT_DEBOUNCE_MS = 300;
 
 /** The order search: the screen's history until a search, then the matching orders of every status. */
-export class StoreOrderSearchController extends SearchHistoryMixin(AppPageFrameController) {
+export class StoreOrderSearchController extends RxBusBindingMixin(SearchHistoryMixin(AppPageFrameController)) {
   mode = StoreOrderSearchMode.history;
   showClearInput = false;
   readonly textController = new TextEditingController();
@@ -25,9 +28,11 @@ export class StoreOrderSearchController extends SearchHistoryMixin(AppPageFrameC
   readonly listController: StoreOrderListController;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopWatch: IReactionDisposer | undefined;
+  private readonly bus: RxBus;
 
-  constructor(args: unknown = null, deps: { createList?: (memberId: string | null) => StoreOrderListController } = {}) {
+  constructor(args: unknown = null, deps: { createList?: (memberId: string | null) => StoreOrderListController; bus?: RxBus } = {}) {
     super();
+    this.bus = deps.bus ?? RxBus.instance;
     const memberId = argMap(args)?.memberId;
     this.memberId = typeof memberId === 'string' ? memberId : null;
     this.listController = deps.createList?.(this.memberId) ?? new StoreOrderListController(this.memberId, 0);
@@ -45,6 +50,10 @@ export class StoreOrderSearchController extends SearchHistoryMixin(AppPageFrameC
   override onInit(): void {
     super.onInit();
     void this.getHistories();
+    // The results list every status: a cancel or a collection made from them (or from a detail) shows at once.
+    this.bus.bind(this, StoreOrderListRefresh, (event) => {
+      if (event.status === StoreOrderStatus.all && this.mode === StoreOrderSearchMode.results) void this.listController.onRefresh();
+    });
     this.stopWatch = reaction(
       () => this.textController.text,
       (text) => this._onTextChanged(text),
