@@ -195,6 +195,23 @@ test('online service: a failed sign-in shows the error with a retry, and the ord
   await expect(page.frameLocator('[data-udesk-chat] iframe').getByText('您好，晓梅便利店，这里是禾溪购客服，请问有什么可以帮您？')).toBeVisible();
 });
 
+test('the message centre opens from its app link for a member; a visitor is sent to the login page first', async ({ page }) => {
+  const link = `/?applink=${encodeURIComponent('hexigou://app/message_center')}`;
+  const start = async () => {
+    await page.goto(link);
+    await page.waitForFunction(() => Boolean(window.__hxDebug?.tabBar && window.__hxDebug.appState));
+  };
+  await agreePrivacy(page);
+  await start();
+  await expect.poll(() => currentRoute(page)).toBe('/account/login');
+  const token = await sandboxToken(page.request, '13800000001');
+  await page.evaluate(([tk, a]) => window.__hxDebug.appState!.saveToken(tk, a), [token, '13800000001']);
+  await start();
+  await expect.poll(() => currentRoute(page)).toBe('/message_center');
+  await expect(page.locator('[data-page="message_center"]').locator('[data-message-item]')).toHaveCount(3);
+  await keepScreenshot(page, 'message_centre_from_link');
+});
+
 test('the message centre: two categories of samples and the notification banner', async ({ page }) => {
   await openMineAs(page, '13800000001');
   await push(page, '/message_center');

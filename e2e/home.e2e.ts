@@ -166,7 +166,7 @@ test.describe('on a touch screen', () => {
     await openApp(page);
     await expectModulesShown(page);
     const before = (await sandboxCalls(request, 'v1/tourist/query/bannerAdList')).length;
-    // "刷新完成" stays for half a second: the page notes every text the head shows, so a busy moment
+    // "刷新完成" stays for 600 ms: the page notes every text the head shows, so a busy moment
     // of the test (the screenshot) cannot step over it.
     await page.evaluate(() => {
       const texts: string[] = [];
@@ -325,6 +325,28 @@ test('the grey style turns the header and the modules grey', async ({ page, requ
   await expect(home(page).locator('[data-home-app-bar]')).toHaveCSS('filter', 'grayscale(1)');
   await expect(home(page).locator('[data-home-page]')).toHaveCSS('filter', 'grayscale(1)');
   await keepScreenshot(page, 'home_grey');
+});
+
+test('a notice tapped while its code cannot load says so, and the next tap opens it', async ({ page, request }) => {
+  await openApp(page);
+  await logIn(page, request);
+  await expectModulesShown(page);
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+  // Code already loaded is not asked for again: only what the tap needs is refused.
+  let refusing = true;
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    (r) => (refusing ? r.abort('internetdisconnected') : r.fallback()),
+  );
+  const bar = moduleOf(page, 'notice').locator('[data-notice-bar]');
+  await bar.click();
+  await expect(page.locator('[data-toast]').getByText('页面加载失败，请检查网络后再试')).toBeVisible();
+  await expect(page.locator('[data-toast]').getByText('公告详情获取失败')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/tabbar');
+  refusing = false;
+  await bar.click();
+  await expect.poll(() => page.evaluate(() => window.__hxDebug.tabBar.currentRoute())).toBe('/web_url');
 });
 
 test('a notice whose text holds script shows the text in the web container and runs nothing', async ({ page, request }) => {

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm start`: the app (Vite dev server) with the stand-in back end on one local port.
 // `--preview`: the same over a production build.
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
 import { createServer, preview, build } from 'vite';
 import { describeSettings } from '../sandbox/settings.mjs';
 import { describeAccounts } from './seed_accounts.mjs';
@@ -21,6 +23,28 @@ function portSetting(name, fallback) {
   return value;
 }
 
+/** The files of a build folder and their bytes; the precompressed copies beside them are not counted. */
+async function folderSize(dir) {
+  let files = 0;
+  let bytes = 0;
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || /\.(gz|br)$/.test(entry.name)) continue;
+    files += 1;
+    bytes += (await stat(path.join(entry.parentPath, entry.name))).size;
+  }
+  return { files, bytes };
+}
+
+/** Builds without Vite's list of every chunk, and says in one line how long it took and how big it is. */
+async function quietBuild() {
+  const started = performance.now();
+  let outDir = 'dist';
+  await build({ logLevel: 'warn', plugins: [{ name: 'report-out-dir', configResolved: (c) => void (outDir = path.resolve(c.root, c.build.outDir)) }] });
+  const seconds = (performance.now() - started) / 1000;
+  const { files, bytes } = await folderSize(outDir);
+  console.log(`Built in ${seconds.toFixed(1)} s: ${files} files, ${(bytes / 1024 / 1024).toFixed(2)} MB in ${path.relative(process.cwd(), outDir) || '.'}/`);
+}
+
 const port = portSetting('PORT', 5173);
 // The web cashier and the chat page are on a second origin; the stand-in's server reads this.
 process.env.CASHIER_PORT = String(portSetting('CASHIER_PORT', port + 1));
@@ -31,7 +55,7 @@ const startEnv = startEnvOf(process.env.VITE_START_ENV);
 let server;
 try {
   if (isPreview) {
-    await build();
+    await quietBuild();
     server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' } });
   } else {
     server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1', watch: { ignored: WATCH_IGNORED } } });

@@ -17,6 +17,7 @@ const PAGES = [
   '/account/environment_switcher',
   '/tabbar',
   '/mine_coupon',
+  '/message_center',
 ];
 
 function setup(options: { login?: boolean; storeAdmin?: boolean; pages?: string[] } = {}) {
@@ -45,6 +46,7 @@ describe('links from outside the app', () => {
     ['optional keys left out', 'hexigou://app/order_detail?orderNo=SO-1', '/order_detail', { orderNo: 'SO-1' }],
     ['a title in Chinese', 'https://m.example/channel/channel_landing_page?contentId=9&contentType=GOODS&title=%E6%96%B0%E5%93%81', '/channel/channel_landing_page', { contentId: '9', contentType: 'GOODS', title: '新品' }],
     ['a page without arguments', 'app://x/mine_coupon?x=1', '/mine_coupon', {}],
+    ['the message centre, which no screen links to', 'hexigou://app/message_center', '/message_center', {}],
     ["the web container with the app's own address", `app://x/web_url?initialUrl=${encodeURIComponent(`https://${HOST}/notice/1`)}&title=t`, '/web_url', { initialUrl: `https://${HOST}/notice/1`, title: 't' }],
     ['the web container, its settings dropped', `app://x/web_url?initialUrl=https://${HOST}/&enableJs=true&htmlString=%3Cb%3E&allowedHosts=%5B%5D&headers=%7B%7D`, '/web_url', { initialUrl: `https://${HOST}/` }],
   ])('opens %s', async (_case, link, name, args) => {
@@ -84,9 +86,9 @@ describe('links from outside the app', () => {
     expect(opened()).toEqual([]);
   });
 
-  it('sends a visitor to the login page instead, without the link', async () => {
+  it.each(['app://x/order_detail?orderNo=1', 'hexigou://app/message_center'])('sends a visitor to the login page instead, without the link: %s', async (link) => {
     const { openLink, opened } = setup({ login: false });
-    await expect(openLink('app://x/order_detail?orderNo=1')).resolves.toBe(false);
+    await expect(openLink(link)).resolves.toBe(false);
     expect(opened()).toEqual([{ name: '/account/login', args: undefined }]);
   });
 

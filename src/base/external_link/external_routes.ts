@@ -119,6 +119,8 @@ export const externalRoutes = new ExternalRouteTable({
   '/activity/coupon': { args: { couponId: idArg({ required: true }) } },
   '/activity/custom': { args: { id: idArg({ required: true }) } },
   '/mine_coupon': { args: {} },
+  // No screen links to the message centre: links and pushes are its only way in.
+  '/message_center': { args: {} },
   '/search/index': { args: { mode: idArg() } },
   '/order_detail': { args: { orderNo: idArg({ required: true }), fulfillmentNo: idArg() } },
   '/after_sale_detail': { args: { orderNo: idArg({ required: true }) } },

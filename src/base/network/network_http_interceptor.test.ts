@@ -248,7 +248,9 @@ describe('log blocks', () => {
     expect(request).toContain(sent);
     expect(reply).toContain(sent);
     expect(reply).toContain('"phone": "138****5678"');
-    expect(`${request}${reply}`).not.toMatch(/139|13812345678|quantity: 7|false/);
+    // Neither phone set afterwards, masked or not: a time or a duration in the block may read 139, a phone's
+    // mask never.
+    expect(`${request}${reply}`).not.toMatch(/139\*+\d|1390000000[01]|13812345678|quantity: 7|false/);
   });
 
   it('masks every text of a login request and its reply', async () => {

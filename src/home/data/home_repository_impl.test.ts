@@ -90,6 +90,32 @@ describe('single flight and replay', () => {
   });
 });
 
+describe('the replay to a late subscriber', () => {
+  type Step = () => Promise<unknown>;
+  const visitor: Step = async () => undefined;
+  const login: Step = () => logIn(MEMBER);
+  // A switch gives the same account a new token.
+  const storeSwitch: Step = () => logIn(MEMBER);
+  it.each<['bannerManager' | 'iconManager', string, Step, Step]>([
+    ['bannerManager', 'a login', visitor, login],
+    ['iconManager', 'a login', visitor, login],
+    ['bannerManager', 'a store switch', login, storeSwitch],
+    ['iconManager', 'a store switch', login, storeSwitch],
+  ])("%s: a module that subscribes after %s is not handed the session before's list", async (manager, _change, before, change) => {
+    await before();
+    await repo[manager].fetch();
+    const early = collect(repo[manager].stream);
+    await early.until(1);
+    early.subscription.cancel();
+    await change();
+    const late = collect(repo[manager].stream);
+    await tick();
+    await tick();
+    late.subscription.cancel();
+    expect(late.shapes).toEqual([]);
+  });
+});
+
 describe('a fetch of its own per session', () => {
   it.each([
     ['bannerManager', 'v1/tourist/query/bannerAdList', 'v1/ad/query/bannerAdList', 'CAROUSEL_AD'],
@@ -114,6 +140,40 @@ describe('a fetch of its own per session', () => {
   });
 });
 
+describe('a fetch that ends late', () => {
+  it('after a login, with no fetch of the new session yet, delivers and keeps nothing, and leaves nothing to replay', async () => {
+    await script({ path: 'v1/tourist/query/bannerAdList', delayMs: 300 });
+    const all = collect(repo.bannerManager.stream);
+    const visitor = repo.bannerManager.fetch();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1));
+    await logIn(MEMBER);
+    await visitor;
+    await tick();
+    const late = collect(repo.bannerManager.stream);
+    await tick();
+    all.subscription.cancel();
+    late.subscription.cancel();
+    expect([all.shapes, late.shapes]).toEqual([[], []]);
+    expect(await storedIds(db, 'CAROUSEL_AD', VISITOR_ACCOUNT)).toEqual([]);
+  });
+
+  it('after a newer fetch of the same session (a login and a sign-out in between) delivers nothing', async () => {
+    await script({ path: 'v1/tourist/query/iconList', delayMs: 400, code: 0, data: [{ id: 'OLD', title: '旧', iconFile: { fileUrl: '/x.svg' } }] });
+    const all = collect(repo.iconManager.stream);
+    const first = repo.iconManager.fetch();
+    await vi.waitFor(() => expect(callsOf('v1/tourist/query/iconList')).toHaveLength(1));
+    await logIn(MEMBER);
+    const member = repo.iconManager.fetch();
+    await AppState.exitAccount();
+    const again = repo.iconManager.fetch();
+    await Promise.all([first, member, again]);
+    await tick();
+    all.subscription.cancel();
+    expect(all.shapes.at(-1)).toMatch(/^ICON server \[I3001,/);
+    expect(all.shapes.join()).not.toContain('OLD');
+  });
+});
+
 describe('a delivery made just before the session changes', () => {
   it('never reaches a subscriber: the modules have dropped what they drew for that session', async () => {
     const all = collect(repo.bannerManager.stream);
@@ -129,6 +189,20 @@ describe('a delivery made just before the session changes', () => {
     await tick();
     all.subscription.cancel();
     expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(1);
+    expect(all.shapes).toEqual([]);
+  });
+
+  it('nor a subscription that ends in the same turn (its module has closed)', async () => {
+    const all = collect(repo.bannerManager.stream);
+    await tick();
+    const manager = repo.bannerManager as unknown as { _updateUI(entity: unknown, run: unknown): void };
+    const deliver = manager._updateUI.bind(manager);
+    vi.spyOn(manager, '_updateUI').mockImplementation((entity, run) => {
+      deliver(entity, run);
+      all.subscription.cancel();
+    });
+    await repo.bannerManager.fetch();
+    await tick();
     expect(all.shapes).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ let controllerModule: Promise<HomeControllerModule> | undefined;
 
 // The controller brings the home modules and their views: it loads with the home tab, not with this facade.
 function loadControllerModule(): Promise<HomeControllerModule> {
+  // harmless-import: asked by the home tab's lazyView, whose failure view retries, and by the tab bar, which logs a failure; a failed load is asked again
   controllerModule ??= import('../pages/home/home_controller').catch((error: unknown) => {
     controllerModule = undefined;
     throw error;
@@ -34,6 +35,7 @@ const withGoods = (open: (g: Awaited<ReturnType<typeof goods>>) => unknown) => v
 export class HomeServiceImpl implements IHomeService {
   queryCarousels(): RxStream<ModuleStreamEntity> | undefined {
     // The repository is light; the import keeps it out of the first screens all the same.
+    // harmless-import: a warm-up; a failure is logged and the home tab asks for the lists itself
     import('../data/home_repository_impl').then(
       ({ HomeRepositoryImpl }) => HomeRepositoryImpl.instance.queryCarousels(),
       (error: unknown) => LogService.instance.warn(`HomeServiceImpl queryCarousels: ${String(error)}`),

@@ -13,7 +13,7 @@ export enum LoadFooterStatus {
 }
 
 /** How long the header shows "刷新完成" before it closes. */
-export const REFRESH_COMPLETE_MS = 500;
+export const REFRESH_COMPLETE_MS = 600;
 
 /** State of the pull-to-refresh header and the load-more footer, driven by the list controller. */
 export class RefreshController {

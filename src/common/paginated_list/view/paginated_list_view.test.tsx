@@ -189,10 +189,17 @@ describe('PaginatedListView', () => {
       await Promise.resolve();
     });
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['0:商品100', '1:商品101', '2:商品102']);
-    expect(view.container.querySelector('[data-list-header]')!.textContent).toBe('刷新完成');
+    const header = view.container.querySelector<HTMLElement>('[data-list-header]')!;
+    expect(header.textContent).toBe('刷新完成');
+    // 60 high at the design size, and the done state stays 600 ms.
+    expect(header.style.height).toBe('60px');
     act(() => {
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(599);
     });
-    expect(view.container.querySelector('[data-list-header]')!.getAttribute('data-list-header')).toBe('idle');
+    expect(header.getAttribute('data-list-header')).toBe('completed');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(header.getAttribute('data-list-header')).toBe('idle');
   });
 });

@@ -21,7 +21,7 @@ export const FOOTER_TEXT = {
 } as const;
 
 /** Header height and the pull past which a release acts, in design units. */
-const HEAD_HEIGHT = 50;
+const HEAD_HEIGHT = 60;
 const RELEASE_DISTANCE = 60;
 /** Movement before a touch counts as a pull rather than a tap. */
 const SLOP_PX = 6;

@@ -1,4 +1,5 @@
 import { container } from '../../../platform/di';
+import { ReplyOrder } from '../../../base';
 import { ApiService } from '../../../network';
 import { DbAppConfig } from '../../../db';
 import { newSubscription, type RxStream } from '../../../rx_bus';
@@ -38,7 +39,8 @@ export abstract class ModuleConfigManager {
   private readonly listeners = new Set<Listener>();
   private last: { entity: ModuleStreamEntity; session: string | undefined } | undefined;
   private running: { run: Promise<void>; session: string | undefined } | undefined;
-  private fetches = 0;
+  /** A later fetch makes the earlier one's lists stale: they are neither shown nor kept. */
+  private readonly fetches = new ReplyOrder();
 
   constructor(private readonly deps: ModuleConfigDeps = {}) {}
 
@@ -61,14 +63,15 @@ export abstract class ModuleConfigManager {
   fetch(): Promise<void> {
     const session = currentSession();
     if (this.running && this.running.session === session) return this.running.run;
-    const number = ++this.fetches;
-    const fetches = () => this.fetches;
+    const ticket = this.fetches.ask();
+    const fetches = this.fetches;
     const fetchRun: ModuleFetchRun = {
       get isCurrent() {
-        return number === fetches() && currentSession() === session;
+        return fetches.isLatest(ticket) && currentSession() === session;
       },
     };
     const run = this._fetchInternal(fetchRun).finally(() => {
+      fetches.settle(ticket);
       if (this.running?.run === run) this.running = undefined;
     });
     this.running = { run, session };

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { container } from '../../../platform/di';
 import { deleteDatabase } from '../../../platform/sqlite';
-import { AppState, RefreshOnTimeoutClock } from '../../../base';
+import { AppState, DataSourceType, RefreshOnTimeoutClock } from '../../../base';
+import type { IAccountService } from '../../../account';
+import type { IStoreService } from '../../../store';
 import { APP_DB_NAME, DBService, DbAppConfig } from '../../../db';
-import { RxBus, SwitchStoreEvent } from '../../../rx_bus';
+import { newSubscription, RxBus, SwitchStoreEvent } from '../../../rx_bus';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { muteLog } from '../../../test/mute_log';
 import { withStandInGateway } from '../../../test/stand_in_gateway';
-import { IGoodsService } from '../../../goods';
+import { IGoodsService, LoadState } from '../../../goods';
 import { appNavigator } from '../../../platform/navigator';
 import { HomeRepositoryImpl } from '../../data/home_repository_impl';
 import { VISITOR_ACCOUNT } from '../../data/home_user';
@@ -366,6 +368,53 @@ describe('a goods group on its own', { retry: 2 }, () => {
     expect(g.titleHeld).toBe(true);
   });
 
+  it.each([
+    [
+      'a store switch',
+      async () => {
+        await AppState.clearLocalMember();
+        await logIn('13800000002');
+        await AppState.setCurrentMember('M2003');
+      },
+    ],
+    [
+      'another account',
+      async () => {
+        await AppState.clearLocalMember();
+        await logIn('13800000001');
+      },
+    ],
+  ])('a load whose failure is in before %s, and its stored read after, draws the placeholders, not an empty group', async (_, change) => {
+    await logIn('13800000002');
+    await AppState.setCurrentMember('M2002');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let readAsked = false;
+    const slowDb = Object.create(db, {
+      loadUserAdvIconConfigItem: {
+        value: async () => {
+          readAsked = true;
+          await held;
+          return null;
+        },
+      },
+    }) as DbAppConfig;
+    await script({ path: 'v1/goods/info/query/contentGoods', code: 500, msg: '服务器内部错误' });
+    const g = new ProductGroupController(5, 'HG01', 'GOODS', 'tag_HG01', observable.box('热销爆品'), { db: () => slowDb });
+    g.groupItem = item('HG01', 'GOODS');
+    const load = g.loadData();
+    // The failure is in and the group waits for its stored copy when the session changes.
+    await vi.waitFor(() => expect([readAsked, g.goodsController.loadState]).toEqual([true, LoadState.failed]), { timeout: 5000 });
+    await sleep(20);
+    await change();
+    g.dropEarlierSession();
+    release();
+    await load;
+    expect(g.goods.length).toBeGreaterThan(0);
+    expect(g.goods.every((x) => x.isSkeletonizer)).toBe(true);
+    expect(g.loadStatus).toBe('idle');
+  });
+
   it('its loading placeholders open no detail and join no cart', async () => {
     await logIn('13800000002');
     const g = groupOn();
@@ -409,6 +458,41 @@ describe('reloads', { retry: 2 }, () => {
     await AppState.exitAccount();
     expect(container.find(AppState).hasMultipleStores).toBe(false);
     await vi.waitFor(() => expect(callsOf('v1/tourist/query/bannerAdList')).toHaveLength(2), { timeout: 5000 });
+  });
+
+  it('a store list asked before a sign-out and answered after it leaves the multi-store flag off', async () => {
+    await settledHome();
+    await script({ path: 'v1/user/query/memberListByUserId', delayMs: 400 });
+    const asked = callsOf('v1/user/query/memberListByUserId').length;
+    await logIn('13800000002');
+    await vi.waitFor(() => expect(callsOf('v1/user/query/memberListByUserId').length).toBeGreaterThan(asked), { timeout: 5000 });
+    await AppState.exitAccount();
+    await sleep(600);
+    expect(container.find(AppState).hasMultipleStores).toBe(false);
+  });
+
+  it('only the newest member stream writes the store name: an older one answering last is not heard', async () => {
+    await logIn('13800000002');
+    const deliver: ((memberName: string) => void)[] = [];
+    const accountService = {
+      fetchMemberInfoStream: () => ({
+        listen: (onData: (item: unknown) => void) => {
+          const subscription = newSubscription();
+          const memberId = `M${deliver.length}`;
+          deliver.push((memberName) => {
+            if (!subscription.isCanceled) onData({ type: DataSourceType.remote, data: { memberName, memberId, toJson: () => ({ memberName, memberId }) } });
+          });
+          return subscription;
+        },
+      }),
+    } as unknown as IAccountService;
+    const storeService = { queryMember: async () => null } as unknown as IStoreService;
+    const home = new HomeController({ repository: () => scope.repo, accountService: () => accountService, storeService: () => storeService });
+    home._loadMemberInfo();
+    home._loadMemberInfo();
+    deliver[1]('建国百货(瓶窑店)');
+    deliver[0]('建国百货(古墩路店)');
+    expect(container.find(AppState).storeName).toBe('建国百货(瓶窑店)');
   });
 
   it('a store switch reloads every module and the goods area', async () => {

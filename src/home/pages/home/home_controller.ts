@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, when, type IReactionDisposer } from 'mobx';
 import { container } from '../../../platform/di';
-import { AppPageFrameController, AppState, DataSourceType, RefreshOnTimeoutMixin } from '../../../base';
+import { AppPageFrameController, AppState, DataSourceType, RefreshOnTimeoutMixin, ReplyOrder } from '../../../base';
 import { IAccountService } from '../../../account';
 import { IStoreService } from '../../../store';
 import { ApiException } from '../../../network';
@@ -46,6 +46,7 @@ function afterPaint(): Promise<void> {
 
 async function loadPopups(appState: AppState): Promise<HomePopups> {
   await afterPaint();
+  // harmless-import: at rest after the first load; a failure is logged and the next appearance asks again
   const { PopupController } = await import('./popup/popup_controller');
   return new PopupController(appState);
 }
@@ -72,6 +73,8 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private loginReaction: IReactionDisposer | undefined;
   private popups: Promise<HomePopups | null> | undefined;
+  /** The store list's replies: an older one, or one asked before a sign-out, leaves the multi-store flag alone. */
+  private readonly storeListReplies = new ReplyOrder();
   // Reports reach the popups in the order the page made them.
   private popupReports: Promise<void> = Promise.resolve();
 
@@ -155,7 +158,10 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
       () => this.appState.isLogin,
       (isLogin) => {
         this.onRefresh();
-        if (!isLogin) this.appState.setHasMultipleStores(false);
+        if (!isLogin) {
+          this.storeListReplies.voidAll();
+          this.appState.setHasMultipleStores(false);
+        }
       },
     );
     this.later(SKELETON_LIMIT_MS, () => {
@@ -211,12 +217,16 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
       void AppState.setCurrentMember(member.memberId);
       void AppState.saveInfos(member.memberId, member.toJson());
     });
-    this.storeService.queryMember().then(
-      (reply) => {
-        if (reply) this.appState.setHasMultipleStores(reply.memberList.length > 1);
-      },
-      (error: unknown) => log.error(error instanceof ApiException ? (error.message ?? error.toString()) : String(error)),
-    );
+    const ticket = this.storeListReplies.ask();
+    this.storeService
+      .queryMember()
+      .then(
+        (reply) => {
+          if (this.storeListReplies.apply(ticket) && reply) this.appState.setHasMultipleStores(reply.memberList.length > 1);
+        },
+        (error: unknown) => log.error(error instanceof ApiException ? (error.message ?? error.toString()) : String(error)),
+      )
+      .finally(() => this.storeListReplies.settle(ticket));
   }
 
   async _loadGoodModules(): Promise<void> {
@@ -318,6 +328,7 @@ export class HomeController extends RxBusBindingMixin(RefreshOnTimeoutMixin(AppP
     this.loginReaction?.();
     this.goodsSubscription?.cancel();
     this.memberSubscription?.cancel();
+    this.storeListReplies.voidAll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     super.onClose();

@@ -84,6 +84,24 @@ describe('HomeThemController', () => {
     }
   });
 
+  it.each([
+    ['after a newer one', (theme: HomeThemController) => void theme.queryThemStyle()],
+    ['after the page closed', (theme: HomeThemController) => theme.dispose()],
+  ])('a reply that lands %s changes nothing', async (_case, meanwhile) => {
+    const replies: ((style: ThemeStyleEntity) => void)[] = [];
+    const repository = { queryThemStyle: () => new Promise<ThemeStyleEntity>((resolve) => replies.push(resolve)) } as unknown as HomeRepositoryImpl;
+    const theme = new HomeThemController(() => repository);
+    const first = theme.queryThemStyle();
+    meanwhile(theme);
+    // The newer reply: no grey window.
+    replies[1]?.(new ThemeStyleEntity('DEFAULT', inMinutes(-1), inMinutes(10)));
+    await Promise.resolve();
+    replies[0](new ThemeStyleEntity('BLACK_WHITE', inMinutes(-1), inMinutes(10)));
+    await first;
+    expect(container.find(AppState).isMourningMode).toBe(false);
+    expect(theme.isCounting).toBe(false);
+  });
+
   it('a second query replaces the running countdown; dispose stops it', async () => {
     const theme = controllerFor(new ThemeStyleEntity('BLACK_WHITE', inMinutes(-1), inMinutes(10)));
     const before = vi.getTimerCount();

@@ -1,4 +1,4 @@
-import { AppState } from '../../../base';
+import { AppState, ReplyOrder } from '../../../base';
 import { LogService } from '../../../log_service';
 import { HomeRepositoryImpl } from '../../data/home_repository_impl';
 import { parseLocalDateTime } from '../../domain/entity/theme_style_entity';
@@ -12,6 +12,8 @@ export class HomeThemController {
   /** Milliseconds until the style goes off; 0 when no countdown runs. */
   remainingMs = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  // Every appearance asks again: an older reply that lands after a newer one, or after the page closed, is dropped.
+  private readonly replies = new ReplyOrder();
 
   constructor(private readonly repository: () => HomeRepositoryImpl = () => HomeRepositoryImpl.instance) {}
 
@@ -20,14 +22,17 @@ export class HomeThemController {
   }
 
   async queryThemStyle(): Promise<void> {
+    const ticket = this.replies.ask();
     try {
       const style = await this.repository().queryThemStyle();
-      if (!style || style.validEndTime === '') return;
+      if (!this.replies.apply(ticket) || !style || style.validEndTime === '') return;
       const on = style.shouldEnableTheme() && style.theme === 'BLACK_WHITE';
       AppState.changeMourningMode(on);
       if (on) this._initCountdown(parseLocalDateTime(style.validEndTime.replaceAll(' ', 'T')));
     } catch (error) {
       LogService.instance.error(String(error));
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -42,18 +47,23 @@ export class HomeThemController {
   }
 
   _startCountdownTimer(): void {
-    this.dispose();
+    this.stopTimer();
     this.timer = setInterval(() => {
       this.remainingMs -= TICK_MS;
       if (this.remainingMs <= 0) {
         AppState.changeMourningMode(false);
         this.remainingMs = 0;
-        this.dispose();
+        this.stopTimer();
       }
     }, TICK_MS);
   }
 
   dispose(): void {
+    this.stopTimer();
+    this.replies.voidAll();
+  }
+
+  private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }

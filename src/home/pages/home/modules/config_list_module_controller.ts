@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import { AppState, failureText } from '../../../../base';
+import { AppState, failureText, runWithLoaded } from '../../../../base';
 import { IAccountService } from '../../../../account';
 import { ICommonService } from '../../../../common';
 import { AdvMenuEntity } from '../../../../db';
@@ -131,10 +131,15 @@ export class NoticeController extends ConfigListModuleController {
         Toast.show(NOTICE_DETAIL_FAILED);
         return;
       }
-      // The sanitiser loads only when a notice is opened.
-      const { sanitizeNoticeHtml } = await import('./notice_html');
-      const html = ICommonService.create().getFullHTMLString(sanitizeNoticeHtml(detail.content));
-      IH5ContainerService.create().toWeb({ title: detail.name }, { htmlString: html });
+      // The sanitiser loads only when a notice is opened; a failed load says so, and the next tap tries again.
+      await runWithLoaded(
+        () => import('./notice_html'),
+        ({ sanitizeNoticeHtml }) => {
+          const html = ICommonService.create().getFullHTMLString(sanitizeNoticeHtml(detail.content));
+          IH5ContainerService.create().toWeb({ title: detail.name }, { htmlString: html });
+        },
+        'NoticeController notice',
+      );
     } catch (error) {
       Toast.show(failureText(error, NOTICE_DETAIL_FAILED));
       LogService.instance.error(`公告详情获取失败：${String(error)}`);

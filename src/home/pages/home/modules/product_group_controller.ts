@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { createElement, type ReactNode } from 'react';
-import { AppState, LoadStatus } from '../../../../base';
+import { AppState, LoadStatus, ReplyOrder } from '../../../../base';
 import { IAccountService } from '../../../../account';
 import { DbAppConfig, FileMetaEntity, type AdvMenuEntity } from '../../../../db';
 import {
@@ -70,8 +70,8 @@ export class ProductGroupController extends ModuleBaseController {
   /** Raised at every change of the goods shown. */
   version = 0;
   readonly goodsController: GoodsListController;
-  /** Numbers the loads: only the latest may show or store what it got. */
-  private loads = 0;
+  /** Only the latest load may show or store what it got; a new session voids the ones out. */
+  private readonly loads = new ReplyOrder();
   /** The session (its token) whose goods, loaded or stored, are shown; none while the placeholders are. */
   private shownFor: { session: string | undefined } | undefined = undefined;
   /** The session the group was configured (item and title) and loaded for; none once that was dropped. */
@@ -109,8 +109,15 @@ export class ProductGroupController extends ModuleBaseController {
   }
 
   async loadData(): Promise<void> {
-    const number = ++this.loads;
-    const latest = () => number === this.loads && !this.isClosed;
+    const ticket = this.loads.ask();
+    try {
+      await this.load(() => this.loads.isLatest(ticket) && !this.isClosed);
+    } finally {
+      this.loads.settle(ticket);
+    }
+  }
+
+  private async load(latest: () => boolean): Promise<void> {
     // The home controller has configured the group for this session before loading it.
     this.configuredFor = { session: currentSession() };
     runInAction(() => {
@@ -172,7 +179,7 @@ export class ProductGroupController extends ModuleBaseController {
     const earlier = (held: { session: string | undefined } | undefined) => held !== undefined && held.session !== session;
     if (!earlier(this.configuredFor) && !earlier(this.shownFor)) return;
     // A load under way is the earlier session's: it shows and stores nothing now.
-    this.loads += 1;
+    this.loads.voidAll();
     this.configuredFor = undefined;
     this.shownFor = undefined;
     this.titleHeld = true;

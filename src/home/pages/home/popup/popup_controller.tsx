@@ -47,7 +47,9 @@ function Guarded({ canShow, close, content }: { canShow: () => boolean; close: (
 const errorText = (error: unknown) => String(error);
 
 // The coupon and order code comes with a tip that needs it, not with every start's home.
+// harmless-import: a popup's own query; a failure is logged and that popup is not shown
 const couponCode = () => import('../../../../coupon/lazy');
+// harmless-import: a popup's own query; a failure is logged and that popup is not shown
 const ordersCode = () => import('../../../../orders/lazy');
 
 export interface PopupControllerDeps {
@@ -132,6 +134,7 @@ export class PopupController {
       return;
     }
     // The dialog's code comes only when there is an update to offer, not with every start's home.
+    // harmless-import: a failure is logged and the business tips follow as after a declined update
     import('../../../../common/lazy').then(
       ({ showVersionUpdateDialog: dialog }) => show(dialog),
       (error: unknown) => {

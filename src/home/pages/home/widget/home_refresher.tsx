@@ -4,11 +4,11 @@ import { hpx } from '../../../../platform/units/design_units';
 const TEXTS = { pulling: '下拉刷新', canRelease: '松开刷新', refreshing: '正在刷新...', completed: '刷新完成' } as const;
 type Phase = keyof typeof TEXTS | 'idle';
 
-const HEAD = 50;
+const HEAD = 60;
 const RELEASE = 60;
 const DAMPING = 0.5;
 const SLOP_PX = 6;
-const COMPLETED_SHOWN_MS = 500;
+const COMPLETED_SHOWN_MS = 600;
 
 /**
  * The home list's own scroll container with a pull-down refresh header; a pull starts only at the top,

@@ -35,7 +35,11 @@ export class LogListController extends AppPageFrameController {
 
   async _loadLogFiles(): Promise<void> {
     try {
-      const files = await listLogFiles(this.fs());
+      const fs = this.fs();
+      const listed = await listLogFiles(fs);
+      const files = await Promise.all(listed.map(async (file) => ({ ...file, lastModified: await lastChangeOf(fs, file) })));
+      // Newest first by the time shown.
+      files.sort((a, b) => b.lastModified - a.lastModified);
       runInAction(() => this.logFiles.push(...files));
     } catch (e) {
       LogService.instance.warn(`加载日志文件失败: ${String(e)}`);
@@ -67,6 +71,31 @@ export class LogListController extends AppPageFrameController {
       this.selectedFiles.map((f) => f.path),
       originOf(element),
     );
+  }
+}
+
+/** How much of a file's end is read for its last record. */
+const TAIL_BYTES = 16 * 1024;
+// Each record of the log writer begins a line with its local time, as in "[2024-05-01T09:03:07] ".
+const RECORD_TIME = /^\[(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\]/gm;
+
+/**
+ * When a log file last changed. The log writer appends in place through sync access handles, and the
+ * browser's file store then keeps the time the file was made, so the last record's time is taken
+ * when it is later; a file without one keeps the store's time.
+ */
+export async function lastChangeOf(fs: FileSystem, file: FileStat): Promise<number> {
+  try {
+    const start = Math.max(0, file.size - TAIL_BYTES);
+    const text = new TextDecoder().decode(await fs.readRange(file.path, start, file.size - start));
+    let last: RegExpExecArray | undefined;
+    for (const match of text.matchAll(RECORD_TIME)) last = match;
+    if (!last) return file.lastModified;
+    const [year, month, day, hour, minute, second] = last.slice(1).map(Number);
+    return Math.max(file.lastModified, new Date(year, month - 1, day, hour, minute, second).getTime());
+  } catch (e) {
+    LogService.instance.warn(`读取日志文件修改时间失败: ${String(e)}`);
+    return file.lastModified;
   }
 }
 
