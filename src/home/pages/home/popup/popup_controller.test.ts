@@ -147,6 +147,23 @@ describe('PopupController', () => {
     expect(drawFirst()).toBe('');
   });
 
+  it('a tip of the session left is never shown to the next: neither one in flight nor one waiting in the queue', async () => {
+    await script({ ...couponTip, delayMs: 200 });
+    const pending = controller().updateHomePageVisibleState(true);
+    await vi.waitFor(() => expect(callsOf(TIPS)).toHaveLength(1));
+    await logIn('13800000002');
+    await pending;
+    expect(queued()).toEqual([]);
+
+    await logIn('13800000001');
+    await script(couponTip);
+    clock += 600_000;
+    await controller().updateHomePageVisibleState(true);
+    expect(queued()).toEqual([HomePopupIds.newCoupon]);
+    await logIn('13800000002');
+    expect(drawFirst()).toBe('');
+  });
+
   it('a mandatory update offers no way on: no tip follows', async () => {
     await control('app-version', { versionCode: '2.0.0', upgradeType: 'mandatory', osUrl: 'https://m.quenoro.com/apk/a.apk', content: '' });
     await controller().updateHomePageVisibleState(true);

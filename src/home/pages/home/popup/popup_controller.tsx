@@ -149,8 +149,16 @@ export class PopupController {
       this.log.debug('---当前未登录用户，不查询业务弹窗');
       return;
     }
+    this.tipSession = this.appState.token;
     const tip = await this._queryPopupBizTips();
     if (tip && this.isHomePageVisible && this.currentRoute === TAB_BAR_ROUTE) await this._showPopupBizTips(tip);
+  }
+
+  /** The session whose tip is being shown: a tip of the store or account left is never shown to the next. */
+  private tipSession: string | undefined = undefined;
+
+  private tipShowable(): boolean {
+    return this.canShowDialog() && this.appState.isLogin && this.appState.token === this.tipSession;
   }
 
   async _queryPopupBizTips(): Promise<BizTipsRespEntity | null> {
@@ -164,7 +172,7 @@ export class PopupController {
 
   async _showPopupBizTips(tip: BizTipsRespEntity): Promise<void> {
     const ids = tip.popupLinkIdList;
-    if (!this.isHomePageVisible || this.currentRoute !== TAB_BAR_ROUTE || ids.length === 0 || !this.appState.isLogin) return;
+    if (!this.isHomePageVisible || this.currentRoute !== TAB_BAR_ROUTE || ids.length === 0 || !this.appState.isLogin || this.appState.token !== this.tipSession) return;
     switch (PopupType.fromValue(tip.popupType)) {
       case PopupType.myNewCoupon:
         await this.queryCouponNew(ids);
@@ -181,7 +189,7 @@ export class PopupController {
     try {
       const code = await couponCode();
       const coupons = await (this.deps.coupons?.() ?? code.ICouponService.create()).queryCouponNew({ couponCodeList: [...codes] });
-      if (coupons && this.canShowDialog()) this.showNewCouponDialog(coupons, code.NewCouponDialog);
+      if (coupons && this.tipShowable()) this.showNewCouponDialog(coupons, code.NewCouponDialog);
       else this.log.debug(`优惠券弹窗 isHomePageVisible=${this.isHomePageVisible} ${this.currentRoute}`);
     } catch (error) {
       this.log.warn(`优惠券弹窗失败：${errorText(error)}`);
@@ -195,7 +203,7 @@ export class PopupController {
   async queryAdDetail(id: string): Promise<void> {
     try {
       const detail = await this.repository.queryPopupAdDetail(new PopupAdDetailReqEntity(id).toJson());
-      if (detail && this.canShowDialog()) this._showAdDetailDialog(detail);
+      if (detail && this.tipShowable()) this._showAdDetailDialog(detail);
       else this.log.debug(`广告弹窗 isHomePageVisible=${this.isHomePageVisible} ${this.currentRoute}`);
     } catch (error) {
       this.log.warn(`广告弹窗失败：${errorText(error)}`);
@@ -210,7 +218,7 @@ export class PopupController {
     try {
       const orders = this.deps.orders?.() ?? (await ordersCode()).IOrdersService.create();
       const detail = await orders.queryUnpaidOrderDetail({ orderNo, fulfillmentNo: null });
-      if (!detail || !this.canShowDialog()) {
+      if (!detail || !this.tipShowable()) {
         this.log.debug(`未支付订单弹窗 isHomePageVisible=${this.isHomePageVisible} ${this.currentRoute}`);
         return;
       }
@@ -230,8 +238,8 @@ export class PopupController {
   }
 
   /** Checked again when the queue builds a popup: the user may have left the home tab meanwhile. */
-  private stillShowable(gone: string): boolean {
-    if (this.canShowDialog()) return true;
+  private stillShowable(gone: string, showable: () => boolean = () => this.canShowDialog()): boolean {
+    if (showable()) return true;
     this.log.debug(gone);
     return false;
   }
@@ -242,7 +250,7 @@ export class PopupController {
         id,
         priority: POPUP_PRIORITY,
         config: BARRIER,
-        builder: (close) => <Guarded canShow={() => this.stillShowable(gone)} close={close} content={content} />,
+        builder: (close) => <Guarded canShow={() => this.stillShowable(gone, () => this.tipShowable())} close={close} content={content} />,
       }),
     );
   }
