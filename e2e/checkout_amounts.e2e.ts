@@ -173,3 +173,29 @@ test('all coupons taken off: the order is priced and charged without one', async
   await payAndCompare(page, 'amounts_no_coupon_left', shown, { codes: [] });
   expect(errors).toEqual([]);
 });
+
+test('the order goes to the address picked at checkout: its contact, phone and whole address', async ({ page }) => {
+  const errors = watchConsole(page);
+  await startLoggedIn(page, page.request, PHONE);
+  // Goods that may be sent elsewhere, so the address can be picked.
+  expect((await post(page, 'v1/shoppingCart/update/cancelAllSelected')).ok).toBe(true);
+  expect((await post(page, 'v1/shoppingCart/update/operateCart', { goodsCode: 'G10089', deltaQuantity: '6', isIncrease: true, productType: 'GOODS' })).ok).toBe(true);
+  await openSettle(page);
+  const settle = route(page, '/cart/settle');
+  await expect(settle.getByTestId('receiver')).not.toHaveAttribute('data-loading');
+  await settle.getByLabel('选择收货地址').click();
+  await route(page, '/store/address/list').locator('[data-address-row]').filter({ hasText: '陈小芳' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/cart/settle');
+  await expect(settle.getByTestId('receiver')).toContainText('陈小芳');
+  await settle.getByTestId('credit-section').getByRole('switch').click();
+  await settle.getByText('去支付').click();
+  await expect(page.locator('[data-payment-body="success"]')).toBeVisible();
+
+  expect((await sandboxCalls(page.request, 'v1/shoppingCart/createOrder')).map((c) => (c.body as { addressId: unknown }).addressId)).toEqual(['A3003']);
+  const list = await post(page, 'v1/transaction/query/pageList', { page: 1, limit: 20, orderTab: 2 });
+  const { orderNo } = (list.data as { list: { orderNo: string }[] }).list[0]!;
+  const detail = (await post(page, 'v1/transaction/query/detail', { orderNo, fulfillmentNo: null })).data as { consigneeInfo: unknown };
+  expect(detail.consigneeInfo).toEqual({ receiver: '陈小芳', receiverPhone: '13912345678', region: '浙江省杭州市余杭区仓前街道', detailedAddress: '文一西路 1500 号 2 号楼' });
+  await keepScreenshot(page, 'amounts_picked_address_paid');
+  expect(errors).toEqual([]);
+});

@@ -51,7 +51,7 @@ test('the mine tab of a store without credit: figures, badges, the credit dialog
   await expect(tabPage.locator('[data-mine-store]')).toHaveText('晓梅便利店');
   await expect(tabPage.getByRole('button', { name: '优惠券' })).toContainText('3');
   await expect(tabPage.getByRole('button', { name: '信用账户' })).toContainText('未开通');
-  await expect(badgeOf(page, '待付款')).toHaveText('3');
+  await expect(badgeOf(page, '待付款')).toHaveText('2');
   await expect(badgeOf(page, '待发货')).toHaveText('3');
   await expect(badgeOf(page, '待收货')).toHaveText('4');
   await expect(badgeOf(page, '退货/售后')).toHaveText('1');
@@ -91,7 +91,7 @@ test('the mine tab of a store without credit: figures, badges, the credit dialog
 
 test('counts above 99 show 99+, and the counters load again when the tab shows', async ({ page, request }) => {
   await openMineAs(page, '13800000001');
-  await expect(badgeOf(page, '待付款')).toHaveText('3');
+  await expect(badgeOf(page, '待付款')).toHaveText('2');
   await scriptSandbox(request, [
     { path: 'v1/transaction/query/count', times: 3, code: 0, data: 120 },
     { path: 'v1/afterSales/order/query/count', code: 0, data: '0' },

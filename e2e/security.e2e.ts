@@ -92,6 +92,61 @@ test('phone numbers, id-card numbers and e-mail addresses of any spelling never 
   expect(log).not.toContain('qian.qi');
 });
 
+test('card and account numbers, and numbers grouped or escaped in other ways, never reach the day\'s log file', async ({ page, request }) => {
+  await openApp(page);
+  const escaped = (text: string) => [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+  await scriptSandbox(request, [
+    { path: CART_COUNT_PATH, code: 5000, msg: '卡号 6222021234567890123 与 6222 0212 3456 7891 已冻结，联系 139·8765·4321', data: { accountNo: '6217001234567890' } },
+    {
+      path: CART_COUNT_PATH,
+      raw: `{"code":0,"msg":"ok","data":{"note":"138・1234・5678，137,6543,2109，138\\u000b0000\\u000b0031，138\u31640000\u31640032，013800000033","idCard":"证件 110101 1985 0612 4321","mail":"li.si.secret(at)example.com 或 wang.wu.secret@例子.中国","escaped":"${escaped('13800000034')} ${escaped('zhao.liu@example.com')}"}}`,
+      contentType: 'application/json',
+    },
+  ]);
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p).catch(() => undefined), CART_COUNT_PATH);
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  const log = await page.evaluate(async () => {
+    await window.__hxDebug.log.flush();
+    return window.__hxDebug.log.readToday();
+  });
+  // The replies were logged, masked.
+  expect(log).toContain('6222 02** **** ***0 123');
+  expect(log).toContain('6217 00** **** 7890');
+  // Escapes read and group separators taken out, no number is left whole.
+  const digits = log.replace(/\\u00([0-9a-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))).replace(/[\s·・,，\u3164]/g, '');
+  const clear = ['6222021234567890123', '6222021234567891', '6217001234567890', '13987654321', '13812345678', '13765432109', '19850612'];
+  for (const number of [...clear, ...[31, 32, 33, 34].map((n) => `138000000${n}`)]) expect(digits).not.toContain(number);
+  expect(log).not.toMatch(/li\.si|wang\.wu|zhao\.liu/);
+});
+
+test('a large reply\'s log block is in the day file once, or twice when the page went while it was written', async ({ page, context, request }) => {
+  await openApp(page);
+  const copiesIn = async (p: Page, marker: string) => {
+    const log = await p.evaluate(async () => {
+      await window.__hxDebug.log.flush();
+      return window.__hxDebug.log.readToday();
+    });
+    return log.split(marker).length - 1;
+  };
+  // About 1.5 MB of reply, marked once: more records than the writer may leave unconfirmed.
+  const reply = (marker: string) => ({ path: CART_COUNT_PATH, code: 0, data: { marker, rows: Array.from({ length: 9000 }, (_, i) => ({ id: i, goodsName: `示例商品${i}`, remark: 'r'.repeat(80) })) } });
+  await scriptSandbox(request, [reply('STAYING-PAGE-MARK'), reply('CLOSING-PAGE-MARK')]);
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  expect(await copiesIn(page, 'STAYING-PAGE-MARK')).toBe(1);
+
+  await page.evaluate((p) => window.__hxDebug!.network!.post(p), CART_COUNT_PATH);
+  await page.waitForTimeout(200);
+  await page.close({ runBeforeUnload: true });
+  const next = await context.newPage();
+  await openApp(next);
+  await expect(async () => {
+    const copies = await copiesIn(next, 'CLOSING-PAGE-MARK');
+    expect(copies).toBeGreaterThanOrEqual(1);
+    expect(copies).toBeLessThanOrEqual(2);
+  }).toPass({ timeout: 10_000 });
+  expect(await copiesIn(next, 'STAYING-PAGE-MARK')).toBe(1);
+});
+
 test('an image map in a rule document cannot take the frame to a foreign page', async ({ page, request }) => {
   await openDemo(page);
   const target = foreign(page, '/sandbox-pages/escaped.html');

@@ -81,6 +81,7 @@ export interface SandboxScript {
   headerDelayMs?: number;
   bodyDelayMs?: number;
   raw?: string;
+  contentType?: string;
 }
 
 /** Scripts the next replies of a path. */

@@ -6,6 +6,7 @@ import { findGoods, hasStock, isCombo, isOnSale, pictureUrl, promotionsOf, coupo
 import { heldCoupons, useCoupon } from './endpoints/coupon.mjs';
 import { createOrder as storeOrder } from './orders_store.mjs';
 import { checkPayable, newOrderPayConfigs } from './payment_store.mjs';
+import { regionText } from './regions.mjs';
 
 const D = (v) => new Decimal(v ?? 0);
 const ZERO = D(0);
@@ -214,7 +215,8 @@ export function promotionOutcome(activity, totalPieces, totalMoney) {
     const times = total.dividedToIntegerBy(cond).toNumber();
     let reward = D(ladder.rewardValue ?? 0).times(times);
     if (activity.maxRewardValue > 0 && reward.gt(activity.maxRewardValue)) reward = D(activity.maxRewardValue);
-    return { ...outcome, qualified: times > 0, threshold: cond.times(Math.max(times, 1)), nextThreshold: cond.times(times + 1), nextShortfall: cond.times(times + 1).minus(total), reward, nextReward: D(ladder.rewardValue ?? 0), times, ladder: times > 0 ? ladder : null, nextLadder: ladder };
+    const nextReward = isGiftPromotion(activity) ? D(giftCount(ladder, times + 1)) : D(ladder.rewardValue ?? 0);
+    return { ...outcome, qualified: times > 0, threshold: cond.times(Math.max(times, 1)), nextThreshold: cond.times(times + 1), nextShortfall: cond.times(times + 1).minus(total), reward, nextReward, times, ladder: times > 0 ? ladder : null, nextLadder: ladder };
   }
   const reached = ladders.filter((l) => total.gte(l.conditionValue)).pop() ?? null;
   const next = ladders.find((l) => total.lt(l.conditionValue)) ?? null;
@@ -225,7 +227,8 @@ export function promotionOutcome(activity, totalPieces, totalMoney) {
     nextThreshold: D(next?.conditionValue ?? 0),
     nextShortfall: next ? D(next.conditionValue).minus(total) : ZERO,
     reward: D(reached?.rewardValue ?? 0),
-    nextReward: D(next?.rewardValue ?? 0),
+    // A gift tier gives goods, not money: its reward is how many.
+    nextReward: isGiftPromotion(activity) ? D(next ? giftCount(next, 1) : 0) : D(next?.rewardValue ?? 0),
     times: reached ? 1 : 0,
     ladder: reached,
     nextLadder: next,
@@ -241,10 +244,18 @@ function promotionDiscount(activity, outcome, money) {
 }
 
 /** The gifts a reached full-gift ladder gives, a looping one once per time reached, within each gift's limit. */
+const isGiftPromotion = (activity) => activity.activityType === 5;
+
+/** How many of one gift a tier gives when reached `times` times, within the gift's limit (one a time unless it says). */
+const giftQuantity = (gift, times) => Math.min((gift.giftQuantity ?? 1) * times, gift.limitNum > 0 ? gift.limitNum : Infinity);
+
+/** How many gifts in all a tier gives when reached `times` times. */
+const giftCount = (ladder, times) => (ladder.giftItemList ?? []).reduce((n, g) => n + giftQuantity(g, times), 0);
+
 function giftsOf(outcome) {
   if (!outcome.qualified || !outcome.ladder) return [];
   const times = Math.max(outcome.times, 1);
-  return outcome.ladder.giftItemList.map((g) => ({ ...g, quantity: Math.min(g.giftQuantity * times, g.limitNum > 0 ? g.limitNum : Infinity) }));
+  return outcome.ladder.giftItemList.map((g) => ({ ...g, quantity: giftQuantity(g, times) }));
 }
 
 function couponDiscount(coupon, amount) {
@@ -679,8 +690,11 @@ function namedCoupons(body) {
   return [...new Set(discounts.map((d) => d?.couponCode).filter((c) => typeof c === 'string' && c !== ''))];
 }
 
+/** A sent amount as it is, when it is one to the cent; nothing for any other value (a third decimal is no amount). */
 function cents(value) {
-  return typeof value === 'number' && Number.isFinite(value) ? D(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const amount = D(value);
+  return amount.decimalPlaces() <= 2 ? amount : null;
 }
 
 /** The most characters a remark may hold, counted as the buyer sees them (an emoji is one). */
@@ -694,6 +708,25 @@ function remarkOf(body) {
 }
 
 /**
+ * Who receives the order, and where: the shipping address the body names (one of the user's own,
+ * or the store's when `userId` is not known), or without one the store's own address with the
+ * user as its contact, as the default address is shown at checkout.
+ */
+function consigneeOf(state, memberId, body, userId) {
+  const member = state.members[memberId];
+  const id = typeof body?.addressId === 'string' && body.addressId !== '' ? body.addressId : null;
+  if (id !== null && id !== `S${memberId}`) {
+    const a = state.addresses.find((x) => x.id === id && (userId === undefined ? x.memberId === memberId : x.userId === userId));
+    if (!a) throw bizError(400, '收货地址不存在，请重新选择');
+    return { receiver: a.name, region: regionText(a), detailedAddress: a.detailedAddress, receiverPhone: a.phoneNumber };
+  }
+  const own = state.storeAddresses[memberId];
+  if (!member || !own) return null;
+  const user = state.users.find((u) => (userId === undefined ? u.members.includes(memberId) : u.userId === userId));
+  return { receiver: user?.username ?? member.memberName, region: regionText(own), detailedAddress: own.detailedAddress, receiverPhone: member.phoneNumber };
+}
+
+/**
  * Creates the order of the cart's selected settleable lines, in one step: every check comes
  * first, and nothing is stored, paid, used up or taken off the cart unless all of them pass.
  * The client's per-slice prices are not trusted: every amount is priced again here from the
@@ -701,7 +734,7 @@ function remarkOf(body) {
  * differs from what the buyer was shown (higher, lower, or not sent as a number at all), refuses
  * the order instead of charging another amount.
  */
-export function createCartOrder(state, memberId, body) {
+export function createCartOrder(state, memberId, body, userId) {
   const cart = cartOf(state, memberId);
   const chosen = orderedLines(state, cart);
   if (chosen.length === 0) throw bizError(400, '请选择可结算的商品');
@@ -709,6 +742,7 @@ export function createCartOrder(state, memberId, body) {
   const payMethod = Array.isArray(body?.payMethods) && body.payMethods.length === 1 ? body.payMethods[0] : null;
   if (!PAY_METHODS.has(payMethod)) throw bizError(400, '不支持的支付方式');
   const remark = remarkOf(body);
+  const consignee = consigneeOf(state, memberId, body, userId);
   const codes = namedCoupons(body);
   if (codes.length > 1) throw bizError(400, '每笔订单限用一张优惠券');
   const priced = priceLines(chosen.map(toPriceable), heldCoupons(state, memberId), codes.length ? codes : 'none');
@@ -731,11 +765,10 @@ export function createCartOrder(state, memberId, body) {
     const goods = cartGoods(state, gift.goodsCode) ?? gift;
     lines.push({ goodsCode: goods.goodsCode, goodsName: goods.goodsName, measureUnit: goods.measureUnit, quantity: gift.quantity, basePrice: goods.basePrice, totalBasePrice: 0, payPrice: 0, couponPrice: 0, promotionGoodsType: 3, activityId: activity.id });
   }
-  const member = state.members[memberId];
   const order = storeOrder(state.orders, {
     memberId,
     lines,
-    consignee: member ? { receiver: member.memberName, region: member.region ?? '', detailedAddress: member.detailedAddress ?? '', receiverPhone: member.phoneNumber } : null,
+    consignee,
     payMethod,
     userRemark: remark || null,
     couponPrice: num(priced.totals.coupon),

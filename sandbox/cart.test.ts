@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import Decimal from 'decimal.js';
 // The stand-in's tree is read with the app's own reader, which the cart's face does not offer.
 // eslint-disable-next-line local/package-boundaries
 import { CartRootNode } from '../src/cart/domain/cart_node';
 import { createState } from './state.mjs';
-import { calcDiscount, availableCoupons, cartCount, cartOf, cartTree, createCartOrder, operate, priceLines, select, unavailableCoupons } from './cart.mjs';
+import { calcDiscount, availableCoupons, cartCount, cartOf, cartTree, createCartOrder, operate, priceLines, promotionOutcome, select, unavailableCoupons } from './cart.mjs';
+import promotions from './seed/catalogue/promotions.json';
 import { couponsOf } from './endpoints/coupon.mjs';
 import { cancelOrder } from './orders_store.mjs';
 import { findGoods } from './catalogue.mjs';
@@ -134,6 +136,22 @@ describe('the stand-in coupons', () => {
   });
 });
 
+describe('the next tier of a promotion', () => {
+  const activity = (id: string) => promotions.find((p) => p.activity.id === id)!.activity;
+  it.each<[string, string, number, number, number]>([
+    // 零食满件赠: 5 pieces give one bag, 10 give two bags and a case.
+    ['a gift tier below the first', 'A3201', 2, 0, 1],
+    ['a gift tier past the first', 'A3201', 7, 0, 3],
+    ['a gift tier past the last', 'A3201', 12, 0, 0],
+    // 粮油满额赠: one bag each ¥500, three at most.
+    ['a looping gift tier', 'A3202', 0, 600, 2],
+    ['a looping gift tier at its limit', 'A3202', 0, 1600, 3],
+    ['a money tier', 'A3101', 0, 250, 50],
+  ])('%s sends what it gives', (_name, id, pieces, money, next) => {
+    expect(promotionOutcome(activity(id), pieces, new Decimal(money)).nextReward.toNumber()).toBe(next);
+  });
+});
+
 describe('the stand-in order', () => {
   // 4 × 62 = 248 − 20 (full reduction), and − 10 with the store's 全场满100减10: the total the buyer was shown.
   const order = (code: string | null, extra: Record<string, unknown> = {}) => ({
@@ -168,6 +186,29 @@ describe('the stand-in order', () => {
     expect(() => createCartOrder(state, 'M2002', order('CPM2002-1'))).toThrow('所选优惠券不可用，请重新选择');
   });
 
+  it.each<[string, string, Record<string, unknown>, string | undefined, Record<string, string>]>([
+    [
+      'a shipping address chosen at checkout',
+      'M2002',
+      { addressId: 'A3003' },
+      'U1002',
+      { receiver: '陈小芳', receiverPhone: '13912345678', region: '浙江省杭州市余杭区仓前街道', detailedAddress: '文一西路 1500 号 2 号楼' },
+    ],
+    ['the default address', 'M2001', { addressId: null }, 'U1001', { receiver: '李晓梅', receiverPhone: '13800000001', region: '浙江省杭州市西湖区文新街道', detailedAddress: '文三路 118 号' }],
+    ['the default address, named as it is listed', 'M2002', { addressId: 'SM2002' }, 'U1002', { receiver: '王建国', receiverPhone: '13800000002', region: '浙江省杭州市余杭区良渚街道', detailedAddress: '古墩路 66 号' }],
+  ])('is sent to %s, its contact and its whole address', (_name, memberId, extra, userId, consignee) => {
+    const { state, cart } = freshCart(memberId, [{ goodsCode: 'G10001', quantity: 4 }]);
+    const goods = [{ goodsCode: 'G10001', goodsQuantity: 4 }];
+    const total = calcDiscount(state, cart, memberId, { combos: [], goods, selectedCouponCodes: [] }).priceSummary.totalPromotionPrice;
+    const reply = createCartOrder(state, memberId, order(null, { ...extra, totalPromotionPrice: total }), userId);
+    expect(state.orders.orders.find((o: { orderNo: string }) => o.orderNo === reply.orderNo).consignee).toEqual(consignee);
+  });
+
+  it('refuses a shipping address of another user', () => {
+    const { state } = freshCart('M2001', [{ goodsCode: 'G10001', quantity: 4 }]);
+    expect(() => createCartOrder(state, 'M2001', order(null, { addressId: 'A3003' }), 'U1001')).toThrow('收货地址不存在，请重新选择');
+  });
+
   it('keeps a remark of 200 characters whole, an emoji counting as one', () => {
     const { state } = freshCart('M2002', [{ goodsCode: 'G10001', quantity: 4 }]);
     const remark = `${'😀'.repeat(199)}好`;
@@ -195,6 +236,9 @@ describe('the stand-in order', () => {
     ['two coupons', 'M2002', { ...order('CPM2002-1'), goods: [{ goodsCode: 'G10001', goodsQuantity: 4, discounts: [{ couponCode: 'CPM2002-1' }, { couponCode: 'CPM2002-2' }] }] }, () => undefined, '每笔订单限用一张优惠券'],
     ['a total other than the one shown', 'M2002', order(null, { totalPromotionPrice: 0.01 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
     ['a total a cent above the one charged', 'M2002', order(null, { totalPromotionPrice: 228.01 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    // Rounded to the cent, both read as the 228 charged.
+    ['a total a third decimal above the one charged', 'M2002', order(null, { totalPromotionPrice: 228.004 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
+    ['a total a third decimal below the one charged', 'M2002', order(null, { totalPromotionPrice: 227.996 }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
     ['no total', 'M2002', order(null, { totalPromotionPrice: undefined }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
     ['the right total as text', 'M2002', order(null, { totalPromotionPrice: '228' }), () => undefined, '订单金额已变化，请返回购物车重新结算'],
     ['a remark of 201 characters', 'M2002', order(null, { remarkList: [{ orderPlanCode: 'OP-DAILY', remark: '好'.repeat(201) }] }), () => undefined, '订单备注不能超过200个字'],

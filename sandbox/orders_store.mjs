@@ -128,6 +128,11 @@ export function createOrdersState(now = Date.now()) {
     state.orders.push(order);
   }
   for (const a of seededTimes(seed.afterSales, now)) state.afterSales.push({ ...a, canCancel: a.progress === 'PROCESSING' || a.progress === 'APPROVING' });
+  // Each seeded application takes its share of its line's paid amount in the order it was made.
+  for (const record of [...state.afterSales].sort(byNewest).reverse()) {
+    const { line } = lineOfRecord(state, record);
+    record.amount = line ? claimAmount(state, line, recordSmallQuantity(state, record)) : 0;
+  }
   return state;
 }
 
@@ -417,6 +422,41 @@ const smallPrice = (line) => (totalSmall(line) > 0 ? D(line.payPrice).dividedBy(
  */
 const smallAmount = (line, quantity) => (totalSmall(line) > 0 ? money(D(line.payPrice).times(quantity).dividedBy(totalSmall(line))) : 0);
 
+// Applications that no longer claim anything of their line.
+const LAPSED = new Set(['CANCELED', 'REJECT']);
+
+/**
+ * The amount a new application of `small` units claims: the share of the line's paid amount that
+ * all its live applications come to with it, less what they already claim. Rounding each on its
+ * own would let many small claims add up to more than the line paid.
+ */
+function claimAmount(store, line, small) {
+  const claims = store.afterSales.filter((a) => a.orderItemId === line.id && !LAPSED.has(a.progress) && a.amount !== undefined);
+  const claimedSmall = sumOf(claims, (a) => recordSmallQuantity(store, a));
+  const claimed = sumOf(claims, (a) => a.amount);
+  return money(Decimal.max(0, D(smallAmount(line, claimedSmall.plus(small))).minus(claimed)));
+}
+
+// Quantities as the application form writes them: decimal digits, with a point only where the unit allows.
+const DECIMAL_TEXT = /^\d+(?:\.\d+)?$/;
+// Weighed goods are kept to three places.
+const WEIGHED_PLACES = 3;
+
+/** The quantity of one detail of an application, in the unit it names; a refusal when it is not one. */
+function appliedQuantity(line, detail) {
+  const unit = String(detail?.afterSalesMeasureUnit ?? '');
+  const large = unit === line.measureUnit;
+  if (!large && unit !== smallUnitOf(line)) throw bizError(400, '售后单位有误');
+  const value = detail?.goodsQuantity;
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : '';
+  if (!DECIMAL_TEXT.test(text)) throw bizError(400, '售后数量有误，请填写数字');
+  const n = D(text);
+  // Cases, bags and bottles are counted whole; a weight has the goods' three places.
+  const places = large || line.standard ? 0 : WEIGHED_PLACES;
+  if (n.decimalPlaces() > places) throw bizError(400, places === 0 ? `按${unit}申请的售后数量须为整数` : `按${unit}申请的售后数量最多${places}位小数`);
+  return { large, unit, n };
+}
+
 function lineOfItem(store, memberId, orderItemId) {
   for (const order of ordersOf(store, memberId)) {
     const line = order.lines.find((l) => l.id === orderItemId);
@@ -492,6 +532,7 @@ function lineOfRecord(store, record) {
 }
 
 function appliedAmount(store, record) {
+  if (record.amount !== undefined) return record.amount;
   const { line } = lineOfRecord(store, record);
   return line ? smallAmount(line, recordSmallQuantity(store, record)) : 0;
 }
@@ -692,15 +733,14 @@ export function saveAfterSale(store, memberId, body) {
   let small = D(0);
   const quantities = [];
   for (const p of params) {
-    const n = Number(p?.goodsQuantity);
-    if (!Number.isFinite(n) || n < 0) throw bizError(400, '售后数量有误');
-    const unit = String(p?.afterSalesMeasureUnit ?? '');
-    small = small.plus(unit === line.measureUnit ? D(n).times(divisorOf(line)) : n);
-    quantities.push({ afterSalesMeasureUnit: unit === line.measureUnit ? unit : 'small', goodsQuantity: n });
+    const { large, unit, n } = appliedQuantity(line, p);
+    small = small.plus(large ? n.times(divisorOf(line)) : n);
+    quantities.push({ afterSalesMeasureUnit: large ? unit : 'small', goodsQuantity: n.toNumber() });
   }
   small = qty(small);
   if (small <= 0) throw bizError(400, '请填写售后数量');
   if (small > refundableOf(line)) throw bizError(400, '售后数量不能超过最大可退数量');
+  const amount = claimAmount(store, line, small);
   line.pendingQuantity = qty(D(line.pendingQuantity).plus(small));
   const record = {
     // Numbered after its order: the order's digits and the application's place among the order's.
@@ -715,6 +755,7 @@ export function saveAfterSale(store, memberId, body) {
     createdTime: timeText(Date.now()),
     quantities,
     pending: small,
+    amount,
     reason: [body.afterSalesReasonNameOne ?? '', body.afterSalesReasonNameTwo ?? '', body.afterSalesReasonNameThree ?? ''].map(String),
     templateNo: String(body.afterSalesReasonTemplateNo),
     problemDesc: String(body.problemDesc ?? ''),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterSaleDetail, afterSaleGoodsPage, afterSaleRecordPage, createOrder, createOrdersState, orderDetail, orderRow, saveAfterSale, unpaidDetailOf } from './orders_store.mjs';
+import { afterSaleDetail, afterSaleGoodsPage, afterSaleRecordPage, cancelAfterSale, createOrder, createOrdersState, orderDetail, orderRow, ordersOf, saveAfterSale, unpaidDetailOf } from './orders_store.mjs';
 import { milli, refundCents } from './store_after_sales.mjs';
 import { createStoreAfterSalesState } from './store_after_sales.mjs';
 import { createStoreState } from './store_mgr.mjs';
@@ -98,6 +98,75 @@ describe('refunds round half up to the cent', () => {
     const { store, order } = completedOrder([{ ...CASE, quantity: 2, basePrice: price }]);
     expect(refundOf(store, order.lines[0].id, bottles)).toBe(refund);
     expect(refundCents({ standardProductMode: true, measureValue: 12, unitPrice: price }, milli(bottles)) / 100).toBe(refund);
+  });
+});
+
+// A bag of dates sold by the bag and weighed in kilograms.
+const BAG = { goodsCode: 'GW1', goodsName: '散装红枣', measureUnit: '袋', standard: false, netWeight: 1, netWeightUnit: 'kg' };
+
+describe('after-sales quantities', () => {
+  const apply = (store: ReturnType<typeof createOrdersState>, orderItemId: string, afterSalesMeasureUnit: string, goodsQuantity: unknown) =>
+    saveAfterSale(store, 'M9', { orderItemId, afterSalesReasonTemplateNo: 'T001', afterSalesWay: 'ONLY_REFUND', afterSalesGoodsDetailParams: [{ afterSalesMeasureUnit, goodsQuantity }] });
+
+  it.each<[string, Record<string, unknown>, string, unknown, string]>([
+    ['a hexadecimal text', CASE, '箱', '0x2', '售后数量有误，请填写数字'],
+    ['an exponent', CASE, '箱', '1e0', '售后数量有误，请填写数字'],
+    ['a tiny number written with an exponent', BAG, 'kg', 1e-7, '售后数量有误，请填写数字'],
+    ['a negative number', CASE, '瓶', -1, '售后数量有误，请填写数字'],
+    ['blanks around the digits', CASE, '瓶', ' 2', '售后数量有误，请填写数字'],
+    ['no number', CASE, '瓶', null, '售后数量有误，请填写数字'],
+    ['a part of a case', CASE, '箱', 0.5, '按箱申请的售后数量须为整数'],
+    ['a part of a bottle', CASE, '瓶', '1.5', '按瓶申请的售后数量须为整数'],
+    ['a part of a weighed goods\' bag', BAG, '袋', 0.001, '按袋申请的售后数量须为整数'],
+    ['a fourth decimal of a weight', BAG, 'kg', 0.0005, '按kg申请的售后数量最多3位小数'],
+    ['a unit the goods are not sold in', CASE, '袋', 1, '售后单位有误'],
+  ])('refuses %s', (_name, goods, unit, quantity, message) => {
+    const { store, order } = completedOrder([{ ...goods, quantity: 2, basePrice: 19.9 }]);
+    expect(() => apply(store, order.lines[0].id, unit, quantity)).toThrow(message);
+    expect(order.lines[0].pendingQuantity).toBe(0);
+  });
+
+  it.each<[string, Record<string, unknown>, string, unknown, number]>([
+    ['whole cases as a number', CASE, '箱', 1, 12],
+    ['whole bottles as decimal digits', CASE, '瓶', '3', 3],
+    ['a weight to three places', BAG, 'kg', '0.125', 0.125],
+    ['a weight as a number', BAG, 'kg', 1.5, 1.5],
+  ])('takes %s', (_name, goods, unit, quantity, small) => {
+    const { store, order } = completedOrder([{ ...goods, quantity: 2, basePrice: 19.9 }]);
+    apply(store, order.lines[0].id, unit, quantity);
+    expect(order.lines[0].pendingQuantity).toBe(small);
+  });
+
+  it('never refunds a line more than it paid, however finely its claims are cut', () => {
+    const { store, order } = completedOrder([{ ...BAG, quantity: 1, basePrice: 17.36 }]);
+    const claimed = () => afterSaleRecordPage(store, 'M9', { limit: 100 }, ORIGIN).list.reduce((sum: number, r: { afterSalesApplicationAmount: number }) => sum + Math.round(r.afterSalesApplicationAmount * 100), 0);
+    // Each 0.001 kg is ¥0.01736: rounded on its own, twenty of them would come to ¥0.40.
+    for (let i = 0; i < 20; i++) apply(store, order.lines[0].id, 'kg', 0.001);
+    expect(claimed()).toBe(35);
+    // The rest of the bag: all the claims together give back what the bag cost, not ¥20.00.
+    for (let i = 20; i < 100; i++) apply(store, order.lines[0].id, 'kg', i < 99 ? 0.001 : 0.901);
+    expect(claimed()).toBe(1736);
+  });
+
+  it('works a claim from what the live claims took: a cancelled one gives its share back', () => {
+    const { store, order } = completedOrder([{ ...CASE, quantity: 1, basePrice: 0.3 }]);
+    // 2.5 cents a bottle: the first rounds up, the second takes what is left of 5 cents.
+    expect(refundOf(store, order.lines[0].id, 1)).toBe(0.03);
+    expect(refundOf(store, order.lines[0].id, 1)).toBe(0.02);
+    cancelAfterSale(store, 'M9', { afterSalesOrderNo: `AS${order.orderNo.slice(1)}01` });
+    expect(refundOf(store, order.lines[0].id, 10)).toBe(0.26);
+  });
+});
+
+describe('the seeded unpaid orders', () => {
+  it.each(['M2001', 'M2002'])('of %s are all still payable, each counting down from within its 30 minutes', (memberId) => {
+    const now = Date.now();
+    const store = createOrdersState(now);
+    const unpaid = ordersOf(store, memberId, now)
+      .filter((o: { status: number }) => o.status === 1)
+      .map((o: Record<string, unknown>) => orderRow(o, ORIGIN, now) as { orderNo: string; payDeadlineSeconds: number | null });
+    expect(unpaid.length).toBeGreaterThan(0);
+    expect(unpaid.filter((o) => !(o.payDeadlineSeconds! > 0 && o.payDeadlineSeconds! <= 1800))).toEqual([]);
   });
 });
 

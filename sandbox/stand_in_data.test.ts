@@ -107,7 +107,14 @@ type OrderLine = { id: string; goodsCode: string; goodsImgUrl: string; goodsQuan
 type OrderRow = { orderNo: string; payPrice: number; itemList: OrderLine[] };
 type OrderDetail = { totalPrice: number; payPrice: number; activityAmount: number; couponAmount: number; goodsGroupList: { itemList: OrderLine[] }[] };
 type AfterSaleGoods = { orderItemId: string; purchaseQuantity: number; measureValue: number; netWeight: number; standardProduct: boolean };
-type AfterSaleDetail = { afterSalesOrderNo: string; afterSalesApplicationAmount: number; refundAmount: number; afterSalesGoodsDetails: { orderItemId: string; refundGoodsQuantity: number }[] };
+type AfterSaleDetail = {
+  afterSalesOrderNo: string;
+  afterSalesApplicationAmount: number;
+  refundAmount: number;
+  afterSalesProgressStatus: string;
+  createdTime: string;
+  afterSalesGoodsDetails: { orderItemId: string; refundGoodsQuantity: number }[];
+};
 
 const cents = (n: number) => Math.round(n * 100);
 
@@ -147,23 +154,31 @@ describe.each(['13800000001', '13800000002'])('the money the stand-in sends %s',
     expect(wrong).toEqual([]);
   });
 
-  it('refunds every after-sale from what its line paid, in proportion to what goes back', async () => {
+  it('refunds every after-sale from what its line paid, in proportion to what goes back with all claimed before it', async () => {
     const token = await tokenOf(phone);
     const paid = new Map((await ordersOf(token)).flatMap((o) => o.itemList.map((l) => [l.id, l.payPrice] as const)));
     const goodsPage = await api<{ list: { afterSalesGoods: AfterSaleGoods[] }[] }>('v1/afterSales/query/fulfillment/goods/page', { page: 1, limit: 100 }, token);
     const facts = new Map(goodsPage.list.flatMap((f) => f.afterSalesGoods.map((g) => [g.orderItemId, g] as const)));
     const records = (await api<{ list: { afterSalesOrderNo: string }[] }>('v1/afterSales/order/query/page', { page: 1, limit: 100 }, token)).list;
     const wrong: unknown[] = [];
-    for (const { afterSalesOrderNo } of records) {
-      const d = await api<AfterSaleDetail>('v1/afterSales/order/query/detail', { afterSalesOrderNo }, token);
+    const details = await Promise.all(records.map(({ afterSalesOrderNo }) => api<AfterSaleDetail>('v1/afterSales/order/query/detail', { afterSalesOrderNo }, token)));
+    details.sort((a, b) => a.createdTime.localeCompare(b.createdTime));
+    // Per line, what its live applications (not cancelled or refused) have taken so far.
+    const claimed = new Map<string, { small: Decimal; amount: Decimal }>();
+    for (const d of details) {
       const goods = d.afterSalesGoodsDetails[0]!;
       const g = facts.get(goods.orderItemId)!;
       const small = new Decimal(g.purchaseQuantity).times(g.standardProduct ? g.measureValue : g.netWeight);
-      const share = new Decimal(paid.get(goods.orderItemId)!).times(goods.refundGoodsQuantity).dividedBy(small).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
-      if (d.afterSalesApplicationAmount !== share || (d.refundAmount !== 0 && d.refundAmount !== share)) wrong.push([afterSalesOrderNo, d.afterSalesApplicationAmount, d.refundAmount, share]);
+      const before = claimed.get(goods.orderItemId) ?? { small: new Decimal(0), amount: new Decimal(0) };
+      const upTo = new Decimal(paid.get(goods.orderItemId)!).times(before.small.plus(goods.refundGoodsQuantity)).dividedBy(small).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+      const share = Decimal.max(0, upTo.minus(before.amount)).toNumber();
+      if (d.afterSalesApplicationAmount !== share || (d.refundAmount !== 0 && d.refundAmount !== share)) wrong.push([d.afterSalesOrderNo, d.afterSalesApplicationAmount, d.refundAmount, share]);
+      if (!['CANCELED', 'REJECT'].includes(d.afterSalesProgressStatus)) claimed.set(goods.orderItemId, { small: before.small.plus(goods.refundGoodsQuantity), amount: before.amount.plus(share) });
     }
     expect(records.length).toBeGreaterThan(5);
     expect(wrong).toEqual([]);
+    // No line gives back more than it paid.
+    expect([...claimed].filter(([id, c]) => c.amount.gt(paid.get(id)!))).toEqual([]);
   });
 
   it('prices every package at the sum of its goods, and sells it for less', async () => {

@@ -144,6 +144,20 @@ describe('the seeded coupons', () => {
     expect(t4001.startTime).toBe(dayText(now, -2, '10:00:00'));
   });
 
+  it('owned are dated from the reset, however long the stand-in ran before they are first read', () => {
+    // Late in a day, so that a clock read at the first list falls on other days.
+    const reset = new Date(2026, 5, 10, 23, 50, 0).getTime();
+    const datesOf = (s: State) =>
+      ownedLists.flatMap((path) => (call(s, path, { page: 1, limit: 50 }) as { list: Json[] }).list.map((c) => [c.couponCode, c.startTime, c.endTime]));
+    vi.useFakeTimers({ now: reset, toFake: ['Date'] });
+    const readAtOnce = datesOf(createState({ now: reset }));
+    const s = createState({ now: reset });
+    vi.setSystemTime(reset + 3 * DAY + 20 * 60_000);
+    expect(datesOf(s)).toEqual(readAtOnce);
+    const t4001 = (call(s, 'v1/coupon/query/myCoupon', { page: 1, limit: 50 }) as { list: Json[] }).list.find((c) => c.couponTplId === 'T4001')!;
+    expect(t4001.startTime).toBe(dayText(reset, -2, '10:00:00'));
+  });
+
   it('a coupon received now runs its validity days from now', () => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     const s = createState({ now });

@@ -18,7 +18,7 @@ export default {
   'v1/shoppingCart/update/cancelAllSelected': on((_s, c) => void cart.selectAll(c, false)),
   'v1/shoppingCart/checkout': on((s, c) => cart.checkout(s, c)),
   'v1/shoppingCart/calcDiscount': on((s, c, m, body) => cart.calcDiscount(s, c, m, body)),
-  'v1/shoppingCart/createOrder': on((s, _c, m, body) => cart.createCartOrder(s, m, body)),
+  'v1/shoppingCart/createOrder': on((s, _c, m, body, ctx) => cart.createCartOrder(s, m, body, ctx.session.userId)),
   'v1/coupon/query/myCoupon/available/ByGoods': on((s, c, m, body) => cart.availableCoupons(s, c, m, body)),
   'v1/coupon/query/myCoupon/unavailable/ByGoods': on((s, c, m, body) => cart.unavailableCoupons(s, c, m, body)),
 };

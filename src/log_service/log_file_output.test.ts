@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/fs';
-import { LogFileOutput, PENDING_LIMIT } from './log_file_output';
+import { LogFileOutput, PENDING_LIMIT, UNCONFIRMED_LIMIT } from './log_file_output';
 import { runLogWriter, type LogWriterStart } from './log_file_writer';
 import { unwrittenRecords } from './unwritten_records';
 import { memoryStorage } from '../test/memory_storage';
@@ -80,6 +80,17 @@ describe('LogFileOutput', () => {
     channel.port1.close();
   });
 
+  it('writes once the records of a task too many to leave unconfirmed', async () => {
+    const fs = new MemoryFileSystem();
+    const output = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await output.init();
+    const block = Array.from({ length: UNCONFIRMED_LIMIT + 5 }, (_, i) => `[T] ${i}`);
+    output.output(block);
+    await output.flush();
+    const [file] = await fs.list('documents/log_service');
+    expect(await fs.readText(file.path)).toBe([...block, ''].join('\n'));
+  });
+
   it('through the in-process writer: flush writes, close ends, later records are dropped', async () => {
     const fs = new MemoryFileSystem();
     const output = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
@@ -120,6 +131,32 @@ describe('LogFileOutput when the page goes', () => {
     await next.flush();
     const [file] = await fs.list('documents/log_service');
     expect(await fs.readText(file.path)).toBe('[T] one\n[T] two\n[T] three\n');
+    expect(store.size).toBe(0);
+  });
+
+  it('keeps nothing its writer has written, though it was never asked to flush, and the next start writes each record once', async () => {
+    const fs = new MemoryFileSystem();
+    const fileText = async () => {
+      const [file] = await fs.list('documents/log_service');
+      return file ? fs.readText(file.path) : '';
+    };
+    const going = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await going.init();
+    // A reply's block: more records than the writer buffers, so it writes them at once.
+    const block = Array.from({ length: 45 }, (_, i) => `[T] block ${i}`);
+    going.output(block);
+    await vi.waitFor(async () => expect(await fileText()).toContain('[T] block 44'));
+    // The last record waits in the writer's buffer when the page goes.
+    going.output(['[T] tail']);
+    await vi.waitFor(() => {
+      going.keepUnwritten();
+      expect(unwrittenRecords()).toEqual(['[T] tail']);
+    });
+
+    const next = new LogFileOutput({ spawn: (s) => runLogWriter(s, fs), folder });
+    await next.init();
+    await next.flush();
+    expect(await fileText()).toBe([...block, '[T] tail', ''].join('\n'));
     expect(store.size).toBe(0);
   });
 

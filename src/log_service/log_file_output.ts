@@ -1,6 +1,6 @@
 import { getFileSystem } from '../platform/fs';
 import { DEFAULT_BUFFER_LIMIT, LogConfig } from './log_config';
-import type { LogWriterStart } from './log_file_writer';
+import type { LogWriterStart, LogWrittenNotice } from './log_file_writer';
 import type { LogOutput } from './log_output';
 import { keepUnwrittenRecords, unwrittenRecords } from './unwritten_records';
 
@@ -22,10 +22,15 @@ export const defaultSpawnLogWriter: SpawnLogWriter = (start) => {
     return;
   }
   // The writer's code is the worker's; in-process it loads here, so the page's start does not carry it.
+  // harmless-import: in-process only (Node, DOM emulation); a failure is reported on the console and only the file copy of the logs is lost
   import('./log_file_writer')
     .then(({ runLogWriter }) => runLogWriter(start, getFileSystem()))
     .catch((e: unknown) => console.warn('[LogFileOutput] writer failed to load:', e));
 };
+
+function isWrittenNotice(value: unknown): value is LogWrittenNotice {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'written' && typeof (value as { count?: unknown }).count === 'number';
+}
 
 // happy-dom and jsdom define Worker but cannot run a module worker.
 function isDomEmulation(): boolean {
@@ -79,6 +84,10 @@ export class LogFileOutput implements LogOutput {
     this.receivePort = channel.port1;
     const answered = new Promise<void>((resolve) => {
       channel.port1.onmessage = (event: MessageEvent) => {
+        if (isWrittenNotice(event.data)) {
+          this.confirm(event.data.count);
+          return;
+        }
         if (this.sendPort || !(event.data instanceof MessagePort)) return;
         if (this.state === 'closed') {
           // Closed while starting: let the writer end instead of idling.
@@ -118,16 +127,19 @@ export class LogFileOutput implements LogOutput {
     if (this.pending.length > PENDING_LIMIT) this.pending.splice(0, this.pending.length - PENDING_LIMIT);
   }
 
+  // Taken before they are sent: sending may ask for a flush, which sends what is still waiting.
   private sendBatch(): void {
     if (this.batch.length === 0 || !this.sendPort) return;
-    this.send(this.batch);
+    const lines = this.batch;
     this.batch = [];
+    this.send(lines);
   }
 
   private sendPending(): void {
     if (this.pending.length === 0 || !this.sendPort) return;
-    this.send(this.pending);
+    const lines = this.pending;
     this.pending = [];
+    this.send(lines);
   }
 
   private send(lines: string[]): void {

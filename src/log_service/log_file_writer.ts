@@ -18,6 +18,12 @@ export type LogWriterMessage =
   | { type: 'flush'; response?: MessagePort }
   | { type: 'close'; response?: MessagePort };
 
+/** What the writer tells the page after each write: how many of the records it was sent are written. */
+export interface LogWrittenNotice {
+  type: 'written';
+  count: number;
+}
+
 interface Entry {
   /** The day the record arrived: it goes to that day's file. */
   date: string;
@@ -29,6 +35,8 @@ export interface LogFileWriterOptions {
   folder: string;
   bufferLimit?: number;
   today?: () => string;
+  /** After each write, with how many records of all received are written (or lost to a failed write). */
+  onWritten?: (count: number) => void;
 }
 
 export class LogFileWriter {
@@ -36,6 +44,8 @@ export class LogFileWriter {
   private readonly folder: string;
   private readonly bufferLimit: number;
   private readonly today: () => string;
+  private readonly onWritten: (count: number) => void;
+  private written = 0;
   private buffer: Entry[] = [];
   private writing: Promise<void> | null = null;
   private closing = false;
@@ -49,6 +59,7 @@ export class LogFileWriter {
     this.folder = options.folder;
     this.bufferLimit = options.bufferLimit && options.bufferLimit > 0 ? options.bufferLimit : DEFAULT_BUFFER_LIMIT;
     this.today = options.today ?? (() => LogConfig.today());
+    this.onWritten = options.onWritten ?? (() => {});
     this.currentDate = this.today();
   }
 
@@ -127,6 +138,9 @@ export class LogFileWriter {
     this.buffer = [];
     this.writing = this.append(taken).finally(() => {
       this.writing = null;
+      // Records are written in the order they came, so a count says which.
+      this.written += taken.length;
+      this.onWritten(this.written);
     });
     return this.writing;
   }
@@ -192,7 +206,10 @@ function textOf(value: unknown): string {
  * "flush" and "close" on the ports they carry. `onEnd` runs after "close".
  */
 export function runLogWriter(start: LogWriterStart, fs: FileSystem, onEnd: () => void = () => {}): LogFileWriter {
-  const writer = new LogFileWriter({ fs, folder: start.path, bufferLimit: start.bufferLimit });
+  // The page keeps what the writer has not written when it goes: it is told after every write, not
+  // only when it asks.
+  const notice = (count: number) => start.sendPort.postMessage({ type: 'written', count } satisfies LogWrittenNotice);
+  const writer = new LogFileWriter({ fs, folder: start.path, bufferLimit: start.bufferLimit, onWritten: notice });
   const channel = new MessageChannel();
   start.sendPort.postMessage(channel.port2, [channel.port2]);
   void writer.start();

@@ -174,6 +174,8 @@ describe('LogService', () => {
     service.register(new LogConfig({ enableConsole: false, enableFile: true, level: LogLevel.all }));
     service.info('[Push] 收件人 李四 138 0000 0031，+8613800000032');
     service.error('{"msg":"１３８－００００－００３３ 已停用","idCard":"11010519491231002X","mail":"li.si@example.com"}');
+    // A card number across the cut of a long line into pieces is masked before the cut.
+    service.warn(`${'x'.repeat(590)} 6222 0212 3456 7891 ${'y'.repeat(20)}`);
     await vi.waitFor(async () => {
       await service.flush();
       const text = await fs.readText(await LogConfig.getCurrentDateLog());
@@ -181,6 +183,9 @@ describe('LogService', () => {
       expect(text).toContain('138****0033 已停用');
       expect(text).toContain('110105********002X');
       expect(text).toContain('l***@example.com');
+      expect(text).toContain('y'.repeat(20));
+      expect(text.replace(/\s/g, '')).toContain('622202******7891');
+      expect(text.replace(/\s/g, '')).not.toContain('02123456');
     });
   });
 

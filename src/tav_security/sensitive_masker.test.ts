@@ -35,6 +35,12 @@ describe('SensitiveDataMasker.maskNestedData', () => {
     ['clientId is masked', { clientId: 'cid-0123456789' }, { clientId: 'c********9' }],
     ['phone in the domain of an address', { email: 'a1@13812345678.cn' }, { email: 'a********n' }],
     ['phone with a dash in the domain of an address', { phone: '0@138-12345678.cn' }, { phone: '0********n' }],
+    [
+      'account and card numbers under the keys a back end gives them',
+      { accountNo: '6217001234567890', bankAccount: 88001234567, cardNumber: 'CN-8800 1234', settleAcctNo: '88001234567', payCardNo: 'GZ88001234', bankCardNo: '招商银行 8800' },
+      { accountNo: '6217 00** **** 7890', bankAccount: '8********7', cardNumber: 'C********4', settleAcctNo: '8********7', payCardNo: 'G********4', bankCardNo: '招*******0' },
+    ],
+    ['keys that only hold an account word are kept', { accountNotice: '请补充资料', accountType: 'personal' }, { accountNotice: '请补充资料', accountType: 'personal' }],
     ['nothing', null, null],
     ['a text', 'plain', 'plain'],
   ])('%s', (_label, input, expected) => {
@@ -166,6 +172,24 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     ['an id card ending in a lower-case x', '证件号11010519491231002x已登记', '证件号110105********002x已登记'],
     ['an id card with a lower-case x before a letter', 'id:11010519491231002x;name', 'id:110105********002x;name'],
     ['an escaped at sign', '发送至 qian.qi%40example.com 失败', '发送至 q***@example.com 失败'],
+    ['a 19-digit card number', '绑定失败: 6222021234567890123', '绑定失败: 6222 02** **** ***0 123'],
+    ['a card number in groups', '卡号 6222 0212 3456 7891 已冻结', '卡号 6222 02** **** 7891 已冻结'],
+    ['a card number in groups of dashes, before a date', '卡 6222-0212-3456-7891 12/28', '卡 6222 02** **** 7891 12/28'],
+    ['a card number before another group', '6222 0212 3456 7891 2345 6789', '6222 02** **** 7891 2345 6789'],
+    ['a 15-digit card number', 'amex 378282246310005', 'amex 3782 82** ***0 005'],
+    ['a card number in a JSON text', '{"accountNo":"6217001234567890"}', '{"accountNo":"6217 00** **** 7890"}'],
+    ['middle dots', '139·8765·4321 或 138・1234・5678 或 138･1234･5678', '139****4321 或 138****5678 或 138****5678'],
+    ['commas', '137,6543,2109 与 137，6543，2110 与 137、6543、2111', '137****2109 与 137****2110 与 137****2111'],
+    ['full stops and bullets', '138。1234。5678 与 138•1234•5679 与 138．1234．5670', '138****5678 与 138****5679 与 138****5670'],
+    ['dashes of other scripts', '138‒1234〜5678 与 138֊1234﹘5679 与 138゠1234−5670', '138****5678 与 138****5679 与 138****5670'],
+    ['a vertical tab, a form feed and fillers', '138\v1234\f5678 与 138\u31641234\uFFA05679 与 138\u28001234\u20285670', '138****5678 与 138****5679 与 138****5670'],
+    ['a trunk 0', '来电 013812345678 与 0 138 1234 5679 与 +86 013812345670', '来电 0138****5678 与 0 138****5679 与 +86 0138****5670'],
+    ['an id card in groups of four', '身份证 110101 1985 0612 4321 已核验', '身份证 110101********4321 已核验'],
+    ['an id card in groups of four and dots', '110101·1985·0612·432X', '110101********432X'],
+    ['an at written out', '发送至 li.si.secret(at)example.com 与 wu [at] example.cn', '发送至 l***(at)example.com 与 w*** [at] example.cn'],
+    ['a domain of another script', '发送至 wang.wu.secret@例子.中国 失败，又 ivan@пример.рф', '发送至 w***@例子.中国 失败，又 i***@пример.рф'],
+    ['JSON escapes of a phone number', '{"msg":"\\u0031\\u0033\\u0038\\u0031\\u0032\\u0033\\u0034\\u0035\\u0036\\u0037\\u0038"}', '{"msg":"138****5678"}'],
+    ['JSON escapes of an at sign and a card number', '{"a":"zhao.liu\\u0040example.com","c":"\\u0036222021234567890123"}', '{"a":"z***@example.com","c":"6222 02** **** ***0 123"}'],
   ])('masks %s', (_label, input, expected) => {
     expect(SensitiveDataMasker.maskPersonalDataInText(input)).toBe(expected);
   });
@@ -175,6 +199,12 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     ['an order number with a date', 'orderNo 202401011234567890'],
     ['a price list', '1.00 2.00 3.00 4.00'],
     ['a tracking number', 'SF1234567890123'],
+    ['a tracking number of a card\'s length', 'JD6222021234567890'],
+    ['an order number of a card\'s length', '订单 202612281234567890 已支付'],
+    ['times in milliseconds and microseconds', 'time=1766912345678 tag=1766912345678901'],
+    ['a 14-digit figure outside the card ranges', 'm=58613800000026'],
+    ['amounts and short codes', '合计 ¥6222.00，数量 4,000，编号 3001,3002,302'],
+    ['a JSON escape of a backslash', 'path \\u005cu0031 x'],
     ['short text', 'a@b'],
     ['escaped text as written', 'q=%E4%BD%A0%E5%A5%BD&rate=100%'],
     ['a percent sign in a local part as written', 'ab%41@x'],
@@ -189,10 +219,18 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
   const writtenChar = (c: string, form: number) =>
     /\d/.test(c) ? String.fromCharCode(DIGIT_ZEROS[form] + Number(c)) : form === 1 && /[+\-. ]/.test(c) ? wide(c) : c;
   const INVISIBLES = ['', '', '', '\u200B', '\u200C', '\u2060', '\uFEFF'];
+  // Group separators: blanks, dots, middle dots, commas and dashes of several scripts.
+  const SEPARATORS = [
+    ...['', '-', ' ', '.', ' - ', '\u00A0', '\u2009', '\u202F', '_', '/', ' / ', '\u200B'],
+    ...['\v', '\f', '\u3164', '\uFFA0', '\u2028', '\u3000', '\u1680'],
+    ...['·', '・', '･', ' · ', '•', '。', '．', '\u2027', '\u0387'],
+    ...[',', '，', '、', ', ', '\u060C', '\uFE50'],
+    ...['\u2010', '\u2013', '\u2014', '\u2212', '\u301C', '\u30A0', '\uFE58', '\u058A'],
+  ];
   const spelling = fc.record({
     digits: fc.stringMatching(/^1[3-9]\d{9}$/),
-    prefix: fc.constantFrom('', '+86', '+86 ', '86', '86 ', '0086 ', '(+86)', '+86-'),
-    sep: fc.constantFrom('', '-', ' ', '.', ' - ', '\u00A0', '\u2009', '\u202F', '_', '/', ' / ', '\u200B'),
+    prefix: fc.constantFrom('', '+86', '+86 ', '86', '86 ', '0086 ', '(+86)', '+86-', '0', '0 ', '+86 0'),
+    sep: fc.constantFrom(...SEPARATORS),
     forms: fc.array(fc.integer({ min: 0, max: 3 }), { minLength: 40, maxLength: 40 }),
     invisibles: fc.array(fc.constantFrom(...INVISIBLES), { minLength: 40, maxLength: 40 }),
   });
@@ -224,6 +262,46 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     );
   });
 
+  it('leaves no mobile number readable in a JSON text that escapes its characters', () => {
+    fc.assert(
+      fc.property(spelling, fc.array(fc.boolean(), { minLength: 60, maxLength: 60 }), (number, escapes) => {
+        const written = asWritten(number);
+        const escaped = [...written].map((c, i) => (escapes[i] && c.length === 1 ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : JSON.stringify(c).slice(1, -1))).join('');
+        const out = SensitiveDataMasker.maskPersonalDataInText(`{"msg":"错误 ${escaped} 已注册"}`);
+        const note = (JSON.parse(out) as { msg: string }).msg;
+        expect(plainDigits(note)).toBe(plainDigits(written).slice(0, -8) + plainDigits(written).slice(-4));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('leaves no card number of any spelling readable in a text or a value', () => {
+    // Numbers of the issuers' lengths and ranges.
+    const card = fc.oneof(
+      fc.stringMatching(/^62\d{14,17}$/),
+      fc.stringMatching(/^4\d{12}$|^4\d{15}$/),
+      fc.stringMatching(/^5[1-5]\d{14}$/),
+      fc.stringMatching(/^3[47]\d{13}$/),
+      fc.stringMatching(/^9\d{15,18}$/),
+    );
+    // Whole, by fours (the last group may be longer or hold three), or area and rest (6 and the rest).
+    const grouping = fc.constantFrom('whole', 'fours', 'six');
+    fc.assert(
+      fc.property(card, grouping, fc.constantFrom(...SEPARATORS), around, around, fc.integer({ min: 0, max: 3 }), (digits, how, sep, before, after, form) => {
+        const groups =
+          how === 'whole' ? [digits] : how === 'six' ? [digits.slice(0, 6), digits.slice(6)] : (digits.match(/\d{1,4}/g) ?? []).reduce<string[]>((all, g) => (g.length < 3 ? [...all.slice(0, -1), all[all.length - 1] + g] : [...all, g]), []);
+        const written = [...groups.join(sep)].map((c) => writtenChar(c, form)).join('');
+        const text = `${before} 卡号 ${written} ${after}`;
+        for (const out of [SensitiveDataMasker.maskPersonalDataInText(text), (mask({ note: [text] }) as { note: string[] }).note[0]]) {
+          expect(plainDigits(out)).toBe(digits.slice(0, 6) + digits.slice(-4));
+          // A 15- or 18-digit number that reads as an id card is masked as one.
+          expect([SensitiveDataMasker.maskBankCard(digits), SensitiveDataMasker.maskIdCard(digits)].some((m) => out.includes(m))).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('masks a text of many lines as it masks each line on its own', () => {
     // The log masks a long text a slice of whole lines at a time.
     const piece = fc.oneof(
@@ -244,22 +322,29 @@ describe('SensitiveDataMasker.maskPersonalDataInText', () => {
     const date = fc.date({ min: new Date('1930-01-01'), max: new Date('2020-12-31'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10).replace(/-/g, ''));
     const idCard = fc.tuple(fc.stringMatching(/^[1-9]\d{5}$/), date, fc.stringMatching(/^\d{3}[\dXx]$/));
     // Written whole or with the area, the date and the rest apart.
-    const idGap = fc.constantFrom('', '', ' ', '\u00A0', '-', '\u3000');
+    const idGap = fc.constantFrom('', '', ' ', '\u00A0', '-', '\u3000', '·', '\v', '\u3164', '，');
+    // Grouped 6-8-4, or 6-4-4-4 with the year apart.
+    const yearApart = fc.boolean();
     // A local part of stars alone reads the same masked ("*@a.aa" in "****@a.aa"): nothing to find there.
-    const email = fc.emailAddress().filter((a) => !/^\*+@/.test(a));
-    // The "@" escaped, as in an address inside a link (a local part with escapes of its own is left out).
-    const escapedAt = fc.boolean();
+    const email = fc.oneof(
+      fc.emailAddress(),
+      fc.tuple(fc.stringMatching(/^[a-z][a-z0-9._-]{0,12}$/), fc.constantFrom('例子.中国', '测试.公司', 'пример.рф', 'bücher.de', '例子。中国')).map(([local, domain]) => `${local}@${domain}`),
+    ).filter((a) => !/^\*+@/.test(a));
+    // The "@" as written: plain, escaped as in an address inside a link or a JSON text (a local part with
+    // escapes of its own is left out), or spelt out.
+    const at = fc.constantFrom('@', '@', '%40', '\\u0040', '(at)', ' (at) ', '[at]', '（at）');
     fc.assert(
-      fc.property(idCard, idGap, email, escapedAt, around, fc.boolean(), ([area, born, tail], gap, address, escaped, before, wideId) => {
+      fc.property(idCard, idGap, yearApart, email, at, around, fc.boolean(), ([area, born, tail], gap, apart, address, atSign, before, wideId) => {
         const id = area + born + tail;
-        const grouped = [area, born, tail].join(gap);
+        const grouped = (apart ? [area, born.slice(0, 4), born.slice(4), tail] : [area, born, tail]).join(gap);
         const written = wideId ? [...grouped].map((c) => (/[\dXx]/.test(c) ? wide(c) : c)).join('') : grouped;
-        const writtenAddress = escaped && !address.includes('%') ? address.replace(/@(?=[^@]*$)/, '%40') : address;
-        const out = SensitiveDataMasker.maskPersonalDataInText(`${before} 证件 ${written}，邮箱 ${writtenAddress}`);
-        expect(plainDigits(out.slice(0, out.indexOf('，')))).toBe(id.slice(0, 6) + id.slice(14).replace(/\D/g, ''));
-        expect(out.slice(0, out.indexOf('，'))).toMatch(new RegExp(`证件 ${area}\\*{8}${tail}$`));
+        const writtenAddress = address.includes('%') || address.includes('\\') ? address : address.replace(/@(?=[^@]*$)/, atSign);
+        const out = SensitiveDataMasker.maskPersonalDataInText(`${before} 证件 ${written}；邮箱 ${writtenAddress}`);
+        expect(plainDigits(out.slice(0, out.indexOf('；')))).toBe(id.slice(0, 6) + id.slice(14).replace(/\D/g, ''));
+        expect(out.slice(0, out.indexOf('；'))).toMatch(new RegExp(`证件 ${area}\\*{8}${tail}$`));
         expect(out).not.toContain(writtenAddress);
-        expect(out).toContain(`${address[0]}***${address.slice(address.lastIndexOf('@'))}`);
+        expect(out).toMatch(/邮箱 .\*\*\*(?:@| ?[([]at[)\]] ?)/);
+        expect(out.endsWith(address.slice(address.lastIndexOf('@') + 1))).toBe(true);
       }),
       { numRuns: 500 },
     );

@@ -25,6 +25,40 @@ function styleAddresses(style: string): string[] | undefined {
   return addresses;
 }
 
+const isAsciiWhiteSpace = (c: string): boolean => c === ' ' || c === '\t' || c === '\n' || c === '\f' || c === '\r';
+
+/**
+ * The addresses of a srcset, split as HTML splits it: candidates apart by ASCII white space and
+ * commas, each address up to the next ASCII white space (a no-break or ideographic space belongs to
+ * it), its descriptors up to a comma outside brackets.
+ */
+export function srcsetAddresses(value: string): string[] {
+  const addresses: string[] = [];
+  let i = 0;
+  for (;;) {
+    while (i < value.length && (isAsciiWhiteSpace(value[i]) || value[i] === ',')) i++;
+    if (i >= value.length) return addresses;
+    const start = i;
+    while (i < value.length && !isAsciiWhiteSpace(value[i])) i++;
+    const address = value.slice(start, i);
+    if (address.endsWith(',')) {
+      addresses.push(address.replace(/,+$/, ''));
+      continue;
+    }
+    addresses.push(address);
+    let bracket = false;
+    for (; i < value.length; i++) {
+      const c = value[i];
+      if (c === '(') bracket = true;
+      else if (c === ')') bracket = false;
+      else if (c === ',' && !bracket) {
+        i++;
+        break;
+      }
+    }
+  }
+}
+
 /** Removes from one sanitised element every attribute that would load a picture from elsewhere. */
 export function dropForeignImages(node: Element): void {
   const origins = allowedOrigins();
@@ -35,8 +69,7 @@ export function dropForeignImages(node: Element): void {
   for (const name of SRCSET_ATTRIBUTES) {
     const value = node.getAttribute(name);
     if (value === null) continue;
-    const candidates = value.split(',').map((c) => c.trim().split(/\s+/)[0] ?? '');
-    if (!candidates.every((c) => isAllowedImageUrl(c, origins))) node.removeAttribute(name);
+    if (!srcsetAddresses(value).every((c) => isAllowedImageUrl(c, origins))) node.removeAttribute(name);
   }
   const style = node.getAttribute('style');
   // Only a function or a url() loads anything, and both need an opening bracket.

@@ -23,14 +23,17 @@ export function allowedOrigins(): Set<string> {
   return origins;
 }
 
-/** Whether a picture at this address may load: an inline data picture, or a file of an allowed host. */
+/**
+ * Whether a picture at this address may load: an inline data picture, or a file of an allowed host
+ * without a user part (whose blanks a reader may not see: "host\u00A0@elsewhere").
+ */
 export function isAllowedImageUrl(raw: string, origins: ReadonlySet<string> = allowedOrigins()): boolean {
   const text = raw.trim();
   if (text === '') return true;
   if (/^data:image\//i.test(text)) return true;
   try {
     const url = new URL(text, typeof document !== 'undefined' ? document.baseURI : undefined);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && origins.has(url.origin);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === '' && origins.has(url.origin);
   } catch {
     return false;
   }
