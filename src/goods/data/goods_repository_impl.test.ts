@@ -129,6 +129,21 @@ describe('goods details from the stand-in', () => {
     expect([combo.goodsCode, combo.amountDiscountType]).toEqual(['K90003', null]);
   });
 
+  it.each([
+    ['single, data null', GoodsPaths.discounts, { data: null }],
+    ['single, no data', GoodsPaths.discounts, {}],
+    ['combo, data null', GoodsPaths.comboDiscounts, { data: null }],
+    ['combo, no data', GoodsPaths.comboDiscounts, {}],
+  ])('reads no discounts from a reply without data (%s), without parsing it', async (_name, path, reply) => {
+    await logIn();
+    const { GoodsDetailDiscountsEntity } = await import('../domain/entity/goods_detail_discounts_entity');
+    const parse = vi.spyOn(GoodsDetailDiscountsEntity, 'fromJson');
+    await script({ path, code: 0, ...reply });
+    const read = path === GoodsPaths.discounts ? repo().getGoodsDetailDiscountList({ goodsCode: 'G10002' }) : repo().getComboGoodsDetailDiscountList({ goodsCode: 'K90003' });
+    await expect(read).resolves.toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+  });
+
   it('reads the category tree of six first-level categories', async () => {
     await logIn();
     const tree = (await repo().fetchCategories())!;

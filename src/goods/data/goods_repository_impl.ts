@@ -16,6 +16,7 @@ function asList(data: unknown, what: string): readonly unknown[] {
 
 // The discounts (with the activities and coupons in them) are read on the detail pages only: this
 // repository comes with the home's goods on every start, their entities with the first detail.
+// harmless-import: a failure fails the discounts read, which the detail pages take as no discounts
 const discountsParser = () =>
   import('../domain/entity/goods_detail_discounts_entity').then(({ GoodsDetailDiscountsEntity }) => GoodsDetailDiscountsEntity.fromJson);
 
@@ -36,9 +37,10 @@ export class GoodsRepositoryImpl implements GoodsRepository {
     return (await this.api.post(path, { body, parser })) ?? null;
   }
 
-  /** As `post`, with a parser whose code loads while the request is out. */
+  /** As `post`, with a parser whose code loads while the request is out; a reply without data is none. */
   private async postParsedBy<T>(path: string, body: unknown, parser: Promise<(data: unknown) => T>): Promise<T | null> {
     const [data, parse] = await Promise.all([this.api.post(path, { body }), parser]);
+    if (data === null || data === undefined) return null;
     return parse(data) ?? null;
   }
 

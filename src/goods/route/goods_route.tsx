@@ -21,6 +21,7 @@ export function warmDetailPagesWhenIdle(): void {
     const quiet = () => undefined;
     singleDetailPage.preload().catch(quiet);
     comboDetailPage.preload().catch(quiet);
+    // harmless-import: warming at rest; a failure is swallowed and the page asks again when it opens
     import('../pages/detail/detail_route').then((m) => m.preloadCarousel(), quiet);
   });
 }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, WxUtil, failureText, runWithLoaded } from '../../../base';
+import { AppPageFrameController, AppState, RefreshOnTimeoutMixin, ReplyOrder, WxUtil, failureText, runWithLoaded } from '../../../base';
 import { GoodsListController, LoadState, ResultLayoutType, type GoodsListFetcherDelegate } from '../../../goods';
 import { LogService } from '../../../log_service';
 import { container } from '../../../platform/di';
@@ -22,6 +22,8 @@ const LOAD_MORE_DELAY_MS = 500;
 const OPEN_CODE_DELAY_MS = 50;
 
 const log = () => LogService.instance;
+
+const loadCategorySearch = () => import('./category_search').then(({ categorySearch }) => categorySearch());
 
 export interface CategoryControllerDeps {
   repository?: CategoryRepository;
@@ -48,15 +50,17 @@ export class CategoryController
   miniAppDialogCallback: ((confirm: () => void) => void) | null = null;
   /** Rises on every redraw of the whole menu ("category"). */
   menuRevision = 0;
-  private readonly search: () => Promise<ISearchService>;
+  private readonly search: (() => Promise<ISearchService>) | null;
   private earlyTree: Promise<CategoryEntity[] | null> | undefined;
   private stopLoginWatch: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The tree's loads: an older reply than one shown, or one from before a reset, is dropped. */
+  private readonly treeReplies = new ReplyOrder();
 
   constructor(deps: CategoryControllerDeps = {}) {
     super();
     this.repository = deps.repository ?? CategoryRepositoryImpl.instance;
-    this.search = deps.search ?? (() => import('./category_search').then(({ categorySearch }) => categorySearch()));
+    this.search = deps.search ?? null;
     this.earlyTree = (deps.prefetched ?? (deps.repository ? () => undefined : takePrefetchedTree))();
     makeObservable(this, { couponCount: observable, isLoading: observable, menuRevision: observable, reloadData: action, reloadItems: action });
   }
@@ -149,7 +153,7 @@ export class CategoryController
   }
 
   toSearch(): void {
-    void runWithLoaded(this.search, (search) => search.toSearch(), 'CategoryController toSearch');
+    void runWithLoaded(this.search ?? loadCategorySearch, (search) => search.toSearch(), 'CategoryController toSearch');
   }
 
   /** The coupon entry: the user's coupon page, whatever the count. */
@@ -166,12 +170,20 @@ export class CategoryController
     let list: CategoryEntity[];
     const early = this.earlyTree;
     this.earlyTree = undefined;
+    const ticket = this.treeReplies.ask();
     try {
       list = (await (early ?? this.repository.fetchCategories())) ?? [];
     } catch (error) {
       log().error(`加载分类失败: ${String(error)}`);
       if (showLoading) Loading.dismiss();
-      this.setError(failureText(error));
+      if (this.treeReplies.isLatest(ticket)) this.setError(failureText(error));
+      this.treeReplies.settle(ticket);
+      return;
+    }
+    const current = this.treeReplies.apply(ticket);
+    this.treeReplies.settle(ticket);
+    if (!current) {
+      if (showLoading) Loading.dismiss();
       return;
     }
     log().info(`${TAG}loadCategories success, length=${list.length}`);
@@ -241,8 +253,9 @@ export class CategoryController
   async onRestState(): Promise<void> {
     const debug = (text: string) => log().debug(`${TAG}onRestState ${text}`);
     log().info(`${TAG}onRestState start`);
-    // Asked for before the login or the store changed.
+    // Asked for before the login or the store changed, as is every tree still out.
     this.earlyTree = undefined;
+    this.treeReplies.voidAll();
     runInAction(() => (this.isLoading = true));
     debug('clear categories');
     this.categoryListController.categories = [];
@@ -388,6 +401,7 @@ export class CategoryController
     this.stopLoginWatch?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.treeReplies.voidAll();
     this.goods?.dispose();
     super.onClose();
   }

@@ -5,10 +5,13 @@ import { container } from '../../../platform/di';
 import { freshAppState } from '../../../test/fresh_app_state';
 import { describeListRaces } from '../../../test/list_races';
 import { muteLog } from '../../../test/mute_log';
-import { Toast } from '../../../ui_components';
+import { Loading, Toast } from '../../../ui_components';
+import { RefreshHeaderStatus } from '../../../common';
+import { runInAction } from 'mobx';
 import { GoodsEntity } from '../../domain/entity/goods_entity';
 import type { GoodsFetchStrategy } from '../strategy/goods_fetch_strategy';
 import { GoodsListController } from './goods_list_controller';
+import { LoadState } from './base_list_controller';
 
 beforeEach(() => {
   freshAppState('base_list_races');
@@ -40,7 +43,7 @@ describeListRaces({
 
 describe('a load of its own per session', () => {
   /** A list whose every fetch waits until the test answers it with rows. */
-  function heldList() {
+  function heldList(options: { showLoading?: boolean } = {}) {
     const asked: { token: string | undefined; answer: (ids: string[]) => void; fail: (e: unknown) => void }[] = [];
     const fetch: GoodsFetchStrategy = {
       hasNext: null,
@@ -51,7 +54,7 @@ describe('a load of its own per session', () => {
           asked.push({ token: container.find(AppState).token, answer, fail: reject });
         }),
     };
-    const list = new GoodsListController(fetch, { showFixedCart: false, cart: {} as ICartService });
+    const list = new GoodsListController(fetch, { showFixedCart: false, cart: {} as ICartService, ...options });
     return { list, asked, rows: () => list.items.map((g) => g.goodsCode) };
   }
 
@@ -95,6 +98,65 @@ describe('a load of its own per session', () => {
     asked[1].answer(['NEW1']);
     await next;
     expect(rows()).toEqual(['NEW1']);
+    list.dispose();
+  });
+
+  it.each([
+    ['in reverse', [1, 0]],
+    ['in order', [0, 1]],
+  ])('shows the later of two refreshes whose replies land %s', async (_name, order) => {
+    const { list, asked, rows } = heldList();
+    signIn('T-M2002');
+    const loads = [list.refresh(), list.refresh()];
+    await tick();
+    const ids = [['OLD1'], ['NEW1']];
+    for (const i of order) {
+      asked[i].answer(ids[i]);
+      await loads[i];
+    }
+    expect(rows()).toEqual(['NEW1']);
+    list.dispose();
+  });
+
+  it('ends a load dropped by a session change as any other: no busy state, overlay or spinning header', async () => {
+    const { list, asked } = heldList({ showLoading: true });
+    const dismissed = vi.spyOn(Loading, 'dismiss');
+    signIn('T-M2002');
+    runInAction(() => list.refreshController.beginRefresh());
+    const first = list.refresh();
+    await tick();
+    signIn('T-M2003');
+    asked[0].answer(['OLD1']);
+    await first;
+    expect([list.loadState, list.currentLoad, list.refreshController.headerStatus]).toEqual([LoadState.idle, null, RefreshHeaderStatus.completed]);
+    expect(dismissed).toHaveBeenCalled();
+    list.dispose();
+  });
+
+  it('ends the footer of a pull-up that a refresh supersedes, and lets the next pull-up own it', async () => {
+    const { list, asked } = heldList();
+    signIn('T-M2002');
+    const first = list.load();
+    await tick();
+    asked[0].answer(Array.from({ length: 20 }, (_, i) => `A${i}`));
+    await first;
+    const oldPull = list.loadMore();
+    await tick();
+    expect(list.footerLoading).toBe(true);
+    const refresh = list.refresh();
+    expect(list.footerLoading).toBe(false);
+    await tick();
+    asked[2].answer(Array.from({ length: 20 }, (_, i) => `B${i}`));
+    await refresh;
+    const newPull = list.loadMore();
+    await tick();
+    expect([asked.length, list.footerLoading]).toEqual([4, true]);
+    asked[1].answer(['OLD']);
+    await oldPull;
+    expect(list.footerLoading).toBe(true);
+    asked[3].answer(['B20']);
+    await newPull;
+    expect([list.footerLoading, list.items.length, list.items.some((g) => g.goodsCode === 'OLD')]).toEqual([false, 21, false]);
     list.dispose();
   });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppState } from '../../../base';
-import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
+import { AppState, ReplyOrder, type ReplyTicket } from '../../../base';
+import { RefreshController, RefreshHeaderStatus } from '../../../common';
 import { container } from '../../../platform/di';
 
 export enum LoadState {
@@ -30,9 +30,9 @@ function currentSession(): string | undefined {
 
 /**
  * A paged list with loads that join or are forced; subclasses fill the steps of a load.
- * A forced load supersedes the one under way, whose reply is then dropped; the app's other paged
- * lists keep the same rule through the same guard. A load joins only one of its own session: after a
- * login, a sign-out or a store switch it starts anew, and a reply for an earlier session is dropped.
+ * A forced load supersedes the one under way, whose reply is then dropped, as on the app's other
+ * paged lists. A load joins only one of its own session: after a login, a sign-out or a store switch
+ * it starts anew, and a reply for an earlier session is dropped.
  */
 export abstract class BaseListController<T> {
   readonly refreshController = new RefreshController();
@@ -51,7 +51,11 @@ export abstract class BaseListController<T> {
   isFirstLoad = true;
   /** A pull-up (or the end of the list) asked for the page under way. */
   footerLoading = false;
-  private readonly guard = new PageLoadGuard();
+  /** Every load is numbered for the rows: a refresh makes every load before it stale. */
+  private readonly replies = new ReplyOrder();
+  /** The load the rows wait for; a next page starts only while none does, and never after close. */
+  private waiting: ReplyTicket | null = null;
+  private closed = false;
 
   constructor() {
     makeObservable<BaseListController<T>, 'keywordValue'>(this, {
@@ -103,23 +107,32 @@ export abstract class BaseListController<T> {
     }
     // No load runs here (or it was just forgotten by force): page 1 starts the list again, a later
     // page follows the rows shown.
-    const ticket = force || this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
-    if (!ticket) return Promise.resolve();
+    const next = !force && this.page !== 1;
+    if (next && (this.closed || this.waiting)) return Promise.resolve();
+    const ticket = this.replies.ask();
+    this.waiting = ticket;
     const run = this.run(ticket, session);
     this.currentLoad = run;
     this.currentLoadSession = session;
     return run;
   }
 
-  private async run(ticket: PageLoad, session: string | undefined): Promise<void> {
+  private async run(ticket: ReplyTicket, session: string | undefined): Promise<void> {
     this.loadState = LoadState.loading;
-    let superseded: boolean;
-    const stale = () => !this.guard.settle(ticket) || currentSession() !== session;
+    let outcome: 'applied' | 'superseded' | 'dropped';
+    // Superseded: a newer load of the list ends what this one began. Dropped: its session is over.
+    const judge = (): typeof outcome => {
+      const current = !this.closed && this.replies.isLatest(ticket);
+      this.replies.settle(ticket);
+      if (!current) return 'superseded';
+      this.waiting = null;
+      return currentSession() === session ? 'applied' : 'dropped';
+    };
     try {
       await this.fetchBefore();
       const page = await this.fetchPage(this.page, this.pageSize, this.keyword);
-      superseded = stale();
-      if (!superseded) {
+      outcome = judge();
+      if (outcome === 'applied') {
         runInAction(() => {
           this.loadState = LoadState.success;
           this.fetchSucceeded();
@@ -127,10 +140,12 @@ export abstract class BaseListController<T> {
         });
       }
     } catch (error) {
-      superseded = stale();
-      if (!superseded) runInAction(() => this.handleLoadError(error));
+      outcome = judge();
+      if (outcome === 'applied') runInAction(() => this.handleLoadError(error));
     }
-    if (superseded) return;
+    if (outcome === 'superseded') return;
+    // An earlier session's reply is not shown, but its load ends as any other: no busy state or spinner is left.
+    if (outcome === 'dropped') runInAction(() => (this.loadState = LoadState.idle));
     await this.fetchDone();
     runInAction(() => {
       this.handleRefresh();
@@ -146,10 +161,14 @@ export abstract class BaseListController<T> {
     if (this.hasMore && this.loadState !== LoadState.loading) {
       this.page += 1;
       this.footerLoading = true;
+      const run = this.load();
       try {
-        await this.load();
+        await run;
       } finally {
-        runInAction(() => (this.footerLoading = false));
+        // A refresh that superseded this pull-up has ended the footer already, and a later pull-up owns it now.
+        runInAction(() => {
+          if (this.currentLoad === null || this.currentLoad === run) this.footerLoading = false;
+        });
       }
       return;
     }
@@ -160,6 +179,7 @@ export abstract class BaseListController<T> {
     this.page = 1;
     this.hasMore = true;
     this.errMsg = '';
+    this.footerLoading = false;
     return this.load({ force: true });
   }
 
@@ -177,7 +197,9 @@ export abstract class BaseListController<T> {
   protected handleRefresh(): void {}
 
   dispose(): void {
-    this.guard.close();
+    this.closed = true;
+    this.replies.voidAll();
+    this.waiting = null;
     this.currentLoad = null;
     runInAction(() => this.items.clear());
     this.refreshController.dispose();

@@ -313,3 +313,83 @@ describe('cart events from elsewhere', () => {
     expect(c.subscription).toBeNull();
   });
 });
+
+type Held<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
+
+/** A cart whose replies wait until the test hands each one out, in the order it picks. */
+function heldCart() {
+  const operate: Held<unknown>[] = [];
+  const counts: Held<unknown>[] = [];
+  const totals: Held<unknown>[] = [];
+  const hold = (queue: Held<unknown>[]) => new Promise((resolve, reject) => queue.push({ resolve, reject }));
+  const cart = Object.assign(Object.create(ICartService.create()) as ICartService, {
+    operateCart: () => hold(operate),
+    queryGoodsNum: () => hold(counts),
+    getCartGoodsCount: () => hold(totals),
+  });
+  const line = (goodsCode: string, goodsQuantity: number, cartId: string) => ({ goodsCode, goodsQuantity, cartId, stockOut: false });
+  return { cart, operate, counts, totals, line };
+}
+
+describe('replies that land late or out of order', () => {
+  const seen = busEvents();
+
+  function heldList() {
+    const held = heldCart();
+    const c = list(new ScriptedFetch([]), held.cart);
+    const milk = goodsOf('G1');
+    const water = goodsOf('G2');
+    runInAction(() => c.items.replace([milk, water]));
+    return { ...held, c, milk, water };
+  }
+
+  it.each([
+    ['lands after the change', ['change', 'count']],
+    ['lands before the change', ['count', 'change']],
+  ])('a count asked before a card change %s and leaves that goods as the change says', async (_name, order) => {
+    const { c, milk, water, operate, counts, line } = heldList();
+    const query = c.queryCartGoodsCount([milk, water]);
+    c.addToCartItem(milk, null);
+    expect(milk.cartQuantity).toBe(1);
+    for (const step of order) {
+      if (step === 'change') operate[0].resolve(line('G1', 3, 'C1'));
+      else counts[0].resolve([line('G1', 2, 'C1'), line('G2', 4, 'C2')]);
+      await settle();
+    }
+    await query;
+    expect([milk.cartQuantity, milk.lastCartQuantity]).toEqual([3, 3]);
+    expect([water.cartQuantity, water.lastCartQuantity, water.cartId]).toEqual([4, 4, 'C2']);
+  });
+
+  it('shows the floating count last asked for, whichever reply lands last', async () => {
+    const { c, totals } = heldList();
+    const older = c.onLoadCartNumber();
+    const newer = c.onLoadCartNumber();
+    totals[1].resolve(7);
+    await newer;
+    totals[0].resolve(6);
+    await older;
+    expect(c.cartCount).toBe(7);
+  });
+
+  it.each([
+    ['a count', false],
+    ["another screen's event", true],
+  ])('goods that %s put in the cart keep their quantity and line when a first tap is answered without data', async (_name, byEvent) => {
+    const { c, milk, operate, counts, line } = heldList();
+    const query = c.queryCartGoodsCount([milk]);
+    counts[0].resolve([line('G1', byEvent ? 2 : 5, 'C1')]);
+    await query;
+    if (byEvent) {
+      const other = {};
+      RxBus.instance.post(new GoodsOperateCartEventList(other, [new GoodsOperateCartEvent({ sender: other, goodsCode: 'G1', quantity: 5 })]));
+      await settle();
+    }
+    const before = seen.length;
+    c.addToCartItem(milk, null);
+    expect(milk.cartQuantity).toBe(6);
+    operate[0].resolve(null);
+    await settle();
+    expect([milk.cartQuantity, milk.lastCartQuantity, milk.cartId, seen.length]).toEqual([5, 5, 'C1', before]);
+  });
+});

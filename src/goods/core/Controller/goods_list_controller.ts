@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppState, failureText } from '../../../base';
+import { AppState, failureText, ReplyOrder } from '../../../base';
 import { CartFlyAnimator, ICartService } from '../../../cart';
 import { LogService } from '../../../log_service';
 import { ApiException } from '../../../network';
@@ -62,6 +62,10 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
   private navHeightValue: number | null = null;
   private readonly cart: ICartService;
   private readonly sortController = new ProductSortController();
+  /** The cards' cart changes and the page's count query, keyed by goods code (the query by none). */
+  private readonly cartReplies = new ReplyOrder<string>();
+  /** The floating button's count queries. */
+  private readonly countReplies = new ReplyOrder();
 
   constructor(fetchStrategy: GoodsFetchStrategy, options: GoodsListOptions = {}) {
     super();
@@ -69,7 +73,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
     this.fetchStrategy = fetchStrategy;
     this.cart = options.cart ?? ICartService.create();
     this.fromId = options.fromId ?? null;
-    this.actionStrategy = new DefaultOperateActionStrategy(this, this.fromId, this.cart);
+    this.actionStrategy = new DefaultOperateActionStrategy(this, this.fromId, this.cart, this.cartReplies);
     this.extraArgumentStrategy = options.extraArgumentStrategy ?? null;
     this.delegate = options.delegate ?? null;
     this.layoutType = options.layoutType ?? ResultLayoutType.grid;
@@ -254,28 +258,34 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
     const withCode = list.filter((g) => g.goodsCode !== '');
     if (withCode.length === 0) return;
     const map = new Map(withCode.map((g) => [g.goodsCode, g]));
+    const ticket = this.cartReplies.ask();
     try {
       const reply = await this.cart.queryGoodsNum(withCode.map((g) => g.goodsCode));
       runInAction(() => {
         for (const entry of reply ?? []) {
           const goods = entry.goodsCode === null ? undefined : map.get(entry.goodsCode);
-          if (!goods) continue;
-          goods.cartQuantity = entry.goodsQuantity;
-          goods.cartId = entry.cartId ?? '';
+          // A goods changed on its card since the count was asked keeps what that change says.
+          if (!goods || !this.cartReplies.applyTo(goods.goodsCode, ticket)) continue;
+          this.actionStrategy.confirm(goods, entry.goodsQuantity, entry.cartId ?? '');
         }
       });
     } catch (error) {
       LogService.instance.error(`(${this.tag})查询购物车商品数量失败: ${String(error)}`);
+    } finally {
+      this.cartReplies.settle(ticket);
     }
   }
 
   async onLoadCartNumber(): Promise<void> {
     if (!this.showFixedCart || !container.find(AppState).isLogin) return;
+    const ticket = this.countReplies.ask();
     try {
       const count = await this.cart.getCartGoodsCount();
-      runInAction(() => (this.cartCount = count ?? 0));
+      if (this.countReplies.apply(ticket)) runInAction(() => (this.cartCount = count ?? 0));
     } catch {
       // The badge keeps its last count.
+    } finally {
+      this.countReplies.settle(ticket);
     }
   }
 
@@ -293,7 +303,11 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
       for (const event of list.events) {
         const goods = found.get(event.goodsCode);
         if (!goods) continue;
-        goods.cartQuantity = event.quantity;
+        // Newer than any count of this goods still out: numbered as a change of it that is in.
+        const ticket = this.cartReplies.ask(goods.goodsCode);
+        this.cartReplies.apply(ticket);
+        this.cartReplies.settle(ticket);
+        this.actionStrategy.confirm(goods, event.quantity);
         if (event.quantity < 1) goods.isCartEditing = false;
       }
     });
@@ -304,6 +318,8 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
     this.subscription?.cancel();
     this.subscription = null;
     this.actionStrategy.dispose();
+    this.cartReplies.voidAll();
+    this.countReplies.voidAll();
     super.dispose();
   }
 }

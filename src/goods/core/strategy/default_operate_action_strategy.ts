@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { failureText } from '../../../base';
+import { failureText, ReplyOrder, type ReplyTicket } from '../../../base';
 import { CartOperateReqEntity, ICartService } from '../../../cart';
 import { RxBus } from '../../../rx_bus';
 import { Toast } from '../../../ui_components';
@@ -19,13 +19,29 @@ interface CartChange extends OperateCartOptions {
   target?: number;
 }
 
-/** The cart controls of goods cards and detail pages: optimistic quantities, server truth, bus events. */
+/**
+ * The cart controls of goods cards and detail pages: optimistic quantities, server truth, bus events.
+ * One goods' changes are numbered by its code and their replies apply in the order sent: a reply older
+ * than one applied is dropped, and the card shows the back end's last word once nothing of it is out.
+ */
 export class DefaultOperateActionStrategy implements GoodsActionStrategy {
   constructor(
     public owner: object | null = null,
     readonly fromId: string | null = null,
     private readonly cart: ICartService = ICartService.create(),
+    /** Keyed by goods code; a list shares it with its cart-count query. */
+    readonly replies: ReplyOrder<string> = new ReplyOrder<string>(),
   ) {}
+
+  /**
+   * The back end's quantity of a goods, from a count or another screen: kept as the confirmed one,
+   * and shown unless a change of it is still out (its reply will say).
+   */
+  confirm(goods: GoodsEntity, quantity: number, cartId?: string): void {
+    goods.lastCartQuantity = quantity;
+    if (cartId !== undefined) goods.cartId = cartId;
+    if (!this.replies.pending(goods.goodsCode)) goods.cartQuantity = quantity;
+  }
 
   private get sender(): object {
     return this.owner ?? this;
@@ -42,10 +58,11 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
 
   async operateCart(isIncrease: boolean, goods: GoodsEntity, options: CartChange = {}): Promise<boolean> {
     const { diff = 1, openEdit = false, target } = options;
-    // Only a quantity this call put on screen is taken back; a refusal before that leaves it alone.
-    let shown = false;
+    const code = goods.goodsCode;
+    let ticket: ReplyTicket<string> | null = null;
     try {
       const rule = this.ruleOf(goods);
+      // Counted from what the card shows: changes still out are already in the server's queue.
       const q = goods.cartQuantity;
       let t: number;
       if (target !== undefined) t = target;
@@ -56,29 +73,31 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
         this.showDelete(goods, Math.max(t, 0));
         return true;
       }
-      if (!openEdit) {
-        runInAction(() => {
-          goods.lastCartQuantity = goods.cartQuantity;
-          goods.cartQuantity = t;
-        });
-        shown = true;
-      }
-      const reply = await this.cart.operateCart(new CartOperateReqEntity(goods.goodsCode, String(d), isIncrease, goods.productType));
+      ticket = this.replies.ask(code);
+      if (!openEdit) runInAction(() => (goods.cartQuantity = t));
+      const reply = await this.cart.operateCart(new CartOperateReqEntity(code, String(d), isIncrease, goods.productType));
+      const before = goods.lastCartQuantity;
+      // A reply without data changed nothing; one older than a reply applied says less than it.
+      const applied = reply !== null && this.replies.apply(ticket);
+      const newest = this.replies.isLatest(ticket);
+      this.replies.settle(ticket);
+      ticket = null;
       runInAction(() => {
-        if (reply) {
+        if (applied) {
           goods.lastCartQuantity = reply.goodsQuantity;
-          goods.cartQuantity = reply.goodsQuantity;
-        } else {
-          goods.cartQuantity = goods.lastCartQuantity;
+          goods.cartId = reply.cartId ?? '';
         }
-        goods.cartId = reply?.cartId ?? '';
+        if ((applied && newest) || !this.replies.pending(code)) goods.cartQuantity = goods.lastCartQuantity;
       });
       // The change the server made, not the one asked for: a refused or capped change moves the
       // top-up progress only as far as the cart really did.
-      this.post(goods, goods.cartQuantity, isIncrease, isIncrease ? goods.cartQuantity - q : q - goods.cartQuantity);
-      return true;
+      if (applied) this.post(goods, reply.goodsQuantity, isIncrease, isIncrease ? reply.goodsQuantity - before : before - reply.goodsQuantity);
+      return reply !== null;
     } catch (error) {
-      if (shown) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
+      if (ticket) {
+        this.replies.settle(ticket);
+        if (!this.replies.pending(code)) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
+      }
       Toast.show(failureText(error, '操作失败'));
       return false;
     }
@@ -126,14 +145,21 @@ export class DefaultOperateActionStrategy implements GoodsActionStrategy {
   }
 
   private async deleteLine(goods: GoodsEntity): Promise<void> {
-    // What the server held before the line went is what the others take off.
-    const removed = goods.cartQuantity;
+    const code = goods.goodsCode;
+    const ticket = this.replies.ask(code);
     try {
       await this.cart.deleteGoodsFromCart([goods.cartId]);
     } catch (error) {
+      this.replies.settle(ticket);
+      if (!this.replies.pending(code)) runInAction(() => (goods.cartQuantity = goods.lastCartQuantity));
       Toast.show(failureText(error, '操作失败'));
       return;
     }
+    const applied = this.replies.apply(ticket);
+    this.replies.settle(ticket);
+    if (!applied) return;
+    // What the server held before the line went is what the others take off.
+    const removed = goods.lastCartQuantity;
     runInAction(() => {
       goods.lastCartQuantity = 0;
       goods.cartQuantity = 0;

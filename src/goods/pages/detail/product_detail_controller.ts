@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { IAccountService } from '../../../account';
-import { AppPageFrameController, AppState, runWithLoaded } from '../../../base';
+import { AppPageFrameController, AppState, ReplyOrder, runWithLoaded } from '../../../base';
 import type { LocalShareController, ShareLinkBizType } from '../../../common';
 import { LogService } from '../../../log_service';
 import { IMineService } from '../../../mine';
@@ -61,6 +61,8 @@ export abstract class ProductDetailController extends AppPageFrameController {
   readonly bannerInteraction: BannerInteractionController;
   readonly cartInteraction: CartInteractionController;
   private strategy: DefaultOperateActionStrategy | null = null;
+  /** The remote reads, numbered for what each fills: a retry's replies win over an earlier load's. */
+  protected readonly replies = new ReplyOrder<'record' | 'discounts' | 'packages'>();
   goodsDetailDiscounts: GoodsDetailDiscountsEntity | null = null;
   /**
    * Whether a record was there to show at once, and which of the later replies have been handled,
@@ -112,13 +114,17 @@ export abstract class ProductDetailController extends AppPageFrameController {
   }
 
   async onLoadLocal(): Promise<void> {
+    // Numbered as a read of the record: one kept from before never overwrites the server's.
+    const ticket = this.replies.ask('record');
     let record: GoodsEntity | null;
     try {
       record = await GoodsRepositoryCacheImpl.instance.getGoods(this.identifier);
     } catch {
       return;
+    } finally {
+      this.replies.settle(ticket);
     }
-    this.applyLocal(record);
+    if (this.replies.apply(ticket)) this.applyLocal(record);
   }
 
   protected applyLocal(record: GoodsEntity | null): void {
@@ -169,12 +175,15 @@ export abstract class ProductDetailController extends AppPageFrameController {
 
   /** Applies the discounts once the record has been handled, whichever came first. */
   protected async applyDiscountsAfter(record: Promise<void>, discounts: Promise<GoodsDetailDiscountsEntity | null>): Promise<void> {
+    const ticket = this.replies.ask('discounts');
     await record;
     try {
-      await this._loadRemoteGoodsDiscountInfo(await discounts);
+      const reply = await discounts;
+      if (this.replies.apply(ticket)) await this._loadRemoteGoodsDiscountInfo(reply);
     } catch (e) {
       LogService.instance.error(String(e));
     } finally {
+      this.replies.settle(ticket);
       this.markSettled('discounts');
     }
   }
@@ -233,10 +242,8 @@ export abstract class ProductDetailController extends AppPageFrameController {
   async editCartNumber(goods: GoodsEntity | null, current: number, next: number): Promise<void> {
     if (!goods) return;
     // The server's record knows no cart line; without one a step below the minimum goes out unasked.
-    runInAction(() => {
-      goods.cartQuantity = current;
-      goods.cartId = this.cartInteraction.cartId ?? '';
-    });
+    // The page's count is the back end's: a failure goes back to it, the event counts from it.
+    runInAction(() => this.actionStrategy.confirm(goods, current, this.cartInteraction.cartId ?? ''));
     this.actionStrategy.editCartNum(goods, current, next);
     LogService.instance.info(`编辑购物车数量成功，商品代码：${goods.goodsCode}，当前数量：${goods.cartQuantity}`);
   }
@@ -295,6 +302,7 @@ export abstract class ProductDetailController extends AppPageFrameController {
     this.productDiscountInteraction.dispose();
     this.cartInteraction.dispose();
     this.strategy?.dispose();
+    this.replies.voidAll();
     void GoodsRepositoryCacheImpl.instance.deleteGoods(this.identifier);
     super.onClose();
   }

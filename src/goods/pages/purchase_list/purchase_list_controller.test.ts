@@ -57,6 +57,21 @@ describe('PurchaseListController', () => {
     last().answer(n, total);
     await settle();
   }
+  it('shows the menu of the later of two category loads whose replies land in reverse', async () => {
+    const held: ((list: PurchaseListCategoryEntity[]) => void)[] = [];
+    const c = new PurchaseListController(null, {
+      fetchCategories: () => new Promise((resolve) => held.push(resolve)),
+      fetchGoods: async () => page(0, 0),
+    });
+    const loads = [c.loadCategory(), c.loadCategory()];
+    held[1]([cat('NEW')]);
+    await loads[1];
+    held[0]([cat('OLD')]);
+    await loads[0];
+    expect(c.categories.map((x) => x.saleCategoryCode)).toEqual(['NEW']);
+    c.onClose();
+  });
+
 
   beforeEach(() => {
     freshAppState('purchase_list');

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState, failureText } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, failureText, ReplyOrder, type ReplyTicket } from '../../../base';
 import { ICartService } from '../../../cart';
-import { PageLoadGuard, RefreshController } from '../../../common';
+import { RefreshController } from '../../../common';
 import { LogService } from '../../../log_service';
 import { Toast } from '../../../ui_components';
 import { DefaultOperateActionStrategy } from '../../core/strategy/default_operate_action_strategy';
@@ -58,8 +58,10 @@ export class PurchaseListController extends AppPageFrameController {
   private readonly fetchCategories: () => Promise<Category[] | null>;
   private readonly fetchGoods: (query: GoodsReqEntity) => Promise<GoodsRespEntity | null>;
   private readonly cart: ICartService;
-  /** A page 1 makes every load before it stale, and one next page is out at a time. */
-  private readonly guard = new PageLoadGuard();
+  /** The menu's loads and the goods list's (by none): a page 1 makes every goods load before it stale. */
+  private readonly replies = new ReplyOrder<'' | 'categories'>();
+  /** The load the list waits for; a next page is asked only while none does. */
+  private waiting: ReplyTicket | null = null;
 
   constructor(args: unknown = null, deps: PurchaseListDeps = {}) {
     super();
@@ -95,9 +97,10 @@ export class PurchaseListController extends AppPageFrameController {
   }
 
   async loadCategory(): Promise<void> {
+    const ticket = this.replies.ask('categories');
     try {
       const list = await this.fetchCategories();
-      if (this.isClosed) return;
+      if (this.isClosed || !this.replies.apply(ticket)) return;
       if (!list || list.length === 0) {
         this.setNotData();
         return;
@@ -111,8 +114,10 @@ export class PurchaseListController extends AppPageFrameController {
       void this.loadGoodsList(list[0], null);
     } catch (error) {
       const message = failureText(error);
-      this.setError(message);
+      if (this.replies.isLatest(ticket)) this.setError(message);
       LogService.instance.error(`PurchaseListController 加载分类失败: ${message}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -122,22 +127,29 @@ export class PurchaseListController extends AppPageFrameController {
    */
   loadGoodsList(category: Category, subCategory: Category | null, { page = 1, showLoadingState = false }: { page?: number; showLoadingState?: boolean } = {}): Promise<void> {
     const requested = subCategory ?? category;
-    const load = page === 1 ? this.guard.startRefresh() : this.guard.startNext();
-    if (load === null) return Promise.resolve();
+    const next = page !== 1;
+    if (next && (this.isClosed || this.waiting)) return Promise.resolve();
+    const ticket = this.replies.ask();
+    this.waiting = ticket;
     runInAction(() => {
       if (showLoadingState) this.goodsState = AppPageFrameState.loading;
       this.requestedCategory = requested;
-      this.loadingMore = this.guard.loadingNext;
+      this.loadingMore = next;
     });
     const query = GoodsReqEntity.forCategory(page, category.saleCategoryCode, subCategory?.saleCategoryCode ?? null);
-    // Every page 1 (a category tap too) starts a new generation: a reply for another category is stale by it.
-    const current = () => !this.isClosed && this.guard.settle(load);
+    // A page 1 (a category tap too) is asked last, so a reply for another category is stale by it.
+    const current = () => {
+      const latest = !this.isClosed && this.replies.isLatest(ticket);
+      this.replies.settle(ticket);
+      if (latest) this.waiting = null;
+      return latest;
+    };
     return this.fetchGoods(query).then(
       (reply) => {
         if (!current()) return;
         const list = reply?.list ?? [];
         runInAction(() => {
-          this.loadingMore = this.guard.loadingNext;
+          this.loadingMore = false;
           // Counted only once the page is in: a failed page is asked for again, not skipped.
           this.page = page;
           if (list.length > 0) {
@@ -159,7 +171,7 @@ export class PurchaseListController extends AppPageFrameController {
         if (!current()) return;
         const message = failureText(error);
         runInAction(() => {
-          this.loadingMore = this.guard.loadingNext;
+          this.loadingMore = false;
           this.refreshController.refreshCompleted();
           this.refreshController.loadComplete();
           if (page === 1) {
@@ -318,7 +330,8 @@ export class PurchaseListController extends AppPageFrameController {
   }
 
   override onClose(): void {
-    this.guard.close();
+    this.replies.voidAll();
+    this.waiting = null;
     this.scrollController = null;
     this.refreshController.dispose();
     this.actionStrategy.dispose();

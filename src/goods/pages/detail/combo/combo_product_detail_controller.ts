@@ -34,8 +34,10 @@ export class ComboProductDetailController extends ProductDetailController {
   }
 
   async _loadRemoteGoodsInfo(): Promise<void> {
+    const ticket = this.replies.ask('record');
     try {
       const record = await this.repository.getGoodsBaseInfo(this.goodsCode, { productType: PRODUCT_TYPE_COMBO });
+      if (!this.replies.apply(ticket)) return;
       await this.applyRecord(record);
       runInAction(() => {
         if (record) this.productInfoInteraction.activityLimitTag = record.activityLimitTag ?? '';
@@ -44,8 +46,9 @@ export class ComboProductDetailController extends ProductDetailController {
         this.packageItems = record?.goodsRows ?? [];
       });
     } catch (e) {
-      runInAction(() => this.setError(failureText(e)));
+      if (this.replies.isLatest(ticket)) runInAction(() => this.setError(failureText(e)));
     } finally {
+      this.replies.settle(ticket);
       this.markSettled('record');
     }
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { failureText } from '../../../../base';
+import { failureText, ReplyOrder } from '../../../../base';
 import { CartFlyAnimator, CartOperateReqEntity, ICartService, type ScreenPoint } from '../../../../cart';
 import { LogService } from '../../../../log_service';
 import { hpx } from '../../../../platform/units/design_units';
@@ -34,6 +34,8 @@ export class CartInteractionController {
   cartIconPosition: ScreenPoint = { x: 0, y: 0 };
   goodsCode: string | null = null;
   readonly cartSubscription: RxSubscription;
+  /** The cart total's reads, and the followed goods' count reads, adds and events from elsewhere. */
+  private readonly replies = new ReplyOrder<'total' | 'goods'>();
 
   constructor(
     private readonly cart: ICartService = ICartService.create(),
@@ -43,6 +45,10 @@ export class CartInteractionController {
     this.cartSubscription = RxBus.instance.on(GoodsOperateCartEventList).listen((list) => {
       const event = list.events.find((e) => e.goodsCode === this.goodsCode);
       if (!event) return;
+      // Newer than a count of the goods still out, and than an add whose reply has not landed.
+      const ticket = this.replies.ask('goods');
+      this.replies.apply(ticket);
+      this.replies.settle(ticket);
       runInAction(() => (this.goodsCartCount = event.quantity));
       void this.onLoadCartNumberReomte();
     });
@@ -53,25 +59,32 @@ export class CartInteractionController {
   }
 
   async onLoadCartNumberReomte(): Promise<void> {
+    const ticket = this.replies.ask('total');
     try {
       const count = await this.cart.getCartGoodsCount();
-      runInAction(() => (this.cartCount = count ?? 0));
+      if (this.replies.apply(ticket)) runInAction(() => (this.cartCount = count ?? 0));
       LogService.instance.debug(`onLoadCartNumberReomte cartNumber=${count}`);
     } catch {
       // The badge keeps its count.
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
   async onLoadGoodCartNumberRemote(goodsCode: string): Promise<void> {
     this.goodsCode = goodsCode;
+    const ticket = this.replies.ask('goods');
     try {
       const first = (await this.cart.queryGoodsNum([goodsCode]))?.[0];
+      if (!this.replies.apply(ticket)) return;
       runInAction(() => {
         this.goodsCartCount = first?.goodsQuantity ?? 0;
         this.cartId = first?.cartId ?? null;
       });
     } catch (e) {
       LogService.instance.error(`查询购物车商品数量失败: ${String(e)}`);
+    } finally {
+      this.replies.settle(ticket);
     }
   }
 
@@ -82,11 +95,13 @@ export class CartInteractionController {
     const rule = new GoodsServiceImpl().create({ maxSaleQuantity, minSaleQuantity, saleStep: saleStep ?? 1 });
     if (!rule.canIncrement(from)) return;
     let quantity: number;
+    const ticket = followed ? this.replies.ask('goods') : null;
     try {
       const target = rule.increment(from);
       const answer = await this.cart.operateCart(new CartOperateReqEntity(goodsCode, String(target - from), true, productType));
       quantity = answer?.goodsQuantity ?? target;
-      if (followed) {
+      // A reply older than a count or an add applied since says less than they did.
+      if (ticket && this.replies.apply(ticket)) {
         runInAction(() => {
           this.goodsCartCount = quantity;
           this.cartId = answer?.cartId ?? null;
@@ -98,6 +113,8 @@ export class CartInteractionController {
       LogService.instance.error(`加入购物车 error: ${String(e)}`);
       Toast.show(failureText(e, '操作失败'));
       return;
+    } finally {
+      if (ticket) this.replies.settle(ticket);
     }
     this.fly(source);
   }
@@ -119,6 +136,7 @@ export class CartInteractionController {
   }
 
   dispose(): void {
+    this.replies.voidAll();
     this.cartSubscription.cancel();
   }
 }

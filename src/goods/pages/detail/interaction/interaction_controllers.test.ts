@@ -122,6 +122,46 @@ describe('adding to the cart from a detail page', () => {
   });
 });
 
+describe('the counts of a detail page, whatever order their replies land in', () => {
+  /** A cart whose replies wait until the test hands each one out. */
+  function heldCart() {
+    const out: ((value: unknown) => void)[] = [];
+    const hold = () => new Promise((resolve) => out.push(resolve));
+    const cart = { getCartGoodsCount: hold, queryGoodsNum: hold, operateCart: hold } as unknown as ICartService;
+    return { cart, out };
+  }
+
+  it.each([
+    ['the count asked before an add lands after it', [1, 0], 3],
+    ['the count asked before an add lands before it', [0, 1], 3],
+  ])('%s: the goods shows what the add says', async (_name, order, shown) => {
+    muteLog();
+    const { cart, out } = heldCart();
+    const ctrl = new CartInteractionController(cart);
+    const count = ctrl.onLoadGoodCartNumberRemote('G10020');
+    const add = ctrl.toAddShopCart(null, { goodsCode: 'G10020' });
+    const replies = [[{ goodsCode: 'G10020', goodsQuantity: 2, cartId: 'C1' }], { goodsCode: 'G10020', goodsQuantity: 3, cartId: 'C1' }];
+    for (const i of order) {
+      out[i](replies[i]);
+      await (i === 0 ? count : add);
+    }
+    expect([ctrl.goodsCartCount, ctrl.cartId]).toEqual([shown, 'C1']);
+    ctrl.dispose();
+  });
+
+  it('shows the cart total last asked for', async () => {
+    const { cart, out } = heldCart();
+    const ctrl = new CartInteractionController(cart);
+    const reads = [ctrl.onLoadCartNumberReomte(), ctrl.onLoadCartNumberReomte()];
+    out[1](7);
+    await reads[1];
+    out[0](6);
+    await reads[0];
+    expect(ctrl.cartCount).toBe(7);
+    ctrl.dispose();
+  });
+});
+
 describe('the first picture of a record', () => {
   // Only what the preload needs of a document: links appended to its head.
   const fakeDocument = () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, runInAction } from 'mobx';
+import { AppPageFrameState } from '../../../../base';
 import { ICartService } from '../../../../cart';
 import { freshAppState } from '../../../../test/fresh_app_state';
 import { muteLog } from '../../../../test/mute_log';
@@ -7,6 +8,9 @@ import { withStandInGateway } from '../../../../test/stand_in_gateway';
 import { LogService } from '../../../../log_service';
 import { Toast } from '../../../../ui_components';
 import { GoodsPaths } from '../../../data/goods_paths';
+import { GoodsEntity } from '../../../domain/entity/goods_entity';
+import { GoodsOperateCartEvent, GoodsOperateCartEventList } from '../../../domain/entity/goods_operate_cart_event';
+import { RxBus } from '../../../../rx_bus';
 import { GoodsRepositoryCacheImpl } from '../../../data/goods_repository_cache_impl';
 import { ComboProductDetailController } from '../combo/combo_product_detail_controller';
 import { REST_WAIT_MS } from '../product_detail_controller';
@@ -23,6 +27,13 @@ const { script, callsOf } = gateway;
 let opened: { onClose(): void }[] = [];
 function single(goodsCode: string, cart?: ICartService): SingleProductDetailController {
   const c = new SingleProductDetailController({ goodsCode }, `t-${goodsCode}-${opened.length}`, undefined, cart);
+  c.onInit();
+  opened.push(c);
+  return c;
+}
+
+function combo(goodsCode: string): ComboProductDetailController {
+  const c = new ComboProductDetailController({ goodsCode }, `t-${goodsCode}-${opened.length}`);
   c.onInit();
   opened.push(c);
   return c;
@@ -67,6 +78,20 @@ describe('the state button follows the record', () => {
 });
 
 describe('the remote load', () => {
+  it.each([
+    ['single', GoodsPaths.detail, 'G10002'],
+    ['combo', GoodsPaths.comboDetail, 'K90003'],
+  ])('of a retry is not undone by an earlier load failing after it (%s)', async (kind, path, code) => {
+    await script({ path, times: 1, delayMs: 400, code: 500100, msg: '商品服务维护中' });
+    const c = kind === 'single' ? single(code) : combo(code);
+    const earlier = c.onLoadRemoteData();
+    await vi.waitFor(() => expect(callsOf(path)).toHaveLength(1));
+    await c.onLoadRemoteData();
+    expect(c.pageState).toBe(AppPageFrameState.success);
+    await earlier;
+    expect([c.pageState, c.productInfoInteraction.entity?.goodsCode]).toEqual([AppPageFrameState.success, code]);
+  });
+
   it('sends its five requests at once and applies the discounts after the record, even when they answer first', async () => {
     // The record is held long enough that every request must be out while it is still on its way.
     await script({ path: GoodsPaths.detail, delayMs: 1500 });
@@ -191,6 +216,43 @@ describe('the stepper at the minimum', () => {
     await c.editCartNumber(c.productInfoInteraction.entity, c.cartInteraction.goodsCartCount, 3);
     expect(alerts).toEqual(['当前数量已小于起订量，是否确定删除?']);
     expect(callsOf(OPERATE)).toHaveLength(sent);
+  });
+});
+
+describe('the kept record and the server\'s', () => {
+  it('a kept record read after the server\'s record landed does not replace it', async () => {
+    let answer: (record: GoodsEntity | null) => void = () => {};
+    vi.spyOn(GoodsRepositoryCacheImpl.instance, 'getGoods').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const c = single('G10002');
+    await c.onLoadRemoteData();
+    const served = c.productInfoInteraction.entity;
+    expect(served?.goodsCode).toBe('G10002');
+    answer(GoodsEntity.fromJson({ goodsCode: 'G10002', title: '旧的记录' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.productInfoInteraction.entity).toBe(served);
+  });
+});
+
+describe('a typed quantity on the detail', () => {
+  it('posts the change from the count the page shows, and a failure goes back to it', async () => {
+    const c = single('G10003');
+    await c.onLoadRemoteData();
+    await c.toAddShopCart(null);
+    await vi.waitFor(() => expect(c.cartInteraction.goodsCartCount).toBe(1));
+    const posted: GoodsOperateCartEvent[] = [];
+    const sub = RxBus.instance.listen(GoodsOperateCartEventList, (list) => posted.push(...list.events));
+    try {
+      await c.editCartNumber(c.productInfoInteraction.entity, c.cartInteraction.goodsCartCount, 4);
+      await vi.waitFor(() => expect(posted).toHaveLength(1));
+      expect(posted[0]).toMatchObject({ goodsCode: 'G10003', quantity: 4, isIncrease: true, deltaQuantity: 3 });
+      await vi.waitFor(() => expect(c.cartInteraction.goodsCartCount).toBe(4));
+      await script({ path: OPERATE, times: 1, code: 600001, msg: '库存不足' });
+      await c.editCartNumber(c.productInfoInteraction.entity, c.cartInteraction.goodsCartCount, 6);
+      await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('库存不足'));
+      expect(c.productInfoInteraction.entity?.cartQuantity).toBe(4);
+    } finally {
+      sub.cancel();
+    }
   });
 });
 

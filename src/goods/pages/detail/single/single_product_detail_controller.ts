@@ -33,25 +33,32 @@ export class SingleProductDetailController extends ProductDetailController {
   }
 
   async _loadRemoteGoodsInfo(): Promise<void> {
+    const ticket = this.replies.ask('record');
     try {
       const record = await this.repository.getGoodsBaseInfo(this.goodsCode, { productType: PRODUCT_TYPE_GOODS });
+      if (!this.replies.apply(ticket)) return;
       await this.applyRecord(record);
       runInAction(() => {
         if (record) this.productInfoInteraction.businessLicense = record.businessLicense;
         this.setSuccess();
       });
     } catch (e) {
-      runInAction(() => this.setError(failureText(e)));
+      if (this.replies.isLatest(ticket)) runInAction(() => this.setError(failureText(e)));
     } finally {
+      this.replies.settle(ticket);
       this.markSettled('record');
     }
   }
 
   _loadRemoteGoodsSuggestPackages(): void {
+    const ticket = this.replies.ask('packages');
     this.repository.getGoodsSuggestPackages(this.goodsCode).then(
-      (list) => runInAction(() => (this.productInfoInteraction.suggestPackages = list ?? [])),
+      (list) => this.replies.apply(ticket) && runInAction(() => (this.productInfoInteraction.suggestPackages = list ?? [])),
       () => undefined,
-    ).finally(() => this.markSettled('packages'));
+    ).finally(() => {
+      this.replies.settle(ticket);
+      this.markSettled('packages');
+    });
   }
 
   /** Settles once the discount chips are in place too (they are compared with the shown ones first). */

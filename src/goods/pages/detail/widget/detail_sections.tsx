@@ -13,6 +13,8 @@ import { HighPerformancePriceText } from '../../../widget/high_performance_price
 import type { BannerInteractionController } from '../interaction/banner_interaction_controller';
 import type { ProductInfoInteractionController } from '../interaction/product_info_interaction_controller';
 import styles from './detail_sections.module.css';
+// Inside the page's code: the view shows offline too, when a picture file could not be fetched.
+import noGoodsPicture from '../../../assets/images/no_goods.svg?inline';
 
 const GREY = '#666666';
 const ORANGE = '#FF6200';
@@ -91,6 +93,7 @@ let carouselLoading: Promise<Carousel> | null = null;
 // The carousel's gesture and spring code is most of the page's code: it comes after the first frame,
 // or earlier when the app is idle (`preloadCarousel`).
 function loadCarousel(): Promise<Carousel> {
+  // harmless-import: the banner asks through runWithLoaded; the warming at rest swallows its failure
   carouselLoading ??= import('./detail_banner_carousel').then(
     (m) => (carousel = m.DetailBannerCarousel),
     (error: unknown) => {
@@ -345,7 +348,7 @@ export function DetailSalesPolicyWidget({ afterSalesPolicy }: { afterSalesPolicy
 export function DetailExceptionWidget({ message, onRefresh }: { message: string; onRefresh: () => void }) {
   return (
     <div className={styles.exception} data-detail-exception="">
-      <img src={goodsAsset('no_goods.svg')} alt="" width={160} height={120} />
+      <img src={noGoodsPicture} alt="" width={160} height={120} />
       <div className={styles.fourLines} style={{ fontSize: sppx(12), color: '#000', marginTop: 12 }}>
         {message}
       </div>
