@@ -55,6 +55,32 @@ export class AppState extends Controller {
     });
   }
 
+  private static readonly tokenChanges = new Set<Promise<void>>();
+
+  /**
+   * Runs a step that replaces the token (a store switch). The server ends the old token when it takes
+   * the request, before its reply reaches the app: meanwhile other requests still carry the old one.
+   */
+  static whileTokenChanges<T>(step: () => Promise<T>): Promise<T> {
+    const run = step();
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    AppState.tokenChanges.add(settled);
+    void settled.then(() => AppState.tokenChanges.delete(settled));
+    return run;
+  }
+
+  /** Settles once no token change is under way. */
+  static async tokenSettled(): Promise<void> {
+    while (AppState.tokenChanges.size > 0) await Promise.all([...AppState.tokenChanges]);
+  }
+
+  static get tokenChanging(): boolean {
+    return AppState.tokenChanges.size > 0;
+  }
+
   /** Creates the instance and registers it for the whole run; a second call keeps the first. */
   static init(): AppState {
     return container.put(new AppState(), { permanent: true });

@@ -163,6 +163,26 @@ describe('session events', () => {
     expect(seen).toEqual([LoginExpiredEvent.instance]);
   });
 
+  it.each([
+    ['replaced the token: the old token\'s ending is not the new session\'s', 'new-session-token', 0],
+    ['failed, keeping the token: the session did end', 'old-session-token', 1],
+  ])('a session-ending reply that lands while a store switch is under way waits for it; the switch %s', async (_case, after, announced) => {
+    LoginExpiredEvent.instance.reset();
+    const seen = eventsOf(LoginExpiredEvent);
+    container.find(AppState).token = 'old-session-token';
+    let finish!: () => void;
+    const switching = AppState.whileTokenChanges(() => new Promise<void>((resolve) => (finish = resolve)));
+    await script({ path: 'v1/sandbox/ping', code: 401 });
+    expect((await failure(api().post('v1/sandbox/ping'))).code).toBe(401);
+    await settle();
+    expect(seen).toEqual([]);
+    container.find(AppState).token = after;
+    finish();
+    await switching;
+    await settle();
+    expect(seen).toHaveLength(announced);
+  });
+
   it('keeps an expired login for late sticky subscribers', async () => {
     const late: LoginExpiredEvent[] = [];
     RxBus.instance.listen(LoginExpiredEvent, (e) => late.push(e), { sticky: true });

@@ -150,15 +150,23 @@ export class NetworkHttpInterceptor implements IInterceptor {
       return;
     }
     // A reply ends only the session whose token its request carried; a late one of an old session is ignored.
-    const sentToken = options.headers.token;
-    const ofCurrentSession = (typeof sentToken === 'string' ? sentToken : '') === (AppState.token ?? '');
-    if (onHttp200 && ofCurrentSession && envelope.code !== undefined && SESSION_EXPIRED_CODES.includes(envelope.code)) {
-      const event = LoginExpiredEvent.instance;
-      if (event.canFire) RxBus.instance.postSticky(event);
-    }
-    if (onHttp200 && ofCurrentSession && envelope.code === ACCOUNT_FORBIDDEN_CODE) {
-      const event = AccountForbiddenEvent.instance;
-      if (event.canFire) RxBus.instance.postSticky(event);
+    // While a store switch is under way its old token may already be ended: the verdict waits for it.
+    const sentToken = typeof options.headers.token === 'string' ? options.headers.token : '';
+    const ofCurrentSession = () => sentToken === (AppState.token ?? '');
+    const ending =
+      !onHttp200 || envelope.code === undefined
+        ? null
+        : SESSION_EXPIRED_CODES.includes(envelope.code)
+          ? LoginExpiredEvent.instance
+          : envelope.code === ACCOUNT_FORBIDDEN_CODE
+            ? AccountForbiddenEvent.instance
+            : null;
+    if (ending && ofCurrentSession()) {
+      const announce = () => {
+        if (ofCurrentSession() && ending.canFire) RxBus.instance.postSticky(ending);
+      };
+      if (AppState.tokenChanging) void AppState.tokenSettled().then(announce);
+      else announce();
     }
     const message =
       envelope.hasMsg && envelope.msg !== null && envelope.msg !== undefined ? textForm(envelope.msg) : DEFAULT_FAILURE_MESSAGE;

@@ -91,6 +91,10 @@ export class SwitchStoreCtrl extends Controller {
   async saveCurMember(): Promise<void> {
     const id = this.curMember?.memberId;
     if (!id || id === this._curMemberId) return;
+    await AppState.whileTokenChanges(() => this.switchTo(id));
+  }
+
+  private async switchTo(id: string): Promise<void> {
     Loading.show({ text: SWITCHING_TEXT });
     try {
       const account = container.find(AppState).account || id;
