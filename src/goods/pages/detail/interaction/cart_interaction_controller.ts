@@ -99,16 +99,18 @@ export class CartInteractionController {
     try {
       const target = rule.increment(from);
       const answer = await this.cart.operateCart(new CartOperateReqEntity(goodsCode, String(target - from), true, productType));
+      // A reply without data says nothing of the goods: its count and line stay, and the others are
+      // told only that the cart changed, so that they read it again.
       quantity = answer?.goodsQuantity ?? target;
       // A reply older than a count or an add applied since says less than they did.
-      if (ticket && this.replies.apply(ticket)) {
+      if (answer && ticket && this.replies.apply(ticket)) {
         runInAction(() => {
           this.goodsCartCount = quantity;
-          this.cartId = answer?.cartId ?? null;
+          this.cartId = answer.cartId ?? null;
         });
       }
       afterAdd?.();
-      RxBus.instance.post(new GoodsOperateCartEventList(this, [new GoodsOperateCartEvent({ goodsCode, quantity })], false));
+      RxBus.instance.post(new GoodsOperateCartEventList(this, answer ? [new GoodsOperateCartEvent({ goodsCode, quantity })] : [], false));
     } catch (e) {
       LogService.instance.error(`加入购物车 error: ${String(e)}`);
       Toast.show(failureText(e, '操作失败'));

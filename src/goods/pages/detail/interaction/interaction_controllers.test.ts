@@ -8,6 +8,8 @@ import { ApiException } from '../../../../network';
 import { Toast } from '../../../../ui_components';
 import type { ICartService } from '../../../../cart';
 import { CartInteractionController } from './cart_interaction_controller';
+import { RxBus } from '../../../../rx_bus';
+import { GoodsOperateCartEventList } from '../../../domain/entity/goods_operate_cart_event';
 import { BannerInteractionController } from './banner_interaction_controller';
 import { FileMetaEntity } from '../../../../db';
 import type { GoodsEntity } from '../../../domain/entity/goods_entity';
@@ -118,6 +120,22 @@ describe('adding to the cart from a detail page', () => {
     await ctrl.toAddShopCart(null, { goodsCode: 'G10020' });
     expect(toast).toHaveBeenCalledWith(text);
     expect(ctrl.goodsCartCount).toBe(0);
+    ctrl.dispose();
+  });
+
+  it('an add answered without data keeps the count and the line, and tells the others only that the cart changed', async () => {
+    const posted: GoodsOperateCartEventList[] = [];
+    const sub = RxBus.instance.listen(GoodsOperateCartEventList, (e) => posted.push(e));
+    const cart = {
+      queryGoodsNum: vi.fn(async () => [{ goodsCode: 'G10020', goodsQuantity: 5, cartId: 'C7' }]),
+      operateCart: vi.fn(async () => null),
+    } as unknown as ICartService;
+    const ctrl = new CartInteractionController(cart);
+    await ctrl.onLoadGoodCartNumberRemote('G10020');
+    await ctrl.toAddShopCart(null, { goodsCode: 'G10020' });
+    expect([ctrl.goodsCartCount, ctrl.cartId]).toEqual([5, 'C7']);
+    expect(posted.map((e) => e.events.length)).toEqual([0]);
+    sub.cancel();
     ctrl.dispose();
   });
 });
