@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxToken, settled, test, waitForHooks, watchConsole } from './support';
+import { agreePrivacy, expect, keepScreenshot, resetSandbox, sandboxToken, readDayLog, settled, test, waitForHooks, watchConsole } from './support';
 
 const PHONE = '13800000001';
 
@@ -53,12 +53,7 @@ for (const [label, link] of refused) {
     // The app has taken the link and decided on it: its log says so.
     await waitForHooks(page, 'log');
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          await window.__hxDebug.log.flush();
-          return window.__hxDebug.log.readToday();
-        }),
-      )
+      .poll(() => readDayLog(page))
       .toContain('_handleNotificationDeepLink Deep link:');
     await settled(page);
     expect(await currentRoute(page)).toBe('/tabbar');
@@ -84,12 +79,7 @@ test('a link that needs a login, sent while the login page is up, opens no secon
   );
   await waitForHooks(page, 'log');
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await window.__hxDebug.log.flush();
-        return window.__hxDebug.log.readToday();
-      }),
-    )
+    .poll(() => readDayLog(page))
     .toContain('未登录，打开登录页');
   await settled(page);
   await expect(page.locator('[data-route="/account/login"]')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, resetSandbox, sandboxCalls, scriptSandbox, test, watchConsole } from './support';
-import { moveLogButtonAway, openAsTownAdmin } from './store_session';
+import { enter, moveLogButtonAway, openAsTownAdmin } from './store_session';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const currentRoute = (page: Page) => page.evaluate(() => window.__hxDebug.tabBar!.currentRoute());
@@ -24,11 +24,6 @@ async function openGoodsMgr(page: Page): Promise<Locator> {
   const root = route(page, '/store/goods_mgr');
   await expect(goodsTabs(root)).toHaveText(['在售中(10)', '待上架(4)', '已售罄(2)']);
   return root;
-}
-
-async function enter(field: Locator, text: string): Promise<void> {
-  await field.fill(text);
-  await field.blur();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, keepScreenshot, resetSandbox, sandboxCalls, test, watchConsole } from './support';
-import { openAsTownAdmin } from './store_session';
+import { enter, openAsTownAdmin } from './store_session';
 
 const mgr = (page: Page) => page.locator('[data-route="/store/goods_mgr"]');
 const tabs = (root: Locator) => root.locator('[data-goods-tabs] [role="tab"]');
@@ -16,12 +16,6 @@ async function openGoodsMgr(page: Page): Promise<Locator> {
   await expect(tabs(root)).toHaveText(['在售中(10)', '待上架(4)', '已售罄(2)']);
   await expect(root.locator('[data-goods-row]')).toHaveCount(10);
   return root;
-}
-
-/** Types into a row's field and takes the focus away, as a tap elsewhere does. */
-async function enter(field: Locator, text: string): Promise<void> {
-  await field.fill(text);
-  await field.blur();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { agreePrivacy, expect, sandboxToken, waitForHooks } from './support';
 
 /** The account that is also the town-level admin of store M2003. */
@@ -33,4 +33,10 @@ export async function moveLogButtonAway(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(20, 60, { steps: 5 });
   await page.mouse.up();
+}
+
+/** Types into a row's field and takes the focus away, as a tap elsewhere does. */
+export async function enter(field: Locator, text: string): Promise<void> {
+  await field.fill(text);
+  await field.blur();
 }
