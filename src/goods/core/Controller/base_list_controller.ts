@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppState, ReplyOrder, type ReplyTicket } from '../../../base';
-import { RefreshController, RefreshHeaderStatus } from '../../../common';
+import { AppState } from '../../../base';
+import { PageLoadGuard, RefreshController, RefreshHeaderStatus, type PageLoad } from '../../../common';
 import { container } from '../../../platform/di';
 
 export enum LoadState {
@@ -30,9 +30,9 @@ function currentSession(): string | undefined {
 
 /**
  * A paged list with loads that join or are forced; subclasses fill the steps of a load.
- * A forced load supersedes the one under way, whose reply is then dropped, as on the app's other
- * paged lists. A load joins only one of its own session: after a login, a sign-out or a store switch
- * it starts anew, and a reply for an earlier session is dropped.
+ * A forced load supersedes the one under way, whose reply is then dropped; the app's other paged
+ * lists keep the same rule through the same guard. A load joins only one of its own session: after a
+ * login, a sign-out or a store switch it starts anew, and a reply for an earlier session is dropped.
  */
 export abstract class BaseListController<T> {
   readonly refreshController = new RefreshController();
@@ -51,11 +51,7 @@ export abstract class BaseListController<T> {
   isFirstLoad = true;
   /** A pull-up (or the end of the list) asked for the page under way. */
   footerLoading = false;
-  /** Every load is numbered for the rows: a refresh makes every load before it stale. */
-  private readonly replies = new ReplyOrder();
-  /** The load the rows wait for; a next page starts only while none does, and never after close. */
-  private waiting: ReplyTicket | null = null;
-  private closed = false;
+  private readonly guard = new PageLoadGuard();
 
   constructor() {
     makeObservable<BaseListController<T>, 'keywordValue'>(this, {
@@ -107,25 +103,20 @@ export abstract class BaseListController<T> {
     }
     // No load runs here (or it was just forgotten by force): page 1 starts the list again, a later
     // page follows the rows shown.
-    const next = !force && this.page !== 1;
-    if (next && (this.closed || this.waiting)) return Promise.resolve();
-    const ticket = this.replies.ask();
-    this.waiting = ticket;
+    const ticket = force || this.page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (!ticket) return Promise.resolve();
     const run = this.run(ticket, session);
     this.currentLoad = run;
     this.currentLoadSession = session;
     return run;
   }
 
-  private async run(ticket: ReplyTicket, session: string | undefined): Promise<void> {
+  private async run(ticket: PageLoad, session: string | undefined): Promise<void> {
     this.loadState = LoadState.loading;
     let outcome: 'applied' | 'superseded' | 'dropped';
     // Superseded: a newer load of the list ends what this one began. Dropped: its session is over.
     const judge = (): typeof outcome => {
-      const current = !this.closed && this.replies.isLatest(ticket);
-      this.replies.settle(ticket);
-      if (!current) return 'superseded';
-      this.waiting = null;
+      if (!this.guard.settle(ticket)) return 'superseded';
       return currentSession() === session ? 'applied' : 'dropped';
     };
     try {
@@ -197,9 +188,7 @@ export abstract class BaseListController<T> {
   protected handleRefresh(): void {}
 
   dispose(): void {
-    this.closed = true;
-    this.replies.voidAll();
-    this.waiting = null;
+    this.guard.close();
     this.currentLoad = null;
     runInAction(() => this.items.clear());
     this.refreshController.dispose();

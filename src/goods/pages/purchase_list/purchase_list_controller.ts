@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppPageFrameController, AppPageFrameState, failureText, ReplyOrder, type ReplyTicket } from '../../../base';
+import { AppPageFrameController, AppPageFrameState, failureText, ReplyOrder } from '../../../base';
 import { ICartService } from '../../../cart';
-import { RefreshController } from '../../../common';
+import { PageLoadGuard, RefreshController } from '../../../common';
 import { LogService } from '../../../log_service';
 import { Toast } from '../../../ui_components';
 import { DefaultOperateActionStrategy } from '../../core/strategy/default_operate_action_strategy';
@@ -58,10 +58,9 @@ export class PurchaseListController extends AppPageFrameController {
   private readonly fetchCategories: () => Promise<Category[] | null>;
   private readonly fetchGoods: (query: GoodsReqEntity) => Promise<GoodsRespEntity | null>;
   private readonly cart: ICartService;
-  /** The menu's loads and the goods list's (by none): a page 1 makes every goods load before it stale. */
-  private readonly replies = new ReplyOrder<'' | 'categories'>();
-  /** The load the list waits for; a next page is asked only while none does. */
-  private waiting: ReplyTicket | null = null;
+  /** A page 1 makes every load before it stale, and one next page is out at a time. */
+  private readonly guard = new PageLoadGuard();
+  private readonly menuReplies = new ReplyOrder();
 
   constructor(args: unknown = null, deps: PurchaseListDeps = {}) {
     super();
@@ -97,10 +96,10 @@ export class PurchaseListController extends AppPageFrameController {
   }
 
   async loadCategory(): Promise<void> {
-    const ticket = this.replies.ask('categories');
+    const ticket = this.menuReplies.ask();
     try {
       const list = await this.fetchCategories();
-      if (this.isClosed || !this.replies.apply(ticket)) return;
+      if (this.isClosed || !this.menuReplies.apply(ticket)) return;
       if (!list || list.length === 0) {
         this.setNotData();
         return;
@@ -114,10 +113,10 @@ export class PurchaseListController extends AppPageFrameController {
       void this.loadGoodsList(list[0], null);
     } catch (error) {
       const message = failureText(error);
-      if (this.replies.isLatest(ticket)) this.setError(message);
+      if (this.menuReplies.isLatest(ticket)) this.setError(message);
       LogService.instance.error(`PurchaseListController 加载分类失败: ${message}`);
     } finally {
-      this.replies.settle(ticket);
+      this.menuReplies.settle(ticket);
     }
   }
 
@@ -127,23 +126,16 @@ export class PurchaseListController extends AppPageFrameController {
    */
   loadGoodsList(category: Category, subCategory: Category | null, { page = 1, showLoadingState = false }: { page?: number; showLoadingState?: boolean } = {}): Promise<void> {
     const requested = subCategory ?? category;
-    const next = page !== 1;
-    if (next && (this.isClosed || this.waiting)) return Promise.resolve();
-    const ticket = this.replies.ask();
-    this.waiting = ticket;
+    const load = page === 1 ? this.guard.startRefresh() : this.guard.startNext();
+    if (load === null) return Promise.resolve();
     runInAction(() => {
       if (showLoadingState) this.goodsState = AppPageFrameState.loading;
       this.requestedCategory = requested;
-      this.loadingMore = next;
+      this.loadingMore = this.guard.loadingNext;
     });
     const query = GoodsReqEntity.forCategory(page, category.saleCategoryCode, subCategory?.saleCategoryCode ?? null);
-    // A page 1 (a category tap too) is asked last, so a reply for another category is stale by it.
-    const current = () => {
-      const latest = !this.isClosed && this.replies.isLatest(ticket);
-      this.replies.settle(ticket);
-      if (latest) this.waiting = null;
-      return latest;
-    };
+    // Every page 1 (a category tap too) makes the loads before it stale: a reply for another category is.
+    const current = () => !this.isClosed && this.guard.settle(load);
     return this.fetchGoods(query).then(
       (reply) => {
         if (!current()) return;
@@ -330,8 +322,8 @@ export class PurchaseListController extends AppPageFrameController {
   }
 
   override onClose(): void {
-    this.replies.voidAll();
-    this.waiting = null;
+    this.guard.close();
+    this.menuReplies.voidAll();
     this.scrollController = null;
     this.refreshController.dispose();
     this.actionStrategy.dispose();
