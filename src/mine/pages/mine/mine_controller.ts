@@ -213,30 +213,28 @@ export class MineController extends RxBusBindingMixin(AppPageFrameController) {
   }
 
   _fetchOrderNum(): void {
-    type Field = 'orderStatusPendingPayment' | 'orderStatusPendingShipment' | 'orderStatusPendingReceive';
-    const fields: Field[] = ['orderStatusPendingPayment', 'orderStatusPendingShipment', 'orderStatusPendingReceive'];
-    const writes = new Map(fields.map((field) => [field, this.writer(field)]));
+    const counters = [
+      ['pendingPayment', 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
+      ['pendingShipment', 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
+      ['pendingReceipt', 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
+    ] as const;
+    // Asked now, before the orders code loads: a store change meanwhile voids them.
+    const writes = counters.map(([, field]) => this.writer(field));
     this.deps.orders().then(
       ({ IOrdersService, OrderStatus }) => {
-        const counters: [OrderStatus, Field, string][] = [
-          [OrderStatus.pendingPayment, 'orderStatusPendingPayment', 'mineController 查询未支付订单接口失败  '],
-          [OrderStatus.pendingShipment, 'orderStatusPendingShipment', 'mineController 查询待发货订单接口失败  '],
-          [OrderStatus.pendingReceipt, 'orderStatusPendingReceive', 'mineController 查询待收货订单接口失败  '],
-        ];
         const orders = IOrdersService.create();
-        for (const [status, field, failure] of counters) {
-          const write = writes.get(field)!;
-          orders.getOrderNum(status).then(
-            (count) => write(() => (this[field] = count ?? 0)),
+        counters.forEach(([status, field, failure], i) => {
+          orders.getOrderNum(OrderStatus[status]).then(
+            (count) => writes[i](() => (this[field] = count ?? 0)),
             (e: unknown) => {
-              write();
+              writes[i]();
               LogService.instance.warn(`${failure}${String(e)}`);
             },
           );
-        }
+        });
       },
       (e: unknown) => {
-        for (const write of writes.values()) write();
+        for (const write of writes) write();
         LogService.instance.warn(`mineController 订单模块加载失败  ${String(e)}`);
       },
     );
