@@ -73,4 +73,15 @@ describe('ReplyOrder', () => {
     order.settle(a2);
     expect(order.pending('a')).toBe(false);
   });
+
+  it('takes an answer known at once as the newest: a reply still out for it is dropped, other things are not', () => {
+    const order = new ReplyOrder<string>();
+    const out = order.ask('address');
+    const other = order.ask('calc');
+    order.applyNow('address');
+    expect(order.pending('address')).toBe(true);
+    expect(order.apply(out)).toBe(false);
+    expect(order.isLatest(out)).toBe(false);
+    expect(order.apply(other)).toBe(true);
+  });
 });

@@ -53,6 +53,16 @@ export class ReplyOrder<K = string> {
     return true;
   }
 
+  /**
+   * An answer known at once (the user's pick, another screen's event): it counts as the newest reply
+   * of `key`, so any reply still out for it is dropped when it lands.
+   */
+  applyNow(key: K = WHOLE as K): void {
+    const number = ++this.last;
+    this.sent.set(key, number);
+    this.applied.set(key, number);
+  }
+
   /** No newer request of the ticket's key was sent and nothing voided it: its failure may be shown, its busy state ended. */
   isLatest(ticket: ReplyTicket<K>): boolean {
     return this.isLive(ticket) && this.sent.get(ticket.key) === ticket.number;

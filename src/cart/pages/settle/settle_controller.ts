@@ -317,9 +317,7 @@ export class SettleController extends AppPageFrameController {
     const address = await this.deps.storeManager().navigateToSelectAddress();
     if (!address) return;
     // The choice is the newest answer for the address: a default still out is dropped when it lands.
-    const pick = this.replies.ask('address');
-    this.replies.apply(pick);
-    this.replies.settle(pick);
+    this.replies.applyNow('address');
     runInAction(() => {
       this.deliveryAddress = address;
       this.addressFailed = false;

@@ -304,9 +304,7 @@ export class GoodsListController extends BaseListController<GoodsEntity> {
         const goods = found.get(event.goodsCode);
         if (!goods) continue;
         // Newer than any count of this goods still out: numbered as a change of it that is in.
-        const ticket = this.cartReplies.ask(goods.goodsCode);
-        this.cartReplies.apply(ticket);
-        this.cartReplies.settle(ticket);
+        this.cartReplies.applyNow(goods.goodsCode);
         this.actionStrategy.confirm(goods, event.quantity);
         if (event.quantity < 1) goods.isCartEditing = false;
       }

@@ -46,9 +46,7 @@ export class CartInteractionController {
       const event = list.events.find((e) => e.goodsCode === this.goodsCode);
       if (!event) return;
       // Newer than a count of the goods still out, and than an add whose reply has not landed.
-      const ticket = this.replies.ask('goods');
-      this.replies.apply(ticket);
-      this.replies.settle(ticket);
+      this.replies.applyNow('goods');
       runInAction(() => (this.goodsCartCount = event.quantity));
       void this.onLoadCartNumberReomte();
     });
